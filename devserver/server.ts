@@ -1,0 +1,266 @@
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { openRequest, sealAnswer } from './envelope';
+import type { DevAnswer, DevContext, DevHandler, HandlerModule, RawRoute } from './types';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export type FaultKind = 'delay' | 'http' | 'code' | 'expired' | 'badEnvelope' | 'empty';
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  /** Milliseconds for delay, the status for http, the code for code. */
+  value?: number;
+  msg?: string;
+  /** How many calls it hits; unlimited when missing. */
+  times?: number;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Serve a built client from this folder (single-page fallback to index.html). */
+  staticDir?: string;
+  /** Hand everything that is not the service to this middleware (Vite in `npm start`). */
+  fallback?: (req: IncomingMessage, res: ServerResponse) => void;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  server: Server;
+  ctx: DevContext;
+  handlers: Map<string, DevHandler>;
+  addFault(fault: Fault): void;
+  clearFaults(): void;
+  logLines: string[];
+  close(): Promise<void>;
+}
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+async function loadModules(): Promise<{ handlers: Map<string, DevHandler>; raw: RawRoute[] }> {
+  const dir = join(here, 'handlers');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  const handlers = new Map<string, DevHandler>();
+  const raw: RawRoute[] = [];
+  for (const file of files) {
+    const mod = (await import(join(dir, file))) as HandlerModule;
+    for (const [path, handler] of Object.entries(mod.handlers ?? {})) {
+      if (handlers.has(path)) throw new Error(`devserver: "${path}" is served twice (${file})`);
+      handlers.set(path, handler);
+    }
+    raw.push(...(mod.raw ?? []));
+  }
+  return { handlers, raw };
+}
+
+export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
+  const clean = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(dir, clean);
+  if (!file.startsWith(dir)) return false;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    if (extname(clean) !== '') return false;
+    file = join(dir, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  res.writeHead(200, { 'content-type': mime[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const { handlers, raw } = await loadModules();
+  const states = new Map<string, unknown>();
+  const logLines: string[] = [];
+  let faults: (Fault & { left: number })[] = [];
+  const ctx: DevContext = {
+    state<T>(name: string, init: () => T): T {
+      if (!states.has(name)) states.set(name, init());
+      return states.get(name) as T;
+    },
+    log(line: string) {
+      logLines.push(line);
+      if (logLines.length > 500) logLines.shift();
+      if (!options.quiet) console.log(`[dev service] ${line}`);
+    },
+    now: () => Date.now(),
+    origin: '',
+  };
+
+  const takeFault = (path: string): Fault | undefined => {
+    const hit = faults.find((f) => f.path === path || f.path === '*');
+    if (!hit) return undefined;
+    hit.left -= 1;
+    if (hit.left <= 0) faults = faults.filter((f) => f !== hit);
+    return hit;
+  };
+
+  async function serveApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const fault = takeFault(path);
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.value ?? 20_000));
+    if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
+    if (fault?.kind === 'empty') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return void res.end();
+    }
+    const body = (await readBody(req, 2 * 1024 * 1024)).toString('utf8');
+    const opened = openRequest(body);
+    let answer: DevAnswer;
+    if (!opened.ok) {
+      answer = { code: opened.code, msg: opened.msg };
+    } else if (fault?.kind === 'expired') {
+      answer = { code: 2000, msg: fault.msg ?? '登录已过期' };
+    } else if (fault?.kind === 'code') {
+      answer = { code: fault.value ?? 1, msg: fault.msg ?? '服务繁忙' };
+    } else {
+      const handler = handlers.get(path);
+      if (!handler) {
+        answer = { code: 404, msg: `未知接口 ${path}` };
+      } else {
+        const auth = req.headers.authorization;
+        try {
+          answer = await handler(
+            { path, params: opened.params, token: typeof auth === 'string' && auth !== '' ? auth : null, headers: req.headers },
+            ctx,
+          );
+        } catch (e) {
+          ctx.log(`handler ${path} failed: ${(e as Error).message}`);
+          answer = { code: 500, msg: '服务内部错误' };
+        }
+      }
+    }
+    if (fault?.kind === 'badEnvelope') {
+      return sendJson(res, 200, JSON.stringify({ code: answer.code ?? 0, msg: answer.msg ?? '', a: 'AAAA', b: 'AAAA', c: 'AAAA' }));
+    }
+    sendJson(res, 200, sealAnswer(answer));
+  }
+
+  async function serveDev(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__dev/log') return sendJson(res, 200, JSON.stringify(logLines));
+    if (req.method !== 'POST') return sendJson(res, 405, '{}');
+    const body = (await readBody(req, 1024 * 1024)).toString('utf8');
+    if (path === '/__dev/fault') {
+      const f = JSON.parse(body) as Fault;
+      faults.push({ ...f, left: f.times ?? Number.POSITIVE_INFINITY });
+      return sendJson(res, 200, '{"ok":true}');
+    }
+    if (path === '/__dev/faults/clear') {
+      faults = [];
+      return sendJson(res, 200, '{"ok":true}');
+    }
+    if (path === '/__dev/reset') {
+      states.clear();
+      faults = [];
+      return sendJson(res, 200, '{"ok":true}');
+    }
+    sendJson(res, 404, '{}');
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const run = async () => {
+      if (path.startsWith('/v2/') && req.method === 'POST') return serveApi(req, res, path.slice(4));
+      if (path.startsWith('/__dev/')) return serveDev(req, res, path);
+      const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
+      if (route) return route.handle(req, res, ctx);
+      if (path.startsWith('/agreement/')) return serveAgreement(path, res);
+      if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, res)) return;
+      if (options.fallback) return options.fallback(req, res);
+      res.writeHead(404);
+      res.end();
+    };
+    run().catch((e: unknown) => {
+      ctx.log(`request ${path} failed: ${(e as Error).message}`);
+      if (!res.headersSent) sendJson(res, 500, '{"error":"internal"}');
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  ctx.origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+
+  return {
+    url: ctx.origin,
+    server,
+    ctx,
+    handlers,
+    logLines,
+    addFault: (f) => faults.push({ ...f, left: f.times ?? Number.POSITIVE_INFINITY }),
+    clearFaults: () => {
+      faults = [];
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const agreements: Record<string, [string, string]> = {
+  '/agreement/user.html': ['用户协议', '欢迎使用塔瓦。本协议是你与塔瓦之间关于使用本服务的约定。'],
+  '/agreement/privacy.html': ['隐私政策', '塔瓦非常重视你的个人信息保护，本政策说明我们如何收集、使用和保护你的信息。'],
+  '/agreement/flower.html': ['小红花充值协议', '小红花是塔瓦内的虚拟货币，仅用于加急悬赏等站内功能。'],
+  '/agreement/candy.html': ['糖果奖励规则', '完成成长任务和邀请好友可获得糖果，糖果可提现至微信。'],
+};
+
+function serveAgreement(path: string, res: ServerResponse): void {
+  const page = agreements[path];
+  if (!page) {
+    res.writeHead(404);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${page[0]}</title></head>` +
+      `<body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${page[0]}</h2><p>${page[1]}</p></body></html>`,
+  );
+}

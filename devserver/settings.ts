@@ -1,0 +1,65 @@
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The throw-away keys of the dev service, made on first start and kept out of git. */
+export interface DevKeys {
+  /** 15 bytes as 20 characters of Base64. */
+  signSecret: string;
+  serverPublicKey: string;
+  serverPrivateKey: string;
+  clientPublicKey: string;
+  clientPrivateKey: string;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const keysFile = process.env.TAVA_DEV_KEYS_FILE ?? join(root, '.devkeys', 'keys.json');
+
+function makeKeys(): DevKeys {
+  const pair = () =>
+    generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    });
+  const server = pair();
+  const client = pair();
+  return {
+    signSecret: randomBytes(15).toString('base64'),
+    serverPublicKey: server.publicKey,
+    serverPrivateKey: server.privateKey,
+    clientPublicKey: client.publicKey,
+    clientPrivateKey: client.privateKey,
+  };
+}
+
+let cached: DevKeys | null = null;
+
+export function loadDevKeys(): DevKeys {
+  if (cached) return cached;
+  if (existsSync(keysFile)) {
+    cached = JSON.parse(readFileSync(keysFile, 'utf8')) as DevKeys;
+    return cached;
+  }
+  const keys = makeKeys();
+  mkdirSync(dirname(keysFile), { recursive: true });
+  writeFileSync(keysFile, JSON.stringify(keys, null, 2), { mode: 0o600 });
+  cached = keys;
+  return keys;
+}
+
+/** The client's build-time settings that go with the dev service. */
+export function ensureDevSettings(): Record<string, string> {
+  const keys = loadDevKeys();
+  return {
+    VITE_SIGN_SECRET: keys.signSecret,
+    VITE_SERVER_PUBLIC_KEY: keys.serverPublicKey,
+    VITE_CLIENT_PRIVATE_KEY: keys.clientPrivateKey,
+    VITE_CHANNEL: process.env.VITE_CHANNEL ?? 'unknown',
+    VITE_USER_AGREEMENT_URL: process.env.VITE_USER_AGREEMENT_URL ?? '/agreement/user.html',
+    VITE_PRIVACY_URL: process.env.VITE_PRIVACY_URL ?? '/agreement/privacy.html',
+    VITE_VIRTUAL_CURRENCY_RULE_URL: process.env.VITE_VIRTUAL_CURRENCY_RULE_URL ?? '/agreement/flower.html',
+    VITE_CANDY_RULE_URL: process.env.VITE_CANDY_RULE_URL ?? '/agreement/candy.html',
+  };
+}

@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type DevServer, type Fault, startDevServer } from '../devserver/server';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface App {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the client at a path of the app, "/" by default. */
+  open(path?: string): Promise<void>;
+  fault(f: Fault): void;
+  /** Writes preferences before the client starts (keys as the client stores them). */
+  seedPrefs(prefs: Record<string, string | number | boolean | string[]>): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startApp(options: { viewport?: { width: number; height: number } } = {}): Promise<App> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first: npm run build');
+  const server = await startDevServer({ staticDir: dist, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 840 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const app: App = {
+    server,
+    browser,
+    context,
+    page,
+    async open(path = '/') {
+      await page.goto(server.url + path);
+    },
+    fault: (f) => server.addFault(f),
+    async seedPrefs(prefs) {
+      await context.addInitScript((entries: [string, string][]) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, Object.entries(prefs).map(([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string]));
+    },
+    async screenshot(name) {
+      const file = fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  return app;
+}

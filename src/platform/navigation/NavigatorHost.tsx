@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { Nav, type Route, type RouteArgs } from './navigator';
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route whose page this view belongs to. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+export function useRouteArgs(): RouteArgs | undefined {
+  return useContext(RouteContext)?.arguments;
+}
+
+/** True while this page is the top of the stack (a see-through route above keeps it visible, not on top). */
+export function useIsTopRoute(): boolean {
+  const route = useRoute();
+  const top = Nav.stack[Nav.stack.length - 1];
+  return route !== null && top === route;
+}
+
+const RoutePage = observer(function RoutePage({ route, visible, top }: { route: Route; visible: boolean; top: boolean }) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const t = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(t);
+  }, []);
+  return (
+    <div
+      className={`tava-route${entered ? ' tava-route-in' : ''}${route.transparent ? ' tava-route-transparent' : ''}`}
+      data-route={route.name}
+      aria-hidden={!top}
+      style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: top ? 'auto' : 'none' }}
+    >
+      <RouteContext.Provider value={route}>{route.node}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Draws the whole stack; pages below the top stay mounted (hidden), as on a phone. */
+export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
+  const stack = Nav.stack;
+  // A page is visible when it is the top, or everything above it is see-through.
+  let firstVisible = stack.length - 1;
+  while (firstVisible > 0 && stack[firstVisible].transparent) firstVisible--;
+  return (
+    <div className="tava-navigator">
+      {stack.map((route, i) => (
+        <RoutePage key={route.id} route={route} visible={i >= firstVisible} top={i === stack.length - 1} />
+      ))}
+    </div>
+  );
+});

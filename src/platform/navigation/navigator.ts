@@ -1,0 +1,291 @@
+import { makeObservable, observable, action } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { Registry } from '@/platform/state/registry';
+
+/** The argument map of a navigation. */
+export type RouteArgs = Record<string, unknown>;
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteMiddleware {
+  /** May answer another route name to open instead. */
+  redirect?(name: string): string | null;
+  onPageDispose?(): void;
+}
+
+export interface RouteEntry {
+  name: string;
+  page: () => ReactNode;
+  binding?: Binding;
+  middlewares?: RouteMiddleware[];
+}
+
+export interface Route {
+  /** Unique for the run; owner id of the controllers registered while it was built. */
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: RouteArgs | undefined;
+  /** See-through routes (the image preview) leave the page beneath visible. */
+  readonly transparent: boolean;
+  readonly node: ReactNode;
+  readonly middlewares: RouteMiddleware[];
+  /** Settles the push's promise. */
+  complete(result: unknown): void;
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
+  didRemove?(route: Route, previous: Route | undefined): void;
+}
+
+/** A back handler answers true when it took the back press (a dialog closed, a page refused). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+let nextId = 1;
+
+class Navigator {
+  stack: Route[] = [];
+  private table = new Map<string, RouteEntry>();
+  private observers: RouteObserver[] = [];
+  private backHandlers: { routeId: number | null; handler: BackHandler }[] = [];
+  private building: Route | null = null;
+  /** Where the pushes of the browser's history stand; the back button pops one route. */
+  private historyDepth = 0;
+  private listening = false;
+  onRouting: ((name: string) => void) | null = null;
+
+  constructor() {
+    makeObservable<Navigator, 'setStack'>(this, { stack: observable.shallow, setStack: action });
+  }
+
+  setRoutes(entries: RouteEntry[]): void {
+    this.table = new Map(entries.map((e) => [e.name, e]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  addObserver(o: RouteObserver): void {
+    this.observers.push(o);
+  }
+
+  /** The top route, or the route being built while its binding and page builder run. */
+  get current(): Route | undefined {
+    return this.building ?? this.stack[this.stack.length - 1];
+  }
+
+  /** The argument map of the current navigation. */
+  get arguments(): RouteArgs | undefined {
+    return this.current?.arguments;
+  }
+
+  get currentName(): string | undefined {
+    return this.current?.name;
+  }
+
+  private setStack(stack: Route[]): void {
+    this.stack = stack;
+  }
+
+  private build(name: string, args: RouteArgs | undefined, settle: (r: unknown) => void): Route {
+    let entry = this.table.get(name);
+    if (!entry) throw new Error(`route "${name}" is not in the route table`);
+    for (const m of entry.middlewares ?? []) {
+      const other = m.redirect?.(name);
+      if (other && other !== name) {
+        const redirected = this.table.get(other);
+        if (redirected) entry = redirected;
+      }
+    }
+    return this.makeRoute(entry.name, args, false, entry.middlewares ?? [], settle, () => {
+      entry.binding?.dependencies();
+      return entry.page();
+    });
+  }
+
+  private makeRoute(
+    name: string,
+    args: RouteArgs | undefined,
+    transparent: boolean,
+    middlewares: RouteMiddleware[],
+    settle: (r: unknown) => void,
+    build: () => ReactNode,
+  ): Route {
+    const id = nextId++;
+    let settled = false;
+    const route: Route = {
+      id,
+      name,
+      arguments: args,
+      transparent,
+      middlewares,
+      node: null,
+      complete(result) {
+        if (settled) return;
+        settled = true;
+        settle(result);
+      },
+    };
+    const outer = this.building;
+    this.building = route;
+    try {
+      (route as { node: ReactNode }).node = Registry.withOwner(id, build);
+    } finally {
+      this.building = outer;
+    }
+    this.onRouting?.(name);
+    return route;
+  }
+
+  private dispose(route: Route, result?: unknown): void {
+    route.complete(result);
+    this.backHandlers = this.backHandlers.filter((b) => b.routeId !== route.id);
+    Registry.disposeOwner(route.id);
+    for (const m of route.middlewares) m.onPageDispose?.();
+  }
+
+  private pushRoute<T>(make: (settle: (r: unknown) => void) => Route): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.stack[this.stack.length - 1];
+      const route = make(resolve as (r: unknown) => void);
+      this.setStack([...this.stack, route]);
+      this.pushHistory();
+      this.observers.forEach((o) => o.didPush?.(route, previous));
+    });
+  }
+
+  /** Opens a named route; completes with the result the page pops with. */
+  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushRoute<T>((settle) => this.build(name, args, settle));
+  }
+
+  /** Opens a page object (a personal home, a see-through preview) on the stack. */
+  push<T = unknown>(page: () => ReactNode, options: { name?: string; arguments?: RouteArgs; transparent?: boolean } = {}): Promise<T | undefined> {
+    return this.pushRoute<T>((settle) =>
+      this.makeRoute(options.name ?? '/_page', options.arguments, options.transparent ?? false, [], settle, page),
+    );
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.stack[this.stack.length - 1];
+      const route = this.build(name, args, resolve as (r: unknown) => void);
+      this.setStack([...this.stack.slice(0, -1), route]);
+      if (old) this.dispose(old);
+      this.observers.forEach((o) => o.didReplace?.(route, old));
+    });
+  }
+
+  /** Removes every route and opens `name`. */
+  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, args);
+  }
+
+  /** Pops routes until `keep` accepts the top one, then opens `name` over it. */
+  offNamedUntil<T = unknown>(name: string, keep: (route: Route) => boolean, args?: RouteArgs): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const removed: Route[] = [];
+      const stack = [...this.stack];
+      while (stack.length > 0 && !keep(stack[stack.length - 1])) removed.push(stack.pop()!);
+      const route = this.build(name, args, resolve as (r: unknown) => void);
+      this.setStack([...stack, route]);
+      for (const r of removed) {
+        this.dispose(r);
+        this.observers.forEach((o) => o.didRemove?.(r, stack[stack.length - 1]));
+      }
+      this.observers.forEach((o) => o.didPush?.(route, stack[stack.length - 1]));
+    });
+  }
+
+  /** Pops the top route with a result. Does nothing on the last route. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const route = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    this.dispose(route, result);
+    const previous = this.stack[this.stack.length - 1];
+    this.observers.forEach((o) => o.didPop?.(route, previous));
+    this.syncHistoryAfterPop();
+    return true;
+  }
+
+  /** Pops routes until `keep` accepts the top one. */
+  until(keep: (route: Route) => boolean): void {
+    while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1])) this.back();
+  }
+
+  /** Removes one route from anywhere in the stack without popping those above it. */
+  removeRoute(route: Route): void {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return;
+    this.setStack(this.stack.filter((r) => r !== route));
+    this.dispose(route);
+    this.observers.forEach((o) => o.didRemove?.(route, this.stack[at - 1]));
+  }
+
+  /** Registers a back handler; the newest runs first. Returns its removal. */
+  addBackHandler(handler: BackHandler, routeId: number | null = this.current?.id ?? null): () => void {
+    const item = { routeId, handler };
+    this.backHandlers.push(item);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((b) => b !== item);
+    };
+  }
+
+  /** The phone's back key: dialogs and pages may take it, otherwise the top route pops. */
+  async handleBack(): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1];
+    for (const item of [...this.backHandlers].reverse()) {
+      if (item.routeId !== null && item.routeId !== top?.id) continue;
+      if (await item.handler()) return true;
+    }
+    return this.back();
+  }
+
+  // The browser's history mirrors the depth of the stack so that its back button acts as the back key.
+  listenToHistory(): void {
+    if (this.listening || typeof window === 'undefined') return;
+    this.listening = true;
+    history.replaceState({ tavaDepth: 0 }, '');
+    window.addEventListener('popstate', (e) => {
+      const depth = (e.state as { tavaDepth?: number } | null)?.tavaDepth ?? 0;
+      if (depth < this.historyDepth) {
+        this.historyDepth = depth;
+        void this.handleBack().then((popped) => {
+          // A refused back (or the last page) keeps its history entry.
+          if (!popped) this.pushHistory();
+        });
+      } else {
+        this.historyDepth = depth;
+      }
+    });
+  }
+
+  private pushHistory(): void {
+    if (!this.listening) return;
+    this.historyDepth += 1;
+    history.pushState({ tavaDepth: this.historyDepth }, '');
+  }
+
+  private syncHistoryAfterPop(): void {
+    // Pops by the app itself leave a history entry above us; they are consumed by the next push.
+  }
+
+  /** Tests only. */
+  reset(): void {
+    for (const r of [...this.stack].reverse()) this.dispose(r);
+    this.setStack([]);
+    this.backHandlers = [];
+    this.observers = [];
+    this.building = null;
+  }
+}
+
+export const Nav = new Navigator();

@@ -1,0 +1,22 @@
+import { Toast } from 'antd-mobile';
+
+export interface ToastRecord {
+  text: string;
+  long: boolean;
+  at: number;
+}
+
+/** Every toast shown in this run, newest last (tests and the e2e probe read it). */
+export const shownToasts: ToastRecord[] = [];
+
+/** A centred platform toast: white text on black at 87 % opacity; long 2 s, short 1 s. */
+export function showToast(text: string, long = false): void {
+  shownToasts.push({ text, long, at: Date.now() });
+  if (shownToasts.length > 50) shownToasts.shift();
+  Toast.show({
+    content: text,
+    duration: long ? 2000 : 1000,
+    position: 'center',
+    maskClassName: 'tava-toast',
+  });
+}

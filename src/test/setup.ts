@@ -1,0 +1,13 @@
+import { afterEach } from 'vitest';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { Registry } from '@/platform/state/registry';
+import { keyValueStore, memoryBackend } from '@/platform/storage/store';
+
+// Each test starts with an empty registry, an empty route stack and a fresh, closed store.
+afterEach(() => {
+  Nav.reset();
+  Registry.reset();
+  keyValueStore.useBackend(memoryBackend());
+});
+keyValueStore.useBackend(memoryBackend());

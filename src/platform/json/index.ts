@@ -1,0 +1,350 @@
+import { JsonReal, type JsonObject, type JsonValue } from './types';
+
+export { JsonReal } from './types';
+export type { JsonObject, JsonValue } from './types';
+
+/** Thrown by `parseJson` for text that is not a single JSON value. */
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(`${message} at offset ${offset}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+// Deep enough for any real answer, shallow enough to fail with our error instead of a stack overflow.
+const MAX_DEPTH = 512;
+
+class Reader {
+  pos = 0;
+  constructor(private readonly text: string) {}
+
+  fail(message: string, at = this.pos): never {
+    throw new JsonSyntaxError(message, at);
+  }
+
+  skipSpace(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  value(depth: number): JsonValue {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b: // {
+        return this.object(depth + 1);
+      case 0x5b: // [
+        return this.array(depth + 1);
+      case 0x22: // "
+        return this.string();
+      case 0x74: // t
+        return this.literal('true', true);
+      case 0x66: // f
+        return this.literal('false', false);
+      case 0x6e: // n
+        return this.literal('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        if (Number.isNaN(c)) this.fail('Unexpected end of input');
+        return this.fail(`Unexpected character '${this.text[this.pos]}'`);
+    }
+  }
+
+  literal<T extends JsonValue>(word: string, result: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Invalid literal');
+    this.pos += word.length;
+    return result;
+  }
+
+  object(depth: number): JsonObject {
+    if (depth > MAX_DEPTH) this.fail('Nesting too deep');
+    const result: JsonObject = new Map();
+    this.pos++; // {
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a string key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
+      this.pos++;
+      const v = this.value(depth);
+      // Last one wins, but the key keeps the position of its first appearance, as in a Dart map literal.
+      result.set(key, v);
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x2c) continue;
+      if (c === 0x7d) return result;
+      this.fail("Expected ',' or '}'", this.pos - 1);
+    }
+  }
+
+  array(depth: number): JsonValue[] {
+    if (depth > MAX_DEPTH) this.fail('Nesting too deep');
+    const result: JsonValue[] = [];
+    this.pos++; // [
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value(depth));
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x2c) continue;
+      if (c === 0x5d) return result;
+      this.fail("Expected ',' or ']'", this.pos - 1);
+    }
+  }
+
+  string(): string {
+    const t = this.text;
+    let p = this.pos + 1;
+    let out = '';
+    let start = p;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (Number.isNaN(c)) this.fail('Unterminated string', p);
+      if (c === 0x22) {
+        out += t.slice(start, p);
+        this.pos = p + 1;
+        return out;
+      }
+      if (c < 0x20) this.fail('Control character in string', p);
+      if (c !== 0x5c) {
+        p++;
+        continue;
+      }
+      out += t.slice(start, p);
+      const e = t[p + 1];
+      switch (e) {
+        case '"':
+        case '\\':
+        case '/':
+          out += e;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = t.slice(p + 2, p + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Invalid \\u escape', p);
+          out += String.fromCharCode(parseInt(hex, 16));
+          p += 4;
+          break;
+        }
+        default:
+          this.fail('Invalid escape', p);
+      }
+      p += 2;
+      start = p;
+    }
+  }
+
+  number(): bigint | number {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    if (t.charCodeAt(p) === 0x2d) p++;
+    const digit = (i: number) => {
+      const c = t.charCodeAt(i);
+      return c >= 0x30 && c <= 0x39;
+    };
+    if (t.charCodeAt(p) === 0x30) {
+      p++;
+    } else if (digit(p)) {
+      while (digit(p)) p++;
+    } else {
+      this.fail('Invalid number', p);
+    }
+    let real = false;
+    if (t.charCodeAt(p) === 0x2e) {
+      real = true;
+      p++;
+      if (!digit(p)) this.fail('Invalid number', p);
+      while (digit(p)) p++;
+    }
+    const e = t.charCodeAt(p);
+    if (e === 0x65 || e === 0x45) {
+      real = true;
+      p++;
+      const s = t.charCodeAt(p);
+      if (s === 0x2b || s === 0x2d) p++;
+      if (!digit(p)) this.fail('Invalid number', p);
+      while (digit(p)) p++;
+    }
+    this.pos = p;
+    const text = t.slice(start, p);
+    return real ? Number(text) : BigInt(text);
+  }
+}
+
+/**
+ * Reads JSON keeping integers (no fraction, no exponent) exact as `bigint`, reals as `number`,
+ * and objects as `Map`s in key order.
+ */
+export function parseJson(text: string): JsonValue {
+  const reader = new Reader(text);
+  const result = reader.value(0);
+  reader.skipSpace();
+  if (reader.pos < text.length) reader.fail('Unexpected trailing content');
+  return result;
+}
+
+/** Shortest round-trip text of a real that always reads back as a real ("5.0", "1e+21"). */
+export function formatReal(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`Cannot write ${n} as JSON`);
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+function hasToJson(value: object): value is { toJson(): JsonValue } {
+  return typeof (value as { toJson?: unknown }).toJson === 'function';
+}
+
+function write(value: unknown, out: string[], seen: Set<object>): void {
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'bigint':
+      out.push(value.toString());
+      return;
+    case 'number':
+      out.push(formatReal(value));
+      return;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`Cannot write a ${typeof value} as JSON`);
+  }
+  if (value === null) {
+    out.push('null');
+    return;
+  }
+  if (value instanceof JsonReal) {
+    out.push(formatReal(value.value));
+    return;
+  }
+  if (seen.has(value)) throw new TypeError('Cannot write a cyclic structure as JSON');
+  seen.add(value);
+  try {
+    if (hasToJson(value)) {
+      write(value.toJson(), out, seen);
+    } else if (Array.isArray(value)) {
+      out.push('[');
+      value.forEach((item: unknown, i) => {
+        if (i > 0) out.push(',');
+        // Like JSON.stringify: a hole in a list is null rather than a shifted index.
+        write(item === undefined ? null : item, out, seen);
+      });
+      out.push(']');
+    } else {
+      const entries: Iterable<[unknown, unknown]> =
+        value instanceof Map ? value.entries() : Object.entries(value);
+      out.push('{');
+      let first = true;
+      for (const [k, v] of entries) {
+        if (v === undefined) continue;
+        if (!first) out.push(',');
+        first = false;
+        out.push(JSON.stringify(String(k)), ':');
+        write(v, out, seen);
+      }
+      out.push('}');
+    }
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * Writes compact JSON. `bigint` is an integer, `number` is always a real; Maps and plain objects are
+ * objects; a value with `toJson()` is written through it; undefined members are skipped.
+ */
+export function stringifyJson(value: unknown): string {
+  const out: string[] = [];
+  write(value, out, new Set());
+  return out.join('');
+}
+
+/** Plain JS → parse tree: integer-valued numbers become `bigint`, objects become `Map`s. */
+export function fromPlain(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'bigint':
+      return value;
+    case 'number':
+      return Number.isInteger(value) ? BigInt(value) : value;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`Cannot convert a ${typeof value} to JSON`);
+  }
+  if (value instanceof JsonReal) return value.value;
+  if (Array.isArray(value)) return value.map((v: unknown) => fromPlain(v));
+  const result: JsonObject = new Map();
+  const entries: Iterable<[unknown, unknown]> =
+    value instanceof Map ? value.entries() : Object.entries(value);
+  for (const [k, v] of entries) {
+    if (v !== undefined) result.set(String(k), fromPlain(v));
+  }
+  return result;
+}
+
+/** Parse tree → plain JS: `bigint` becomes `number` when it is a safe integer, Maps become objects. */
+export function toPlain(value: JsonValue): unknown {
+  if (typeof value === 'bigint') {
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+      ? Number(value)
+      : value;
+  }
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value instanceof Map) {
+    const result: Record<string, unknown> = {};
+    for (const [k, v] of value) {
+      Object.defineProperty(result, k, {
+        value: toPlain(v),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return result;
+  }
+  return value;
+}

@@ -15,7 +15,7 @@ export function useController<T>(cls: ControllerClass<T>, options: { tag?: strin
     ref.current =
       options.create && !Registry.isRegistered(cls, options.tag)
         ? Registry.put(cls, options.create(), { tag: options.tag, owner: route?.id ?? null })
-        : Registry.find(cls, options.tag);
+        : Registry.find(cls, options.tag, route?.id ?? null);
   }
   return ref.current;
 }

@@ -33,8 +33,22 @@ interface Entry {
   permanent: boolean;
 }
 
-const entries = new Map<string, Entry>();
+// Each key holds its registrations oldest first; more than one only when stacked pages of one route
+// each registered their own (two chats), so that they do not share one controller.
+const entries = new Map<string, Entry[]>();
 let buildingOwner: number | null = null;
+
+/** The registration of `owner` when it made one, else the newest. */
+function pick(list: Entry[] | undefined, owner: number | null): Entry | undefined {
+  if (!list || list.length === 0) return undefined;
+  return (owner !== null ? list.find((e) => e.owner === owner) : undefined) ?? list[list.length - 1];
+}
+
+function removeEntry(key: string, entry: Entry): void {
+  const list = (entries.get(key) ?? []).filter((e) => e !== entry);
+  if (list.length === 0) entries.delete(key);
+  else entries.set(key, list);
+}
 
 const keyOf = (cls: ControllerClass<unknown>, tag?: string | null) =>
   tag === undefined || tag === null || tag === '' ? cls.typeName : `${cls.typeName}#${tag}`;
@@ -49,31 +63,34 @@ export const Registry = {
   /** Registers an instance at once; an existing registration under the same key is replaced and closed. */
   put<T>(cls: ControllerClass<T>, instance: T, options: PutOptions = {}): T {
     const key = keyOf(cls, options.tag);
-    const old = entries.get(key);
+    const owner = options.owner !== undefined ? options.owner : buildingOwner;
+    const list = entries.get(key) ?? [];
+    const old = pick(list, owner);
     if (old?.instance !== undefined && old.instance !== instance) (old.instance as Lifecycle).onClose?.();
-    entries.set(key, {
-      instance,
-      owner: options.owner !== undefined ? options.owner : buildingOwner,
-      permanent: options.permanent ?? false,
-    });
+    const entry: Entry = { instance, owner, permanent: options.permanent ?? false };
+    entries.set(key, old ? list.map((e) => (e === old ? entry : e)) : [entry]);
     start(instance);
     return instance;
   },
 
-  /** Registers a factory that runs at the first `find`; does nothing when the key is already registered. */
+  /**
+   * Registers a factory that runs at the first `find`. Does nothing when the key is already registered,
+   * except that an untagged registration of a route being built over another route's gets its own.
+   */
   lazyPut<T>(cls: ControllerClass<T>, factory: () => T, options: PutOptions = {}): void {
     const key = keyOf(cls, options.tag);
-    if (entries.has(key)) return;
-    entries.set(key, {
-      factory,
-      owner: options.owner !== undefined ? options.owner : buildingOwner,
-      permanent: options.permanent ?? false,
-    });
+    const owner = options.owner !== undefined ? options.owner : buildingOwner;
+    const list = entries.get(key) ?? [];
+    const untagged = keyOf(cls, options.tag) === cls.typeName;
+    const stacked = untagged && owner !== null && list.every((e) => e.owner !== null && e.owner !== owner && !e.permanent);
+    if (list.length > 0 && !stacked) return;
+    entries.set(key, [...list, { factory, owner, permanent: options.permanent ?? false }]);
   },
 
-  find<T>(cls: ControllerClass<T>, tag?: string | null): T {
+  /** `owner` (default: the route being built) picks that route's own registration when it has one. */
+  find<T>(cls: ControllerClass<T>, tag?: string | null, owner: number | null = buildingOwner): T {
     const key = keyOf(cls, tag);
-    const entry = entries.get(key);
+    const entry = pick(entries.get(key), owner);
     if (!entry) throw new Error(`"${key}" not found: register it first`);
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
@@ -95,9 +112,9 @@ export const Registry = {
   /** Deletes a registration and closes its instance; a permanent one only with `force`. */
   delete(cls: ControllerClass<unknown>, tag?: string | null, force = false): boolean {
     const key = keyOf(cls, tag);
-    const entry = entries.get(key);
+    const entry = pick(entries.get(key), buildingOwner);
     if (!entry || (entry.permanent && !force)) return false;
-    entries.delete(key);
+    removeEntry(key, entry);
     if (entry.instance !== undefined) (entry.instance as Lifecycle).onClose?.();
     return true;
   },
@@ -115,10 +132,12 @@ export const Registry = {
 
   /** Deletes every non-permanent registration that `owner` made. */
   disposeOwner(owner: number): void {
-    for (const [key, entry] of [...entries]) {
-      if (entry.owner !== owner || entry.permanent) continue;
-      entries.delete(key);
-      if (entry.instance !== undefined) (entry.instance as Lifecycle).onClose?.();
+    for (const [key, list] of [...entries]) {
+      for (const entry of list) {
+        if (entry.owner !== owner || entry.permanent) continue;
+        removeEntry(key, entry);
+        if (entry.instance !== undefined) (entry.instance as Lifecycle).onClose?.();
+      }
     }
   },
 

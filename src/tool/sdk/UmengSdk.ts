@@ -5,4 +5,9 @@ export const UmengSdk = {
   recordException(text: string): void {
     analyticsService.exception(text);
   },
+
+  /** Starts analytics with the distribution channel; pages are reported by hand (UmengPageObserver). */
+  startAnalytics(channel: string): void {
+    analyticsService.start(channel, true);
+  },
 };

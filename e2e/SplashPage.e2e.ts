@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type App, startApp } from './harness';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(`tava.${k}`), key);
+
+describe('splash and privacy gate', () => {
+  it('first start shows the privacy dialog; agreeing stores consent and opens the login page', async () => {
+    await app.open('/');
+    const dialog = app.page.locator('[data-dialog="PrivacyDialog"]');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.textContent()).toContain('欢迎使用塔瓦APP');
+    await app.screenshot('privacy-dialog');
+    await dialog.getByText('同意', { exact: true }).click();
+    await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
+    expect(await stored('firstEnter')).toBe('false');
+    expect(await app.page.evaluate(() => document.querySelectorAll('[role="dialog"]').length)).toBe(0);
+  });
+
+  it('disagree shows the second chance; agree and continue goes on like agree', async () => {
+    await app.open('/');
+    await app.page.locator('[data-dialog="PrivacyDialog"]').getByText('不同意').click();
+    const second = app.page.locator('[data-dialog="PrivacyReConfirmDialog"]');
+    await second.waitFor();
+    expect(await second.textContent()).toContain('温馨提示');
+    await app.screenshot('privacy-reconfirm');
+    await second.getByText('同意并继续').click();
+    await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
+    expect(await stored('firstEnter')).toBe('false');
+  });
+
+  it('quitting ends on the exit screen without storing consent', async () => {
+    await app.open('/');
+    await app.page.locator('[data-dialog="PrivacyDialog"]').getByText('不同意').click();
+    await app.page.locator('[data-dialog="PrivacyReConfirmDialog"]').getByText('退出应用').click();
+    await app.page.getByTestId('exit-screen').waitFor();
+    expect(await stored('firstEnter')).toBeNull();
+  });
+
+  it('an agreement link opens the web page and coming back shows the first dialog again', async () => {
+    await app.open('/');
+    await app.page.locator('[data-dialog="PrivacyDialog"]').getByText('不同意').click();
+    await app.page.locator('[data-dialog="PrivacyReConfirmDialog"]').getByText('《用户协议》').click();
+    await app.page.locator('[data-route="/WebViewPage"]').waitFor();
+    expect(await app.page.getByTestId('webview-title').textContent()).toBe('用户协议');
+    expect(await app.page.getByTestId('webview-frame').getAttribute('src')).toContain('/agreement/user.html');
+    await app.page.goBack();
+    await app.page.locator('[data-dialog="PrivacyDialog"]').waitFor();
+    expect(await app.page.locator('[data-dialog="PrivacyReConfirmDialog"]').count()).toBe(0);
+  });
+
+  it('a second start skips the dialog and moves on after about one second', async () => {
+    await app.seedPrefs({ firstEnter: false });
+    await app.open('/');
+    const started = Date.now();
+    await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect(await app.page.locator('[role="dialog"]').count()).toBe(0);
+  });
+
+  it('a restart with a stored complete session lands on the main page', async () => {
+    await app.seedPrefs({ firstEnter: false, token: 'dev-token-complete', info: 1 });
+    await app.open('/');
+    await app.page.locator('[data-route="/MainPage"]').waitFor();
+  });
+});

@@ -1,0 +1,36 @@
+import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import { LogUtils } from '@/tool/util/LogUtils';
+
+const TAG = 'AppLifecycleObserver---------------';
+
+/** What the app does when it comes to the foreground or goes to the background. */
+export const lifecycleActions = {
+  resumed: [] as (() => void)[],
+  paused: [] as (() => void)[],
+};
+
+export class AppLifecycleObserver {
+  static readonly typeName = 'AppLifecycleObserver';
+  private static single: AppLifecycleObserver | undefined;
+
+  static get instance(): AppLifecycleObserver {
+    AppLifecycleObserver.single ??= new AppLifecycleObserver();
+    return AppLifecycleObserver.single;
+  }
+
+  private readonly listener = (state: AppLifecycleState) => this.didChangeAppLifecycleState(state);
+
+  start(): void {
+    appLifecycle.add(this.listener);
+  }
+
+  stop(): void {
+    appLifecycle.remove(this.listener);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    LogUtils.d(`${TAG}${state}`);
+    if (state === 'resumed') lifecycleActions.resumed.forEach((a) => a());
+    else if (state === 'paused') lifecycleActions.paused.forEach((a) => a());
+  }
+}

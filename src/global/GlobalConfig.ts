@@ -1,0 +1,17 @@
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
+
+/** Process-wide set-up that must be done before the first page is built. */
+export const GlobalConfig = {
+  /** Hooks of services built elsewhere (deep links), started here without waiting. */
+  startDeepLinks: (): void => {},
+
+  async init(): Promise<void> {
+    await GlobalConfig.initThirdParty();
+  },
+
+  async initThirdParty(): Promise<void> {
+    GlobalConfig.startDeepLinks();
+    await SharedPreferencesTool.getInstance();
+    // The refresh header/footer defaults and the overlay style are the platform's own (see platform/ui).
+  },
+};

@@ -1,0 +1,56 @@
+import 'antd-mobile/es/global';
+import './style/global.css';
+
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { appProcess } from '@/platform/native/app';
+import { Nav } from '@/platform/navigation/navigator';
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { DialogHost } from '@/platform/ui/dialog';
+import { LoadingHost } from '@/platform/ui/LoadingHost';
+import { watchScreen } from '@/platform/ui/units';
+import { AppBinding } from '@/global/AppBinding';
+import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
+import { GlobalConfig } from '@/global/GlobalConfig';
+import { RouteGet } from '@/route/RouteGet';
+import { LogUtils } from '@/tool/util/LogUtils';
+
+const ExitScreen = () => (
+  <div data-testid="exit-screen" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9B9B9B', fontSize: 14 }}>
+    塔瓦已退出，可关闭此页面
+  </div>
+);
+
+/** The root: screen scaling, pages, dialogs and the loading overlay. */
+export const MyApp = observer(function MyApp() {
+  useEffect(() => {
+    AppLifecycleObserver.instance.start();
+    return () => AppLifecycleObserver.instance.stop();
+  }, []);
+  if (appProcess.exited) return <ExitScreen />;
+  return (
+    <div className="tava-frame">
+      <NavigatorHost />
+      <DialogHost />
+      <LoadingHost />
+    </div>
+  );
+});
+
+async function init(): Promise<void> {
+  // Portrait only; a browser may refuse the lock, which is fine.
+  void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => undefined);
+  await GlobalConfig.init();
+  watchScreen();
+  document.title = '塔瓦';
+  Nav.setRoutes(RouteGet.getPages);
+  Nav.onRouting = (name) => LogUtils.d(`routingCallback=${name}`);
+  Nav.listenToHistory();
+  new AppBinding().dependencies();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void Nav.toNamed('/SplashPage');
+}
+
+void init();

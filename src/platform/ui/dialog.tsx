@@ -1,0 +1,126 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+
+export type DialogPlacement = 'center' | 'bottom' | 'top' | 'none';
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog without a result (default true). */
+  barrierDismissible?: boolean;
+  placement?: DialogPlacement;
+  /** Barrier colour; the theme's black at alpha 196 by default. */
+  barrierColor?: string;
+  /** The back key closes the dialog (default: as barrierDismissible). */
+  backDismissible?: boolean;
+  name?: string;
+}
+
+export interface DialogHandle<T> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
+interface OpenDialog {
+  id: number;
+  name: string;
+  options: Required<Omit<DialogOptions, 'name'>>;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.7686)';
+
+class DialogStack {
+  dialogs: OpenDialog[] = [];
+  constructor() {
+    makeObservable(this, { dialogs: observable.shallow, add: action, remove: action });
+  }
+  add(d: OpenDialog): void {
+    this.dialogs = [...this.dialogs, d];
+  }
+  remove(id: number): void {
+    this.dialogs = this.dialogs.filter((d) => d.id !== id);
+  }
+  get top(): OpenDialog | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+}
+
+export const dialogStack = new DialogStack();
+let nextId = 1;
+
+/** Shows a dialog or sheet above every page; completes with the result it is closed with. */
+export function openDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): DialogHandle<T> {
+  const id = nextId++;
+  let resolve!: (r: T | undefined) => void;
+  const result = new Promise<T | undefined>((r) => (resolve = r));
+  let open = true;
+  const barrierDismissible = options.barrierDismissible ?? true;
+  let removeBack = () => {};
+  const close = (r?: unknown) => {
+    if (!open) return;
+    open = false;
+    removeBack();
+    dialogStack.remove(id);
+    resolve(r as T | undefined);
+  };
+  const backDismissible = options.backDismissible ?? barrierDismissible;
+  removeBack = Nav.addBackHandler(() => {
+    if (dialogStack.top?.id !== id) return false;
+    if (backDismissible) close();
+    return true;
+  }, null);
+  dialogStack.add({
+    id,
+    name: options.name ?? 'dialog',
+    options: {
+      barrierDismissible,
+      backDismissible,
+      placement: options.placement ?? 'center',
+      barrierColor: options.barrierColor ?? BARRIER_COLOR,
+    },
+    render: render as (close: (result?: unknown) => void) => ReactNode,
+    close,
+  });
+  return { id, result, close };
+}
+
+/** Closes every open dialog (a logout, a replacement of all routes). */
+export function closeAllDialogs(): void {
+  for (const d of [...dialogStack.dialogs]) d.close();
+}
+
+const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const t = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(t);
+  }, []);
+  const { placement, barrierColor, barrierDismissible } = dialog.options;
+  return (
+    <div className={`tava-dialog tava-dialog-${placement}${shown ? ' tava-dialog-shown' : ''}`} role="dialog" data-dialog={dialog.name}>
+      <div
+        className="tava-dialog-barrier"
+        style={{ background: barrierColor }}
+        onClick={() => barrierDismissible && dialog.close()}
+      />
+      <div className="tava-dialog-body">{dialog.render(dialog.close)}</div>
+    </div>
+  );
+});
+
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <>
+      {dialogStack.dialogs.map((d) => (
+        <DialogFrame key={d.id} dialog={d} />
+      ))}
+    </>
+  );
+});

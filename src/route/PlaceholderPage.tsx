@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { useRoute } from '@/platform/navigation/NavigatorHost';
+import { duCss } from '@/platform/ui/units';
+
+/** Shows a route's name and arguments until its real page is built. */
+export const PlaceholderPage = observer(function PlaceholderPage({ name }: { name?: string }) {
+  const route = useRoute();
+  const routeName = name ?? route?.name ?? '';
+  const args = route?.arguments;
+  return (
+    <div style={pageStyle} data-placeholder={routeName}>
+      <div style={barStyle}>
+        {Nav.stack.length > 1 && (
+          <button type="button" style={backStyle} aria-label="返回" onClick={() => Nav.back()}>
+            ‹
+          </button>
+        )}
+        <span style={titleStyle}>{routeName}</span>
+      </div>
+      <pre style={argsStyle} data-testid="placeholder-args">
+        {args === undefined ? '{}' : describeArgs(args)}
+      </pre>
+    </div>
+  );
+});
+
+/** A tab page stand-in: the name only (tabs have no arguments). */
+export function TabPlaceholder({ name }: { name: string }) {
+  return (
+    <div style={{ ...pageStyle, height: '100%' }} data-placeholder={name}>
+      <div style={barStyle}>
+        <span style={titleStyle}>{name}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The argument map as JSON; values JSON cannot show (records, functions) by their kind. */
+export function describeArgs(args: Record<string, unknown>): string {
+  return JSON.stringify(
+    args,
+    (_key, value: unknown) => {
+      if (typeof value === 'function') return '[function]';
+      if (typeof value === 'bigint') return value.toString();
+      if (value instanceof Map) return Object.fromEntries(value);
+      return value;
+    },
+    2,
+  );
+}
+
+const pageStyle: CSSProperties = { minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' };
+const barStyle: CSSProperties = {
+  height: duCss(44),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  borderBottom: '1px solid #E5E5E5',
+};
+const backStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  bottom: 0,
+  width: duCss(44),
+  border: 'none',
+  background: 'transparent',
+  fontSize: 28,
+  color: '#1A1311',
+};
+const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#1A1311' };
+const argsStyle: CSSProperties = {
+  margin: duCss(16),
+  fontSize: 13,
+  color: '#666666',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+};

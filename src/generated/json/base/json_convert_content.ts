@@ -1,0 +1,54 @@
+import type { JsonObject, JsonValue } from '@/platform/json/types';
+
+import { JsonConvertClassCollection } from './json_convert_class_collection';
+import { convertValue } from './json_convert_core';
+import type { JsonType, RecordClass } from './json_type';
+
+/** The converter every answer and every stored record goes through. */
+export class JsonConvert {
+  private collection: JsonConvertClassCollection | undefined;
+
+  /** The decoder table, built on first use and never changed afterwards. */
+  get convertFuncMap(): JsonConvertClassCollection {
+    return (this.collection ??= new JsonConvertClassCollection());
+  }
+
+  /** The value as a T, or undefined when it is missing or cannot be converted. Never throws. */
+  convert<T>(type: JsonType<T>, value: JsonValue | undefined): T | undefined {
+    return convertValue(type, value);
+  }
+
+  /**
+   * The data of an answer as the type the request names: a record, a list of records, or any value.
+   * Throws only for a list answer with an element that is not an object or does not decode.
+   */
+  fromJsonAsT<M>(type: JsonType<M>, value: JsonValue | undefined): M | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (type.kind === 'dynamic') return value as M;
+    if (Array.isArray(value)) {
+      if (type.kind === 'list' && type.element?.kind === 'dynamic') return value as M;
+      const objects = value.map((e, i) => {
+        if (!(e instanceof Map)) throw new TypeError(`element ${i} of ${type.name} is not an object`);
+        return e;
+      });
+      return this.getListChildType(type, objects);
+    }
+    return convertValue(type, value);
+  }
+
+  /** Finds, in registry order, the first record X for which a list of X is the target. */
+  private getListChildType<M>(type: JsonType<M>, objects: JsonObject[]): M | undefined {
+    const element = type.kind === 'list' ? type.element : undefined;
+    const child: RecordClass<unknown> | undefined =
+      element?.kind === 'record'
+        ? this.convertFuncMap.classes.find((cls) => cls === element.record)
+        : undefined;
+    if (!child) {
+      console.debug(`${type.name} not found`);
+      return undefined;
+    }
+    return objects.map((o) => child.fromJson(o)) as M;
+  }
+}
+
+export const jsonConvert = new JsonConvert();

@@ -1,0 +1,123 @@
+import { formatReal } from '@/platform/json';
+import type { JsonObject, JsonValue } from '@/platform/json/types';
+
+import type { JsonType } from './json_type';
+
+/**
+ * The lenient conversion of one JSON value to a target type. Records register here through their
+ * schema (see json_record.ts); this module imports no record, so records can use it freely.
+ */
+
+/** Tells whether a record class has a schema, i.e. whether the converter can decode it. */
+let isDecodable: (record: NonNullable<JsonType<unknown>['record']>) => boolean = () => false;
+
+export function setRecordLookup(lookup: typeof isDecodable): void {
+  isDecodable = lookup;
+}
+
+const INT_TEXT = /^([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)$/;
+const REAL_TEXT = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
+
+/** A debug description of an array or object, in the style of a Dart collection's toString. */
+export function describeJson(v: JsonValue): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return `[${v.map(describeJson).join(', ')}]`;
+  if (v instanceof Map) return `{${[...v].map(([k, x]) => `${k}: ${describeJson(x)}`).join(', ')}}`;
+  if (typeof v === 'number') return formatReal(v);
+  return String(v);
+}
+
+function parseReal(s: string): number | undefined {
+  const t = s.trim();
+  return REAL_TEXT.test(t) ? Number(t) : undefined;
+}
+
+function parseInt64(s: string): number | undefined {
+  const m = INT_TEXT.exec(s.trim());
+  if (!m) return undefined;
+  const magnitude = BigInt(m[2]);
+  return Number(m[1] === '-' ? -magnitude : magnitude);
+}
+
+/** The value already is a T: no conversion. Integers and reals are not each other. */
+function asIs<T>(type: JsonType<T>, v: JsonValue): T | undefined {
+  switch (type.kind) {
+    case 'int':
+      return typeof v === 'bigint' ? (Number(v) as T) : undefined;
+    case 'double':
+      return typeof v === 'number' ? (v as T) : undefined;
+    case 'string':
+      return typeof v === 'string' ? (v as T) : undefined;
+    case 'bool':
+      return typeof v === 'boolean' ? (v as T) : undefined;
+    case 'dynamic':
+      return v as T;
+    case 'map':
+      return v instanceof Map ? (v as T) : undefined;
+    case 'list':
+      // A raw JSON array is a list of any value, nothing narrower.
+      return Array.isArray(v) && type.element?.kind === 'dynamic' ? (v as T) : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Coerces a value of another kind; throws when the target cannot take it at all. */
+function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
+  const s =
+    typeof v === 'number'
+      ? formatReal(v)
+      : typeof v === 'string'
+        ? v
+        : Array.isArray(v) || v instanceof Map
+          ? describeJson(v)
+          : String(v);
+  switch (type.kind) {
+    case 'string':
+      return s as T;
+    case 'int': {
+      const whole = parseInt64(s);
+      if (whole !== undefined) return whole as T;
+      const real = parseReal(s);
+      if (real === undefined) return undefined;
+      if (!Number.isFinite(real)) throw new RangeError('cannot truncate a non-finite real to an integer');
+      return (Math.trunc(real) + 0) as T;
+    }
+    case 'double': {
+      const real = parseReal(s);
+      // NaN and the infinities are refused too: the JSON writer could never store them again.
+      if (real === undefined || !Number.isFinite(real)) throw new TypeError('not a number text');
+      return real as T;
+    }
+    case 'bool':
+      return (s === '0' || s === '1' ? s === '1' : s === 'true') as T;
+    case 'map':
+      throw new TypeError('not a JSON object');
+    case 'record': {
+      const record = type.record;
+      if (!record || !isDecodable(record)) break;
+      if (!(v instanceof Map)) throw new TypeError('not a JSON object');
+      return record.fromJson(new Map(v) as JsonObject) as T;
+    }
+    default:
+      break;
+  }
+  throw new Error(`${type.name} unimplemented,you can try running the app again`);
+}
+
+/**
+ * The value as a T, or undefined when it is missing, null or cannot be converted. Never throws.
+ * Failures other than a non-numeric text for an integer are logged without the value.
+ */
+export function convertValue<T>(type: JsonType<T>, v: JsonValue | undefined): T | undefined {
+  if (v === undefined || v === null) return undefined;
+  const same = asIs(type, v);
+  if (same !== undefined) return same;
+  try {
+    return asT(type, v);
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e));
+    console.debug(`asT<${type.name}> ${err.name}: ${err.message} ${err.stack ?? ''}`);
+    return undefined;
+  }
+}

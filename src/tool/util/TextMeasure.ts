@@ -1,0 +1,72 @@
+export interface MeasureStyle {
+  fontSize: number;
+  fontWeight?: number;
+  fontFamily?: string;
+  letterSpacing?: number;
+}
+
+/** Width of a text run in logical pixels. */
+export type TextWidthMeasurer = (text: string, style: MeasureStyle) => number;
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+const DEFAULT_FAMILY = "Roboto, 'Noto Sans CJK SC', 'PingFang SC', sans-serif";
+
+const canvasMeasurer: TextWidthMeasurer = (text, style) => {
+  if (context === undefined) {
+    try {
+      context = document.createElement('canvas').getContext('2d');
+    } catch {
+      context = null;
+    }
+  }
+  const spacing = (style.letterSpacing ?? 0) * Array.from(text).length;
+  if (!context) return Array.from(text).length * style.fontSize + spacing;
+  context.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FAMILY}`;
+  return context.measureText(text).width + spacing;
+};
+
+let measurer: TextWidthMeasurer = canvasMeasurer;
+
+// Break opportunities: after white space and around every character that is not part of a Latin word.
+function tokens(line: string): string[] {
+  return line.match(/[A-Za-z0-9_'’.,!?;:%-]+\s*|\s+|[\s\S]\s*/gu) ?? [];
+}
+
+export const TextMeasure = {
+  /** Lines of the text laid out left to right at the maximum width, without a line limit. */
+  getLineCount(style: MeasureStyle, text: string, maxWidth: number): number {
+    let lines = 0;
+    for (const paragraph of text.split('\n')) {
+      lines += 1;
+      let width = 0;
+      for (const token of tokens(paragraph)) {
+        const w = measurer(token.trimEnd(), style);
+        if (width > 0 && width + w > maxWidth) {
+          lines += 1;
+          width = 0;
+        }
+        // A word wider than the line breaks inside itself.
+        if (w > maxWidth) {
+          for (const ch of Array.from(token.trimEnd())) {
+            const cw = measurer(ch, style);
+            if (width > 0 && width + cw > maxWidth) {
+              lines += 1;
+              width = 0;
+            }
+            width += cw;
+          }
+        } else {
+          width += w;
+        }
+        width += measurer(token, style) - measurer(token.trimEnd(), style);
+      }
+    }
+    return lines;
+  },
+
+  /** Tests give a fixed measurer; none restores the canvas one. */
+  useMeasurer(m: TextWidthMeasurer | null): void {
+    measurer = m ?? canvasMeasurer;
+  },
+};

@@ -300,7 +300,10 @@ export function stringifyJson(value: unknown): string {
   return out.join('');
 }
 
-/** Plain JS → parse tree: integer-valued numbers become `bigint`, objects become `Map`s. */
+/**
+ * Plain JS → parse tree: integer-valued numbers become `bigint`, objects become `Map`s, and a value
+ * with `toJson()` (a record) becomes its encoding.
+ */
 export function fromPlain(value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
@@ -316,6 +319,7 @@ export function fromPlain(value: unknown): JsonValue {
       throw new TypeError(`Cannot convert a ${typeof value} to JSON`);
   }
   if (value instanceof JsonReal) return value.value;
+  if (hasToJson(value)) return value.toJson();
   if (Array.isArray(value)) return value.map((v: unknown) => fromPlain(v));
   const result: JsonObject = new Map();
   const entries: Iterable<[unknown, unknown]> =

@@ -1,0 +1,69 @@
+import {
+  aesCbcDecrypt,
+  base64Decode,
+  parsePrivateKeyPem,
+  rsaDecryptBlock,
+  utf8Decode,
+  type RsaPrivateKey,
+} from '@/platform/crypto';
+import { parseJson, type JsonValue } from '@/platform/json';
+import { LogUtils } from '@/tool/util/LogUtils';
+
+import { apiSettings, type ApiSettings } from './ApiSettings';
+
+const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+let cachedKey: { pem: string; key: RsaPrivateKey } | undefined;
+
+/** Opens encrypted answers: "b" is the AES key wrapped for the client key pair, "a" the data, "c" the IV. */
+export class EncryptionHelper {
+  constructor(private readonly settings: () => ApiSettings = apiSettings) {}
+
+  /**
+   * Adds the decrypted value as "data" to an answer that carries "a", "b" and "c". Never throws:
+   * anything else, or anything that fails to open, is left exactly as it arrived.
+   */
+  decryptResponse(body: JsonValue | undefined): void {
+    if (!(body instanceof Map)) {
+      LogUtils.e('decryptResponse: the answer is not an object');
+      return;
+    }
+    const b = body.get('b');
+    const c = body.get('c');
+    const a = body.get('a');
+    if (typeof b !== 'string' || typeof c !== 'string' || typeof a !== 'string') {
+      LogUtils.e('decryptResponse: the answer carries no envelope');
+      return;
+    }
+    try {
+      const key = this.decryptAESKey(b);
+      const data = parseJson(this.decryptData(a, c, key));
+      body.set('data', data);
+    } catch (e) {
+      LogUtils.e(`decryptResponse: ${describe(e)}`);
+    }
+  }
+
+  decryptAESKey(b: string): Uint8Array {
+    return rsaDecryptBlock(this.loadPrivateKey(), base64Decode(b));
+  }
+
+  loadPrivateKey(pem = this.settings().clientPrivateKey): RsaPrivateKey {
+    if (cachedKey?.pem !== pem) cachedKey = { pem, key: parsePrivateKeyPem(pem) };
+    return cachedKey.key;
+  }
+
+  /** The plaintext of "a"; when AES fails the text of "a" itself stands in (the service's own fallback). */
+  decryptData(a: string, c: string, key: Uint8Array): string {
+    try {
+      return utf8Decode(this.aesDecrypt(base64Decode(a), key, base64Decode(c)));
+    } catch (e) {
+      LogUtils.e(`aes decode error:${describe(e)}`);
+      return a;
+    }
+  }
+
+  aesDecrypt(data: Uint8Array, key: Uint8Array, iv: Uint8Array): Uint8Array {
+    return aesCbcDecrypt(key, iv, data);
+  }
+}

@@ -1,0 +1,36 @@
+/** A source of cryptographically secure random bytes. */
+export interface RandomSource {
+  bytes(count: number): Uint8Array;
+}
+
+/** The platform's secure generator (`crypto.getRandomValues`). */
+export const secureRandom: RandomSource = {
+  bytes(count: number): Uint8Array {
+    const out = new Uint8Array(count);
+    // getRandomValues refuses more than 65536 bytes per call.
+    for (let i = 0; i < count; i += 65536) {
+      globalThis.crypto.getRandomValues(out.subarray(i, Math.min(count, i + 65536)));
+    }
+    return out;
+  },
+};
+
+/**
+ * A uniform index in [0, bound) for bound ≤ 256. Bytes at or above the largest multiple of bound
+ * are thrown away, so no index is favoured (plain `byte % bound` would be biased).
+ */
+export function randomIndex(bound: number, random: RandomSource = secureRandom): number {
+  if (!Number.isInteger(bound) || bound < 1 || bound > 256) throw new RangeError(`Bad bound ${bound}`);
+  const limit = 256 - (256 % bound);
+  for (;;) {
+    const [b] = random.bytes(1);
+    if (b < limit) return b % bound;
+  }
+}
+
+/** `length` characters drawn independently and uniformly from `alphabet`. */
+export function randomString(length: number, alphabet: string, random: RandomSource = secureRandom): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphabet[randomIndex(alphabet.length, random)];
+  return out;
+}

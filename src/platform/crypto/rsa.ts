@@ -1,0 +1,150 @@
+import forge from 'node-forge';
+
+import { bigIntToBytes, bytesToBigInt, concatBytes } from './bytes';
+import { secureRandom, type RandomSource } from './random';
+
+export interface RsaPublicKey {
+  readonly n: bigint;
+  readonly e: bigint;
+  /** Modulus length in bytes. */
+  readonly size: number;
+}
+
+export interface RsaPrivateKey extends RsaPublicKey {
+  readonly d: bigint;
+  readonly p: bigint;
+  readonly q: bigint;
+  readonly dP: bigint;
+  readonly dQ: bigint;
+  readonly qInv: bigint;
+}
+
+const big = (v: forge.jsbn.BigInteger): bigint => BigInt(`0x${v.toString(16)}`);
+const byteLength = (n: bigint): number => Math.ceil(n.toString(16).length / 2);
+
+/** Unwraps the "\n" escapes that a PEM carried in a one-line setting may contain. */
+const normalisePem = (pem: string): string => pem.replace(/\\n/g, '\n').trim();
+
+/** An RSA public key from PEM: SubjectPublicKeyInfo ("PUBLIC KEY") or PKCS #1 ("RSA PUBLIC KEY"). */
+export function parsePublicKeyPem(pem: string): RsaPublicKey {
+  const key = forge.pki.publicKeyFromPem(normalisePem(pem));
+  const n = big(key.n);
+  return { n, e: big(key.e), size: byteLength(n) };
+}
+
+/** An RSA private key from PEM: PKCS #8 ("PRIVATE KEY") or PKCS #1 ("RSA PRIVATE KEY"). */
+export function parsePrivateKeyPem(pem: string): RsaPrivateKey {
+  const key = forge.pki.privateKeyFromPem(normalisePem(pem));
+  const n = big(key.n);
+  return {
+    n,
+    e: big(key.e),
+    size: byteLength(n),
+    d: big(key.d),
+    p: big(key.p),
+    q: big(key.q),
+    dP: big(key.dP),
+    dQ: big(key.dQ),
+    qInv: big(key.qInv),
+  };
+}
+
+function mod(a: bigint, m: bigint): bigint {
+  const r = a % m;
+  return r < 0n ? r + m : r;
+}
+
+/**
+ * base^exp mod m with a sliding window over the exponent bits: about one multiplication per
+ * five bits instead of one per set bit, which is what makes the private-key step cheap enough.
+ */
+export function modPow(base: bigint, exp: bigint, m: bigint): bigint {
+  if (m === 1n) return 0n;
+  const b = mod(base, m);
+  const bits = exp.toString(2);
+  const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
+  // Odd powers b^1, b^3, …, b^(2^w − 1).
+  const table: bigint[] = [b];
+  const b2 = (b * b) % m;
+  for (let i = 1; i < 1 << (w - 1); i++) table.push((table[i - 1] * b2) % m);
+
+  let result = 1n;
+  let i = 0;
+  while (i < bits.length) {
+    if (bits[i] === '0') {
+      result = (result * result) % m;
+      i++;
+      continue;
+    }
+    // Longest window of at most w bits that starts here and ends in a 1.
+    let j = Math.min(i + w, bits.length);
+    while (bits[j - 1] === '0') j--;
+    const value = parseInt(bits.slice(i, j), 2);
+    for (let k = i; k < j; k++) result = (result * result) % m;
+    result = (result * table[(value - 1) >> 1]) % m;
+    i = j;
+  }
+  return result;
+}
+
+/** The raw private-key operation m = c^d mod n through the Chinese remainder theorem. */
+export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
+  if (c >= key.n) throw new Error('RSA input out of range');
+  const m1 = modPow(c % key.p, key.dP, key.p);
+  const m2 = modPow(c % key.q, key.dQ, key.q);
+  const h = mod(key.qInv * (m1 - m2), key.p);
+  return m2 + h * key.q;
+}
+
+function nonZeroBytes(count: number, random: RandomSource): Uint8Array {
+  const out = new Uint8Array(count);
+  let filled = 0;
+  while (filled < count) {
+    for (const b of random.bytes(count - filled)) {
+      if (b !== 0 && filled < count) out[filled++] = b;
+    }
+  }
+  return out;
+}
+
+/** One RSAES-PKCS1-v1_5 block (block type 2, random non-zero padding) for at most size − 11 bytes. */
+export function rsaEncryptBlock(
+  key: RsaPublicKey,
+  data: Uint8Array,
+  random: RandomSource = secureRandom,
+): Uint8Array {
+  const k = key.size;
+  if (data.length > k - 11) throw new Error('RSA block input too long');
+  const em = concatBytes([
+    Uint8Array.of(0, 2),
+    nonZeroBytes(k - 3 - data.length, random),
+    Uint8Array.of(0),
+    data,
+  ]);
+  return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
+}
+
+/** Opens one RSAES-PKCS1-v1_5 block; throws when the padding is not block type 2. */
+export function rsaDecryptBlock(key: RsaPrivateKey, block: Uint8Array): Uint8Array {
+  const k = key.size;
+  if (block.length !== k) throw new Error(`RSA block must be ${k} bytes, got ${block.length}`);
+  const em = bigIntToBytes(rsaPrivateRaw(key, bytesToBigInt(block)), k);
+  if (em[0] !== 0 || em[1] !== 2) throw new Error('RSA padding is invalid');
+  const sep = em.indexOf(0, 2);
+  if (sep < 10) throw new Error('RSA padding is invalid');
+  return em.slice(sep + 1);
+}
+
+/** RSAES-PKCS1-v1_5 over any length: chunks of size − 11 bytes, one block each, concatenated. */
+export function rsaEncrypt(
+  key: RsaPublicKey,
+  data: Uint8Array,
+  random: RandomSource = secureRandom,
+): Uint8Array {
+  const chunk = key.size - 11;
+  const blocks: Uint8Array[] = [];
+  for (let i = 0; i < data.length; i += chunk) {
+    blocks.push(rsaEncryptBlock(key, data.subarray(i, i + chunk), random));
+  }
+  return concatBytes(blocks);
+}

@@ -1,11 +1,15 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { keyValueStore, memoryBackend } from '@/platform/storage/store';
+import { closeAllDialogs } from '@/platform/ui/dialog';
 
 // Each test starts with an empty registry, an empty route stack and a fresh, closed store.
 afterEach(() => {
+  cleanup();
+  closeAllDialogs();
   Nav.reset();
   Registry.reset();
   keyValueStore.useBackend(memoryBackend());

@@ -57,6 +57,7 @@ class Navigator {
   /** Where the pushes of the browser's history stand; the back button pops one route. */
   private historyDepth = 0;
   private listening = false;
+  private ignoredPops = 0;
   onRouting: ((name: string) => void) | null = null;
 
   constructor() {
@@ -206,13 +207,17 @@ class Navigator {
 
   /** Pops the top route with a result. Does nothing on the last route. */
   back(result?: unknown): boolean {
+    return this.popTop(result, false);
+  }
+
+  private popTop(result: unknown, fromHistory: boolean): boolean {
     if (this.stack.length <= 1) return false;
     const route = this.stack[this.stack.length - 1];
     this.setStack(this.stack.slice(0, -1));
     this.dispose(route, result);
     const previous = this.stack[this.stack.length - 1];
     this.observers.forEach((o) => o.didPop?.(route, previous));
-    this.syncHistoryAfterPop();
+    if (!fromHistory) this.dropHistoryEntry();
     return true;
   }
 
@@ -241,12 +246,16 @@ class Navigator {
 
   /** The phone's back key: dialogs and pages may take it, otherwise the top route pops. */
   async handleBack(): Promise<boolean> {
+    return (await this.runBack(false)) !== 'none';
+  }
+
+  private async runBack(fromHistory: boolean): Promise<'handled' | 'popped' | 'none'> {
     const top = this.stack[this.stack.length - 1];
     for (const item of [...this.backHandlers].reverse()) {
       if (item.routeId !== null && item.routeId !== top?.id) continue;
-      if (await item.handler()) return true;
+      if (await item.handler()) return 'handled';
     }
-    return this.back();
+    return this.popTop(undefined, fromHistory) ? 'popped' : 'none';
   }
 
   // The browser's history mirrors the depth of the stack so that its back button acts as the back key.
@@ -255,16 +264,20 @@ class Navigator {
     this.listening = true;
     history.replaceState({ tavaDepth: 0 }, '');
     window.addEventListener('popstate', (e) => {
-      const depth = (e.state as { tavaDepth?: number } | null)?.tavaDepth ?? 0;
-      if (depth < this.historyDepth) {
-        this.historyDepth = depth;
-        void this.handleBack().then((popped) => {
-          // A refused back (or the last page) keeps its history entry.
-          if (!popped) this.pushHistory();
-        });
-      } else {
-        this.historyDepth = depth;
+      if (this.ignoredPops > 0) {
+        this.ignoredPops -= 1;
+        return;
       }
+      const depth = (e.state as { tavaDepth?: number } | null)?.tavaDepth ?? 0;
+      if (depth >= this.historyDepth) {
+        this.historyDepth = depth;
+        return;
+      }
+      this.historyDepth = depth;
+      void this.runBack(true).then((outcome) => {
+        // A back taken by a dialog or refused by a page keeps the page's history entry.
+        if (outcome !== 'popped') this.pushHistory();
+      });
     });
   }
 
@@ -274,8 +287,12 @@ class Navigator {
     history.pushState({ tavaDepth: this.historyDepth }, '');
   }
 
-  private syncHistoryAfterPop(): void {
-    // Pops by the app itself leave a history entry above us; they are consumed by the next push.
+  /** A pop by the app itself takes its history entry with it. */
+  private dropHistoryEntry(): void {
+    if (!this.listening || this.historyDepth === 0) return;
+    this.historyDepth -= 1;
+    this.ignoredPops += 1;
+    history.back();
   }
 
   /** Tests only. */

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { hostChannel, fakeHost } from '@/platform/native/host';
+import { Nav } from '@/platform/navigation/navigator';
+import { Registry } from '@/platform/state/registry';
+import { keyValueStore, memoryBackend, type StoredValue } from '@/platform/storage/store';
+import { DialogHost, dialogStack } from '@/platform/ui/dialog';
+import { Constant } from '@/global/Constant';
+import { UserLogic } from '@/global/UserLogic';
+
+import { SplashPageState } from './SplashPage';
+import { splashHooks } from './splashHooks';
+
+let backend: ReturnType<typeof memoryBackend>;
+let host: ReturnType<typeof fakeHost>;
+let user: UserLogic;
+
+async function start(prefs: Record<string, StoredValue>, channel: unknown = 'unknown') {
+  backend = memoryBackend(prefs);
+  keyValueStore.useBackend(backend);
+  await keyValueStore.open();
+  host = fakeHost({ getChannel: channel, agreePrivacy: null });
+  hostChannel.use(host);
+  user = Registry.put(UserLogic, new UserLogic(), { permanent: true });
+  vi.spyOn(user, 'setToken').mockResolvedValue();
+  Nav.setRoutes(['/SplashPage', '/MainPage', '/SmsCodeLoginPage', '/WebViewPage'].map((name) => ({ name, page: () => name })));
+  void Nav.toNamed('/SplashPage');
+  const waits: number[] = [];
+  const state = new SplashPageState(async (ms) => void waits.push(ms));
+  await state._delay();
+  await vi.waitFor(() => expect(dialogStack.dialogs.length + (Nav.currentName === '/SplashPage' ? 0 : 1)).toBeGreaterThan(0));
+  return { state, waits };
+}
+
+beforeEach(() => {
+  dialogStack.dialogs.forEach((d) => d.close());
+});
+
+describe('splash sequence', () => {
+  it.each([
+    ['a fresh install', {}],
+    ['consent not yet given', { firstEnter: true }],
+  ])('%s shows the privacy dialog and moves nowhere', async (_n, prefs) => {
+    await start(prefs);
+    expect(dialogStack.top?.name).toBe('PrivacyDialog');
+    expect(Nav.currentName).toBe('/SplashPage');
+    expect(host.calls).not.toContain('agreePrivacy');
+  });
+
+  it.each([
+    ['no token', {}, '/SmsCodeLoginPage', false],
+    ['an empty token', { token: '' }, '/SmsCodeLoginPage', false],
+    ['a token of an unfinished profile', { token: 't', info: 0 }, '/SmsCodeLoginPage', false],
+    ['a token of a complete profile', { token: 't', info: 1 }, '/MainPage', true],
+  ])('a later start with %s waits a second and opens the right page', async (_n, prefs, route, session) => {
+    const { waits } = await start({ firstEnter: false, ...prefs });
+    await vi.waitFor(() => expect(Nav.currentName).toBe(route));
+    expect(waits).toEqual([1000]);
+    expect(Nav.stack.map((r) => r.name)).toEqual([route]);
+    expect(vi.mocked(user.setToken).mock.calls.length > 0).toBe(session);
+    expect(host.calls).toContain('agreePrivacy');
+  });
+
+  it('prepares one-tap login only when no complete session is stored', async () => {
+    const prepare = vi.spyOn(splashHooks, 'prepareOneTapLogin');
+    await start({ firstEnter: false, token: 't', info: 1 });
+    expect(prepare).not.toHaveBeenCalled();
+    await start({ firstEnter: false, token: 't', info: 0 });
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['同意', []],
+    ['同意并继续', ['不同意']],
+  ])('"%s" stores consent, tells the host, and opens the login page', async (button, before) => {
+    await start({});
+    render(<DialogHost />);
+    for (const b of before) fireEvent.click(screen.getByText(b));
+    fireEvent.click(screen.getByText(button, { exact: true }));
+    await vi.waitFor(() => expect(Nav.currentName).toBe('/SmsCodeLoginPage'));
+    expect(backend.data.get('firstEnter')).toBe(false);
+    expect(host.calls).toContain('agreePrivacy');
+    expect(dialogStack.dialogs).toHaveLength(0);
+  });
+
+  it('an agreement link closes the dialog, opens the page, and shows the first dialog on return', async () => {
+    await start({});
+    render(<DialogHost />);
+    fireEvent.click(screen.getByText('不同意'));
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    expect(Nav.currentName).toBe('/WebViewPage');
+    expect(Nav.arguments).toEqual({ name: '隐私政策', url: Constant.privacyUrl });
+    expect(dialogStack.dialogs).toHaveLength(0);
+    Nav.back();
+    await vi.waitFor(() => expect(dialogStack.top?.name).toBe('PrivacyDialog'));
+    expect(backend.data.has('firstEnter')).toBe(false);
+  });
+
+  it('stores the channel the host reports and falls back to "unknown"', async () => {
+    await start({ firstEnter: false }, 'oppo');
+    expect(backend.data.get('channel')).toBe('oppo');
+    expect(Constant.isDirectEntry).toBe(true);
+    await start({ firstEnter: false }, 42);
+    expect(backend.data.get('channel')).toBe('unknown');
+    expect(Constant.isDirectEntry).toBe(false);
+  });
+});

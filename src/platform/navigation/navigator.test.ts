@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+
+import { Registry } from '@/platform/state/registry';
+
+import { Nav, type RouteObserver } from './navigator';
+
+class PageLogic {
+  static readonly typeName = 'PageLogic';
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function table(disposed: string[] = []) {
+  Nav.setRoutes([
+    { name: '/A', page: () => 'A' },
+    {
+      name: '/B',
+      page: () => 'B',
+      binding: { dependencies: () => Registry.lazyPut(PageLogic, () => new PageLogic(), { tag: String(Nav.arguments?.id) }) },
+      middlewares: [{ onPageDispose: () => disposed.push('/B') }],
+    },
+    { name: '/C', page: () => 'C' },
+  ]);
+}
+
+const names = () => Nav.stack.map((r) => r.name);
+
+describe('Nav', () => {
+  it('push completes with the result the page pops with', async () => {
+    table();
+    void Nav.toNamed('/A');
+    const result = Nav.toNamed<{ removeCurrentItem: boolean }>('/C', { id: 1 });
+    expect(Nav.arguments).toEqual({ id: 1 });
+    Nav.back({ removeCurrentItem: true });
+    await expect(result).resolves.toEqual({ removeCurrentItem: true });
+    expect(names()).toEqual(['/A']);
+  });
+
+  it('runs the binding while the route is built, with its arguments, and owns what it registered', () => {
+    const disposed: string[] = [];
+    table(disposed);
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/B', { id: 5 });
+    const logic = Registry.find(PageLogic, '5');
+    void Nav.toNamed('/B', { id: 6 });
+    expect(Registry.find(PageLogic, '6')).not.toBe(logic);
+    Nav.back();
+    expect(Registry.isRegistered(PageLogic, '6')).toBe(false);
+    expect(Registry.find(PageLogic, '5')).toBe(logic);
+    expect(disposed).toEqual(['/B']);
+  });
+
+  it.each([
+    ['offNamed replaces the top', () => Nav.offNamed('/C'), ['/A', '/C']],
+    ['offAllNamed clears the stack', () => Nav.offAllNamed('/C'), ['/C']],
+    ['offNamedUntil keeps what the predicate accepts', () => Nav.offNamedUntil('/C', (r) => r.name === '/A'), ['/A', '/C']],
+  ])('%s', (_name, run, expected) => {
+    table();
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/B', { id: 1 });
+    void run();
+    expect(names()).toEqual(expected);
+    expect(Registry.isRegistered(PageLogic, '1')).toBe(false);
+  });
+
+  it('until pops to the accepted route and never pops the last one', () => {
+    table();
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/C');
+    void Nav.toNamed('/C');
+    Nav.until((r) => r.name === '/A');
+    expect(names()).toEqual(['/A']);
+    expect(Nav.back()).toBe(false);
+  });
+
+  it('tells observers of pushes, pops, replacements and removals', () => {
+    table();
+    const seen: string[] = [];
+    const o: RouteObserver = {
+      didPush: (r) => seen.push(`push ${r.name}`),
+      didPop: (r) => seen.push(`pop ${r.name}`),
+      didReplace: (n, o2) => seen.push(`replace ${o2?.name}>${n.name}`),
+      didRemove: (r) => seen.push(`remove ${r.name}`),
+    };
+    Nav.addObserver(o);
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/C');
+    Nav.back();
+    void Nav.offNamed('/B', { id: 1 });
+    void Nav.offAllNamed('/C');
+    expect(seen).toEqual(['push /A', 'push /C', 'pop /C', 'replace /A>/B', 'remove /B', 'push /C']);
+  });
+
+  it('a back handler of the top route takes the back key before the route pops', async () => {
+    table();
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/C');
+    let refuse = true;
+    Nav.addBackHandler(() => refuse);
+    expect(await Nav.handleBack()).toBe(true);
+    expect(names()).toEqual(['/A', '/C']);
+    refuse = false;
+    await Nav.handleBack();
+    expect(names()).toEqual(['/A']);
+  });
+
+  it('refuses an unknown route and leaves the stack as it was', async () => {
+    table();
+    void Nav.toNamed('/A');
+    await expect(Nav.toNamed('/Nope')).rejects.toThrow(/Nope/);
+    expect(names()).toEqual(['/A']);
+  });
+});

@@ -14,6 +14,7 @@ import { watchScreen } from '@/platform/ui/units';
 import { AppBinding } from '@/global/AppBinding';
 import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
 import { GlobalConfig } from '@/global/GlobalConfig';
+import { routeObserver } from '@/global/RouteObservers';
 import { RouteGet } from '@/route/RouteGet';
 import { LogUtils } from '@/tool/util/LogUtils';
 
@@ -46,6 +47,7 @@ async function init(): Promise<void> {
   watchScreen();
   document.title = '塔瓦';
   Nav.setRoutes(RouteGet.getPages);
+  Nav.addObserver(routeObserver);
   Nav.onRouting = (name) => LogUtils.d(`routingCallback=${name}`);
   Nav.listenToHistory();
   new AppBinding().dependencies();

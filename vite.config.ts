@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { ensureDevSettings } from './devserver/settings';
+import { ensureDevSettings } from './devserver/settings.ts';
 
 // A build without its settings in the environment gets the dev service's throw-away ones,
 // so that `npm run build` and the tests work on a fresh clone.

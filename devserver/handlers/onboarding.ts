@@ -1,0 +1,121 @@
+import { CITY_CENTRE, distanceMetres, seedCompounds } from '../data/compounds';
+import { type DevContext, type DevRequest, fail, type HandlerTable, ok } from '../types';
+
+/** What onboarding has recorded about one user. */
+export interface OnboardingProfile {
+  sex: number | null;
+  ageRange: number | null;
+  compoundId: number | null;
+  /** 1 once age, sex and community are complete. */
+  info: number;
+  ageChangedAt: number | null;
+  registerType: number | null;
+  inviter: string;
+}
+
+/** Codes that count as an inviter's invitation code. */
+export const INVITE_CODES = ['TAVA01', 'ZHE888', '666666'];
+const NEARBY_METRES = 2500;
+const NEARBY_MAX = 12;
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+
+/** The onboarding record of the caller, by session token; other handlers (user/info) read it too. */
+export function onboardingProfile(ctx: DevContext, token: string): OnboardingProfile {
+  const all = ctx.state('onboarding.profiles', () => new Map<string, OnboardingProfile>());
+  let p = all.get(token);
+  if (!p) {
+    p = {
+      sex: null,
+      ageRange: null,
+      compoundId: null,
+      info: 0,
+      ageChangedAt: null,
+      registerType: null,
+      inviter: '',
+    };
+    all.set(token, p);
+  }
+  return p;
+}
+
+export function compoundById(id: number) {
+  return seedCompounds.find((c) => c.id === id);
+}
+
+const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const validSex = (v: number | null) => v === 1 || v === 2;
+const validAge = (v: number | null) => v !== null && v >= 1 && v <= 7;
+
+function withProfile(run: (p: OnboardingProfile, req: DevRequest, ctx: DevContext) => ReturnType<typeof ok>) {
+  return (req: DevRequest, ctx: DevContext) =>
+    req.token ? run(onboardingProfile(ctx, req.token), req, ctx) : fail('请先登录', 2000);
+}
+
+export const handlers: HandlerTable = {
+  'user/completeInfo': withProfile((p, req) => {
+    // A key that is left out keeps what the user chose before.
+    const sex = 'sex' in req.params ? int(req.params.sex) : p.sex;
+    const ageRange = 'age_range' in req.params ? int(req.params.age_range) : p.ageRange;
+    if (!validSex(sex) || !validAge(ageRange)) return fail('请选择你的性别和年龄段');
+    const compound = compoundById(int(req.params.compound_id) ?? -1);
+    if (!compound) return fail('请选择你常居住的小区');
+    Object.assign(p, { sex, ageRange, compoundId: compound.id, info: 1 });
+    return ok({ invite_reward: '8.8', not_invite_reward: '1.8' });
+  }),
+
+  'user/changeAgeSex': withProfile((p, req, ctx) => {
+    const sex = int(req.params.sex);
+    const ageRange = int(req.params.age_range);
+    if (!validSex(sex)) return fail('请选择你的性别');
+    if (p.ageChangedAt !== null && ctx.now() - p.ageChangedAt < YEAR_MS)
+      return ok({ message: '1年只能修改一次' });
+    Object.assign(p, { sex, ageRange: validAge(ageRange) ? ageRange : p.ageRange, ageChangedAt: ctx.now() });
+    return ok({ message: '修改成功' });
+  }),
+
+  'user/getNearbyCompounds': withProfile((_p, req) => {
+    const lng = num(req.params.longitude);
+    const lat = num(req.params.latitude);
+    // Without a position fix the service knows no neighbourhood.
+    if (lng === 0 && lat === 0) return ok({ compounds: [] });
+    if (distanceMetres(lng, lat, CITY_CENTRE.longitude, CITY_CENTRE.latitude) > 30000)
+      return ok({ compounds: [] });
+    const near = seedCompounds
+      .map((c) => ({ c, d: distanceMetres(lng, lat, c.longitude, c.latitude) }))
+      .filter((x) => x.d <= NEARBY_METRES)
+      .sort((a, b) => a.d - b.d)
+      .slice(0, NEARBY_MAX)
+      .map((x) => x.c);
+    return ok({ compounds: near });
+  }),
+
+  'user/getAllCompounds': withProfile((_p, req) => {
+    const page = Math.max(1, int(req.params.page) ?? 1);
+    const size = Math.max(1, int(req.params.page_size) ?? 20);
+    const rows = seedCompounds.slice((page - 1) * size, page * size);
+    return ok({ total_page: Math.ceil(seedCompounds.length / size), compounds: rows });
+  }),
+
+  'user/changeCompound': withProfile((p, req) => {
+    const compound = compoundById(int(req.params.compound_id) ?? -1);
+    if (!compound) return ok({ success: 0, message: '请选择你常居住的小区' });
+    if (compound.id === p.compoundId) return ok({ success: 0, message: '你已在这个小区' });
+    p.compoundId = compound.id;
+    return ok({ success: 1, message: '修改成功' });
+  }),
+
+  'user/inviteRegisterType': withProfile((p, req) => {
+    const type = int(req.params.type);
+    const inviter = typeof req.params.inviter === 'string' ? req.params.inviter : '';
+    if (type !== 1 && type !== 2 && type !== 3) return fail('注册方式有误');
+    if (p.registerType === 3) return ok({ is_success: false, reason: '你已填写过邀请码' });
+    if (type === 3 && !INVITE_CODES.includes(inviter))
+      return ok({ is_success: false, reason: '邀请码无效，请核对后重新输入' });
+    Object.assign(p, { registerType: type, inviter: type === 3 ? inviter : '' });
+    return ok({ is_success: true, reason: '' });
+  }),
+};

@@ -43,4 +43,4 @@ export function wgs84ToGcj02(lat: number, lon: number): { latitude: number; long
  * The dev stand-in city 柘原 (fictional): its centre and radius. The dev service uses the same
  * figures for its range check.
  */
-export const DEV_CITY = { latitude: 30.27, longitude: 120.15, radiusKm: 30 } as const;
+export const DEV_CITY = { latitude: 34.7466, longitude: 113.6254, radiusKm: 30 } as const;

@@ -1,7 +1,7 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
 
-/** The service's own instant-messaging accounts that feedback chats go to. */
+/** The service's own messaging accounts that feedback chats go to. */
 export class UserImAccountEntity extends JsonRecord {
   static readonly typeName = 'UserImAccountEntity';
   static fromJson(json: JsonObject): UserImAccountEntity {

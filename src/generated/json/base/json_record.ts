@@ -187,6 +187,11 @@ export abstract class JsonRecord {
   toJson(): JsonObject {
     return encodeRecord(this);
   }
+
+  /** Records have no text form of their own unless their class gives one (`recordJsonText`). */
+  toString(): string {
+    return Object.prototype.toString.call(this);
+  }
 }
 
 /** Whether reading the field would give a value (false only for an unset field). */

@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { resolveImageSource } from './imageSource';
+import { ImageWidget } from './ImageWidget';
+import { LazyLoadImage } from './LazyLoadImage';
+
+describe('resolveImageSource', () => {
+  it.each([
+    ['', false, { kind: 'empty' }],
+    ['https://cdn.x/a.png', false, { kind: 'network', src: 'https://cdn.x/a.png' }],
+    ['HTTP://cdn.x/a.png', false, { kind: 'network', src: 'HTTP://cdn.x/a.png' }],
+    ['data:image/png;base64,AA', false, { kind: 'network', src: 'data:image/png;base64,AA' }],
+    ['back.png', false, { kind: 'asset', src: '/images/3.0x/back.png', vector: false }],
+    ['logo.SVG', false, { kind: 'asset', src: '/images/3.0x/logo.SVG', vector: true }],
+    ['/storage/DCIM/a.jpg', false, { kind: 'none' }],
+    ['/storage/DCIM/a.jpg', true, { kind: 'file', src: '/storage/DCIM/a.jpg' }],
+    ['../secret.png', false, { kind: 'none' }],
+    ['..png', false, { kind: 'none' }],
+    ['javascript:alert(1)', false, { kind: 'none' }],
+    ['ftp://x/a.png', false, { kind: 'none' }],
+    ['a\\b.png', false, { kind: 'none' }],
+  ])('%j (file %s)', (address, isFile, out) => {
+    expect(resolveImageSource(address, isFile, '/')).toEqual(out);
+  });
+});
+
+const img = (c: HTMLElement) => c.querySelector('img');
+
+describe('ImageWidget', () => {
+  it('draws an empty box of its size for an empty address', () => {
+    render(<ImageWidget testId="i" address="" width={30} height={20} fit="cover" />);
+    const box = screen.getByTestId('i');
+    expect([box.style.width, box.style.height, box.children.length]).toEqual(['30px', '20px', 0]);
+  });
+
+  it('draws nothing for a local path without the file flag', () => {
+    const { container } = render(<ImageWidget testId="i" address="/sdcard/a.png" fit="cover" />);
+    expect(img(container)).toBeNull();
+  });
+
+  it('draws a packaged vector picture from the asset folder', () => {
+    const { container } = render(
+      <ImageWidget testId="i" address="icon.Svg" width={10} height={10} fit="contain" />,
+    );
+    expect(screen.getByTestId('i').dataset.imageKind).toBe('vector');
+    expect(img(container)?.getAttribute('src')).toBe('/images/3.0x/icon.Svg');
+  });
+
+  it.each([
+    [true, 'image-wait'],
+    [false, null],
+  ])('network picture loading with loading flag %s shows %s', (showLoading, id) => {
+    render(<ImageWidget testId="i" address="https://a/b.png" fit="cover" showLoading={showLoading} />);
+    expect(screen.queryByTestId('image-wait')?.dataset.testid ?? null).toBe(id);
+    if (id) expect(screen.getByTestId('image-wait').style.background).toBe('rgb(245, 245, 245)');
+  });
+
+  it('shows the picture once loaded', () => {
+    const { container } = render(
+      <ImageWidget testId="i" address="https://a/b.png" fit="cover" showLoading />,
+    );
+    fireEvent.load(img(container)!);
+    expect(screen.queryByTestId('image-wait')).toBeNull();
+    expect(img(container)?.style.visibility).toBe('visible');
+  });
+
+  it('reloads a failed picture only from the square in its centre', () => {
+    const { container } = render(<ImageWidget testId="i" address="https://a/b.png" fit="cover" />);
+    fireEvent.error(img(container)!);
+    expect(img(container)).toBeNull();
+    fireEvent.click(screen.getByTestId('image-failed'));
+    expect(img(container)).toBeNull();
+    fireEvent.click(screen.getByTestId('image-reload'));
+    expect(img(container)).not.toBeNull();
+    expect(screen.getByTestId('i').dataset.imageState).toBe('loading');
+  });
+
+  it('tells the load listener of a local file the size given to the view', () => {
+    const onLoad = vi.fn();
+    const { container } = render(
+      <ImageWidget address="blob:x" isFile width={40} height={30} fit="cover" onLoad={onLoad} />,
+    );
+    expect(img(container)?.style.visibility).toBe('hidden');
+    fireEvent.load(img(container)!);
+    expect(onLoad).toHaveBeenCalledWith({ width: 40, height: 30 });
+  });
+
+  it('leaves an unreadable file empty', () => {
+    const { container } = render(<ImageWidget address="blob:x" isFile fit="cover" />);
+    fireEvent.error(img(container)!);
+    expect(img(container)).toBeNull();
+  });
+});
+
+describe('LazyLoadImage', () => {
+  it('loads once any of it was visible, and keeps the picture afterwards', () => {
+    let report: ((e: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (e: Partial<IntersectionObserverEntry>[]) => void) {
+          report = cb;
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    );
+    const { container, rerender } = render(
+      <LazyLoadImage testId="l" address="https://a/b.png" width={50} height={50} />,
+    );
+    expect(screen.getByTestId('lazy-placeholder').style.background).toBe('rgb(245, 245, 245)');
+    report?.([{ isIntersecting: true, intersectionRatio: 0.0005 }]);
+    expect(img(container)).toBeNull();
+    // Visible for one frame, then gone again.
+    report?.([{ isIntersecting: true, intersectionRatio: 0.01 }]);
+    report?.([{ isIntersecting: false, intersectionRatio: 0 }]);
+    rerender(<LazyLoadImage testId="l" address="https://a/b.png" width={50} height={50} />);
+    expect(img(container)).not.toBeNull();
+    expect(disconnect).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});

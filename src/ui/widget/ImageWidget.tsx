@@ -1,0 +1,144 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+
+import { duCss } from '@/platform/ui/units';
+
+import { ClickWidget } from './ClickWidget';
+import { resolveImageSource } from './imageSource';
+
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight';
+
+export interface ImageWidgetProps {
+  address: string;
+  /** Logical pixels. */
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  shape?: 'rectangle' | 'circle';
+  /** A CSS radius. */
+  borderRadius?: string;
+  /** "gesture" marks the preview's picture; the preview's gesture layer does the zooming. */
+  mode?: 'none' | 'gesture';
+  enableSlideOutPage?: boolean;
+  isFile?: boolean;
+  /** Network pictures: grey box while loading. */
+  showLoading?: boolean;
+  cacheWidth?: number;
+  cacheHeight?: number;
+  /** Local files: called once loaded with the size given to the view. */
+  onLoad?: (size: { width?: number; height?: number }) => void;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function imgStyle(fit: BoxFit, sized: boolean): CSSProperties {
+  if (fit === 'fitWidth') return { width: '100%', height: 'auto', display: 'block', flex: 'none' };
+  if (fit === 'fitHeight') return { height: '100%', width: 'auto', display: 'block', flex: 'none' };
+  return sized || fit !== 'contain'
+    ? { width: '100%', height: '100%', objectFit: fit, display: 'block' }
+    : { maxWidth: '100%', maxHeight: '100%', objectFit: fit, display: 'block' };
+}
+
+/** The grey box of a picture still loading. */
+export function WaitOrLoadWidget() {
+  return <div data-testid="image-wait" style={{ width: '100%', height: '100%', background: '#F5F5F5' }} />;
+}
+
+/** A failed network picture: an invisible 64-unit square in the centre reloads it. */
+export function LoadFailedWidget({ reload }: { reload: () => void }) {
+  return (
+    <div
+      data-testid="image-failed"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ClickWidget testId="image-reload" onClick={reload} style={{ width: duCss(64), height: duCss(64) }} />
+    </div>
+  );
+}
+
+/** The one image view for packaged, local and network pictures. */
+export function ImageWidget(props: ImageWidgetProps) {
+  const { address, width, height, fit, shape = 'rectangle', borderRadius, isFile = false } = props;
+  const source = resolveImageSource(address, isFile);
+  const [state, setState] = useState<LoadState>('loading');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    setState('loading');
+    setAttempt(0);
+  }, [address, isFile]);
+
+  const sized = width !== undefined && height !== undefined;
+  const box: CSSProperties = {
+    width,
+    height,
+    position: 'relative',
+    overflow: 'hidden',
+    borderRadius: shape === 'circle' ? '50%' : borderRadius,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    ...props.style,
+  };
+  const testId = props.testId;
+  const wrap = (content: ReactNode, kind: string) => (
+    <div style={box} data-testid={testId} data-image-kind={kind} data-image-state={state}>
+      {content}
+    </div>
+  );
+
+  if (source.kind === 'empty' || source.kind === 'none') return wrap(null, source.kind);
+
+  const img = (
+    <img
+      key={attempt}
+      src={source.src}
+      alt=""
+      draggable={false}
+      style={{ ...imgStyle(fit, sized), visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+      onLoad={() => {
+        setState('loaded');
+        if (source.kind === 'file') props.onLoad?.({ width, height });
+      }}
+      onError={() => setState('failed')}
+    />
+  );
+
+  if (source.kind !== 'network') {
+    // Files and packaged pictures show nothing while loading or when unreadable.
+    return wrap(
+      state === 'failed' ? null : img,
+      source.kind === 'asset' && source.vector ? 'vector' : source.kind,
+    );
+  }
+
+  const overlay =
+    state === 'loading' ? (
+      props.showLoading ? (
+        <WaitOrLoadWidget />
+      ) : (
+        <div style={{ width: '100%', height: '100%' }} />
+      )
+    ) : state === 'failed' ? (
+      <LoadFailedWidget
+        reload={() => {
+          setState('loading');
+          setAttempt((a) => a + 1);
+        }}
+      />
+    ) : null;
+  return wrap(
+    <>
+      {state !== 'failed' && img}
+      {overlay && <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>}
+    </>,
+    'network',
+  );
+}

@@ -15,6 +15,9 @@ const describe = (e: unknown): string => (e instanceof Error ? e.message : Strin
 
 let cachedKey: { pem: string; key: RsaPrivateKey } | undefined;
 
+/** What `decryptResponse` found: no envelope, an envelope it opened, or one that would not open. */
+export type OpenResult = 'plain' | 'opened' | 'failed';
+
 /** Opens encrypted answers: "b" is the AES key wrapped for the client key pair, "a" the data, "c" the IV. */
 export class EncryptionHelper {
   constructor(private readonly settings: () => ApiSettings = apiSettings) {}
@@ -23,24 +26,26 @@ export class EncryptionHelper {
    * Adds the decrypted value as "data" to an answer that carries "a", "b" and "c". Never throws:
    * anything else, or anything that fails to open, is left exactly as it arrived.
    */
-  decryptResponse(body: JsonValue | undefined): void {
+  decryptResponse(body: JsonValue | undefined): OpenResult {
     if (!(body instanceof Map)) {
       LogUtils.e('decryptResponse: the answer is not an object');
-      return;
+      return 'plain';
     }
     const b = body.get('b');
     const c = body.get('c');
     const a = body.get('a');
     if (typeof b !== 'string' || typeof c !== 'string' || typeof a !== 'string') {
       LogUtils.e('decryptResponse: the answer carries no envelope');
-      return;
+      return 'plain';
     }
     try {
       const key = this.decryptAESKey(b);
       const data = parseJson(this.decryptData(a, c, key));
       body.set('data', data);
+      return 'opened';
     } catch (e) {
       LogUtils.e(`decryptResponse: ${describe(e)}`);
+      return 'failed';
     }
   }
 

@@ -14,7 +14,7 @@ import { BaseResponse } from '@/data/model/BaseResponse';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
 import { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
-import { EncryptionHelper } from './EncryptionHelper';
+import { EncryptionHelper, type OpenResult } from './EncryptionHelper';
 
 export interface PostOptions<T> {
   /** The type of the answer's data; any JSON value by default. */
@@ -44,6 +44,9 @@ export class EnvelopeError extends Error {
     this.name = 'EnvelopeError';
   }
 }
+
+/** How the response interceptor left the answer's envelope, per answer object. */
+const openResults = new WeakMap<object, OpenResult>();
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -136,7 +139,11 @@ export class HttpManager {
       return { ok: false, msg: EMPTY_BODY };
     }
     const answer = BaseResponse.fromJson(type, response.data);
-    if (answer.code === 0) return { ok: true, data: answer.data, msg: answer.msg };
+    if (answer.code === 0) {
+      // A success whose encrypted data would not open must not pass as a success without data.
+      if (openResults.get(response) === 'failed') return { ok: false, msg: NETWORK_ERROR };
+      return { ok: true, data: answer.data, msg: answer.msg };
+    }
     if (answer.code === 2000) {
       if (Registry.isRegistered(UserLogic)) Registry.find(UserLogic).loginOut();
       HttpManager.scheduleLoginRedirect();
@@ -196,7 +203,7 @@ export class HttpManager {
         debugConsole('='.repeat(96));
         debugConsole(`======【返回statusCode】${response.status}`);
         const body = HttpManager.readBody(response.data);
-        opener.decryptResponse(body);
+        openResults.set(response, opener.decryptResponse(body));
         response.data = body;
         return response;
       },

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import {
+  createHash,
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  generateKeyPairSync,
+  privateDecrypt,
+  publicEncrypt,
+} from 'node:crypto';
+
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  aesCbcDecrypt,
+  aesCbcEncrypt,
+  base64Decode,
+  base64Encode,
+  md5Hex,
+  modPow,
+  parsePrivateKeyPem,
+  parsePublicKeyPem,
+  randomIndex,
+  rsaDecryptBlock,
+  rsaEncrypt,
+  type RandomSource,
+} from '@/platform/crypto';
+
+const scripted = (bytes: number[]): RandomSource => ({
+  bytes(count) {
+    if (bytes.length < count) throw new Error('script exhausted');
+    return Uint8Array.from(bytes.splice(0, count));
+  },
+});
+
+describe('randomIndex', () => {
+  it('throws away bytes above the last whole multiple instead of wrapping them', () => {
+    // 62 × 4 = 248: the bytes 248…255 would favour the first 8 letters under a plain modulo.
+    const random = scripted([248, 255, 250, 61, 247, 0]);
+    expect([randomIndex(62, random), randomIndex(62, random), randomIndex(62, random)]).toEqual([61, 61, 0]);
+  });
+
+  it('is uniform over every byte value it keeps', () => {
+    const counts = new Array<number>(62).fill(0);
+    const all = Array.from({ length: 256 }, (_, i) => i);
+    const random = scripted([...all, 0]);
+    for (let i = 0; i < 248; i++) counts[randomIndex(62, random)]++;
+    expect(new Set(counts)).toEqual(new Set([4]));
+  });
+});
+
+describe('base64 and md5', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foob', 'Zm9vYg=='],
+  ])('round-trips %j', (plain, text) => {
+    const bytes = new TextEncoder().encode(plain);
+    expect(base64Encode(bytes)).toBe(text);
+    expect(base64Decode(text)).toEqual(bytes);
+  });
+
+  it.each(['Zm9v!', 'Zm9vY', 'Zm=9'])('rejects %j', (text) => {
+    expect(() => base64Decode(text)).toThrow();
+  });
+
+  it('gives the reference digests', () => {
+    expect(md5Hex(new Uint8Array())).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 13) & 0xff);
+    expect(md5Hex(bytes)).toBe(createHash('md5').update(bytes).digest('hex'));
+  });
+});
+
+describe('AES-CBC', () => {
+  const key = Uint8Array.from({ length: 32 }, (_, i) => i);
+  const iv = Uint8Array.from({ length: 16 }, (_, i) => 255 - i);
+
+  it.each([0, 1, 15, 16, 17, 10_000])('agrees with OpenSSL both ways for %i bytes', (n) => {
+    const plain = Uint8Array.from({ length: n }, (_, i) => (i * 31) & 0xff);
+    const ours = aesCbcEncrypt(key, iv, plain);
+    const node = createCipheriv('aes-256-cbc', key, iv);
+    expect(Buffer.from(ours)).toEqual(Buffer.concat([node.update(plain), node.final()]));
+    const back = createDecipheriv('aes-256-cbc', key, iv);
+    expect(Buffer.concat([back.update(ours), back.final()])).toEqual(Buffer.from(plain));
+    expect(aesCbcDecrypt(key, iv, ours)).toEqual(plain);
+  });
+
+  it('refuses a wrong key, a cut ciphertext and bad lengths', () => {
+    const sealed = aesCbcEncrypt(key, iv, new TextEncoder().encode('{"a":1}'));
+    const other = key.map((b) => b ^ 1);
+    expect(() => aesCbcDecrypt(other, iv, sealed)).toThrow();
+    expect(() => aesCbcDecrypt(key, iv, sealed.subarray(0, 15))).toThrow();
+    expect(() => aesCbcDecrypt(key.subarray(0, 20), iv, sealed)).toThrow();
+    expect(() => aesCbcDecrypt(key, iv.subarray(0, 8), sealed)).toThrow();
+  });
+});
+
+describe('RSA', () => {
+  let pair: { publicKey: string; privateKey: string };
+  beforeAll(() => {
+    pair = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    });
+  });
+
+  it('computes modPow like plain square-and-multiply', () => {
+    const m = (1n << 521n) - 1n;
+    const naive = (b: bigint, e: bigint) => {
+      let r = 1n;
+      for (; e > 0n; e >>= 1n, b = (b * b) % m) if (e & 1n) r = (r * b) % m;
+      return r;
+    };
+    for (const [b, e] of [
+      [3n, 0n],
+      [2n, 1n],
+      [12345n, 65537n],
+      [m - 2n, (1n << 400n) + 12345678901n],
+      [7n, m - 1n],
+    ]) {
+      expect(modPow(b, e, m)).toBe(naive(b, e));
+    }
+  });
+
+  it('wraps a key that OpenSSL unwraps, in 245-byte blocks', () => {
+    const pub = parsePublicKeyPem(pair.publicKey.replace(/\n/g, '\\n'));
+    const data = Uint8Array.from({ length: 300 }, (_, i) => i & 0xff);
+    const sealed = rsaEncrypt(pub, data);
+    expect(sealed.length).toBe(512);
+    const open = (block: Uint8Array) => {
+      const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, block);
+      expect(em.subarray(0, 2)).toEqual(Buffer.from([0, 2]));
+      const sep = em.indexOf(0, 2);
+      expect(em.subarray(2, sep).includes(0)).toBe(false);
+      return em.subarray(sep + 1);
+    };
+    expect(Buffer.concat([open(sealed.subarray(0, 256)), open(sealed.subarray(256))])).toEqual(
+      Buffer.from(data),
+    );
+  });
+
+  it('unwraps what OpenSSL wraps and refuses a tampered block', () => {
+    const priv = parsePrivateKeyPem(pair.privateKey);
+    const key = Uint8Array.from({ length: 32 }, (_, i) => i * 7);
+    const block = publicEncrypt({ key: pair.publicKey, padding: constants.RSA_PKCS1_PADDING }, key);
+    expect(rsaDecryptBlock(priv, block)).toEqual(key);
+    const raw = Buffer.alloc(256, 7);
+    raw[0] = 0;
+    const notType2 = publicEncrypt({ key: pair.publicKey, padding: constants.RSA_NO_PADDING }, raw);
+    expect(() => rsaDecryptBlock(priv, notType2)).toThrow(/padding/);
+    expect(() => rsaDecryptBlock(priv, block.subarray(1))).toThrow();
+  });
+});

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
-import { ClickType, FunctionExt } from '@/tool/ext/FunctionExt';
+import { type ClickType, FunctionExt } from '@/tool/ext/FunctionExt';
 
 export interface ClickWidgetProps {
   children?: ReactNode;

@@ -1,23 +1,97 @@
 import { createElement } from 'react';
 
 import type { RouteEntry } from '@/platform/navigation/navigator';
+import { buildMainPage } from '@/pages/main/MainPage';
+import { MainBinding } from '@/pages/main/MainBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 import { WebViewPage } from '@/pages/mine/setting/web_view/WebViewPage';
+
+import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 
+/** A page not built yet: it shows its route's name and arguments. */
 const placeholder = () => createElement(RoutePlaceholderPage);
+
+// One line per route, in table order. To put a real page in, replace `placeholder` with its builder
+// and add its binding, e.g. { name: '/AboutPage', page: () => createElement(AboutPage), binding: new AboutBinding() }.
+// The tagged routes' bindings take their tags from `RouteTags` (./RouteTags).
+const table = (): RouteEntry[] => [
+  { name: '/MainPage', page: buildMainPage, binding: new MainBinding() },
+  { name: '/SplashPage', page: () => createElement(SplashPage) },
+  { name: '/MessageListPage', page: placeholder },
+  { name: '/AboutPage', page: placeholder },
+  { name: '/WebViewPage', page: () => createElement(WebViewPage) },
+  { name: '/SmsCodeLoginPage', page: placeholder },
+  { name: '/SelectAgePage', page: placeholder },
+  { name: '/LocationPage', page: placeholder },
+  { name: '/SelectCommunityPage', page: placeholder },
+  { name: '/VideoPreviewPage', page: placeholder },
+  { name: '/HotListPage', page: placeholder },
+  { name: '/SearchPage', page: placeholder },
+  { name: '/InvitationEnterPage', page: placeholder },
+  { name: '/PostDetailPage', page: placeholder, middlewares: [new RestoreStatusBarMiddleware()] },
+  { name: '/SecondHandListPage', page: placeholder },
+  { name: '/SecondHandDetailPage', page: placeholder },
+  { name: '/IdleTopicDetailPage', page: placeholder },
+  { name: '/ActivityTopicDetailPage', page: placeholder },
+  { name: '/NormalTopicDetailPage', page: placeholder },
+  { name: '/ActivityCenterPage', page: placeholder },
+  { name: '/CommonPhonePage', page: placeholder },
+  { name: '/MyCommunityPage', page: placeholder },
+  { name: '/OilPricePage', page: placeholder },
+  { name: '/OilPriceDetailPage', page: placeholder },
+  { name: '/SelectPublishTypePage', page: placeholder },
+  { name: '/PublishPage', page: placeholder },
+  { name: '/QnaPage', page: placeholder },
+  { name: '/PublishSecondHandPage', page: placeholder },
+  { name: '/ChatPage', page: placeholder },
+  { name: '/FollowMessagePage', page: placeholder },
+  { name: '/InteractiveMessagePage', page: placeholder },
+  { name: '/MyFriendMessagePage', page: placeholder },
+  { name: '/RewordMessagePage', page: placeholder },
+  { name: '/NearbyPeoplePage', page: placeholder },
+  { name: '/EditLocationPage', page: placeholder },
+  { name: '/AuthPage', page: placeholder },
+  { name: '/SettingPage', page: placeholder },
+  { name: '/UpdataPhonePage', page: placeholder },
+  { name: '/PrivacySettingPage', page: placeholder },
+  { name: '/PushSettingPage', page: placeholder },
+  { name: '/BlackListPage', page: placeholder },
+  { name: '/BindAccountPage', page: placeholder },
+  { name: '/FeedBackContactPage', page: placeholder },
+  { name: '/PersonalCenterPage', page: placeholder },
+  { name: '/WechatDemoPage', page: placeholder },
+  { name: '/ReplacePortraitPage', page: placeholder },
+  { name: '/EditorNicknameProfilePage', page: placeholder },
+  { name: '/FamilyPage', page: placeholder },
+  { name: '/MyWalletPage', page: placeholder },
+  { name: '/WalletDetailPage', page: placeholder },
+  { name: '/CandyDetailPage', page: placeholder },
+  { name: '/WithdrawDepositPage', page: placeholder },
+  { name: '/MyCollectPage', page: placeholder },
+  { name: '/LogoutPage', page: placeholder },
+  { name: '/LogoutRemindPage', page: placeholder },
+  { name: '/VoluntaryDiscontinuationPage', page: placeholder },
+  { name: '/GrowthCenterPage', page: placeholder },
+  { name: '/AttractNewUsersPage', page: placeholder },
+  { name: '/ImageCroppingPage', page: placeholder },
+  { name: '/CommunityNormsPage', page: placeholder },
+  { name: '/ServiceAgreementPage', page: placeholder },
+  { name: '/UpdataOkPhonePage', page: placeholder },
+  { name: '/EditImagePage', page: placeholder },
+  { name: '/ReInputCodePage', page: placeholder },
+  { name: '/InviteRecordPage', page: placeholder },
+  { name: '/RecruitPage', page: placeholder },
+  { name: '/Other', page: placeholder },
+  { name: '/MyHomePage', page: placeholder },
+];
 
 let pages: RouteEntry[] | undefined;
 
 export const RouteGet = {
-  /** The route table, built on first use. */
+  /** The route table, built on first use; the same list afterwards. */
   get getPages(): RouteEntry[] {
-    pages ??= [
-      { name: '/MainPage', page: placeholder },
-      { name: '/SplashPage', page: () => createElement(SplashPage) },
-      { name: '/WebViewPage', page: () => createElement(WebViewPage) },
-      { name: '/SmsCodeLoginPage', page: placeholder },
-    ];
+    pages ??= table();
     return pages;
   },
 };

@@ -1,24 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+
 import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
+import { duCss } from '@/platform/ui/units';
 
 /** Stands for a page that is not built yet: shows the route's name and its arguments. */
-export function RoutePlaceholderPage() {
+export const RoutePlaceholderPage = observer(function RoutePlaceholderPage() {
   const route = useRoute();
-  let args = '';
-  try {
-    args = JSON.stringify(route?.arguments ?? {}, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
-  } catch {
-    args = '{…}';
-  }
+  const routeName = route?.name ?? '';
+  const args = route?.arguments;
   return (
-    <div data-testid="route-placeholder" style={{ padding: 24, fontSize: 14, color: '#333333' }}>
-      <button type="button" onClick={() => Nav.back()} aria-label="返回" style={{ border: 0, background: 'none', fontSize: 22 }}>
-        ‹
-      </button>
-      <h3 data-testid="placeholder-route">{route?.name}</h3>
-      <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-        {args}
+    <div style={pageStyle} data-testid="route-placeholder" data-placeholder={routeName}>
+      <div style={barStyle}>
+        {Nav.stack.length > 1 && (
+          <button type="button" style={backStyle} aria-label="返回" onClick={() => Nav.back()}>
+            ‹
+          </button>
+        )}
+        <span style={titleStyle} data-testid="placeholder-route">
+          {routeName}
+        </span>
+      </div>
+      <pre style={argsStyle} data-testid="placeholder-args">
+        {args === undefined ? '{}' : describeArgs(args)}
       </pre>
     </div>
   );
+});
+
+/** The argument map as JSON; values JSON cannot show (records, functions) by their kind. */
+export function describeArgs(args: Record<string, unknown>): string {
+  return JSON.stringify(
+    args,
+    (_key, value: unknown) => {
+      if (typeof value === 'function') return '[function]';
+      if (typeof value === 'bigint') return value.toString();
+      if (value instanceof Map) return Object.fromEntries(value);
+      return value;
+    },
+    2,
+  );
 }
+
+const pageStyle: CSSProperties = {
+  minHeight: '100%',
+  background: '#FFFFFF',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const barStyle: CSSProperties = {
+  height: duCss(44),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  borderBottom: '1px solid #E5E5E5',
+};
+const backStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  bottom: 0,
+  width: duCss(44),
+  border: 'none',
+  background: 'transparent',
+  fontSize: 28,
+  color: '#1A1311',
+};
+const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#1A1311' };
+const argsStyle: CSSProperties = {
+  margin: duCss(16),
+  fontSize: 13,
+  color: '#666666',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+};

@@ -8,7 +8,10 @@ import { type ControllerClass, Registry } from './registry';
  * Finds a controller; with `create`, a page registers it on first render, owned by the page's route.
  * The found instance stays the same for the life of the view.
  */
-export function useController<T>(cls: ControllerClass<T>, options: { tag?: string | null; create?: () => T } = {}): T {
+export function useController<T>(
+  cls: ControllerClass<T>,
+  options: { tag?: string | null; create?: () => T } = {},
+): T {
   const route = useRoute();
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
@@ -25,4 +28,3 @@ export function useMount(fn: () => void | (() => void)): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(fn, []);
 }
-

@@ -82,7 +82,8 @@ export const Registry = {
     const owner = options.owner !== undefined ? options.owner : buildingOwner;
     const list = entries.get(key) ?? [];
     const untagged = keyOf(cls, options.tag) === cls.typeName;
-    const stacked = untagged && owner !== null && list.every((e) => e.owner !== null && e.owner !== owner && !e.permanent);
+    const stacked =
+      untagged && owner !== null && list.every((e) => e.owner !== null && e.owner !== owner && !e.permanent);
     if (list.length > 0 && !stacked) return;
     entries.set(key, [...list, { factory, owner, permanent: options.permanent ?? false }]);
   },
@@ -102,7 +103,9 @@ export const Registry = {
 
   /** Finds it, or puts what `create` makes. */
   findOrPut<T>(cls: ControllerClass<T>, create: () => T, options: PutOptions = {}): T {
-    return Registry.isRegistered(cls, options.tag) ? Registry.find(cls, options.tag) : Registry.put(cls, create(), options);
+    return Registry.isRegistered(cls, options.tag)
+      ? Registry.find(cls, options.tag)
+      : Registry.put(cls, create(), options);
   },
 
   isRegistered(cls: ControllerClass<unknown>, tag?: string | null): boolean {

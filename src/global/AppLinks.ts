@@ -1,0 +1,75 @@
+import { deepLinks } from '@/platform/native/deeplink';
+import { Registry } from '@/platform/state/registry';
+import { JumpUtil } from '@/tool/util/JumpUtil';
+import { MainLogic } from '@/pages/main/MainLogic';
+
+/** What the deep links need of the WeChat client: launches from WeChat web pages and messages. */
+export interface WxLaunchSource {
+  /** Calls back with the extra message of each launch-app or show-message request. */
+  onLaunch(listener: (extMsg: string | null) => void): void;
+  /** Asks WeChat to deliver again a launch that arrived before anyone listened. */
+  redeliver(): void;
+}
+
+let wxLaunch: WxLaunchSource | null = null;
+
+/** An integer query value; none when absent or not a decimal integer. */
+export function queryInt(url: URL, name: string): number | null {
+  const v = url.searchParams.get(name);
+  return v !== null && /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+}
+
+/** Deep links and WeChat web launches, with the one pending slot for links that come before the main page. */
+export const AppLinks = {
+  pendingJumpType: null as number | null,
+  pendingJumpId: null as number | null,
+
+  /** The WeChat adapter plugs in here once it exists. */
+  installWxLaunch(source: WxLaunchSource): void {
+    wxLaunch = source;
+  },
+
+  clearPending(): void {
+    AppLinks.pendingJumpType = null;
+    AppLinks.pendingJumpId = null;
+  },
+
+  /** Starts the listeners; not awaited by the start-up. */
+  async initAppLinks(): Promise<void> {
+    deepLinks.get().listen((link) => {
+      try {
+        const url = new URL(link);
+        AppLinks.jumpPage(queryInt(url, 'type'), queryInt(url, 'id'));
+      } catch (e) {
+        console.log('URL 解析失败: ', e);
+      }
+    });
+    if (wxLaunch) {
+      wxLaunch.onLaunch((extMsg) => {
+        console.log('launch-app-from-h5');
+        try {
+          const url = new URL(extMsg ?? '');
+          AppLinks.jumpPage(queryInt(url, 'type'), queryInt(url, 'id'));
+        } catch (e) {
+          console.log('URL 解析失败: ', e);
+        }
+      });
+      wxLaunch.redeliver();
+    }
+  },
+
+  jumpPage(type: number | null, id: number | null): void {
+    if (type === null || id === null) return;
+    console.log(`收到深度链接参数 type=${type}, id=${id}`);
+    if (Registry.isRegistered(MainLogic)) {
+      try {
+        JumpUtil.jump(id, type);
+      } catch (e) {
+        console.log(e);
+      }
+    } else {
+      AppLinks.pendingJumpType = type;
+      AppLinks.pendingJumpId = id;
+    }
+  },
+};

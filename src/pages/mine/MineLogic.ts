@@ -1,0 +1,58 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseController } from '@/base/BaseController';
+import { HttpManager } from '@/data/network/HttpManager';
+import { ProfileEntity } from '@/data/model/user/ProfileEntity';
+import { JsonTypes } from '@/generated/json/base/json_type';
+
+/** The mute rule: muted only when the profile carries a mute record whose flag is true. */
+export function isMuted(profile: ProfileEntity | undefined | null): boolean {
+  return profile?.mute?.mute === true;
+}
+
+/**
+ * The personal home's controller (stand-in), one per shown user; the one tagged "null" holds the
+ * own profile that the whole client reads and patches in place.
+ */
+export class MineLogic extends BaseController {
+  static readonly typeName = 'MineLogic';
+  /** The tag of the own profile. */
+  static readonly ownTag = 'null';
+
+  profile: ProfileEntity | undefined = undefined;
+  /** 0 posts, 1 questions, 2 second-hand items. */
+  currentTabIndex = 0;
+  readonly reloadedTabs: number[] = [];
+  inviteNoticeShown = 0;
+
+  constructor(readonly uuid: string | null = null) {
+    super();
+    makeObservable(this, { profile: observable.ref, setProfile: action });
+  }
+
+  setProfile(profile: ProfileEntity | undefined): void {
+    this.profile = profile;
+  }
+
+  loadDetail(options: { callback?: () => void } = {}): void {
+    void HttpManager.getInstance().postHttp<ProfileEntity>(
+      'user/profile',
+      { uuid: this.uuid },
+      () => undefined,
+      (data) => {
+        if (!data) return;
+        this.setProfile(data);
+        options.callback?.();
+      },
+      { type: JsonTypes.record(ProfileEntity), loading: false },
+    );
+  }
+
+  updateList(index: number): void {
+    this.reloadedTabs.push(index);
+  }
+
+  showInviteNoticeDialog(): void {
+    this.inviteNoticeShown += 1;
+  }
+}

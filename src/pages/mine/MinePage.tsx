@@ -1,0 +1,16 @@
+import { createElement, type ReactNode } from 'react';
+
+import { Registry } from '@/platform/state/registry';
+import { TabPlaceholder } from '@/route/TabPlaceholder';
+import { MineLogic } from './MineLogic';
+
+/** The personal home (stand-in). As the main page's mine tab it is the own profile. */
+export function MinePage({ isMainTab }: { isMainTab: boolean }) {
+  return <TabPlaceholder name={isMainTab ? '我的' : '个人主页'} />;
+}
+
+/** Constructing the mine tab finds or registers the own profile controller at once. */
+MinePage.construct = (isMainTab: boolean): ReactNode => {
+  if (isMainTab) Registry.findOrPut(MineLogic, () => new MineLogic(null), { tag: MineLogic.ownTag });
+  return createElement(MinePage, { isMainTab });
+};

@@ -1,0 +1,79 @@
+import { LogUtils } from '@/tool/util/LogUtils';
+import { hasSession } from '@/tool/util/AppLogReportUtils';
+import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
+import { HttpManager } from '@/data/network/HttpManager';
+
+/** One exposure of a feed item in one list. */
+export class RecordEntity {
+  constructor(
+    readonly type: number,
+    readonly id: number,
+    readonly page: string,
+  ) {}
+
+  get key(): string {
+    return `${this.type}-${this.id}-${this.page}`;
+  }
+
+  toMap(): Record<string, unknown> {
+    return { type: this.type, id: this.id, page: this.page };
+  }
+
+  toString(): string {
+    return `ExposureRecord(type: ${this.type}, id: ${this.id},page:${this.page})`;
+  }
+}
+
+/** Exposures of feed items, queued once per item and list until a successful report. */
+export class ExposureListManager {
+  private static single: ExposureListManager | undefined;
+
+  static get instance(): ExposureListManager {
+    ExposureListManager.single ??= new ExposureListManager();
+    return ExposureListManager.single;
+  }
+
+  static resetInstance(): void {
+    ExposureListManager.single = undefined;
+  }
+
+  readonly keys = new Set<string>();
+  readonly list: RecordEntity[] = [];
+
+  addExposure(type: number, id: number, page: string): void {
+    if (type === ContentTypeCode.jumpToUnread) return;
+    const record = new RecordEntity(type, id, page);
+    if (this.keys.has(record.key)) {
+      LogUtils.d(`记录已存在，跳过：${record.key}`);
+      return;
+    }
+    this.keys.add(record.key);
+    this.list.push(record);
+    LogUtils.d(`添加曝光记录：${record.toString()}`);
+  }
+
+  /** Sends the queue; on success forgets exactly what was sent, so exposures added meanwhile stay. */
+  async report(): Promise<void> {
+    LogUtils.d('上报曝光数据');
+    if (this.list.length === 0 || !hasSession()) return;
+    const sent = [...this.list];
+    await HttpManager.getInstance().postHttp(
+      'analytics/recordShow',
+      { list: sent.map((r) => r.toMap()) },
+      (msg) => LogUtils.e(msg),
+      () => {
+        for (const record of sent) {
+          const at = this.list.indexOf(record);
+          if (at >= 0) this.list.splice(at, 1);
+          this.keys.delete(record.key);
+        }
+      },
+      { loading: false },
+    );
+  }
+
+  clear(): void {
+    this.keys.clear();
+    this.list.length = 0;
+  }
+}

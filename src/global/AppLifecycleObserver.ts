@@ -1,4 +1,6 @@
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
+import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 const TAG = 'AppLifecycleObserver---------------';
@@ -6,7 +8,13 @@ const TAG = 'AppLifecycleObserver---------------';
 /** What the app does when it comes to the foreground or goes to the background. */
 export const lifecycleActions = {
   resumed: [] as (() => void)[],
-  paused: [] as (() => void)[],
+  paused: [
+    // Pending reports go out when the app leaves the foreground, neither waited for.
+    () => {
+      void ExposureListManager.instance.report();
+      void AppLogReportUtils.instance.report();
+    },
+  ] as (() => void)[],
 };
 
 export class AppLifecycleObserver {

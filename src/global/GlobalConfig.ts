@@ -1,9 +1,10 @@
+import { AppLinks } from '@/global/AppLinks';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 
 /** Process-wide set-up that must be done before the first page is built. */
 export const GlobalConfig = {
   /** Hooks of services built elsewhere (deep links), started here without waiting. */
-  startDeepLinks: (): void => {},
+  startDeepLinks: (): void => void AppLinks.initAppLinks(),
 
   async init(): Promise<void> {
     await GlobalConfig.initThirdParty();

@@ -16,6 +16,17 @@ export class FeedHostLists extends JsonRecord {
   declare title: string;
   declare tag: string;
   declare color: string;
+
+  /** Same entry when id, type and title agree; the hash code stays the identity one. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof FeedHostLists &&
+      other.id === this.id &&
+      other.type === this.type &&
+      other.title === this.title
+    );
+  }
 }
 
 defineRecord(FeedHostLists, () => ({
@@ -61,6 +72,33 @@ export class FeedList extends JsonRecord {
   declare status: number | undefined;
   declare isSolved: boolean | undefined;
   declare image: MediaEntity[];
+
+  /** The pictures: `images` when it has any, else the second list `image` (which may be empty). */
+  getImageList(): MediaEntity[] {
+    return this.images.length > 0 ? this.images : this.image;
+  }
+
+  /**
+   * Same item when id, type, status and video cover agree (a missing video counts as a missing
+   * cover). Feed merges, de-duplication and finding a publish placeholder all go by this.
+   */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof FeedList &&
+      other.constructor === FeedList &&
+      other.id === this.id &&
+      other.type === this.type &&
+      other.status === this.status &&
+      other.video?.image === this.video?.image
+    );
+  }
+
+  /** From `id` alone, so equal items always hash alike. */
+  hashCode(): number {
+    const id = this.id;
+    return (id | 0) ^ ((id / 4294967296) | 0);
+  }
 }
 
 defineRecord(FeedList, () => ({

@@ -308,3 +308,39 @@ defineRecord(QuestionsTopicsHelpList, () => ({
   name: F.str('name'),
   isSelected: F.bool('isSelected'),
 }));
+
+/** The filter screens work on copies, so that ticking an option leaves the decoded groups alone. */
+export const QuestionsTopicsExtension = {
+  /** New lists, the same urgent records. */
+  copyWith(
+    self: QuestionsTopics,
+    lists: { qa: QuestionsTopicsHelp[]; help: QuestionsTopicsHelp[] },
+  ): QuestionsTopics {
+    const copy = new QuestionsTopics();
+    copy.qa = lists.qa;
+    copy.help = lists.help;
+    copy.urgentPrice = self.urgentPrice;
+    copy.urgentTime = self.urgentTime;
+    return copy;
+  },
+};
+
+export const QuestionsTopicsHelpExtension = {
+  copyWith(self: QuestionsTopicsHelp, list: QuestionsTopicsHelpList[]): QuestionsTopicsHelp {
+    const copy = new QuestionsTopicsHelp();
+    copy.firstId = self.firstId;
+    copy.firstName = self.firstName;
+    copy.list = list;
+    return copy;
+  },
+};
+
+export const QuestionsTopicsHelpListExtension = {
+  copyWith(self: QuestionsTopicsHelpList): QuestionsTopicsHelpList {
+    const copy = new QuestionsTopicsHelpList();
+    copy.id = self.id;
+    copy.name = self.name;
+    copy.isSelected = self.isSelected;
+    return copy;
+  },
+};

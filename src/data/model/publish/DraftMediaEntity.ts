@@ -1,3 +1,4 @@
+import { MediaEntity } from '@/data/model/home/MediaEntity';
 import { TagEntity } from '@/data/model/home/TagEntity';
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
@@ -16,6 +17,27 @@ export class DraftMediaEntity extends JsonRecord {
   declare networkVideoImage: string;
   declare videoDuration: number;
   declare tagList: TagEntity[];
+
+  /** The media record of this asset; the tag list is shared, not copied. */
+  toMediaEntity(): MediaEntity {
+    const media = new MediaEntity();
+    media.w = this.width;
+    media.h = this.height;
+    media.u = this.filePath;
+    media.image = this.networkVideoImage;
+    media.tagList = this.tagList;
+    return media;
+  }
+
+  /** A draft medium from a media record (an edited item's picture: filePath is then its address). */
+  static fromMediaEntity(media: MediaEntity): DraftMediaEntity {
+    const draft = new DraftMediaEntity();
+    draft.width = media.w;
+    draft.height = media.h;
+    draft.filePath = media.u;
+    draft.tagList = media.tagList;
+    return draft;
+  }
 }
 
 defineRecord(DraftMediaEntity, () => ({

@@ -2,8 +2,12 @@ import { QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 import { F, JsonRecord, decodeRecord, defineRecord, recordJsonText } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
 
+import { loadDraft, saveDraft, writeDraft } from './draftStore';
+
 import { DraftMediaEntity } from './DraftMediaEntity';
 import { SelectLocationList } from './SelectLocationEntity';
+
+const qnaDraft = (isQna: boolean) => `2_${isQna ? 'true' : 'false'}`;
 
 /** The draft of a question or of a help post. */
 export class DraftQnaEntity extends JsonRecord {
@@ -20,6 +24,32 @@ export class DraftQnaEntity extends JsonRecord {
 
   override toString(): string {
     return recordJsonText(this);
+  }
+
+  /** Stores the question (isQna) or help-post draft under "<uuid>_2_true" or "<uuid>_2_false". */
+  static save(
+    isQna: boolean,
+    inputText: string | undefined,
+    location: SelectLocationList | undefined,
+    assets: DraftMediaEntity[] | undefined,
+    categoryBean: QuestionsTopicsHelpList | undefined,
+    rewardFlower: number,
+  ): void {
+    const draft = new DraftQnaEntity();
+    draft.inputText = inputText;
+    draft.assets = assets;
+    draft.location = location;
+    draft.categoryBean = categoryBean;
+    draft.rewardFlower = rewardFlower;
+    saveDraft(qnaDraft(isQna), draft);
+  }
+
+  static fromLocalJson(isQna: boolean): Promise<DraftQnaEntity | undefined> {
+    return loadDraft(qnaDraft(isQna), DraftQnaEntity.fromJson);
+  }
+
+  static removeDraft(isQna: boolean): void {
+    writeDraft(qnaDraft(isQna), '');
   }
 }
 

@@ -2,9 +2,13 @@ import { CategoryItemEntity } from '@/data/model/model/CategoryItemEntity';
 import { F, JsonRecord, decodeRecord, defineRecord, recordJsonText } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
 
+import { loadDraft, saveDraft, writeDraft } from './draftStore';
+
 import { DraftMediaEntity } from './DraftMediaEntity';
 import { SecodeHandCategoryChildren, SecodeHandCategoryEntity } from './SecodeHandCategoryEntity';
 import { SelectLocationList } from './SelectLocationEntity';
+
+const SECOND_HAND_DRAFT = '3';
 
 /** The draft of a second-hand item. */
 export class DraftSecondHandEntity extends JsonRecord {
@@ -27,6 +31,43 @@ export class DraftSecondHandEntity extends JsonRecord {
 
   override toString(): string {
     return recordJsonText(this);
+  }
+
+  /** Stores the second-hand draft under "<uuid>_3"; returns without waiting for the write. */
+  static save(
+    titleText: string | undefined,
+    inputText: string | undefined,
+    assets: DraftMediaEntity[],
+    pricing: number | undefined,
+    originalPrice: number | undefined,
+    buyerTake: boolean,
+    homeDelivery: boolean,
+    oneSelectedBean: SecodeHandCategoryEntity | undefined,
+    twoSelectedBean: SecodeHandCategoryChildren | undefined,
+    threeSelectedBean: CategoryItemEntity | undefined,
+    location: SelectLocationList | undefined,
+  ): void {
+    const draft = new DraftSecondHandEntity();
+    draft.titleText = titleText;
+    draft.inputText = inputText;
+    draft.assets = assets;
+    draft.pricing = pricing;
+    draft.originalPrice = originalPrice;
+    draft.buyerTake = buyerTake;
+    draft.homeDelivery = homeDelivery;
+    draft.oneSelectedBean = oneSelectedBean;
+    draft.twoSelectedBean = twoSelectedBean;
+    draft.threeSelectedBean = threeSelectedBean;
+    draft.location = location;
+    saveDraft(SECOND_HAND_DRAFT, draft);
+  }
+
+  static fromLocalJson(): Promise<DraftSecondHandEntity | undefined> {
+    return loadDraft(SECOND_HAND_DRAFT, DraftSecondHandEntity.fromJson);
+  }
+
+  static removeDraft(): void {
+    writeDraft(SECOND_HAND_DRAFT, '');
   }
 }
 

@@ -1,5 +1,6 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
+import { UserLocalData, userKey } from '@/tool/util/UserLocalData';
 import { randomUuidV4 } from './randomUuid';
 
 import { DraftMediaEntity } from './DraftMediaEntity';
@@ -18,6 +19,57 @@ export class PublishPostEntity extends JsonRecord {
   declare videoPreviewImagePath: string | undefined;
   declare assets: DraftMediaEntity[] | undefined;
   declare fromTopicDetail: boolean;
+
+  /** Appends a new entry (fresh id) to the user's retry list; completes once the list is stored. */
+  static async save(args: {
+    assets: DraftMediaEntity[] | undefined;
+    contentType: number;
+    fromTopicDetail: boolean;
+    parameters: JsonObject;
+    text: string | undefined;
+    videoPreviewImagePath: string | undefined;
+  }): Promise<PublishPostEntity> {
+    const entry = new PublishPostEntity();
+    entry.contentType = args.contentType;
+    entry.text = args.text;
+    entry.parameters = args.parameters;
+    entry.videoPreviewImagePath = args.videoPreviewImagePath;
+    entry.assets = args.assets;
+    entry.fromTopicDetail = args.fromTopicDetail;
+    await updateRetryList((list) => [...list, entry]);
+    return entry;
+  }
+
+  /** Drops every entry with this id and stores the list again; nothing at all for no id. */
+  static async remove(id: string | undefined): Promise<void> {
+    if (id === undefined) return;
+    await updateRetryList((list) => list.filter((e) => e.id !== id));
+  }
+}
+
+const RETRY_LIST = 'TAG_RETRY_POST_LIST';
+
+/** The last pending change of each stored list; the next one starts only after it. */
+const pending = new Map<string, Promise<void>>();
+
+/**
+ * Each change reads the whole list and writes it back, and the publish queue starts them without
+ * waiting; run one at a time per key so that none loses another's entry or brings a removed one back.
+ */
+function updateRetryList(change: (list: PublishPostEntity[]) => PublishPostEntity[]): Promise<void> {
+  const key = userKey(`_${RETRY_LIST}`);
+  if (key === null) return Promise.resolve();
+  const run = async () => {
+    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson);
+    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson());
+  };
+  const next = (pending.get(key) ?? Promise.resolve()).then(run, run);
+  const settled = next.catch(() => undefined);
+  pending.set(key, settled);
+  void settled.then(() => {
+    if (pending.get(key) === settled) pending.delete(key);
+  });
+  return next;
 }
 
 defineRecord(PublishPostEntity, () => ({

@@ -1,7 +1,7 @@
 import { CheckAuditAuditSwitchInfo, CheckAuditEntity } from '@/data/model/CheckAuditEntity';
-import { CompleteInfoEntity } from '@/data/model/CompleteInfoEntity';
+import { CompleteInfoEntity } from '@/data/model/user/CompleteInfoEntity';
 import { LikeResultEntity } from '@/data/model/LikeResultEntity';
-import { LoginResultBeanEntity } from '@/data/model/LoginResultBeanEntity';
+import { LoginResultBeanEntity } from '@/data/model/user/LoginResultBeanEntity';
 import { MessageUserInfoCompoundInfo, MessageUserInfoEntity } from '@/data/model/MessageUserInfoEntity';
 import { MyHomeEntity, MyHomePosts, MyHomeUser } from '@/data/model/MyHomeEntity';
 import { PostDetailComment, PostDetailEntity } from '@/data/model/PostDetailEntity';

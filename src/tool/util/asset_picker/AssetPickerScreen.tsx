@@ -1,0 +1,476 @@
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties, type UIEvent } from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { useRoute } from '@/platform/navigation/NavigatorHost';
+import { statusBar, type AssetEntity, type AssetPathEntity } from '@/platform/native/picker';
+import { duCss } from '@/platform/ui/units';
+import { appAssetUrl } from '@/tool/util/image/WatermarkUtil';
+
+import { AssetPreviewViewer } from './AssetPreviewViewer';
+import { CameraIcon, CheckMark, DownArrow, MusicNote, VideoBadgeIcon } from './icons';
+import { counterText, confirmEnabled } from './pickerRules';
+import {
+  PICKER_ACCENT,
+  PICKER_SURFACE,
+  type TavaniAssetPickerBuilderDelegate,
+} from './TavaniAssetPickerBuilderDelegate';
+import { TavaniAssetPickerAppBar } from './TavaniAssetPickerAppBar';
+
+type D = { delegate: TavaniAssetPickerBuilderDelegate };
+
+export function formatDuration(seconds: number | null): string {
+  const s = Math.max(0, Math.round(seconds ?? 0));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+let lastBackTap = 0;
+
+function BackButton() {
+  const route = useRoute();
+  const canPop = route !== null && Nav.stack.length > 1;
+  if (!canPop) return null;
+  return (
+    <div
+      role="button"
+      aria-label="返回"
+      style={{
+        padding: `0 ${duCss(12)}`,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+      onClick={() => {
+        // the throttled tap of the app's tap wrapper: one accepted tap per 500 ms
+        const now = Date.now();
+        if (now - lastBackTap < 500) return;
+        lastBackTap = now;
+        if (Nav.stack[Nav.stack.length - 1] === route) Nav.back();
+      }}
+    >
+      <img
+        src={appAssetUrl('images/3.0x/back_while.png')}
+        alt=""
+        style={{ width: duCss(24), height: duCss(24) }}
+      />
+    </div>
+  );
+}
+
+const AlbumSelector = observer(function AlbumSelector({ delegate }: D) {
+  return (
+    <div
+      role="button"
+      data-testid="album-selector"
+      onClick={() => delegate.onSelectorTap()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        maxWidth: '50%',
+        color: '#FFFFFF',
+        fontSize: duCss(16),
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          maskImage: 'linear-gradient(to right, #000 80%, transparent)',
+          WebkitMaskImage: 'linear-gradient(to right, #000 80%, transparent)',
+        }}
+      >
+        {delegate.selectorName}
+      </span>
+      <DownArrow />
+    </div>
+  );
+});
+
+const AlbumRow = observer(function AlbumRow({ delegate, album }: D & { album: AssetPathEntity }) {
+  const current = delegate.provider.currentAlbum?.id === album.id;
+  const cover = album.cover?.thumbnail ?? null;
+  return (
+    <div
+      role="button"
+      data-album={album.id}
+      onClick={() => void delegate.switchAlbum(album)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${duCss(8)} ${duCss(16)}`,
+        gap: duCss(12),
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: duCss(56),
+          height: duCss(56),
+          background: '#55565B',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {cover ? (
+          <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : album.cover?.type === 'audio' ? (
+          <MusicNote />
+        ) : null}
+      </div>
+      <span
+        style={{
+          color: '#FFFFFF',
+          fontSize: duCss(15),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {delegate.albumName(album)}
+      </span>
+      <span style={{ color: '#A0A1A6', fontSize: duCss(13) }}>{`(${album.count})`}</span>
+      <span style={{ flex: 1 }} />
+      {current ? <CheckMark color={PICKER_ACCENT} /> : null}
+    </div>
+  );
+});
+
+const AlbumList = observer(function AlbumList({ delegate }: D) {
+  const open = delegate.isSwitchingPath;
+  return (
+    <>
+      <div
+        onClick={() => delegate.toggleAlbumList()}
+        style={{
+          position: 'absolute',
+          inset: `${duCss(48)} 0 0 0`,
+          background: 'rgba(0,0,0,0.6)',
+          opacity: open ? 1 : 0,
+          pointerEvents: open ? 'auto' : 'none',
+          transition: 'opacity 300ms',
+          zIndex: 2,
+        }}
+      />
+      <div
+        data-testid="album-list"
+        aria-hidden={!open}
+        style={{
+          position: 'absolute',
+          top: duCss(48),
+          left: 0,
+          right: 0,
+          maxHeight: '80%',
+          overflowY: 'auto',
+          background: PICKER_SURFACE,
+          transform: open ? 'translateY(0)' : 'translateY(-100%)',
+          opacity: open ? 1 : 0,
+          visibility: open ? 'visible' : 'hidden',
+          transition: 'transform 300ms, opacity 300ms, visibility 300ms',
+          zIndex: 2,
+        }}
+      >
+        {delegate.isLimited ? (
+          <div style={{ padding: duCss(16), color: '#C8C9CC', fontSize: duCss(13), lineHeight: 1.6 }}>
+            应用只能访问部分资源和相册{' '}
+            <span
+              role="button"
+              style={{ color: PICKER_ACCENT, cursor: 'pointer' }}
+              onClick={() => void delegate.openLimitedChooser()}
+            >
+              点击设置可访问的资源
+            </span>
+          </div>
+        ) : null}
+        {delegate.listedAlbums.map((a) => (
+          <AlbumRow key={a.id} delegate={delegate} album={a} />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const circleBase: CSSProperties = {
+  position: 'absolute',
+  top: duCss(4),
+  right: duCss(4),
+  width: duCss(22),
+  height: duCss(22),
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: duCss(12),
+  color: '#FFFFFF',
+  boxSizing: 'border-box',
+};
+
+const Tile = observer(function Tile({ delegate, asset, index }: D & { asset: AssetEntity; index: number }) {
+  const p = delegate.provider;
+  const at = p.indexOf(asset);
+  const banned = delegate.tileBanned(asset);
+  return (
+    <div
+      data-asset={asset.id}
+      style={{ position: 'relative', aspectRatio: '1', background: '#2B2C2F', overflow: 'hidden' }}
+    >
+      {asset.thumbnail ? (
+        <img
+          src={asset.thumbnail}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+      {asset.type === 'video' ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: duCss(4),
+            display: 'flex',
+            alignItems: 'center',
+            gap: duCss(4),
+            color: '#FFFFFF',
+            fontSize: duCss(11),
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.6))',
+          }}
+        >
+          <VideoBadgeIcon />
+          {formatDuration(asset.duration)}
+        </div>
+      ) : asset.mimeType === 'image/gif' ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: duCss(4),
+            bottom: duCss(4),
+            color: '#FFFFFF',
+            fontSize: duCss(10),
+            background: 'rgba(0,0,0,0.5)',
+            padding: `0 ${duCss(3)}`,
+          }}
+        >
+          GIF
+        </div>
+      ) : null}
+      <div
+        role="button"
+        aria-label="预览"
+        style={{ position: 'absolute', inset: 0 }}
+        onClick={() => void delegate.openPreview({ tile: index })}
+      />
+      {delegate.tileHasCircle(asset) ? (
+        <div
+          role="checkbox"
+          aria-checked={at >= 0}
+          data-testid="select-circle"
+          onClick={() => p.toggle(asset)}
+          style={{ position: 'absolute', top: 0, right: 0, width: duCss(36), height: duCss(36) }}
+        >
+          <div
+            style={
+              at >= 0
+                ? { ...circleBase, background: PICKER_ACCENT }
+                : { ...circleBase, border: `${duCss(1.5)} solid #FFFFFF`, background: 'rgba(0,0,0,0.15)' }
+            }
+          >
+            {at >= 0 ? at + 1 : ''}
+          </div>
+        </div>
+      ) : null}
+      {banned ? (
+        <div
+          data-testid="banned"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }}
+          onClick={(e) => e.stopPropagation()}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+const Grid = observer(function Grid({ delegate }: D) {
+  const p = delegate.provider;
+  const ref = useRef<HTMLDivElement>(null);
+  const albumId = p.currentAlbum?.id;
+  useEffect(() => {
+    ref.current?.scrollTo?.({ top: 0 });
+  }, [albumId]);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight > el.scrollHeight - el.clientHeight) void p.loadMore();
+  };
+  const camera = delegate.hasCameraCell;
+  if (p.items.length === 0 && !camera) {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: duCss(16),
+        }}
+      >
+        {p.loading || !delegate.isLimited ? (
+          <SpinLoading color="#FFFFFF" />
+        ) : (
+          <>
+            <span style={{ color: '#A0A1A6', fontSize: duCss(13) }}>应用只能访问部分资源和相册</span>
+            <span
+              role="button"
+              style={{ color: PICKER_ACCENT, fontSize: duCss(15), cursor: 'pointer' }}
+              onClick={() => void delegate.openLimitedChooser()}
+            >
+              点击设置可访问的资源
+            </span>
+          </>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      onScroll={onScroll}
+      data-testid="asset-grid"
+      style={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
+    >
+      <div
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${delegate.gridCount}, 1fr)`, gap: duCss(2) }}
+      >
+        {camera ? (
+          <div
+            role="button"
+            aria-label="拍照"
+            data-testid="camera-cell"
+            onClick={() => void delegate.onCameraTap()}
+            style={{
+              aspectRatio: '1',
+              background: '#4A4B50',
+              padding: duCss(28),
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
+          >
+            <CameraIcon />
+          </div>
+        ) : null}
+        {p.items.map((a, i) => (
+          <Tile key={a.id} delegate={delegate} asset={a} index={i} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ delegate }: D) {
+  const p = delegate.provider;
+  const n = p.selected.length;
+  const enabled = confirmEnabled(n, p.hadPreselection);
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: duCss(52),
+        background: PICKER_SURFACE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${duCss(16)}`,
+        borderTop: '1px solid #4A4B50',
+      }}
+    >
+      <span
+        role="button"
+        data-testid="selection-counter"
+        onClick={() => n > 0 && void delegate.openPreview('counter')}
+        style={{
+          color: '#FFFFFF',
+          fontSize: duCss(15),
+          visibility: n > 0 ? 'visible' : 'hidden',
+          pointerEvents: n > 0 ? 'auto' : 'none',
+        }}
+      >
+        {counterText(n, p.maxAssets)}
+      </span>
+      <button
+        type="button"
+        disabled={!enabled}
+        onClick={() => delegate.confirm()}
+        style={{
+          background: PICKER_ACCENT,
+          color: '#FFFFFF',
+          border: 'none',
+          borderRadius: duCss(4),
+          height: duCss(32),
+          padding: `0 ${duCss(16)}`,
+          fontSize: duCss(14),
+          opacity: enabled ? 1 : 0.4,
+        }}
+      >
+        确认
+      </button>
+    </div>
+  );
+});
+
+/** The dark picker page. */
+export const AssetPickerScreen = observer(function AssetPickerScreen({ delegate }: D) {
+  const route = useRoute();
+  useEffect(() => {
+    delegate.close = (result) => {
+      if (route && Nav.stack[Nav.stack.length - 1] === route) Nav.back(result);
+    };
+  }, [delegate, route]);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => statusBar.set('light'));
+    return () => cancelAnimationFrame(id);
+  });
+  useEffect(() => {
+    const p = delegate.provider;
+    void p.loadAlbums();
+    return p.library.onChange(() => void p.loadAlbums());
+  }, [delegate]);
+  useEffect(() => {
+    if (!delegate.preview) return;
+    return Nav.addBackHandler(() => {
+      delegate.closePreview();
+      return true;
+    }, route?.id ?? null);
+  }, [delegate, delegate.preview, route]);
+  return (
+    <div
+      data-testid="asset-picker"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: PICKER_SURFACE,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <TavaniAssetPickerAppBar
+        backgroundColor={PICKER_SURFACE}
+        leading={<BackButton />}
+        title={<AlbumSelector delegate={delegate} />}
+      />
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Grid delegate={delegate} />
+        <BottomBar delegate={delegate} />
+      </div>
+      <AlbumList delegate={delegate} />
+      {delegate.preview ? <AssetPreviewViewer delegate={delegate} /> : null}
+    </div>
+  );
+});

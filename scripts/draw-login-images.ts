@@ -63,7 +63,11 @@ async function main(): Promise<void> {
   for (const p of pictures) {
     await page.setViewportSize({ width: p.w, height: p.h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-    await page.screenshot({ path: `${out}${p.name}`, omitBackground: true, clip: { x: 0, y: 0, width: p.w, height: p.h } });
+    await page.screenshot({
+      path: `${out}${p.name}`,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: p.w, height: p.h },
+    });
   }
   await browser.close();
 }

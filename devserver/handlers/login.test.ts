@@ -29,7 +29,9 @@ describe('dev login service', () => {
     const ctx = context();
     expect((await call('phone/code', { phone: '13900000001' }, ctx)).code).toBe(0);
     expect(ctx.lines.join()).toContain(DEV_SMS_CODE);
-    expect((await call('user/loginByCode', { phone: '13900000001', code: '000000' }, ctx)).msg).toBe('验证码错误');
+    expect((await call('user/loginByCode', { phone: '13900000001', code: '000000' }, ctx)).msg).toBe(
+      '验证码错误',
+    );
   });
 
   it.each([
@@ -53,13 +55,19 @@ describe('dev login service', () => {
   it('one-tap login needs the access token issued for the same pre-fetch token, once', async () => {
     const ctx = context();
     const access = Buffer.from(JSON.stringify({ phone: '13800001002', token: 'pre-1' })).toString('base64');
-    expect((await call('phone/oneClickLogin', { token: 'pre-2', access_token: access }, ctx)).code).not.toBe(0);
+    expect((await call('phone/oneClickLogin', { token: 'pre-2', access_token: access }, ctx)).code).not.toBe(
+      0,
+    );
     expect((await call('phone/oneClickLogin', { token: 'pre-1', access_token: access }, ctx)).code).toBe(0);
-    expect((await call('phone/oneClickLogin', { token: 'pre-1', access_token: access }, ctx)).code).not.toBe(0);
+    expect((await call('phone/oneClickLogin', { token: 'pre-1', access_token: access }, ctx)).code).not.toBe(
+      0,
+    );
   });
 
   it('a "v-" account logs in with its password only', async () => {
-    expect((await call('user/verifiedLogin', { account: 'v-zheyuan', password: 'wrong' })).msg).toBe('账号或密码错误');
+    expect((await call('user/verifiedLogin', { account: 'v-zheyuan', password: 'wrong' })).msg).toBe(
+      '账号或密码错误',
+    );
     expect((await call('user/verifiedLogin', { account: 'v-zheyuan', password: 'tava2024' })).code).toBe(0);
   });
 });

@@ -45,7 +45,8 @@ export const handlers: HandlerTable = {
 
   'user/verifiedLogin': (req, ctx) => {
     const account = VERIFIED_ACCOUNTS[text(req.params.account)];
-    const user = account && account.password === text(req.params.password) ? userByUuid(ctx, account.uuid) : undefined;
+    const user =
+      account && account.password === text(req.params.password) ? userByUuid(ctx, account.uuid) : undefined;
     return user ? loginAnswer(ctx, user) : fail('账号或密码错误');
   },
 
@@ -73,13 +74,19 @@ export const handlers: HandlerTable = {
     const longitude = coordinate(req.params.longitude);
     const latitude = coordinate(req.params.latitude);
     if (longitude === null || latitude === null) return fail('定位信息有误，请重新定位');
-    const inside = distanceMetres(longitude, latitude, CITY_CENTRE.longitude, CITY_CENTRE.latitude) <= CITY_RADIUS_METRES;
+    const inside =
+      distanceMetres(longitude, latitude, CITY_CENTRE.longitude, CITY_CENTRE.latitude) <= CITY_RADIUS_METRES;
     const compounds = inside
       ? seedCompounds
           .map((c) => ({ c, d: distanceMetres(longitude, latitude, c.longitude, c.latitude) }))
           .sort((a, b) => a.d - b.d)
           .slice(0, 10)
-          .map(({ c }) => ({ id: c.id, name: c.name, longitude: new JsonReal(c.longitude), latitude: new JsonReal(c.latitude) }))
+          .map(({ c }) => ({
+            id: c.id,
+            name: c.name,
+            longitude: new JsonReal(c.longitude),
+            latitude: new JsonReal(c.latitude),
+          }))
       : [];
     return ok({ in: inside ? 1 : 0, area: inside ? CITY_AREA : 0, compounds });
   },

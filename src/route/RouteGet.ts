@@ -5,6 +5,8 @@ import { buildMainPage } from '@/pages/main/MainPage';
 import { MainBinding } from '@/pages/main/MainBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 import { WebViewPage } from '@/pages/mine/setting/web_view/WebViewPage';
+import { SmsCodeLoginBinding } from '@/pages/login/sms_code_login/SmsCodeLoginBinding';
+import { SmsCodeLoginPage } from '@/pages/login/sms_code_login/SmsCodeLoginPage';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -21,7 +23,7 @@ const table = (): RouteEntry[] => [
   { name: '/MessageListPage', page: placeholder },
   { name: '/AboutPage', page: placeholder },
   { name: '/WebViewPage', page: () => createElement(WebViewPage) },
-  { name: '/SmsCodeLoginPage', page: placeholder },
+  { name: '/SmsCodeLoginPage', page: () => createElement(SmsCodeLoginPage), binding: new SmsCodeLoginBinding() },
   { name: '/SelectAgePage', page: placeholder },
   { name: '/LocationPage', page: placeholder },
   { name: '/SelectCommunityPage', page: placeholder },

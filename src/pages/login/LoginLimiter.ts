@@ -42,6 +42,9 @@ export const LoginLimiter = {
   async addCount(): Promise<void> {
     const now = today();
     const { date, count } = await read(now);
-    await SharedPreferencesTool.putString(KEY, JSON.stringify({ date: now, count: date === now ? count + 1 : 1 }));
+    await SharedPreferencesTool.putString(
+      KEY,
+      JSON.stringify({ date: now, count: date === now ? count + 1 : 1 }),
+    );
   },
 };

@@ -1,4 +1,9 @@
-import { quickLoginService, type QuickLoginAnswer, type QuickLoginPlugin, type UiConfig } from '@/platform/native/quicklogin';
+import {
+  quickLoginService,
+  type QuickLoginAnswer,
+  type QuickLoginPlugin,
+  type UiConfig,
+} from '@/platform/native/quicklogin';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { Constant } from '@/global/Constant';
 
@@ -25,7 +30,8 @@ const QUIET_ACTIONS = new Set([
   'appSPrivacy',
 ]);
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The page's look; replaceable so that tests need no network. */
 export const uiConfigSource = {

@@ -34,7 +34,11 @@ describe('MapUtil', () => {
 
   it.each([
     ['without a name', undefined, 'amapuri://route/plan/?did=&dlat=30.27&dlon=120.0&dev=0&t=0'],
-    ['with a name, encoded', '加油站 & 1号', 'amapuri://route/plan/?did=&dlat=30.27&dlon=120.0&dev=0&t=0&dname=%E5%8A%A0%E6%B2%B9%E7%AB%99%20%26%201%E5%8F%B7'],
+    [
+      'with a name, encoded',
+      '加油站 & 1号',
+      'amapuri://route/plan/?did=&dlat=30.27&dlon=120.0&dev=0&t=0&dname=%E5%8A%A0%E6%B2%B9%E7%AB%99%20%26%201%E5%8F%B7',
+    ],
   ])('AMap route %s', async (_n, name, url) => {
     expect(await MapUtil.gotoAMap(120, 30.27, { name })).toBe(true);
     expect(opened).toEqual([url]);

@@ -46,7 +46,9 @@ const PERMISSION_DENIED = 1;
  * geolocation, or none available) gets the stand-in city's centre, so that development and tests
  * can walk the login road; a refused permission gets no position.
  */
-export function browserLocationClient(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationClient {
+export function browserLocationClient(
+  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+): LocationClient {
   const listeners = new Set<(e: LocationEvent) => void>();
   let options: LocationOptions | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -120,7 +122,9 @@ export interface FakeLocationClient extends LocationClient {
   emit(event: LocationEvent): void;
 }
 
-export function fakeLocationClient(init: { serviceEnabled?: boolean; settingsOpen?: boolean } = {}): FakeLocationClient {
+export function fakeLocationClient(
+  init: { serviceEnabled?: boolean; settingsOpen?: boolean } = {},
+): FakeLocationClient {
   const listeners = new Set<(e: LocationEvent) => void>();
   const fake: FakeLocationClient = {
     serviceEnabled: init.serviceEnabled ?? true,

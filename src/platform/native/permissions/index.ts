@@ -1,7 +1,8 @@
 /** The runtime permissions the client asks for. */
 export type Permission = 'notification' | 'locationWhenInUse' | 'storage' | 'photos' | 'videos' | 'camera';
 
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied' | 'provisional';
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied' | 'provisional';
 
 export interface PermissionService {
   status(permission: Permission): Promise<PermissionStatus>;
@@ -111,7 +112,11 @@ export interface FakePermissions extends PermissionService {
   settingsOpened: number;
 }
 
-export function fakePermissions(init: Partial<Pick<FakePermissions, 'statuses' | 'answers' | 'answerDelayMs' | 'settingsOpen' | 'sdk'>> = {}): FakePermissions {
+export function fakePermissions(
+  init: Partial<
+    Pick<FakePermissions, 'statuses' | 'answers' | 'answerDelayMs' | 'settingsOpen' | 'sdk'>
+  > = {},
+): FakePermissions {
   const fake: FakePermissions = {
     statuses: init.statuses ?? {},
     answers: init.answers ?? {},

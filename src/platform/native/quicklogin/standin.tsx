@@ -13,7 +13,9 @@ export const standInEnabled = (): boolean => env.DEV === true || env.VITE_QUICK_
 const DEFAULT_SIM = '13800000002';
 
 function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 /** The simulated operator's access token: the number and the pre-fetch token it was issued for. */
@@ -23,22 +25,46 @@ export function standInAccessToken(phone: string, preToken: string): string {
 
 type SheetChoice = { kind: 'take'; phone: string } | { kind: 'other' } | { kind: 'cancel' };
 
-function OperatorSheet({ close, links }: { close: (c: SheetChoice) => void; links: { user: string; privacy: string } }) {
+function OperatorSheet({
+  close,
+  links,
+}: {
+  close: (c: SheetChoice) => void;
+  links: { user: string; privacy: string };
+}) {
   const [phone, setPhone] = useState(DEFAULT_SIM);
   const masked = phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
-  const button = { width: '100%', height: duCss(44), borderRadius: duCss(22), border: 'none', fontSize: duCss(16) };
+  const button = {
+    width: '100%',
+    height: duCss(44),
+    borderRadius: duCss(22),
+    border: 'none',
+    fontSize: duCss(16),
+  };
   return (
     <div
       data-testid="operator-sheet"
-      style={{ background: '#fff', borderRadius: `${duCss(12)} ${duCss(12)} 0 0`, padding: duCss(20), textAlign: 'center' }}
+      style={{
+        background: '#fff',
+        borderRadius: `${duCss(12)} ${duCss(12)} 0 0`,
+        padding: duCss(20),
+        textAlign: 'center',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: duCss(14), color: '#999' }}>
         <span>模拟运营商认证（开发用）</span>
-        <span role="button" aria-label="关闭" onClick={() => close({ kind: 'cancel' })} style={{ fontSize: duCss(20) }}>
+        <span
+          role="button"
+          aria-label="关闭"
+          onClick={() => close({ kind: 'cancel' })}
+          style={{ fontSize: duCss(20) }}
+        >
           ×
         </span>
       </div>
-      <div style={{ fontSize: duCss(26), fontWeight: 600, margin: `${duCss(20)} 0 ${duCss(6)}` }}>{masked}</div>
+      <div style={{ fontSize: duCss(26), fontWeight: 600, margin: `${duCss(20)} 0 ${duCss(6)}` }}>
+        {masked}
+      </div>
       <label style={{ fontSize: duCss(12), color: '#999' }}>
         本机号码（模拟）
         <input
@@ -57,7 +83,11 @@ function OperatorSheet({ close, links }: { close: (c: SheetChoice) => void; link
       >
         本机号码一键登录
       </button>
-      <button type="button" style={{ ...button, background: '#fff', color: '#333' }} onClick={() => close({ kind: 'other' })}>
+      <button
+        type="button"
+        style={{ ...button, background: '#fff', color: '#333' }}
+        onClick={() => close({ kind: 'other' })}
+      >
         其他方式登录
       </button>
       <div style={{ fontSize: duCss(11), color: '#999', marginTop: duCss(8) }}>
@@ -99,12 +129,18 @@ export function standInQuickLoginPlugin(enabled = standInEnabled()): QuickLoginP
     async onePassLogin(): Promise<QuickLoginAnswer> {
       const ui = (config.uiConfig ?? {}) as UiConfig;
       sheet = openDialog<SheetChoice>(
-        (close) => <OperatorSheet close={close} links={{ user: text(ui.protocolLink), privacy: text(ui.protocol2Link) }} />,
+        (close) => (
+          <OperatorSheet
+            close={close}
+            links={{ user: text(ui.protocolLink), privacy: text(ui.protocol2Link) }}
+          />
+        ),
         { placement: 'bottom', barrierDismissible: false, backDismissible: false, name: 'operator-sheet' },
       );
       const choice = await sheet.result;
       sheet = null;
-      if (choice?.kind === 'take' && preToken) return { success: true, accessToken: standInAccessToken(choice.phone, preToken) };
+      if (choice?.kind === 'take' && preToken)
+        return { success: true, accessToken: standInAccessToken(choice.phone, preToken) };
       if (choice?.kind === 'other') onData({ action: 'otherLogin' });
       else onData({ action: 'authPageClosed', type: 'login', cancel: true });
       return { success: false, msg: 'not taken' };

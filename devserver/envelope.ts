@@ -66,10 +66,10 @@ export function openRequest(body: string, now: number = Date.now(), keys: DevKey
  * Integer-valued numbers of the data go out as integers; wrap a value in `JsonReal` to send a real.
  */
 export function sealAnswer(answer: DevAnswer, keys: DevKeys = loadDevKeys()): string {
-  const out = new Map<string, unknown>([
-    ['code', BigInt(Math.trunc(answer.code ?? 0))],
-    ['msg', answer.msg ?? ''],
-  ]);
+  // A handler may leave out "code" or "msg" to play a malformed answer.
+  const out = new Map<string, unknown>();
+  if (answer.code !== undefined) out.set('code', BigInt(Math.trunc(answer.code)));
+  if (answer.msg !== undefined) out.set('msg', answer.msg);
   if (answer.data !== undefined) {
     const key = randomBytes(32);
     const iv = randomBytes(16);

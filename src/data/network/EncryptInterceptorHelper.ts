@@ -156,16 +156,13 @@ export class EncryptInterceptorHelper {
     return Array.isArray(parsed) || parsed instanceof Map ? '' : v;
   }
 
-  /** The text a parameter value signs as. Integer-valued JS numbers count as integers; `JsonReal` marks a real. */
+  /** The text a parameter value signs as: bigint is an integer, number and `JsonReal` are reals. */
   static _valueToStringForSign(value: unknown): string {
     if (value === null || value === undefined) return '';
     if (typeof value === 'string') return value;
     if (value instanceof JsonReal) return EncryptInterceptorHelper.formatDoubleNoTrailingZeros(value.value);
-    if (typeof value === 'number') {
-      return Number.isInteger(value)
-        ? BigInt(value).toString()
-        : EncryptInterceptorHelper.formatDoubleNoTrailingZeros(value);
-    }
+    // In the parse tree a number is a real; integers are bigint.
+    if (typeof value === 'number') return EncryptInterceptorHelper.formatDoubleNoTrailingZeros(value);
     if (typeof value === 'bigint') return value.toString();
     if (typeof value === 'boolean') return value ? 'true' : 'false';
     try {

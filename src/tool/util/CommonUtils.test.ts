@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { FeedList } from '@/data/model/home/FeedList';
+import { parseJson } from '@/platform/json';
+import type { JsonObject } from '@/platform/json/types';
 import { clipboard, memoryClipboard, type Clipboard } from '@/platform/native/clipboard';
 import { launcher } from '@/platform/native/launcher';
 import { shownToasts } from '@/platform/ui/toast';
 
-import { CommonUtils, identityKind, type ListElementKind } from './CommonUtils';
+import { CommonUtils, feedListKind, identityKind, type ListElementKind } from './CommonUtils';
 
 describe('formatNumber', () => {
   it.each([
@@ -228,5 +231,32 @@ describe('device operations', () => {
   it('fileExists is false when the check fails', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no'));
     expect(await CommonUtils.fileExists('blob:x')).toBe(false);
+  });
+});
+
+describe('getNewItems with feed items', () => {
+  const feed = (o: Record<string, unknown>) => FeedList.fromJson(parseJson(JSON.stringify(o)) as JsonObject);
+
+  it('hands counters to the shown item of the same id and type; new items by the feed equality', () => {
+    const shown = feed({ id: 1, type: 1, status: 1, like_count: 2, comment_count: 3, is_like: 0 });
+    const otherType = feed({ id: 1, type: 2, status: 1, like_count: 8 });
+    const fresh = [
+      feed({
+        id: 1,
+        type: 1,
+        status: 1,
+        like_count: 5,
+        comment_count: 4,
+        is_like: 1,
+        hot_common: { content: '热评' },
+      }),
+      feed({ id: 9, type: 1, status: 1 }),
+      feed({ id: 1, type: 2, status: 0 }),
+    ];
+    const out = CommonUtils.getNewItems(feedListKind, fresh, [shown, otherType]);
+    expect(out).toEqual([fresh[1], fresh[2]]);
+    expect([shown.likeCount, shown.commentCount, shown.isLike]).toEqual([5, 4, 1]);
+    expect(shown.hotCommon).toBe(fresh[0].hotCommon);
+    expect(otherType.likeCount).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import type { FeedList } from '@/data/model/home/FeedList';
 import { appProcess } from '@/platform/native/app';
 import { clipboard } from '@/platform/native/clipboard';
 import { launcher } from '@/platform/native/launcher';
@@ -25,6 +26,21 @@ export interface ListElementKind<T> {
 
 /** Plain values and records without an equality of their own compare by identity. */
 export const identityKind: ListElementKind<unknown> = { equals: (a, b) => a === b };
+
+/**
+ * Feed items: equal by the feed equality; the counterpart of a fresh item is the shown item with the
+ * same id and type (ids of posts and questions are separate series), and it takes the fresh counters.
+ */
+export const feedListKind: ListElementKind<FeedList> = {
+  equals: (a, b) => a.equals(b),
+  matchKey: (item) => `${item.id}_${item.type}`,
+  mergeInto(fresh, shown) {
+    shown.likeCount = fresh.likeCount;
+    shown.commentCount = fresh.commentCount;
+    shown.hotCommon = fresh.hotCommon;
+    shown.isLike = fresh.isLike;
+  },
+};
 
 // Video types of the standard media-type table, by extension.
 const VIDEO_EXTENSIONS = new Set([

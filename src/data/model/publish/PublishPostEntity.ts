@@ -73,7 +73,7 @@ function updateRetryList(change: (list: PublishPostEntity[]) => PublishPostEntit
 }
 
 defineRecord(PublishPostEntity, () => ({
-  id: F.str('id', randomUuidV4()),
+  id: F.str('id').madeBy(randomUuidV4),
   contentType: F.int('contentType'),
   text: F.str('text').optional(),
   parameters: F.map('parameters').unset(),

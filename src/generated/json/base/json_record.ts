@@ -39,6 +39,11 @@ class Field<T> implements FieldSpec<T> {
     return new Field<T | undefined>(this.key, this.type, this.init, this.make);
   }
 
+  /** A default made anew for every record (a fresh id, say). */
+  madeBy(make: () => T): Field<T> {
+    return new Field<T>(this.key, this.type, this.init, make);
+  }
+
   /** The default is made when the field is first read (or encoded). */
   lazy(): Field<T> {
     return new Field<T>(this.key, this.type, 'lazy', this.make);

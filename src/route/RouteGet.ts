@@ -7,6 +7,13 @@ import { SplashPage } from '@/pages/splash/SplashPage';
 import { WebViewPage } from '@/pages/mine/setting/web_view/WebViewPage';
 import { SmsCodeLoginBinding } from '@/pages/login/sms_code_login/SmsCodeLoginBinding';
 import { SmsCodeLoginPage } from '@/pages/login/sms_code_login/SmsCodeLoginPage';
+import { SelectAgeBinding } from '@/pages/login/select_age/SelectAgeBinding';
+import { SelectAgePage } from '@/pages/login/select_age/SelectAgePage';
+import { SelectCommunityBinding } from '@/pages/login/select_community/SelectCommunityBinding';
+import { SelectCommunityPage } from '@/pages/login/select_community/SelectCommunityPage';
+import { EditLocationPage } from '@/pages/login/select_community/EditLocationPage';
+import { InvitationEnterBinding } from '@/pages/login/invitation_enter/InvitationEnterBinding';
+import { InvitationEnterPage } from '@/pages/login/invitation_enter/InvitationEnterPage';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -24,13 +31,13 @@ const table = (): RouteEntry[] => [
   { name: '/AboutPage', page: placeholder },
   { name: '/WebViewPage', page: () => createElement(WebViewPage) },
   { name: '/SmsCodeLoginPage', page: () => createElement(SmsCodeLoginPage), binding: new SmsCodeLoginBinding() },
-  { name: '/SelectAgePage', page: placeholder },
+  { name: '/SelectAgePage', page: () => createElement(SelectAgePage), binding: new SelectAgeBinding() },
   { name: '/LocationPage', page: placeholder },
-  { name: '/SelectCommunityPage', page: placeholder },
+  { name: '/SelectCommunityPage', page: () => createElement(SelectCommunityPage), binding: new SelectCommunityBinding() },
   { name: '/VideoPreviewPage', page: placeholder },
   { name: '/HotListPage', page: placeholder },
   { name: '/SearchPage', page: placeholder },
-  { name: '/InvitationEnterPage', page: placeholder },
+  { name: '/InvitationEnterPage', page: () => createElement(InvitationEnterPage), binding: new InvitationEnterBinding() },
   { name: '/PostDetailPage', page: placeholder, middlewares: [new RestoreStatusBarMiddleware()] },
   { name: '/SecondHandListPage', page: placeholder },
   { name: '/SecondHandDetailPage', page: placeholder },
@@ -52,7 +59,7 @@ const table = (): RouteEntry[] => [
   { name: '/MyFriendMessagePage', page: placeholder },
   { name: '/RewordMessagePage', page: placeholder },
   { name: '/NearbyPeoplePage', page: placeholder },
-  { name: '/EditLocationPage', page: placeholder },
+  { name: '/EditLocationPage', page: () => createElement(EditLocationPage), binding: new SelectCommunityBinding() },
   { name: '/AuthPage', page: placeholder },
   { name: '/SettingPage', page: placeholder },
   { name: '/UpdataPhonePage', page: placeholder },

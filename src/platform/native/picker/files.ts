@@ -29,6 +29,17 @@ function canMakeUrls(): boolean {
 
 let counter = 0;
 
+/** A blob's bytes; jsdom's blobs lack `arrayBuffer`, its FileReader does not. */
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
+    r.onerror = () => reject(r.error ?? new Error('read failed'));
+    r.readAsArrayBuffer(blob);
+  });
+}
+
 export function memoryFileStore(): LocalFileStore & { failWrites: boolean; remove(path: string): void } {
   const files = new Map<string, { blob: Blob; url: string | null }>();
   return {
@@ -46,7 +57,7 @@ export function memoryFileStore(): LocalFileStore & { failWrites: boolean; remov
     async read(path) {
       const f = files.get(path);
       if (!f) throw new Error(`no such file: ${path}`);
-      return new Uint8Array(await f.blob.arrayBuffer());
+      return blobBytes(f.blob);
     },
     async write(path, bytes, type = 'application/octet-stream') {
       if (this.failWrites) throw new Error(`cannot write ${path}`);

@@ -1,0 +1,178 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { readBody } from '../server';
+import { requireUser } from '../data/accounts';
+import { DEV_SMS_CODE } from './login';
+import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
+
+/** Credentials stay valid this long, as the service's do. */
+export const STS_LIFETIME_MS = 5 * 60 * 1000;
+const STORE_PREFIX = '/oss/';
+
+interface Credential {
+  accessKeyId: string;
+  secret: string;
+  token: string;
+  bucket: string;
+  expiresAt: number;
+  uuid: string;
+}
+
+interface StoredObject {
+  body: Buffer;
+  contentType: string;
+}
+
+const credentials = (ctx: DevContext) => ctx.state('oss.credentials', () => new Map<string, Credential>());
+export const storedObjects = (ctx: DevContext) =>
+  ctx.state('oss.objects', () => new Map<string, StoredObject>());
+const wechatBindings = (ctx: DevContext) =>
+  ctx.state('wechat.bindings', () => new Map<string, { nickname: string; portrait: string }>());
+
+/** The WeChat account bound to a user ("wx_info" of the profile), or undefined. */
+export const wechatBindingOf = (ctx: DevContext, uuid: string) => wechatBindings(ctx).get(uuid);
+
+/**
+ * The bucket and endpoint whose address ("bucket" + "." + endpoint) names this service as the client
+ * reached it: "127.0.0.1:5173" splits into "127" and "0.0.1:5173"; a name without dots gets a
+ * "tava-dev." sub-domain (browsers resolve "*.localhost" to this machine).
+ */
+export function storeAddressFor(host: string): { bucket: string; endpoint: string } {
+  const dot = host.indexOf('.');
+  if (dot > 0) return { bucket: host.slice(0, dot), endpoint: `http://${host.slice(dot + 1)}/oss` };
+  return { bucket: 'tava-dev', endpoint: `http://${host}/oss` };
+}
+
+const sha1 = (secret: string, text: string) =>
+  createHmac('sha1', secret).update(text, 'utf8').digest('base64');
+
+function header(req: IncomingMessage, name: string): string {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(',') : (v ?? '');
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-allow-methods', 'GET, PUT, OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    'authorization, content-type, x-oss-date, x-oss-security-token, x-oss-forbid-overwrite, x-oss-object-acl, x-oss-storage-class',
+  );
+}
+
+function answer(res: ServerResponse, status: number, code: string): void {
+  cors(res);
+  res.writeHead(status, { 'content-type': 'application/xml' });
+  res.end(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
+}
+
+function keyOf(req: IncomingMessage): string {
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
+  return decodeURIComponent(path.slice(STORE_PREFIX.length));
+}
+
+const KEY_SHAPE = /^\d+\/\d{4}-\d{2}-\d{2}\/\d+_\d+\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
+
+async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): Promise<void> {
+  const key = keyOf(req);
+  const auth = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
+  const cred = auth ? credentials(ctx).get(auth[1]) : undefined;
+  if (!auth || !cred) return answer(res, 403, 'InvalidAccessKeyId');
+  if (ctx.now() > cred.expiresAt) return answer(res, 403, 'SecurityTokenExpired');
+  if (header(req, 'x-oss-security-token') !== cred.token) return answer(res, 403, 'InvalidSecurityToken');
+  const date = Date.parse(header(req, 'x-oss-date'));
+  if (!Number.isFinite(date) || Math.abs(ctx.now() - date) > 15 * 60 * 1000)
+    return answer(res, 403, 'RequestTimeTooSkewed');
+  const ossHeaders = Object.keys(req.headers)
+    .filter((k) => k.startsWith('x-oss-'))
+    .sort()
+    .map((k) => `${k}:${header(req, k).trim()}\n`)
+    .join('');
+  const text = `PUT\n${header(req, 'content-md5')}\n${header(req, 'content-type')}\n${header(req, 'x-oss-date')}\n${ossHeaders}/${cred.bucket}/${key}`;
+  if (sha1(cred.secret, text) !== auth[2]) return answer(res, 403, 'SignatureDoesNotMatch');
+  if (!KEY_SHAPE.test(key)) return answer(res, 400, 'InvalidObjectName');
+  const objects = storedObjects(ctx);
+  const full = `${cred.bucket}/${key}`;
+  if (objects.has(full) && header(req, 'x-oss-forbid-overwrite') === 'true')
+    return answer(res, 409, 'FileAlreadyExists');
+  const body = await readBody(req, 600 * 1024 * 1024);
+  objects.set(full, { body, contentType: header(req, 'content-type') || 'application/octet-stream' });
+  ctx.log(`oss: stored ${full} (${body.length} bytes)`);
+  cors(res);
+  res.writeHead(200);
+  res.end();
+}
+
+function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): void {
+  const key = keyOf(req);
+  // The bucket is the host's first label, as the address put it there.
+  const host = header(req, 'host');
+  const candidates = [storeAddressFor(host).bucket, host.split('.')[0]];
+  const objects = storedObjects(ctx);
+  const found = candidates.map((b) => objects.get(`${b}/${key}`)).find((o) => o !== undefined);
+  if (!found) return answer(res, 404, 'NoSuchKey');
+  cors(res);
+  res.writeHead(200, {
+    'content-type': found.contentType,
+    'content-length': found.body.length,
+    'cache-control': 'public, max-age=31536000',
+  });
+  res.end(found.body);
+}
+
+export const raw: RawRoute[] = [
+  { method: 'PUT', prefix: STORE_PREFIX, handle: putObject },
+  { method: 'GET', prefix: STORE_PREFIX, handle: getObject },
+  {
+    method: 'OPTIONS',
+    prefix: STORE_PREFIX,
+    handle(_req, res) {
+      cors(res);
+      res.writeHead(204);
+      res.end();
+    },
+  },
+];
+
+export const handlers: HandlerTable = {
+  'file/sts': requireUser((req, ctx, user) => {
+    const { bucket, endpoint } = storeAddressFor(
+      typeof req.headers.host === 'string' ? req.headers.host : new URL(ctx.origin).host,
+    );
+    const cred: Credential = {
+      accessKeyId: `STS.${randomBytes(12).toString('hex')}`,
+      secret: randomBytes(24).toString('base64'),
+      token: randomBytes(48).toString('base64'),
+      bucket,
+      expiresAt: ctx.now() + STS_LIFETIME_MS,
+      uuid: user.uuid,
+    };
+    const all = credentials(ctx);
+    for (const [id, c] of all) if (c.expiresAt < ctx.now()) all.delete(id);
+    all.set(cred.accessKeyId, cred);
+    return ok({
+      access_key_id: cred.accessKeyId,
+      access_key_secret: cred.secret,
+      security_token: cred.token,
+      expiration: new Date(cred.expiresAt).toISOString(),
+      bucket,
+      oss_endpoint: endpoint,
+      host: `${endpoint.replace('://', `://${bucket}.`)}`,
+    });
+  }),
+
+  /** Binds the WeChat account whose authorisation code the WeChat stand-in made. */
+  'user/bindWechat': requireUser((req, ctx, user) => {
+    const wxCode = typeof req.params.wx_code === 'string' ? req.params.wx_code : '';
+    const phoneCode = typeof req.params.phone_code === 'string' ? req.params.phone_code : '';
+    if (wxCode === '') return fail('微信授权失败');
+    if (phoneCode !== DEV_SMS_CODE) return fail('验证码错误');
+    const info = {
+      nickname: `微信用户${wxCode.slice(-4)}`,
+      portrait: `${ctx.origin}/images/3.0x/water_image.png`,
+    };
+    wechatBindings(ctx).set(user.uuid, info);
+    return ok({ wx_info: info });
+  }),
+};

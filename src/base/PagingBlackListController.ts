@@ -1,0 +1,1 @@
+export { PagingBlackListController } from './PagingController';

@@ -1,0 +1,149 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseController } from '@/base/BaseController';
+import { RefreshController } from '@/base/RefreshController';
+import { HttpManager } from '@/data/network/HttpManager';
+import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
+import { UserBlackListOneEntity, type UserBlackListOneList } from '@/data/model/user/UserBlackListOneEntity';
+
+/** The list part both paged bases share: items, page number, first-load flag and the indicators. */
+abstract class PagedList<T> extends BaseController {
+  list: T[] = [];
+  page = 1;
+  isFirstLoad = true;
+  /** Bumped after every answer, so the page redraws. */
+  updateCount = 0;
+  private refresh: RefreshController | undefined;
+
+  constructor() {
+    super();
+    makeObservable<PagedList<T>, 'setList' | 'update'>(this, {
+      list: observable.shallow,
+      isFirstLoad: observable,
+      updateCount: observable,
+      setList: action,
+      update: action,
+    });
+  }
+
+  get refreshController(): RefreshController {
+    this.refresh ??= new RefreshController();
+    return this.refresh;
+  }
+
+  protected setList(list: T[]): void {
+    this.list = list;
+  }
+
+  protected update(): void {
+    this.updateCount += 1;
+  }
+
+  abstract getParameters(): Record<string, unknown>;
+
+  /** Called with the last item of a non-empty answer, before the page advances. */
+  lastEntity(_item: T): void {}
+
+  async refreshData(): Promise<void> {
+    this.page = 1;
+    await this.loadData(false);
+  }
+
+  async loadMoreData(): Promise<void> {
+    await this.loadData(true);
+  }
+
+  abstract loadData(isLoadMore: boolean): Promise<void>;
+
+  protected onError(): void {
+    this.isFirstLoad = false;
+    this.refreshController.finishRefresh('failed');
+    this.refreshController.finishLoad('failed');
+  }
+}
+
+/** The generic paged list: page from 1, refresh and load-more; subclasses name the path and parameters. */
+export abstract class PagingController<T> extends PagedList<T> {
+  abstract getApiUrl(): string;
+  /** The decoder of one item. */
+  abstract readonly itemType: JsonType<T>;
+
+  /** Called once per successful answer with its items (empty when there were none), last. */
+  recordLastIds(_items: T[]): void {}
+
+  async loadData(isLoadMore: boolean): Promise<void> {
+    if (!isLoadMore) this.page = 1;
+    const indicators = this.refreshController;
+    if (isLoadMore) indicators.startLoad();
+    else indicators.startRefresh();
+    await HttpManager.getInstance().postHttp<T[]>(
+      this.getApiUrl(),
+      this.getParameters(),
+      () => this.onError(),
+      (data) => {
+        const items = data ?? [];
+        if (items.length === 0) {
+          if (isLoadMore) indicators.finishLoad('noMore');
+          else {
+            this.isFirstLoad = false;
+            this.setList([]);
+            indicators.finishRefresh('success');
+          }
+        } else {
+          this.lastEntity(items[items.length - 1]);
+          this.page += 1;
+          if (isLoadMore) {
+            this.setList([...this.list, ...items]);
+            indicators.finishLoad('success');
+          } else {
+            this.isFirstLoad = false;
+            this.setList(items);
+            indicators.finishRefresh('success');
+          }
+        }
+        this.recordLastIds(items);
+      },
+      { type: JsonTypes.list(this.itemType), loading: false },
+    );
+    this.update();
+  }
+}
+
+/** The block list's paged base: "user/blackList"; the page advances only after a non-empty load-more. */
+export abstract class PagingBlackListController extends PagedList<UserBlackListOneList> {
+  async loadData(isLoadMore: boolean): Promise<void> {
+    if (!isLoadMore) this.page = 1;
+    const indicators = this.refreshController;
+    if (isLoadMore) indicators.startLoad();
+    else indicators.startRefresh();
+    await HttpManager.getInstance().postHttp<UserBlackListOneEntity>(
+      'user/blackList',
+      this.getParameters(),
+      () => this.onError(),
+      (data) => {
+        const items = data?.list ?? [];
+        if (items.length === 0) {
+          if (isLoadMore) indicators.finishLoad('noMore');
+          else {
+            this.isFirstLoad = false;
+            this.setList([]);
+            indicators.finishRefresh('success');
+          }
+          return;
+        }
+        this.lastEntity(items[items.length - 1]);
+        if (isLoadMore) {
+          this.setList([...this.list, ...items]);
+          indicators.finishLoad('success');
+          this.page += 1;
+        } else {
+          this.isFirstLoad = false;
+          this.setList(items);
+          indicators.finishRefresh('success');
+        }
+      },
+      { type: JsonTypes.record(UserBlackListOneEntity), loading: false },
+    );
+    this.update();
+  }
+}

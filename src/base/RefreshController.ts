@@ -1,0 +1,39 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The states of the pull-to-refresh header and the load-more footer. */
+export type IndicatorState = 'idle' | 'loading' | 'success' | 'failed' | 'noMore';
+
+/** Both indicators stay loading until the list's controller finishes them. */
+export class RefreshController {
+  refreshState: IndicatorState = 'idle';
+  loadState: IndicatorState = 'idle';
+
+  constructor() {
+    makeObservable(this, {
+      refreshState: observable,
+      loadState: observable,
+      startRefresh: action,
+      startLoad: action,
+      finishRefresh: action,
+      finishLoad: action,
+    });
+  }
+
+  startRefresh(): void {
+    this.refreshState = 'loading';
+  }
+
+  startLoad(): void {
+    this.loadState = 'loading';
+  }
+
+  finishRefresh(state: 'success' | 'failed'): void {
+    this.refreshState = state;
+    // A new first page may have more pages again.
+    if (state === 'success' && this.loadState === 'noMore') this.loadState = 'idle';
+  }
+
+  finishLoad(state: 'success' | 'failed' | 'noMore'): void {
+    this.loadState = state;
+  }
+}

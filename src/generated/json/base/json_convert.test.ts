@@ -96,13 +96,16 @@ describe('convert', () => {
     expect(convertLogged(JsonTypes.bool, text)).toEqual({ result: expected, logged: [] });
   });
 
-  it.each([JsonTypes.int, JsonTypes.double, JsonTypes.string, JsonTypes.bool, JsonTypes.map])(
-    'null and a missing value give none for %o',
-    (type) => {
-      expect(convertLogged(type, 'null')).toEqual({ result: undefined, logged: [] });
-      expect(convertLogged(type, undefined)).toEqual({ result: undefined, logged: [] });
-    },
-  );
+  it.each<JsonType<unknown>>([
+    JsonTypes.int,
+    JsonTypes.double,
+    JsonTypes.string,
+    JsonTypes.bool,
+    JsonTypes.map,
+  ])('null and a missing value give none for %o', (type) => {
+    expect(convertLogged(type, 'null')).toEqual({ result: undefined, logged: [] });
+    expect(convertLogged(type, undefined)).toEqual({ result: undefined, logged: [] });
+  });
 
   it('keeps a map as it is and refuses anything else for a map', () => {
     const m = json('{"a":1}');

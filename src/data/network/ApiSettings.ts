@@ -21,7 +21,7 @@ function defaultBaseUrl(): string {
 }
 
 /** Reads the settings from an environment map (the build's `import.meta.env` by default). */
-export function readApiSettings(env: Env = import.meta.env as Env): ApiSettings {
+export function readApiSettings(env: Env = (import.meta.env ?? {}) as Env): ApiSettings {
   const base = env.VITE_API_BASE_URL?.trim() || defaultBaseUrl();
   return {
     baseUrl: base.endsWith('/') ? base : `${base}/`,

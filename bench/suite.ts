@@ -1,0 +1,206 @@
+/**
+ * The benchmark itself; bench/run.ts loads it through Vite so that app modules see their
+ * build settings (`import.meta.env`) as they do in the client.
+ */
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  privateDecrypt,
+  publicEncrypt,
+  randomBytes,
+} from 'node:crypto';
+
+import forge from 'node-forge';
+
+import { FeedEntity } from '@/data/model/home/FeedEntity';
+import type { ApiSettings } from '@/data/network/ApiSettings';
+import { EncryptInterceptorHelper } from '@/data/network/EncryptInterceptorHelper';
+import { EncryptionHelper } from '@/data/network/EncryptionHelper';
+import { jsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonTypes } from '@/generated/json/base/json_type';
+import { parsePrivateKeyPem, rsaDecryptBlock } from '@/platform/crypto';
+import { JsonReal, parseJson, stringifyJson, fromPlain, type JsonObject } from '@/platform/json';
+
+const pair = () =>
+  generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+const server = pair();
+const client = pair();
+const secret = randomBytes(15);
+const settings: ApiSettings = {
+  baseUrl: 'http://127.0.0.1/',
+  signSecret: secret.toString('base64'),
+  serverPublicKey: server.publicKey,
+  clientPrivateKey: client.privateKey,
+};
+
+function median(runs: number, step: () => void): number {
+  for (let i = 0; i < Math.min(10, runs); i++) step();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    step();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
+// --- a feed page of 15 items, about 10 KB of JSON -------------------------------------------------
+const names = ['柘湖边的老陈', '青柳小林', '柘原生活通', '南塘阿芳', '桂园老李'];
+const item = (i: number) => ({
+  id: 1000 + i,
+  user_id: 10001 + (i % 5),
+  content: `柘原${i}号：今天柘湖边的银杏叶全黄了，傍晚的光线特别好，拍了几张分享给大家。`,
+  comment_count: i * 3,
+  share_count: i,
+  like_count: 20 + i,
+  collect_count: i % 4,
+  reward_flower: 0,
+  type: 1,
+  author: {
+    uuid: `u-${10001 + (i % 5)}`,
+    self: 0,
+    nickname: names[i % 5],
+    portrait: `/__media/avatar/${i % 5}.svg`,
+    sex: i % 2,
+    account_type: 0,
+    compound_name: '柘湖小区',
+  },
+  is_like: i % 2,
+  images: [0, 1, 2].map((k) => ({
+    url: `https://oss.example.cn/feed/${i}/${k}.jpg`,
+    width: 1080,
+    height: 1440,
+    type: 1,
+  })),
+  title: '',
+  topic: [{ id: 7, type: 4, name: '柘原秋色' }],
+  location: { id: 31, name: '柘湖公园', longitude: new JsonReal(113.6254), latitude: new JsonReal(34.7466) },
+  view_info: { view_count: 300 + i, portraits: ['/__media/avatar/1.svg', '/__media/avatar/2.svg'] },
+  created_time: '2小时前',
+  share_url: `https://tava.example.cn/share/post/${1000 + i}`,
+  hot_score: 90 - i,
+});
+const feedPage = { host_lists: [], list: Array.from({ length: 15 }, (_, i) => item(i)) };
+const feedText = stringifyJson(fromPlain(feedPage));
+
+// --- an answer of about 10 KB sealed by the service ---------------------------------------------
+function sealAnswer(dataText: string): { text: string; wrappedKey: Buffer } {
+  const key = randomBytes(32);
+  const iv = randomBytes(16);
+  const c = createCipheriv('aes-256-cbc', key, iv);
+  const a = Buffer.concat([c.update(dataText, 'utf8'), c.final()]).toString('base64');
+  const wrappedKey = publicEncrypt({ key: client.publicKey, padding: constants.RSA_PKCS1_PADDING }, key);
+  const text = stringifyJson(
+    new Map<string, unknown>([
+      ['code', 0n],
+      ['msg', 'success'],
+      ['a', a],
+      ['b', wrappedKey.toString('base64')],
+      ['c', iv.toString('base64')],
+    ]),
+  );
+  return { text, wrappedKey };
+}
+let answerItems = 1;
+while (
+  sealAnswer(stringifyJson(fromPlain({ list: feedPage.list.slice(0, answerItems + 1) }))).text.length <=
+  10 * 1024
+) {
+  answerItems++;
+}
+const answer = sealAnswer(stringifyJson(fromPlain({ list: feedPage.list.slice(0, answerItems) })));
+const answerText = answer.text;
+const sealedB = answer.wrappedKey;
+
+// --- the steps -----------------------------------------------------------------------------------
+const params = { page: 1, page_size: 15, type: 2, area: 410100, longitude: '113.6254', latitude: '34.7466' };
+const envelope = new EncryptInterceptorHelper({ settings: () => settings });
+const opener = new EncryptionHelper(() => settings);
+const privateKey = parsePrivateKeyPem(client.privateKey);
+// Parsed once, like ours: the floor must not pay for PEM parsing on every call.
+const nodeClientKey = createPrivateKey(client.privateKey);
+const nodeServerKey = createPublicKey(server.publicKey);
+const forgeKey = forge.pki.privateKeyFromPem(client.privateKey);
+
+const buildOurs = () =>
+  stringifyJson(envelope.encryptPayload(EncryptInterceptorHelper.normalizeBody(params)));
+const buildNode = () => {
+  const text = JSON.stringify({ ...params, timestamp: '1', api_version: 'v2', nonce: 'n'.repeat(16) });
+  const sign = createHash('md5').update(text).digest('hex');
+  const key = randomBytes(32);
+  const iv = randomBytes(16);
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
+  const a = Buffer.concat([cipher.update(`${text}${sign}`, 'utf8'), cipher.final()]).toString('base64');
+  const b = publicEncrypt({ key: nodeServerKey, padding: constants.RSA_PKCS1_PADDING }, key).toString(
+    'base64',
+  );
+  return JSON.stringify({ a, b, c: iv.toString('base64') });
+};
+
+const openOurs = () => {
+  const body = parseJson(answerText) as JsonObject;
+  if (opener.decryptResponse(body) !== 'opened') throw new Error('answer did not open');
+};
+const stripPkcs1 = (em: Buffer) => em.subarray(em.indexOf(0, 2) + 1);
+const openNode = () => {
+  const body = JSON.parse(answerText) as { a: string; b: string; c: string; data?: unknown };
+  const key = stripPkcs1(
+    privateDecrypt({ key: nodeClientKey, padding: constants.RSA_NO_PADDING }, Buffer.from(body.b, 'base64')),
+  );
+  const d = createDecipheriv('aes-256-cbc', key, Buffer.from(body.c, 'base64'));
+  body.data = JSON.parse(
+    Buffer.concat([d.update(Buffer.from(body.a, 'base64')), d.final()]).toString('utf8'),
+  );
+};
+
+const rsaOurs = () => rsaDecryptBlock(privateKey, sealedB);
+const rsaNode = () => privateDecrypt({ key: nodeClientKey, padding: constants.RSA_NO_PADDING }, sealedB);
+const rsaForge = () => forgeKey.decrypt(sealedB.toString('binary'), 'RSAES-PKCS1-V1_5');
+
+const feedTree = parseJson(feedText);
+const decodeOurs = () => {
+  const feed = jsonConvert.fromJsonAsT(JsonTypes.record(FeedEntity), feedTree);
+  if (!feed || feed.list.length !== 15) throw new Error('feed did not decode');
+};
+const decodeNode = () => JSON.parse(feedText) as unknown;
+
+export function runBench(): void {
+  const rows: [string, number, number, number][] = [];
+  const measure = (name: string, runs: number, ours: () => unknown, floor: () => unknown) => {
+    rows.push([name, median(runs, () => void ours()), median(runs, () => void floor()), runs]);
+  };
+
+  measure('build request envelope', 300, buildOurs, buildNode);
+  measure(`open answer (${(answerText.length / 1024).toFixed(1)} KB)`, 100, openOurs, openNode);
+  measure('  RSA private step (ours)', 100, rsaOurs, rsaNode);
+  measure('  RSA private step (forge)', 20, rsaForge, rsaNode);
+  measure(
+    `decode feed page (15 items, ${(feedText.length / 1024).toFixed(1)} KB)`,
+    300,
+    decodeOurs,
+    decodeNode,
+  );
+
+  const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - [...s].length));
+  console.log(`${pad('step', 40)}${pad('ours ms', 12)}${pad('OpenSSL/V8 ms', 16)}${pad('ratio', 10)}runs`);
+  for (const [name, ours, floor, runs] of rows) {
+    console.log(
+      `${pad(name, 40)}${pad(ours.toFixed(3), 12)}${pad(floor.toFixed(3), 16)}${pad(`${(ours / floor).toFixed(1)}×`, 10)}${runs}`,
+    );
+  }
+  const rsa = rows[2];
+  console.log(`\nRSA private step: ${(rsa[1] / rsa[2]).toFixed(1)}× the OpenSSL floor (goal ≤ 20×).`);
+  console.log(
+    'Floors: Node crypto (RSA_NO_PADDING for the private step, as Node refuses PKCS#1 v1.5 decryption) and JSON.parse.',
+  );
+}

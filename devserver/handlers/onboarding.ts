@@ -1,13 +1,10 @@
-import { CITY_CENTRE, distanceMetres, seedCompounds } from '../data/compounds';
-import { type DevContext, type DevRequest, fail, type HandlerTable, ok } from '../types';
+import { JsonReal } from '../../src/platform/json/index';
+import { CITY_CENTRE, distanceMetres, type SeedCompound, seedCompounds } from '../data/compounds';
+import { type DevUser, requireUser } from '../data/accounts';
+import { type DevAnswer, type DevContext, type DevRequest, fail, type HandlerTable, ok } from '../types';
 
-/** What onboarding has recorded about one user. */
-export interface OnboardingProfile {
-  sex: number | null;
-  ageRange: number | null;
-  compoundId: number | null;
-  /** 1 once age, sex and community are complete. */
-  info: number;
+/** What onboarding keeps about a user beyond the account itself. */
+interface OnboardingExtra {
   ageChangedAt: number | null;
   registerType: number | null;
   inviter: string;
@@ -19,24 +16,23 @@ const NEARBY_METRES = 2500;
 const NEARBY_MAX = 12;
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 
-/** The onboarding record of the caller, by session token; other handlers (user/info) read it too. */
-export function onboardingProfile(ctx: DevContext, token: string): OnboardingProfile {
-  const all = ctx.state('onboarding.profiles', () => new Map<string, OnboardingProfile>());
-  let p = all.get(token);
-  if (!p) {
-    p = {
-      sex: null,
-      ageRange: null,
-      compoundId: null,
-      info: 0,
-      ageChangedAt: null,
-      registerType: null,
-      inviter: '',
-    };
-    all.set(token, p);
+function extraOf(ctx: DevContext, uuid: string): OnboardingExtra {
+  const all = ctx.state('onboarding.extra', () => new Map<string, OnboardingExtra>());
+  let e = all.get(uuid);
+  if (!e) {
+    e = { ageChangedAt: null, registerType: null, inviter: '' };
+    all.set(uuid, e);
   }
-  return p;
+  return e;
 }
+
+// Coordinates go out as reals even when they happen to be whole numbers.
+const wire = (c: SeedCompound) => ({
+  id: c.id,
+  name: c.name,
+  longitude: new JsonReal(c.longitude),
+  latitude: new JsonReal(c.latitude),
+});
 
 export function compoundById(id: number) {
   return seedCompounds.find((c) => c.id === id);
@@ -50,34 +46,34 @@ const num = (v: unknown): number => {
 const validSex = (v: number | null) => v === 1 || v === 2;
 const validAge = (v: number | null) => v !== null && v >= 1 && v <= 7;
 
-function withProfile(run: (p: OnboardingProfile, req: DevRequest, ctx: DevContext) => ReturnType<typeof ok>) {
-  return (req: DevRequest, ctx: DevContext) =>
-    req.token ? run(onboardingProfile(ctx, req.token), req, ctx) : fail('请先登录', 2000);
-}
+type Handler = (user: DevUser, req: DevRequest, ctx: DevContext) => DevAnswer;
+const withUser = (run: Handler) => requireUser((req, ctx, user) => run(user, req, ctx));
 
 export const handlers: HandlerTable = {
-  'user/completeInfo': withProfile((p, req) => {
+  'user/completeInfo': withUser((user, req) => {
     // A key that is left out keeps what the user chose before.
-    const sex = 'sex' in req.params ? int(req.params.sex) : p.sex;
-    const ageRange = 'age_range' in req.params ? int(req.params.age_range) : p.ageRange;
+    const sex = 'sex' in req.params ? int(req.params.sex) : user.sex;
+    const ageRange = 'age_range' in req.params ? int(req.params.age_range) : user.ageRange;
     if (!validSex(sex) || !validAge(ageRange)) return fail('请选择你的性别和年龄段');
     const compound = compoundById(int(req.params.compound_id) ?? -1);
     if (!compound) return fail('请选择你常居住的小区');
-    Object.assign(p, { sex, ageRange, compoundId: compound.id, info: 1 });
+    Object.assign(user, { sex, ageRange, compoundId: compound.id, info: 1 });
     return ok({ invite_reward: '8.8', not_invite_reward: '1.8' });
   }),
 
-  'user/changeAgeSex': withProfile((p, req, ctx) => {
+  'user/changeAgeSex': withUser((user, req, ctx) => {
     const sex = int(req.params.sex);
     const ageRange = int(req.params.age_range);
     if (!validSex(sex)) return fail('请选择你的性别');
-    if (p.ageChangedAt !== null && ctx.now() - p.ageChangedAt < YEAR_MS)
+    const extra = extraOf(ctx, user.uuid);
+    if (extra.ageChangedAt !== null && ctx.now() - extra.ageChangedAt < YEAR_MS)
       return ok({ message: '1年只能修改一次' });
-    Object.assign(p, { sex, ageRange: validAge(ageRange) ? ageRange : p.ageRange, ageChangedAt: ctx.now() });
+    extra.ageChangedAt = ctx.now();
+    Object.assign(user, { sex, ageRange: validAge(ageRange) ? ageRange : 0 });
     return ok({ message: '修改成功' });
   }),
 
-  'user/getNearbyCompounds': withProfile((_p, req) => {
+  'user/getNearbyCompounds': withUser((_user, req) => {
     const lng = num(req.params.longitude);
     const lat = num(req.params.latitude);
     // Without a position fix the service knows no neighbourhood.
@@ -89,26 +85,27 @@ export const handlers: HandlerTable = {
       .filter((x) => x.d <= NEARBY_METRES)
       .sort((a, b) => a.d - b.d)
       .slice(0, NEARBY_MAX)
-      .map((x) => x.c);
+      .map((x) => wire(x.c));
     return ok({ compounds: near });
   }),
 
-  'user/getAllCompounds': withProfile((_p, req) => {
+  'user/getAllCompounds': withUser((_user, req) => {
     const page = Math.max(1, int(req.params.page) ?? 1);
     const size = Math.max(1, int(req.params.page_size) ?? 20);
     const rows = seedCompounds.slice((page - 1) * size, page * size);
-    return ok({ total_page: Math.ceil(seedCompounds.length / size), compounds: rows });
+    return ok({ total_page: Math.ceil(seedCompounds.length / size), compounds: rows.map(wire) });
   }),
 
-  'user/changeCompound': withProfile((p, req) => {
+  'user/changeCompound': withUser((user, req) => {
     const compound = compoundById(int(req.params.compound_id) ?? -1);
     if (!compound) return ok({ success: 0, message: '请选择你常居住的小区' });
-    if (compound.id === p.compoundId) return ok({ success: 0, message: '你已在这个小区' });
-    p.compoundId = compound.id;
+    if (compound.id === user.compoundId) return ok({ success: 0, message: '你已在这个小区' });
+    user.compoundId = compound.id;
     return ok({ success: 1, message: '修改成功' });
   }),
 
-  'user/inviteRegisterType': withProfile((p, req) => {
+  'user/inviteRegisterType': withUser((user, req, ctx) => {
+    const p = extraOf(ctx, user.uuid);
     const type = int(req.params.type);
     const inviter = typeof req.params.inviter === 'string' ? req.params.inviter : '';
     if (type !== 1 && type !== 2 && type !== 3) return fail('注册方式有误');

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type App, startApp } from './harness';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await startApp();
+  await app.seedPrefs({ firstEnter: false });
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const INSIDE = { latitude: 34.75, longitude: 113.63 };
+const OUTSIDE = { latitude: 39.908, longitude: 116.397 };
+const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(`tava.${k}`), key);
+
+async function locateAt(position: { latitude: number; longitude: number }) {
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation(position);
+}
+
+/** Sends a code to `phone`, reads it from the dev service's terminal lines and logs in. */
+async function logInByCode(phone: string, screenshot?: string) {
+  await app.open('/');
+  const form = app.page.getByTestId('sms-login-form');
+  await form.waitFor();
+  if (screenshot) await app.screenshot(screenshot);
+  await app.page.getByTestId('agree-tick').click();
+  await app.page.getByTestId('phone-field').fill(phone);
+  await app.page.getByTestId('countdown-button').click();
+  await expect.poll(() => app.page.getByTestId('countdown-button').textContent()).toMatch(/^\d+s$/);
+  const line = app.server.logLines.find((l) => l.includes(phone)) ?? '';
+  const code = /(\d{6})\s*$/.exec(line)?.[1] ?? '';
+  expect(code).toHaveLength(6);
+  await app.page.getByTestId('sms-field').fill(code);
+  if (screenshot) await app.screenshot(`${screenshot}-filled`);
+  await app.page.getByTestId('login-button').click();
+}
+
+describe('login by SMS code', () => {
+  it('a new user inside the city reaches age selection with the service area stored', async () => {
+    await locateAt(INSIDE);
+    await logInByCode('13900000011', 'sms-login-form');
+    await app.page.locator('[data-route="/SelectAgePage"]').waitFor();
+    expect(await stored('info')).toBe('0');
+    expect(await stored('area')).toBe('3301');
+    expect(JSON.parse((await stored('token')) ?? '""')).toMatch(/^tk_/);
+  });
+
+  it('a complete profile reaches the main page without being located', async () => {
+    await logInByCode('13800001001');
+    await app.page.locator('[data-route="/MainPage"]').waitFor();
+    expect(await stored('info')).toBe('1');
+    expect(await app.page.locator('[data-route]').count()).toBe(1);
+  });
+
+  it('a new user outside the city gets the invitation dialog and enters with an experience code', async () => {
+    await locateAt(OUTSIDE);
+    await logInByCode('13900000012');
+    const dialog = app.page.locator('[data-dialog="invitation-code-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('你定位的区域暂未开放服务');
+    const enter = dialog.getByText('进入体验');
+    await dialog.getByLabel('产品内测邀请码').fill('WRONG1');
+    await app.page.waitForTimeout(400);
+    await app.screenshot('invitation-code-dialog');
+    await enter.click();
+    await expect.poll(() => app.page.getByText('邀请码无效，请确认后重新输入').isVisible()).toBe(true);
+    await dialog.getByLabel('产品内测邀请码').fill('TAVA2024');
+    await enter.click();
+    await app.page.locator('[data-route="/SelectAgePage"]').waitFor();
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it('a wrong code is refused and the form keeps its input', async () => {
+    await app.open('/');
+    await app.page.getByTestId('sms-login-form').waitFor();
+    await app.page.getByTestId('agree-tick').click();
+    await app.page.getByTestId('phone-field').fill('13800001001');
+    await app.page.getByTestId('sms-field').fill('000000');
+    await app.page.getByTestId('login-button').click();
+    await expect.poll(() => app.page.getByText('验证码错误').isVisible()).toBe(true);
+    expect(await app.page.getByTestId('sms-field').inputValue()).toBe('000000');
+  });
+
+  it('without the tick, sending a code asks for consent first', async () => {
+    await app.open('/');
+    await app.page.getByTestId('sms-login-form').waitFor();
+    await app.page.getByTestId('phone-field').fill('13800001001');
+    await app.page.getByTestId('countdown-button').click();
+    const sheet = app.page.locator('[data-dialog="agreement-dialog"]');
+    await sheet.waitFor();
+    await app.page.waitForTimeout(400);
+    await app.screenshot('agreement-dialog');
+    await sheet.getByText('同意并继续').click();
+    await expect.poll(() => app.page.getByTestId('agree-tick').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => app.page.getByTestId('countdown-button').textContent()).toMatch(/^\d+s$/);
+  });
+});

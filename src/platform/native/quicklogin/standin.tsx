@@ -10,7 +10,7 @@ const env = import.meta.env as Record<string, string | boolean | undefined>;
 /** The stand-in offers one-tap login in development builds, or when a build asks for it. */
 export const standInEnabled = (): boolean => env.DEV === true || env.VITE_QUICK_LOGIN_STANDIN === '1';
 
-const DEFAULT_SIM = '13800000002';
+const DEFAULT_SIM = '13800001002';
 
 function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>

@@ -1,7 +1,15 @@
-import { Lottie } from 'lottie-react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+
+interface LottieViewProps {
+  src: object;
+  loop?: boolean;
+  autoplay?: boolean;
+  style?: CSSProperties;
+}
 
 const cache = new Map<string, Promise<unknown>>();
+// The animation engine is loaded on first use: it draws on a canvas and is not needed before.
+let engine: Promise<ComponentType<LottieViewProps>> | undefined;
 
 function load(path: string): Promise<unknown> {
   let p = cache.get(path);
@@ -12,6 +20,11 @@ function load(path: string): Promise<unknown> {
     cache.set(path, p);
   }
   return p;
+}
+
+function loadEngine(): Promise<ComponentType<LottieViewProps>> {
+  engine ??= import('lottie-react').then((m) => m.Lottie as unknown as ComponentType<LottieViewProps>);
+  return engine;
 }
 
 /** A packaged Lottie animation, tried in order of `paths`; `fallback` while loading or when none loads. */
@@ -26,14 +39,20 @@ export function LottieAsset({
   play?: boolean;
   fallback: ReactNode;
 }) {
-  const [data, setData] = useState<unknown>(null);
+  const [loaded, setLoaded] = useState<{ data: object; View: ComponentType<LottieViewProps> } | null>(null);
   const key = paths.join('|');
   useEffect(() => {
     let alive = true;
     const tryAt = (i: number): void => {
       if (i >= paths.length) return;
       load(paths[i]).then(
-        (d) => alive && setData(d),
+        (data) => {
+          if (typeof data !== 'object' || data === null) return tryAt(i + 1);
+          void loadEngine().then(
+            (View) => alive && setLoaded({ data, View }),
+            () => undefined,
+          );
+        },
         () => tryAt(i + 1),
       );
     };
@@ -43,6 +62,7 @@ export function LottieAsset({
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  if (data === null || typeof data !== 'object') return <>{fallback}</>;
-  return <Lottie src={data} loop autoplay={play} style={style} />;
+  if (!loaded) return <>{fallback}</>;
+  const { View, data } = loaded;
+  return <View src={data} loop autoplay={play} style={style} />;
 }

@@ -30,6 +30,7 @@ const find = <T>(cls: { typeName: string; prototype: T }, tag?: string): T | nul
 export class MainLogic extends BaseController {
   static readonly typeName = 'MainLogic';
   readonly state = new MainState();
+  private closed = false;
 
   constructor() {
     super();
@@ -52,7 +53,8 @@ export class MainLogic extends BaseController {
   }
 
   override onClose(): void {
-    pushChannel.get().setMethodCallHandler(null);
+    // A newer main page may already have set its own handler; this one only stops listening.
+    this.closed = true;
   }
 
   private async requestLocation(): Promise<void> {
@@ -148,11 +150,13 @@ export class MainLogic extends BaseController {
   /** Takes push taps from the host, and fetches the one that started or resumed the app. */
   _handleMessageFromNative(): void {
     const channel = pushChannel.get();
-    channel.setMethodCallHandler((method, argument) => this._handleMethodCall(method, argument));
+    channel.setMethodCallHandler((method, argument) => {
+      if (!this.closed) this._handleMethodCall(method, argument);
+    });
     channel
       .invokeMethod('pushMessage')
       .then((message) => {
-        if (isMessageMap(message)) this._dispatchMessage(message);
+        if (!this.closed && isMessageMap(message)) this._dispatchMessage(message);
       })
       .catch((e: unknown) => console.log(e));
   }

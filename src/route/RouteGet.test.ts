@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+
+import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
+import { Nav } from '@/platform/navigation/navigator';
+import { Registry } from '@/platform/state/registry';
+import { RouteGet } from '@/route/RouteGet';
+import { RouteTags } from '@/route/RouteTags';
+
+class ChatLogic {
+  static readonly typeName = 'ChatLogic';
+  constructor(readonly peer: unknown) {}
+}
+class DetailLogic {
+  static readonly typeName = 'DetailLogic';
+  constructor(readonly args: unknown) {}
+}
+
+describe('route table', () => {
+  it('lists the 68 routes once each, the same list every time', () => {
+    const names = RouteGet.getPages.map((e) => e.name);
+    expect(names).toHaveLength(68);
+    expect(new Set(names).size).toBe(68);
+    expect(names.slice(0, 3)).toEqual(['/MainPage', '/SplashPage', '/MessageListPage']);
+    expect(names.slice(-2)).toEqual(['/Other', '/MyHomePage']);
+    expect(RouteGet.getPages).toBe(RouteGet.getPages);
+    expect(RouteGet.getPages.filter((e) => e.middlewares?.length).map((e) => e.name)).toEqual([
+      '/PostDetailPage',
+    ]);
+  });
+
+  it.each([
+    [{ id: 7, type: 2 }, '7_2'],
+    [{ id: 5, type: 1 }, '5_1'],
+  ])('the detail tag of %j is %s', (args, tag) => expect(RouteTags.postDetail(args)).toBe(tag));
+
+  it.each([
+    [undefined, null],
+    [{}, null],
+    [{ idleId: 3 }, '3'],
+  ])('the second-hand list tag of %j is %s', (args, tag) => expect(RouteTags.secondHandList(args)).toBe(tag));
+
+  it('leaving the detail page by back, replacement or pop-until restores the dark bars', async () => {
+    Nav.setRoutes(RouteGet.getPages);
+    void Nav.toNamed('/SplashPage');
+    const light = { ...darkSystemBars, statusBarIcons: 'light' as const };
+    for (const leave of [
+      () => Nav.back(),
+      () => void Nav.offNamed('/AboutPage'),
+      () => Nav.until((r) => r.name === '/SplashPage'),
+    ]) {
+      void Nav.toNamed('/PostDetailPage', { id: 1, type: 1 });
+      systemBars.set(light);
+      leave();
+      expect(systemBars.style).toEqual(darkSystemBars);
+    }
+  });
+});
+
+describe('stacked pages of one route', () => {
+  it('two chats without a tag get a controller each, and each page finds its own', () => {
+    const found: ChatLogic[] = [];
+    Nav.setRoutes([
+      { name: '/Bottom', page: () => null },
+      {
+        name: '/ChatPage',
+        binding: {
+          dependencies: () => Registry.lazyPut(ChatLogic, () => new ChatLogic(Nav.arguments?.conversationId)),
+        },
+        page: () => {
+          found.push(Registry.find(ChatLogic));
+          return null;
+        },
+      },
+    ]);
+    void Nav.toNamed('/Bottom');
+    void Nav.toNamed('/ChatPage', { conversationId: 'a' });
+    void Nav.toNamed('/ChatPage', { conversationId: 'b' });
+    expect(found.map((c) => c.peer)).toEqual(['a', 'b']);
+    // Outside any page the newest is found; closing the top page leaves the first one's.
+    expect(Registry.find(ChatLogic).peer).toBe('b');
+    Nav.back();
+    expect(Registry.find(ChatLogic).peer).toBe('a');
+    Nav.back();
+    expect(Registry.isRegistered(ChatLogic)).toBe(false);
+  });
+
+  it('two pages with the same tag share one controller', () => {
+    const found: DetailLogic[] = [];
+    Nav.setRoutes([
+      {
+        name: '/PostDetailPage',
+        binding: {
+          dependencies: () =>
+            Registry.lazyPut(DetailLogic, () => new DetailLogic(Nav.arguments), {
+              tag: RouteTags.postDetail(Nav.arguments),
+            }),
+        },
+        page: () => {
+          found.push(Registry.find(DetailLogic, RouteTags.postDetail(Nav.arguments)));
+          return null;
+        },
+      },
+    ]);
+    void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    void Nav.toNamed('/PostDetailPage', { id: 5, type: 2 });
+    void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    expect(found[0]).toBe(found[2]);
+    expect(found[0]).not.toBe(found[1]);
+  });
+});

@@ -10,7 +10,7 @@ import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
 
 import { SplashPageState } from './SplashPage';
-import { splashHooks } from './splashHooks';
+import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 
 let backend: ReturnType<typeof memoryBackend>;
 let host: ReturnType<typeof fakeHost>;
@@ -63,7 +63,8 @@ describe('splash sequence', () => {
   });
 
   it('prepares one-tap login only when no complete session is stored', async () => {
-    const prepare = vi.spyOn(splashHooks, 'prepareOneTapLogin');
+    QuickLoginSdk.resetForTests();
+    const prepare = vi.spyOn(QuickLoginSdk, 'instance', 'get');
     await start({ firstEnter: false, token: 't', info: 1 });
     expect(prepare).not.toHaveBeenCalled();
     await start({ firstEnter: false, token: 't', info: 0 });

@@ -6,12 +6,13 @@ import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { appProcess, releaseNativeSplash } from '@/platform/native/app';
 import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
+import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { PrivacyDialog } from '@/pages/login/dialog/PrivacyDialog';
 import { PrivacyReConfirmDialog } from '@/pages/login/dialog/PrivacyReConfirmDialog';
-import { splashHooks } from './splashHooks';
 
 const hasToken = (token: string | undefined): token is string => token !== undefined && token !== '';
 
@@ -26,7 +27,7 @@ export class SplashPageState {
     const firstEnter = await SharedPreferencesTool.getBool('firstEnter');
     const token = await SharedPreferencesTool.getString('token');
     const info = await SharedPreferencesTool.getInt('info');
-    if (!hasToken(token) || info === 0) splashHooks.prepareOneTapLogin();
+    if (!hasToken(token) || info === 0) void QuickLoginSdk.instance;
     releaseNativeSplash();
     if (firstEnter === undefined || firstEnter) {
       this._showPrivacyDialog();
@@ -77,7 +78,7 @@ export class SplashPageState {
         <PrivacyReConfirmDialog
           onAgree={() => void this.agree()}
           onExit={() => {
-            splashHooks.reportEvent('exit_operation', '隐私授权拒绝退出');
+            void AppLogReportUtils.instance.tavaniReport('exit_operation', { propertyName: '隐私授权拒绝退出' });
             this.closeDialog();
             appProcess.exit();
           }}

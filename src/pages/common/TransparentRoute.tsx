@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+
+/** 300 ms in and out; black at 54 % behind the page, which a tap does not dismiss. */
+export const TRANSPARENT_ROUTE_MS = 300;
+const BARRIER = 'rgba(0, 0, 0, 0.541)';
+
+function TransparentRouteFrame({ children }: { children: ReactNode }) {
+  return (
+    <div data-testid="transparent-route" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        className="tava-transparent-barrier"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: BARRIER,
+          animation: `tava-fade-in ${TRANSPARENT_ROUTE_MS}ms ease-out`,
+        }}
+      />
+      <style>{'@keyframes tava-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** A see-through route: the screens below stay painted. */
+export const TransparentRoute = {
+  push<T = unknown>(builder: () => ReactNode, name = '/TransparentRoute'): Promise<T | undefined> {
+    return Nav.push<T>(() => <TransparentRouteFrame>{builder()}</TransparentRouteFrame>, {
+      transparent: true,
+      name,
+    });
+  },
+};

@@ -1,0 +1,36 @@
+import 'antd-mobile/es/global';
+import '@/style/global.css';
+
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { DialogHost } from '@/platform/ui/dialog';
+import { LoadingHost } from '@/platform/ui/LoadingHost';
+import { watchScreen } from '@/platform/ui/units';
+
+import { VideoPreviewBinding } from '../video_preview/VideoPreviewBinding';
+import { VideoPreviewPage } from '../video_preview/VideoPreviewPage';
+
+import { ComponentGalleryPage } from './ComponentGalleryPage';
+
+// The gallery alone, without start-up and login: "/gallery.html" of the development server.
+watchScreen();
+Nav.setRoutes([
+  { name: '/ComponentGalleryPage', page: () => createElement(ComponentGalleryPage) },
+  {
+    name: '/VideoPreviewPage',
+    page: () => createElement(VideoPreviewPage),
+    binding: new VideoPreviewBinding(),
+  },
+]);
+Nav.listenToHistory();
+createRoot(document.getElementById('root')!).render(
+  <div className="tava-frame">
+    <NavigatorHost />
+    <DialogHost />
+    <LoadingHost />
+  </div>,
+);
+void Nav.toNamed('/ComponentGalleryPage');

@@ -1,0 +1,296 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { duCss, screen, useScreenWidth } from '@/platform/ui/units';
+import { CommonUtils } from '@/tool/util/CommonUtils';
+import { ImageShareBottomDialog } from '@/ui/widget/ImageShareBottomDialog';
+import { ImageWidget } from '@/ui/widget/ImageWidget';
+
+import { TransparentRoute } from '../TransparentRoute';
+
+import { HeroWidget, type HeroFlight } from './HeroWidget';
+import {
+  clampPan,
+  closesOnRelease,
+  diagonal,
+  dots,
+  dragKind,
+  pageAfterDrag,
+  pinchScale,
+  settleScale,
+  slideOpacity,
+  slideScale,
+  SPRING_BACK_MS,
+} from './previewGestures';
+
+/** Of a picture only `u` is read: a network address or a local file path. */
+export interface PreviewPicture {
+  u: string;
+}
+
+const LONG_PRESS_MS = 500;
+const PAGE_MS = 300;
+
+interface Gesture {
+  kind: 'undecided' | 'pan' | 'page' | 'slide' | 'pinch' | 'done';
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastT: number;
+  velocity: number;
+  startZoom: { scale: number; x: number; y: number };
+  startDistance: number;
+  longPressed: boolean;
+}
+
+/** Pager over pictures with pinch zoom, slide-out to dismiss, tap to close and long press to share. */
+export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; index: number }) {
+  useScreenWidth();
+  const W = screen.width;
+  const H = screen.height;
+  const D = diagonal(W, H);
+  const [current, setCurrent] = useState(Math.min(Math.max(0, index), Math.max(0, images.length - 1)));
+  const [pageDx, setPageDx] = useState(0);
+  const [paging, setPaging] = useState(false);
+  const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
+  const [slide, setSlide] = useState({ x: 0, y: 0, springing: false });
+  const [closing, setClosing] = useState(false);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<Gesture | null>(null);
+  const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const flight = useRef<HeroFlight | null>(null);
+  const closed = useRef(false);
+
+  useEffect(() => () => clearTimeout(longPress.current), []);
+
+  const close = (fly: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    setClosing(true);
+    const flying = fly ? flight.current?.flyBack(PAGE_MS) : null;
+    if (flying) void flying.then(() => Nav.back());
+    else Nav.back();
+  };
+
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+
+  const onDown = (e: ReactPointerEvent) => {
+    if (closed.current) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 1) {
+      gesture.current = {
+        kind: 'undecided',
+        startX: e.clientX,
+        startY: e.clientY,
+        lastX: e.clientX,
+        lastT: e.timeStamp,
+        velocity: 0,
+        startZoom: zoom,
+        startDistance: 0,
+        longPressed: false,
+      };
+      clearTimeout(longPress.current);
+      longPress.current = setTimeout(() => {
+        const g = gesture.current;
+        if (!g || g.kind !== 'undecided') return;
+        g.longPressed = true;
+        const u = images[current]?.u ?? '';
+        if (CommonUtils.isNetWorkUrl(u)) ImageShareBottomDialog.show(u);
+      }, LONG_PRESS_MS);
+    } else if (pointers.current.size === 2 && gesture.current) {
+      clearTimeout(longPress.current);
+      // A second finger turns any drag into a pinch; a half-done slide or page turn goes back.
+      setSlide({ x: 0, y: 0, springing: true });
+      setPageDx(0);
+      Object.assign(gesture.current, { kind: 'pinch', startDistance: distance(), startZoom: zoom });
+    }
+  };
+
+  const onMove = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g || !pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.kind === 'pinch') {
+      if (pointers.current.size >= 2)
+        setZoom({ ...g.startZoom, scale: pinchScale(g.startZoom.scale, g.startDistance, distance()) });
+      return;
+    }
+    const dx = e.clientX - g.startX;
+    const dy = e.clientY - g.startY;
+    if (e.timeStamp > g.lastT) g.velocity = (e.clientX - g.lastX) / (e.timeStamp - g.lastT);
+    g.lastX = e.clientX;
+    g.lastT = e.timeStamp;
+    if (g.kind === 'undecided' && !g.longPressed) {
+      g.kind = dragKind(dx, dy, zoom.scale);
+      if (g.kind !== 'undecided') clearTimeout(longPress.current);
+    }
+    if (g.kind === 'pan') {
+      setZoom({
+        scale: g.startZoom.scale,
+        x: clampPan(g.startZoom.x + dx, g.startZoom.scale, W),
+        y: clampPan(g.startZoom.y + dy, g.startZoom.scale, H),
+      });
+    } else if (g.kind === 'page') {
+      setPaging(false);
+      setPageDx(dx);
+    } else if (g.kind === 'slide') {
+      setSlide({ x: dx, y: dy, springing: false });
+    }
+  };
+
+  const onUp = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!pointers.current.delete(e.pointerId) || !g) return;
+    clearTimeout(longPress.current);
+    if (g.kind === 'pinch') {
+      if (pointers.current.size > 0) return;
+      const scale = settleScale(zoom.scale);
+      setZoom({ scale, x: clampPan(zoom.x, scale, W), y: clampPan(zoom.y, scale, H) });
+      g.kind = 'done';
+      return;
+    }
+    if (pointers.current.size > 0) return;
+    const dx = e.clientX - g.startX;
+    const dy = e.clientY - g.startY;
+    if (g.kind === 'undecided') {
+      if (!g.longPressed && e.type === 'pointerup') close(true);
+    } else if (g.kind === 'page') {
+      const next = pageAfterDrag(current, dx, g.velocity, W, images.length);
+      setPaging(true);
+      setPageDx(0);
+      if (next !== current) {
+        setCurrent(next);
+        setZoom({ scale: 1, x: 0, y: 0 });
+      }
+    } else if (g.kind === 'slide') {
+      if (closesOnRelease(Math.hypot(dx, dy), D)) close(false);
+      else setSlide({ x: 0, y: 0, springing: true });
+    }
+    g.kind = 'done';
+  };
+
+  const d = Math.hypot(slide.x, slide.y);
+  const opacity = closing ? 0 : slideOpacity(d, D);
+  const slideStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    transform: `translate(${slide.x}px, ${slide.y}px) scale(${slideScale(d, D)})`,
+    transition: slide.springing ? `transform ${SPRING_BACK_MS}ms ease-out` : undefined,
+  };
+  const marks = dots(images.length, current);
+
+  return (
+    <div
+      data-testid="image-preview"
+      style={{ position: 'absolute', inset: 0, background: 'transparent', overflow: 'hidden' }}
+    >
+      <div
+        data-testid="preview-background"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `rgba(0, 0, 0, ${opacity})`,
+          transition: slide.springing ? `background ${SPRING_BACK_MS}ms ease-out` : undefined,
+        }}
+      />
+      <div
+        data-testid="preview-gestures"
+        style={{ ...slideStyle, touchAction: 'none', userSelect: 'none' }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        onTransitionEnd={() => setSlide((s) => (s.springing ? { ...s, springing: false } : s))}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <div
+          data-testid="preview-pager"
+          data-current={current}
+          style={{
+            display: 'flex',
+            height: '100%',
+            width: W * images.length,
+            transform: `translateX(${-current * W + pageDx}px)`,
+            transition: paging ? `transform ${PAGE_MS}ms ease-out` : undefined,
+          }}
+        >
+          {images.map((m, i) => {
+            const isNetwork = CommonUtils.isNetWorkUrl(m.u);
+            return (
+              <div key={`${i}_${m.u}`} style={{ width: W, height: '100%', flex: 'none', overflow: 'hidden' }}>
+                <HeroWidget tag={m.u} active={i === current} flightRef={i === current ? flight : undefined}>
+                  <div
+                    data-testid={i === current ? 'preview-zoom' : undefined}
+                    data-scale={i === current ? zoom.scale : 1}
+                    style={{
+                      width: '100%',
+                      height: '100%',
+                      transform:
+                        i === current
+                          ? `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`
+                          : undefined,
+                      transition: gesture.current?.kind === 'done' ? 'transform 200ms ease-out' : undefined,
+                    }}
+                  >
+                    <ImageWidget
+                      testId={`preview-image-${i}`}
+                      address={m.u}
+                      isFile={!isNetwork}
+                      width={W}
+                      height={H}
+                      fit="contain"
+                      mode="gesture"
+                      enableSlideOutPage
+                    />
+                  </div>
+                </HeroWidget>
+              </div>
+            );
+          })}
+        </div>
+        {marks.length > 0 && (
+          <div
+            data-testid="preview-dots"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: duCss(50),
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            {marks.map((m, i) => (
+              <div
+                key={i}
+                data-dot={m}
+                style={{
+                  margin: `0 ${duCss(1.25)}`,
+                  width: duCss(m === 'bar' ? 10 : 5),
+                  height: duCss(5),
+                  borderRadius: m === 'bar' ? duCss(50) : '50%',
+                  background: m === 'bar' ? '#F82900' : 'rgba(255, 255, 255, 0.32)',
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the preview on a see-through route. */
+ImagePreviewPage.open = (images: PreviewPicture[], index = 0): Promise<unknown> =>
+  TransparentRoute.push(() => <ImagePreviewPage images={images} index={index} />, '/ImagePreviewPage');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import { fromPlain } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
@@ -22,7 +22,7 @@ const compound = (id: number, name = `小区${id}`) =>
 const wire = (id: number, name = `小区${id}`) => ({ id, name, longitude: 113.6, latitude: 34.7 });
 
 let user: UserLogic;
-let sheets: { showNearby: ReturnType<typeof vi.fn>; showAll: ReturnType<typeof vi.fn> };
+let sheets: { showNearby: Mock<() => void>; showAll: Mock<() => void> };
 
 function setUp(args: Record<string, unknown> = { sex: 1, age_range: 5 }) {
   const logic = new SelectCommunityLogic(args);
@@ -46,7 +46,7 @@ beforeEach(async () => {
     })),
   );
   user = Registry.put(UserLogic, new UserLogic(), { permanent: true });
-  sheets = { showNearby: vi.fn(), showAll: vi.fn() };
+  sheets = { showNearby: vi.fn<() => void>(), showAll: vi.fn<() => void>() };
   vi.spyOn(GaoDeSdk.instance, 'getLocation').mockImplementation(async (callback) => {
     user.longitude = '113.6254';
     user.latitude = '34.7466';

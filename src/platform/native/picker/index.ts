@@ -28,23 +28,3 @@ export const photoLibrary = {
     current = library;
   },
 };
-
-let statusBarStyle: 'light' | 'dark' = 'dark';
-
-/** Light icons over dark screens, dark icons over light ones; the browser tints its bar to match. */
-export const statusBar = {
-  get style(): 'light' | 'dark' {
-    return statusBarStyle;
-  },
-  set(style: 'light' | 'dark'): void {
-    statusBarStyle = style;
-    if (typeof document === 'undefined') return;
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = 'theme-color';
-      document.head.appendChild(meta);
-    }
-    meta.content = style === 'light' ? '#393A3E' : '#FFFFFF';
-  },
-};

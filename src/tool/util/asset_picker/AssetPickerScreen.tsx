@@ -1,12 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
-import { statusBar, type AssetEntity, type AssetPathEntity } from '@/platform/native/picker';
-import { duCss } from '@/platform/ui/units';
-import { appAssetUrl } from '@/tool/util/image/WatermarkUtil';
+import { type AssetEntity, type AssetPathEntity } from '@/platform/native/picker';
+import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
+import { du, duCss } from '@/platform/ui/units';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { AssetPreviewViewer } from './AssetPreviewViewer';
 import { CameraIcon, CheckMark, DownArrow, MusicNote, VideoBadgeIcon } from './icons';
@@ -25,41 +27,32 @@ export function formatDuration(seconds: number | null): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-let lastBackTap = 0;
-
 function BackButton() {
   const route = useRoute();
-  const canPop = route !== null && Nav.stack.length > 1;
-  if (!canPop) return null;
+  if (route === null || Nav.stack.length <= 1) return null;
   return (
-    <div
-      role="button"
-      aria-label="返回"
-      style={{
-        padding: `0 ${duCss(12)}`,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+    <ClickWidget
+      testId="picker-back"
+      style={{ padding: `0 ${duCss(12)}`, height: '100%', display: 'flex', alignItems: 'center' }}
       onClick={() => {
-        // the throttled tap of the app's tap wrapper: one accepted tap per 500 ms
-        const now = Date.now();
-        if (now - lastBackTap < 500) return;
-        lastBackTap = now;
         if (Nav.stack[Nav.stack.length - 1] === route) Nav.back();
       }}
     >
-      <img
-        src={appAssetUrl('images/3.0x/back_while.png')}
-        alt=""
-        style={{ width: duCss(24), height: duCss(24) }}
-      />
-    </div>
+      <ImageWidget address="back_while.png" width={du(24)} height={du(24)} fit="contain" />
+    </ClickWidget>
   );
 }
 
 const AlbumSelector = observer(function AlbumSelector({ delegate }: D) {
+  const name = delegate.selectorName;
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    setOverflows(el !== null && el.scrollWidth > el.clientWidth);
+  }, [name]);
+  // A long name fades out at its end instead of wrapping.
+  const fade = overflows ? 'linear-gradient(to right, #000 80%, transparent)' : undefined;
   return (
     <div
       role="button"
@@ -75,14 +68,10 @@ const AlbumSelector = observer(function AlbumSelector({ delegate }: D) {
       }}
     >
       <span
-        style={{
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          maskImage: 'linear-gradient(to right, #000 80%, transparent)',
-          WebkitMaskImage: 'linear-gradient(to right, #000 80%, transparent)',
-        }}
+        ref={ref}
+        style={{ whiteSpace: 'nowrap', overflow: 'hidden', maskImage: fade, WebkitMaskImage: fade }}
       >
-        {delegate.selectorName}
+        {name}
       </span>
       <DownArrow />
     </div>
@@ -433,7 +422,7 @@ export const AssetPickerScreen = observer(function AssetPickerScreen({ delegate 
     };
   }, [delegate, route]);
   useEffect(() => {
-    const id = requestAnimationFrame(() => statusBar.set('light'));
+    const id = requestAnimationFrame(() => systemBars.set({ ...darkSystemBars, statusBarIcons: 'light' }));
     return () => cancelAnimationFrame(id);
   });
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { Nav } from '@/platform/navigation/navigator';
 import {
   photoLibrary,
-  statusBar,
   type AssetEntity,
   type FilterOptions,
   type RequestType,
 } from '@/platform/native/picker';
+import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 
@@ -67,7 +67,7 @@ async function open(o: OpenOptions): Promise<AssetEntity[] | undefined> {
       name: PICKER_ROUTE,
     });
   } finally {
-    statusBar.set('dark');
+    systemBars.set(darkSystemBars);
   }
 }
 

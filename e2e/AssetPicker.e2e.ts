@@ -1,0 +1,123 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer as createVite, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { ensureDevSettings } from '../devserver/settings';
+
+import { findChromium } from './harness';
+
+mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive: true });
+
+/** A w × h PNG of one colour. */
+function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat()),
+  ]);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let vite: ViteDevServer;
+let server: DevServer;
+let browser: Browser;
+let page: Page;
+const shot = (name: string) =>
+  page.screenshot({ path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)) });
+
+// The picker's demo entry exists in development builds only, so this runs through Vite as `npm start` does.
+beforeAll(async () => {
+  Object.assign(process.env, ensureDevSettings());
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  vite = await createVite({
+    root,
+    server: { middlewareMode: true, hmr: false },
+    appType: 'mpa',
+    logLevel: 'error',
+  });
+  server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, fallback: vite.middlewares });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 840 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => localStorage.setItem('tava.token', JSON.stringify('dev-token-10001')));
+  page = await context.newPage();
+  await page.goto(`${server.url}/picker-demo.html`);
+  await page.getByTestId('demo-pick').waitFor({ timeout: 45_000 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await vite?.close();
+});
+
+describe('media picker', () => {
+  it('picks two pictures from files, shows them numbered in the grid, confirms and uploads them', async () => {
+    await page.getByTestId('demo-pick').click();
+    const selector = page.getByTestId('album-selector');
+    // Limited access with nothing shared yet: the selector opens the chooser of accessible items.
+    await expect.poll(() => selector.textContent()).toBe('可访问的资源');
+    await shot('asset-picker-empty');
+    const chooser = page.waitForEvent('filechooser');
+    await selector.click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'red.png', mimeType: 'image/png', buffer: png(64, 48, [230, 60, 40]) },
+      { name: 'blue.png', mimeType: 'image/png', buffer: png(40, 80, [40, 90, 220]) },
+    ]);
+    const tiles = page.locator('[data-asset]');
+    await expect.poll(() => tiles.count()).toBe(2);
+    await tiles.nth(1).getByTestId('select-circle').click();
+    await tiles.nth(0).getByTestId('select-circle').click();
+    expect(await page.getByTestId('selection-counter').textContent()).toBe('已选择 (2/9)');
+    expect(await tiles.nth(1).getByTestId('select-circle').textContent()).toBe('1');
+    await page.waitForTimeout(300);
+    await shot('asset-picker-grid');
+
+    await page.getByRole('button', { name: '确认' }).click();
+    const picked = page.locator('[data-draft]');
+    await expect.poll(() => picked.count()).toBe(2);
+    expect(await picked.allTextContents()).toEqual(['64×48', '40×80']);
+
+    await page.getByTestId('demo-upload').click();
+    const uploaded = page.getByTestId('uploaded-image').locator('img');
+    await expect.poll(() => uploaded.count(), { timeout: 15_000 }).toBe(2);
+    await expect
+      .poll(() => uploaded.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)))
+      .toEqual([64, 40]);
+    const src = await uploaded.first().getAttribute('src');
+    expect(src).toMatch(/\/oss\/1\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/);
+    await shot('asset-picker-uploaded');
+  });
+});

@@ -1,0 +1,38 @@
+import 'antd-mobile/es/global';
+import '@/style/global.css';
+
+import { createRoot } from 'react-dom/client';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
+import { Registry } from '@/platform/state/registry';
+import { DialogHost } from '@/platform/ui/dialog';
+import { LoadingHost } from '@/platform/ui/LoadingHost';
+import { watchScreen } from '@/platform/ui/units';
+import { AppBinding } from '@/global/AppBinding';
+import { GlobalConfig } from '@/global/GlobalConfig';
+import { UserLogic } from '@/global/UserLogic';
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
+
+import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
+
+// Development entry (picker-demo.html, served by `npm start`): the picker and an upload without the app's start-up.
+async function init(): Promise<void> {
+  await GlobalConfig.init();
+  watchScreen();
+  new AppBinding().dependencies();
+  const token = await SharedPreferencesTool.getString('token');
+  if (token) Registry.find(UserLogic).token = token;
+  Nav.setRoutes([{ name: PICKER_DEMO_ROUTE, page: () => <PickerDemoPage /> }]);
+  Nav.listenToHistory();
+  createRoot(document.getElementById('root')!).render(
+    <div className="tava-frame">
+      <NavigatorHost />
+      <DialogHost />
+      <LoadingHost />
+    </div>,
+  );
+  void Nav.toNamed(PICKER_DEMO_ROUTE);
+}
+
+void init();

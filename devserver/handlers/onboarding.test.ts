@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { devUsers, issueToken } from '../data/accounts';
+import { createUser, issueToken } from '../data/accounts';
 import type { DevContext, DevRequest } from '../types';
 import { handlers } from './onboarding';
 
@@ -19,7 +19,7 @@ function context(now = 0): DevContext {
 
 function session() {
   const ctx = context();
-  const user = devUsers(ctx)[0];
+  const user = createUser(ctx, '13900000999');
   const token = issueToken(ctx, user.uuid);
   const call = async (path: string, params: Record<string, unknown>) =>
     handlers[path]({ path, params, token, headers: {} } as DevRequest, ctx);

@@ -15,6 +15,10 @@ import { EditLocationPage } from '@/pages/login/select_community/EditLocationPag
 import { InvitationEnterBinding } from '@/pages/login/invitation_enter/InvitationEnterBinding';
 import { InvitationEnterPage } from '@/pages/login/invitation_enter/InvitationEnterPage';
 
+import { ComponentGalleryPage } from '@/pages/common/gallery/ComponentGalleryPage';
+import { VideoPreviewBinding } from '@/pages/common/video_preview/VideoPreviewBinding';
+import { VideoPreviewPage } from '@/pages/common/video_preview/VideoPreviewPage';
+
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 
@@ -42,7 +46,7 @@ const table = (): RouteEntry[] => [
     page: () => createElement(SelectCommunityPage),
     binding: new SelectCommunityBinding(),
   },
-  { name: '/VideoPreviewPage', page: placeholder },
+  { name: '/VideoPreviewPage', page: () => createElement(VideoPreviewPage), binding: new VideoPreviewBinding() },
   { name: '/HotListPage', page: placeholder },
   { name: '/SearchPage', page: placeholder },
   {
@@ -109,6 +113,8 @@ const table = (): RouteEntry[] => [
   { name: '/RecruitPage', page: placeholder },
   { name: '/Other', page: placeholder },
   { name: '/MyHomePage', page: placeholder },
+  // Development builds only: every common component on one page.
+  ...(import.meta.env.DEV ? [{ name: '/ComponentGalleryPage', page: () => createElement(ComponentGalleryPage) }] : []),
 ];
 
 let pages: RouteEntry[] | undefined;

@@ -1,6 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { Lottie } from 'lottie-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
@@ -23,6 +22,9 @@ import { Hero } from '../image_preview/HeroWidget';
 import { ImagePreviewPage } from '../image_preview/ImagePreviewPage';
 
 import { recordSampleVideo, samplePictures } from './sampleMedia';
+
+// Loaded on demand, as the app's own animations are.
+const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.Lottie })));
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
@@ -177,8 +179,8 @@ export function ComponentGalleryPage() {
                   onConfirm: (close) => close(),
                 }).show(),
               du(34),
-              du(150),
-              { fontSize: 13, testId: 'open-common-dialog' },
+              du(160),
+              { fontSize: 11, testId: 'open-common-dialog' },
             )}
             {TextButtonWidget.border(
               400,
@@ -190,8 +192,8 @@ export function ComponentGalleryPage() {
                   onConfirm: (close) => close(),
                 }),
               du(34),
-              du(150),
-              { fontSize: 13, testId: 'open-bottom-dialog' },
+              du(160),
+              { fontSize: 11, testId: 'open-bottom-dialog' },
             )}
             {TextButtonWidget.border(
               400,
@@ -206,19 +208,16 @@ export function ComponentGalleryPage() {
                   ]),
                 }),
               du(34),
-              du(150),
-              { fontSize: 13, testId: 'open-list-dialog' },
+              du(160),
+              { fontSize: 11, testId: 'open-list-dialog' },
             )}
             {TextButtonWidget.border(
               400,
               'ImageShareBottomDialog',
               () => ImageShareBottomDialog.show(pictures[0].u),
               du(34),
-              du(150),
-              {
-                fontSize: 13,
-                testId: 'open-share-dialog',
-              },
+              du(160),
+              { fontSize: 11, testId: 'open-share-dialog' },
             )}
           </div>
         </Section>
@@ -244,7 +243,11 @@ export function ComponentGalleryPage() {
               height={du(50)}
               onTap={() => ToastUtils.showCustomToast('asdfadsfds')}
             />
-            {animation && <Lottie src={animation} loop autoplay style={{ width: du(60), height: du(20) }} />}
+            {animation && (
+              <Suspense fallback={null}>
+                <Lottie src={animation} loop autoplay style={{ width: du(60), height: du(20) }} />
+              </Suspense>
+            )}
           </div>
         </Section>
       </div>

@@ -35,6 +35,16 @@ export interface PreviewPicture {
 }
 
 const LONG_PRESS_MS = 500;
+
+// Keeps the finger's moves coming to us when it leaves the element; a pointer the browser does not
+// know (a synthetic one) cannot be captured, which is harmless.
+function capture(el: Element, pointerId: number): void {
+  try {
+    el.setPointerCapture?.(pointerId);
+  } catch {
+    // not capturable
+  }
+}
 const PAGE_MS = 300;
 
 interface Gesture {
@@ -58,7 +68,13 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
   const [current, setCurrent] = useState(Math.min(Math.max(0, index), Math.max(0, images.length - 1)));
   const [pageDx, setPageDx] = useState(0);
   const [paging, setPaging] = useState(false);
-  const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
+  const [zoom, setZoomState] = useState({ scale: 1, x: 0, y: 0 });
+  // Handlers read the newest zoom even when several events arrive before the next redraw.
+  const zoomNow = useRef(zoom);
+  const setZoom = (z: { scale: number; x: number; y: number }) => {
+    zoomNow.current = z;
+    setZoomState(z);
+  };
   const [slide, setSlide] = useState({ x: 0, y: 0, springing: false });
   const [closing, setClosing] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -85,7 +101,7 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
 
   const onDown = (e: ReactPointerEvent) => {
     if (closed.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    capture(e.currentTarget, e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 1) {
       gesture.current = {
@@ -95,7 +111,7 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
         lastX: e.clientX,
         lastT: e.timeStamp,
         velocity: 0,
-        startZoom: zoom,
+        startZoom: zoomNow.current,
         startDistance: 0,
         longPressed: false,
       };
@@ -112,7 +128,11 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
       // A second finger turns any drag into a pinch; a half-done slide or page turn goes back.
       setSlide({ x: 0, y: 0, springing: true });
       setPageDx(0);
-      Object.assign(gesture.current, { kind: 'pinch', startDistance: distance(), startZoom: zoom });
+      Object.assign(gesture.current, {
+        kind: 'pinch',
+        startDistance: distance(),
+        startZoom: zoomNow.current,
+      });
     }
   };
 
@@ -131,7 +151,7 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
     g.lastX = e.clientX;
     g.lastT = e.timeStamp;
     if (g.kind === 'undecided' && !g.longPressed) {
-      g.kind = dragKind(dx, dy, zoom.scale);
+      g.kind = dragKind(dx, dy, zoomNow.current.scale);
       if (g.kind !== 'undecided') clearTimeout(longPress.current);
     }
     if (g.kind === 'pan') {
@@ -154,8 +174,9 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
     clearTimeout(longPress.current);
     if (g.kind === 'pinch') {
       if (pointers.current.size > 0) return;
-      const scale = settleScale(zoom.scale);
-      setZoom({ scale, x: clampPan(zoom.x, scale, W), y: clampPan(zoom.y, scale, H) });
+      const z = zoomNow.current;
+      const scale = settleScale(z.scale);
+      setZoom({ scale, x: clampPan(z.x, scale, W), y: clampPan(z.y, scale, H) });
       g.kind = 'done';
       return;
     }

@@ -14,6 +14,16 @@ import { VideoPreviewLogic } from './VideoPreviewLogic';
 
 const ACCENT = '#F82900';
 const LONG_PRESS_MS = 500;
+
+// Keeps the finger's moves coming to us when it leaves the element; a pointer the browser does not
+// know (a synthetic one) cannot be captured, which is harmless.
+function capture(el: Element, pointerId: number): void {
+  try {
+    el.setPointerCapture?.(pointerId);
+  } catch {
+    // not capturable
+  }
+}
 /** Half the height of the progress strip, in design units. */
 const HALF_STRIP = 30;
 
@@ -79,7 +89,7 @@ function ProgressStrip({ logic, width }: { logic: VideoPreviewLogic; width: numb
         const el = e.currentTarget;
         left.current = el.getBoundingClientRect().left;
         const x = e.clientX;
-        el.setPointerCapture?.(e.pointerId);
+        capture(el, e.pointerId);
         timer.current = setTimeout(() => {
           pressing.current = true;
           logic.onProgressBarLongPressStart();

@@ -1,0 +1,96 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startGallery, type Gallery } from './galleryHarness';
+
+mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive: true });
+
+let g: Gallery;
+beforeAll(async () => {
+  g = await startGallery();
+});
+afterAll(async () => {
+  await g?.close();
+});
+
+const box = async (testId: string) => (await g.page.getByTestId(testId).first().boundingBox())!;
+
+describe('component gallery', () => {
+  it('draws the bar, buttons and images at their design sizes', async () => {
+    await g.page.waitForTimeout(500);
+    await g.screenshot('gallery-top');
+    expect((await box('custom-app-bar')).height).toBeCloseTo(48, 0);
+    const chip = await box('switch-on');
+    expect([Math.round(chip.width), Math.round(chip.height)]).toEqual([105, 35]);
+    const chipStyle = await g.page.getByTestId('switch-on').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.backgroundColor, s.color, s.fontWeight];
+    });
+    expect(chipStyle).toEqual(['rgb(255, 244, 242)', 'rgb(248, 41, 0)', '600']);
+    // An unreachable picture ends in the failure view.
+    await g.page.getByTestId('image-failed').waitFor();
+  });
+
+  it('opens the confirmation dialog, 300 wide, that a tap outside leaves open', async () => {
+    await g.page.getByTestId('open-common-dialog').click();
+    const dialog = g.page.locator('[data-dialog="CommonDialog"] .tava-dialog-body');
+    await dialog.waitFor();
+    await g.page.waitForTimeout(300);
+    await g.screenshot('gallery-common-dialog');
+    expect(Math.round((await dialog.boundingBox())!.width)).toBe(300);
+    await g.page.mouse.click(20, 20);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await g.page.getByTestId('dialog-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['open-bottom-dialog', 'CommonBottomDialog', 'gallery-bottom-dialog'],
+    ['open-list-dialog', 'CommonBottomListDialog', 'gallery-list-dialog'],
+    ['open-share-dialog', 'ImageShareBottomDialog', 'gallery-share-dialog'],
+  ])('opens %s as a sheet that a tap above it closes', async (button, name, shot) => {
+    await g.page.getByTestId(button).scrollIntoViewIfNeeded();
+    await g.page.getByTestId(button).click();
+    const sheet = g.page.locator(`[data-dialog="${name}"]`);
+    await sheet.waitFor();
+    await g.page.waitForTimeout(400);
+    await g.screenshot(shot);
+    const body = (await sheet.locator('.tava-dialog-body').boundingBox())!;
+    expect(Math.round(body.width)).toBe(360);
+    expect(Math.round(body.y + body.height)).toBe(840);
+    await g.page.mouse.click(180, 40);
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('saves a picture from the share sheet as a download and says so', async () => {
+    await g.page.getByTestId('open-share-dialog').click();
+    const download = g.page.waitForEvent('download');
+    await g.page.getByTestId('share-save').click();
+    expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/);
+    await g.page.getByText('保存成功').waitFor();
+    await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
+  });
+
+  it('plays the video preview, pauses on a tap and goes back', async () => {
+    await g.page.getByTestId('open-video').scrollIntoViewIfNeeded();
+    await g.page.getByTestId('open-video').click();
+    await g.page.getByTestId('video-tap-area').waitFor({ timeout: 20_000 });
+    await g.page.waitForTimeout(1200);
+    await g.page.getByTestId('video-tap-area').click();
+    await g.page.getByTestId('video-paused').waitFor();
+    await g.screenshot('gallery-video-paused');
+    const strip = await box('progress-strip');
+    expect(Math.round(strip.height)).toBe(60);
+    await g.page.getByTestId('video-back').click();
+    await g.page.getByTestId('video-preview').waitFor({ state: 'detached' });
+  });
+
+  it('shows the tabs, empty view and the lower part', async () => {
+    await g.page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await g.page.waitForTimeout(500);
+    await g.screenshot('gallery-bottom');
+    await g.page.getByTestId('empty-widget').first().waitFor();
+  });
+});

@@ -46,7 +46,9 @@ async function init(): Promise<void> {
   await GlobalConfig.init();
   watchScreen();
   document.title = '塔瓦';
-  Nav.setRoutes(RouteGet.getPages);
+  const routes = RouteGet.getPages;
+  // Tree-shaken out of production builds.
+  Nav.setRoutes(import.meta.env.DEV ? [...routes, ...(await import('@/route/devRoutes')).devRoutes] : routes);
   Nav.addObserver(routeObserver);
   Nav.onRouting = (name) => LogUtils.d(`routingCallback=${name}`);
   Nav.listenToHistory();

@@ -15,7 +15,6 @@ import { EditLocationPage } from '@/pages/login/select_community/EditLocationPag
 import { InvitationEnterBinding } from '@/pages/login/invitation_enter/InvitationEnterBinding';
 import { InvitationEnterPage } from '@/pages/login/invitation_enter/InvitationEnterPage';
 
-import { ComponentGalleryPage } from '@/pages/common/gallery/ComponentGalleryPage';
 import { VideoPreviewBinding } from '@/pages/common/video_preview/VideoPreviewBinding';
 import { VideoPreviewPage } from '@/pages/common/video_preview/VideoPreviewPage';
 
@@ -113,8 +112,6 @@ const table = (): RouteEntry[] => [
   { name: '/RecruitPage', page: placeholder },
   { name: '/Other', page: placeholder },
   { name: '/MyHomePage', page: placeholder },
-  // Development builds only: every common component on one page.
-  ...(import.meta.env.DEV ? [{ name: '/ComponentGalleryPage', page: () => createElement(ComponentGalleryPage) }] : []),
 ];
 
 let pages: RouteEntry[] | undefined;

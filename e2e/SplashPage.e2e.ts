@@ -68,7 +68,7 @@ describe('splash and privacy gate', () => {
   });
 
   it('a restart with a stored complete session lands on the main page', async () => {
-    await app.seedPrefs({ firstEnter: false, token: 'dev-token-complete', info: 1 });
+    await app.seedPrefs({ firstEnter: false, token: 'dev-token-10001', info: 1 });
     await app.open('/');
     await app.page.locator('[data-route="/MainPage"]').waitFor();
   });

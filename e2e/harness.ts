@@ -7,7 +7,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { type DevServer, type Fault, startDevServer } from '../devserver/server';
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
+// TAVA_DIST lets several checkouts or developers test their own builds side by side.
+const dist = process.env.TAVA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium(): string {

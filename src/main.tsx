@@ -6,16 +6,19 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
-import { Nav } from '@/platform/navigation/navigator';
+import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { DialogHost } from '@/platform/ui/dialog';
 import { LoadingHost } from '@/platform/ui/LoadingHost';
 import { watchScreen } from '@/platform/ui/units';
 import { AppBinding } from '@/global/AppBinding';
 import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
+import { installAppServices } from '@/global/AppServices';
 import { GlobalConfig } from '@/global/GlobalConfig';
 import { routeObserver } from '@/global/RouteObservers';
 import { RouteGet } from '@/route/RouteGet';
+import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
+import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 const ExitScreen = () => (
@@ -40,16 +43,26 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
+/** The start: the reporter runs the rest, so that errors from the first frame on are reported. */
 async function init(): Promise<void> {
   // Portrait only; a browser may refuse the lock, which is fine.
   void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => undefined);
-  await GlobalConfig.init();
+  await UmengSdk.initUmengApm({
+    init: () => GlobalConfig.init(),
+    render: (reporterObserver) => void start(reporterObserver),
+  });
+}
+
+async function start(reporterObserver: RouteObserver): Promise<void> {
   watchScreen();
   document.title = '塔瓦';
+  installAppServices();
   const routes = RouteGet.getPages;
   // Tree-shaken out of production builds.
   Nav.setRoutes(import.meta.env.DEV ? [...routes, ...(await import('@/route/devRoutes')).devRoutes] : routes);
   Nav.addObserver(routeObserver);
+  Nav.addObserver(reporterObserver);
+  Nav.addObserver(new UmengPageObserver());
   Nav.onRouting = (name) => LogUtils.d(`routingCallback=${name}`);
   Nav.listenToHistory();
   new AppBinding().dependencies();

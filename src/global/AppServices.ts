@@ -1,0 +1,55 @@
+import { imSystemNotifications } from '@/platform/native/notifications';
+import { Registry } from '@/platform/state/registry';
+import { lifecycleActions } from '@/global/AppLifecycleObserver';
+import { installSessionServices } from '@/global/sessionServices';
+import { installMainLocation } from '@/pages/main/mainServices';
+import { MessageLogic } from '@/pages/message/MessageLogic';
+import { LoginLimiter } from '@/pages/login/LoginLimiter';
+import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
+import { ImSdk } from '@/tool/sdk/ImSdk';
+import { UmengSdk } from '@/tool/sdk/UmengSdk';
+import { JumpUtil } from '@/tool/util/JumpUtil';
+import { PermissionUtil } from '@/tool/util/PermissionUtils';
+
+let installed = false;
+
+/** The messaging unread count (muted conversations left out) into the message tab and the badge. */
+async function refreshImUnread(): Promise<void> {
+  if (!Registry.isRegistered(MessageLogic)) return;
+  const result = await ImSdk.getUnreadCountByFilter();
+  if (result.code !== 200 || result.data === undefined) return;
+  const logic = Registry.find(MessageLogic);
+  logic.imUnreadCount = result.data;
+  logic.updateHomeUnReadCount();
+}
+
+/**
+ * Plugs the adapters of the outside services into the parts of the app that call them through a
+ * seam (the session, jumps, the main page, the lifecycle). Runs once, before the first page.
+ */
+export function installAppServices(): void {
+  if (installed) return;
+  installed = true;
+
+  installSessionServices({
+    imInit: () => ImSdk.init(),
+    imLogout: () => void ImSdk.logout(),
+    analyticsSignOff: () => UmengSdk.signOff(),
+    countOneTapLogin: () => LoginLimiter.addCount(),
+  });
+
+  JumpUtil.installImConversations({ p2pConversationId: async (account) => ImSdk.conversationIdOf(account) });
+
+  installMainLocation({
+    isPermissionGranted: async () => (await PermissionUtil.checkPermissionStatus('locationWhenInUse')) === 'granted',
+    isServiceEnabled: () => GaoDeSdk.instance.client.isServiceEnabled(),
+    getLocation: (callback) => void GaoDeSdk.instance.getLocation(callback),
+  });
+
+  ImSdk.onTotalUnreadCountChanged(() => void refreshImUnread());
+
+  // In the foreground the app shows messages itself; in the background the service notifies.
+  lifecycleActions.resumed.push(() => imSystemNotifications.set(false));
+  lifecycleActions.paused.unshift(() => imSystemNotifications.set(true));
+
+}

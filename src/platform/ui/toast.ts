@@ -18,5 +18,6 @@ export function showToast(text: string, long = false): void {
     duration: long ? 2000 : 1000,
     position: 'center',
     maskClassName: 'tava-toast',
+    maskClickable: true,
   });
 }

@@ -47,6 +47,11 @@ export const UmengSdk = {
     analyticsService.start(channel, true);
   },
 
+  /** Starts the analytics profile of the user (after a login). */
+  signIn(userId: string): void {
+    analyticsService.signIn(userId);
+  },
+
   /** Ends the analytics profile of the user (logout). */
   signOff(): void {
     analyticsService.signOff();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { recordedAnalytics } from '@/platform/native/analytics';
 import { appProcess } from '@/platform/native/app';
 import { Nav } from '@/platform/navigation/navigator';
 import { keyValueStore } from '@/platform/storage/store';
@@ -178,6 +179,15 @@ describe('after login', () => {
     expect(kit.user.info).toBe(1);
   });
 
+  it('signs the analytics profile in with the account of "user/info"', async () => {
+    recordedAnalytics.length = 0;
+    const kit = await openLoginPage({
+      answers: { 'user/loginByCode': login(1), 'user/info': () => ({ data: { uuid: 'u-3001' } }) },
+    });
+    await submit(kit);
+    expect(recordedAnalytics.filter((e) => e.kind === 'signIn').map((e) => e.name)).toEqual(['u-3001']);
+  });
+
   it.each(['huawei', 'oppo'])(
     'a new user on the %s channel goes to age selection in content state 2, unlocated',
     async (channel) => {
@@ -241,6 +251,16 @@ describe('after login', () => {
     expect(kit.routeNames()).toEqual(['/SelectAgePage']);
     expect(kit.user.inviteCode).toBe('TAVA 24');
     expect(keyValueStore.get('area')).toBe(3301);
+  });
+
+  it('a range answer without "in" counts as outside the city', async () => {
+    const kit = await openLoginPage({
+      answers: { 'user/loginByCode': login(0), 'user/isInOperationRange': () => ({ data: { area: 7 } }) },
+    });
+    await submit(kit);
+    await fix(kit);
+    expect(dialogNames()).toEqual(['invitation-code-dialog']);
+    expect(kit.routeNames()).toEqual(['/SmsCodeLoginPage']);
   });
 
   it('"退出应用" of the range dialog records the event and closes the app; the token stays', async () => {

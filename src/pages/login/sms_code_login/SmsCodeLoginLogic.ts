@@ -7,6 +7,7 @@ import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
+import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
 import { CommonUtils } from '@/tool/util/CommonUtils';
@@ -236,6 +237,8 @@ export class SmsCodeLoginLogic extends BaseController {
     void SharedPreferencesTool.putBool('show_invite_register_type', entity.showInviteRegisterType);
     await user.setToken(token, info, { isOneKeyLogin: oneClick });
     user.info = info;
+    // The analytics profile is the account itself (known once "user/info" has answered).
+    if (user.uuid) UmengSdk.signIn(user.uuid);
     if (info === 1) return this.toNextPage();
     if (Constant.isDirectEntry) {
       user.updateShowContentType(ShowContentType.needLocation);

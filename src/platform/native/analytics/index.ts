@@ -5,7 +5,7 @@ import type { Route, RouteObserver } from '@/platform/navigation/navigator';
  * development builds and tests can see it.
  */
 export interface AnalyticsEvent {
-  kind: 'event' | 'pageStart' | 'pageEnd' | 'exception' | 'start' | 'crash' | 'signOff';
+  kind: 'event' | 'pageStart' | 'pageEnd' | 'exception' | 'start' | 'crash' | 'signIn' | 'signOff';
   name: string;
   properties?: Record<string, unknown>;
   at: number;
@@ -18,6 +18,8 @@ export interface AnalyticsService {
   pageEnd(name: string): void;
   /** A custom exception for the crash reporter. */
   exception(text: string): void;
+  /** Ties the following events to an account. */
+  signIn(userId: string): void;
   signOff(): void;
 }
 
@@ -34,6 +36,7 @@ export const analyticsService: AnalyticsService = {
   pageStart: (name) => record('pageStart', name),
   pageEnd: (name) => record('pageEnd', name),
   exception: (text) => record('exception', text),
+  signIn: (userId) => record('signIn', userId),
   signOff: () => record('signOff', ''),
 };
 

@@ -1,17 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer as createVite, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { ensureDevSettings } from '../devserver/settings';
-
-import { findChromium } from './harness';
-
-mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive: true });
+import { startDevPage, type DevPage } from './galleryHarness';
 
 /** A w × h PNG of one colour. */
 function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
@@ -40,45 +32,17 @@ function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer 
   ]);
 }
 
-let vite: ViteDevServer;
-let server: DevServer;
-let browser: Browser;
+let d: DevPage;
 let page: Page;
-const shot = (name: string) =>
-  page.screenshot({ path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)) });
+const shot = (name: string) => d.screenshot(name);
 
-// The picker's demo entry exists in development builds only, so this runs through Vite as `npm start` does.
+// The picker's demo entry exists in development builds only.
 beforeAll(async () => {
-  Object.assign(process.env, ensureDevSettings());
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  vite = await createVite({
-    root,
-    server: { middlewareMode: true, hmr: false },
-    appType: 'mpa',
-    logLevel: 'error',
-  });
-  server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, fallback: vite.middlewares });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 840 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => localStorage.setItem('tava.token', JSON.stringify('dev-token-10001')));
-  page = await context.newPage();
-  await page.goto(`${server.url}/picker-demo.html`);
-  await page.getByTestId('demo-pick').waitFor({ timeout: 45_000 });
+  d = await startDevPage({ path: '/picker-demo.html', readyTestId: 'demo-pick', token: 'dev-token-10001' });
+  page = d.page;
 });
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await vite?.close();
+  await d?.close();
 });
 
 describe('media picker', () => {

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -8,57 +9,102 @@ import { ensureDevSettings } from '../devserver/settings';
 
 import { findChromium } from './harness';
 
-export interface Gallery {
+export interface DevPage {
   page: Page;
+  server: DevServer;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
 
+/** The gallery is one such page. */
+export type Gallery = DevPage;
+
+const screenshots = fileURLToPath(new URL('./screenshots', import.meta.url));
+
+/** The development-only pages, so that dependency discovery sees all of their imports up front. */
+const DEV_ENTRIES = ['gallery.html', 'picker-demo.html'];
+
 /**
- * The component gallery exists in development builds only, so these tests run it through Vite's
- * development server (as `npm start` does) instead of the production build.
+ * Opens a development-only page (they are not in the production build) through Vite's development
+ * server, as `npm start` does. Several test files start one at the same time: no HMR socket (its
+ * fixed port would clash) and every dependency pre-bundled before the first page asks, so that a
+ * late discovery cannot reload the page under a running test.
  */
-export async function startGallery(): Promise<Gallery> {
+export async function startDevPage(options: {
+  path: string;
+  /** A text that shows once the page has drawn. */
+  readyText?: string;
+  readyTestId?: string;
+  /** A session token put into the preferences before the page starts. */
+  token?: string;
+  browserArgs?: string[];
+}): Promise<DevPage> {
+  mkdirSync(screenshots, { recursive: true });
   Object.assign(process.env, ensureDevSettings());
   const root = fileURLToPath(new URL('..', import.meta.url));
   const vite: ViteDevServer = await createVite({
     root,
-    server: { middlewareMode: true, hmr: false },
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    server: { middlewareMode: true, hmr: false, ws: false, warmup: { clientFiles: DEV_ENTRIES } },
+    optimizeDeps: { entries: DEV_ENTRIES },
     appType: 'spa',
     logLevel: 'error',
   });
-  const server: DevServer = await startDevServer({
-    port: 0,
-    host: '127.0.0.1',
-    quiet: true,
-    fallback: vite.middlewares,
-  });
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 840 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/gallery.html`);
-  await page.getByText('组件一览').waitFor({ timeout: 45_000 });
-  return {
-    page,
-    async screenshot(name) {
-      const file = fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
-      await page.screenshot({ path: file });
-      return file;
-    },
-    async close() {
-      await browser.close();
-      await server.close();
-      await vite.close();
-    },
+  let server: DevServer | null = null;
+  let browser: Browser | null = null;
+  const close = async () => {
+    await browser?.close();
+    await server?.close();
+    await vite.close();
   };
+  try {
+    server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, fallback: vite.middlewares });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', ...(options.browserArgs ?? [])],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 840 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    if (options.token) {
+      await context.addInitScript(
+        (t) => localStorage.setItem('tava.token', JSON.stringify(t)),
+        options.token,
+      );
+    }
+    const page = await context.newPage();
+    await page.goto(`${server.url}${options.path}`);
+    const ready = options.readyTestId
+      ? page.getByTestId(options.readyTestId)
+      : page.getByText(options.readyText ?? '', { exact: true });
+    // A cold dependency cache on a fresh clone makes the first load slow.
+    await ready.first().waitFor({ timeout: 50_000 });
+    const s = server;
+    return {
+      page,
+      server: s,
+      async screenshot(name) {
+        const file = `${screenshots}/${name}.png`;
+        await page.screenshot({ path: file });
+        return file;
+      },
+      close,
+    };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+export function startGallery(): Promise<Gallery> {
+  return startDevPage({
+    path: '/gallery.html',
+    readyText: '组件一览',
+    browserArgs: ['--autoplay-policy=no-user-gesture-required'],
+  });
 }

@@ -12,7 +12,13 @@ export const handlers: HandlerTable = {
     if (!user) return fail('用户不存在');
     const muted = MUTED_USERS.has(user.uuid);
     return ok({
-      push_setting: { comment: 1, like: 1, follow: 1, system: 1 },
+      push_setting: {
+        like_share_collect: 1,
+        follow_friend: 1,
+        comment: 1,
+        reward: 1,
+        content_recommendation: 1,
+      },
       nickname: user.nickname,
       portrait: user.portrait,
       yx_im_id: `im_${user.uuid}`,

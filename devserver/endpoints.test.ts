@@ -1,0 +1,311 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
+import { type Compounds } from '@/data/model/model/Compounds';
+import { OssStsEntity } from '@/data/model/oss/OssStsEntity';
+import { AllCompoundsEntity } from '@/data/model/user/AllCompoundsEntity';
+import { ChangeUserInfoEntity } from '@/data/model/user/ChangeUserInfoEntity';
+import { CompleteInfoEntity } from '@/data/model/user/CompleteInfoEntity';
+import { FlowerConfigEntity } from '@/data/model/user/FlowerConfigEntity';
+import { ImAccountEntity } from '@/data/model/user/ImAccountEntity';
+import { InviteRegisterTypeEntity } from '@/data/model/user/InviteRegisterTypeEntity';
+import { LoginResultBeanEntity } from '@/data/model/user/LoginResultBeanEntity';
+import { OperationRangeResultEntity } from '@/data/model/user/OperationRangeResultEntity';
+import { ProfileEntity } from '@/data/model/user/ProfileEntity';
+import { UserBlackListOneEntity } from '@/data/model/user/UserBlackListOneEntity';
+import { UserInfoEntity } from '@/data/model/user/UserInfoEntity';
+import { ValidCodeEntity } from '@/data/model/user/ValidCodeEntity';
+import { setApiSettings } from '@/data/network/ApiSettings';
+import { HttpManager } from '@/data/network/HttpManager';
+import { isSet, recordFields } from '@/generated/json/base/json_record';
+import { JsonTypes, type JsonType, type RecordClass } from '@/generated/json/base/json_type';
+import { UserLogic } from '@/global/UserLogic';
+import { fromPlain, type JsonObject, type JsonValue } from '@/platform/json';
+import { Registry } from '@/platform/state/registry';
+import { LoadingOverlay } from '@/platform/ui/loading';
+
+import { CITY_AREA, DEV_SMS_CODE } from './handlers/login';
+import { CITY_CENTRE, seedCompounds } from './data/compounds';
+import { startDevServer, type DevServer } from './server';
+import { loadDevKeys } from './settings';
+import type { DevAnswer } from './types';
+
+vi.mock('@/platform/ui/toast', () => ({ showToast: () => undefined, shownToasts: [] }));
+
+/** One endpoint: the type its caller in the client asks for, the body it sends, what must decode. */
+interface Row {
+  path: string;
+  type: JsonType<unknown>;
+  params: Record<string, unknown>;
+  check(data: unknown, msg: string): void;
+  /** Rows that change the account run as another user, so the others read the seed. */
+  token?: string;
+}
+
+const row = <T>(
+  path: string,
+  type: JsonType<T>,
+  params: Record<string, unknown>,
+  check: (data: T | undefined, msg: string) => void,
+): Row => ({ path, type, params, check: check as Row['check'] });
+
+const OTHER_USER = 'dev-token-10002';
+const asOther = (r: Row): Row => ({ ...r, token: OTHER_USER });
+const rec = <T>(cls: RecordClass<T>) => JsonTypes.record(cls);
+const oneClickToken = (phone: string, token: string) =>
+  Buffer.from(JSON.stringify({ phone, token })).toString('base64');
+const filled = (s: string | undefined) => expect(s ?? '').not.toBe('');
+const compoundsValid = (list: Compounds[] | undefined) => {
+  expect(list?.length ?? 0).toBeGreaterThan(0);
+  for (const c of list ?? []) {
+    expect(c.id).toBeGreaterThan(0);
+    filled(c.name);
+    expect([c.longitude, c.latitude].every((v) => v > 0)).toBe(true);
+  }
+};
+const noData = (data: unknown) => expect(data ?? null).toBeNull();
+const firstSeed = seedCompounds[0];
+
+const ROWS: Row[] = [
+  row('phone/code', JsonTypes.dynamic, { phone: '13800001001' }, (d, msg) => {
+    noData(d);
+    expect(msg).toBe('验证码已发送');
+  }),
+  ...(
+    [
+      ['user/loginByCode', { oaid: '', udid: 'd-1', phone: '13800001001', code: DEV_SMS_CODE }, 1],
+      ['user/verifiedLogin', { account: 'v-zheyuan', password: 'tava2024' }, 1],
+      [
+        'phone/oneClickLogin',
+        { oaid: '', udid: 'd-1', token: 'pre-1', access_token: oneClickToken('13900009999', 'pre-1') },
+        0,
+      ],
+    ] as const
+  ).map(([path, params, info]) =>
+    row(path, rec(LoginResultBeanEntity), params, (d) => {
+      expect(d && isSet(d, 'token') && isSet(d, 'info')).toBe(true);
+      filled(d?.token);
+      expect([d?.info, d?.showInviteRegisterType]).toEqual([info, true]);
+    }),
+  ),
+  row(
+    'user/isInOperationRange',
+    rec(OperationRangeResultEntity),
+    { longitude: String(CITY_CENTRE.longitude), latitude: String(CITY_CENTRE.latitude) },
+    (d) => {
+      expect([d?.isIn, d?.area]).toEqual([1, CITY_AREA]);
+      compoundsValid(d?.compounds);
+    },
+  ),
+  row('user/isValidCode', rec(ValidCodeEntity), { code: 'TAVA2024' }, (d) => {
+    expect([d?.isValid, d?.area, d?.reason]).toEqual([1, CITY_AREA, '']);
+  }),
+  asOther(
+    row(
+      'user/completeInfo',
+      rec(CompleteInfoEntity),
+      { sex: 1, age_range: 3, compound_id: firstSeed.id, code: '' },
+      (d) => expect([d?.inviteReward, d?.notInviteReward]).toEqual(['8.8', '1.8']),
+    ),
+  ),
+  asOther(
+    row('user/changeAgeSex', JsonTypes.dynamic, { sex: 1, age_range: 3 }, (d) => {
+      expect(d instanceof Map ? d.get('message') : d).toBe('修改成功');
+    }),
+  ),
+  row(
+    'user/getNearbyCompounds',
+    rec(AllCompoundsEntity),
+    { longitude: String(firstSeed.longitude), latitude: String(firstSeed.latitude), code: '' },
+    (d) => {
+      compoundsValid(d?.compounds);
+      expect(d?.compounds[0].id).toBe(firstSeed.id);
+    },
+  ),
+  row(
+    'user/getAllCompounds',
+    rec(AllCompoundsEntity),
+    { page: 1, page_size: 2000, code: '', area: CITY_AREA },
+    (d) => {
+      compoundsValid(d?.compounds);
+      expect([d?.totalPage, d?.compounds.length]).toEqual([1, seedCompounds.length]);
+    },
+  ),
+  asOther(
+    row('user/changeCompound', rec(ChangeUserInfoEntity), { compound_id: seedCompounds[5].id }, (d) => {
+      expect([d?.success, d?.message]).toEqual([1, '修改成功']);
+    }),
+  ),
+  asOther(
+    row('user/inviteRegisterType', rec(InviteRegisterTypeEntity), { inviter: '', type: 2 }, (d) => {
+      expect([d?.isSuccess, d?.reason]).toEqual([true, '']);
+    }),
+  ),
+  row('file/sts', rec(OssStsEntity), {}, (d) => {
+    for (const v of [
+      d?.accessKeyId,
+      d?.accessKeySecret,
+      d?.securityToken,
+      d?.bucket,
+      d?.ossEndpoint,
+      d?.host,
+    ])
+      filled(v);
+    expect(Number.isNaN(Date.parse(d?.expiration ?? ''))).toBe(false);
+  }),
+  asOther(
+    row('user/bindWechat', JsonTypes.map, { wx_code: 'wx-code-1234', phone_code: DEV_SMS_CODE }, (d) => {
+      const info = d?.get('wx_info');
+      expect(info instanceof Map ? [info.get('nickname'), typeof info.get('portrait')] : info).toEqual([
+        '微信用户1234',
+        'string',
+      ]);
+    }),
+  ),
+  row('user/profile', rec(ProfileEntity), {}, (d) => {
+    expect([d?.nickname, d?.userNumber, d?.yxImId]).toEqual(['柘湖边的老陈', 'TW10001', 'im_u-10001']);
+    expect(d && isSet(d, 'push_setting')).toBe(true);
+    const push = d?.push_setting;
+    expect([push?.likeShareCollect, push?.followFriend, push?.comment, push?.reward]).toEqual([1, 1, 1, 1]);
+    expect([d?.follow?.followingCount, d?.follow?.followerCount, d?.mute]).toEqual([12, 30, undefined]);
+  }),
+  row('wallet/rechargeFlowerConfig', rec(FlowerConfigEntity), {}, (d) => {
+    expect(d?.android.map((p) => [p.flower, p.cny])).toEqual([
+      [10, 1],
+      [60, 6],
+      [120, 12],
+      [300, 30],
+      [680, 68],
+      [1280, 128],
+    ]);
+    expect(d?.android.map((p) => p.isSelected)).toEqual([true, false, false, false, false, false]);
+    expect(d?.ios.length).toBe(6);
+  }),
+  ...['analytics/record3', 'analytics/recordShow'].map((path) =>
+    row(path, JsonTypes.dynamic, { list: [{ type: 1, id: 7 }] }, noData),
+  ),
+  row('analytics/recordClick', JsonTypes.dynamic, { type: 1, id: 7, source: 'home' }, noData),
+  row('user/info', rec(UserInfoEntity), {}, (d) => {
+    expect([d?.uuid, d?.isInfoComplete, d?.realNameAuth, d?.setNickname]).toEqual(['u-10001', 1, 1, true]);
+    expect([d?.compound?.id, d?.compound?.name]).toEqual([firstSeed.id, firstSeed.name]);
+    expect([d?.imAccount?.customerService, d?.imAccount?.operation]).toEqual([
+      'tava_kefu_001',
+      'tava_yunying_001',
+    ]);
+    expect([d?.discoverPageSwitch?.myCompound, d?.discoverPageSwitch?.commonPhone]).toEqual([true, true]);
+  }),
+  row('im/accountInfo', rec(ImAccountEntity), {}, (d) => {
+    expect(d?.yxImId).toBe('tava_u-10001');
+    expect(d?.yxImToken).toMatch(/^[0-9a-f]{32}$/);
+  }),
+  row(
+    'message/center',
+    JsonTypes.map,
+    { longitude: CITY_CENTRE.longitude, latitude: CITY_CENTRE.latitude },
+    (d) => {
+      const counters = d ? MessageCenterEntity.fromJson(d) : undefined;
+      expect([counters?.follow, counters?.interact, counters?.reward, counters?.friend]).toEqual([
+        3, 3, 1, 0,
+      ]);
+      filled(counters?.nearby_people_count);
+    },
+  ),
+  row('user/blackList', rec(UserBlackListOneEntity), { page: 1, page_size: 20 }, (d) => {
+    expect(d?.list.length).toBe(20);
+    for (const r of d?.list ?? []) {
+      expect(r.id).toBeGreaterThan(0);
+      [r.uuid, r.yxImId, r.nickname].forEach(filled);
+      expect(r.accountType).toBe(1);
+    }
+  }),
+  row('like', JsonTypes.dynamic, { id: 7, type: 1, like: 1 }, (d, msg) => {
+    noData(d);
+    expect(msg).toBe('点赞成功');
+  }),
+  row('collect', JsonTypes.dynamic, { id: 7, type: 1, collect: 1 }, (_d, msg) =>
+    expect(msg).toBe('收藏成功'),
+  ),
+  row('delete', JsonTypes.dynamic, { id: 7, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+];
+
+/** Keys of the seeded answer that the record does not read, as dotted paths. */
+function unreadKeys(cls: RecordClass<unknown>, value: JsonValue, at = ''): string[] {
+  if (!(value instanceof Map)) return [];
+  const rows = new Map(recordFields(cls).map(([, spec]) => [spec.key, spec.type] as const));
+  return [...value].flatMap(([key, v]) => {
+    const type = rows.get(key);
+    const here = `${at}${key}`;
+    if (!type) return [here];
+    const inner = type.kind === 'list' ? type.element : type;
+    if (inner?.kind !== 'record' || !inner.record) return [];
+    const items = Array.isArray(v) ? v : [v];
+    return items.flatMap((x, i) =>
+      unreadKeys(inner.record!, x, Array.isArray(v) ? `${here}[${i}].` : `${here}.`),
+    );
+  });
+}
+
+let server: DevServer;
+const sent = new Map<string, DevAnswer>();
+
+beforeAll(async () => {
+  server = await startDevServer({ quiet: true });
+  // Keep what each handler answered, to compare the seeded keys with the record's keys.
+  for (const [path, handler] of server.handlers) {
+    server.handlers.set(path, async (req, ctx) => {
+      const answer = await handler(req, ctx);
+      sent.set(path, answer);
+      return answer;
+    });
+  }
+  const keys = loadDevKeys();
+  setApiSettings({
+    baseUrl: `${server.url}/`,
+    signSecret: keys.signSecret,
+    serverPublicKey: keys.serverPublicKey,
+    clientPrivateKey: keys.clientPrivateKey,
+  });
+  HttpManager.getInstance().configure({ timeoutMs: 15_000 });
+});
+
+beforeEach(() => {
+  Registry.put(UserLogic, new UserLogic());
+});
+
+afterAll(async () => {
+  LoadingOverlay.dismiss();
+  setApiSettings(undefined);
+  await server.close();
+});
+
+describe('the seeded answers of the dev service', () => {
+  it('cover every endpoint it serves', () => {
+    expect([...server.handlers.keys()].sort()).toEqual(ROWS.map((r) => r.path).sort());
+  });
+
+  it.each(ROWS.map((r) => [r.path, r] as const))(
+    '%s decodes into the type its caller asks for',
+    async (path, r) => {
+      Registry.find(UserLogic).token = r.token ?? 'dev-token-10001';
+      const errors: string[] = [];
+      const got: [unknown, string][] = [];
+      const ok = await HttpManager.getInstance().postHttp(
+        path,
+        r.params,
+        (m) => errors.push(m),
+        (d, m) => got.push([d, m]),
+        { type: r.type, loading: false },
+      );
+      expect([ok, errors, got.length]).toEqual([true, [], 1]);
+      r.check(got[0][0], got[0][1]);
+
+      const data = sent.get(path)?.data;
+      if (r.type.kind === 'record' && r.type.record && data !== undefined) {
+        expect(unreadKeys(r.type.record, fromPlain(data))).toEqual([]);
+        // The decoded record encodes back with its keys; no unset field is left unread.
+        expect((got[0][0] as { toJson(): JsonObject }).toJson()).toBeInstanceOf(Map);
+      }
+    },
+  );
+});

@@ -73,6 +73,21 @@ describe('component gallery', () => {
     await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
   });
 
+  it('shares the watermarked picture through the WeChat sheet and closes', async () => {
+    await g.page.getByTestId('open-share-dialog').click();
+    await g.page.getByTestId('share-wx-timeline').click();
+    const wechat = g.page.getByTestId('wechat-sheet');
+    await wechat.getByText('分享图片到朋友圈').waitFor({ timeout: 15_000 });
+    const kb = Number(/([\d.]+) KB/.exec((await wechat.textContent()) ?? '')?.[1]);
+    expect(kb).toBeGreaterThan(0);
+    expect(kb).toBeLessThanOrEqual(500);
+    await g.page.waitForTimeout(300);
+    await g.screenshot('gallery-share-wechat');
+    await wechat.getByRole('button', { name: '发送' }).click();
+    await wechat.waitFor({ state: 'detached' });
+    await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
+  });
+
   it('plays the video preview, pauses on a tap and goes back', async () => {
     await g.page.getByTestId('open-video').scrollIntoViewIfNeeded();
     await g.page.getByTestId('open-video').click();

@@ -9,6 +9,7 @@ import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { DialogHost } from '@/platform/ui/dialog';
 import { LoadingHost } from '@/platform/ui/LoadingHost';
 import { watchScreen } from '@/platform/ui/units';
+import { installImageShareServices } from '@/ui/widget/installImageShareServices';
 
 import { VideoPreviewBinding } from '../video_preview/VideoPreviewBinding';
 import { VideoPreviewPage } from '../video_preview/VideoPreviewPage';
@@ -17,6 +18,7 @@ import { ComponentGalleryPage } from './ComponentGalleryPage';
 
 // The gallery alone, without start-up and login: "/gallery.html" of the development server.
 watchScreen();
+installImageShareServices();
 Nav.setRoutes([
   { name: '/ComponentGalleryPage', page: () => createElement(ComponentGalleryPage) },
   {

@@ -97,8 +97,17 @@ describe('watermark', () => {
     expect(r.y).toBeCloseTo(1000 - w / 2 - 7, 6);
   });
 
-  it('fails on a picture narrower than the watermark', () => {
-    expect(() => watermarkRect(60, 1000, 200, 100)).toThrow();
+  it.each([
+    ['narrower than the watermark', 60, 1000],
+    ['lower than the watermark', 1000, 70],
+  ])('fails on a picture %s', (_n, W, H) => {
+    expect(() => watermarkRect(W, H, 200, 100)).toThrow();
+  });
+
+  it('sits inside a picture too small for the margins', () => {
+    // 81 × 42: the mark is 80 × 40, with 1 px left beside it and 2 px below.
+    expect(watermarkRect(81, 42, 200, 100)).toEqual({ x: 0, y: 0, width: 80, height: 40 });
+    expect(watermarkRect(83, 48, 200, 100)).toEqual({ x: 1, y: 1, width: 80, height: 40 });
   });
 
   it('a failed download fails with "Failed to load image"', async () => {

@@ -26,6 +26,8 @@ async function logInByCode(phone: string, screenshot?: string) {
   await app.open('/');
   const form = app.page.getByTestId('sms-login-form');
   await form.waitFor();
+  // Past the page's slide-in.
+  await app.page.waitForTimeout(350);
   if (screenshot) await app.screenshot(screenshot);
   await app.page.getByTestId('agree-tick').click();
   await app.page.getByTestId('phone-field').fill(phone);
@@ -97,5 +99,55 @@ describe('login by SMS code', () => {
     await sheet.getByText('同意并继续').click();
     await expect.poll(() => app.page.getByTestId('agree-tick').getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => app.page.getByTestId('countdown-button').textContent()).toMatch(/^\d+s$/);
+  });
+
+  it('a "v-" account cannot send a code, types a masked password and reaches the main page', async () => {
+    await app.open('/');
+    await app.page.getByTestId('sms-login-form').waitFor();
+    await app.page.getByTestId('agree-tick').click();
+    await app.page.getByTestId('phone-field').fill('v-zheyuan');
+    expect(await app.page.getByTestId('countdown-button').evaluate((b) => b.style.opacity)).toBe('0.3');
+    const password = app.page.getByTestId('sms-field');
+    await password.fill('tava2024');
+    expect(await password.getAttribute('type')).toBe('password');
+    await app.page.waitForTimeout(300);
+    await app.screenshot('sms-login-verified-account');
+    await app.page.getByTestId('login-button').click();
+    await app.page.locator('[data-route="/MainPage"]').waitFor();
+    expect(await stored('info')).toBe('1');
+  });
+
+  it('a new user who refuses the location sees the form again with a message', async () => {
+    await app.context.clearPermissions();
+    await logInByCode('13900000013');
+    await expect
+      .poll(() => app.page.getByText('未能获取你的位置，请开启定位权限后重新登录').isVisible())
+      .toBe(true);
+    expect(await app.page.getByTestId('sms-login-form').isVisible()).toBe(true);
+    expect(await app.page.locator('[data-route="/SelectAgePage"]').count()).toBe(0);
+  });
+
+  it('the agreement links of the form and of the sheet open the agreement pages', async () => {
+    await app.open('/');
+    await app.page.getByTestId('sms-login-form').waitFor();
+    await app.page.getByText('《塔瓦服务协议》').click();
+    const web = app.page.locator('[data-route="/WebViewPage"]');
+    await web.waitFor();
+    expect(await web.textContent()).toContain('塔瓦服务协议');
+    await app.page.goBack();
+    await web.waitFor({ state: 'detached' });
+
+    await app.page.getByTestId('phone-field').fill('13800001001');
+    await app.page.getByTestId('countdown-button').click();
+    const sheet = app.page.locator('[data-dialog="agreement-dialog"]');
+    await sheet.getByText('《隐私协议》').click();
+    await web.waitFor();
+    expect(await web.textContent()).toContain('隐私协议');
+    await app.page.goBack();
+    await sheet.waitFor();
+    await sheet.getByTestId('agreement-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('agree-tick').getAttribute('aria-checked')).toBe('false');
+    expect(await app.page.getByTestId('countdown-button').textContent()).toBe('获取');
   });
 });

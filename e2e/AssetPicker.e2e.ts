@@ -57,8 +57,9 @@ describe('media picker', () => {
     await (
       await chooser
     ).setFiles([
-      { name: 'red.png', mimeType: 'image/png', buffer: png(64, 48, [230, 60, 40]) },
-      { name: 'blue.png', mimeType: 'image/png', buffer: png(40, 80, [40, 90, 220]) },
+      // One name for both, as two cameras' pictures often have: each must still upload its own bytes.
+      { name: 'IMG_0001.png', mimeType: 'image/png', buffer: png(64, 48, [230, 60, 40]) },
+      { name: 'IMG_0001.png', mimeType: 'image/png', buffer: png(40, 80, [40, 90, 220]) },
     ]);
     const tiles = page.locator('[data-asset]');
     await expect.poll(() => tiles.count()).toBe(2);
@@ -82,6 +83,8 @@ describe('media picker', () => {
       .toEqual([64, 40]);
     const src = await uploaded.first().getAttribute('src');
     expect(src).toMatch(/\/oss\/1\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/);
+    const stored = await page.request.get(src!);
+    expect([stored.status(), stored.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     await shot('asset-picker-uploaded');
   });
 });

@@ -104,6 +104,18 @@ async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevCont
   res.end();
 }
 
+// The store shares the app's origin: anything but a picture or video goes back as plain bytes.
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+]);
+
 function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): void {
   const key = keyOf(req);
   // The bucket is the host's first label, as the address put it there.
@@ -114,7 +126,8 @@ function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): 
   if (!found) return answer(res, 404, 'NoSuchKey');
   cors(res);
   res.writeHead(200, {
-    'content-type': found.contentType,
+    'content-type': SERVED_TYPES.has(found.contentType) ? found.contentType : 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
     'content-length': found.body.length,
     'cache-control': 'public, max-age=31536000',
   });

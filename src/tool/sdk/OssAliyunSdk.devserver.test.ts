@@ -93,6 +93,29 @@ describe('upload round trip with the dev service', () => {
     expect(res.status).toBe(status);
   });
 
+  it('serves anything but a picture or video back as plain bytes', async () => {
+    const { sts } = await fetchSts();
+    const key = `1/2024-01-01/${Date.now()}_9.jpg`;
+    await fetchObjectStore().putObject({
+      bucket: sts!.bucket,
+      url: `${server.url}/oss/${key}`,
+      key,
+      body: new TextEncoder().encode('<script>alert(1)</script>'),
+      contentType: 'text/html',
+      headers: { 'x-oss-forbid-overwrite': 'true' },
+      credentials: () => ({
+        accessKeyId: sts!.accessKeyId,
+        accessKeySecret: sts!.accessKeySecret,
+        securityToken: sts!.securityToken,
+      }),
+    });
+    const res = await fetch(`${server.url}/oss/${key}`);
+    expect([res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
+      'application/octet-stream',
+      'nosniff',
+    ]);
+  });
+
   it('refuses credentials once they have expired', async () => {
     const { sts } = await fetchSts();
     const now = server.ctx.now;

@@ -77,10 +77,11 @@ const item = (i: number) => ({
   },
   is_like: i % 2,
   images: [0, 1, 2].map((k) => ({
-    url: `https://oss.example.cn/feed/${i}/${k}.jpg`,
-    width: 1080,
-    height: 1440,
-    type: 1,
+    u: `https://oss.example.cn/feed/${i}/${k}.jpg`,
+    image: '',
+    h: 1440,
+    w: 1080,
+    tagList: [],
   })),
   title: '',
   topic: [{ id: 7, type: 4, name: '柘原秋色' }],
@@ -170,7 +171,8 @@ const rsaForge = () => forgeKey.decrypt(sealedB.toString('binary'), 'RSAES-PKCS1
 const feedTree = parseJson(feedText);
 const decodeOurs = () => {
   const feed = jsonConvert.fromJsonAsT(JsonTypes.record(FeedEntity), feedTree);
-  if (!feed || feed.list.length !== 15) throw new Error('feed did not decode');
+  if (!feed || feed.list.length !== 15 || feed.list[14].images[2].w !== 1080)
+    throw new Error('feed did not decode');
 };
 const decodeNode = () => JSON.parse(feedText) as unknown;
 

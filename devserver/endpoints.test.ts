@@ -41,6 +41,8 @@ interface Row {
   check(data: unknown, msg: string): void;
   /** Rows that change the account run as another user, so the others read the seed. */
   token?: string;
+  /** The record whose keys the seeded answer must use, where the caller reads a raw map. */
+  keysOf?: RecordClass<unknown>;
 }
 
 const row = <T>(
@@ -52,6 +54,7 @@ const row = <T>(
 
 const OTHER_USER = 'dev-token-10002';
 const asOther = (r: Row): Row => ({ ...r, token: OTHER_USER });
+const withKeys = (r: Row, keysOf: RecordClass<unknown>): Row => ({ ...r, keysOf });
 const rec = <T>(cls: RecordClass<T>) => JsonTypes.record(cls);
 const oneClickToken = (phone: string, token: string) =>
   Buffer.from(JSON.stringify({ phone, token })).toString('base64');
@@ -199,17 +202,20 @@ const ROWS: Row[] = [
     expect(d?.yxImId).toBe('tava_u-10001');
     expect(d?.yxImToken).toMatch(/^[0-9a-f]{32}$/);
   }),
-  row(
-    'message/center',
-    JsonTypes.map,
-    { longitude: CITY_CENTRE.longitude, latitude: CITY_CENTRE.latitude },
-    (d) => {
-      const counters = d ? MessageCenterEntity.fromJson(d) : undefined;
-      expect([counters?.follow, counters?.interact, counters?.reward, counters?.friend]).toEqual([
-        3, 3, 1, 0,
-      ]);
-      filled(counters?.nearby_people_count);
-    },
+  withKeys(
+    row(
+      'message/center',
+      JsonTypes.map,
+      { longitude: CITY_CENTRE.longitude, latitude: CITY_CENTRE.latitude },
+      (d) => {
+        const counters = d ? MessageCenterEntity.fromJson(d) : undefined;
+        expect([counters?.follow, counters?.interact, counters?.reward, counters?.friend]).toEqual([
+          3, 3, 1, 0,
+        ]);
+        filled(counters?.nearby_people_count);
+      },
+    ),
+    MessageCenterEntity,
   ),
   row('user/blackList', rec(UserBlackListOneEntity), { page: 1, page_size: 20 }, (d) => {
     expect(d?.list.length).toBe(20);
@@ -301,8 +307,9 @@ describe('the seeded answers of the dev service', () => {
       r.check(got[0][0], got[0][1]);
 
       const data = sent.get(path)?.data;
-      if (r.type.kind === 'record' && r.type.record && data !== undefined) {
-        expect(unreadKeys(r.type.record, fromPlain(data))).toEqual([]);
+      const keysOf = r.keysOf ?? r.type.record;
+      if (keysOf && data !== undefined) expect(unreadKeys(keysOf, fromPlain(data))).toEqual([]);
+      if (r.type.kind === 'record' && data !== undefined) {
         // The decoded record encodes back with its keys; no unset field is left unread.
         expect((got[0][0] as { toJson(): JsonObject }).toJson()).toBeInstanceOf(Map);
       }

@@ -12,6 +12,21 @@ export interface WxLaunchSource {
 }
 
 let wxLaunch: WxLaunchSource | null = null;
+let started = false;
+
+/** Takes the content type and id from the query of a WeChat launch's extra message. */
+function listenToWx(source: WxLaunchSource): void {
+  source.onLaunch((extMsg) => {
+    console.log('launch-app-from-h5');
+    try {
+      const url = new URL(extMsg ?? '');
+      AppLinks.jumpPage(queryInt(url, 'type'), queryInt(url, 'id'));
+    } catch (e) {
+      console.log('URL 解析失败: ', e);
+    }
+  });
+  source.redeliver();
+}
 
 /** An integer query value; none when absent or not a decimal integer. */
 export function queryInt(url: URL, name: string): number | null {
@@ -24,9 +39,14 @@ export const AppLinks = {
   pendingJumpType: null as number | null,
   pendingJumpId: null as number | null,
 
-  /** The WeChat adapter plugs in here once it exists. */
+  /**
+   * The WeChat adapter plugs in here. The start-up begins listening before the adapters are
+   * installed, so an adapter that arrives later is subscribed at once.
+   */
   installWxLaunch(source: WxLaunchSource): void {
+    if (wxLaunch === source) return;
     wxLaunch = source;
+    if (started) listenToWx(source);
   },
 
   clearPending(): void {
@@ -44,18 +64,8 @@ export const AppLinks = {
         console.log('URL 解析失败: ', e);
       }
     });
-    if (wxLaunch) {
-      wxLaunch.onLaunch((extMsg) => {
-        console.log('launch-app-from-h5');
-        try {
-          const url = new URL(extMsg ?? '');
-          AppLinks.jumpPage(queryInt(url, 'type'), queryInt(url, 'id'));
-        } catch (e) {
-          console.log('URL 解析失败: ', e);
-        }
-      });
-      wxLaunch.redeliver();
-    }
+    started = true;
+    if (wxLaunch) listenToWx(wxLaunch);
   },
 
   jumpPage(type: number | null, id: number | null): void {

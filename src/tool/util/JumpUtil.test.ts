@@ -215,6 +215,27 @@ describe('deep links', () => {
     expect(shownToasts.map((t) => t.text)).toEqual(['当前版本低，请升级到最新版']);
     expect(AppLinks.pendingJumpType).toBeNull();
   });
+
+  it('WeChat launches are heard even when the adapter plugs in after the listeners started', async () => {
+    deepLinks.use(fakeDeepLinks());
+    await AppLinks.initAppLinks();
+    let launch: ((extMsg: string | null) => void) | undefined;
+    let redelivered = 0;
+    AppLinks.installWxLaunch({
+      onLaunch: (l) => (launch = l),
+      redeliver: () => (redelivered += 1),
+    });
+    expect(redelivered).toBe(1);
+    launch?.('not an address');
+    launch?.(null);
+    expect(AppLinks.pendingJumpType).toBeNull();
+    launch?.('https://h5.example/share?type=2&id=7');
+    expect([AppLinks.pendingJumpType, AppLinks.pendingJumpId]).toEqual([2, 7]);
+    void Nav.offAllNamed('/MainPage');
+    launch?.('https://h5.example/share?type=4&id=8');
+    await flush();
+    expect(top()).toEqual({ name: '/NormalTopicDetailPage', args: { id: 8 } });
+  });
 });
 
 describe('navigateByJson', () => {

@@ -10,6 +10,7 @@ import { ImSdk } from '@/tool/sdk/ImSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
+import { installImageShareServices } from '@/ui/widget/installImageShareServices';
 
 let installed = false;
 
@@ -45,6 +46,8 @@ export function installAppServices(): void {
     isServiceEnabled: () => GaoDeSdk.instance.client.isServiceEnabled(),
     getLocation: (callback) => void GaoDeSdk.instance.getLocation(callback),
   });
+
+  installImageShareServices();
 
   ImSdk.onTotalUnreadCountChanged(() => void refreshImUnread());
 

@@ -150,4 +150,29 @@ describe('login by SMS code', () => {
     expect(await app.page.getByTestId('agree-tick').getAttribute('aria-checked')).toBe('false');
     expect(await app.page.getByTestId('countdown-button').textContent()).toBe('获取');
   });
+
+  it('a location permission refused for good shows the "抱歉" dialog, whose "退出应用" closes the app', async () => {
+    const cdp = await app.context.newCDPSession(app.page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: app.server.url,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await logInByCode('13900000014');
+    const dialog = app.page.locator('[data-dialog="common-vertical-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('抱歉定位服务未打开权限\n我们无法确定你所在的城市');
+    await app.page.waitForTimeout(350);
+    await app.screenshot('location-settings-dialog');
+    // "去设置" closes it (a browser has no settings page to open) and the form is back.
+    await dialog.getByText('去设置').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('sms-login-form').isVisible()).toBe(true);
+    await app.page.getByTestId('login-button').click();
+    await dialog.waitFor();
+    await dialog.getByText('退出应用').click();
+    await app.page.getByTestId('exit-screen').waitFor();
+  });
 });

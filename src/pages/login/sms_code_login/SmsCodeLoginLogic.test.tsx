@@ -294,6 +294,15 @@ describe('after login', () => {
     expect(kit.routeNames()).toEqual(['/SmsCodeLoginPage']);
   });
 
+  it('a location permission refused for good leaves the message to its "抱歉" dialog', async () => {
+    const kit = await openLoginPage({ answers: { 'user/loginByCode': login(0) } });
+    kit.perms.statuses.locationWhenInUse = 'permanentlyDenied';
+    await submit(kit);
+    expect(dialogNames()).toEqual(['common-vertical-dialog']);
+    expect(kit.toasts()).not.toContain(LOCATION_FAILED_TEXT);
+    expect(screen.getByTestId('sms-login-form')).toBeTruthy();
+  });
+
   it.each([
     ['token', { info: 1 }],
     ['info', { token: 'tk-2' }],

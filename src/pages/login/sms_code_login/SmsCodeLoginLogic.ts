@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
+import { dialogStack } from '@/platform/ui/dialog';
 import { BaseController } from '@/base/BaseController';
 import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
@@ -245,7 +246,13 @@ export class SmsCodeLoginLogic extends BaseController {
       return this.toNextPage();
     }
     await GaoDeSdk.instance.getLocation(() => void this.CheckOperationRange(user.longitude, user.latitude), {
-      onFailed: () => this.showForm(LOCATION_FAILED_TEXT),
+      // A permission refused for good has its own "抱歉" dialog already; a toast would cover it.
+      onFailed: () =>
+        this.showForm(
+          dialogStack.dialogs.some((d) => d.name === 'common-vertical-dialog')
+            ? undefined
+            : LOCATION_FAILED_TEXT,
+        ),
     });
   }
 

@@ -54,13 +54,36 @@ describe('onboarding of a new user', () => {
     await pickAgeAndSex();
     const page = route('/SelectCommunityPage');
     expect(await page.textContent()).toContain('请真实选择，不能轻易更换');
+    await app.page.waitForTimeout(350);
     await app.screenshot('onboarding-community-empty');
 
+    let lookups = 0;
+    app.page.on('request', (r) => void (r.url().endsWith('/v2/user/getNearbyCompounds') && lookups++));
     await page.getByTestId('community-pill').click();
     const nearby = app.page.getByTestId('nearby-community-sheet');
     await nearby.waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('onboarding-nearby-sheet');
+
+    // The notice cannot be dismissed beside it, only by "我知道了".
+    await nearby.getByTestId('sheet-why').click();
+    const tips = app.page.getByTestId('community-tips');
+    await tips.waitFor();
+    expect(await tips.textContent()).toContain('(如反馈有效·会获得糖果奖励的)');
+    await app.page.waitForTimeout(300);
+    await app.screenshot('onboarding-community-tips');
+    await app.page.mouse.click(20, 20);
+    expect(await tips.isVisible()).toBe(true);
+    await tips.getByTestId('community-tips-ok').click();
+    await tips.waitFor({ state: 'detached' });
+
+    // "取消" closes the sheet; the next tap opens it again without another lookup.
+    await nearby.getByTestId('sheet-cancel').click();
+    await nearby.waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(550);
+    await page.getByTestId('community-pill').click();
+    await nearby.waitFor();
+    expect(lookups).toBe(1);
     const first = nearby.getByTestId('community-row').first();
     const name = (await first.textContent()) ?? '';
     await first.click();

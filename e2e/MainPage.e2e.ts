@@ -15,30 +15,94 @@ const session = (token: string) => app.seedPrefs({ token, info: 1, firstEnter: f
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
+const stack = () =>
+  app.page.locator('.tava-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const shownTab = () =>
+  app.page
+    .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
+    .getAttribute('data-placeholder');
+const topArgs = async (): Promise<unknown> =>
+  JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '');
+const pushTap = (message: Record<string, unknown>) =>
+  app.page.evaluate((m) => window.dispatchEvent(new CustomEvent('tava:push', { detail: m })), message);
+const deepLink = (url: string) =>
+  app.page.evaluate((u) => window.dispatchEvent(new CustomEvent('tava:deeplink', { detail: u })), url);
+
+/** The label colour and weight and the icon of each page slot, and the selected one. */
+async function slots() {
+  return app.page.evaluate(() =>
+    ['tab-home', 'tab-discover', 'tab-message', 'tab-mine'].map((id) => {
+      const slot = document.querySelector(`[data-testid="${id}"]`)!;
+      const label = slot.querySelector('span')!;
+      const icon = slot.querySelector('img');
+      const css = getComputedStyle(label);
+      return {
+        label: label.textContent,
+        color: css.color,
+        weight: css.fontWeight,
+        icon: icon?.getAttribute('src')?.split('/').pop(),
+      };
+    }),
+  );
+}
+const SELECTED = { color: 'rgb(26, 19, 17)', weight: '600' };
+const NORMAL = { color: 'rgb(110, 110, 110)', weight: '500' };
 
 describe('main page', () => {
-  it('a stored session lands on the main page; each tab opens its page and the badge shows the unread count', async () => {
+  it('a stored session lands on the main page: five slots laid out as designed, the badge and each tab', async () => {
     await session('dev-token-10001');
     await app.open('/');
     await route('/MainPage').waitFor();
     const bar = app.page.getByTestId('bottom-tab-bar');
-    for (const label of ['首页', '发现', '消息', '我的'])
-      expect(await bar.getByText(label, { exact: true }).isVisible()).toBe(true);
-    expect(await bar.getByAltText('发布').isVisible()).toBe(true);
+    // 360 wide screen: one design unit is one pixel.
+    const box = (await bar.boundingBox())!;
+    expect([box.x, box.width, box.height, box.y + box.height]).toEqual([0, 360, 60.5, 840]);
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+    const slotBoxes = await Promise.all(
+      ['tab-home', 'tab-discover', 'tab-publish', 'tab-message', 'tab-mine'].map(
+        async (id) => (await app.page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    expect(slotBoxes.map((b) => [b.x, b.width])).toEqual([0, 72, 144, 216, 288].map((x) => [x, 72]));
+    const publish = (await bar.getByAltText('发布').boundingBox())!;
+    expect([publish.width, publish.height]).toEqual([43.5, 43.5]);
+    const icon = (await app.page.getByTestId('tab-home').locator('img').boundingBox())!;
+    expect([icon.width, icon.height]).toEqual([21, 21.5]);
+    expect(await slots()).toEqual([
+      { label: '首页', icon: 'main_select1.png', ...SELECTED },
+      { label: '发现', icon: 'main_normal2.png', ...NORMAL },
+      { label: '消息', icon: 'main_normal3.png', ...NORMAL },
+      { label: '我的', icon: 'main_normal4.png', ...NORMAL },
+    ]);
+    expect(
+      await app.page
+        .getByTestId('tab-home')
+        .locator('span')
+        .evaluate((e) => getComputedStyle(e).fontSize),
+    ).toBe('11px');
     // The message counters arrive 3 s after start: 3 + 3 + 1 + 0 for this user.
-    await expect.poll(() => app.page.getByTestId('unread-badge').textContent(), { timeout: 8000 }).toBe('7');
+    const badge = app.page.getByTestId('unread-badge');
+    await expect.poll(() => badge.textContent(), { timeout: 8000 }).toBe('7');
+    const slotBox = slotBoxes[3];
+    const badgeBox = (await badge.boundingBox())!;
+    expect([badgeBox.x - slotBox.x, badgeBox.y - slotBox.y]).toEqual([36, 5]);
+    expect(await shownTab()).toBe('首页 · 周边');
     await app.screenshot('main-home');
-    for (const [tab, name] of [
-      ['tab-discover', '发现'],
-      ['tab-message', '消息'],
-      ['tab-mine', '我的'],
-      ['tab-home', '首页 · 周边'],
+    for (const [tab, name, at] of [
+      ['tab-discover', '发现', 1],
+      ['tab-message', '消息', 2],
+      ['tab-mine', '我的', 3],
+      ['tab-home', '首页 · 周边', 0],
     ] as const) {
       await app.page.getByTestId(tab).click();
-      await expect.poll(() => app.page.locator(`[data-placeholder="${name}"]`).isVisible()).toBe(true);
+      await expect.poll(shownTab).toBe(name);
+      const now = await slots();
+      expect(now.map((s) => (s.weight === SELECTED.weight ? s.label : null)).filter(Boolean)).toEqual([
+        now[at].label,
+      ]);
+      expect(now[at]).toMatchObject({ icon: `main_select${at + 1}.png`, ...SELECTED });
+      await app.screenshot(`main-tab-${at}`);
     }
-    await app.page.getByTestId('tab-mine').click();
-    await app.screenshot('main-mine');
   });
 
   it('publish opens the type chooser', async () => {
@@ -66,23 +130,81 @@ describe('main page', () => {
     await session('dev-token-10001');
     await app.open('/open?type=1&id=5');
     await route('/PostDetailPage').waitFor();
-    expect(JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      id: 5,
-      type: 1,
-      source: 'jump',
-    });
-    expect(
-      await app.page
-        .locator('.tava-route')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
-    ).toEqual(['/MainPage', '/PostDetailPage']);
+    expect(await topArgs()).toEqual({ id: 5, type: 1, source: 'jump' });
+    expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
     await app.screenshot('main-deeplink-detail');
     await top().getByLabel('返回').click();
     await app.page.waitForTimeout(1500);
+    expect(await stack()).toEqual(['/MainPage']);
+  });
+
+  it('a deep link while the main page exists opens on top; a push tap to messages closes it and selects messages', async () => {
+    await session('dev-token-10001');
+    await app.open('/');
+    await route('/MainPage').waitFor();
+    await deepLink('tavani://app/open?type=3&id=42');
+    await route('/SecondHandDetailPage').waitFor();
+    expect(await topArgs()).toEqual({ id: 42, source: 'jump' });
+    await deepLink('tavani://app/open?type=10000&id=1');
+    await toast('当前版本低，请升级到最新版').waitFor();
+    await pushTap({ tavaniRoute: '/MessagePage' });
+    await expect.poll(stack).toEqual(['/MainPage']);
+    await expect.poll(shownTab).toBe('消息');
+    expect((await slots())[2]).toMatchObject(SELECTED);
+    await app.screenshot('main-push-message');
+    await pushTap({ tavaniRoute: '/QuestionsPage' });
+    await expect.poll(shownTab).toBe('首页 · 问答');
+    expect((await slots())[0]).toMatchObject(SELECTED);
+  });
+
+  it('push taps open a chat with the sender, an allowed route with its arguments, and nothing for others', async () => {
+    await session('dev-token-10001');
+    await app.open('/');
+    await route('/MainPage').waitFor();
+    // The sender's account comes from the messaging layer, not from what the sender wrote.
+    await pushTap({
+      tavaniRoute: '/ChatPage',
+      tavaniParams: '{"sessionId": "u-10009", "sessionType": "p2p"}',
+      sessionId: 'u-10002',
+      sessionType: 'p2p',
+    });
+    await route('/ChatPage').waitFor();
     expect(
-      await app.page
-        .locator('.tava-route')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
-    ).toEqual(['/MainPage']);
+      String((await topArgs()) && ((await topArgs()) as { conversationId: string }).conversationId),
+    ).toMatch(/u-10002/);
+    await top().getByLabel('返回').click();
+    await expect.poll(stack).toEqual(['/MainPage']);
+    await pushTap({ tavaniRoute: '/SettingPage', tavaniParams: '{}' });
+    await pushTap({ sessionId: 'u-10002', sessionType: 'team' });
+    await app.page.waitForTimeout(300);
+    expect(await stack()).toEqual(['/MainPage']);
+    await pushTap({ tavaniRoute: '/RecruitPage', tavaniParams: '{"source": 1}' });
+    await route('/RecruitPage').waitFor();
+    expect(await topArgs()).toEqual({ source: 1 });
+  });
+
+  it('a push tap that started the app before the main page is opened once the main page is there', async () => {
+    await session('dev-token-10001');
+    await app.context.addInitScript(() => {
+      if (sessionStorage.getItem('__pushed')) return;
+      sessionStorage.setItem('__pushed', '1');
+      document.addEventListener('DOMContentLoaded', () =>
+        window.dispatchEvent(
+          new CustomEvent('tava:push', {
+            detail: {
+              tavaniRoute: '/PostDetailPage',
+              tavaniParams: '{"id": 8, "type": 2, "source": "push"}',
+            },
+          }),
+        ),
+      );
+    });
+    await app.open('/');
+    await route('/PostDetailPage').waitFor();
+    expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
+    expect(await topArgs()).toEqual({ id: 8, type: 2, source: 'push' });
+    await top().getByLabel('返回').click();
+    await app.page.waitForTimeout(1000);
+    expect(await stack()).toEqual(['/MainPage']);
   });
 });

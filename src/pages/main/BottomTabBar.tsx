@@ -90,9 +90,9 @@ export const BottomTabBar = observer(function BottomTabBar({
       </ClickWidget>
       <ClickWidget style={slotStyle} onClick={() => onTap(2)} testId="tab-message">
         <TabItem label="消息" index={2} selected={selected === 2} />
-        <span style={{ position: 'absolute', left: duCss(36), top: duCss(5) }}>
+        <div style={badgeStyle}>
           <NumberMessageWidget count={state.unreadCount} />
-        </span>
+        </div>
       </ClickWidget>
       <ClickWidget style={slotStyle} onClick={() => onTap(3)} testId="tab-mine">
         <TabItem label="我的" index={3} selected={selected === 3} />
@@ -116,6 +116,8 @@ const slotStyle: CSSProperties = {
   justifyContent: 'center',
 };
 const itemStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+// A flex box, so the badge's top edge sits on the offset and not on a text line's baseline.
+const badgeStyle: CSSProperties = { position: 'absolute', left: duCss(36), top: duCss(5), display: 'flex' };
 const redDotStyle: CSSProperties = {
   position: 'absolute',
   left: duCss(44),

@@ -1,7 +1,8 @@
 /**
  * The host's instant-messaging push channel, method "pushMessage" both ways: the client asks for a
  * notification tap that is waiting, and the host calls in with a tap's message. In a browser there
- * is no host: the stand-in keeps one waiting message that `deliver` sets (development and tests).
+ * is no host: the stand-in keeps one waiting message that `deliver` sets (development and tests);
+ * in a browser the window event "tava:push" with the message map as its detail taps a notification.
  */
 export type PushCallHandler = (method: string, argument: unknown) => void;
 
@@ -38,7 +39,18 @@ export function standInPushChannel(): PushChannel & {
   return channel;
 }
 
-let current: PushChannel = standInPushChannel();
+function browserPushChannel(): PushChannel {
+  const channel = standInPushChannel();
+  if (typeof window !== 'undefined')
+    window.addEventListener('tava:push', (e) => {
+      const detail = (e as CustomEvent<unknown>).detail;
+      if (typeof detail === 'object' && detail !== null && !Array.isArray(detail))
+        channel.deliver(detail as Record<string, unknown>);
+    });
+  return channel;
+}
+
+let current: PushChannel = browserPushChannel();
 
 export const pushChannel = {
   get(): PushChannel {

@@ -1,6 +1,6 @@
 import { Nav } from '@/platform/navigation/navigator';
 import { openDialog } from '@/platform/ui/dialog';
-import { duCss } from '@/platform/ui/units';
+import { du, duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { Constant } from '@/global/Constant';
@@ -41,7 +41,7 @@ export function AgreementDialog({ close }: { close: (result?: SheetResult) => vo
             padding: duCss(4),
           }}
         >
-          <ImageWidget address="close.png" width={14} height={14} fit="contain" />
+          <ImageWidget address="close.png" width={du(14)} height={du(14)} fit="contain" />
         </ClickWidget>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${duCss(24)} 0` }}>

@@ -152,6 +152,15 @@ describe('onboarding of a new user', () => {
     await page.getByTestId('community-next').click();
     const invitation = route('/InvitationEnterPage');
     await invitation.waitFor();
+    // Closed by its icon, the sheet sends nothing.
+    let registrations = 0;
+    app.page.on('request', (r) => void (r.url().endsWith('/v2/user/inviteRegisterType') && registrations++));
+    await invitation.getByTestId('code-enter').click();
+    await app.page.getByTestId('invitation-close').click();
+    await app.page.getByTestId('invitation-sheet').waitFor({ state: 'detached' });
+    expect(registrations).toBe(0);
+    await app.page.waitForTimeout(550);
+
     await invitation.getByTestId('code-enter').click();
     const code = app.page.getByTestId('invitation-code');
     await code.fill('TAVA0');

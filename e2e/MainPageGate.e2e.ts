@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import type { App, startApp as StartApp } from './harness';
+
+// On a direct-entry channel the session restores the user's stored content gate, which is how a
+// logged-in user reaches the main page with the gate closed. This file builds such a client.
+const outDir = mkdtempSync(join(tmpdir(), 'tava-direct-entry-'));
+let startApp: typeof StartApp;
+let app: App;
+
+beforeAll(() => {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, VITE_CHANNEL: 'huawei' },
+    stdio: 'inherit',
+  });
+}, 120_000);
+beforeAll(async () => {
+  process.env.TAVA_DIST = outDir;
+  ({ startApp } = await import('./harness'));
+});
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+afterEach(async () => {
+  await app.close();
+});
+
+const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
+const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
+const shownTab = () =>
+  app.page
+    .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
+    .getAttribute('data-placeholder');
+const CLOSED = '抱歉，你所在的区域暂未开放服务';
+
+async function openWithGate(gate: number) {
+  app = await startApp();
+  await app.seedPrefs({
+    token: 'dev-token-10001',
+    info: 1,
+    firstEnter: false,
+    'u-10001_show_content_type': gate,
+  });
+  await app.open('/');
+  await route('/MainPage').waitFor();
+}
+
+describe('content gate on the main page', () => {
+  it('with the gate closed, discover and publish toast and leave the page as it was; the other tabs open', async () => {
+    await openWithGate(2);
+    await app.page.getByTestId('tab-discover').click();
+    await toast(CLOSED).waitFor();
+    await app.screenshot('main-gate-discover');
+    expect(await shownTab()).toBe('首页 · 周边');
+    expect(await app.page.locator('[data-tab-index="1"]').count()).toBe(0);
+    await app.page.getByTestId('tab-message').click();
+    await expect.poll(shownTab).toBe('消息');
+    await toast(CLOSED).waitFor({ state: 'detached' });
+    await app.page.getByTestId('tab-publish').click();
+    await toast(CLOSED).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await route('/SelectPublishTypePage').count()).toBe(0);
+    expect(await shownTab()).toBe('消息');
+  });
+
+  it('with the stored gate open, discover opens', async () => {
+    await openWithGate(1);
+    await app.page.getByTestId('tab-discover').click();
+    await expect.poll(shownTab).toBe('发现');
+    expect(await toast(CLOSED).count()).toBe(0);
+  });
+});

@@ -1,27 +1,22 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { buildVariant } from './buildVariant';
 import type { App, startApp as StartApp } from './harness';
 
 // One-tap login needs the simulated operator, which only builds that ask for it carry: this file
 // tests its own such build.
-const dist = mkdtempSync(join(tmpdir(), 'tava-onetap-'));
 let startApp: typeof StartApp;
 let app: App;
 
+let remove = () => {};
+
 beforeAll(async () => {
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_QUICK_LOGIN_STANDIN: '1' },
-    stdio: 'inherit',
-  });
-  process.env.TAVA_DIST = dist;
+  const built = await buildVariant('onetap', { VITE_QUICK_LOGIN_STANDIN: '1' });
+  remove = built.remove;
+  process.env.TAVA_DIST = built.dist;
   ({ startApp } = await import('./harness'));
 }, 120_000);
-afterAll(() => rmSync(dist, { recursive: true, force: true }));
+afterAll(() => remove());
 
 beforeEach(async () => {
   app = await startApp();

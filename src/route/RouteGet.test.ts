@@ -5,6 +5,11 @@ import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { RouteGet } from '@/route/RouteGet';
 import { RouteTags } from '@/route/RouteTags';
+import { PostDetailLogic } from '@/pages/home/detail/PostDetailLogic';
+import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
+import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
+import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
+import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
 
 class ChatLogic {
   static readonly typeName = 'ChatLogic';
@@ -106,5 +111,36 @@ describe('stacked pages of one route', () => {
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
     expect(found[0]).toBe(found[2]);
     expect(found[0]).not.toBe(found[1]);
+  });
+});
+
+describe('tagged routes of the table', () => {
+  it.each([
+    ['/PostDetailPage', PostDetailLogic, { id: 7, type: 2 }, '7_2'],
+    ['/SecondHandDetailPage', SecondHandDetailLogic, { id: 9, source: 'jump' }, '9'],
+    ['/ActivityTopicDetailPage', ActivityTopicDetailLogic, { id: 3 }, '3'],
+    ['/NormalTopicDetailPage', NormalTopicDetailLogic, { id: 4 }, '4'],
+    ['/SecondHandListPage', SecondHandListLogic, { idleId: 6 }, '6'],
+    ['/SecondHandListPage', SecondHandListLogic, undefined, null],
+  ] as const)('%s opened with %j registers its controller under %s', (name, cls, args, tag) => {
+    Nav.setRoutes(RouteGet.getPages);
+    void Nav.toNamed('/SplashPage');
+    void Nav.toNamed(name, args);
+    expect(Registry.isRegistered(cls, tag)).toBe(true);
+    expect(Registry.find(cls, tag).args).toEqual(args ?? {});
+    Nav.back();
+    expect(Registry.isRegistered(cls, tag)).toBe(false);
+  });
+
+  it('the post 5 and the question 5 get a controller each; the post 5 twice shares one', () => {
+    Nav.setRoutes(RouteGet.getPages);
+    void Nav.toNamed('/SplashPage');
+    void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    const post = Registry.find(PostDetailLogic, '5_1');
+    void Nav.toNamed('/PostDetailPage', { id: 5, type: 2 });
+    void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    expect(Registry.find(PostDetailLogic, '5_2')).not.toBe(post);
+    Nav.back();
+    expect(Registry.find(PostDetailLogic, '5_1')).toBe(post);
   });
 });

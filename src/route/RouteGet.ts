@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
-import type { RouteEntry } from '@/platform/navigation/navigator';
+import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navigator';
+import { Registry, type ControllerClass } from '@/platform/state/registry';
 import { buildMainPage } from '@/pages/main/MainPage';
 import { MainBinding } from '@/pages/main/MainBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
@@ -18,11 +19,31 @@ import { InvitationEnterPage } from '@/pages/login/invitation_enter/InvitationEn
 import { VideoPreviewBinding } from '@/pages/common/video_preview/VideoPreviewBinding';
 import { VideoPreviewPage } from '@/pages/common/video_preview/VideoPreviewPage';
 
+import { PostDetailBinding } from '@/pages/home/detail/PostDetailBinding';
+import { PostDetailLogic } from '@/pages/home/detail/PostDetailLogic';
+import { SecondHandDetailBinding } from '@/pages/discover/second_hand_detail/SecondHandDetailBinding';
+import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
+import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
+import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
+import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding';
+import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
+import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
+import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
+
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
+import { RouteTags } from './RouteTags';
 
 /** A page not built yet: it shows its route's name and arguments. */
 const placeholder = () => createElement(RoutePlaceholderPage);
+
+/** A placeholder of a tagged route: like the real page, it looks its controller up with its tag when built. */
+const taggedPlaceholder =
+  <T>(cls: ControllerClass<T>, tagOf: (args: RouteArgs | undefined) => string | null) =>
+  () => {
+    Registry.find(cls, tagOf(Nav.arguments));
+    return placeholder();
+  };
 
 // One line per route, in table order. To put a real page in, replace `placeholder` with its builder
 // and add its binding, e.g. { name: '/AboutPage', page: () => createElement(AboutPage), binding: new AboutBinding() }.
@@ -45,7 +66,11 @@ const table = (): RouteEntry[] => [
     page: () => createElement(SelectCommunityPage),
     binding: new SelectCommunityBinding(),
   },
-  { name: '/VideoPreviewPage', page: () => createElement(VideoPreviewPage), binding: new VideoPreviewBinding() },
+  {
+    name: '/VideoPreviewPage',
+    page: () => createElement(VideoPreviewPage),
+    binding: new VideoPreviewBinding(),
+  },
   { name: '/HotListPage', page: placeholder },
   { name: '/SearchPage', page: placeholder },
   {
@@ -53,12 +78,33 @@ const table = (): RouteEntry[] => [
     page: () => createElement(InvitationEnterPage),
     binding: new InvitationEnterBinding(),
   },
-  { name: '/PostDetailPage', page: placeholder, middlewares: [new RestoreStatusBarMiddleware()] },
-  { name: '/SecondHandListPage', page: placeholder },
-  { name: '/SecondHandDetailPage', page: placeholder },
+  {
+    name: '/PostDetailPage',
+    page: taggedPlaceholder(PostDetailLogic, RouteTags.postDetail),
+    binding: new PostDetailBinding(),
+    middlewares: [new RestoreStatusBarMiddleware()],
+  },
+  {
+    name: '/SecondHandListPage',
+    page: taggedPlaceholder(SecondHandListLogic, RouteTags.secondHandList),
+    binding: new SecondHandListBinding(),
+  },
+  {
+    name: '/SecondHandDetailPage',
+    page: taggedPlaceholder(SecondHandDetailLogic, RouteTags.byId),
+    binding: new SecondHandDetailBinding(),
+  },
   { name: '/IdleTopicDetailPage', page: placeholder },
-  { name: '/ActivityTopicDetailPage', page: placeholder },
-  { name: '/NormalTopicDetailPage', page: placeholder },
+  {
+    name: '/ActivityTopicDetailPage',
+    page: taggedPlaceholder(ActivityTopicDetailLogic, RouteTags.byId),
+    binding: new ActivityTopicDetailBinding(),
+  },
+  {
+    name: '/NormalTopicDetailPage',
+    page: taggedPlaceholder(NormalTopicDetailLogic, RouteTags.byId),
+    binding: new NormalTopicDetailBinding(),
+  },
   { name: '/ActivityCenterPage', page: placeholder },
   { name: '/CommonPhonePage', page: placeholder },
   { name: '/MyCommunityPage', page: placeholder },

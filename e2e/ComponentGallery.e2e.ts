@@ -74,6 +74,8 @@ describe('component gallery', () => {
   });
 
   it('shares the watermarked picture through the WeChat sheet and closes', async () => {
+    // The same button was tapped in the test before: a second tap within 500 ms is dropped by design.
+    await g.page.waitForTimeout(600);
     await g.page.getByTestId('open-share-dialog').click();
     await g.page.getByTestId('share-wx-timeline').click();
     const wechat = g.page.getByTestId('wechat-sheet');

@@ -65,6 +65,7 @@ describe('component gallery', () => {
   });
 
   it('saves a picture from the share sheet as a download and says so', async () => {
+    await g.page.waitForTimeout(600);
     await g.page.getByTestId('open-share-dialog').click();
     const download = g.page.waitForEvent('download');
     await g.page.getByTestId('share-save').click();

@@ -31,6 +31,19 @@ interface OpenDialog {
   close: (result?: unknown) => void;
 }
 
+/** Hears dialogs and sheets come and go (the page reports of analytics count them as pages). */
+export interface DialogObserver {
+  didOpenDialog?(placement: DialogPlacement, name: string): void;
+  didCloseDialog?(placement: DialogPlacement, name: string): void;
+}
+
+const dialogObservers = new Set<DialogObserver>();
+
+export function addDialogObserver(observer: DialogObserver): () => void {
+  dialogObservers.add(observer);
+  return () => dialogObservers.delete(observer);
+}
+
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.7686)';
 
 class DialogStack {
@@ -63,11 +76,14 @@ export function openDialog<T = unknown>(
   let open = true;
   const barrierDismissible = options.barrierDismissible ?? true;
   let removeBack = () => {};
+  const placement = options.placement ?? 'center';
+  const name = options.name ?? 'dialog';
   const close = (r?: unknown) => {
     if (!open) return;
     open = false;
     removeBack();
     dialogStack.remove(id);
+    dialogObservers.forEach((o) => o.didCloseDialog?.(placement, name));
     resolve(r as T | undefined);
   };
   const backDismissible = options.backDismissible ?? barrierDismissible;
@@ -78,16 +94,17 @@ export function openDialog<T = unknown>(
   }, null);
   dialogStack.add({
     id,
-    name: options.name ?? 'dialog',
+    name,
     options: {
       barrierDismissible,
       backDismissible,
-      placement: options.placement ?? 'center',
+      placement,
       barrierColor: options.barrierColor ?? BARRIER_COLOR,
     },
     render: render as (close: (result?: unknown) => void) => ReactNode,
     close,
   });
+  dialogObservers.forEach((o) => o.didOpenDialog?.(placement, name));
   return { id, result, close };
 }
 

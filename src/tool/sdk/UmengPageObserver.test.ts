@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { recordedAnalytics } from '@/platform/native/analytics';
 import { Nav } from '@/platform/navigation/navigator';
+import { addDialogObserver, openDialog } from '@/platform/ui/dialog';
 
 import { UmengPageObserver } from './UmengPageObserver';
 
@@ -46,5 +47,18 @@ describe('UmengPageObserver', () => {
     void Nav.push(() => null, { transparent: true });
     void Nav.push(() => null);
     expect(pages()).toEqual(['pageStart TransparentRoute', 'pageStart PageRoute']);
+  });
+
+  it.each([
+    ['center', 'DialogRoute'],
+    ['bottom', 'ModalBottomSheetRoute'],
+  ] as const)('a %s dialog without a route name counts under its route kind', async (placement, name) => {
+    const remove = addDialogObserver(new UmengPageObserver());
+    recordedAnalytics.length = 0;
+    const d = openDialog(() => null, { placement, name: 'AnySheet' });
+    d.close();
+    await d.result;
+    remove();
+    expect(pages()).toEqual([`pageStart ${name}`, `pageEnd ${name}`]);
   });
 });

@@ -1,5 +1,6 @@
 import { analyticsService } from '@/platform/native/analytics';
 import type { Route, RouteObserver } from '@/platform/navigation/navigator';
+import type { DialogObserver, DialogPlacement } from '@/platform/ui/dialog';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 // Pages pushed as objects without a name of their own get the navigator's placeholder name.
@@ -11,8 +12,16 @@ export function pageNameOf(route: Route): string {
   return route.transparent ? 'TransparentRoute' : 'PageRoute';
 }
 
-/** Reports page start and end to analytics for every route change (analytics runs in manual page mode). */
-export class UmengPageObserver implements RouteObserver {
+/** Dialogs and sheets have no route name: they count under the kind of route they are. */
+export function dialogNameOf(placement: DialogPlacement): string {
+  return placement === 'bottom' ? 'ModalBottomSheetRoute' : 'DialogRoute';
+}
+
+/**
+ * Reports page start and end to analytics for every route change (analytics runs in manual page
+ * mode); dialogs and sheets count as pages too.
+ */
+export class UmengPageObserver implements RouteObserver, DialogObserver {
   readonly tag = 'UmengPageObserver';
 
   didPush(route: Route): void {
@@ -39,4 +48,16 @@ export class UmengPageObserver implements RouteObserver {
   }
 
   didRemove(): void {}
+
+  didOpenDialog(placement: DialogPlacement): void {
+    const name = dialogNameOf(placement);
+    LogUtils.d(`${this.tag} onPageStart=${name}`);
+    analyticsService.pageStart(name);
+  }
+
+  didCloseDialog(placement: DialogPlacement): void {
+    const name = dialogNameOf(placement);
+    LogUtils.d(`${this.tag} onPageEnd=${name}`);
+    analyticsService.pageEnd(name);
+  }
 }

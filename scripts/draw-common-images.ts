@@ -5,19 +5,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { drawPictures, type Picture } from './drawing';
 
-import { findChromium } from '../e2e/harness';
-
-const out = fileURLToPath(new URL('../public/images/3.0x/', import.meta.url));
 const anim = fileURLToPath(new URL('../public/images/animations/', import.meta.url));
-
-interface Picture {
-  name: string;
-  w: number;
-  h: number;
-  svg: string;
-}
 
 const chevron = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="34" height="62" viewBox="0 0 34 62">
@@ -176,20 +166,8 @@ function refreshAnimation(): object {
 }
 
 async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
+  await drawPictures(pictures);
   mkdirSync(anim, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const page = await browser.newPage();
-  for (const p of pictures) {
-    await page.setViewportSize({ width: p.w, height: p.h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-    await page.screenshot({
-      path: `${out}${p.name}`,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: p.w, height: p.h },
-    });
-  }
-  await browser.close();
   writeFileSync(`${anim}shuaxin1.json`, JSON.stringify(refreshAnimation()));
 }
 

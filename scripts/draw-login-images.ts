@@ -2,16 +2,9 @@
  * Draws the stand-in pictures of the login page (3× the design size). Run with
  * `npx tsx scripts/draw-login-images.ts`; the results are committed.
  */
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { drawPictures, type Picture } from './drawing';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/harness';
-
-const out = fileURLToPath(new URL('../public/images/3.0x/', import.meta.url));
-
-const pictures: { name: string; w: number; h: number; svg: string }[] = [
+const pictures: Picture[] = [
   {
     // A soft warm wash that fades to white, with two faint discs at the top.
     name: 'sms_login_bg.png',
@@ -56,20 +49,4 @@ const pictures: { name: string; w: number; h: number; svg: string }[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const page = await browser.newPage();
-  for (const p of pictures) {
-    await page.setViewportSize({ width: p.w, height: p.h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-    await page.screenshot({
-      path: `${out}${p.name}`,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: p.w, height: p.h },
-    });
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(pictures);

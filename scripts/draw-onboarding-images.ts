@@ -2,21 +2,9 @@
  * Draws the stand-in pictures of the onboarding screens (3× the design size).
  * Run with `npx tsx scripts/draw-onboarding-images.ts`; the results are committed.
  */
-import { fileURLToPath } from 'node:url';
+import { drawPictures, type Picture } from './drawing';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/harness';
-
-const out = fileURLToPath(new URL('../public/images/3.0x/', import.meta.url));
 const ACCENT = '#F82900';
-
-interface Picture {
-  name: string;
-  w: number;
-  h: number;
-  svg: string;
-}
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -144,19 +132,4 @@ function bubble(w: number, h: number, color: string): string {
   );
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const page = await browser.newPage();
-  for (const p of pictures) {
-    await page.setViewportSize({ width: p.w, height: p.h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-    await page.screenshot({
-      path: `${out}${p.name}`,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: p.w, height: p.h },
-    });
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(pictures);

@@ -2,6 +2,14 @@ import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
+import {
+  DialogCard,
+  SorryTitle,
+  sorryButtonStyle,
+  sorryMessageStyle,
+  sorryTextActionStyle,
+} from './DialogCard';
+
 export interface CommonVerticalDialogProps {
   content: string;
   cancelText: string;
@@ -20,50 +28,20 @@ export function CommonVerticalDialog({
   close,
 }: CommonVerticalDialogProps) {
   return (
-    <div
-      data-testid="common-vertical-dialog"
-      style={{
-        width: duCss(280),
-        background: '#FFFFFF',
-        borderRadius: duCss(12),
-        padding: `${duCss(24)} ${duCss(20)} ${duCss(12)}`,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
+    <DialogCard
+      testId="common-vertical-dialog"
+      width={280}
+      padding={`${duCss(24)} ${duCss(20)} ${duCss(12)}`}
     >
-      <div style={{ fontSize: duCss(18), fontWeight: 600, color: '#111111' }}>抱歉</div>
-      <div
-        style={{
-          fontSize: duCss(14),
-          color: '#666666',
-          lineHeight: 1.6,
-          whiteSpace: 'pre-line',
-          margin: `${duCss(14)} 0 ${duCss(20)}`,
-        }}
-      >
-        {content}
-      </div>
-      <button
-        type="button"
-        onClick={onConfirm}
-        style={{
-          width: '100%',
-          height: duCss(44),
-          border: 'none',
-          borderRadius: duCss(22),
-          background: '#FE3B46',
-          color: '#FFFFFF',
-          fontSize: duCss(16),
-        }}
-      >
+      <SorryTitle />
+      <div style={{ ...sorryMessageStyle, margin: `${duCss(14)} 0 ${duCss(20)}` }}>{content}</div>
+      <button type="button" onClick={onConfirm} style={sorryButtonStyle}>
         去设置
       </button>
       <ClickWidget onClick={() => (onCancel ? onCancel() : close())}>
-        <div style={{ padding: `${duCss(12)} 0 ${duCss(4)}`, fontSize: duCss(14), color: '#9B9B9B' }}>
-          {cancelText}
-        </div>
+        <div style={{ ...sorryTextActionStyle, padding: `${duCss(12)} 0 ${duCss(4)}` }}>{cancelText}</div>
       </ClickWidget>
-    </div>
+    </DialogCard>
   );
 }
 

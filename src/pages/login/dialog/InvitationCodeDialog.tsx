@@ -8,6 +8,14 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 
+import {
+  DialogCard,
+  SorryTitle,
+  sorryButtonStyle,
+  sorryMessageStyle,
+  sorryTextActionStyle,
+} from './DialogCard';
+
 const MIN_LENGTH = 6;
 
 /** What `onSubmit` may do to the open dialog. */
@@ -44,27 +52,13 @@ export const InvitationCodeDialog = observer(function InvitationCodeDialog({
   const field = useRef<HTMLInputElement>(null);
   const context: InvitationDialogContext = { close, unfocus: () => field.current?.blur() };
   return (
-    <div
-      data-testid="invitation-code-dialog"
-      style={{
-        width: duCss(290),
-        background: '#FFFFFF',
-        borderRadius: duCss(12),
-        padding: `${duCss(24)} ${duCss(20)} ${duCss(10)}`,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
+    <DialogCard
+      testId="invitation-code-dialog"
+      width={290}
+      padding={`${duCss(24)} ${duCss(20)} ${duCss(10)}`}
     >
-      <div style={{ fontSize: duCss(18), fontWeight: 600, color: '#111111' }}>抱歉</div>
-      <div
-        style={{
-          fontSize: duCss(14),
-          lineHeight: 1.6,
-          color: '#666666',
-          whiteSpace: 'pre-line',
-          margin: `${duCss(12)} 0`,
-        }}
-      >
+      <SorryTitle />
+      <div style={{ ...sorryMessageStyle, margin: `${duCss(12)} 0` }}>
         {'你定位的区域暂未开放服务\n（请保证在你常居住小区位置注册）'}
       </div>
       <input
@@ -89,17 +83,7 @@ export const InvitationCodeDialog = observer(function InvitationCodeDialog({
         type="button"
         disabled={!state.isSubmitEnabled}
         onClick={() => onSubmit(state.code, context)}
-        style={{
-          width: '100%',
-          height: duCss(44),
-          marginTop: duCss(18),
-          border: 'none',
-          borderRadius: duCss(22),
-          background: '#FE3B46',
-          color: '#FFFFFF',
-          fontSize: duCss(16),
-          opacity: state.isSubmitEnabled ? 1 : 0.3,
-        }}
+        style={{ ...sorryButtonStyle, marginTop: duCss(18), opacity: state.isSubmitEnabled ? 1 : 0.3 }}
       >
         进入体验
       </button>
@@ -109,9 +93,9 @@ export const InvitationCodeDialog = observer(function InvitationCodeDialog({
           CommonUtils.exitApp();
         }}
       >
-        <div style={{ padding: `${duCss(12)} 0`, fontSize: duCss(14), color: '#9B9B9B' }}>退出应用</div>
+        <div style={{ ...sorryTextActionStyle, padding: `${duCss(12)} 0` }}>退出应用</div>
       </ClickWidget>
-    </div>
+    </DialogCard>
   );
 });
 

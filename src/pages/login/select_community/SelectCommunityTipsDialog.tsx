@@ -2,6 +2,7 @@ import { openDialog } from '@/platform/ui/dialog';
 import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { DialogCard } from '@/pages/login/dialog/DialogCard';
 
 /** Why a community may be missing; only its button closes it. */
 export const SelectCommunityTipsDialog = {
@@ -15,17 +16,7 @@ export const SelectCommunityTipsDialog = {
 
 function TipsView({ onClose }: { onClose: () => void }) {
   return (
-    <div
-      data-testid="community-tips"
-      style={{
-        width: duCss(300),
-        background: '#FFFFFF',
-        borderRadius: duCss(12),
-        padding: `${duCss(22)} ${duCss(20)} ${duCss(18)}`,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
-    >
+    <DialogCard testId="community-tips" width={300} padding={`${duCss(22)} ${duCss(20)} ${duCss(18)}`}>
       <div style={{ fontSize: 17, fontWeight: FontWeightExt.bold, color: '#29282D' }}>提示</div>
       <div
         style={{
@@ -58,6 +49,6 @@ function TipsView({ onClose }: { onClose: () => void }) {
       >
         我知道了
       </ClickWidget>
-    </div>
+    </DialogCard>
   );
 }

@@ -2,6 +2,7 @@ import { MediaEntity } from '@/data/model/home/MediaEntity';
 import { TagEntity } from '@/data/model/home/TagEntity';
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
+import type { AssetEntity } from '@/platform/native/picker';
 
 /** A picked or restored local picture or video. */
 export class DraftMediaEntity extends JsonRecord {
@@ -37,6 +38,21 @@ export class DraftMediaEntity extends JsonRecord {
     draft.filePath = media.u;
     draft.tagList = media.tagList;
     return draft;
+  }
+
+  // The picker's code is loaded on first use: it imports this record, and records stay light.
+  /** A draft medium of a picked library item; a video gets its displayed size. */
+  static async fromAssetEntity(asset: AssetEntity): Promise<DraftMediaEntity> {
+    const { draftFromAsset } = await import('@/tool/util/asset_picker/draftMedia');
+    return draftFromAsset(asset);
+  }
+
+  /** The library items of earlier picks, in order, without the gone ones; none for no picks. */
+  static async toAssetEntityList(
+    list: readonly DraftMediaEntity[] | null | undefined,
+  ): Promise<AssetEntity[] | null> {
+    const { assetsFromDrafts } = await import('@/tool/util/asset_picker/draftMedia');
+    return assetsFromDrafts(list);
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
+import { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import { Nav } from '@/platform/navigation/navigator';
 import { browserPermissions, fakePermissions, permissionService } from '@/platform/native/permissions';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
@@ -37,8 +37,9 @@ async function opened<T>(run: () => Promise<T>): Promise<{ answer: Promise<T> }>
 }
 
 async function drafts(ids: string[]): Promise<DraftMediaEntity[]> {
-  const { draftFromAsset } = await import('./draftMedia');
-  return Promise.all(ids.map(async (id) => draftFromAsset((await env.library.getById(id))!)));
+  return Promise.all(
+    ids.map(async (id) => DraftMediaEntity.fromAssetEntity((await env.library.getById(id))!)),
+  );
 }
 
 afterEach(() => permissionService.use(browserPermissions));

@@ -7,11 +7,10 @@ import {
 } from '@/platform/native/picker';
 import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
-import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
+import { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 
 import { AssetPickerProvider } from './AssetPickerProvider';
 import { AssetPickerScreen } from './AssetPickerScreen';
-import { assetsFromDrafts, draftFromAsset } from './draftMedia';
 import type { SpecialPickerType } from './pickerRules';
 import { TavaniAssetPickerBuilderDelegate } from './TavaniAssetPickerBuilderDelegate';
 
@@ -73,7 +72,7 @@ async function open(o: OpenOptions): Promise<AssetEntity[] | undefined> {
 
 async function toDrafts(items: AssetEntity[]): Promise<DraftMediaEntity[]> {
   const out: DraftMediaEntity[] = [];
-  for (const a of items) out.push(await draftFromAsset(a));
+  for (const a of items) out.push(await DraftMediaEntity.fromAssetEntity(a));
   return out;
 }
 
@@ -94,7 +93,7 @@ export const TavaniAssetPicker = {
     options: { maxAssets?: number; specialPickerType?: SpecialPickerType; type?: RequestType } = {},
   ): Promise<DraftMediaEntity[] | null> {
     if (Nav.stack.length === 0) return null;
-    let preselected = await assetsFromDrafts(selected);
+    let preselected = await DraftMediaEntity.toAssetEntityList(selected);
     if (preselected && preselected.length > 0 && preselected[0].type === 'video') preselected = null;
     const result = await open({
       maxAssets: options.maxAssets ?? 9,

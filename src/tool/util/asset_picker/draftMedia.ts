@@ -1,31 +1,9 @@
 import { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
-import { fileNameOf, localFiles, photoLibrary, type AssetEntity } from '@/platform/native/picker';
+import { localFiles, photoLibrary, type AssetEntity } from '@/platform/native/picker';
+import { CommonUtils } from '@/tool/util/CommonUtils';
 import { VideoUtils } from '@/tool/util/video/VideoUtils';
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-  mp4: 'video/mp4',
-  m4v: 'video/x-m4v',
-  mov: 'video/quicktime',
-  '3gp': 'video/3gpp',
-  webm: 'video/webm',
-  mkv: 'video/x-matroska',
-  avi: 'video/x-msvideo',
-};
-
-/** The MIME type a path's extension implies, or null. */
-export function mimeTypeOfPath(path: string): string | null {
-  const name = fileNameOf(path);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : (MIME_BY_EXTENSION[name.slice(dot + 1).toLowerCase()] ?? null);
-}
+// DraftMediaEntity.fromAssetEntity and toAssetEntityList load this module; call those.
 
 /** One library item as a draft medium; a video gets its upright size. Never fails for a missing file. */
 export async function draftFromAsset(asset: AssetEntity): Promise<DraftMediaEntity> {
@@ -33,8 +11,11 @@ export async function draftFromAsset(asset: AssetEntity): Promise<DraftMediaEnti
   const d = new DraftMediaEntity();
   d.id = asset.id;
   d.filePath = path;
-  if (path !== '' && (mimeTypeOfPath(path) ?? '').startsWith('video/')) {
+  if (CommonUtils.isVideoFile(path)) {
     const size = await VideoUtils.getRealSize(asset);
+    if (import.meta.env.DEV && import.meta.env.MODE === 'development') {
+      console.debug(`视频真实显示尺寸：${size.width} x ${size.height}`);
+    }
     d.width = Math.trunc(size.width);
     d.height = Math.trunc(size.height);
   } else {

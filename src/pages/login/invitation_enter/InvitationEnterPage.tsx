@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { type ReactNode } from 'react';
 
 import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
+import { OnboardingBackBar, OnboardingPage } from '@/pages/login/widget/OnboardingPage';
 
 import { InvitationEnterLogic } from './InvitationEnterLogic';
 
@@ -34,21 +35,31 @@ function RewardTag({ text, picture, width }: { text: string; picture: string; wi
   );
 }
 
+/** A button with its reward bubble centred just above it. */
+function WithRewardTag({ tag, children }: { tag: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: `calc(100% + ${duCss(2)})`,
+          transform: 'translateX(-50%)',
+        }}
+      >
+        {tag}
+      </div>
+      {children}
+    </div>
+  );
+}
+
 /** The last, optional onboarding step: an inviter's code, or on without one. */
 export const InvitationEnterPage = observer(function InvitationEnterPage() {
   const logic = useController(InvitationEnterLogic);
   return (
-    <div
-      data-testid="invitation-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <CustomAppBar title="" backIcon="back.png" height={44} titleSize={17} />
+    <OnboardingPage testId="invitation-page">
+      <OnboardingBackBar />
       <div
         style={{
           flex: 1,
@@ -87,17 +98,9 @@ export const InvitationEnterPage = observer(function InvitationEnterPage() {
             marginTop: duCss(24),
           }}
         >
-          <div style={{ position: 'relative' }}>
-            <div
-              style={{
-                position: 'absolute',
-                left: '50%',
-                bottom: `calc(100% + ${duCss(2)})`,
-                transform: 'translateX(-50%)',
-              }}
-            >
-              <RewardTag text={`奖励${logic.notInviteReward}元`} picture="ww11.png" width={80} />
-            </div>
+          <WithRewardTag
+            tag={<RewardTag text={`奖励${logic.notInviteReward}元`} picture="ww11.png" width={80} />}
+          >
             {TextButtonWidget.border(
               FontWeightExt.bold,
               '没有邀请码进入',
@@ -106,22 +109,14 @@ export const InvitationEnterPage = observer(function InvitationEnterPage() {
               du(155),
               { testId: 'no-code-enter' },
             )}
-          </div>
-          <div style={{ position: 'relative' }}>
-            <div
-              style={{
-                position: 'absolute',
-                left: '50%',
-                bottom: `calc(100% + ${duCss(2)})`,
-                transform: 'translateX(-50%)',
-              }}
-            >
-              <RewardTag text={`奖励${logic.inviteReward}元`} picture="ww22.png" width={68} />
-            </div>
+          </WithRewardTag>
+          <WithRewardTag
+            tag={<RewardTag text={`奖励${logic.inviteReward}元`} picture="ww22.png" width={68} />}
+          >
             {TextButtonWidget.confirm('有邀请码进入', () => void logic.codeEnter(), du(45), du(155), {
               testId: 'code-enter',
             })}
-          </div>
+          </WithRewardTag>
         </div>
         <div style={{ fontSize: 14, color: '#9295A0', marginTop: duCss(8) }}>邀请码哪里有？</div>
         <div
@@ -139,6 +134,6 @@ export const InvitationEnterPage = observer(function InvitationEnterPage() {
           }
         </div>
       </div>
-    </div>
+    </OnboardingPage>
   );
 });

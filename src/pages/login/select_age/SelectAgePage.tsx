@@ -5,8 +5,8 @@ import { useController } from '@/platform/state/hooks';
 import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { OnboardingBackBar, OnboardingPage } from '@/pages/login/widget/OnboardingPage';
 
 import { AgeAndSexData } from './AgeAndSexData';
 import { SelectAgeLogic } from './SelectAgeLogic';
@@ -126,19 +126,8 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: SelectAg
 export const SelectAgePage = observer(function SelectAgePage() {
   const logic = useController(SelectAgeLogic);
   return (
-    <div
-      data-testid="select-age-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {logic.isChangeMode && (
-        <CustomAppBar title="" backIcon="back.png" background="transparent" height={44} titleSize={17} />
-      )}
+    <OnboardingPage testId="select-age-page">
+      {logic.isChangeMode && <OnboardingBackBar background="transparent" />}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: duCss(30) }}>
         <div style={{ ...heading, marginTop: duCss(logic.isChangeMode ? 16 : 72) }}>请选择你的性别</div>
         <SexCard logic={logic} label="男" />
@@ -166,6 +155,6 @@ export const SelectAgePage = observer(function SelectAgePage() {
           </div>
         )}
       </div>
-    </div>
+    </OnboardingPage>
   );
 });

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
+import { OnboardingBackBar, OnboardingPage } from '@/pages/login/widget/OnboardingPage';
 
 import { CommunityRow } from './CommunityRow';
 import { SelectCommunityLogic } from './SelectCommunityLogic';
@@ -15,17 +15,8 @@ export const EditLocationPage = observer(function EditLocationPage() {
   const logic = useController(SelectCommunityLogic);
   const enabled = logic.selectCompounds !== null && logic.selectCompounds !== logic.oldCompounds;
   return (
-    <div
-      data-testid="edit-location-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <CustomAppBar title="" backIcon="back.png" height={44} titleSize={17} />
+    <OnboardingPage testId="edit-location-page">
+      <OnboardingBackBar />
       <div style={{ flex: 160 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
@@ -62,6 +53,6 @@ export const EditLocationPage = observer(function EditLocationPage() {
         </div>
       </div>
       <div style={{ flex: 375 }} />
-    </div>
+    </OnboardingPage>
   );
 });

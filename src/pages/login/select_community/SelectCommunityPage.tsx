@@ -4,8 +4,8 @@ import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import { Constant } from '@/global/Constant';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
+import { OnboardingBackBar, OnboardingPage } from '@/pages/login/widget/OnboardingPage';
 
 import { CommunityRow } from './CommunityRow';
 import { SelectCommunityLogic } from './SelectCommunityLogic';
@@ -14,17 +14,8 @@ import { SelectCommunityLogic } from './SelectCommunityLogic';
 export const SelectCommunityPage = observer(function SelectCommunityPage() {
   const logic = useController(SelectCommunityLogic);
   return (
-    <div
-      data-testid="select-community-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <CustomAppBar title="" backIcon="back.png" height={44} titleSize={17} />
+    <OnboardingPage testId="select-community-page">
+      <OnboardingBackBar />
       <div style={{ flex: 1 }}>
         <div
           style={{
@@ -57,6 +48,6 @@ export const SelectCommunityPage = observer(function SelectCommunityPage() {
           },
         )}
       </div>
-    </div>
+    </OnboardingPage>
   );
 });

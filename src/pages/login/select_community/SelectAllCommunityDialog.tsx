@@ -6,10 +6,9 @@ import { duCss } from '@/platform/ui/units';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { type SelectCommunityLogic } from './SelectCommunityLogic';
-import { BottomFade, SheetHeader, sheetStyle } from './SheetHeader';
+import { BottomFade, PickableCompounds, SheetHeader, sheetStyle } from './SheetHeader';
 import { AzListCursor } from './widget/AzListCursor';
 import { AzListIndexBar } from './widget/AzListIndexBar';
-import { AzListItemView } from './widget/AzListItemView';
 
 const CURSOR_SIZE = 35;
 
@@ -96,17 +95,7 @@ const AllCommunitySheet = observer(function AllCommunitySheet({
                   if (el && !logic.sliverContextMap.has(index)) logic.sliverContextMap.set(index, el);
                 }}
               >
-                {group.compounds.map((c) => (
-                  <AzListItemView
-                    key={c.id}
-                    compound={c}
-                    selectedCompound={logic.selectCompounds}
-                    onTap={() => {
-                      logic.selectCurrentCommunity(c);
-                      close(true);
-                    }}
-                  />
-                ))}
+                <PickableCompounds compounds={group.compounds} logic={logic} close={close} />
               </section>
             ),
           )}

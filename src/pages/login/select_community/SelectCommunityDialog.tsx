@@ -7,8 +7,7 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 
 import { SelectAllCommunityDialog } from './SelectAllCommunityDialog';
 import { type SelectCommunityLogic } from './SelectCommunityLogic';
-import { BottomFade, SheetHeader, sheetStyle } from './SheetHeader';
-import { AzListItemView } from './widget/AzListItemView';
+import { BottomFade, PickableCompounds, SheetHeader, sheetStyle } from './SheetHeader';
 
 /** The communities near the phone, with the way to the whole list. */
 export const SelectCommunityDialog = {
@@ -36,17 +35,7 @@ const NearbySheet = observer(function NearbySheet({
       <SheetHeader title="附近小区" onCancel={() => close()} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          {logic.nearbyCompounds.map((c) => (
-            <AzListItemView
-              key={c.id}
-              compound={c}
-              selectedCompound={logic.selectCompounds}
-              onTap={() => {
-                logic.selectCurrentCommunity(c);
-                close(true);
-              }}
-            />
-          ))}
+          <PickableCompounds compounds={logic.nearbyCompounds} logic={logic} close={close} />
         </div>
         <BottomFade height={20} />
       </div>

@@ -1,9 +1,14 @@
+import { observer } from 'mobx-react-lite';
+
 import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import type { Compounds } from '@/data/model/model/Compounds';
 
+import { type SelectCommunityLogic } from './SelectCommunityLogic';
 import { SelectCommunityTipsDialog } from './SelectCommunityTipsDialog';
+import { AzListItemView } from './widget/AzListItemView';
 
 /** "取消", the title and the why-icon, shared by both community sheets. */
 export function SheetHeader({ title, onCancel }: { title: string; onCancel: () => void }) {
@@ -84,3 +89,30 @@ export function BottomFade({ height }: { height: number }) {
     />
   );
 }
+
+/** The rows of a community sheet: a tap picks that community and closes the sheet with true. */
+export const PickableCompounds = observer(function PickableCompounds({
+  compounds,
+  logic,
+  close,
+}: {
+  compounds: readonly Compounds[];
+  logic: SelectCommunityLogic;
+  close: (picked?: boolean) => void;
+}) {
+  return (
+    <>
+      {compounds.map((c) => (
+        <AzListItemView
+          key={c.id}
+          compound={c}
+          selectedCompound={logic.selectCompounds}
+          onTap={() => {
+            logic.selectCurrentCommunity(c);
+            close(true);
+          }}
+        />
+      ))}
+    </>
+  );
+});

@@ -1,7 +1,6 @@
 import { analyticsService } from '@/platform/native/analytics';
-import { Registry } from '@/platform/state/registry';
-import { UserLogic } from '@/global/UserLogic';
 import { LogUtils } from '@/tool/util/LogUtils';
+import { reportQueue } from '@/tool/util/reportQueue';
 import { HttpManager } from '@/data/network/HttpManager';
 
 /** One browse (type 1) or click (type 2) record. */
@@ -24,9 +23,6 @@ export class RecordEventEntity {
 
 export const REPORT_DEBOUNCE_MS = 8000;
 export const REPORT_THRESHOLD = 10;
-
-export const hasSession = (): boolean =>
-  Registry.isRegistered(UserLogic) && Registry.find(UserLogic).token !== null;
 
 /** Browse and click records batched to the service, content clicks, and custom analytics events. */
 export class AppLogReportUtils {
@@ -70,23 +66,10 @@ export class AppLogReportUtils {
     this.timer = null;
   }
 
-  /** Sends the queue; on success removes exactly the records sent, so later ones wait for the next report. */
+  /** Sends the queue; later records wait for the next report. */
   async report(): Promise<void> {
     LogUtils.d('上报事件数据');
-    if (!hasSession() || this.list.length === 0) return;
-    const sent = [...this.list];
-    await HttpManager.getInstance().postHttp(
-      'analytics/record3',
-      { list: sent.map((r) => r.toMap()) },
-      (msg) => LogUtils.e(msg),
-      () => {
-        for (const record of sent) {
-          const at = this.list.indexOf(record);
-          if (at >= 0) this.list.splice(at, 1);
-        }
-      },
-      { loading: false },
-    );
+    await reportQueue('analytics/record3', this.list);
   }
 
   /** One content click, sent at once. */

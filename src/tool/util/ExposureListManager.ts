@@ -1,7 +1,6 @@
 import { LogUtils } from '@/tool/util/LogUtils';
-import { hasSession } from '@/tool/util/AppLogReportUtils';
+import { reportQueue } from '@/tool/util/reportQueue';
 import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
-import { HttpManager } from '@/data/network/HttpManager';
 
 /** One exposure of a feed item in one list. */
 export class RecordEntity {
@@ -55,21 +54,7 @@ export class ExposureListManager {
   /** Sends the queue; on success forgets exactly what was sent, so exposures added meanwhile stay. */
   async report(): Promise<void> {
     LogUtils.d('上报曝光数据');
-    if (this.list.length === 0 || !hasSession()) return;
-    const sent = [...this.list];
-    await HttpManager.getInstance().postHttp(
-      'analytics/recordShow',
-      { list: sent.map((r) => r.toMap()) },
-      (msg) => LogUtils.e(msg),
-      () => {
-        for (const record of sent) {
-          const at = this.list.indexOf(record);
-          if (at >= 0) this.list.splice(at, 1);
-          this.keys.delete(record.key);
-        }
-      },
-      { loading: false },
-    );
+    await reportQueue('analytics/recordShow', this.list, (record) => this.keys.delete(record.key));
   }
 
   clear(): void {

@@ -5,6 +5,8 @@ import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { duCss } from '@/platform/ui/units';
 
+import { PlaceholderBar } from './PlaceholderBar';
+
 /** Stands for a page that is not built yet: shows the route's name and its arguments. */
 export const RoutePlaceholderPage = observer(function RoutePlaceholderPage() {
   const route = useRoute();
@@ -12,16 +14,17 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage() {
   const args = route?.arguments;
   return (
     <div style={pageStyle} data-testid="route-placeholder" data-placeholder={routeName}>
-      <div style={barStyle}>
-        {Nav.stack.length > 1 && (
-          <button type="button" style={backStyle} aria-label="返回" onClick={() => Nav.back()}>
-            ‹
-          </button>
-        )}
-        <span style={titleStyle} data-testid="placeholder-route">
-          {routeName}
-        </span>
-      </div>
+      <PlaceholderBar
+        title={routeName}
+        titleTestId="placeholder-route"
+        leading={
+          Nav.stack.length > 1 && (
+            <button type="button" style={backStyle} aria-label="返回" onClick={() => Nav.back()}>
+              ‹
+            </button>
+          )
+        }
+      />
       <pre style={argsStyle} data-testid="placeholder-args">
         {args === undefined ? '{}' : describeArgs(args)}
       </pre>
@@ -49,14 +52,6 @@ const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
-const barStyle: CSSProperties = {
-  height: duCss(44),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  borderBottom: '1px solid #E5E5E5',
-};
 const backStyle: CSSProperties = {
   position: 'absolute',
   left: 0,
@@ -68,7 +63,6 @@ const backStyle: CSSProperties = {
   fontSize: 28,
   color: '#1A1311',
 };
-const titleStyle: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#1A1311' };
 const argsStyle: CSSProperties = {
   margin: duCss(16),
   fontSize: 13,

@@ -1,30 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { buildVariant } from './buildVariant';
-import type { App, startApp as StartApp } from './harness';
+import { withVariantBuild } from './buildVariant';
+import type { App } from './harness';
 
 // The direct-entry channels are a build setting of the host channel: this file tests its own
 // "huawei" build.
-let startApp: typeof StartApp;
 let app: App;
-
-let remove = () => {};
-
-beforeAll(async () => {
-  const built = await buildVariant('huawei', { VITE_CHANNEL: 'huawei' });
-  remove = built.remove;
-  process.env.TAVA_DIST = built.dist;
-  ({ startApp } = await import('./harness'));
-}, 120_000);
-afterAll(() => remove());
-
-beforeEach(async () => {
-  app = await startApp();
-  await app.seedPrefs({ firstEnter: false });
-});
-afterEach(async () => {
-  await app.close();
-});
+withVariantBuild('huawei', { VITE_CHANNEL: 'huawei' }, (started) => (app = started));
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 

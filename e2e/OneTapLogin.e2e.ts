@@ -1,30 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { buildVariant } from './buildVariant';
-import type { App, startApp as StartApp } from './harness';
+import { withVariantBuild } from './buildVariant';
+import type { App } from './harness';
 
 // One-tap login needs the simulated operator, which only builds that ask for it carry: this file
 // tests its own such build.
-let startApp: typeof StartApp;
 let app: App;
-
-let remove = () => {};
-
-beforeAll(async () => {
-  const built = await buildVariant('onetap', { VITE_QUICK_LOGIN_STANDIN: '1' });
-  remove = built.remove;
-  process.env.TAVA_DIST = built.dist;
-  ({ startApp } = await import('./harness'));
-}, 120_000);
-afterAll(() => remove());
-
-beforeEach(async () => {
-  app = await startApp();
-  await app.seedPrefs({ firstEnter: false });
-});
-afterEach(async () => {
-  await app.close();
-});
+withVariantBuild('onetap', { VITE_QUICK_LOGIN_STANDIN: '1' }, (started) => (app = started));
 
 const sheet = () => app.page.getByTestId('operator-sheet');
 const form = () => app.page.getByTestId('sms-login-form');

@@ -3,6 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
+import type { App, startApp as StartApp } from './harness';
+
 /**
  * Builds the client with extra build-time settings into a folder of its own and returns it (with a
  * remover). Vite allows one build of a project at a time, so a build that finds another running waits
@@ -27,4 +31,36 @@ export async function buildVariant(
       await new Promise((r) => setTimeout(r, 1500));
     }
   }
+}
+
+/**
+ * The set-up of a test file that runs against its own build: builds it once, and gives every test a
+ * fresh app past the welcome pages through `onStart`. The harness is loaded only after the build,
+ * because it reads `TAVA_DIST` when it loads.
+ */
+export function withVariantBuild(
+  name: string,
+  settings: Record<string, string>,
+  onStart: (app: App) => void,
+): void {
+  let startApp: typeof StartApp;
+  let app: App;
+  let remove = () => {};
+
+  beforeAll(async () => {
+    const built = await buildVariant(name, settings);
+    remove = built.remove;
+    process.env.TAVA_DIST = built.dist;
+    ({ startApp } = await import('./harness'));
+  }, 120_000);
+  afterAll(() => remove());
+
+  beforeEach(async () => {
+    app = await startApp();
+    await app.seedPrefs({ firstEnter: false });
+    onStart(app);
+  });
+  afterEach(async () => {
+    await app.close();
+  });
 }

@@ -9,13 +9,14 @@ import {
   createHash,
   createPrivateKey,
   createPublicKey,
-  generateKeyPairSync,
   privateDecrypt,
   publicEncrypt,
   randomBytes,
 } from 'node:crypto';
 
 import forge from 'node-forge';
+
+import { makeKeyPair } from '../devserver/keyPair';
 
 import { FeedEntity } from '@/data/model/home/FeedEntity';
 import type { ApiSettings } from '@/data/network/ApiSettings';
@@ -26,14 +27,8 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { parsePrivateKeyPem, rsaDecryptBlock } from '@/platform/crypto';
 import { JsonReal, parseJson, stringifyJson, fromPlain, type JsonObject } from '@/platform/json';
 
-const pair = () =>
-  generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-  });
-const server = pair();
-const client = pair();
+const server = makeKeyPair();
+const client = makeKeyPair();
 const secret = randomBytes(15);
 const settings: ApiSettings = {
   baseUrl: 'http://127.0.0.1/',

@@ -1,7 +1,9 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { makeKeyPair } from './keyPair';
 
 /** The throw-away keys of the dev service, made on first start and kept out of git. */
 export interface DevKeys {
@@ -17,14 +19,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const keysFile = process.env.TAVA_DEV_KEYS_FILE ?? join(root, '.devkeys', 'keys.json');
 
 function makeKeys(): DevKeys {
-  const pair = () =>
-    generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    });
-  const server = pair();
-  const client = pair();
+  const server = makeKeyPair();
+  const client = makeKeyPair();
   return {
     signSecret: randomBytes(15).toString('base64'),
     serverPublicKey: server.publicKey,

@@ -1,19 +1,15 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { RandomSource } from '@/platform/crypto';
+
+import { makeKeyPair } from '../../../devserver/keyPair';
 
 import type { ApiSettings } from './ApiSettings';
 
 /** Test-only: a key pair per side and a secret with bytes ≥ 128 (they sign as two UTF-8 bytes). */
 export function makeTestKeys() {
-  const pair = () =>
-    generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    });
-  const server = pair();
-  const client = pair();
+  const server = makeKeyPair();
+  const client = makeKeyPair();
   const secretBytes = Buffer.from([0x41, 0xff, 0x80, 0x00, 0x7f, ...randomBytes(10)]);
   const settings: ApiSettings = {
     baseUrl: 'http://127.0.0.1:1/',

@@ -12,6 +12,7 @@ import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { AssetPreviewViewer } from './AssetPreviewViewer';
 import { CameraIcon, CheckMark, DownArrow, MusicNote, VideoBadgeIcon } from './icons';
+import { PickerConfirmButton } from './PickerConfirmButton';
 import { counterText, confirmEnabled } from './pickerRules';
 import {
   PICKER_ACCENT,
@@ -392,23 +393,9 @@ const BottomBar = observer(function BottomBar({ delegate }: D) {
       >
         {counterText(n, p.maxAssets)}
       </span>
-      <button
-        type="button"
-        disabled={!enabled}
-        onClick={() => delegate.confirm()}
-        style={{
-          background: PICKER_ACCENT,
-          color: '#FFFFFF',
-          border: 'none',
-          borderRadius: duCss(4),
-          height: duCss(32),
-          padding: `0 ${duCss(16)}`,
-          fontSize: duCss(14),
-          opacity: enabled ? 1 : 0.4,
-        }}
-      >
+      <PickerConfirmButton disabled={!enabled} onClick={() => delegate.confirm()}>
         确认
-      </button>
+      </PickerConfirmButton>
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { localFiles, type AssetEntity } from '@/platform/native/picker';
 import { duCss } from '@/platform/ui/units';
 
+import { PickerConfirmButton } from './PickerConfirmButton';
 import { PICKER_ACCENT, type TavaniAssetPickerBuilderDelegate } from './TavaniAssetPickerBuilderDelegate';
 
 function useFileUrl(delegate: TavaniAssetPickerBuilderDelegate, asset: AssetEntity): string | null {
@@ -147,21 +148,9 @@ export const AssetPreviewViewer = observer(function AssetPreviewViewer({
           padding: `0 ${duCss(16)}`,
         }}
       >
-        <button
-          type="button"
-          onClick={() => delegate.confirmPreview(asset)}
-          style={{
-            background: PICKER_ACCENT,
-            color: '#FFFFFF',
-            border: 'none',
-            borderRadius: duCss(4),
-            height: duCss(32),
-            padding: `0 ${duCss(16)}`,
-            fontSize: duCss(14),
-          }}
-        >
+        <PickerConfirmButton onClick={() => delegate.confirmPreview(asset)}>
           {pv.withSelection && pv.selection.length > 0 ? `确认 (${pv.selection.length}/${max})` : '确认'}
-        </button>
+        </PickerConfirmButton>
       </div>
     </div>
   );

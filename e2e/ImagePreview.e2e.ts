@@ -91,6 +91,50 @@ describe('image preview', () => {
     await preview().waitFor({ state: 'detached' });
   });
 
+  it('flies back to its thumbnail from where a slide-out left it', async () => {
+    await openAt(0);
+    const D = Math.hypot(360, 840);
+    await drag([180, 300], [150, 300 + D / 4]);
+    // Held mid-flight for a look, then at its end to measure where the picture lands.
+    const flight = async (at: number) =>
+      g.page.evaluate((t) => {
+        const el = [...document.querySelectorAll<HTMLElement>('[data-hero-target]')].find(
+          (e) => e.getAnimations().length > 0,
+        );
+        if (!el) return null;
+        const a = el.getAnimations()[0];
+        a.pause();
+        a.currentTime = t;
+        const img = el.querySelector('img')!;
+        const r = el.getBoundingClientRect();
+        return { r: [r.left, r.top, r.width, r.height], natural: [img.naturalWidth, img.naturalHeight] };
+      }, at);
+    expect(await flight(150)).not.toBeNull();
+    await g.screenshot('preview-slide-flight');
+    const end = (await flight(299.9))!;
+    // The picture is contained in its page; its share of the box survives the flight's scaling.
+    const [nw, nh] = end.natural;
+    const s = Math.min(360 / nw, 840 / nh);
+    const [fx, fy, fw, fh] = [
+      (360 - nw * s) / 2 / 360,
+      (840 - nh * s) / 2 / 840,
+      (nw * s) / 360,
+      (nh * s) / 840,
+    ];
+    const [left, top, width, height] = end.r;
+    const thumb = (await g.page.getByTestId('thumb-0').boundingBox())!;
+    expect(left + fx * width).toBeCloseTo(thumb.x, 0);
+    expect(top + fy * height).toBeCloseTo(thumb.y, 0);
+    expect(fw * width).toBeCloseTo(thumb.width, 0);
+    expect(fh * height).toBeCloseTo(thumb.height, 0);
+    await g.page.evaluate(() =>
+      document
+        .querySelectorAll<HTMLElement>('[data-hero-target]')
+        .forEach((e) => e.getAnimations().forEach((a) => a.finish())),
+    );
+    await preview().waitFor({ state: 'detached' });
+  });
+
   it('offers the share sheet on a long press', async () => {
     await openAt(0);
     await g.page.mouse.move(180, 420);

@@ -31,12 +31,17 @@ export interface Rect {
   height: number;
 }
 
+export function rectOf(el: Element): Rect {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
 /** The on-screen rectangle of the tag's thumbnail, if one is shown. */
 export function heroSourceRect(tag: string): Rect | null {
   for (const el of sources.get(tag) ?? []) {
     const child = (el.firstElementChild as HTMLElement | null) ?? el;
-    const r = child.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) return { left: r.left, top: r.top, width: r.width, height: r.height };
+    const r = rectOf(child);
+    if (r.width > 0 && r.height > 0) return r;
   }
   return null;
 }
@@ -60,9 +65,44 @@ export function flightTransform(from: Rect, to: Rect): string {
   return `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${from.width / to.width}, ${from.height / to.height})`;
 }
 
+/** The slid page's transform: moved by (x, y) and scaled about its centre (cx, cy) on screen. */
+export interface SlideFrame {
+  x: number;
+  y: number;
+  scale: number;
+  cx: number;
+  cy: number;
+}
+
+/** The slide transform that turns the page's resting rectangle into the one it now shows. */
+export function slideFrameOf(rest: Rect, now: Rect): SlideFrame {
+  const cx = rest.left + rest.width / 2;
+  const cy = rest.top + rest.height / 2;
+  return {
+    x: now.left + now.width / 2 - cx,
+    y: now.top + now.height / 2 - cy,
+    scale: rest.width > 0 ? now.width / rest.width : 1,
+    cx,
+    cy,
+  };
+}
+
+/** A screen rectangle in the slid page's own coordinates (the inverse of its transform). */
+export function intoSlideFrame(r: Rect, f: SlideFrame): Rect {
+  return {
+    left: f.cx + (r.left - f.x - f.cx) / f.scale,
+    top: f.cy + (r.top - f.y - f.cy) / f.scale,
+    width: r.width / f.scale,
+    height: r.height / f.scale,
+  };
+}
+
 export interface HeroFlight {
-  /** Flies back to the thumbnail, fading out; none when there is no flight to make. */
-  flyBack(ms: number): Promise<void> | null;
+  /**
+   * Flies back to the thumbnail, fading out; none when there is no flight to make. `slid` is the
+   * page's slide transform at release, so that the flight starts where the picture is shown.
+   */
+  flyBack(ms: number, slid?: SlideFrame): Promise<void> | null;
 }
 
 /**
@@ -83,26 +123,20 @@ export function HeroWidget({
   const ref = useRef<HTMLDivElement>(null);
   const tween = useRef<{ from: Rect } | null>(null);
 
-  const target = (): Rect | null => {
-    const el = ref.current;
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    const img = el.querySelector('img');
-    return containRect(
-      { left: r.left, top: r.top, width: r.width, height: r.height },
-      img?.naturalWidth ?? 0,
-      img?.naturalHeight ?? 0,
-    );
+  const target = (box: Rect): Rect => {
+    const img = ref.current?.querySelector('img');
+    return containRect(box, img?.naturalWidth ?? 0, img?.naturalHeight ?? 0);
   };
 
   useEffect(() => {
     if (!active) return;
     const el = ref.current;
     const from = heroSourceRect(tag);
-    const to = target();
-    if (!el || !from || !to || typeof el.animate !== 'function') return;
+    if (!el || !from || typeof el.animate !== 'function') return;
+    const box = rectOf(el);
+    const to = target(box);
     tween.current = { from };
-    el.style.transformOrigin = `${to.left - el.getBoundingClientRect().left}px ${to.top - el.getBoundingClientRect().top}px`;
+    el.style.transformOrigin = `${to.left - box.left}px ${to.top - box.top}px`;
     el.animate([{ transform: flightTransform(from, to) }, { transform: 'none' }], {
       duration: 300,
       easing: 'ease-out',
@@ -113,12 +147,15 @@ export function HeroWidget({
   useEffect(() => {
     if (!active || !flightRef) return;
     flightRef.current = {
-      flyBack(ms) {
+      flyBack(ms, slid) {
         const el = ref.current;
-        const from = tween.current ? (heroSourceRect(tag) ?? tween.current.from) : null;
-        const to = target();
-        if (!el || !from || !to || typeof el.animate !== 'function') return null;
-        const box = el.getBoundingClientRect();
+        const thumb = tween.current ? (heroSourceRect(tag) ?? tween.current.from) : null;
+        if (!el || !thumb || typeof el.animate !== 'function') return null;
+        // The picture flies inside the slid page, so both ends are taken into the page's coordinates.
+        const local = (r: Rect) => (slid ? intoSlideFrame(r, slid) : r);
+        const box = local(rectOf(el));
+        const from = local(thumb);
+        const to = target(box);
         el.style.transformOrigin = `${to.left - box.left}px ${to.top - box.top}px`;
         const a = el.animate(
           [

@@ -14,7 +14,7 @@ import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { TransparentRoute } from '../TransparentRoute';
 
-import { HeroWidget, type HeroFlight } from './HeroWidget';
+import { HeroWidget, rectOf, slideFrameOf, type HeroFlight, type SlideFrame } from './HeroWidget';
 import {
   clampPan,
   closesOnRelease,
@@ -82,14 +82,16 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const flight = useRef<HeroFlight | null>(null);
   const closed = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => clearTimeout(longPress.current), []);
 
-  const close = (fly: boolean) => {
+  const close = (slid?: SlideFrame) => {
     if (closed.current) return;
     closed.current = true;
     setClosing(true);
-    const flying = fly ? flight.current?.flyBack(PAGE_MS) : null;
+    const flying = flight.current?.flyBack(PAGE_MS, slid);
     if (flying) void flying.then(() => Nav.back());
     else Nav.back();
   };
@@ -184,7 +186,7 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
     const dx = e.clientX - g.startX;
     const dy = e.clientY - g.startY;
     if (g.kind === 'undecided') {
-      if (!g.longPressed && e.type === 'pointerup') close(true);
+      if (!g.longPressed && e.type === 'pointerup') close();
     } else if (g.kind === 'page') {
       const next = pageAfterDrag(current, dx, g.velocity, W, images.length);
       setPaging(true);
@@ -194,7 +196,13 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
         setZoom({ scale: 1, x: 0, y: 0 });
       }
     } else if (g.kind === 'slide') {
-      if (closesOnRelease(Math.hypot(dx, dy), D)) close(false);
+      // The picture flies back from where the slide left it.
+      if (closesOnRelease(Math.hypot(dx, dy), D))
+        close(
+          root.current && layer.current
+            ? slideFrameOf(rectOf(root.current), rectOf(layer.current))
+            : undefined,
+        );
       else setSlide({ x: 0, y: 0, springing: true });
     }
     g.kind = 'done';
@@ -212,6 +220,7 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
 
   return (
     <div
+      ref={root}
       data-testid="image-preview"
       style={{ position: 'absolute', inset: 0, background: 'transparent', overflow: 'hidden' }}
     >
@@ -225,8 +234,10 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
         }}
       />
       <div
+        ref={layer}
         data-testid="preview-gestures"
-        style={{ ...slideStyle, touchAction: 'none', userSelect: 'none' }}
+        // Clipped like a pager's viewport, so that a page scaled down by the slide shows no neighbour.
+        style={{ ...slideStyle, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}

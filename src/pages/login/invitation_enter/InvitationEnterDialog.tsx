@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 
 import { openDialog } from '@/platform/ui/dialog';
 import { du, duCss } from '@/platform/ui/units';
@@ -20,6 +20,120 @@ export const InvitationEnterDialog = {
   },
 };
 
+/**
+ * A modal sheet's drag, as the platform's sheets behave; logical pixels and milliseconds. A drag
+ * starts once the finger has gone this far, mostly up or down.
+ */
+export const SHEET_DRAG_SLOP = 18;
+/** Faster than this downward at release (px per ms) the sheet is flung closed. */
+export const SHEET_FLING_VELOCITY = 0.7;
+/** A finger that rested this long before lifting has no fling left. */
+export const SHEET_FLING_STALE_MS = 40;
+export const SHEET_SETTLE_MS = { back: 250, away: 200 } as const;
+
+/** What a press that moved by (dx, dy) is: not yet known, a drag of the sheet, or something else. */
+export function sheetDragKind(dx: number, dy: number): 'undecided' | 'drag' | 'other' {
+  if (Math.hypot(dx, dy) <= SHEET_DRAG_SLOP) return 'undecided';
+  return Math.abs(dy) > Math.abs(dx) ? 'drag' : 'other';
+}
+
+/** How far down the sheet is, the finger at `dy` below where the drag started. */
+export function sheetOffset(dy: number): number {
+  return Math.max(0, dy);
+}
+
+/** The release speed that counts: none when the finger stopped before lifting. */
+export function releaseVelocity(lastVelocity: number, sinceLastMove: number): number {
+  return sinceLastMove > SHEET_FLING_STALE_MS ? 0 : lastVelocity;
+}
+
+/** At release: closes on a downward fling, or when dragged down more than half its height. */
+export function sheetClosesOnRelease(offset: number, velocity: number, height: number): boolean {
+  if (velocity > SHEET_FLING_VELOCITY) return true;
+  return height > 0 && offset > height / 2;
+}
+
+interface SheetDrag {
+  id: number;
+  x0: number;
+  y0: number;
+  dragging: boolean;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+}
+
+/** Drags the sheet down to close it; `close` runs once the sheet has left the screen. */
+function useSheetDrag(close: () => void) {
+  const drag = useRef<SheetDrag | null>(null);
+  const offsetNow = useRef(0);
+  const [offset, setOffset] = useState(0);
+  const [settle, setSettle] = useState<keyof typeof SHEET_SETTLE_MS | null>(null);
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaving.current), []);
+  const moveTo = (y: number) => {
+    offsetNow.current = y;
+    setOffset(y);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    if (leaving.current !== undefined || drag.current) return;
+    drag.current = {
+      id: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      dragging: false,
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      velocity: 0,
+    };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.dragging) {
+      const kind = sheetDragKind(e.clientX - d.x0, e.clientY - d.y0);
+      if (kind === 'other') drag.current = null;
+      if (kind !== 'drag') return;
+      // The slop is not a move of the sheet; capturing keeps the drag's end from tapping a button.
+      Object.assign(d, { dragging: true, y0: e.clientY, lastY: e.clientY, lastT: e.timeStamp });
+      setSettle(null);
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // not capturable
+      }
+      return;
+    }
+    if (e.timeStamp > d.lastT) d.velocity = (e.clientY - d.lastY) / (e.timeStamp - d.lastT);
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    moveTo(sheetOffset(e.clientY - d.y0));
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    const height = e.currentTarget.offsetHeight;
+    const v = e.type === 'pointerup' ? releaseVelocity(d.velocity, e.timeStamp - d.lastT) : 0;
+    if (sheetClosesOnRelease(offsetNow.current, v, height)) {
+      setSettle('away');
+      moveTo(height);
+      leaving.current = setTimeout(close, SHEET_SETTLE_MS.away);
+    } else {
+      setSettle('back');
+      moveTo(0);
+    }
+  };
+
+  return {
+    offset,
+    transition: settle ? `transform ${SHEET_SETTLE_MS[settle]}ms ease-out` : undefined,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+  };
+}
+
 // The sheet owns its controller: made with it, gone with it.
 const EntrySheet = observer(function EntrySheet({
   onResult,
@@ -31,6 +145,7 @@ const EntrySheet = observer(function EntrySheet({
   const [logic] = useState(() => new InvitationEnterDialogLogic());
   const input = useRef<HTMLInputElement | null>(null);
   const keyboard = useKeyboardHeight();
+  const drag = useSheetDrag(close);
   useEffect(() => {
     input.current?.focus();
     return () => logic.onClose();
@@ -42,7 +157,18 @@ const EntrySheet = observer(function EntrySheet({
     }
   };
   return (
-    <div style={{ padding: `0 ${duCss(15)}`, marginBottom: keyboard, transition: 'margin-bottom 10ms' }}>
+    <div
+      data-testid="invitation-sheet-frame"
+      {...drag.handlers}
+      style={{
+        padding: `0 ${duCss(15)}`,
+        marginBottom: keyboard,
+        transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
+        transition: ['margin-bottom 10ms', drag.transition].filter(Boolean).join(', '),
+        // Vertical finger moves are the sheet's to follow, not the page's to scroll.
+        touchAction: 'none',
+      }}
+    >
       <div
         data-testid="invitation-sheet"
         style={{

@@ -55,6 +55,26 @@ interface Common {
   testId?: string;
 }
 
+type SteadyFields = Omit<
+  TextButtonFields,
+  'isEnabled' | 'isBack' | 'disabledColor' | 'enabledTextColor' | 'normalTextColor'
+> &
+  Common & { textColor: string };
+
+/** The looks that are never disabled: one fill and one text colour whatever the state. */
+function steadyButton({ textColor, ...f }: SteadyFields): ReactNode {
+  return (
+    <TextButtonView
+      {...f}
+      disabledColor={f.color}
+      enabledTextColor={textColor}
+      normalTextColor={textColor}
+      isBack={false}
+      isEnabled
+    />
+  );
+}
+
 /** Text buttons in their four looks; each factory gives the element. */
 export const TextButtonWidget = {
   next(
@@ -100,24 +120,18 @@ export const TextButtonWidget = {
     width: number,
     o: Common & { fontSize?: number; fontWeight?: number } = {},
   ): ReactNode {
-    return (
-      <TextButtonView
-        text={text}
-        onTap={onTap}
-        height={height}
-        width={width}
-        testId={o.testId}
-        color={ACCENT}
-        disabledColor={ACCENT}
-        enabledTextColor="#FFFFFF"
-        normalTextColor="#FFFFFF"
-        fontSize={o.fontSize ?? 16}
-        fontWeight={o.fontWeight ?? FontWeightExt.bold}
-        isBack={false}
-        isEnabled
-        radius={duCss(50)}
-      />
-    );
+    return steadyButton({
+      text,
+      onTap,
+      height,
+      width,
+      testId: o.testId,
+      color: ACCENT,
+      textColor: '#FFFFFF',
+      fontSize: o.fontSize ?? 16,
+      fontWeight: o.fontWeight ?? FontWeightExt.bold,
+      radius: duCss(50),
+    });
   },
 
   border(
@@ -128,26 +142,19 @@ export const TextButtonWidget = {
     width: number,
     o: Common & { borderColor?: string; color?: string; fontSize?: number; textColor?: string } = {},
   ): ReactNode {
-    const textColor = o.textColor ?? ACCENT;
-    return (
-      <TextButtonView
-        text={text}
-        onTap={onTap}
-        height={height}
-        width={width}
-        testId={o.testId}
-        color={o.color ?? 'transparent'}
-        disabledColor={o.color ?? 'transparent'}
-        enabledTextColor={textColor}
-        normalTextColor={textColor}
-        fontSize={o.fontSize ?? 16}
-        fontWeight={fontWeight}
-        isBack={false}
-        isEnabled
-        radius={duCss(50)}
-        boxBorder={`${duCss(0.5)} solid ${o.borderColor ?? ACCENT}`}
-      />
-    );
+    return steadyButton({
+      text,
+      onTap,
+      height,
+      width,
+      testId: o.testId,
+      color: o.color ?? 'transparent',
+      textColor: o.textColor ?? ACCENT,
+      fontSize: o.fontSize ?? 16,
+      fontWeight,
+      radius: duCss(50),
+      boxBorder: `${duCss(0.5)} solid ${o.borderColor ?? ACCENT}`,
+    });
   },
 
   switchBtn(
@@ -158,24 +165,18 @@ export const TextButtonWidget = {
     width: number,
     o: Common = {},
   ): ReactNode {
-    return (
-      <TextButtonView
-        text={text}
-        onTap={onTap}
-        height={height}
-        width={width}
-        testId={o.testId}
-        color={selected ? '#FFF4F2' : '#F5F5F5'}
-        disabledColor={selected ? '#FFF4F2' : '#F5F5F5'}
-        enabledTextColor={selected ? ACCENT : '#29282D'}
-        normalTextColor={selected ? ACCENT : '#29282D'}
-        fontSize={14}
-        fontWeight={selected ? FontWeightExt.bold : FontWeightExt.regular}
-        isBack={false}
-        isEnabled
-        radius={duCss(5)}
-        boxBorder={selected ? `${duCss(0.5)} solid ${ACCENT}` : undefined}
-      />
-    );
+    return steadyButton({
+      text,
+      onTap,
+      height,
+      width,
+      testId: o.testId,
+      color: selected ? '#FFF4F2' : '#F5F5F5',
+      textColor: selected ? ACCENT : '#29282D',
+      fontSize: 14,
+      fontWeight: selected ? FontWeightExt.bold : FontWeightExt.regular,
+      radius: duCss(5),
+      boxBorder: selected ? `${duCss(0.5)} solid ${ACCENT}` : undefined,
+    });
   },
 };

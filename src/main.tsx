@@ -7,9 +7,8 @@ import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
-import { addDialogObserver, DialogHost } from '@/platform/ui/dialog';
-import { LoadingHost } from '@/platform/ui/LoadingHost';
+import { AppFrame } from '@/platform/ui/AppFrame';
+import { addDialogObserver } from '@/platform/ui/dialog';
 import { watchScreen } from '@/platform/ui/units';
 import { AppBinding } from '@/global/AppBinding';
 import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
@@ -34,13 +33,7 @@ export const MyApp = observer(function MyApp() {
     return () => AppLifecycleObserver.instance.stop();
   }, []);
   if (appProcess.exited) return <ExitScreen />;
-  return (
-    <div className="tava-frame">
-      <NavigatorHost />
-      <DialogHost />
-      <LoadingHost />
-    </div>
-  );
+  return <AppFrame />;
 });
 
 /** The start: the reporter runs the rest, so that errors from the first frame on are reported. */

@@ -5,9 +5,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
-import { DialogHost } from '@/platform/ui/dialog';
-import { LoadingHost } from '@/platform/ui/LoadingHost';
+import { AppFrame } from '@/platform/ui/AppFrame';
 import { watchScreen } from '@/platform/ui/units';
 import { installImageShareServices } from '@/ui/widget/installImageShareServices';
 
@@ -28,11 +26,5 @@ Nav.setRoutes([
   },
 ]);
 Nav.listenToHistory();
-createRoot(document.getElementById('root')!).render(
-  <div className="tava-frame">
-    <NavigatorHost />
-    <DialogHost />
-    <LoadingHost />
-  </div>,
-);
+createRoot(document.getElementById('root')!).render(<AppFrame />);
 void Nav.toNamed('/ComponentGalleryPage');

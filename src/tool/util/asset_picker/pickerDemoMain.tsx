@@ -4,10 +4,8 @@ import '@/style/global.css';
 import { createRoot } from 'react-dom/client';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { Registry } from '@/platform/state/registry';
-import { DialogHost } from '@/platform/ui/dialog';
-import { LoadingHost } from '@/platform/ui/LoadingHost';
+import { AppFrame } from '@/platform/ui/AppFrame';
 import { watchScreen } from '@/platform/ui/units';
 import { AppBinding } from '@/global/AppBinding';
 import { GlobalConfig } from '@/global/GlobalConfig';
@@ -25,13 +23,7 @@ async function init(): Promise<void> {
   if (token) Registry.find(UserLogic).token = token;
   Nav.setRoutes([{ name: PICKER_DEMO_ROUTE, page: () => <PickerDemoPage /> }]);
   Nav.listenToHistory();
-  createRoot(document.getElementById('root')!).render(
-    <div className="tava-frame">
-      <NavigatorHost />
-      <DialogHost />
-      <LoadingHost />
-    </div>,
-  );
+  createRoot(document.getElementById('root')!).render(<AppFrame />);
   void Nav.toNamed(PICKER_DEMO_ROUTE);
 }
 

@@ -55,6 +55,35 @@ abstract class PagedList<T> extends BaseController {
 
   abstract loadData(isLoadMore: boolean): Promise<void>;
 
+  /** A refresh starts again from page 1; either kind shows its indicator. */
+  protected startLoading(isLoadMore: boolean): void {
+    if (!isLoadMore) this.page = 1;
+    if (isLoadMore) this.refreshController.startLoad();
+    else this.refreshController.startRefresh();
+  }
+
+  /** An empty answer: no more to load, or an empty list after a refresh. */
+  protected applyEmpty(isLoadMore: boolean): void {
+    if (isLoadMore) this.refreshController.finishLoad('noMore');
+    else {
+      this.isFirstLoad = false;
+      this.setList([]);
+      this.refreshController.finishRefresh('success');
+    }
+  }
+
+  /** A non-empty answer: appended after a load-more, the whole list after a refresh. */
+  protected applyItems(isLoadMore: boolean, items: T[]): void {
+    if (isLoadMore) {
+      this.setList([...this.list, ...items]);
+      this.refreshController.finishLoad('success');
+    } else {
+      this.isFirstLoad = false;
+      this.setList(items);
+      this.refreshController.finishRefresh('success');
+    }
+  }
+
   protected onError(): void {
     this.isFirstLoad = false;
     this.refreshController.finishRefresh('failed');
@@ -72,34 +101,18 @@ export abstract class PagingController<T> extends PagedList<T> {
   recordLastIds(_items: T[]): void {}
 
   async loadData(isLoadMore: boolean): Promise<void> {
-    if (!isLoadMore) this.page = 1;
-    const indicators = this.refreshController;
-    if (isLoadMore) indicators.startLoad();
-    else indicators.startRefresh();
+    this.startLoading(isLoadMore);
     await HttpManager.getInstance().postHttp<T[]>(
       this.getApiUrl(),
       this.getParameters(),
       () => this.onError(),
       (data) => {
         const items = data ?? [];
-        if (items.length === 0) {
-          if (isLoadMore) indicators.finishLoad('noMore');
-          else {
-            this.isFirstLoad = false;
-            this.setList([]);
-            indicators.finishRefresh('success');
-          }
-        } else {
+        if (items.length === 0) this.applyEmpty(isLoadMore);
+        else {
           this.lastEntity(items[items.length - 1]);
           this.page += 1;
-          if (isLoadMore) {
-            this.setList([...this.list, ...items]);
-            indicators.finishLoad('success');
-          } else {
-            this.isFirstLoad = false;
-            this.setList(items);
-            indicators.finishRefresh('success');
-          }
+          this.applyItems(isLoadMore, items);
         }
         this.recordLastIds(items);
       },
@@ -112,10 +125,7 @@ export abstract class PagingController<T> extends PagedList<T> {
 /** The block list's paged base: "user/blackList"; the page advances only after a non-empty load-more. */
 export abstract class PagingBlackListController extends PagedList<UserBlackListOneList> {
   async loadData(isLoadMore: boolean): Promise<void> {
-    if (!isLoadMore) this.page = 1;
-    const indicators = this.refreshController;
-    if (isLoadMore) indicators.startLoad();
-    else indicators.startRefresh();
+    this.startLoading(isLoadMore);
     await HttpManager.getInstance().postHttp<UserBlackListOneEntity>(
       'user/blackList',
       this.getParameters(),
@@ -123,24 +133,12 @@ export abstract class PagingBlackListController extends PagedList<UserBlackListO
       (data) => {
         const items = data?.list ?? [];
         if (items.length === 0) {
-          if (isLoadMore) indicators.finishLoad('noMore');
-          else {
-            this.isFirstLoad = false;
-            this.setList([]);
-            indicators.finishRefresh('success');
-          }
+          this.applyEmpty(isLoadMore);
           return;
         }
         this.lastEntity(items[items.length - 1]);
-        if (isLoadMore) {
-          this.setList([...this.list, ...items]);
-          indicators.finishLoad('success');
-          this.page += 1;
-        } else {
-          this.isFirstLoad = false;
-          this.setList(items);
-          indicators.finishRefresh('success');
-        }
+        this.applyItems(isLoadMore, items);
+        if (isLoadMore) this.page += 1;
       },
       { type: JsonTypes.record(UserBlackListOneEntity), loading: false },
     );

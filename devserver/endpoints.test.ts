@@ -28,7 +28,7 @@ import { LoadingOverlay } from '@/platform/ui/loading';
 import { CITY_AREA, DEV_SMS_CODE } from './handlers/login';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
 import { startDevServer, type DevServer } from './server';
-import { loadDevKeys } from './settings';
+import { devApiSettings } from './settings';
 import type { DevAnswer } from './types';
 
 vi.mock('@/platform/ui/toast', () => ({ showToast: () => undefined, shownToasts: [] }));
@@ -265,13 +265,7 @@ beforeAll(async () => {
       return answer;
     });
   }
-  const keys = loadDevKeys();
-  setApiSettings({
-    baseUrl: `${server.url}/`,
-    signSecret: keys.signSecret,
-    serverPublicKey: keys.serverPublicKey,
-    clientPrivateKey: keys.clientPrivateKey,
-  });
+  setApiSettings(devApiSettings(`${server.url}/`));
   HttpManager.getInstance().configure({ timeoutMs: 15_000 });
 });
 

@@ -6,15 +6,9 @@ import { EncryptInterceptorHelper } from '../src/data/network/EncryptInterceptor
 import { EncryptionHelper } from '../src/data/network/EncryptionHelper';
 import { JsonReal, parseJson, stringifyJson, type JsonObject } from '../src/platform/json/index';
 import { BAD_REQUEST, BAD_SIGNATURE, openRequest, sealAnswer, STALE_REQUEST } from './envelope';
-import { loadDevKeys } from './settings';
+import { devApiSettings } from './settings';
 
-const keys = loadDevKeys();
-const settings: ApiSettings = {
-  baseUrl: 'http://127.0.0.1/',
-  signSecret: keys.signSecret,
-  serverPublicKey: keys.serverPublicKey,
-  clientPrivateKey: keys.clientPrivateKey,
-};
+const settings: ApiSettings = devApiSettings('http://127.0.0.1/');
 setApiSettings(settings);
 
 const NOW = 1_750_000_000_000;

@@ -14,7 +14,7 @@ import { Registry } from '../src/platform/state/registry';
 import { LoadingOverlay } from '../src/platform/ui/loading';
 import { ToastUtils } from '../src/tool/util/ToastUtils';
 import { startDevServer, type DevServer, type Fault } from './server';
-import { loadDevKeys } from './settings';
+import { devApiSettings } from './settings';
 import { ok, type DevRequest } from './types';
 
 // The real toast draws with antd-mobile, which needs a DOM; the call itself is what these tests check.
@@ -39,13 +39,7 @@ beforeAll(async () => {
     const a = req.params.answer as Record<string, unknown>;
     return { code: a.code as number | undefined, msg: a.msg as string | undefined, data: a.data };
   });
-  const keys = loadDevKeys();
-  setApiSettings({
-    baseUrl: `${server.url}/`,
-    signSecret: keys.signSecret,
-    serverPublicKey: keys.serverPublicKey,
-    clientPrivateKey: keys.clientPrivateKey,
-  });
+  setApiSettings(devApiSettings(`${server.url}/`));
 });
 
 afterAll(async () => {

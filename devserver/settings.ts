@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { ApiSettings } from '../src/data/network/ApiSettings';
+
 import { makeKeyPair } from './keyPair';
 
 /** The throw-away keys of the dev service, made on first start and kept out of git. */
@@ -43,6 +45,17 @@ export function loadDevKeys(): DevKeys {
   writeFileSync(keysFile, JSON.stringify(keys, null, 2), { mode: 0o600 });
   cached = keys;
   return keys;
+}
+
+/** The client's wire settings for talking to the dev service at `baseUrl` (tests that run the client in Node). */
+export function devApiSettings(baseUrl: string): ApiSettings {
+  const keys = loadDevKeys();
+  return {
+    baseUrl,
+    signSecret: keys.signSecret,
+    serverPublicKey: keys.serverPublicKey,
+    clientPrivateKey: keys.clientPrivateKey,
+  };
 }
 
 /** The client's build-time settings that go with the dev service. */

@@ -18,8 +18,9 @@ import { keyValueStore } from '@/platform/storage/store';
 import { DialogHost } from '@/platform/ui/dialog';
 import { shownToasts } from '@/platform/ui/toast';
 import { Constant } from '@/global/Constant';
-import { resetSessionServices } from '@/global/sessionServices';
+import { installSessionServices, resetSessionServices } from '@/global/sessionServices';
 import { UserLogic } from '@/global/UserLogic';
+import { LoginLimiter } from '@/pages/login/LoginLimiter';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { QuickLoginSdk, uiConfigSource } from '@/tool/sdk/QuickLoginSdk';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -56,6 +57,8 @@ export async function openLoginPage(
   await keyValueStore.open();
   shownToasts.length = 0;
   resetSessionServices();
+  // As the app wires it at start: one-tap logins count towards the daily limit.
+  installSessionServices({ countOneTapLogin: () => LoginLimiter.addCount() });
   clipboard.use(memoryClipboard('INVITE42'));
   Constant.channel = setup.channel ?? 'unknown';
   const location = fakeLocationClient();

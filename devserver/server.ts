@@ -165,7 +165,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const auth = req.headers.authorization;
         try {
           answer = await handler(
-            { path, params: opened.params, token: typeof auth === 'string' && auth !== '' ? auth : null, headers: req.headers },
+            {
+              path,
+              params: opened.params,
+              token: typeof auth === 'string' && auth !== '' ? auth : null,
+              headers: req.headers,
+            },
             ctx,
           );
         } catch (e) {
@@ -175,7 +180,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     }
     if (fault?.kind === 'badEnvelope') {
-      return sendJson(res, 200, JSON.stringify({ code: answer.code ?? 0, msg: answer.msg ?? '', a: 'AAAA', b: 'AAAA', c: 'AAAA' }));
+      return sendJson(
+        res,
+        200,
+        JSON.stringify({ code: answer.code ?? 0, msg: answer.msg ?? '', a: 'AAAA', b: 'AAAA', c: 'AAAA' }),
+      );
     }
     sendJson(res, 200, sealAnswer(answer));
   }
@@ -222,7 +231,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
   const address = server.address() as AddressInfo;
   ctx.origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
 
@@ -246,7 +257,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
 const agreements: Record<string, [string, string]> = {
   '/agreement/user.html': ['用户协议', '欢迎使用塔瓦。本协议是你与塔瓦之间关于使用本服务的约定。'],
-  '/agreement/privacy.html': ['隐私政策', '塔瓦非常重视你的个人信息保护，本政策说明我们如何收集、使用和保护你的信息。'],
+  '/agreement/privacy.html': [
+    '隐私政策',
+    '塔瓦非常重视你的个人信息保护，本政策说明我们如何收集、使用和保护你的信息。',
+  ],
   '/agreement/flower.html': ['小红花充值协议', '小红花是塔瓦内的虚拟货币，仅用于加急悬赏等站内功能。'],
   '/agreement/candy.html': ['糖果奖励规则', '完成成长任务和邀请好友可获得糖果，糖果可提现至微信。'],
 };

@@ -11,4 +11,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = await createVite({ root, server: { middlewareMode: true }, appType: 'spa' });
 const port = Number(process.env.PORT ?? 5173);
 const dev = await startDevServer({ port, host: process.env.HOST ?? '127.0.0.1', fallback: vite.middlewares });
-console.log(`\n  塔瓦 client with the dev service: ${dev.url}/\n  (open it in a phone-sized window, 360 × 840)\n`);
+console.log(
+  `\n  塔瓦 client with the dev service: ${dev.url}/\n  (open it in a phone-sized window, 360 × 840)\n`,
+);

@@ -45,7 +45,14 @@ export async function startApp(options: { viewport?: { width: number; height: nu
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 840 },
@@ -65,11 +72,14 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     },
     fault: (f) => server.addFault(f),
     async seedPrefs(prefs) {
-      await context.addInitScript((entries: [string, string][]) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of entries) localStorage.setItem(k, v);
-      }, Object.entries(prefs).map(([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string]));
+      await context.addInitScript(
+        (entries: [string, string][]) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of entries) localStorage.setItem(k, v);
+        },
+        Object.entries(prefs).map(([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string]),
+      );
     },
     async screenshot(name) {
       const file = fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));

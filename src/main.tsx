@@ -21,7 +21,18 @@ import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 const ExitScreen = () => (
-  <div data-testid="exit-screen" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9B9B9B', fontSize: 14 }}>
+  <div
+    data-testid="exit-screen"
+    style={{
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: '#9B9B9B',
+      fontSize: 14,
+    }}
+  >
     塔瓦已退出，可关闭此页面
   </div>
 );
@@ -39,7 +50,9 @@ export const MyApp = observer(function MyApp() {
 /** The start: the reporter runs the rest, so that errors from the first frame on are reported. */
 async function init(): Promise<void> {
   // Portrait only; a browser may refuse the lock, which is fine.
-  void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => undefined);
+  void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    .lock?.('portrait')
+    ?.catch(() => undefined);
   await UmengSdk.initUmengApm({
     init: () => GlobalConfig.init(),
     render: (reporterObserver) => void start(reporterObserver),

@@ -42,7 +42,8 @@ export function installAppServices(): void {
   JumpUtil.installImConversations({ p2pConversationId: async (account) => ImSdk.conversationIdOf(account) });
 
   installMainLocation({
-    isPermissionGranted: async () => (await PermissionUtil.checkPermissionStatus('locationWhenInUse')) === 'granted',
+    isPermissionGranted: async () =>
+      (await PermissionUtil.checkPermissionStatus('locationWhenInUse')) === 'granted',
     isServiceEnabled: () => GaoDeSdk.instance.client.isServiceEnabled(),
     getLocation: (callback) => void GaoDeSdk.instance.getLocation(callback),
   });
@@ -54,5 +55,4 @@ export function installAppServices(): void {
   // In the foreground the app shows messages itself; in the background the service notifies.
   lifecycleActions.resumed.push(() => imSystemNotifications.set(false));
   lifecycleActions.paused.unshift(() => imSystemNotifications.set(true));
-
 }

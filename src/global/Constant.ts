@@ -53,12 +53,18 @@ export const Constant = {
         appName: '塔瓦',
         userAgreementUrl: setting('VITE_HUAWEI_USER_AGREEMENT_URL', defaults.userAgreementUrl),
         privacyUrl: setting('VITE_HUAWEI_PRIVACY_URL', defaults.privacyUrl),
-        virtualCurrencyRuleUrl: setting('VITE_HUAWEI_VIRTUAL_CURRENCY_RULE_URL', defaults.virtualCurrencyRuleUrl),
+        virtualCurrencyRuleUrl: setting(
+          'VITE_HUAWEI_VIRTUAL_CURRENCY_RULE_URL',
+          defaults.virtualCurrencyRuleUrl,
+        ),
         candyRuleUrl: setting('VITE_HUAWEI_CANDY_RULE_URL', defaults.candyRuleUrl),
       });
     } else if (Constant.channel === 'ios') {
       Constant.userAgreementUrl = setting('VITE_IOS_USER_AGREEMENT_URL', defaults.userAgreementUrl);
-      Constant.virtualCurrencyRuleUrl = setting('VITE_IOS_VIRTUAL_CURRENCY_RULE_URL', defaults.virtualCurrencyRuleUrl);
+      Constant.virtualCurrencyRuleUrl = setting(
+        'VITE_IOS_VIRTUAL_CURRENCY_RULE_URL',
+        defaults.virtualCurrencyRuleUrl,
+      );
     }
     Constant.versionCode = setting('VITE_VERSION_CODE', '1');
   },

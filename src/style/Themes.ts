@@ -20,9 +20,33 @@ export class AppColorsTheme {
   static readonly typeName = 'AppColorsTheme';
   /** In this order; CSS colours (#AARRGGBB written as rgba). */
   readonly colors: readonly string[] = [
-    '#FFFFFF', '#FE3B46', '#E5E5E5', '#C7C7C7', '#E4E4E4', '#A8A8A8', '#666666', '#262626', '#FFFFFF',
-    '#111111', '#000000', '#FE7373', '#AFACAC', '#9B9B9B', '#FBC8A7', '#F80E31', '#333333', '#F70330',
-    '#F81131', '#F46200', '#195CA9', '#FFF7F8', '#FFFFFF', '#8BCCF1', '#FDEEE8', '#3A310D', 'rgba(0, 0, 0, 0.7686)',
+    '#FFFFFF',
+    '#FE3B46',
+    '#E5E5E5',
+    '#C7C7C7',
+    '#E4E4E4',
+    '#A8A8A8',
+    '#666666',
+    '#262626',
+    '#FFFFFF',
+    '#111111',
+    '#000000',
+    '#FE7373',
+    '#AFACAC',
+    '#9B9B9B',
+    '#FBC8A7',
+    '#F80E31',
+    '#333333',
+    '#F70330',
+    '#F81131',
+    '#F46200',
+    '#195CA9',
+    '#FFF7F8',
+    '#FFFFFF',
+    '#8BCCF1',
+    '#FDEEE8',
+    '#3A310D',
+    'rgba(0, 0, 0, 0.7686)',
   ];
 }
 

@@ -24,12 +24,19 @@ async function start(prefs: Record<string, StoredValue>, channel: unknown = 'unk
   hostChannel.use(host);
   user = Registry.put(UserLogic, new UserLogic(), { permanent: true });
   vi.spyOn(user, 'setToken').mockResolvedValue();
-  Nav.setRoutes(['/SplashPage', '/MainPage', '/SmsCodeLoginPage', '/WebViewPage'].map((name) => ({ name, page: () => name })));
+  Nav.setRoutes(
+    ['/SplashPage', '/MainPage', '/SmsCodeLoginPage', '/WebViewPage'].map((name) => ({
+      name,
+      page: () => name,
+    })),
+  );
   void Nav.toNamed('/SplashPage');
   const waits: number[] = [];
   const state = new SplashPageState(async (ms) => void waits.push(ms));
   await state._delay();
-  await vi.waitFor(() => expect(dialogStack.dialogs.length + (Nav.currentName === '/SplashPage' ? 0 : 1)).toBeGreaterThan(0));
+  await vi.waitFor(() =>
+    expect(dialogStack.dialogs.length + (Nav.currentName === '/SplashPage' ? 0 : 1)).toBeGreaterThan(0),
+  );
   return { state, waits };
 }
 

@@ -20,7 +20,9 @@ const hasToken = (token: string | undefined): token is string => token !== undef
 export class SplashPageState {
   private dialog: DialogHandle<void> | null = null;
 
-  constructor(private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))) {}
+  constructor(
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {}
 
   async _delay(): Promise<void> {
     await Constant.init();
@@ -78,7 +80,9 @@ export class SplashPageState {
         <PrivacyReConfirmDialog
           onAgree={() => void this.agree()}
           onExit={() => {
-            void AppLogReportUtils.instance.tavaniReport('exit_operation', { propertyName: '隐私授权拒绝退出' });
+            void AppLogReportUtils.instance.tavaniReport('exit_operation', {
+              propertyName: '隐私授权拒绝退出',
+            });
             this.closeDialog();
             appProcess.exit();
           }}
@@ -126,4 +130,3 @@ export function SplashPage() {
     />
   );
 }
-

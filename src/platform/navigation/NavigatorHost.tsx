@@ -21,7 +21,15 @@ export function useIsTopRoute(): boolean {
   return route !== null && top === route;
 }
 
-const RoutePage = observer(function RoutePage({ route, visible, top }: { route: Route; visible: boolean; top: boolean }) {
+const RoutePage = observer(function RoutePage({
+  route,
+  visible,
+  top,
+}: {
+  route: Route;
+  visible: boolean;
+  top: boolean;
+}) {
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const t = requestAnimationFrame(() => setEntered(true));

@@ -18,7 +18,10 @@ function table(disposed: string[] = []) {
     {
       name: '/B',
       page: () => 'B',
-      binding: { dependencies: () => Registry.lazyPut(PageLogic, () => new PageLogic(), { tag: String(Nav.arguments?.id) }) },
+      binding: {
+        dependencies: () =>
+          Registry.lazyPut(PageLogic, () => new PageLogic(), { tag: String(Nav.arguments?.id) }),
+      },
       middlewares: [{ onPageDispose: () => disposed.push('/B') }],
     },
     { name: '/C', page: () => 'C' },
@@ -55,7 +58,11 @@ describe('Nav', () => {
   it.each([
     ['offNamed replaces the top', () => Nav.offNamed('/C'), ['/A', '/C']],
     ['offAllNamed clears the stack', () => Nav.offAllNamed('/C'), ['/C']],
-    ['offNamedUntil keeps what the predicate accepts', () => Nav.offNamedUntil('/C', (r) => r.name === '/A'), ['/A', '/C']],
+    [
+      'offNamedUntil keeps what the predicate accepts',
+      () => Nav.offNamedUntil('/C', (r) => r.name === '/A'),
+      ['/A', '/C'],
+    ],
   ])('%s', (_name, run, expected) => {
     table();
     void Nav.toNamed('/A');

@@ -167,9 +167,19 @@ class Navigator {
   }
 
   /** Opens a page object (a personal home, a see-through preview) on the stack. */
-  push<T = unknown>(page: () => ReactNode, options: { name?: string; arguments?: RouteArgs; transparent?: boolean } = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    page: () => ReactNode,
+    options: { name?: string; arguments?: RouteArgs; transparent?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.pushRoute<T>((settle) =>
-      this.makeRoute(options.name ?? '/_page', options.arguments, options.transparent ?? false, [], settle, page),
+      this.makeRoute(
+        options.name ?? '/_page',
+        options.arguments,
+        options.transparent ?? false,
+        [],
+        settle,
+        page,
+      ),
     );
   }
 
@@ -190,7 +200,11 @@ class Navigator {
   }
 
   /** Pops routes until `keep` accepts the top one, then opens `name` over it. */
-  offNamedUntil<T = unknown>(name: string, keep: (route: Route) => boolean, args?: RouteArgs): Promise<T | undefined> {
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (route: Route) => boolean,
+    args?: RouteArgs,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const removed: Route[] = [];
       const stack = [...this.stack];

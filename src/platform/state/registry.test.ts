@@ -49,7 +49,9 @@ describe('Registry', () => {
 
   it('deletes what an owner registered, closing it, and leaves permanent ones', () => {
     const owned = Registry.withOwner(7, () => Registry.put(Counter, new Counter(), { tag: 'a' }));
-    const permanent = Registry.withOwner(7, () => Registry.put(Counter, new Counter(), { tag: 'p', permanent: true }));
+    const permanent = Registry.withOwner(7, () =>
+      Registry.put(Counter, new Counter(), { tag: 'p', permanent: true }),
+    );
     const other = Registry.withOwner(8, () => Registry.put(Counter, new Counter(), { tag: 'b' }));
     Registry.disposeOwner(7);
     expect(owned.events).toContain('close');

@@ -47,7 +47,9 @@ export const localStorageBackend: StoreBackend = {
   },
 };
 
-export function memoryBackend(initial: Record<string, StoredValue> = {}): StoreBackend & { data: Map<string, StoredValue> } {
+export function memoryBackend(
+  initial: Record<string, StoredValue> = {},
+): StoreBackend & { data: Map<string, StoredValue> } {
   const data = new Map<string, StoredValue>(Object.entries(initial));
   return {
     data,

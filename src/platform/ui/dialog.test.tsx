@@ -32,7 +32,10 @@ describe('openDialog', () => {
   });
 
   it('the back key closes the top dialog before any page pops', async () => {
-    Nav.setRoutes([{ name: '/A', page: () => 'A' }, { name: '/B', page: () => 'B' }]);
+    Nav.setRoutes([
+      { name: '/A', page: () => 'A' },
+      { name: '/B', page: () => 'B' },
+    ]);
     void Nav.toNamed('/A');
     void Nav.toNamed('/B');
     const lower = sheet();
@@ -46,7 +49,10 @@ describe('openDialog', () => {
   });
 
   it('a dialog that refuses the back key stays and keeps the page', async () => {
-    Nav.setRoutes([{ name: '/A', page: () => 'A' }, { name: '/B', page: () => 'B' }]);
+    Nav.setRoutes([
+      { name: '/A', page: () => 'A' },
+      { name: '/B', page: () => 'B' },
+    ]);
     void Nav.toNamed('/A');
     void Nav.toNamed('/B');
     const d = sheet({ barrierDismissible: false });

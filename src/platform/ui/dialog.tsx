@@ -121,7 +121,11 @@ const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDial
   }, []);
   const { placement, barrierColor, barrierDismissible } = dialog.options;
   return (
-    <div className={`tava-dialog tava-dialog-${placement}${shown ? ' tava-dialog-shown' : ''}`} role="dialog" data-dialog={dialog.name}>
+    <div
+      className={`tava-dialog tava-dialog-${placement}${shown ? ' tava-dialog-shown' : ''}`}
+      role="dialog"
+      data-dialog={dialog.name}
+    >
       <div
         className="tava-dialog-barrier"
         style={{ background: barrierColor }}

@@ -21,7 +21,8 @@ export const SharedPreferencesTool = {
 
   getString: (key: string, options: { defValue?: string } = {}) => get(key, 'string', options.defValue ?? ''),
   getInt: (key: string, options: { defValue?: number } = {}) => get(key, 'number', options.defValue ?? 0),
-  getBool: (key: string, options: { defValue?: boolean } = {}) => get(key, 'boolean', options.defValue ?? false),
+  getBool: (key: string, options: { defValue?: boolean } = {}) =>
+    get(key, 'boolean', options.defValue ?? false),
 
   async getStringList(key: string, defValue: string[] = []): Promise<string[] | undefined> {
     if (!keyValueStore.isOpen) return defValue;
@@ -36,7 +37,11 @@ async function put(key: string, value: StoredValue): Promise<void> {
 
 type Kinds = { string: string; number: number; boolean: boolean };
 
-async function get<K extends keyof Kinds>(key: string, kind: K, defValue: Kinds[K]): Promise<Kinds[K] | undefined> {
+async function get<K extends keyof Kinds>(
+  key: string,
+  kind: K,
+  defValue: Kinds[K],
+): Promise<Kinds[K] | undefined> {
   if (!keyValueStore.isOpen) return defValue;
   const v = keyValueStore.get(key);
   // A value of another type reads as missing rather than as a wrong type.

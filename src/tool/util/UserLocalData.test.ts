@@ -51,7 +51,14 @@ describe('UserLocalData', () => {
   });
 
   it('logout forgets only the three feed caches', async () => {
-    for (const k of ['FollowLogic_author_list', 'FollowLogic_list', 'Surrounding_list', 'FollowMessageLogic', '1', 'search']) {
+    for (const k of [
+      'FollowLogic_author_list',
+      'FollowLogic_list',
+      'Surrounding_list',
+      'FollowMessageLogic',
+      '1',
+      'search',
+    ]) {
       await keyValueStore.set(`u1_${k}`, k === '1' ? '{}' : []);
     }
     await UserLocalData.removeListData('u1');

@@ -14,11 +14,27 @@ export function PrivacyFrame(props: {
   return (
     <div
       className="privacy-dialog"
-      style={{ width: duCss(300), background: '#fff', borderRadius: duCss(12), overflow: 'hidden', color: '#262626' }}
+      style={{
+        width: duCss(300),
+        background: '#fff',
+        borderRadius: duCss(12),
+        overflow: 'hidden',
+        color: '#262626',
+      }}
     >
       <div style={{ padding: `${duCss(20)} ${duCss(20)} ${duCss(16)}` }}>
-        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: duCss(12) }}>{props.title}</div>
-        <div style={{ fontSize: 13, lineHeight: 1.6, color: '#666666', maxHeight: duCss(360), overflowY: 'auto' }}>
+        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', marginBottom: duCss(12) }}>
+          {props.title}
+        </div>
+        <div
+          style={{
+            fontSize: 13,
+            lineHeight: 1.6,
+            color: '#666666',
+            maxHeight: duCss(360),
+            overflowY: 'auto',
+          }}
+        >
           {props.children}
         </div>
       </div>
@@ -28,7 +44,12 @@ export function PrivacyFrame(props: {
           {props.cancelText}
         </button>
         <div style={{ width: 0.5, background: '#E5E5E5' }} />
-        <button type="button" className="privacy-btn" style={{ color: '#FE3B46', fontWeight: 600 }} onClick={props.onConfirm}>
+        <button
+          type="button"
+          className="privacy-btn"
+          style={{ color: '#FE3B46', fontWeight: 600 }}
+          onClick={props.onConfirm}
+        >
           {props.confirmText}
         </button>
       </div>

@@ -45,7 +45,9 @@ export const browserHost: HostChannel = {
 };
 
 /** A host whose answers a test sets; a missing answer fails like a missing handler. */
-export function fakeHost(answers: Record<string, unknown | (() => unknown)>): HostChannel & { calls: string[] } {
+export function fakeHost(
+  answers: Record<string, unknown | (() => unknown)>,
+): HostChannel & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,

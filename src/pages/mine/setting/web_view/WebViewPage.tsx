@@ -19,7 +19,9 @@ export function WebViewPage() {
   const name = typeof args?.name === 'string' ? args.name : '';
   const url = safeWebUrl(args?.url);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <div
         style={{
           height: duCss(44),
@@ -37,14 +39,28 @@ export function WebViewPage() {
           type="button"
           aria-label="返回"
           onClick={() => Nav.back()}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: duCss(44), border: 0, background: 'transparent', fontSize: 22 }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: duCss(44),
+            border: 0,
+            background: 'transparent',
+            fontSize: 22,
+          }}
         >
           ‹
         </button>
         <span data-testid="webview-title">{name}</span>
       </div>
       {url ? (
-        <iframe title={name} src={url} data-testid="webview-frame" style={{ flex: 1, border: 0, width: '100%' }} />
+        <iframe
+          title={name}
+          src={url}
+          data-testid="webview-frame"
+          style={{ flex: 1, border: 0, width: '100%' }}
+        />
       ) : (
         <div style={{ padding: 24, color: '#666666', textAlign: 'center' }}>页面地址无效</div>
       )}

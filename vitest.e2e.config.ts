@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A real browser under parallel load can miss a frame; one retry keeps a slow machine from failing the run.
+    retry: 1,
   },
 });

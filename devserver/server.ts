@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { openRequest, sealAnswer } from './envelope';
@@ -99,13 +99,32 @@ function sendJson(res: ServerResponse, status: number, body: string): void {
   res.end(body);
 }
 
+/**
+ * The file inside `dir` that a request path names, or null when the path is malformed or would
+ * leave the folder (also through encoded dots or slashes, or a sibling such as `/dist-evil`).
+ */
+export function staticFilePath(dir: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const root = resolve(dir);
+  const file = resolve(root, `.${sep}${decoded}`);
+  const rel = relative(root, file);
+  if (rel === '') return root;
+  if (rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return null;
+  return file;
+}
+
 function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
-  const clean = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(dir, clean);
-  if (!file.startsWith(dir)) return false;
+  let file = staticFilePath(dir, urlPath);
+  if (file === null) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(clean) !== '') return false;
-    file = join(dir, 'index.html');
+    if (extname(file) !== '') return false;
+    file = join(resolve(dir), 'index.html');
     if (!existsSync(file)) return false;
   }
   res.writeHead(200, { 'content-type': mime[extname(file)] ?? 'application/octet-stream' });

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startDevServer, staticFilePath, type DevServer } from './server';
+
+// A built folder with a sibling whose name starts like it, and a secret one level up.
+let base = '';
+let dist = '';
+
+beforeAll(() => {
+  base = mkdtempSync(join(tmpdir(), 'tava-static-'));
+  dist = join(base, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(base, 'dist-evil'));
+  writeFileSync(join(dist, 'index.html'), '<p>app</p>');
+  writeFileSync(join(dist, 'assets', 'a.js'), 'ok()');
+  writeFileSync(join(base, 'dist-evil', 'secret.txt'), 'SIBLING');
+  writeFileSync(join(base, 'secret.txt'), 'PARENT');
+});
+
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+
+describe('staticFilePath', () => {
+  it.each([
+    ['/assets/a.js', 'assets/a.js'],
+    ['/', ''],
+    ['/assets/%61.js', 'assets/a.js'],
+    ['/assets/../index.html', 'index.html'],
+  ])('%s stays inside the folder', (path, inside) => {
+    expect(staticFilePath(dist, path)).toBe(inside === '' ? dist : join(dist, inside));
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/assets/../../secret.txt',
+    '/../dist-evil/secret.txt',
+    '/..%2fdist-evil%2fsecret.txt',
+    '..',
+    '../dist-evil/secret.txt',
+    '/..%5csecret.txt',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+  ])('%s is refused', (path) => {
+    expect(staticFilePath(dist, path)).toBeNull();
+  });
+
+  it('accepts a folder given with a trailing slash or relative dots', () => {
+    expect(staticFilePath(`${dist}/`, '/assets/a.js')).toBe(join(dist, 'assets', 'a.js'));
+    expect(staticFilePath(join(dist, 'assets', '..'), '/index.html')).toBe(join(dist, 'index.html'));
+  });
+});
+
+describe('static serving over HTTP', () => {
+  let server: DevServer;
+
+  beforeAll(async () => {
+    server = await startDevServer({ staticDir: dist, quiet: true });
+  });
+
+  afterAll(() => server.close());
+
+  /** Sends the path as written, without the client-side normalising of `fetch`. */
+  const get = (path: string) =>
+    new Promise<{ status: number; body: string }>((done, fail) => {
+      const { port } = new URL(server.url);
+      const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  it.each([
+    ['/assets/a.js', 'ok()'],
+    ['/some/route', '<p>app</p>'],
+  ])('%s serves the built file', async (path, body) => {
+    expect(await get(path)).toEqual({ status: 200, body });
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/..%2f..%2fsecret.txt',
+    '/..%2fdist-evil%2fsecret.txt',
+    '/%2e%2e/dist-evil/secret.txt',
+    '/..%5csecret.txt',
+    '/%E0%A4%A.js',
+  ])('%s never reads outside the folder', async (path) => {
+    const { body } = await get(path);
+    expect(body).not.toContain('PARENT');
+    expect(body).not.toContain('SIBLING');
+  });
+});

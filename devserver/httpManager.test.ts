@@ -227,6 +227,52 @@ describe('requests', () => {
   });
 });
 
+describe('logs', () => {
+  const SECRET = 'pa55-word-SECRET';
+  const levels = ['log', 'debug', 'info', 'warn', 'error'] as const;
+
+  it.each<[string, () => void, string[]]>([
+    ['an answer', () => undefined, ['test/echo', 'test/answer']],
+    ['an expired session', () => server.addFault({ path: 'test/echo', kind: 'expired' }), ['test/echo']],
+    ['an HTTP error', () => server.addFault({ path: 'test/echo', kind: 'http', value: 500 }), ['test/echo']],
+    ['a bad envelope', () => server.addFault({ path: 'test/echo', kind: 'badEnvelope' }), ['test/echo']],
+  ])(
+    'of %s in a development build carry no token, parameter or answer body',
+    async (_name, arrange, paths) => {
+      vi.stubEnv('DEV', true);
+      vi.stubEnv('MODE', 'development');
+      const lines: unknown[] = [];
+      for (const level of levels)
+        vi.spyOn(console, level).mockImplementation((...m: unknown[]) => void lines.push(m));
+      arrange();
+      try {
+        for (const path of paths)
+          await call(path, {
+            password: SECRET,
+            answer: { code: 0, msg: 'ok', data: { secret: SECRET, imToken: SECRET } },
+          });
+      } finally {
+        vi.unstubAllEnvs();
+      }
+      const text = JSON.stringify(lines);
+      expect(text).not.toContain(SECRET);
+      expect(text).not.toContain(TOKEN);
+    },
+  );
+
+  it('of a development build still show the status line', async () => {
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('MODE', 'development');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      await call('test/echo', { password: SECRET });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(debug.mock.calls.flat()).toContain('======【返回statusCode】200');
+  });
+});
+
 describe('the loading overlay', () => {
   it.each([
     ['shown during the call and hidden after', {}, true],

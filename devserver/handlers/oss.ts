@@ -94,8 +94,8 @@ async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevCont
   if (!KEY_SHAPE.test(key)) return answer(res, 400, 'InvalidObjectName');
   const objects = storedObjects(ctx);
   const full = `${cred.bucket}/${key}`;
-  if (objects.has(full) && header(req, 'x-oss-forbid-overwrite') === 'true')
-    return answer(res, 409, 'FileAlreadyExists');
+  // Stored objects are never replaced, with or without the client's no-overwrite header.
+  if (objects.has(full)) return answer(res, 409, 'FileAlreadyExists');
   const body = await readBody(req, 600 * 1024 * 1024);
   objects.set(full, { body, contentType: header(req, 'content-type') || 'application/octet-stream' });
   ctx.log(`oss: stored ${full} (${body.length} bytes)`);

@@ -57,6 +57,7 @@ describe('upload round trip with the dev service', () => {
 
   it.each([
     ['a second PUT of the same key', 409, (h: Record<string, string>) => h],
+
     [
       'a wrong signature',
       403,
@@ -91,6 +92,29 @@ describe('upload round trip with the dev service', () => {
       body: req.body,
     });
     expect(res.status).toBe(status);
+  });
+
+  it('never replaces a stored object, even when the second PUT does not ask to keep it', async () => {
+    const { sts } = await fetchSts();
+    const key = `1/2024-01-01/${Date.now()}_7.jpg`;
+    const put = (body: Uint8Array, headers: Record<string, string>) =>
+      fetchObjectStore().putObject({
+        bucket: sts!.bucket,
+        url: `${server.url}/oss/${key}`,
+        key,
+        body,
+        contentType: 'image/jpeg',
+        headers,
+        credentials: () => ({
+          accessKeyId: sts!.accessKeyId,
+          accessKeySecret: sts!.accessKeySecret,
+          securityToken: sts!.securityToken,
+        }),
+      });
+    const first = new Uint8Array([0xff, 0xd8, 0xff, 1]);
+    await put(first, {});
+    await expect(put(new Uint8Array([0xff, 0xd8, 0xff, 2]), {})).rejects.toThrow('409');
+    expect(new Uint8Array(await (await fetch(`${server.url}/oss/${key}`)).arrayBuffer())).toEqual(first);
   });
 
   it('serves anything but a picture or video back as plain bytes', async () => {

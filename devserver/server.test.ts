@@ -6,7 +6,9 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { BAD_REQUEST } from './envelope';
 import { startDevServer, staticFilePath, type DevServer } from './server';
+import { ok } from './types';
 
 // A built folder with a sibling whose name starts like it, and a secret one level up.
 let base = '';
@@ -102,5 +104,36 @@ describe('static serving over HTTP', () => {
     const { body } = await get(path);
     expect(body).not.toContain('PARENT');
     expect(body).not.toContain('SIBLING');
+  });
+});
+
+describe('service calls', () => {
+  let server: DevServer;
+  let reached = 0;
+
+  beforeAll(async () => {
+    server = await startDevServer({ quiet: true });
+    server.handlers.set('test/probe', () => {
+      reached++;
+      return ok({ secret: 'handler data' });
+    });
+  });
+
+  afterAll(() => server.close());
+
+  it.each([
+    ['plain JSON', '{"page":1}'],
+    ['an empty body', ''],
+    ['a forged envelope', '{"a":"AAAA","b":"AAAA","c":"AAAA"}'],
+  ])('with %s never reach the handler, even with a session token', async (_name, body) => {
+    const res = await fetch(`${server.url}/v2/test/probe`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'dev-token-10001' },
+      body,
+    });
+    const text = await res.text();
+    expect(reached).toBe(0);
+    expect(text).not.toContain('handler data');
+    expect(JSON.parse(text)).toMatchObject(BAD_REQUEST);
   });
 });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appProcess } from '@/platform/native/app';
 import { hostChannel, fakeHost } from '@/platform/native/host';
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
@@ -11,6 +13,7 @@ import { UserLogic } from '@/global/UserLogic';
 
 import { SplashPageState } from './SplashPage';
 import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 
 let backend: ReturnType<typeof memoryBackend>;
 let host: ReturnType<typeof fakeHost>;
@@ -69,13 +72,37 @@ describe('splash sequence', () => {
     expect(host.calls).toContain('agreePrivacy');
   });
 
-  it('prepares one-tap login only when no complete session is stored', async () => {
-    QuickLoginSdk.resetForTests();
-    const prepare = vi.spyOn(QuickLoginSdk, 'instance', 'get');
-    await start({ firstEnter: false, token: 't', info: 1 });
-    expect(prepare).not.toHaveBeenCalled();
-    await start({ firstEnter: false, token: 't', info: 0 });
-    expect(prepare).toHaveBeenCalledTimes(1);
+  it.each([
+    ['a complete session', false, '/MainPage', { token: 't', info: 1 }],
+    ['an unfinished profile', true, '/SmsCodeLoginPage', { token: 't', info: 0 }],
+    ['a token without "info"', true, '/SmsCodeLoginPage', { token: 't' }],
+    ['no token', true, '/SmsCodeLoginPage', {}],
+  ])(
+    'with %s one-tap login is prepared: %s, and the start ends on %s',
+    async (_n, prepared, route, prefs) => {
+      QuickLoginSdk.resetForTests();
+      const prepare = vi.spyOn(QuickLoginSdk, 'instance', 'get');
+      await start({ firstEnter: false, ...prefs });
+      await vi.waitFor(() => expect(Nav.currentName).toBe(route));
+      expect(prepare.mock.calls.length > 0).toBe(prepared);
+    },
+  );
+
+  it('"退出应用" reports the refusal and ends the app without consent or the host signal', async () => {
+    const report = vi.spyOn(AppLogReportUtils.instance, 'tavaniReport').mockResolvedValue();
+    // jsdom really closes its window, which would end the test document.
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
+    await start({});
+    render(<DialogHost />);
+    fireEvent.click(screen.getByText('不同意'));
+    fireEvent.click(screen.getByText('退出应用'));
+    expect(report).toHaveBeenCalledWith('exit_operation', { propertyName: '隐私授权拒绝退出' });
+    expect(appProcess.exited).toBe(true);
+    expect(close).toHaveBeenCalled();
+    expect(backend.data.has('firstEnter')).toBe(false);
+    expect(host.calls).not.toContain('agreePrivacy');
+    expect(Nav.currentName).toBe('/SplashPage');
+    runInAction(() => (appProcess.exited = false));
   });
 
   it.each([

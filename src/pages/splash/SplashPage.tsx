@@ -29,7 +29,8 @@ export class SplashPageState {
     const firstEnter = await SharedPreferencesTool.getBool('firstEnter');
     const token = await SharedPreferencesTool.getString('token');
     const info = await SharedPreferencesTool.getInt('info');
-    if (!hasToken(token) || info === 0) void QuickLoginSdk.instance;
+    // A missing "info" counts as 0, as in `_nextPage`: such a start goes to the login page.
+    if (!hasToken(token) || (info ?? 0) === 0) void QuickLoginSdk.instance;
     releaseNativeSplash();
     if (firstEnter === undefined || firstEnter) {
       this._showPrivacyDialog();

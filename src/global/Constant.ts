@@ -1,6 +1,7 @@
-import { keyValueStore } from '@/platform/storage/store';
+import { packageBuildNumber } from '@/platform/native/app';
 import { screen, du } from '@/platform/ui/units';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 
 const env = import.meta.env as Record<string, string | undefined>;
 const setting = (name: string, fallback = ''): string => env[name] ?? fallback;
@@ -25,7 +26,7 @@ const defaults: ChannelTexts = {
 /** The process-wide values fixed at start. */
 export const Constant = {
   channel: 'unknown',
-  versionCode: setting('VITE_VERSION_CODE', '1'),
+  versionCode: packageBuildNumber(),
   ...defaults,
   letterSpacing: 0.2,
 
@@ -47,7 +48,7 @@ export const Constant = {
 
   async init(): Promise<void> {
     Constant.channel = await ChannelHelper.getChannel();
-    void keyValueStore.set('channel', Constant.channel);
+    void SharedPreferencesTool.putString('channel', Constant.channel);
     if (Constant.channel === 'huawei') {
       Object.assign(Constant, {
         appName: '塔瓦',
@@ -66,7 +67,7 @@ export const Constant = {
         defaults.virtualCurrencyRuleUrl,
       );
     }
-    Constant.versionCode = setting('VITE_VERSION_CODE', '1');
+    Constant.versionCode = packageBuildNumber();
   },
 };
 

@@ -5,9 +5,13 @@ export type LifecycleListener = (state: AppLifecycleState) => void;
 
 const listeners = new Set<LifecycleListener>();
 let watching = false;
+let last: AppLifecycleState = 'resumed';
 
-function onVisibility(): void {
-  const state: AppLifecycleState = document.visibilityState === 'visible' ? 'resumed' : 'paused';
+// Closing a tab fires both "visibilitychange" and "pagehide": the state is told once, or the
+// pending reports would go out twice.
+function change(state: AppLifecycleState): void {
+  if (state === last) return;
+  last = state;
   listeners.forEach((l) => l(state));
 }
 
@@ -16,8 +20,10 @@ export const appLifecycle = {
     listeners.add(listener);
     if (!watching && typeof document !== 'undefined') {
       watching = true;
-      document.addEventListener('visibilitychange', onVisibility);
-      window.addEventListener('pagehide', () => listeners.forEach((l) => l('paused')));
+      document.addEventListener('visibilitychange', () =>
+        change(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+      );
+      window.addEventListener('pagehide', () => change('paused'));
     }
   },
   remove(listener: LifecycleListener): void {
@@ -25,6 +31,7 @@ export const appLifecycle = {
   },
   /** Tests drive the lifecycle by hand. */
   emit(state: AppLifecycleState): void {
+    last = state;
     listeners.forEach((l) => l(state));
   },
 };

@@ -25,16 +25,21 @@ const RoutePage = observer(function RoutePage({
   route,
   visible,
   top,
+  bottom,
 }: {
   route: Route;
   visible: boolean;
   top: boolean;
+  bottom: boolean;
 }) {
-  const [entered, setEntered] = useState(false);
+  // A page with nothing beneath it (the first page, a replacement of all) appears in place:
+  // sliding in over the empty frame would show the launch image jump aside.
+  const [entered, setEntered] = useState(bottom);
   useEffect(() => {
+    if (entered) return;
     const t = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(t);
-  }, []);
+  }, [entered]);
   return (
     <div
       className={`tava-route${entered ? ' tava-route-in' : ''}${route.transparent ? ' tava-route-transparent' : ''}`}
@@ -56,7 +61,13 @@ export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
   return (
     <div className="tava-navigator">
       {stack.map((route, i) => (
-        <RoutePage key={route.id} route={route} visible={i >= firstVisible} top={i === stack.length - 1} />
+        <RoutePage
+          key={route.id}
+          route={route}
+          visible={i >= firstVisible}
+          top={i === stack.length - 1}
+          bottom={i === 0}
+        />
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Registry } from '@/platform/state/registry';
 
@@ -118,5 +118,23 @@ describe('Nav', () => {
     void Nav.toNamed('/A');
     await expect(Nav.toNamed('/Nope')).rejects.toThrow(/Nope/);
     expect(names()).toEqual(['/A']);
+  });
+
+  // Last: the history listener stays for the rest of the file.
+  it('the browser back button pops the top route, unless a back handler takes it', async () => {
+    table();
+    Nav.listenToHistory();
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/C');
+    void Nav.toNamed('/C');
+    history.back();
+    await vi.waitFor(() => expect(names()).toEqual(['/A', '/C']));
+    const remove = Nav.addBackHandler(() => true);
+    history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(names()).toEqual(['/A', '/C']);
+    remove();
+    history.back();
+    await vi.waitFor(() => expect(names()).toEqual(['/A']));
   });
 });

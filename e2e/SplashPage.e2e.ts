@@ -62,6 +62,8 @@ describe('splash and privacy gate', () => {
     await app.seedPrefs({ firstEnter: false });
     await app.open('/');
     const started = Date.now();
+    await app.page.getByTestId('splash').waitFor();
+    await app.screenshot('splash');
     await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     expect(await app.page.locator('[role="dialog"]').count()).toBe(0);

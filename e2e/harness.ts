@@ -83,6 +83,15 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     },
     async screenshot(name) {
       const file = fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
+      // Fades and slides still running would show a half-drawn screen; endless spinners are left alone.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
       await page.screenshot({ path: file });
       return file;
     },

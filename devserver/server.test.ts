@@ -137,3 +137,17 @@ describe('service calls', () => {
     expect(JSON.parse(text)).toMatchObject(BAD_REQUEST);
   });
 });
+
+describe('development routes of handler files', () => {
+  it('a handler file may serve its own GET below /__dev/', async () => {
+    const server = await startDevServer({ quiet: true });
+    try {
+      const res = await fetch(`${server.url}/__dev/analytics`);
+      expect(res.status).toBe(200);
+      const log = await fetch(`${server.url}/__dev/log`);
+      expect(log.status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

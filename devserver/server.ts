@@ -234,9 +234,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = url.pathname;
     const run = async () => {
       if (path.startsWith('/v2/') && req.method === 'POST') return serveApi(req, res, path.slice(4));
-      if (path.startsWith('/__dev/')) return serveDev(req, res, path);
+      // Handler files may add their own development routes below /__dev/ (e.g. the analytics record).
       const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
       if (route) return route.handle(req, res, ctx);
+      if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);
       if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, res)) return;
       if (options.fallback) return options.fallback(req, res);

@@ -119,6 +119,18 @@ describe('splash sequence', () => {
     expect(dialogStack.dialogs).toHaveLength(0);
   });
 
+  it('a quick second tap on "同意" opens the next page once', async () => {
+    await start({});
+    render(<DialogHost />);
+    const agree = screen.getByText('同意', { exact: true });
+    fireEvent.click(agree);
+    fireEvent.click(agree);
+    await vi.waitFor(() => expect(Nav.currentName).toBe('/SmsCodeLoginPage'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/SmsCodeLoginPage']);
+    expect(host.calls.filter((c) => c === 'agreePrivacy')).toHaveLength(1);
+  });
+
   it('an agreement link closes the dialog, opens the page, and shows the first dialog on return', async () => {
     await start({});
     render(<DialogHost />);

@@ -19,6 +19,7 @@ const hasToken = (token: string | undefined): token is string => token !== undef
 /** The splash's sequence: channel, consent, then the main page or the login page. */
 export class SplashPageState {
   private dialog: DialogHandle<void> | null = null;
+  private agreed = false;
 
   constructor(
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -46,6 +47,9 @@ export class SplashPageState {
   }
 
   private async agree(): Promise<void> {
+    // A quick second tap on the button must not open the next page twice.
+    if (this.agreed) return;
+    this.agreed = true;
     // Awaited, so that consent is not asked again after a crash right after it.
     await SharedPreferencesTool.putBool('firstEnter', false);
     this.closeDialog();

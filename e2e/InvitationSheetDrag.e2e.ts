@@ -2,6 +2,7 @@ import { type CDPSession } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CITY_CENTRE } from '../devserver/data/compounds';
+import { logInByCode } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -22,16 +23,7 @@ const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 
 /** A new user goes through the first onboarding steps up to the invitation page. */
 async function reachInvitationPage(phone: string): Promise<void> {
-  await app.open('/');
-  await route('/SmsCodeLoginPage').waitFor();
-  await app.page
-    .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
-    .first()
-    .fill(phone);
-  await app.page.getByTestId('agree-tick').click();
-  await app.page.getByTestId('countdown-button').click();
-  await app.page.getByTestId('sms-field').fill('123456');
-  await app.page.getByTestId('login-button').click();
+  await logInByCode(app, phone);
   const age = route('/SelectAgePage');
   await age.waitFor();
   await age.getByTestId('sex-female').click();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CITY_CENTRE } from '../devserver/data/compounds';
+import { logInByCode } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -25,16 +26,7 @@ const imAccount = () =>
 
 /** A new phone number logs in with the SMS code and lands on the age page. */
 async function logInAsNewUser(phone: string): Promise<void> {
-  await app.open('/');
-  await route('/SmsCodeLoginPage').waitFor();
-  await app.page
-    .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
-    .first()
-    .fill(phone);
-  await app.page.getByTestId('agree-tick').click();
-  await app.page.getByTestId('countdown-button').click();
-  await app.page.getByTestId('sms-field').fill('123456');
-  await app.page.getByTestId('login-button').click();
+  await logInByCode(app, phone);
   await route('/SelectAgePage').waitFor();
 }
 

@@ -14,13 +14,6 @@ export function useRouteArgs(): RouteArgs | undefined {
   return useContext(RouteContext)?.arguments;
 }
 
-/** True while this page is the top of the stack (a see-through route above keeps it visible, not on top). */
-export function useIsTopRoute(): boolean {
-  const route = useRoute();
-  const top = Nav.stack[Nav.stack.length - 1];
-  return route !== null && top === route;
-}
-
 const RoutePage = observer(function RoutePage({
   route,
   visible,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 
@@ -21,10 +21,4 @@ export function useController<T>(
         : Registry.find(cls, options.tag, route?.id ?? null);
   }
   return ref.current;
-}
-
-/** Runs `fn` once when the view is mounted, its result on unmount. */
-export function useMount(fn: () => void | (() => void)): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(fn, []);
 }

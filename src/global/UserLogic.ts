@@ -140,7 +140,8 @@ export class UserLogic extends BaseController {
         this.imAccount = data.imAccount;
         this.isWhite = data.isWhite === 1;
         this.compound = data.compound;
-        this.uuid = data.uuid;
+        // Per-user data is keyed by the uuid: an answer without one must not cut the user off it.
+        if (data.uuid !== '') this.uuid = data.uuid;
         this.isInfoComplete = data.isInfoComplete;
         this.realNameAuth = data.realNameAuth;
         this.setNickname = data.setNickname;

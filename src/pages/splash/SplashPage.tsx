@@ -111,7 +111,10 @@ export class SplashPageState {
     let next = '/SmsCodeLoginPage';
     if (hasToken(token) && info !== 0) {
       try {
-        await Registry.find(UserLogic).setToken(token, info);
+        // The session's onboarding state is its callers' to set: the stored one, on a cold start.
+        const user = Registry.find(UserLogic);
+        user.info = info;
+        await user.setToken(token, info);
       } catch {
         // the session reports its own call errors; the main page opens all the same
       }

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type * as AxeCore from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type DevServer, type Fault, startDevServer } from '../devserver/server';
@@ -28,6 +29,8 @@ export function findChromium(): string {
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+type AxeApi = typeof AxeCore;
+
 export interface A11yOptions {
   /** Only this part of the page (a CSS selector); the whole page by default. */
   include?: string;
@@ -43,7 +46,7 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(
     async ({ include, disableRules }) => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const axe = (window as unknown as { axe: AxeApi }).axe;
       const rules = Object.fromEntries(
         ['color-contrast', ...disableRules].map((id) => [id, { enabled: false }]),
       );

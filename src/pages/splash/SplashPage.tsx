@@ -78,7 +78,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyDialog',
+        label: `欢迎使用${Constant.appName}APP`,
+      },
     );
   }
 
@@ -98,7 +103,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyReConfirmDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyReConfirmDialog',
+        label: '温馨提示',
+      },
     );
   }
 

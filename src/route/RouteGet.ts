@@ -6,6 +6,33 @@ import { buildMainPage } from '@/pages/main/MainPage';
 import { MainBinding } from '@/pages/main/MainBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 import { WebViewPage } from '@/pages/mine/setting/web_view/WebViewPage';
+import { SettingBinding } from '@/pages/mine/setting/SettingBinding';
+import { SettingPage } from '@/pages/mine/setting/SettingPage';
+import { PersonalCenterBinding } from '@/pages/mine/setting/personal_center/PersonalCenterBinding';
+import { PersonalCenterPage } from '@/pages/mine/setting/personal_center/PersonalCenterPage';
+import { PrivacySettingBinding } from '@/pages/mine/setting/privacy/PrivacySettingBinding';
+import { PrivacySettingPage } from '@/pages/mine/setting/privacy/PrivacySettingPage';
+import { PushSettingBinding } from '@/pages/mine/setting/push/PushSettingBinding';
+import { PushSettingPage } from '@/pages/mine/setting/push/PushSettingPage';
+import { BlackListBinding } from '@/pages/mine/setting/black_list/BlackListBinding';
+import { BlackListPage } from '@/pages/mine/setting/black_list/BlackListPage';
+import { EditorNicknameProfileBinding } from '@/pages/mine/setting/editor/EditorNicknameProfileBinding';
+import { EditorNicknameProfilePage } from '@/pages/mine/setting/editor/EditorNicknameProfilePage';
+import { WebViewBinding } from '@/pages/mine/setting/web_view/WebViewBinding';
+import {
+  CommunityNormsBinding,
+  CommunityNormsPage,
+} from '@/pages/mine/setting/community_norms/CommunityNormsPage';
+import {
+  AboutBinding,
+  FeedBackContactBinding,
+  ServiceAgreementBinding,
+  WechatDemoBinding,
+} from '@/pages/mine/setting/about/Bindings';
+import { AboutPage } from '@/pages/mine/setting/about/AboutPage';
+import { ServiceAgreementPage } from '@/pages/mine/setting/about/ServiceAgreementPage';
+import { FeedBackContactPage } from '@/pages/mine/setting/about/FeedBackContactPage';
+import { WechatDemoPage } from '@/pages/mine/setting/about/WechatDemoPage';
 import { SmsCodeLoginBinding } from '@/pages/login/sms_code_login/SmsCodeLoginBinding';
 import { SmsCodeLoginPage } from '@/pages/login/sms_code_login/SmsCodeLoginPage';
 import { SelectAgeBinding } from '@/pages/login/select_age/SelectAgeBinding';
@@ -52,8 +79,8 @@ const table = (): RouteEntry[] => [
   { name: '/MainPage', page: buildMainPage, binding: new MainBinding() },
   { name: '/SplashPage', page: () => createElement(SplashPage) },
   { name: '/MessageListPage', page: placeholder },
-  { name: '/AboutPage', page: placeholder },
-  { name: '/WebViewPage', page: () => createElement(WebViewPage) },
+  { name: '/AboutPage', page: () => createElement(AboutPage), binding: new AboutBinding() },
+  { name: '/WebViewPage', page: () => createElement(WebViewPage), binding: new WebViewBinding() },
   {
     name: '/SmsCodeLoginPage',
     page: () => createElement(SmsCodeLoginPage),
@@ -126,17 +153,33 @@ const table = (): RouteEntry[] => [
     binding: new SelectCommunityBinding(),
   },
   { name: '/AuthPage', page: placeholder },
-  { name: '/SettingPage', page: placeholder },
+  { name: '/SettingPage', page: () => createElement(SettingPage), binding: new SettingBinding() },
   { name: '/UpdataPhonePage', page: placeholder },
-  { name: '/PrivacySettingPage', page: placeholder },
-  { name: '/PushSettingPage', page: placeholder },
-  { name: '/BlackListPage', page: placeholder },
+  {
+    name: '/PrivacySettingPage',
+    page: () => createElement(PrivacySettingPage),
+    binding: new PrivacySettingBinding(),
+  },
+  { name: '/PushSettingPage', page: () => createElement(PushSettingPage), binding: new PushSettingBinding() },
+  { name: '/BlackListPage', page: () => createElement(BlackListPage), binding: new BlackListBinding() },
   { name: '/BindAccountPage', page: placeholder },
-  { name: '/FeedBackContactPage', page: placeholder },
-  { name: '/PersonalCenterPage', page: placeholder },
-  { name: '/WechatDemoPage', page: placeholder },
+  {
+    name: '/FeedBackContactPage',
+    page: () => createElement(FeedBackContactPage),
+    binding: new FeedBackContactBinding(),
+  },
+  {
+    name: '/PersonalCenterPage',
+    page: () => createElement(PersonalCenterPage),
+    binding: new PersonalCenterBinding(),
+  },
+  { name: '/WechatDemoPage', page: () => createElement(WechatDemoPage), binding: new WechatDemoBinding() },
   { name: '/ReplacePortraitPage', page: placeholder },
-  { name: '/EditorNicknameProfilePage', page: placeholder },
+  {
+    name: '/EditorNicknameProfilePage',
+    page: () => createElement(EditorNicknameProfilePage),
+    binding: new EditorNicknameProfileBinding(),
+  },
   { name: '/FamilyPage', page: placeholder },
   { name: '/MyWalletPage', page: placeholder },
   { name: '/WalletDetailPage', page: placeholder },
@@ -149,8 +192,16 @@ const table = (): RouteEntry[] => [
   { name: '/GrowthCenterPage', page: placeholder },
   { name: '/AttractNewUsersPage', page: placeholder },
   { name: '/ImageCroppingPage', page: placeholder },
-  { name: '/CommunityNormsPage', page: placeholder },
-  { name: '/ServiceAgreementPage', page: placeholder },
+  {
+    name: '/CommunityNormsPage',
+    page: () => createElement(CommunityNormsPage),
+    binding: new CommunityNormsBinding(),
+  },
+  {
+    name: '/ServiceAgreementPage',
+    page: () => createElement(ServiceAgreementPage),
+    binding: new ServiceAgreementBinding(),
+  },
   { name: '/UpdataOkPhonePage', page: placeholder },
   { name: '/EditImagePage', page: placeholder },
   { name: '/ReInputCodePage', page: placeholder },

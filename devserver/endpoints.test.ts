@@ -225,6 +225,8 @@ const ROWS: Row[] = [
       expect([1, 2]).toContain(r.accountType);
     }
   }),
+  row('user/isNeedCancelAccountVerify', JsonTypes.map, {}, (d) => expect(d?.get('need')).toBe(false)),
+  row('user/isHasUnprocessedAssets', JsonTypes.map, {}, (d) => expect(d?.get('has')).toBe(false)),
   asOther(
     row('user/blockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('拉黑成功')),
   ),

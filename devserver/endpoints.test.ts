@@ -243,14 +243,16 @@ const ROWS: Row[] = [
       expect(msg).toBe('设置成功'),
     ),
   ),
-  row('like', JsonTypes.dynamic, { id: 7, type: 1, like: 1 }, (d, msg) => {
+  row('like', JsonTypes.dynamic, { id: 1001, type: 1, like: 1 }, (d, msg) => {
     noData(d);
     expect(msg).toBe('点赞成功');
   }),
-  row('collect', JsonTypes.dynamic, { id: 7, type: 1, collect: 1 }, (_d, msg) =>
+  row('collect', JsonTypes.dynamic, { id: 1001, type: 1, collect: 1 }, (_d, msg) =>
     expect(msg).toBe('收藏成功'),
   ),
-  row('delete', JsonTypes.dynamic, { id: 7, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+  row('delete', JsonTypes.dynamic, { id: 1163, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+  row('follow/follow', JsonTypes.dynamic, { uuid: 'u-10020' }, (_d, msg) => expect(msg).toBe('关注成功')),
+  row('follow/unfollow', JsonTypes.dynamic, { uuid: 'u-10006' }, (_d, msg) => expect(msg).toBe('已取消关注')),
 ];
 
 /** Keys of the seeded answer that the record does not read, as dotted paths. */

@@ -1,6 +1,5 @@
-import { imAccountId } from '../handlers/im';
 import type { DevContext } from '../types';
-import { compoundOf, devUsers, userByUuid } from './accounts';
+import { compoundOf, devUsers, imAccountId, userByUuid } from './accounts';
 
 /**
  * Who blocked whom, one store per server: each user's own blocks, newest first. The demo account

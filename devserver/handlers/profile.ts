@@ -1,8 +1,8 @@
-import { compoundOf, requireUser, userByUuid, type DevUser } from '../data/accounts';
+import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
 import { blockedCount, extraPerson, isBlocked } from '../data/blocks';
+import { followState } from '../data/world';
 import { fail, ok, type DevAnswer, type HandlerTable } from '../types';
-import { imAccountId } from './im';
 
 /** Seeded users whose interactions are muted by the service. */
 export const MUTED_USERS = new Set(['u-10004']);
@@ -40,7 +40,7 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
     show_compound: settings.show_compound,
     show_follow: settings.show_follow,
     is_blocked: isBlocked(ctx, me.uuid, user.uuid) ? 1 : 0,
-    is_follow: 0,
+    is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
   };
 }
 

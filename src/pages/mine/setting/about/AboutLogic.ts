@@ -33,3 +33,13 @@ export class AboutLogic extends BaseController {
 export class ServiceAgreementLogic extends AboutLogic {
   static override readonly typeName = 'ServiceAgreementLogic';
 }
+
+/** The contact screen's empty controller. */
+export class FeedBackContactLogic extends BaseController {
+  static readonly typeName = 'FeedBackContactLogic';
+}
+
+/** The picker test screen's empty controller. */
+export class WechatDemoLogic extends BaseController {
+  static readonly typeName = 'WechatDemoLogic';
+}

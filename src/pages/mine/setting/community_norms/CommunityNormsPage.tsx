@@ -1,14 +1,8 @@
 import { useState } from 'react';
 
-import type { Binding } from '@/platform/navigation/navigator';
 import { duCss } from '@/platform/ui/units';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-
-/** Registers nothing: the page keeps its scroll state itself. */
-export class CommunityNormsBinding implements Binding {
-  dependencies(): void {}
-}
 
 /** The app bar's opacity at a scroll offset: fully shown after 100 units. */
 export const barOpacity = (offset: number): number => Math.min(1, Math.max(0, offset / 100));

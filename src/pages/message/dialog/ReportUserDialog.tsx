@@ -151,6 +151,7 @@ export const ReportUserDialog = {
   show(params: ReportUserParams): void {
     showBottomSheet((close) => <ReportUserSheet params={params} close={close} />, {
       name: 'ReportUserDialog',
+      label: '举报账号',
       barrierColor: params.barrierColor,
     });
   },

@@ -29,6 +29,7 @@ async function logInByCode(phone: string, screenshot?: string) {
   // Past the page's slide-in.
   await app.page.waitForTimeout(350);
   if (screenshot) await app.screenshot(screenshot);
+  await app.axe();
   await app.page.getByTestId('agree-tick').click();
   await app.page.getByTestId('phone-field').fill(phone);
   await app.page.getByTestId('countdown-button').click();
@@ -38,6 +39,7 @@ async function logInByCode(phone: string, screenshot?: string) {
   expect(code).toHaveLength(6);
   await app.page.getByTestId('sms-field').fill(code);
   if (screenshot) await app.screenshot(`${screenshot}-filled`);
+  await app.axe();
   await app.page.getByTestId('login-button').click();
 }
 
@@ -68,6 +70,7 @@ describe('login by SMS code', () => {
     await dialog.getByLabel('产品内测邀请码').fill('WRONG1');
     await app.page.waitForTimeout(400);
     await app.screenshot('invitation-code-dialog');
+    await app.axe();
     await enter.click();
     await expect.poll(() => app.page.getByText('邀请码无效，请确认后重新输入').isVisible()).toBe(true);
     await dialog.getByLabel('产品内测邀请码').fill('TAVA2024');
@@ -96,6 +99,7 @@ describe('login by SMS code', () => {
     await sheet.waitFor();
     await app.page.waitForTimeout(400);
     await app.screenshot('agreement-dialog');
+    await app.axe();
     await sheet.getByText('同意并继续').click();
     await expect.poll(() => app.page.getByTestId('agree-tick').getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => app.page.getByTestId('countdown-button').textContent()).toMatch(/^\d+s$/);
@@ -166,6 +170,7 @@ describe('login by SMS code', () => {
     expect(await dialog.textContent()).toContain('抱歉定位服务未打开权限\n我们无法确定你所在的城市');
     await app.page.waitForTimeout(350);
     await app.screenshot('location-settings-dialog');
+    await app.axe();
     // "去设置" closes it (a browser has no settings page to open) and the form is back.
     await dialog.getByText('去设置').click();
     await dialog.waitFor({ state: 'detached' });

@@ -1,4 +1,5 @@
 import { compoundOf, requireUser, userByUuid } from '../data/accounts';
+import { inviteNoticeOf, walletOf } from '../data/wallet';
 import { fail, ok, type HandlerTable } from '../types';
 
 /** Seeded users whose interactions are muted by the service. */
@@ -32,6 +33,8 @@ export const handlers: HandlerTable = {
       mute: muted ? { mute: true, msg: '你目前是禁言状态，不能参与互动', time: '2026-12-31 00:00' } : null,
       user_number: user.userNumber,
       is_follow: 0,
+      wx_info: user.uuid === me.uuid ? walletOf(ctx, user).wx : null,
+      invite_notice: user.uuid === me.uuid ? inviteNoticeOf(ctx, user) : null,
     });
   }),
 };

@@ -46,8 +46,8 @@ const contentAction = (kind: 'like' | 'collect') =>
     return ok(null, want === 1 ? (kind === 'like' ? '点赞成功' : '收藏成功') : '已取消');
   });
 
-/** Flower packages of the recharge sheet. */
-const PACKAGES = [
+/** Flower packages of the recharge sheet; "wallet/rechargeFlower" sells only these. */
+export const PACKAGES = [
   { flower: 10, cny: 1 },
   { flower: 60, cny: 6 },
   { flower: 120, cny: 12 },

@@ -1,4 +1,4 @@
-import { compoundOf, requireUser, userByUuid } from '../data/accounts';
+import { compoundOf, imAccountId, requireUser, userByUuid } from '../data/accounts';
 import { inviteNoticeOf, walletOf } from '../data/wallet';
 import { fail, ok, type HandlerTable } from '../types';
 
@@ -22,7 +22,7 @@ export const handlers: HandlerTable = {
       },
       nickname: user.nickname,
       portrait: user.portrait,
-      yx_im_id: `im_${user.uuid}`,
+      yx_im_id: imAccountId(user.uuid),
       account_type: user.accountType,
       introduction: user.introduction,
       level: user.level,

@@ -65,7 +65,15 @@ export const TransactionListPage = observer(function TransactionListPage({
   );
   return (
     <WalletPageFrame title={title} testId={testId}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+      {/* Rows take no taps: the list itself is the focus stop that keyboards scroll. */}
+      <div
+        role="region"
+        aria-label={title}
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}
+      >
+        {body}
+      </div>
     </WalletPageFrame>
   );
 });

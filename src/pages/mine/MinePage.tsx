@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
+import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { TabPlaceholder } from '@/route/TabPlaceholder';
 import { MineLogic } from './MineLogic';
@@ -14,3 +15,7 @@ MinePage.construct = (isMainTab: boolean): ReactNode => {
   if (isMainTab) Registry.findOrPut(MineLogic, () => new MineLogic(null), { tag: MineLogic.ownTag });
   return createElement(MinePage, { isMainTab });
 };
+
+/** The one way to any user's personal home. */
+MinePage.toAuthorInfo = (uuid: string, { defaultTab = 0 }: { defaultTab?: number } = {}): void =>
+  void Nav.toNamed('/MyHomePage', { uuid, defaultTab });

@@ -55,7 +55,7 @@ async function runRefresh(source: PagedSource): Promise<void> {
   indicators.startRefresh();
   await source.refreshData();
   // A source that forgot to finish still ends the indicator.
-  if (indicators.refreshState === 'loading') indicators.finishRefresh('success');
+  if ((indicators.refreshState as IndicatorState) === 'loading') indicators.finishRefresh('success');
 }
 
 /**
@@ -116,7 +116,7 @@ export const PagingListView = observer(function PagingListView({
             if (indicators.loadState === 'loading') return;
             indicators.startLoad();
             await source.loadMoreData();
-            if (indicators.loadState === 'loading') indicators.finishLoad('success');
+            if ((indicators.loadState as IndicatorState) === 'loading') indicators.finishLoad('success');
             // A failed page stops the automatic loading until the user taps the footer.
             if (indicators.loadState === 'failed') throw new Error('load failed');
           }}

@@ -130,11 +130,12 @@ describe('main page', () => {
     expect(Registry.find(DiscoverLogic).loadCount).toBe(1);
     await tap('tab-home');
     const home = Registry.find(HomeLogic);
+    const refresh = vi.spyOn(home, 'callRefresh');
     act(() => home.switchTab(0));
     act(() => logic().showBottomRefreshButton(true));
     expect(screen.getByText('刷新')).toBeTruthy();
     await tap('tab-home');
-    expect([home.followRefreshCount, logic().state.showHomeRefresh]).toEqual([1, true]);
+    expect([refresh.mock.calls.length, logic().state.showHomeRefresh]).toEqual([1, true]);
     await tap('tab-message');
     expect(logic().state.showHomeRefresh).toBe(false);
     expect(events()).toEqual(['发现', '消息', '发现', '首页', '首页', '消息']);

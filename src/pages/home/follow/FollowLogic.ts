@@ -6,7 +6,7 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { FeedEntity } from '@/data/model/home/FeedEntity';
 import { FeedList, FeedListAuthor } from '@/data/model/home/FeedList';
 import { FollowersEntity } from '@/data/model/home/FollowersEntity';
-import { ItemType, type FeedTypeEntity } from '@/data/model/home/FeedTypeEntity';
+import { ItemType, isItemRow, type FeedTypeEntity } from '@/data/model/home/FeedTypeEntity';
 import { CommonUtils, feedListKind } from '@/tool/util/CommonUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
@@ -21,8 +21,6 @@ export const FOLLOW_CACHE = 'FollowLogic_list';
 export const FOLLOW_AUTHOR_CACHE = 'FollowLogic_author_list';
 const PAGE_SIZE = 15;
 
-const isContent = (row: FeedTypeEntity): row is Exclude<FeedTypeEntity, { type: typeof ItemType.followAuthors }> =>
-  row.type !== ItemType.followAuthors;
 
 /** The follow feed: the strip of followed users and their content. */
 export class FollowLogic extends HomeController {
@@ -137,7 +135,7 @@ export class FollowLogic extends HomeController {
           this.refreshController.finishLoad('noMore');
           return;
         }
-        const shown = this.state.list.filter(isContent).map((r) => r.data);
+        const shown = this.state.list.filter(isItemRow).map((r) => r.data);
         this.recordLastIds(data.list);
         this.setRows(this.addLoadMoreList({ list: dropShown(shown, data.list) }, this.state.list));
         this.page += 1;
@@ -159,7 +157,7 @@ export class FollowLogic extends HomeController {
   }
 
   blockUser(uuid: string): void {
-    this.setRows(this.state.list.filter((r) => !isContent(r) || r.data.author?.uuid !== uuid));
+    this.setRows(this.state.list.filter((r) => !isItemRow(r) || r.data.author?.uuid !== uuid));
     this.update();
   }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/state/hooks';
 import { Registry } from '@/platform/state/registry';
 import { UserLogic } from '@/global/UserLogic';
-import { ItemType } from '@/data/model/home/FeedTypeEntity';
+import { ItemType, isItemRow } from '@/data/model/home/FeedTypeEntity';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 
 import { FeedListView } from '../FeedListView';
@@ -33,12 +33,12 @@ export const FollowPage = observer(function FollowPage({ exposureFlags }: { expo
       count={list.length}
       identity={(i) => {
         const row = list[i];
-        return row && row.type !== ItemType.followAuthors ? { type: row.data.type, id: row.data.id } : null;
+        return row && isItemRow(row) ? { type: row.data.type, id: row.data.id } : null;
       }}
       render={(i, play) => {
         const row = list[i];
         if (!row) return null;
-        if (row.type === ItemType.followAuthors) return <FollowAuthorListWidget authors={row.data} />;
+        if (!isItemRow(row)) return <FollowAuthorListWidget authors={row.data} />;
         if (row.type === ItemType.authority)
           return <FeedItemAuthorityWidget item={row.data} playVideo={play} source={SOURCE} />;
         return (

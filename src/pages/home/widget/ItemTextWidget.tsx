@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 import type { FeedListTopic } from '@/data/model/home/FeedList';
 import { JumpUtil } from '@/tool/util/JumpUtil';
@@ -34,7 +34,7 @@ const LINE_HEIGHT = 1.5;
 const SPACING = 0.2;
 
 /** The content width the paragraph may use, followed as the view resizes. */
-function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
+function useWidth(ref: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -85,7 +85,7 @@ export function ItemTextWidget({
     expandStr,
     style: { fontSize: textSize, letterSpacing: SPACING },
   };
-  const cachedOr = <T,>(ref: React.RefObject<Cached<T> | null>, compute: () => T): T => {
+  const cachedOr = <T,>(ref: { current: Cached<T> | null }, compute: () => T): T => {
     const c = ref.current;
     if (c && c.width === width && c.maxLines === maxLines && c.text === text && c.topic === topic)
       return c.value;

@@ -58,7 +58,7 @@ export function MediaItemWidget({
           <VideoWidget
             key={`list_${video.u}`}
             url={video.u}
-            cover={video.image}
+            cover={video.image ?? ''}
             width={du(box.width)}
             height={du(box.height)}
             playVideo={playVideo}

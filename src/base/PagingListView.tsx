@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { du, duCss } from '@/platform/ui/units';
 import type { IndicatorState, RefreshController } from '@/base/RefreshController';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { LottieAsset } from '@/pages/main/LottieAsset';
 
 const RED = '#F82900';
@@ -47,6 +48,8 @@ function Header({ playing }: { playing: boolean }) {
     </div>
   );
 }
+
+const footerStyle = { color: '#9295A0', fontSize: 13, padding: '6px 0', textAlign: 'center' } as const;
 
 /** Runs one refresh with its indicator; a refresh already running is not started twice. */
 async function runRefresh(source: PagedSource): Promise<void> {
@@ -121,18 +124,17 @@ export const PagingListView = observer(function PagingListView({
             if (indicators.loadState === 'failed') throw new Error('load failed');
           }}
         >
-          {(_hasMore, failed, retry) => (
-            <div
-              data-testid="load-footer"
-              data-state={load}
-              role={failed ? 'button' : 'status'}
-              tabIndex={failed ? 0 : undefined}
-              onClick={failed ? () => void retry() : undefined}
-              style={{ color: '#9295A0', fontSize: 13, padding: '6px 0', textAlign: 'center' }}
-            >
-              {footer ?? '\u00a0'}
-            </div>
-          )}
+          {(_hasMore, failed, retry) =>
+            failed ? (
+              <ClickWidget label="失败，点击重新加载" testId="load-footer" onClick={() => void retry()} style={footerStyle}>
+                {footer}
+              </ClickWidget>
+            ) : (
+              <div data-testid="load-footer" data-state={load} role="status" style={footerStyle}>
+                {footer ?? '\u00a0'}
+              </div>
+            )
+          }
         </InfiniteScroll>
       )}
     </PullToRefresh>

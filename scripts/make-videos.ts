@@ -43,7 +43,13 @@ async function main(): Promise<void> {
           g.fillRect(0, 0, w, h);
           g.fillStyle = 'rgba(255,255,255,0.85)';
           g.beginPath();
-          g.arc(w * (0.15 + 0.7 * t), h * (0.3 - 0.1 * Math.sin(t * Math.PI)), Math.min(w, h) * 0.08, 0, Math.PI * 2);
+          g.arc(
+            w * (0.15 + 0.7 * t),
+            h * (0.3 - 0.1 * Math.sin(t * Math.PI)),
+            Math.min(w, h) * 0.08,
+            0,
+            Math.PI * 2,
+          );
           g.fill();
           g.fillStyle = far;
           g.beginPath();
@@ -59,7 +65,10 @@ async function main(): Promise<void> {
           g.fillText(`${label} · ${n}`, w * 0.06, h * 0.92);
         };
         const stream = canvas.captureStream(30);
-        const rec = new MediaRecorder(stream, { mimeType: 'video/mp4;codecs=avc1.42E01E', videoBitsPerSecond: 600_000 });
+        const rec = new MediaRecorder(stream, {
+          mimeType: 'video/mp4;codecs=avc1.42E01E',
+          videoBitsPerSecond: 600_000,
+        });
         const chunks: Blob[] = [];
         rec.ondataavailable = (e) => chunks.push(e.data);
         const done = new Promise<void>((r) => (rec.onstop = () => r()));

@@ -16,7 +16,8 @@ import type { DevContext } from '../types';
 /** A row of a home feed before it is turned into wire JSON. */
 export type HomeRow = { kind: 'content'; c: WorldContent } | { kind: 'topic'; t: WorldTopic };
 
-export const rowKey = (r: HomeRow): string => (r.kind === 'content' ? `${r.c.type}-${r.c.id}` : `${r.t.type}-${r.t.id}`);
+export const rowKey = (r: HomeRow): string =>
+  r.kind === 'content' ? `${r.c.type}-${r.c.id}` : `${r.t.type}-${r.t.id}`;
 
 /** An official topic row after every this many content rows. */
 const TOPIC_EVERY = 7;
@@ -44,8 +45,12 @@ export function followRows(ctx: DevContext, viewer: string): HomeRow[] {
   const rows: HomeRow[] = visibleContents(ctx)
     .filter((c) => (c.type === 1 || c.type === 2) && following.has(c.authorUuid))
     .map((c) => ({ kind: 'content', c }));
-  const officialTopics = world(ctx).topics.filter((t) => (t.type === 4 || t.type === 5) && following.has(t.ownerUuid));
-  officialTopics.slice(0, 3).forEach((t, i) => rows.splice(Math.min(rows.length, 4 + i * 8), 0, { kind: 'topic', t }));
+  const officialTopics = world(ctx).topics.filter(
+    (t) => (t.type === 4 || t.type === 5) && following.has(t.ownerUuid),
+  );
+  officialTopics
+    .slice(0, 3)
+    .forEach((t, i) => rows.splice(Math.min(rows.length, 4 + i * 8), 0, { kind: 'topic', t }));
   return rows;
 }
 
@@ -104,7 +109,9 @@ export function hotListRow(ctx: DevContext) {
   const hottest = visibleContents(ctx)
     .filter((c) => c.type === 1 || c.type === 2)
     .map((c) => {
-      const comments = world(ctx).comments.filter((x) => x.contentType === c.type && x.contentId === c.id).length;
+      const comments = world(ctx).comments.filter(
+        (x) => x.contentType === c.type && x.contentId === c.id,
+      ).length;
       return { c, score: c.likedBy.size * 10 + comments * 5 + c.shareCount * 3 };
     })
     .sort((a, b) => b.score - a.score || b.c.id - a.c.id)
@@ -138,7 +145,13 @@ export function homeViewer(ctx: DevContext, uuid: string): HomeViewerState {
   const all = ctx.state('home.viewers', () => new Map<string, HomeViewerState>());
   let s = all.get(uuid);
   if (!s) {
-    s = { lastShown: new Set(), noticeShown: false, likesAtStart: null, levelUpShown: false, followSeenAt: null };
+    s = {
+      lastShown: new Set(),
+      noticeShown: false,
+      likesAtStart: null,
+      levelUpShown: false,
+      followSeenAt: null,
+    };
     all.set(uuid, s);
   }
   return s;

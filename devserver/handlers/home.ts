@@ -124,7 +124,8 @@ export const handlers: HandlerTable = {
     const seen = homeViewer(ctx, user.uuid).followSeenAt;
     const following = new Set(followingOf(ctx, user.uuid));
     const isNew =
-      seen !== null && world(ctx).contents.some((c) => following.has(c.authorUuid) && c.status === 1 && c.createdAt > seen);
+      seen !== null &&
+      world(ctx).contents.some((c) => following.has(c.authorUuid) && c.status === 1 && c.createdAt > seen);
     return ok({ is_new: isNew ? 1 : 0, discovery_red_dot: false });
   }),
   'home/follower': requireUser((_req, ctx, user) => {
@@ -161,7 +162,10 @@ export const raw: RawRoute[] = [
         res.end(JSON.stringify({ error: 'no such user or nobody followed' }));
         return;
       }
-      const c = addContent(ctx, { type: 1, authorUuid: author, content: '刚在柘湖边拍到的晚霞，整片天都是粉色的，太好看了！',
+      const c = addContent(ctx, {
+        type: 1,
+        authorUuid: author,
+        content: '刚在柘湖边拍到的晚霞，整片天都是粉色的，太好看了！',
         images: [picture(ctx, 7770, 1440, 1080)],
       });
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });

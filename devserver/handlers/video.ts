@@ -30,7 +30,11 @@ export const raw: RawRoute[] = [
         res.end();
         return;
       }
-      const headers = { 'content-type': 'video/mp4', 'accept-ranges': 'bytes', 'cache-control': 'max-age=172800' };
+      const headers = {
+        'content-type': 'video/mp4',
+        'accept-ranges': 'bytes',
+        'cache-control': 'max-age=172800',
+      };
       // Players ask for byte ranges to start and to seek.
       const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
       if (range && (range[1] !== '' || range[2] !== '')) {
@@ -42,7 +46,11 @@ export const raw: RawRoute[] = [
           res.end();
           return;
         }
-        res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
+        res.writeHead(206, {
+          ...headers,
+          'content-range': `bytes ${start}-${end}/${size}`,
+          'content-length': end - start + 1,
+        });
         res.end(body.subarray(start, end + 1));
         return;
       }

@@ -126,7 +126,12 @@ export const PagingListView = observer(function PagingListView({
         >
           {(_hasMore, failed, retry) =>
             failed ? (
-              <ClickWidget label="失败，点击重新加载" testId="load-footer" onClick={() => void retry()} style={footerStyle}>
+              <ClickWidget
+                label="失败，点击重新加载"
+                testId="load-footer"
+                onClick={() => void retry()}
+                style={footerStyle}
+              >
                 {footer}
               </ClickWidget>
             ) : (

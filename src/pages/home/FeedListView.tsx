@@ -36,8 +36,8 @@ const Cell = observer(function Cell({
   index: number;
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
-  logic.cellVersions.get(String(index));
-  logic.updateCount;
+  void logic.cellVersions.get(String(index));
+  void logic.updateCount;
   return (
     <div data-row-index={index} ref={(el) => logic.observerController.registerRow(index, el)}>
       {render(index, index === logic.centerIndex)}
@@ -73,7 +73,7 @@ export const FeedListView = observer(function FeedListView({
   /** Shown instead of the rows (still inside pull-to-refresh). */
   empty?: ReactNode;
 }) {
-  logic.updateCount;
+  void logic.updateCount;
   const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ identity, count });
   latest.current = { identity, count };

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Registry, type ControllerClass } from '@/platform/state/registry';
+import { Registry } from '@/platform/state/registry';
 import { screen } from '@/platform/ui/units';
 import { BaseController } from '@/base/BaseController';
 import { RefreshController } from '@/base/RefreshController';
+import { MainTabsPort } from '@/global/MainTabs';
 import { UserLogic } from '@/global/UserLogic';
 import type { FeedEntity } from '@/data/model/home/FeedEntity';
 import type { FeedList } from '@/data/model/home/FeedList';
@@ -21,12 +22,6 @@ import {
   type LastId,
 } from './feedRows';
 import { ListObserverController } from './exposure/ListObserverController';
-
-/** What a feed needs of the main page: its home button turning into a refresh button. */
-interface BottomRefreshButton {
-  showBottomRefreshButton(show: boolean): void;
-}
-const MAIN_LOGIC = { typeName: 'MainLogic' } as ControllerClass<BottomRefreshButton>;
 
 /** A feed's scroll position as the main page's jumps move it. */
 export class FeedScrollController {
@@ -88,9 +83,8 @@ export abstract class HomeController extends BaseController {
 
   override onInit(): void {
     this.observerController = new ListObserverController(this.scrollController);
-    const main = Registry.isRegistered(MAIN_LOGIC) ? Registry.find(MAIN_LOGIC) : null;
     this.unlistenScroll = this.scrollController.addListener(() =>
-      main?.showBottomRefreshButton(this.scrollController.offset >= this.scrollHeight),
+      MainTabsPort.get()?.showBottomRefreshButton(this.scrollController.offset >= this.scrollHeight),
     );
   }
 

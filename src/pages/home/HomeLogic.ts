@@ -25,6 +25,10 @@ export const CAPSULE_MS = 2000;
 export const HOME_TABS = ['关注', '周边', '问答'] as const;
 const BROWSE = ['关注', '首页落地页', '问答'];
 
+// The live home controllers; a test's reset of the registry ends their poll and capsule timers too.
+const live = new Set<HomeLogic>();
+Registry.onReset(() => [...live].forEach((home) => home.onClose()));
+
 /** The home tab's controller: its three sub-tabs, the new-content poll, the refresh tip and start prompts. */
 export class HomeLogic extends BaseController {
   static readonly typeName = 'HomeLogic';
@@ -59,6 +63,7 @@ export class HomeLogic extends BaseController {
   }
 
   override onInit(): void {
+    live.add(this);
     void this.fetchFollowNewContent();
     this.pollTimer = setInterval(() => void this.fetchFollowNewContent(), POLL_MS);
     const reports = AppLogReportUtils.instance;
@@ -68,6 +73,7 @@ export class HomeLogic extends BaseController {
   }
 
   override onClose(): void {
+    live.delete(this);
     this.closed = true;
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     if (this.capsuleTimer !== null) clearTimeout(this.capsuleTimer);

@@ -21,7 +21,7 @@ const indicator = new CustomIndicator(20, 3, 3);
 
 const CommunityChip = observer(function CommunityChip() {
   const user = Registry.find(UserLogic);
-  user.updateCount;
+  void user.updateCount;
   const compound = user.compound;
   if (!compound) return null;
   return (
@@ -61,7 +61,18 @@ function openSearch(): void {
 const RefreshCapsule = observer(function RefreshCapsule({ logic }: { logic: HomeLogic }) {
   if (logic.refreshTipsText === '') return null;
   return (
-    <div style={{ position: 'absolute', top: duCss(50), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 5 }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: duCss(50),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 5,
+      }}
+    >
       <div
         key={logic.capsuleRun}
         role="status"
@@ -89,7 +100,10 @@ const RefreshCapsule = observer(function RefreshCapsule({ logic }: { logic: Home
 /** The home tab: the top bar with the three sub-tabs and the feeds, built when first shown and kept. */
 export const HomePage = observer(function HomePage() {
   const logic = useController(HomeLogic, { create: () => new HomeLogic() });
-  const [flags] = useState(() => ({ follow: new Map<string, boolean>(), surrounding: new Map<string, boolean>() }));
+  const [flags] = useState(() => ({
+    follow: new Map<string, boolean>(),
+    surrounding: new Map<string, boolean>(),
+  }));
   const [built] = useState(() => new Set<number>());
   const index = logic.tabIndex;
   built.add(index);
@@ -102,7 +116,16 @@ export const HomePage = observer(function HomePage() {
   return (
     <div data-testid="home-page" data-sub-tab={HOME_TABS[index]} style={pageStyle}>
       <div style={barStyle}>
-        <div style={{ position: 'absolute', left: duCss(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: duCss(15),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           {content && <CommunityChip />}
         </div>
         <div role="tablist" aria-label="首页" style={{ display: 'flex', gap: duCss(24) }}>
@@ -127,7 +150,15 @@ export const HomePage = observer(function HomePage() {
               {i === 0 && logic.followRedDot && (
                 <span
                   data-testid="follow-red-dot"
-                  style={{ position: 'absolute', top: duCss(8), right: duCss(-6), width: 6, height: 6, borderRadius: '50%', background: '#FE3B46' }}
+                  style={{
+                    position: 'absolute',
+                    top: duCss(8),
+                    right: duCss(-6),
+                    width: 6,
+                    height: 6,
+                    borderRadius: '50%',
+                    background: '#FE3B46',
+                  }}
                 />
               )}
               {i === index && (
@@ -152,7 +183,14 @@ export const HomePage = observer(function HomePage() {
             label="搜索"
             testId="home-search"
             onClick={openSearch}
-            style={{ position: 'absolute', right: duCss(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+            style={{
+              position: 'absolute',
+              right: duCss(15),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
             <ImageWidget address="search33.png" width={22} height={22} fit="contain" />
           </ClickWidget>
@@ -162,7 +200,12 @@ export const HomePage = observer(function HomePage() {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {pages.map((page, i) =>
           built.has(i) ? (
-            <div key={i} role="tabpanel" aria-label={HOME_TABS[i]} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+            <div
+              key={i}
+              role="tabpanel"
+              aria-label={HOME_TABS[i]}
+              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            >
               <KeepAlivePage active={i === index}>{page()}</KeepAlivePage>
             </div>
           ) : null,

@@ -29,7 +29,15 @@ export function gateAction(type: number): void {
 }
 
 /** The view of a feed while the content state is not 1. */
-export function LocationEmptyWidget({ imageWidth, gap, type }: { imageWidth: number; gap: number; type: number }) {
+export function LocationEmptyWidget({
+  imageWidth,
+  gap,
+  type,
+}: {
+  imageWidth: number;
+  gap: number;
+  type: number;
+}) {
   const { message, button } = gateTexts(type);
   return (
     <div data-testid="location-empty" data-type={type} style={{ height: '100%', overflowY: 'auto' }}>
@@ -44,7 +52,15 @@ export function LocationEmptyWidget({ imageWidth, gap, type }: { imageWidth: num
         <div style={{ flex: 1 }} />
         <ImageWidget address="no_in_city.png" width={imageWidth} fit="fitWidth" />
         <div style={{ height: duCss(gap) }} />
-        <div style={{ color: '#9295A0', fontSize: duCss(14), lineHeight: 1.6, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <div
+          style={{
+            color: '#9295A0',
+            fontSize: duCss(14),
+            lineHeight: 1.6,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
           {message}
         </div>
         <div style={{ height: duCss(24) }} />

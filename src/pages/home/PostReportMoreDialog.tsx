@@ -27,12 +27,15 @@ export const PostReportMoreDialog = {
           >
             更多操作
           </div>
-          <ClickWidget onClick={close} style={{ padding: duCss(16), textAlign: 'center', fontSize: duCss(16) }}>
+          <ClickWidget
+            onClick={close}
+            style={{ padding: duCss(16), textAlign: 'center', fontSize: duCss(16) }}
+          >
             取消
           </ClickWidget>
         </SheetPanel>
       ),
-      { name: 'PostReportMoreDialog' },
+      { name: 'PostReportMoreDialog', label: '更多操作' },
     );
   },
 };

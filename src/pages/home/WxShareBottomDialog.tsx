@@ -16,12 +16,15 @@ export const WxShareBottomDialog = {
           >
             {input.title}
           </div>
-          <ClickWidget onClick={close} style={{ padding: duCss(16), textAlign: 'center', fontSize: duCss(16) }}>
+          <ClickWidget
+            onClick={close}
+            style={{ padding: duCss(16), textAlign: 'center', fontSize: duCss(16) }}
+          >
             取消
           </ClickWidget>
         </SheetPanel>
       ),
-      { name: 'WxShareBottomDialog' },
+      { name: 'WxShareBottomDialog', label: '分享' },
     );
   },
 };

@@ -36,7 +36,10 @@ export function makeRows(items: readonly FeedList[]): FeedTypeEntity[] {
 }
 
 /** Inserts a refreshed block at the top, below the followed-authors strip when there is one. */
-export function insertRefreshRows(rows: FeedTypeEntity[], block: readonly FeedTypeEntity[]): FeedTypeEntity[] {
+export function insertRefreshRows(
+  rows: FeedTypeEntity[],
+  block: readonly FeedTypeEntity[],
+): FeedTypeEntity[] {
   const at = rows.length > 0 && rows[0].type === ItemType.followAuthors ? 1 : 0;
   return [...rows.slice(0, at), ...block, ...rows.slice(at)];
 }

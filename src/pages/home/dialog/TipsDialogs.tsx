@@ -62,14 +62,14 @@ function Buttons({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: duCss(12), width: '100%' }}>{children}</div>;
 }
 
-const show = (name: string, render: (close: () => void) => ReactNode): Promise<unknown> =>
-  openDialog((close) => render(() => close()), { barrierDismissible: false, name }).result;
+const show = (name: string, label: string, render: (close: () => void) => ReactNode): Promise<unknown> =>
+  openDialog((close) => render(() => close()), { barrierDismissible: false, name, label }).result;
 
 /** The welcome after the first start; writes "welcome_tips" false as soon as it is shown. */
 export function WelcomeTipsDialog({ onClose }: { onClose: () => void }) {
   useState(() => void UserLocalData.hideWelcomeTips());
   return (
-    <div role="dialog" aria-label="欢迎" data-testid="welcome-tips" style={frame('welcome_tips_bg.png', 243)}>
+    <div data-testid="welcome-tips" style={frame('welcome_tips_bg.png', 243)}>
       <ImageWidget address="welcome_tips_top.png" width={105} fit="fitWidth" />
       <div style={titleStyle}>{Constant.appName}</div>
       <Lines lines={['这里都是柘原本地人', '能实时了解同城新鲜事', '讨论身边衣食住行内容']} />
@@ -82,7 +82,8 @@ export function WelcomeTipsDialog({ onClose }: { onClose: () => void }) {
     </div>
   );
 }
-WelcomeTipsDialog.show = () => show('WelcomeTipsDialog', (close) => <WelcomeTipsDialog onClose={close} />);
+WelcomeTipsDialog.show = () =>
+  show('WelcomeTipsDialog', '欢迎', (close) => <WelcomeTipsDialog onClose={close} />);
 
 /** Asks for a location after onboarding skipped it; closes once the range check has run. */
 export function RequestLocationTipsDialog({ onClose }: { onClose: () => void }) {
@@ -95,7 +96,7 @@ export function RequestLocationTipsDialog({ onClose }: { onClose: () => void }) 
       { showLoading: true, isLogin: false },
     );
   return (
-    <div role="dialog" aria-label="你好" data-testid="location-tips" style={frame()}>
+    <div data-testid="location-tips" style={frame()}>
       <ImageWidget address="ljc1.png" width={80} fit="fitWidth" />
       <div style={titleStyle}>你好</div>
       <Lines lines={['塔瓦是一款', '同城内容社区App', '需申请开通位置权限', '为你提供相应服务和内容']} />
@@ -111,7 +112,7 @@ export function RequestLocationTipsDialog({ onClose }: { onClose: () => void }) 
   );
 }
 RequestLocationTipsDialog.show = () =>
-  show('RequestLocationTipsDialog', (close) => <RequestLocationTipsDialog onClose={close} />);
+  show('RequestLocationTipsDialog', '你好', (close) => <RequestLocationTipsDialog onClose={close} />);
 
 const URGENT_ITEMS: readonly [string, string][] = [
   ['该问答已设置了加急，确认发布后', ' 红花会被真实消耗掉，且不可退'],
@@ -124,7 +125,7 @@ const URGENT_ITEMS: readonly [string, string][] = [
 export function UrgentTipsDialog({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }) {
   useState(() => void UserLocalData.hideUrgentTips());
   return (
-    <div role="dialog" aria-label="一次性提示" data-testid="urgent-tips" style={frame('urgent_tips_bg.png', 367)}>
+    <div data-testid="urgent-tips" style={frame('urgent_tips_bg.png', 367)}>
       <div style={titleStyle}>一次性提示</div>
       <div style={{ margin: `0 0 ${duCss(20)}`, textAlign: 'left', width: '100%' }}>
         {URGENT_ITEMS.map(([a, b]) => (
@@ -161,15 +162,19 @@ export function UrgentTipsDialog({ onConfirm, onClose }: { onConfirm: () => void
   );
 }
 UrgentTipsDialog.show = (onConfirm: () => void) =>
-  show('UrgentTipsDialog', (close) => <UrgentTipsDialog onConfirm={onConfirm} onClose={close} />);
+  show('UrgentTipsDialog', '一次性提示', (close) => (
+    <UrgentTipsDialog onConfirm={onConfirm} onClose={close} />
+  ));
 
 /** What an urgent question is. */
 export function UrgentInfoDialog({ onClose }: { onClose: () => void }) {
   return (
-    <div role="dialog" aria-label="加急说明" data-testid="urgent-info" style={frame()}>
+    <div data-testid="urgent-info" style={frame()}>
       <ImageWidget address="dfdfdfd.png" width={80} fit="fitWidth" />
       <div style={titleStyle}>加急说明</div>
-      <Lines lines={['该问答作者很急切希望解决', '通过评论参与互动', '如被采纳获得较高糖果收益', '（糖果可提现）']} />
+      <Lines
+        lines={['该问答作者很急切希望解决', '通过评论参与互动', '如被采纳获得较高糖果收益', '（糖果可提现）']}
+      />
       <Buttons>
         <ClickWidget onClick={onClose} style={button(true)}>
           我知道了
@@ -178,12 +183,13 @@ export function UrgentInfoDialog({ onClose }: { onClose: () => void }) {
     </div>
   );
 }
-UrgentInfoDialog.show = () => show('UrgentInfoDialog', (close) => <UrgentInfoDialog onClose={close} />);
+UrgentInfoDialog.show = () =>
+  show('UrgentInfoDialog', '加急说明', (close) => <UrgentInfoDialog onClose={close} />);
 
 /** What flowers are, with the recharge agreement. */
 export function RedFlowerTipsDialog({ onClose }: { onClose: () => void }) {
   return (
-    <div role="dialog" aria-label="小红花说明" data-testid="red-flower-tips" style={frame()}>
+    <div data-testid="red-flower-tips" style={frame()}>
       <ImageWidget address="honghua_34.png" width={80} fit="fitWidth" />
       <div style={titleStyle}>小红花说明</div>
       <Lines lines={['小红花为通过充值购买的虚拟道具', '可用于内容推广，或其他产品场景', '具体规则可查看']} />
@@ -204,4 +210,5 @@ export function RedFlowerTipsDialog({ onClose }: { onClose: () => void }) {
     </div>
   );
 }
-RedFlowerTipsDialog.show = () => show('RedFlowerTipsDialog', (close) => <RedFlowerTipsDialog onClose={close} />);
+RedFlowerTipsDialog.show = () =>
+  show('RedFlowerTipsDialog', '小红花说明', (close) => <RedFlowerTipsDialog onClose={close} />);

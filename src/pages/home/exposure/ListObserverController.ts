@@ -51,8 +51,7 @@ export class ListObserverController {
     if (!scroll || !list) return null;
     const scrollOffset = scroll.scrollTop;
     const viewport = scroll.clientHeight;
-    const preceding =
-      list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scrollOffset;
+    const preceding = list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scrollOffset;
     const sorted = [...this.rows.entries()].filter(([, el]) => el.isConnected).sort((a, b) => a[0] - b[0]);
     const rows: DisplayedRow[] = [];
     // Rows are stacked in index order: find the first one reaching into the viewport, then walk on.

@@ -66,7 +66,13 @@ export function FollowAuthorListWidget({ authors }: { authors: FeedListAuthor[] 
             style={cell}
           >
             <div style={{ position: 'relative' }}>
-              <ImageWidget address={safeMedia(a.portrait)} width={48} height={48} shape="circle" fit="cover" />
+              <ImageWidget
+                address={safeMedia(a.portrait)}
+                width={48}
+                height={48}
+                shape="circle"
+                fit="cover"
+              />
               {a.accountType === 2 && (
                 <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
                   <ImageWidget address="renzheng_v.png" width={14} height={14} fit="contain" />

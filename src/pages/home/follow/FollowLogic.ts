@@ -21,7 +21,6 @@ export const FOLLOW_CACHE = 'FollowLogic_list';
 export const FOLLOW_AUTHOR_CACHE = 'FollowLogic_author_list';
 const PAGE_SIZE = 15;
 
-
 /** The follow feed: the strip of followed users and their content. */
 export class FollowLogic extends HomeController {
   static readonly typeName = 'FollowLogic';
@@ -86,7 +85,9 @@ export class FollowLogic extends HomeController {
         if (data) {
           showGlobalToast(data.globalToast);
           this.setAuthors(data.followers);
-          void this.cache.run(() => UserLocalData.saveList(FOLLOW_AUTHOR_CACHE, data.followers, encodeRecord));
+          void this.cache.run(() =>
+            UserLocalData.saveList(FOLLOW_AUTHOR_CACHE, data.followers, encodeRecord),
+          );
           this.fillFollowData(data.followers);
           if (this.state.list.length > 1) this.update();
         }

@@ -16,7 +16,11 @@ import { FollowLogic } from './FollowLogic';
 const SOURCE = '关注-列表';
 
 /** The follow feed, behind the content gate. */
-export const FollowPage = observer(function FollowPage({ exposureFlags }: { exposureFlags: Map<string, boolean> }) {
+export const FollowPage = observer(function FollowPage({
+  exposureFlags,
+}: {
+  exposureFlags: Map<string, boolean>;
+}) {
   const logic = useController(FollowLogic, { create: () => new FollowLogic() });
   const contentType = Registry.find(UserLogic).showContentType;
   if (contentType !== 1) return <LocationEmptyWidget imageWidth={75} gap={16.5} type={contentType} />;
@@ -24,7 +28,12 @@ export const FollowPage = observer(function FollowPage({ exposureFlags }: { expo
   const empty =
     authors !== null && authors.length === 0 ? (
       <div style={{ height: 'calc(100vh - 160px)' }}>
-        <EmptyWidget image="empty_follow.png" text={'还没关注任何本地好友\n去周边逛逛吧~'} imageWidth={150} flex={2} />
+        <EmptyWidget
+          image="empty_follow.png"
+          text={'还没关注任何本地好友\n去周边逛逛吧~'}
+          imageWidth={150}
+          flex={2}
+        />
       </div>
     ) : undefined;
   return (

@@ -16,7 +16,15 @@ import { SurroundingLogic } from './SurroundingLogic';
 const SOURCE = '周边-列表';
 
 /** The cell of one nearby row, chosen by its type. */
-function SurroundingCell({ logic, item, playVideo }: { logic: SurroundingLogic; item: FeedList; playVideo: boolean }) {
+function SurroundingCell({
+  logic,
+  item,
+  playVideo,
+}: {
+  logic: SurroundingLogic;
+  item: FeedList;
+  playVideo: boolean;
+}) {
   if (item.type === ContentTypeCode.hotList) return <HostListWidget hostLists={item.hotList} />;
   if (item.type === ContentTypeCode.jumpToUnread)
     return (
@@ -57,7 +65,9 @@ export const SurroundingPage = observer(function SurroundingPage({
       logic={logic}
       count={list.length}
       identity={(i) => (list[i] ? { type: list[i].type, id: list[i].id } : null)}
-      render={(i, play) => (list[i] ? <SurroundingCell logic={logic} item={list[i]} playVideo={play} /> : null)}
+      render={(i, play) =>
+        list[i] ? <SurroundingCell logic={logic} item={list[i]} playVideo={play} /> : null
+      }
       pageName="/SurroundingPage"
       exposureFlags={exposureFlags}
       onRefresh={() => logic.onRefresh()}

@@ -32,8 +32,19 @@ export function AuthorHeader({
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${duCss(16)} ${duCss(15)} ${duCss(10)}` }}>
       {author && (
-        <ClickWidget label={`${author.nickname}的主页`} stopPropagation onClick={open} style={{ flex: 'none' }}>
-          <ImageWidget address={safeMedia(author.portrait)} width={40} height={40} shape="circle" fit="cover" />
+        <ClickWidget
+          label={`${author.nickname}的主页`}
+          stopPropagation
+          onClick={open}
+          style={{ flex: 'none' }}
+        >
+          <ImageWidget
+            address={safeMedia(author.portrait)}
+            width={40}
+            height={40}
+            shape="circle"
+            fit="cover"
+          />
         </ClickWidget>
       )}
       <div style={{ flex: 1, minWidth: 0, marginLeft: author ? duCss(10) : 0 }}>
@@ -57,8 +68,18 @@ export function AuthorHeader({
             <ImageWidget address={badge} width={14} height={14} fit="contain" />
           </div>
         )}
-        <div style={{ fontSize: duCss(12), color: '#9295A0', marginTop: duCss(3), display: 'flex', alignItems: 'center' }}>
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{sub}</span>
+        <div
+          style={{
+            fontSize: duCss(12),
+            color: '#9295A0',
+            marginTop: duCss(3),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            {sub}
+          </span>
           {sub !== '' && (
             <span
               style={{

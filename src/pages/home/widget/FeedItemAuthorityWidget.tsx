@@ -28,7 +28,9 @@ export function FeedItemAuthorityWidget({
   const latest = useRef({ item, source });
   latest.current = { item, source };
   const [open] = useState(() =>
-    throttleWithTimeout(() => JumpUtil.jump(latest.current.item.id, latest.current.item.type, { source: latest.current.source })),
+    throttleWithTimeout(() =>
+      JumpUtil.jump(latest.current.item.id, latest.current.item.type, { source: latest.current.source }),
+    ),
   );
   const author = item.author;
   const intro = author ? fixAutoLines(author.introduction) : '';
@@ -69,13 +71,22 @@ export function FeedItemAuthorityWidget({
       {item.viewInfo && portraits.length >= 3 && (
         <div
           data-testid="onlookers"
-          style={{ display: 'flex', alignItems: 'center', padding: `${duCss(10)} ${duCss(15)} 0`, gap: duCss(6) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${duCss(10)} ${duCss(15)} 0`,
+            gap: duCss(6),
+          }}
         >
           <div style={{ display: 'flex', flex: 'none' }}>
             {portraits.slice(0, 3).map((p, i) => (
               <div
                 key={`${p}_${i}`}
-                style={{ marginLeft: i === 0 ? 0 : duCss(-6), border: '1.5px solid #FFFFFF', borderRadius: '50%' }}
+                style={{
+                  marginLeft: i === 0 ? 0 : duCss(-6),
+                  border: '1.5px solid #FFFFFF',
+                  borderRadius: '50%',
+                }}
               >
                 <ImageWidget address={safeMedia(p)} width={20} height={20} shape="circle" fit="cover" />
               </div>

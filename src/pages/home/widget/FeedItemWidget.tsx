@@ -58,7 +58,9 @@ export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
           style={{ ...capsule, maxWidth: reward !== '' ? duCss(172) : 330 }}
         >
           <ImageWidget address="item_location.png" width={12} height={12} fit="contain" />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{location.name}</span>
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {location.name}
+          </span>
         </ClickWidget>
       )}
       {reward !== '' && (
@@ -79,7 +81,13 @@ export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
 /** The share / comment / like bar. */
 export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; onLike: () => void }) {
   const liked = item.isLike === 1;
-  const group = { display: 'flex', alignItems: 'center', gap: duCss(4), fontSize: duCss(13), color: '#5A5A5A' };
+  const group = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: duCss(4),
+    fontSize: duCss(13),
+    color: '#5A5A5A',
+  };
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${duCss(12)} ${duCss(15)} 0` }}>
       <ClickWidget
@@ -102,7 +110,12 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
         onClick={onLike}
         style={{ ...group, color: liked ? ACCENT : group.color }}
       >
-        <ImageWidget address={liked ? 'dianzan_tiezi_yes.png' : 'dianzan_tiezi.png'} width={18} height={18} fit="contain" />
+        <ImageWidget
+          address={liked ? 'dianzan_tiezi_yes.png' : 'dianzan_tiezi.png'}
+          width={18}
+          height={18}
+          fit="contain"
+        />
         <span data-testid="like-count">{CommonUtils.formatNumber(item.likeCount, '赞')}</span>
       </ClickWidget>
     </div>
@@ -182,7 +195,12 @@ export function FeedItemWidget({
         </div>
       )}
       {(item.images.length > 0 || item.video) && (
-        <MediaItemWidget key={`item_${item.id}_${item.type}`} images={item.images} video={item.video} playVideo={playVideo} />
+        <MediaItemWidget
+          key={`item_${item.id}_${item.type}`}
+          images={item.images}
+          video={item.video}
+          playVideo={playVideo}
+        />
       )}
       {(item.location || (item.urgentMsg ?? '') !== '') && <FeedLocationAndMoneyWidget item={item} />}
       {quote && (

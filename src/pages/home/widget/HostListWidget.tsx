@@ -31,12 +31,20 @@ export function HostListWidget({ hostLists }: { hostLists: FeedHostLists[] }) {
       <div style={{ height: duCss(15) }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${duCss(15)} 0 ${duCss(15.5)}` }}>
         <ImageWidget address="hot_icon2.png" width={18} height={18} fit="contain" />
-        <span style={{ fontWeight: 700, fontSize: duCss(16), color: '#29282D', marginLeft: duCss(6), flex: 1 }}>
+        <span
+          style={{ fontWeight: 700, fontSize: duCss(16), color: '#29282D', marginLeft: duCss(6), flex: 1 }}
+        >
           柘原热榜
         </span>
         <ClickWidget
           onClick={openHotList}
-          style={{ display: 'flex', alignItems: 'center', gap: duCss(4), fontSize: duCss(13), color: '#9295A0' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: duCss(4),
+            fontSize: duCss(13),
+            color: '#9295A0',
+          }}
         >
           全部
           <span

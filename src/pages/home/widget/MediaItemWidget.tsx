@@ -10,11 +10,26 @@ import { VideoWidget } from './VideoWidget';
 
 const RADIUS = 5;
 
-function Picture({ m, width, height, onTap }: { m: MediaEntity; width: number; height: number; onTap: () => void }) {
+function Picture({
+  m,
+  width,
+  height,
+  onTap,
+}: {
+  m: MediaEntity;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
   const w = du(width);
   const h = du(height);
   return (
-    <ClickWidget label="查看图片" stopPropagation onClick={onTap} style={{ flex: 'none', width: w, height: h }}>
+    <ClickWidget
+      label="查看图片"
+      stopPropagation
+      onClick={onTap}
+      style={{ flex: 'none', width: w, height: h }}
+    >
       {isSafeMediaUrl(m.u) ? (
         <LazyLoadImage
           address={m.u}
@@ -53,7 +68,14 @@ export function MediaItemWidget({
   if (video) {
     const box = singleBox(video);
     const player = (
-      <div style={{ width: du(box.width), height: du(box.height), borderRadius: duCss(RADIUS), overflow: 'hidden' }}>
+      <div
+        style={{
+          width: du(box.width),
+          height: du(box.height),
+          borderRadius: duCss(RADIUS),
+          overflow: 'hidden',
+        }}
+      >
         {isSafeMediaUrl(video.u) ? (
           <VideoWidget
             key={`list_${video.u}`}
@@ -69,7 +91,11 @@ export function MediaItemWidget({
       </div>
     );
     body = openVideoPreview ? (
-      <ClickWidget label="播放视频" stopPropagation onClick={() => void Nav.toNamed('/VideoPreviewPage', { video })}>
+      <ClickWidget
+        label="播放视频"
+        stopPropagation
+        onClick={() => void Nav.toNamed('/VideoPreviewPage', { video })}
+      >
         {player}
       </ClickWidget>
     ) : (

@@ -74,7 +74,15 @@ export function VideoWidget({
         <div ref={holder} style={{ position: 'absolute', inset: 0 }} />
       )}
       {!playing && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ImageWidget address="video_play_55.png" width={50} height={50} fit="contain" />
         </div>
       )}

@@ -7,8 +7,6 @@ export function Growthupgradingdialog({ upLevel, onClose }: { upLevel: string; o
   return (
     <div
       data-testid="upgrade-dialog"
-      role="dialog"
-      aria-label="升级提示"
       style={{
         width: duCss(280),
         background: '#FFFFFF',
@@ -46,4 +44,5 @@ Growthupgradingdialog.show = (upLevel: string): Promise<unknown> =>
   openDialog((close) => <Growthupgradingdialog upLevel={upLevel} onClose={() => close()} />, {
     barrierDismissible: false,
     name: 'Growthupgradingdialog',
+    label: '恭喜升级',
   }).result;

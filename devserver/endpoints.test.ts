@@ -250,7 +250,9 @@ const ROWS: Row[] = [
   row('home/upList', rec(HomeEntity), { page_size: 15, c_id: 45, last_ids: [] }, (d) =>
     expect(d?.list).toHaveLength(15),
   ),
-  row('home/jumpToUnread', rec(HomeEntity), { page_size: 15, c_id: 45 }, (d) => expect(d?.list).toHaveLength(15)),
+  row('home/jumpToUnread', rec(HomeEntity), { page_size: 15, c_id: 45 }, (d) =>
+    expect(d?.list).toHaveLength(15),
+  ),
   row('follow/isNewContent', rec(NewContentEntity), {}, (d) => expect(d?.isNew).toBe(0)),
   row('home/follower', rec(FollowersEntity), {}, (d) => expect(d?.followers).toHaveLength(12)),
   row('home/followPageContentList', rec(FeedEntity), { page: 1, page_size: 15, last_ids: [] }, (d) =>

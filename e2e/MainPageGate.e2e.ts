@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { shownTab as shownTabOf } from './flows';
 import type { App, startApp as StartApp } from './harness';
 
 // On a direct-entry channel the session restores the user's stored content gate, which is how a
@@ -32,10 +33,7 @@ afterEach(async () => {
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
-const shownTab = () =>
-  app.page
-    .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
-    .getAttribute('data-placeholder');
+const shownTab = () => shownTabOf(app);
 const CLOSED = '抱歉，你所在的区域暂未开放服务';
 
 async function openWithGate(gate: number) {

@@ -120,7 +120,6 @@ export function ItemTextWidget({
       {topics.map((t, i) => (
         <ClickWidget
           key={`${t.id}_${i}`}
-          role="link"
           stopPropagation
           style={{ ...inline, color: topicColor, fontWeight: topicFontWeight }}
           onClick={() => {

@@ -14,7 +14,13 @@ afterEach(async () => {
 
 // The home tab's start-up prompts are answered, so the tabs take the taps.
 const session = (token: string) =>
-  app.seedPrefs({ token, info: 1, firstEnter: false, welcome_tips: false, requestNotificationPermission: false });
+  app.seedPrefs({
+    token,
+    info: 1,
+    firstEnter: false,
+    welcome_tips: false,
+    requestNotificationPermission: false,
+  });
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });

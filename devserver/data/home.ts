@@ -31,9 +31,10 @@ export function nearbyRows(ctx: DevContext): HomeRow[] {
   const contents = visibleContents(ctx).filter((c) => c.type === 1 || c.type === 2);
   const topics = world(ctx).topics.filter((t) => t.type === 4 || t.type === 5);
   const rows: HomeRow[] = [];
+  // Each topic once: a cursor names a row by its type and id.
   contents.forEach((c, i) => {
     rows.push({ kind: 'content', c });
-    const t = topics[Math.floor(i / TOPIC_EVERY) % topics.length];
+    const t = topics[Math.floor(i / TOPIC_EVERY)];
     if ((i + 1) % TOPIC_EVERY === 0 && t) rows.push({ kind: 'topic', t });
   });
   return rows;

@@ -121,7 +121,10 @@ export const handlers: HandlerTable = {
     return ok(homeEntity(page(ctx, nearbyRows(ctx), cId, size, user.uuid)));
   }),
   'follow/isNewContent': requireUser((_req, ctx, user) => {
-    const seen = homeViewer(ctx, user.uuid).followSeenAt;
+    // Until the viewer opens the follow feed, news counts from the first poll.
+    const viewer = homeViewer(ctx, user.uuid);
+    viewer.followSeenAt ??= ctx.now();
+    const seen = viewer.followSeenAt;
     const following = new Set(followingOf(ctx, user.uuid));
     const isNew =
       seen !== null &&

@@ -111,6 +111,7 @@ export const FeedListView = observer(function FeedListView({
       observer.handleScroll();
     };
     const onScrollEnd = () => {
+      observer.flush();
       if (logic.playingIndex === logic.centerIndex) return;
       logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
       logic.playingIndex = logic.centerIndex;

@@ -5,11 +5,22 @@ import type { JsonObject } from '@/platform/json/types';
 import { FeedList, FeedListAuthor } from '@/data/model/home/FeedList';
 import { ItemType, type FeedTypeEntity } from '@/data/model/home/FeedTypeEntity';
 
-import { buildLastIds, dropShown, insertRefreshRows, makeRows, recordFirstIds, recordLastIds } from './feedRows';
+import {
+  buildLastIds,
+  dropShown,
+  insertRefreshRows,
+  makeRows,
+  recordFirstIds,
+  recordLastIds,
+} from './feedRows';
 
 const item = (type: number, id: number, accountType?: number) =>
   FeedList.fromJson(
-    fromPlain({ id, type, ...(accountType === undefined ? {} : { author: { account_type: accountType } }) }) as JsonObject,
+    fromPlain({
+      id,
+      type,
+      ...(accountType === undefined ? {} : { author: { account_type: accountType } }),
+    }) as JsonObject,
   );
 
 describe('cursors', () => {
@@ -29,9 +40,25 @@ describe('cursors', () => {
   });
 
   it.each<[string, [number, number][], FeedList[], [number, number][]]>([
-    ['top-most per type, new types in the order read from the end', [], [item(1, 30), item(1, 29), item(2, 8)], [[2, 8], [1, 30]]],
+    [
+      'top-most per type, new types in the order read from the end',
+      [],
+      [item(1, 30), item(1, 29), item(2, 8)],
+      [
+        [2, 8],
+        [1, 30],
+      ],
+    ],
     ['an empty page keeps the old entries', [[1, 5]], [], [[1, 5]]],
-    ['a known type keeps its place', [[1, 5]], [item(2, 9), item(1, 6)], [[1, 6], [2, 9]]],
+    [
+      'a known type keeps its place',
+      [[1, 5]],
+      [item(2, 9), item(1, 6)],
+      [
+        [1, 6],
+        [2, 9],
+      ],
+    ],
   ])('first ids: %s', (_name, start, page, expected) => {
     const ids = new Map(start);
     recordFirstIds(ids, page);
@@ -65,21 +92,17 @@ describe('rows', () => {
     const strip: FeedTypeEntity = { type: ItemType.followAuthors, data: [new FeedListAuthor()] };
     const old = makeRows([item(1, 1)]);
     const block = makeRows([item(1, 2), item(1, 3)]);
-    expect(insertRefreshRows([strip, ...old], block).map((r) => r.type === ItemType.followAuthors || r.data.id)).toEqual([
-      true,
-      2,
-      3,
-      1,
-    ]);
+    expect(
+      insertRefreshRows([strip, ...old], block).map((r) => r.type === ItemType.followAuthors || r.data.id),
+    ).toEqual([true, 2, 3, 1]);
     expect(insertRefreshRows([], block)).toEqual(block);
     expect(insertRefreshRows(old, block).map((r) => (r.data as FeedList).id)).toEqual([2, 3, 1]);
   });
 
   it('a next page drops items already shown and repeats within itself', () => {
     const shown = [item(1, 1), item(2, 1)];
-    expect(dropShown(shown, [item(1, 1), item(1, 2), item(2, 2), item(1, 2)]).map((i) => `${i.type}_${i.id}`)).toEqual([
-      '1_2',
-      '2_2',
-    ]);
+    expect(
+      dropShown(shown, [item(1, 1), item(1, 2), item(2, 2), item(1, 2)]).map((i) => `${i.type}_${i.id}`),
+    ).toEqual(['1_2', '2_2']);
   });
 });

@@ -35,6 +35,15 @@ export class ListObserverController {
     this.schedule();
   }
 
+  /** Runs a pending report now (a scroll that ends within the frame it started). */
+  flush(): void {
+    if (this.frame === null) return;
+    cancelAnimationFrame(this.frame);
+    this.frame = null;
+    const o = this.observe();
+    if (o) this.onObserve?.(o);
+  }
+
   private schedule(): void {
     if (this.frame !== null) return;
     this.frame = requestAnimationFrame(() => {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { getCenterDisplayItemIndex, handleExposure, type DisplayedRow, type Observation } from './visibilityExposure';
+import {
+  getCenterDisplayItemIndex,
+  handleExposure,
+  type DisplayedRow,
+  type Observation,
+} from './visibilityExposure';
 
 const obs = (rows: DisplayedRow[], extra: Partial<Observation> = {}): Observation => ({
   kind: 'list',
@@ -24,7 +29,12 @@ describe('exposure', () => {
     ['more visible than its size', 100, 130, [0]],
   ])('%s', (_n, size, visible, exposed) => {
     const seen: number[] = [];
-    handleExposure(new Map(), obs([row(0, size, visible)]), () => 'k', (i) => seen.push(i));
+    handleExposure(
+      new Map(),
+      obs([row(0, size, visible)]),
+      () => 'k',
+      (i) => seen.push(i),
+    );
     expect(seen).toEqual(exposed);
   });
 
@@ -44,7 +54,12 @@ describe('exposure', () => {
     const seen: string[] = [];
     let rows = ['a', 'b'];
     const report = (o: Observation) =>
-      handleExposure(flags, o, (i) => rows[i], (i) => seen.push(rows[i]));
+      handleExposure(
+        flags,
+        o,
+        (i) => rows[i],
+        (i) => seen.push(rows[i]),
+      );
     report(obs([row(0, 100, 100), row(1, 100, 100)]));
     rows = ['new', 'a', 'b'];
     report(obs([row(0, 100, 100), row(1, 100, 100)]));
@@ -53,8 +68,18 @@ describe('exposure', () => {
 
   it('rows without a key are not tracked; other observations have no rows', () => {
     const seen: number[] = [];
-    handleExposure(new Map(), obs([row(0, 10, 10)]), () => null, (i) => seen.push(i));
-    handleExposure(new Map(), obs([row(0, 10, 10)], { kind: 'other' }), () => 'k', (i) => seen.push(i));
+    handleExposure(
+      new Map(),
+      obs([row(0, 10, 10)]),
+      () => null,
+      (i) => seen.push(i),
+    );
+    handleExposure(
+      new Map(),
+      obs([row(0, 10, 10)], { kind: 'other' }),
+      () => 'k',
+      (i) => seen.push(i),
+    );
     expect(seen).toEqual([]);
   });
 });
@@ -64,7 +89,12 @@ describe('centre row', () => {
     ['no rows', [], {}, null],
     ['the row over the middle', [row(0, 400, 400, 0), row(1, 400, 400, 400), row(2, 400, 40, 800)], {}, 1],
     ['a tie goes to the earlier row', [row(4, 200, 200, 220), row(5, 200, 200, 420)], {}, 4],
-    ['scrolled: offset and preceding extent count', [row(7, 300, 300, 900), row(8, 300, 300, 1200)], { scrollOffset: 900, precedingScrollExtent: 200 }, 7],
+    [
+      'scrolled: offset and preceding extent count',
+      [row(7, 300, 300, 900), row(8, 300, 300, 1200)],
+      { scrollOffset: 900, precedingScrollExtent: 200 },
+      7,
+    ],
     ['a grid counts too', [row(2, 100, 100, 370)], { kind: 'grid' as const }, 2],
     ['other kinds have no rows', [row(2, 100, 100, 370)], { kind: 'other' as const }, null],
   ])('%s', (_n, rows, extra, expected) => {

@@ -132,7 +132,8 @@ export function removeFromSection(
 ): SectionAfterRemoval {
   const id = deleted.id;
   const dropReply = (list: CommentEntity[]) => {
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] === deleted || list[i].id === id) list.splice(i, 1);
+    for (let i = list.length - 1; i >= 0; i--)
+      if (list[i] === deleted || list[i].id === id) list.splice(i, 1);
   };
   const kept = rows.filter((row) => {
     if (isTop) return row.comment !== deleted && row.comment.id !== id;

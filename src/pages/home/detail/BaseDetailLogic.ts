@@ -452,7 +452,11 @@ export class BaseDetailLogic extends BaseController {
     const open = () => this.showCommentDialog(s.detail?.id ?? this.id, null);
     if (s.adoptedRows.length === 0 && s.hotRows.length === 0 && s.normalRows.length === 0) return open();
     const key =
-      s.adoptedRows.length > 0 ? this.adoptedTitleKey : s.hotRows.length > 0 ? this.hotTitleKey : this.commentTitleKey;
+      s.adoptedRows.length > 0
+        ? this.adoptedTitleKey
+        : s.hotRows.length > 0
+          ? this.hotTitleKey
+          : this.commentTitleKey;
     const list = this.scrollController.element;
     const header = key.element;
     if (!list || !header || !header.isConnected) return open();

@@ -39,7 +39,11 @@ function confirmSheet(title: string, confirm: string, onConfirm: (close: () => v
     (close) => (
       <SheetPanel close={close} testId="confirm-sheet">
         <div style={{ ...row, fontSize: 14, color: '#999999' }}>{title}</div>
-        <ClickWidget testId="confirm-sheet-ok" onClick={() => onConfirm(close)} style={{ ...row, color: '#F82900' }}>
+        <ClickWidget
+          testId="confirm-sheet-ok"
+          onClick={() => onConfirm(close)}
+          style={{ ...row, color: '#F82900' }}
+        >
           {confirm}
         </ClickWidget>
         <ClickWidget testId="confirm-sheet-cancel" onClick={close} style={row}>
@@ -51,10 +55,21 @@ function confirmSheet(title: string, confirm: string, onConfirm: (close: () => v
   );
 }
 
-const post = <T,>(path: string, params: Record<string, unknown>, done: (data: T | undefined) => void, type = JsonTypes.dynamic as never) =>
-  void HttpManager.getInstance().postHttp<T>(path, params, (msg) => ToastUtils.showCustomToast(msg), (d) => done(d), {
-    type,
-  });
+const post = <T,>(
+  path: string,
+  params: Record<string, unknown>,
+  done: (data: T | undefined) => void,
+  type = JsonTypes.dynamic as never,
+) =>
+  void HttpManager.getInstance().postHttp<T>(
+    path,
+    params,
+    (msg) => ToastUtils.showCustomToast(msg),
+    (d) => done(d),
+    {
+      type,
+    },
+  );
 
 /** "表达你的不满": not interested, block the author, report, and for staff the take-down. */
 export const PostReportMoreDialog = {
@@ -83,7 +98,9 @@ export const PostReportMoreDialog = {
         }),
       ),
     );
-    entries.set('举报内容', (close) => ReportDialog.show({ type: p.type, id: String(p.id), onSuccess: close }));
+    entries.set('举报内容', (close) =>
+      ReportDialog.show({ type: p.type, id: String(p.id), onSuccess: close }),
+    );
     if (Registry.isRegistered(UserLogic) && Registry.find(UserLogic).isWhite)
       entries.set('一键下架', (closeMenu) =>
         confirmSheet('下架后该内容将对所有人不可见', '确认下架', (closeConfirm) =>

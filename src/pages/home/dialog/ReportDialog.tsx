@@ -37,7 +37,13 @@ function ReportSheet({ params, close }: { params: ReportDialogParams; close: () 
   };
   return (
     <SheetPanel close={close} testId="report-dialog">
-      <SheetTitleRow title="举报" close={close} fontSize={16} fontWeight={FontWeightExt.medium} color="#29282D" />
+      <SheetTitleRow
+        title="举报"
+        close={close}
+        fontSize={16}
+        fontWeight={FontWeightExt.medium}
+        color="#29282D"
+      />
       <div role="radiogroup" aria-label="举报原因">
         {REPORT_REASONS.map((r) => (
           <ClickWidget
@@ -80,6 +86,8 @@ function ReportSheet({ params, close }: { params: ReportDialogParams; close: () 
 /** The report sheet of a content or a comment: a reason, then "user/report". */
 export const ReportDialog = {
   show(params: ReportDialogParams) {
-    return showBottomSheet((close) => <ReportSheet params={params} close={close} />, { name: 'ReportDialog' });
+    return showBottomSheet((close) => <ReportSheet params={params} close={close} />, {
+      name: 'ReportDialog',
+    });
   },
 };

@@ -62,7 +62,13 @@ function ShareSheet({ params, close }: { params: WxShareParams; close: () => voi
   );
   return (
     <SheetPanel close={close} testId="wx-share-dialog">
-      <SheetTitleRow title="分享到" close={close} fontSize={16} fontWeight={FontWeightExt.medium} color="#29282D" />
+      <SheetTitleRow
+        title="分享到"
+        close={close}
+        fontSize={16}
+        fontWeight={FontWeightExt.medium}
+        color="#29282D"
+      />
       <div style={{ display: 'flex', justifyContent: 'center', gap: duCss(30), paddingBottom: duCss(30) }}>
         {item('wxlogo_f.png', '微信好友', WxScenes.session)}
         {item('wxlogo_c.png', '朋友圈', WxScenes.timeline)}

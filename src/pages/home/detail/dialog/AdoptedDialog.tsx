@@ -94,7 +94,12 @@ export function adopt(p: AdoptedDialogParams, message: string, close: () => void
 }
 
 const Tick = ({ on }: { on: boolean }) => (
-  <ImageWidget address={on ? 'report_check.png' : 'report_normal.png'} width={du(15)} height={du(15)} fit="contain" />
+  <ImageWidget
+    address={on ? 'report_check.png' : 'report_normal.png'}
+    width={du(15)}
+    height={du(15)}
+    fit="contain"
+  />
 );
 
 const AdoptedSheet = observer(function AdoptedSheet({
@@ -117,9 +122,18 @@ const AdoptedSheet = observer(function AdoptedSheet({
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', padding: `${duCss(20)} ${duCss(45)} 0` }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${duCss(20)} ${duCss(45)} 0`,
+        }}
+      >
         <div style={{ display: 'flex', fontSize: 18, fontWeight: FontWeightExt.bold, minWidth: 0 }}>
-          <span style={{ color: '#EE7B02', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{ color: '#EE7B02', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {params.name}
           </span>
           <span style={{ color: '#29282D', flex: 'none' }}> · 热心帮助了你</span>
@@ -127,12 +141,22 @@ const AdoptedSheet = observer(function AdoptedSheet({
         <ClickWidget
           testId="adopted-close"
           onClick={close}
-          style={{ position: 'absolute', right: 0, top: duCss(12), width: duCss(40), height: duCss(40), padding: duCss(13.5), boxSizing: 'border-box' }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: duCss(12),
+            width: duCss(40),
+            height: duCss(40),
+            padding: duCss(13.5),
+            boxSizing: 'border-box',
+          }}
         >
           <ImageWidget address="close.png" width={du(13)} height={du(13)} fit="contain" />
         </ClickWidget>
       </div>
-      <div style={{ textAlign: 'center', color: '#999999', fontSize: 15, marginTop: duCss(10) }}>说句感谢的话</div>
+      <div style={{ textAlign: 'center', color: '#999999', fontSize: 15, marginTop: duCss(10) }}>
+        说句感谢的话
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: duCss(10) }}>
         {[...choice.options].map(([text, on]) =>
           text === OWN_MESSAGE ? (
@@ -140,10 +164,25 @@ const AdoptedSheet = observer(function AdoptedSheet({
               key={text}
               testId="adopted-own"
               onClick={() => choice.tap(text)}
-              style={{ display: 'flex', alignItems: 'center', gap: duCss(10), padding: `${duCss(12)} 0`, width: `calc(100% - ${duCss(50)})`, justifyContent: 'center' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: duCss(10),
+                padding: `${duCss(12)} 0`,
+                width: `calc(100% - ${duCss(50)})`,
+                justifyContent: 'center',
+              }}
             >
               <Tick on={on} />
-              <div style={{ width: duCss(220), background: '#F6F7F8', borderRadius: duCss(8), padding: `${duCss(8)} ${duCss(10)}`, boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  width: duCss(220),
+                  background: '#F6F7F8',
+                  borderRadius: duCss(8),
+                  padding: `${duCss(8)} ${duCss(10)}`,
+                  boxSizing: 'border-box',
+                }}
+              >
                 <CustomTextField
                   testId="adopted-own-input"
                   controller={choice.ownText}

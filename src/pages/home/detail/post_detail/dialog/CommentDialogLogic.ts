@@ -40,7 +40,8 @@ export function commentParams(
   const params: Record<string, unknown> = { type, id };
   if (parentId !== null && parentId !== undefined) params.parent_id = parentId;
   if (text !== '') params.content = text;
-  if (media && media.u !== '') params.image = [{ u: media.u, image: '', h: media.h, w: media.w, tagList: [] }];
+  if (media && media.u !== '')
+    params.image = [{ u: media.u, image: '', h: media.h, w: media.w, tagList: [] }];
   return params;
 }
 
@@ -48,7 +49,8 @@ export function commentParams(
  * The picker is a page, and pages lie under the open sheets: they step aside while it is open.
  */
 export async function withSheetsHidden<T>(run: () => Promise<T>): Promise<T> {
-  const frames = typeof document === 'undefined' ? [] : [...document.querySelectorAll<HTMLElement>('.tava-dialog')];
+  const frames =
+    typeof document === 'undefined' ? [] : [...document.querySelectorAll<HTMLElement>('.tava-dialog')];
   frames.forEach((f) => (f.style.visibility = 'hidden'));
   try {
     return await run();
@@ -92,8 +94,7 @@ export class CommentDialogLogic {
 
   /** After the sheet's first frame. */
   onReady(): void {
-    if (this.autoPickImage)
-      this.autoPickTimer = setTimeout(() => void this.pickImage(), AUTO_PICK_DELAY_MS);
+    if (this.autoPickImage) this.autoPickTimer = setTimeout(() => void this.pickImage(), AUTO_PICK_DELAY_MS);
   }
 
   onClose(): void {

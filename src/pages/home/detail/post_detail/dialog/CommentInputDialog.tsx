@@ -8,7 +8,12 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
-import { CommentDialogLogic, commentHint, MAX_COMMENT_LENGTH, type CloseComposer } from './CommentDialogLogic';
+import {
+  CommentDialogLogic,
+  commentHint,
+  MAX_COMMENT_LENGTH,
+  type CloseComposer,
+} from './CommentDialogLogic';
 
 export interface CommentInputParams {
   /** 1 post, 2 question, 3 second-hand item. */
@@ -80,8 +85,7 @@ const CommentInputView = observer(function CommentInputView({
             testId="comment-send"
             onClick={
               logic.nextEnable
-                ? () =>
-                    void logic.submit(params.type, params.commentType, params.id, params.parentId, close)
+                ? () => void logic.submit(params.type, params.commentType, params.id, params.parentId, close)
                 : null
             }
             style={{

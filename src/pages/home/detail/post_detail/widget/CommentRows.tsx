@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { du, duCss } from '@/platform/ui/units';
 import { Constant } from '@/global/Constant';
 import { fixAutoLines } from '@/tool/ext/FixAutoLines';
-import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import type { CommentEntity } from '@/data/model/home/CommentEntity';
 import type { FeedListAuthor } from '@/data/model/home/FeedList';
@@ -18,11 +17,25 @@ const ACCENT = '#F82900';
 const GREY = '#A9A9A9';
 const openAuthor = (author: FeedListAuthor) => () => MinePage.toAuthorInfo(author.uuid);
 
-function Header({ author, portrait, right }: { author: FeedListAuthor; portrait: number; right?: ReactNode }) {
+function Header({
+  author,
+  portrait,
+  right,
+}: {
+  author: FeedListAuthor;
+  portrait: number;
+  right?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: duCss(portrait) }}>
       <ClickWidget testId="comment-portrait" stopPropagation onClick={openAuthor(author)}>
-        <ImageWidget address={webAddress(author.portrait)} width={du(portrait)} height={du(portrait)} fit="cover" shape="circle" />
+        <ImageWidget
+          address={webAddress(author.portrait)}
+          width={du(portrait)}
+          height={du(portrait)}
+          fit="cover"
+          shape="circle"
+        />
       </ClickWidget>
       <ClickWidget
         testId="comment-nickname"
@@ -41,7 +54,13 @@ function Header({ author, portrait, right }: { author: FeedListAuthor; portrait:
         {author.nickname}
       </ClickWidget>
       {author.accountType === 2 && (
-        <ImageWidget address="renzheng_v.png" width={du(13)} height={du(13)} fit="contain" style={{ marginLeft: duCss(3) }} />
+        <ImageWidget
+          address="renzheng_v.png"
+          width={du(13)}
+          height={du(13)}
+          fit="contain"
+          style={{ marginLeft: duCss(3) }}
+        />
       )}
       {author.isAuthor === 1 && (
         <div
@@ -69,7 +88,15 @@ function Header({ author, portrait, right }: { author: FeedListAuthor; portrait:
   );
 }
 
-function Footer({ comment, onLike, adopt }: { comment: CommentEntity; onLike: () => void; adopt?: () => void }) {
+function Footer({
+  comment,
+  onLike,
+  adopt,
+}: {
+  comment: CommentEntity;
+  onLike: () => void;
+  adopt?: () => void;
+}) {
   const author = authorOf(comment);
   const liked = comment.isLike === 1;
   return (
@@ -78,7 +105,13 @@ function Footer({ comment, onLike, adopt }: { comment: CommentEntity; onLike: ()
         <>
           <span>{author.compoundName}</span>
           <span
-            style={{ width: duCss(2), height: duCss(2), borderRadius: '50%', background: GREY, margin: `0 ${duCss(4)}` }}
+            style={{
+              width: duCss(2),
+              height: duCss(2),
+              borderRadius: '50%',
+              background: GREY,
+              margin: `0 ${duCss(4)}`,
+            }}
           />
         </>
       )}
@@ -101,7 +134,12 @@ function Footer({ comment, onLike, adopt }: { comment: CommentEntity; onLike: ()
         onClick={onLike}
         style={{ display: 'flex', alignItems: 'center', color: liked ? ACCENT : GREY }}
       >
-        <ImageWidget address={liked ? 'like_w17.png' : 'unlike_w17.png'} width={du(15)} height={du(15)} fit="contain" />
+        <ImageWidget
+          address={liked ? 'like_w17.png' : 'unlike_w17.png'}
+          width={du(15)}
+          height={du(15)}
+          fit="contain"
+        />
         <span style={{ marginLeft: duCss(3) }}>{CommonUtils.formatNumber(comment.likeCount, '赞')}</span>
       </ClickWidget>
     </div>
@@ -138,7 +176,11 @@ export function ItemOneCommentWidget({
   const reward = comment.rewardFlowerMsg ?? '';
   const adopt = canAdopt(comment, type, resolved, self) ? () => showAdoptedDialog?.() : undefined;
   return (
-    <div data-testid="comment-one" data-comment-id={comment.id} style={{ padding: `${duCss(12)} ${duCss(15)} 0` }}>
+    <div
+      data-testid="comment-one"
+      data-comment-id={comment.id}
+      style={{ padding: `${duCss(12)} ${duCss(15)} 0` }}
+    >
       <Header
         author={author}
         portrait={30}
@@ -175,7 +217,11 @@ export function ItemOneCommentWidget({
 /** A reply, under its top-level comment; "回复 name:" when it answers another reply. */
 export function ItemTwoCommentWidget({ comment, onLike }: { comment: CommentEntity; onLike: () => void }) {
   return (
-    <div data-testid="comment-two" data-comment-id={comment.id} style={{ padding: `${duCss(10)} ${duCss(15)} 0 ${duCss(55)}` }}>
+    <div
+      data-testid="comment-two"
+      data-comment-id={comment.id}
+      style={{ padding: `${duCss(10)} ${duCss(15)} 0 ${duCss(55)}` }}
+    >
       <Header author={authorOf(comment)} portrait={20} />
       <div style={{ paddingLeft: duCss(26.5) }}>
         {comment.content !== '' && (
@@ -204,7 +250,13 @@ export function ItemMoreAndLineCommentWidget({ text, onTap }: { text: string; on
         <ClickWidget
           testId="comment-more-link"
           onClick={onTap}
-          style={{ marginLeft: duCss(81.5), fontSize: 14, color: '#275499', display: 'inline-block', padding: `${duCss(4)} 0` }}
+          style={{
+            marginLeft: duCss(81.5),
+            fontSize: 14,
+            color: '#275499',
+            display: 'inline-block',
+            padding: `${duCss(4)} 0`,
+          }}
         >
           {text}
         </ClickWidget>

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { FunctionExt } from '@/tool/ext/FunctionExt';
+import { isCommentRow } from '@/data/model/home/commentRows';
 import { CommentItemType, type CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
@@ -71,6 +72,15 @@ function RowGestures({
   );
 }
 
+/** A tap on a comment or reply row answers that entry. */
+export function openReply(logic: BaseDetailLogic, row: CommonTypeEntity): void {
+  if (typeof row.data === 'string') return;
+  void logic.showCommentDialog(logic.state.detail?.id ?? logic.id, row.data.id, {
+    name: authorOf(row.data).nickname,
+    uiItemBean: row,
+  });
+}
+
 export interface SectionsOptions {
   /** The video sheet's tab: no count after "全部", no line above the headers. */
   inSheet: boolean;
@@ -81,14 +91,33 @@ export interface SectionsOptions {
 }
 
 /** One row of a section, by its kind. */
-function Cell({ logic, row, isHot, options }: { logic: BaseDetailLogic; row: CommonTypeEntity; isHot: boolean; options: SectionsOptions }) {
+function Cell({
+  logic,
+  row,
+  isHot,
+  options,
+}: {
+  logic: BaseDetailLogic;
+  row: CommonTypeEntity;
+  isHot: boolean;
+  options: SectionsOptions;
+}) {
   const detail = logic.state.detail;
-  if (row.type === CommentItemType.moreAndLine)
-    return <ItemMoreAndLineCommentWidget text={row.data} onTap={() => logic.loadTwoComment(row.comment, row, isHot)} />;
+  if (!isCommentRow(row))
+    return (
+      <ItemMoreAndLineCommentWidget
+        text={row.data}
+        onTap={() => logic.loadTwoComment(row.comment, row, isHot)}
+      />
+    );
   const comment = row.data;
   if (row.type === CommentItemType.oneComment)
     return (
-      <RowGestures testId="comment-row" onTap={() => options.onReply(row)} onLongPress={() => logic.commentLongPress(row, true)}>
+      <RowGestures
+        testId="comment-row"
+        onTap={() => options.onReply(row)}
+        onLongPress={() => logic.commentLongPress(row, true)}
+      >
         <ItemOneCommentWidget
           comment={comment}
           onLike={() => logic.likeComment(comment)}
@@ -108,13 +137,29 @@ function Cell({ logic, row, isHot, options }: { logic: BaseDetailLogic; row: Com
       </RowGestures>
     );
   return (
-    <RowGestures testId="reply-row" onTap={() => options.onReply(row)} onLongPress={() => logic.commentLongPress(row, false)}>
+    <RowGestures
+      testId="reply-row"
+      onTap={() => options.onReply(row)}
+      onLongPress={() => logic.commentLongPress(row, false)}
+    >
       <ItemTwoCommentWidget comment={comment} onLike={() => logic.likeComment(comment)} />
     </RowGestures>
   );
 }
 
-function Rows({ logic, rows, isHot, options, testId }: { logic: BaseDetailLogic; rows: CommonTypeEntity[]; isHot: boolean; options: SectionsOptions; testId: string }) {
+function Rows({
+  logic,
+  rows,
+  isHot,
+  options,
+  testId,
+}: {
+  logic: BaseDetailLogic;
+  rows: CommonTypeEntity[];
+  isHot: boolean;
+  options: SectionsOptions;
+  testId: string;
+}) {
   return (
     <div data-testid={testId}>
       {rows.map((row, i) => (
@@ -127,8 +172,24 @@ function Rows({ logic, rows, isHot, options, testId }: { logic: BaseDetailLogic;
   );
 }
 
-const Title = ({ text, color, headerRef }: { text: string; color: string; headerRef: (el: HTMLElement | null) => void }) => (
-  <div ref={headerRef} style={{ padding: `${duCss(15)} ${duCss(15)} ${duCss(5)}`, fontSize: 14, fontWeight: FontWeightExt.semiBold, color }}>
+const Title = ({
+  text,
+  color,
+  headerRef,
+}: {
+  text: string;
+  color: string;
+  headerRef: (el: HTMLElement | null) => void;
+}) => (
+  <div
+    ref={headerRef}
+    style={{
+      padding: `${duCss(15)} ${duCss(15)} ${duCss(5)}`,
+      fontSize: 14,
+      fontWeight: FontWeightExt.semibold,
+      color,
+    }}
+  >
     {text}
   </div>
 );
@@ -162,7 +223,16 @@ function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: Secti
     );
   };
   return (
-    <div data-testid="sort-switch" style={{ display: 'flex', width: duCss(85), height: duCss(26), borderRadius: duCss(13), background: '#F6F7F8' }}>
+    <div
+      data-testid="sort-switch"
+      style={{
+        display: 'flex',
+        width: duCss(85),
+        height: duCss(26),
+        borderRadius: duCss(13),
+        background: '#F6F7F8',
+      }}
+    >
       {segment('最新', true)}
       {segment('正序', false)}
     </div>
@@ -191,7 +261,15 @@ export const DetailCommentSections = observer(function DetailCommentSections({
               <div style={{ height: duCss(0.5), margin: `0 ${duCss(15)}`, background: LINE }} />
             </div>
           )}
-          <div ref={logic.adoptedTitleKey.ref} style={{ padding: `${sheet ? 0 : duCss(15)} ${duCss(15)} ${duCss(5)}`, fontSize: 14, fontWeight: FontWeightExt.semiBold, color: '#7F4815' }}>
+          <div
+            ref={logic.adoptedTitleKey.ref}
+            style={{
+              padding: `${sheet ? 0 : duCss(15)} ${duCss(15)} ${duCss(5)}`,
+              fontSize: 14,
+              fontWeight: FontWeightExt.semibold,
+              color: '#7F4815',
+            }}
+          >
             采纳评论
           </div>
           <Rows logic={logic} rows={s.adoptedRows} isHot={false} options={options} testId="adopted-rows" />
@@ -215,7 +293,15 @@ export const DetailCommentSections = observer(function DetailCommentSections({
       )}
       <div ref={logic.commentTitleKey.ref} style={{ paddingTop: duCss(14.5), paddingBottom: duCss(5) }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${duCss(15)}` }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 14, fontWeight: FontWeightExt.semiBold, color: '#29282D' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              fontSize: 14,
+              fontWeight: FontWeightExt.semibold,
+              color: '#29282D',
+            }}
+          >
             <span>全部</span>
             {!sheet && (
               <span data-testid="comment-total" style={{ marginLeft: duCss(3) }}>
@@ -228,9 +314,26 @@ export const DetailCommentSections = observer(function DetailCommentSections({
         </div>
       </div>
       {s.normalComments.length === 0 ? (
-        <div data-testid="comment-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: duCss(80), paddingBottom: duCss(74.5) }}>
+        <div
+          data-testid="comment-empty"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingTop: duCss(80),
+            paddingBottom: duCss(74.5),
+          }}
+        >
           <ImageWidget address="commen_empty.png" width={du(49)} height={du(49)} fit="contain" />
-          <div style={{ marginTop: duCss(15), fontSize: 13, color: '#A9A9A9', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <div
+            style={{
+              marginTop: duCss(15),
+              fontSize: 13,
+              color: '#A9A9A9',
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+            }}
+          >
             {'暂无评论\n期待你的首评'}
           </div>
           <div style={{ height: duCss(43.5) }} />

@@ -38,19 +38,50 @@ export function DetailMoreImageWidget({
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const P = pagerHeight(W, images);
   return (
-    <div data-testid="detail-pager" data-current={currentIndex} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="detail-pager"
+      data-current={currentIndex}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div
         data-testid="detail-pager-track"
-        style={{ width: W, height: P, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        style={{
+          width: W,
+          height: P,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
         onScroll={(e) => {
           const i = Math.round(e.currentTarget.scrollLeft / W);
           if (i !== currentIndex) setCurrentIndex(i);
         }}
       >
         {images.map((m, i) => (
-          <div key={i} style={{ position: 'relative', flex: 'none', width: W, height: P, scrollSnapAlign: 'start', overflow: 'hidden' }}>
-            <ClickWidget testId="detail-page" onClick={() => onTap(i)} style={{ width: W, height: P, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ImageWidget address={webAddress(m.u)} width={W} height={P} fit={pagerPictureFit(m.w, m.h)} showLoading />
+          <div
+            key={i}
+            style={{
+              position: 'relative',
+              flex: 'none',
+              width: W,
+              height: P,
+              scrollSnapAlign: 'start',
+              overflow: 'hidden',
+            }}
+          >
+            <ClickWidget
+              testId="detail-page"
+              onClick={() => onTap(i)}
+              style={{ width: W, height: P, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <ImageWidget
+                address={webAddress(m.u)}
+                width={W}
+                height={P}
+                fit={pagerPictureFit(m.w, m.h)}
+                showLoading
+              />
             </ClickWidget>
             {m.tagList.map((t, k) => {
               const at = tagPosition(W, screen.height, P, m, t);
@@ -58,7 +89,14 @@ export function DetailMoreImageWidget({
                 <div
                   key={k}
                   data-testid="detail-tag"
-                  style={{ position: 'absolute', left: at.left, top: at.top, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
+                  style={{
+                    position: 'absolute',
+                    left: at.left,
+                    top: at.top,
+                    display: 'flex',
+                    alignItems: 'center',
+                    pointerEvents: 'none',
+                  }}
                 >
                   <ImageWidget address="label_point.png" width={du(8)} height={du(8)} fit="contain" />
                   <div
@@ -104,12 +142,30 @@ const PlayButton = observer(function PlayButton({ logic }: { logic: DetailVideoL
   void logic.version;
   const p = logic.videoController;
   return (
-    <ClickWidget testId="detail-video-play" onClick={() => logic.togglePlayPause()} style={{ position: 'relative', width: duCss(110), height: duCss(110) }}>
+    <ClickWidget
+      testId="detail-video-play"
+      onClick={() => logic.togglePlayPause()}
+      style={{ position: 'relative', width: duCss(110), height: duCss(110) }}
+    >
       <ImageWidget address="video_play_55.png" width={du(110)} height={du(110)} fit="contain" />
       {p?.isReady && (
-        <div style={{ position: 'absolute', bottom: 0, width: duCss(110), height: duCss(22), display: 'flex', justifyContent: 'center', color: '#FFFFFF', fontSize: 15, fontWeight: FontWeightExt.semiBold }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            width: duCss(110),
+            height: duCss(22),
+            display: 'flex',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            fontSize: 15,
+            fontWeight: FontWeightExt.semibold,
+          }}
+        >
           <span>{TimeUtils.formatDuration(p.positionMs)}</span>
-          <span style={{ marginLeft: duCss(4), opacity: 0.59 }}>/{TimeUtils.formatDuration(p.durationMs)}</span>
+          <span style={{ marginLeft: duCss(4), opacity: 0.59 }}>
+            /{TimeUtils.formatDuration(p.durationMs)}
+          </span>
         </div>
       )}
     </ClickWidget>
@@ -119,15 +175,50 @@ const PlayButton = observer(function PlayButton({ logic }: { logic: DetailVideoL
 const SeekBar = observer(function SeekBar({ logic, W }: { logic: DetailVideoLogic; W: number }) {
   const h = logic.isBarActive ? 4.5 : 2.5;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: duCss(h), transform: 'translateY(-50%)', background: '#C7C7C7' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${logic.progress * 100}%`, background: ACCENT }} />
-      <div style={{ position: 'absolute', left: W * logic.progress - du(3.75), bottom: duCss(-2), width: duCss(7.5), height: duCss(7.5), borderRadius: '50%', background: ACCENT }} />
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '50%',
+        height: duCss(h),
+        transform: 'translateY(-50%)',
+        background: '#C7C7C7',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${logic.progress * 100}%`,
+          background: ACCENT,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: W * logic.progress - du(3.75),
+          bottom: duCss(-2),
+          width: duCss(7.5),
+          height: duCss(7.5),
+          borderRadius: '50%',
+          background: ACCENT,
+        }}
+      />
     </div>
   );
 });
 
 /** The inline player: the cover until it plays, a tap pauses, a press on the strip seeks. */
-export const DetailVideoWidget = observer(function DetailVideoWidget({ video, bottom }: { video: MediaEntity; bottom: number }) {
+export const DetailVideoWidget = observer(function DetailVideoWidget({
+  video,
+  bottom,
+}: {
+  video: MediaEntity;
+  bottom: number;
+}) {
   const W = useScreenWidth();
   const logic = useController(DetailVideoLogic, { create: () => new DetailVideoLogic() });
   const started = useRef(false);
@@ -141,34 +232,66 @@ export const DetailVideoWidget = observer(function DetailVideoWidget({ video, bo
   const ready = logic.isReady;
   const left = useRef(0);
   return (
-    <div data-testid="detail-video" style={{ position: 'relative', width: W, height: H, background: '#000000' }}>
+    <div
+      data-testid="detail-video"
+      style={{ position: 'relative', width: W, height: H, background: '#000000' }}
+    >
       {!ready ? (
         <>
           <ImageWidget address={webAddress(video.image)} width={W} height={H} fit="cover" />
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <PlayButton logic={logic} />
           </div>
         </>
       ) : (
-        <ClickWidget testId="detail-video-area" onClick={() => logic.togglePlayPause()} style={{ position: 'absolute', inset: 0 }}>
+        <ClickWidget
+          testId="detail-video-area"
+          onClick={() => logic.togglePlayPause()}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom }}>
             <VideoElement player={logic.videoController} />
           </div>
           {logic.isPaused && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <PlayButton logic={logic} />
             </div>
           )}
           <div
             data-testid="detail-video-strip"
-            style={{ position: 'absolute', left: 0, bottom: 0, width: W, height: bottom * 2, touchAction: 'none' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: 0,
+              width: W,
+              height: bottom * 2,
+              touchAction: 'none',
+            }}
             onClick={(e) => e.stopPropagation()}
             onPointerDown={(e) => {
               left.current = e.currentTarget.getBoundingClientRect().left;
               logic.onProgressBarLongPressStart();
               logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, W);
             }}
-            onPointerMove={(e) => logic.isDragging && logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, W)}
+            onPointerMove={(e) =>
+              logic.isDragging && logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, W)
+            }
             onPointerUp={() => logic.isDragging && logic.onProgressBarLongPressEnd()}
             onPointerCancel={() => logic.isDragging && logic.onProgressBarLongPressEnd()}
           >
@@ -181,18 +304,46 @@ export const DetailVideoWidget = observer(function DetailVideoWidget({ video, bo
 });
 
 /** The pictures or the video of a detail; nothing at all when it has neither. */
-export function DetailMeidaWidget({ images, video, bottom }: { images: readonly MediaEntity[]; video?: MediaEntity; bottom: number }) {
+export function DetailMeidaWidget({
+  images,
+  video,
+  bottom,
+}: {
+  images: readonly MediaEntity[];
+  video?: MediaEntity;
+  bottom: number;
+}) {
   const W = useScreenWidth();
   const itemClick = (index: number) => previewImages(images, index);
-  if (images.length === 0 && !video) return <div data-testid="detail-media-empty" style={{ width: 0, height: 0 }} />;
+  if (images.length === 0 && !video)
+    return <div data-testid="detail-media-empty" style={{ width: 0, height: 0 }} />;
   if (video) return <DetailVideoWidget video={video} bottom={bottom} />;
   if (images.length === 1) {
     const m = images[0];
     const h = pictureHeight(W, m.w, m.h);
     return (
-      <ClickWidget testId="detail-single-image" onClick={() => itemClick(0)} style={{ width: W, paddingBottom: bottom }}>
-        <div style={{ width: W, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-          <ImageWidget address={webAddress(m.u)} width={W} height={h} fit={singlePictureFit(m.w, m.h)} showLoading />
+      <ClickWidget
+        testId="detail-single-image"
+        onClick={() => itemClick(0)}
+        style={{ width: W, paddingBottom: bottom }}
+      >
+        <div
+          style={{
+            width: W,
+            height: h,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <ImageWidget
+            address={webAddress(m.u)}
+            width={W}
+            height={h}
+            fit={singlePictureFit(m.w, m.h)}
+            showLoading
+          />
         </div>
       </ClickWidget>
     );

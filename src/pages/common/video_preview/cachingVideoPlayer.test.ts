@@ -10,8 +10,14 @@ function memoryStore(entries: Record<string, number> = {}) {
   );
   const store: VideoCacheStore = {
     get: (u) => Promise.resolve(kept.get(u) ?? null),
-    put: (u, blob, storedAt) => void kept.set(u, { blob, storedAt }) ?? Promise.resolve(),
-    remove: (u) => void kept.delete(u) ?? Promise.resolve(),
+    put: (u, blob, storedAt) => {
+      kept.set(u, { blob, storedAt });
+      return Promise.resolve();
+    },
+    remove: (u) => {
+      kept.delete(u);
+      return Promise.resolve();
+    },
   };
   return { store, kept };
 }

@@ -78,7 +78,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyDialog',
+        label: `欢迎使用${Constant.appName}APP`,
+      },
     );
   }
 
@@ -98,7 +103,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyReConfirmDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyReConfirmDialog',
+        label: '温馨提示',
+      },
     );
   }
 
@@ -111,7 +121,10 @@ export class SplashPageState {
     let next = '/SmsCodeLoginPage';
     if (hasToken(token) && info !== 0) {
       try {
-        await Registry.find(UserLogic).setToken(token, info);
+        // The session's onboarding state is its callers' to set: the stored one, on a cold start.
+        const user = Registry.find(UserLogic);
+        user.info = info;
+        await user.setToken(token, info);
       } catch {
         // the session reports its own call errors; the main page opens all the same
       }

@@ -147,6 +147,8 @@ export const hotComments = (ctx: DevContext, c: WorldContent): WorldComment[] =>
     .sort((a, b) => b.likedBy.size - a.likedBy.size || b.id - a.id)
     .slice(0, HOT_MAX);
 
+const withoutDistance = ({ distance: _distance, ...rest }: ReturnType<typeof authorJson>) => rest;
+
 /** A post or question as the `FeedDetailEntity` record reads it. */
 export function detailJson(ctx: DevContext, c: WorldContent, viewer: string): Record<string, unknown> {
   detailWorld(ctx);
@@ -173,7 +175,7 @@ export function detailJson(ctx: DevContext, c: WorldContent, viewer: string): Re
     property: 0,
     author: author
       ? {
-          ...authorJson(ctx, author, viewer),
+          ...withoutDistance(authorJson(ctx, author, viewer)),
           is_author: 1,
           is_follow: author.uuid === viewer ? 0 : followState(ctx, viewer, author.uuid),
         }

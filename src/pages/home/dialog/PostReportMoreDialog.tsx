@@ -51,7 +51,7 @@ function confirmSheet(title: string, confirm: string, onConfirm: (close: () => v
         </ClickWidget>
       </SheetPanel>
     ),
-    { name: 'ConfirmSheet' },
+    { name: 'ConfirmSheet', label: title },
   );
 }
 

@@ -88,6 +88,7 @@ export const ReportDialog = {
   show(params: ReportDialogParams) {
     return showBottomSheet((close) => <ReportSheet params={params} close={close} />, {
       name: 'ReportDialog',
+      label: '举报',
     });
   },
 };

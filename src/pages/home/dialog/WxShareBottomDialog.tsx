@@ -82,6 +82,7 @@ export const WxShareBottomDialog = {
   show(params: WxShareParams) {
     return showBottomSheet((close) => <ShareSheet params={params} close={close} />, {
       name: 'WxShareBottomDialog',
+      label: '分享到',
     });
   },
 };

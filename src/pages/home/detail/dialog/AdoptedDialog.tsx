@@ -140,6 +140,7 @@ const AdoptedSheet = observer(function AdoptedSheet({
         </div>
         <ClickWidget
           testId="adopted-close"
+          label="关闭"
           onClick={close}
           style={{
             position: 'absolute',
@@ -160,10 +161,8 @@ const AdoptedSheet = observer(function AdoptedSheet({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: duCss(10) }}>
         {[...choice.options].map(([text, on]) =>
           text === OWN_MESSAGE ? (
-            <ClickWidget
+            <div
               key={text}
-              testId="adopted-own"
-              onClick={() => choice.tap(text)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -173,8 +172,17 @@ const AdoptedSheet = observer(function AdoptedSheet({
                 justifyContent: 'center',
               }}
             >
-              <Tick on={on} />
+              <ClickWidget
+                testId="adopted-own"
+                role="radio"
+                checked={on}
+                label={OWN_MESSAGE}
+                onClick={() => choice.tap(text)}
+              >
+                <Tick on={on} />
+              </ClickWidget>
               <div
+                onFocusCapture={() => choice.tap(text)}
                 style={{
                   width: duCss(220),
                   background: '#F6F7F8',
@@ -193,11 +201,13 @@ const AdoptedSheet = observer(function AdoptedSheet({
                   style={{ fontSize: 14, color: '#29282D' }}
                 />
               </div>
-            </ClickWidget>
+            </div>
           ) : (
             <ClickWidget
               key={text}
               testId="adopted-preset"
+              role="radio"
+              checked={on}
               onClick={() => choice.tap(text)}
               style={{
                 height: duCss(50),
@@ -232,6 +242,7 @@ export const AdoptedDialog = {
     return openDialog((close) => <AdoptedSheet params={params} close={() => close()} />, {
       placement: 'bottom',
       name: 'AdoptedDialog',
+      label: `${params.name} · 热心帮助了你`,
     });
   },
 };

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 
 import type { RouteArgs } from '@/platform/navigation/navigator';
 import { openDialog } from '@/platform/ui/dialog';
@@ -11,7 +12,6 @@ import { dragFraction, playedFraction } from '@/pages/common/video_preview/Video
 
 import { BaseDetailLogic } from '../BaseDetailLogic';
 
-import { renderPostVideoDialog } from './post_video/dialog/PostVideoDialog';
 import { SheetTransition } from './post_video/dialog/SheetTransition';
 
 /** Copies of a video are played for two days, then fetched again. */
@@ -149,7 +149,7 @@ export class PostDetailLogic extends BaseDetailLogic {
   }
 
   /** Opens the sheet on a tab (0 the full text, 1 the comments); the controls come back when it closes. */
-  async showAnimDialog(tabIndex: number): Promise<void> {
+  async showAnimDialog(tabIndex: number, renderSheet: (tag: string) => ReactNode): Promise<void> {
     if (this.closeSheet) return;
     this.showController = false;
     this.bottomSheetHeight = this.dialogMinHeight;
@@ -161,9 +161,15 @@ export class PostDetailLogic extends BaseDetailLogic {
     const handle = openDialog(
       (close) => {
         this.closeSheet = () => close();
-        return renderPostVideoDialog(this.tag);
+        return renderSheet(this.tag);
       },
-      { placement: 'bottom', barrierColor: 'transparent', barrierDismissible: true, name: 'PostVideoDialog' },
+      {
+        placement: 'bottom',
+        barrierColor: 'transparent',
+        barrierDismissible: true,
+        name: 'PostVideoDialog',
+        label: '全文和评论',
+      },
     );
     void transition.animateTo(1, 250);
     await handle.result;

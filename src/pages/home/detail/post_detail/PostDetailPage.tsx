@@ -79,6 +79,7 @@ function AppBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetailE
     >
       <ClickWidget
         testId="detail-back"
+        label="返回"
         onClick={() => Nav.back()}
         style={{ padding: `0 ${duCss(14.5)}`, height: '100%', display: 'flex', alignItems: 'center' }}
       >
@@ -86,6 +87,7 @@ function AppBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetailE
       </ClickWidget>
       <ClickWidget
         testId="detail-author"
+        label={`${author?.nickname ?? ''}的主页`}
         onClick={toAuthor}
         style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, marginLeft: duCss(4) }}
       >
@@ -124,6 +126,7 @@ function AppBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetailE
       {author?.self !== 1 && <FollowButton logic={logic} />}
       <ClickWidget
         testId="detail-more"
+        label="更多"
         onClick={() => logic.clickMore()}
         style={{
           width: duCss(50),
@@ -216,16 +219,19 @@ function Cell({
   testId,
   icon,
   text,
+  label,
   onTap,
 }: {
   testId: string;
   icon: string;
   text: string;
+  label: string;
   onTap: () => void;
 }) {
   return (
     <ClickWidget
       testId={testId}
+      label={label}
       onClick={onTap}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
@@ -269,24 +275,28 @@ function BottomBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDeta
       </ClickWidget>
       <Cell
         testId="detail-collect"
+        label={detail.isCollect === 1 ? '取消收藏' : '收藏'}
         icon={detail.isCollect === 1 ? 'collect_yes_w17.png' : 'collect_no_w17.png'}
         text={f(detail.collectCount, '收藏')}
         onTap={() => logic.collectPost()}
       />
       <Cell
         testId="detail-share"
+        label="分享"
         icon="share_w17.png"
         text={f(detail.shareCount, '分享')}
         onTap={() => logic.share()}
       />
       <Cell
         testId="detail-comment-count"
+        label={`评论 ${detail.commentCount}`}
         icon="comment_w17.png"
         text={f(detail.commentCount, '评论')}
         onTap={unlessMuted(logic, () => void logic.clickCommentBtn())}
       />
       <Cell
         testId="detail-like"
+        label={detail.isLike === 1 ? '取消点赞' : '点赞'}
         icon={detail.isLike === 1 ? 'like_w17.png' : 'unlike_w20_black.png'}
         text={f(detail.likeCount, '赞')}
         onTap={() => logic.likePost()}

@@ -78,11 +78,12 @@ const CommentInputView = observer(function CommentInputView({
             gap: duCss(15),
           }}
         >
-          <ClickWidget testId="comment-pick-image" onClick={() => void logic.pickImage()}>
+          <ClickWidget testId="comment-pick-image" label="添加图片" onClick={() => void logic.pickImage()}>
             <ImageWidget address="get_image_h20.png" width={du(22)} height={du(20)} fit="contain" />
           </ClickWidget>
           <ClickWidget
             testId="comment-send"
+            disabled={!logic.nextEnable}
             onClick={
               logic.nextEnable
                 ? () => void logic.submit(params.type, params.commentType, params.id, params.parentId, close)
@@ -118,6 +119,7 @@ const CommentInputView = observer(function CommentInputView({
           />
           <ClickWidget
             testId="comment-picture-remove"
+            label="删除图片"
             onClick={() => logic.removePicture()}
             style={{ position: 'absolute', top: duCss(-6), right: duCss(-6) }}
           >
@@ -136,6 +138,7 @@ export const CommentInputDialog = {
     return openDialog<CommentEntity>((close) => <CommentInputView params={params} close={close} />, {
       placement: 'bottom',
       name: 'CommentInputDialog',
+      label: '写评论',
     }).result;
   },
 };

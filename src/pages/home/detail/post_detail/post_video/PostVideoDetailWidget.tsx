@@ -20,6 +20,8 @@ import type { PostDetailLogic } from '../PostDetailLogic';
 import { webAddress } from '../widget/commentLayout';
 import { VideoElement } from '../widget/VideoElement';
 
+import { renderPostVideoDialog } from './dialog/PostVideoDialog';
+
 const ACCENT = '#F82900';
 const WHITE90 = 'rgba(255, 255, 255, 0.9)';
 
@@ -81,6 +83,11 @@ function SeekStrip({ logic }: { logic: PostDetailLogic }) {
   return (
     <div
       data-testid="video-seek-strip"
+      role="slider"
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(logic.progress * 100)}
       style={{ height: duCss(25), display: 'flex', alignItems: 'center', touchAction: 'none' }}
       onPointerDown={(e) => {
         left.current = e.currentTarget.getBoundingClientRect().left;
@@ -124,6 +131,7 @@ function RightButton({
   return (
     <ClickWidget
       testId={testId}
+      label={`${word} ${count}`}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: duCss(20) }}
     >
@@ -162,7 +170,7 @@ function RightController({ logic, detail }: { logic: PostDetailLogic; detail: Fe
       />
       <RightButton
         testId="video-comment"
-        onTap={() => void logic.showAnimDialog(1)}
+        onTap={() => void logic.showAnimDialog(1, renderPostVideoDialog)}
         count={detail.commentCount}
         word="评论"
         icon="comment_w28.png"
@@ -207,7 +215,11 @@ function Controls({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetai
   return (
     <div data-testid="video-controls" style={{ padding: `0 ${duCss(15)}` }}>
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <ClickWidget testId="video-author-portrait" onClick={toAuthor}>
+        <ClickWidget
+          testId="video-author-portrait"
+          label={`${author?.nickname ?? ''}的主页`}
+          onClick={toAuthor}
+        >
           <ImageWidget
             address={webAddress(author?.portrait)}
             width={du(40)}
@@ -260,7 +272,7 @@ function Controls({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetai
             expandedTextColor="rgba(255, 255, 255, 0.6)"
             expandStr="展开"
             isExpandEnable
-            expandCallback={() => void logic.showAnimDialog(0)}
+            expandCallback={() => void logic.showAnimDialog(0, renderPostVideoDialog)}
           />
         </div>
       )}
@@ -345,6 +357,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
       ) : (
         <ClickWidget
           testId="video-area"
+          label={logic.isPaused ? '播放' : '暂停'}
           onClick={toggle}
           style={{
             position: 'absolute',
@@ -390,6 +403,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
       )}
       <ClickWidget
         testId="video-top-shade"
+        role="none"
         onClick={toggle}
         style={{
           position: 'absolute',
@@ -402,6 +416,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
       />
       <ClickWidget
         testId="video-bottom-shade"
+        role="none"
         onClick={toggle}
         style={{
           position: 'absolute',
@@ -426,6 +441,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
           >
             <ClickWidget
               testId="video-back"
+              label="返回"
               onClick={() => Nav.back()}
               style={{
                 height: duCss(48),
@@ -438,6 +454,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
             </ClickWidget>
             <ClickWidget
               testId="video-more"
+              label="更多"
               onClick={() => logic.clickMore()}
               style={{
                 width: duCss(50),

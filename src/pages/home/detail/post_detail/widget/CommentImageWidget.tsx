@@ -20,6 +20,7 @@ export function CommentImageWidget({ images }: { images: readonly MediaEntity[] 
   return (
     <ClickWidget
       testId="comment-image"
+      label="查看图片"
       stopPropagation
       onClick={() => previewImages(images, 0)}
       style={{ marginTop: duCss(8), width: duCss(size.width) }}

@@ -28,7 +28,12 @@ function Header({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: duCss(portrait) }}>
-      <ClickWidget testId="comment-portrait" stopPropagation onClick={openAuthor(author)}>
+      <ClickWidget
+        testId="comment-portrait"
+        label={`${author.nickname}的主页`}
+        stopPropagation
+        onClick={openAuthor(author)}
+      >
         <ImageWidget
           address={webAddress(author.portrait)}
           width={du(portrait)}
@@ -130,6 +135,7 @@ function Footer({
       )}
       <ClickWidget
         testId="comment-like"
+        label={liked ? `取消点赞 ${comment.likeCount}` : `点赞 ${comment.likeCount}`}
         stopPropagation
         onClick={onLike}
         style={{ display: 'flex', alignItems: 'center', color: liked ? ACCENT : GREY }}

@@ -201,6 +201,8 @@ function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: Secti
     return (
       <ClickWidget
         testId={desc ? 'sort-desc' : 'sort-asc'}
+        role="tab"
+        selected={on}
         onClick={() => {
           if (desc === logic.state.isDesc) return;
           options.beforeSort?.();
@@ -225,6 +227,8 @@ function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: Secti
   return (
     <div
       data-testid="sort-switch"
+      role="tablist"
+      aria-label="排序"
       style={{
         display: 'flex',
         width: duCss(85),

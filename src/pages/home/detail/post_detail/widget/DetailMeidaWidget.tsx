@@ -72,6 +72,7 @@ export function DetailMoreImageWidget({
           >
             <ClickWidget
               testId="detail-page"
+              label={`查看第${i + 1}张图片`}
               onClick={() => onTap(i)}
               style={{ width: W, height: P, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
@@ -138,12 +139,20 @@ export function DetailMoreImageWidget({
   );
 }
 
-const PlayButton = observer(function PlayButton({ logic }: { logic: DetailVideoLogic }) {
+const PlayButton = observer(function PlayButton({
+  logic,
+  nested = false,
+}: {
+  logic: DetailVideoLogic;
+  nested?: boolean;
+}) {
   void logic.version;
   const p = logic.videoController;
   return (
     <ClickWidget
       testId="detail-video-play"
+      label="播放"
+      role={nested ? 'none' : 'button'}
       onClick={() => logic.togglePlayPause()}
       style={{ position: 'relative', width: duCss(110), height: duCss(110) }}
     >
@@ -254,6 +263,7 @@ export const DetailVideoWidget = observer(function DetailVideoWidget({
       ) : (
         <ClickWidget
           testId="detail-video-area"
+          label="暂停"
           onClick={() => logic.togglePlayPause()}
           style={{ position: 'absolute', inset: 0 }}
         >
@@ -324,6 +334,7 @@ export function DetailMeidaWidget({
     return (
       <ClickWidget
         testId="detail-single-image"
+        label="查看图片"
         onClick={() => itemClick(0)}
         style={{ width: W, paddingBottom: bottom }}
       >

@@ -28,6 +28,8 @@ function TabItem({
   return (
     <ClickWidget
       testId={`sheet-tab-${label}`}
+      role="tab"
+      selected={selected}
       onClick={onTap}
       style={{
         position: 'relative',
@@ -100,7 +102,11 @@ export const PostVideoDialog = observer(function PostVideoDialog({ tag }: { tag:
             onTap={() => logic.setTabIndex(1)}
           />
         </div>
-        <ClickWidget testId="sheet-expand" onClick={() => logic.toggleSheetHeight()}>
+        <ClickWidget
+          testId="sheet-expand"
+          label={expanded ? '收起' : '展开'}
+          onClick={() => logic.toggleSheetHeight()}
+        >
           <ImageWidget
             address={expanded ? 'dialog_no_expanded.png' : 'dialog_expanded.png'}
             width={du(24)}

@@ -83,9 +83,7 @@ export const VideoCommentPage = observer(function VideoCommentPage({ tag }: { ta
       <div
         style={{ display: 'flex', alignItems: 'center', padding: `${duCss(8)} ${duCss(15)} 0`, flex: 'none' }}
       >
-        <ClickWidget
-          testId="video-comment-input"
-          onClick={() => compose(false)}
+        <div
           style={{
             flex: 1,
             height: duCss(35),
@@ -98,11 +96,17 @@ export const VideoCommentPage = observer(function VideoCommentPage({ tag }: { ta
             color: '#A9A9A9',
           }}
         >
-          <span style={{ flex: 1 }}>和大家说两句…</span>
-          <ClickWidget testId="video-comment-image" stopPropagation onClick={() => compose(true)}>
+          <ClickWidget
+            testId="video-comment-input"
+            onClick={() => compose(false)}
+            style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+          >
+            和大家说两句…
+          </ClickWidget>
+          <ClickWidget testId="video-comment-image" label="发图片评论" onClick={() => compose(true)}>
             <ImageWidget address="video_image_comment.png" width={du(21)} height={du(21)} fit="contain" />
           </ClickWidget>
-        </ClickWidget>
+        </div>
       </div>
       <div style={{ height: Constant.bottomHeight / 3, flex: 'none' }} />
     </div>

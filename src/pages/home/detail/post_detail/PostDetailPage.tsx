@@ -87,7 +87,6 @@ function AppBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetailE
       </ClickWidget>
       <ClickWidget
         testId="detail-author"
-        label={`${author?.nickname ?? ''}的主页`}
         onClick={toAuthor}
         style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, marginLeft: duCss(4) }}
       >
@@ -231,7 +230,7 @@ function Cell({
   return (
     <ClickWidget
       testId={testId}
-      label={label}
+      label={label === text ? label : `${label} ${text}`}
       onClick={onTap}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
@@ -289,7 +288,7 @@ function BottomBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDeta
       />
       <Cell
         testId="detail-comment-count"
-        label={`评论 ${detail.commentCount}`}
+        label="评论"
         icon="comment_w17.png"
         text={f(detail.commentCount, '评论')}
         onTap={unlessMuted(logic, () => void logic.clickCommentBtn())}

@@ -128,10 +128,11 @@ function RightButton({
   selectIcon?: string;
   isSelected?: boolean;
 }) {
+  const shown = CommonUtils.formatNumber(count, word);
   return (
     <ClickWidget
       testId={testId}
-      label={`${word} ${count}`}
+      label={shown === word ? word : `${word} ${shown}`}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: duCss(20) }}
     >
@@ -142,7 +143,7 @@ function RightButton({
         fit="contain"
       />
       <span style={{ marginTop: duCss(4), color: WHITE90, fontSize: 12, fontWeight: FontWeightExt.semibold }}>
-        {CommonUtils.formatNumber(count, word)}
+        {shown}
       </span>
     </ClickWidget>
   );

@@ -135,7 +135,7 @@ function Footer({
       )}
       <ClickWidget
         testId="comment-like"
-        label={liked ? `取消点赞 ${comment.likeCount}` : `点赞 ${comment.likeCount}`}
+        label={`${liked ? '取消点赞' : '点赞'} ${CommonUtils.formatNumber(comment.likeCount, '赞')}`}
         stopPropagation
         onClick={onLike}
         style={{ display: 'flex', alignItems: 'center', color: liked ? ACCENT : GREY }}
@@ -212,7 +212,11 @@ export function ItemOneCommentWidget({
         }
       />
       <div style={{ paddingLeft: duCss(40) }}>
-        {comment.content !== '' && <div style={textStyle}>{fixAutoLines(comment.content)}</div>}
+        {comment.content !== '' && (
+          <div data-testid="comment-text" style={textStyle}>
+            {fixAutoLines(comment.content)}
+          </div>
+        )}
         {comment.image.length > 0 && <CommentImageWidget images={comment.image} />}
         <Footer comment={comment} onLike={onLike} adopt={adopt} />
       </div>
@@ -231,7 +235,7 @@ export function ItemTwoCommentWidget({ comment, onLike }: { comment: CommentEnti
       <Header author={authorOf(comment)} portrait={20} />
       <div style={{ paddingLeft: duCss(26.5) }}>
         {comment.content !== '' && (
-          <div style={textStyle}>
+          <div data-testid="comment-text" style={textStyle}>
             {comment.replied !== '' && (
               <>
                 <span>回复 </span>

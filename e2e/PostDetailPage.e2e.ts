@@ -1,0 +1,231 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type App, expectNoSeriousA11yViolations, startApp } from './harness';
+
+// Seeded content: the busiest post (45 comments, a thread of 15 replies), 13800001001's open
+// question with a reward, and a video post.
+const BUSY_POST = 1002;
+const MY_QUESTION = 1161;
+const VIDEO_POST = 1007;
+
+let app: App;
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+/** A w × h PNG of one colour. */
+function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat()),
+  ]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: h }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const page = () => app.page;
+const toast = (text: string) => page().locator('.adm-toast-main', { hasText: text });
+const byTestId = (id: string) => page().getByTestId(id);
+
+/** Logs in by a stored session and opens a detail through a content link, over the main page. */
+async function openDetail(token: string, type: number, id: number): Promise<void> {
+  await app.seedPrefs({ token, info: 1, firstEnter: false });
+  await app.open(`/open?type=${type}&id=${id}`);
+  await page().locator('[data-route="/PostDetailPage"]').waitFor();
+}
+
+/** A press held long enough to be a long press, by touch. */
+async function longPress(locator: ReturnType<App['page']['locator']>): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(12, box.height / 2);
+  await page().mouse.move(x, y);
+  await page().mouse.down();
+  await page().waitForTimeout(700);
+  await page().mouse.up();
+}
+
+/** One finger moving on the screen, as real touch events. */
+async function touchDrag(from: [number, number], to: [number, number], steps: number, gapMs: number) {
+  const cdp = await app.context.newCDPSession(page());
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    if (gapMs > 0) await page().waitForTimeout(gapMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('post detail page', () => {
+  it('pages the comments to the end, replies to a reply with a picture and deletes it', async () => {
+    await openDetail('dev-token-10001', 1, BUSY_POST);
+    await byTestId('post-detail-page').waitFor();
+    await byTestId('hot-rows').locator('[data-testid="comment-one"]').first().waitFor();
+    await app.screenshot('post-detail-top');
+    await expectNoSeriousA11yViolations(page());
+    expect(await byTestId('detail-pager-marks').locator('[data-mark]').count()).toBe(7);
+
+    // Paging: scroll to the footer until it reads the end.
+    const list = byTestId('detail-list');
+    const footer = byTestId('detail-footer');
+    for (let i = 0; i < 12 && (await footer.getAttribute('data-state')) !== 'noMore'; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page().waitForTimeout(400);
+    }
+    expect(await footer.textContent()).toBe('没有更多了');
+    const normal = byTestId('normal-rows').locator('[data-testid="comment-one"]');
+    expect(await normal.count()).toBeGreaterThanOrEqual(45);
+    const ids = await normal.evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+
+    // The thread of 15: two held, then six at a time.
+    const more = byTestId('normal-rows').getByText('剩余13条回复');
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await byTestId('normal-rows').getByText('剩余7条回复').waitFor();
+
+    // Reply to the thread's second reply, with a picture.
+    const reply = byTestId('normal-rows').locator('[data-testid="comment-two"]').nth(1);
+    const replied = (await reply.getAttribute('data-comment-id'))!;
+    const name = (await reply.getByTestId('comment-nickname').textContent())!;
+    await reply.getByTestId('comment-text').click();
+    const composer = byTestId('comment-input-dialog');
+    await composer.waitFor();
+    expect(await byTestId('comment-input').getAttribute('placeholder')).toBe(
+      `回复 @${name.length > 10 ? `${name.slice(0, 10)}...` : name}:`,
+    );
+    await byTestId('comment-input').fill('同意楼上，周末一起去');
+    await byTestId('comment-pick-image').click();
+    const selector = page().getByTestId('album-selector');
+    await selector.waitFor();
+    const chooser = page().waitForEvent('filechooser');
+    await selector.click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'IMG_0002.png', mimeType: 'image/png', buffer: png(60, 80, [40, 160, 90]) }]);
+    const tile = page().locator('[data-asset]').first();
+    await tile.waitFor();
+    await tile.getByTestId('select-circle').click();
+    await page().getByRole('button', { name: '确认' }).click();
+    await byTestId('comment-picture').waitFor();
+    await app.screenshot('post-detail-composer');
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="comment-input-dialog"]' });
+    await byTestId('comment-send').click();
+    await toast('评论成功').waitFor();
+    await composer.waitFor({ state: 'detached' });
+    const rows = byTestId('normal-rows').locator('[data-testid="comment-two"]');
+    const at = await rows.evaluateAll(
+      (els, id) => els.findIndex((e) => e.getAttribute('data-comment-id') === id),
+      replied,
+    );
+    const mine = rows.nth(at + 1);
+    expect(await mine.textContent()).toContain(`回复 ${name}:同`);
+    expect(await mine.getByTestId('comment-image').locator('img').getAttribute('src')).toMatch(
+      /\/oss\/100\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/,
+    );
+    await mine.scrollIntoViewIfNeeded();
+    await app.screenshot('post-detail-replied');
+
+    // Its author deletes it from the long-press sheet.
+    const mineId = (await mine.getAttribute('data-comment-id'))!;
+    const total = Number(await byTestId('comment-total').textContent());
+    await longPress(mine);
+    await page().getByText('删除内容').click();
+    await toast('已删除').waitFor();
+    expect(await page().locator(`[data-testid="comment-two"][data-comment-id="${mineId}"]`).count()).toBe(0);
+    expect(Number(await byTestId('comment-total').textContent())).toBe(total - 1);
+  });
+
+  it('the asker adopts an answer with a thank-you line and sees it under "采纳评论"', async () => {
+    await openDetail('dev-token-10001', 2, MY_QUESTION);
+    await byTestId('post-detail-page').waitFor();
+    const adopt = byTestId('normal-rows').getByTestId('comment-adopt').first();
+    await adopt.waitFor();
+    await adopt.click();
+    const sheet = byTestId('adopted-dialog');
+    await sheet.waitFor();
+    expect(await byTestId('adopted-confirm').getAttribute('aria-disabled')).toBe('true');
+    await sheet.getByText('说得很详细，问题解决了').click();
+    await app.screenshot('post-detail-adopt');
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="adopted-dialog"]' });
+    await byTestId('adopted-confirm').click();
+    await toast('小红花').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await page().getByText('采纳评论').waitFor();
+    expect(await byTestId('adopted-rows').locator('[data-testid="comment-one"]').count()).toBe(1);
+    expect(await byTestId('comment-adopt').count()).toBe(0);
+    await app.screenshot('post-detail-adopted');
+  });
+
+  it('a video post plays full screen; its sheet opens on "评论", expands and closes on a flick', async () => {
+    await openDetail('dev-token-10001', 1, VIDEO_POST);
+    await byTestId('post-video-page').waitFor();
+    await byTestId('video-element').waitFor({ timeout: 15_000 });
+    await app.screenshot('post-video-page');
+    await expectNoSeriousA11yViolations(page());
+    await byTestId('video-comment').click();
+    const sheet = byTestId('post-video-dialog');
+    await sheet.waitFor();
+    expect(await byTestId('sheet-tab-评论').getAttribute('aria-selected')).toBe('true');
+    expect(await byTestId('sheet-tab-评论').textContent()).toMatch(/^评论 \(\d+\)$/);
+    expect(await byTestId('video-controls').count()).toBe(0);
+    await page().waitForTimeout(400);
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(462);
+    await app.screenshot('post-video-sheet');
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="post-video-dialog"]' });
+    await byTestId('sheet-expand').click();
+    await page().waitForTimeout(300);
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(840);
+    await byTestId('sheet-tab-全文').click();
+    await byTestId('full-text-page').waitFor();
+    // A short quick pull closes it.
+    await touchDrag([180, 300], [180, 360], 4, 15);
+    await sheet.waitFor({ state: 'detached' });
+    await byTestId('video-controls').waitFor();
+  });
+
+  it('a muted resident is told so by the comment input and the comment counter', async () => {
+    // The own profile (with its mute record) is loaded by the mine tab.
+    await app.seedPrefs({ token: 'dev-token-10004', info: 1, firstEnter: false });
+    const profile = page().waitForResponse((r) => r.url().includes('user/profile'));
+    await app.open('/');
+    await byTestId('tab-mine').click();
+    await profile;
+    await page().evaluate(() =>
+      window.dispatchEvent(new CustomEvent('tava:deeplink', { detail: 'tavani://app/open?type=1&id=1002' })),
+    );
+    await byTestId('post-detail-page').waitFor();
+    await byTestId('detail-comment-input').click();
+    await toast('你目前是禁言状态，不能参与互动').waitFor();
+    expect(await byTestId('comment-input-dialog').count()).toBe(0);
+    await byTestId('detail-comment-count').click();
+    await page().waitForTimeout(300);
+    expect(await byTestId('comment-input-dialog').count()).toBe(0);
+    await app.screenshot('post-detail-muted');
+  });
+});

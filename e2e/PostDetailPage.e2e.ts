@@ -66,19 +66,33 @@ async function longPress(locator: ReturnType<App['page']['locator']>): Promise<v
   await page().mouse.up();
 }
 
-/** One finger moving on the screen, as real touch events. */
-async function touchDrag(from: [number, number], to: [number, number], steps: number, gapMs: number) {
-  const cdp = await app.context.newCDPSession(page());
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    if (gapMs > 0) await page().waitForTimeout(gapMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/**
+ * One finger pulling down on the element at the start point, as touch events spaced by a page timer
+ * (their own timing, not the test runner's, decides the speed).
+ */
+async function touchPull(from: [number, number], dy: number, steps: number, gapMs: number) {
+  await page().evaluate(
+    async ({ from, dy, steps, gapMs }) => {
+      const target = document.elementFromPoint(from[0], from[1])!;
+      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: from[0], clientY: y });
+      const fire = (type: string, y: number, ended = false) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: ended ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      fire('touchstart', from[1]);
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((r) => setTimeout(r, gapMs));
+        fire('touchmove', from[1] + (dy * i) / steps);
+      }
+      fire('touchend', from[1] + dy, true);
+    },
+    { from, dy, steps, gapMs },
+  );
 }
 
 describe('post detail page', () => {
@@ -203,8 +217,8 @@ describe('post detail page', () => {
     expect(Math.round((await sheet.boundingBox())!.height)).toBe(840);
     await byTestId('sheet-tab-全文').click();
     await byTestId('full-text-page').waitFor();
-    // A short quick pull closes it.
-    await touchDrag([180, 300], [180, 360], 4, 15);
+    // A quick pull closes it, though it ends far above half the height.
+    await touchPull([180, 300], 360, 4, 10);
     await sheet.waitFor({ state: 'detached' });
     await byTestId('video-controls').waitFor();
   });

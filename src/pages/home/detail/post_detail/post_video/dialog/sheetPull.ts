@@ -61,9 +61,11 @@ export function useSheetPull(logic: PostDetailLogic, scrollTop: () => number) {
       void logic.transitionAnimationController.animateTo(1, 0.25);
       logic.update();
     };
-    const ts = (e: TouchEvent) => down(e.touches[0].clientY);
-    const tm = (e: TouchEvent) => move(e.touches[0].clientY, e);
-    const te = (e: TouchEvent) => up(e.changedTouches[0].clientY);
+    // The release may come without its point: the last one seen stands for it.
+    let lastY = 0;
+    const ts = (e: TouchEvent) => down((lastY = e.touches[0]?.clientY ?? lastY));
+    const tm = (e: TouchEvent) => move((lastY = e.touches[0]?.clientY ?? lastY), e);
+    const te = (e: TouchEvent) => up(e.changedTouches[0]?.clientY ?? lastY);
     const md = (e: MouseEvent) => down(e.clientY);
     const mm = (e: MouseEvent) => e.buttons === 1 && move(e.clientY, e);
     const mu = (e: MouseEvent) => up(e.clientY);

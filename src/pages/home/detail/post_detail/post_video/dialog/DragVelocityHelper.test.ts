@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DragVelocityHelper } from './DragVelocityHelper';
+import { swipeTab } from './PostVideoDialog';
 import { pullEndOf } from './sheetPull';
 
 /** Feeds positions at given wall-clock times; the last one is the release. */
@@ -102,4 +103,14 @@ describe('the release of a pull', () => {
   ])('a sheet of 462 pulled to %i (fast: %s) does %s', (pulled, fast, end) =>
     expect(pullEndOf(pulled, 462, fast)).toBe(end),
   );
+});
+
+describe('a sideways swipe over the tabs', () => {
+  it.each<[number, number, number, number]>([
+    [0, -80, 10, 1],
+    [1, 80, 10, 0],
+    [1, -80, 10, 1],
+    [0, -40, 0, 0],
+    [0, -80, 90, 0],
+  ])('from tab %i by (%i, %i) shows tab %i', (from, dx, dy, to) => expect(swipeTab(from, dx, dy)).toBe(to));
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { Registry } from '@/platform/state/registry';
 import { du, duCss } from '@/platform/ui/units';
@@ -12,6 +12,12 @@ import { PostDetailLogic } from '../../PostDetailLogic';
 
 import { FullTextPage } from './FullTextPage';
 import { VideoCommentPage } from './VideoCommentPage';
+
+/** The tab after a sideways swipe: mostly horizontal and at least 50 pixels long moves one tab. */
+export function swipeTab(index: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < 50 || Math.abs(dx) <= Math.abs(dy)) return index;
+  return Math.min(1, Math.max(0, index + (dx < 0 ? 1 : -1)));
+}
 
 function TabItem({
   label,
@@ -65,6 +71,7 @@ function TabItem({
 /** The video page's sheet: the full text and the comments in two tabs, expandable, pulled down to close. */
 export const PostVideoDialog = observer(function PostVideoDialog({ tag }: { tag: string }) {
   const [logic] = useState(() => Registry.find(PostDetailLogic, tag));
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   void logic.version;
   const height = logic.currentSheetHeight ?? logic.bottomSheetHeight;
   const expanded = logic.bottomSheetHeight === logic.dialogMaxHeight;
@@ -116,7 +123,19 @@ export const PostVideoDialog = observer(function PostVideoDialog({ tag }: { tag:
         </ClickWidget>
         <div style={{ width: duCss(15) }} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        // A sideways swipe over the pages changes the tab, as the tab bar does.
+        onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => {
+          const start = swipe.current;
+          swipe.current = null;
+          const end = e.changedTouches[0];
+          if (!start || !end) return;
+          const next = swipeTab(logic.tabIndex, end.clientX - start.x, end.clientY - start.y);
+          if (next !== logic.tabIndex) logic.setTabIndex(next);
+        }}
+      >
         {pages.map((p, i) => (
           <KeepAlivePage key={i} active={logic.tabIndex === i}>
             {p}

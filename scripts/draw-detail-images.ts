@@ -103,16 +103,6 @@ const pictures: Picture[] = [
     ),
   },
   {
-    name: 'renzheng_v.png',
-    w: 39,
-    h: 39,
-    svg: svg(
-      39,
-      39,
-      `<circle cx="19.5" cy="19.5" r="18" fill="#2F7BFF"/><path d="M11 12 L19.5 28 L28 12" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
     name: 'caina_a.png',
     w: 45,
     h: 45,
@@ -236,16 +226,6 @@ const pictures: Picture[] = [
       130,
       130,
       `<rect x="25" y="12" width="80" height="106" rx="8" fill="#F6F7F8" stroke="#D9D9D9" stroke-width="4"/><path d="M42 40 H88 M42 60 H88 M42 80 H70" stroke="#D9D9D9" stroke-width="5" stroke-linecap="round"/>`,
-    ),
-  },
-  {
-    name: 'app_logo.png',
-    w: 180,
-    h: 180,
-    svg: svg(
-      180,
-      180,
-      `<rect width="180" height="180" rx="40" fill="${RED}"/><text x="90" y="122" font-size="100" font-weight="700" fill="#FFFFFF" text-anchor="middle" font-family="Noto Sans CJK SC">塔</text>`,
     ),
   },
 ];

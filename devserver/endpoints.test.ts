@@ -343,7 +343,6 @@ const ROWS: Row[] = [
   row('user/uninterested', rec(UninterestedEntity), { type: 1, id: BUSY_POST.id }, (d) =>
     expect(d?.hidden).toBe(0),
   ),
-  row('user/blockUser', JsonTypes.dynamic, { uuid: 'u-10012' }, (_d, msg) => expect(msg).toBe('已拉黑')),
   {
     ...row('user/unsubscribe', JsonTypes.dynamic, { type: 1, id: TAKEN_DOWN.id }, (_d, msg) =>
       expect(msg).toBe('下架成功'),

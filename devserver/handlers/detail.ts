@@ -9,6 +9,7 @@ import {
   type WorldContent,
 } from '../data/world';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
@@ -222,12 +223,13 @@ export const handlers: HandlerTable = {
   'question/adopt': requireUser((req, ctx, user) => adopt(req, ctx, user)),
 };
 
-const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
+// The recorded clips lie beside the handlers, in devserver/media/.
+const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const clips = new Map<number, Buffer>();
 const clip = (n: number): Buffer | null => {
   if (!clips.has(n)) {
     try {
-      clips.set(n, readFileSync(`${mediaDir}${n}.webm`));
+      clips.set(n, readFileSync(join(mediaDir, `${n}.webm`)));
     } catch {
       return null;
     }

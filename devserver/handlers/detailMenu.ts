@@ -1,4 +1,4 @@
-import { requireUser, userByUuid } from '../data/accounts';
+import { requireUser } from '../data/accounts';
 import { contentById, removeContent } from '../data/world';
 import { fail, ok, type HandlerTable } from '../types';
 
@@ -31,12 +31,6 @@ export const handlers: HandlerTable = {
     const id = toInt(req.params.id);
     if (type === null || id === null || !contentById(ctx, type, id)) return fail(BAD);
     return ok({ hidden: 0 });
-  }),
-  'user/blockUser': requireUser((req, ctx, user) => {
-    const { uuid } = req.params;
-    if (typeof uuid !== 'string' || !userByUuid(ctx, uuid)) return fail(BAD);
-    if (uuid === user.uuid) return fail('不能拉黑自己');
-    return ok(null, '已拉黑');
   }),
   // Staff only: takes a content down for everyone.
   'user/unsubscribe': requireUser((req, ctx, user) => {

@@ -158,19 +158,14 @@ export class PostDetailLogic extends BaseDetailLogic {
     this.update();
     const transition = this.transitionAnimationController;
     transition.value = 0;
-    const handle = openDialog(
-      (close) => {
-        this.closeSheet = () => close();
-        return renderSheet(this.tag);
-      },
-      {
-        placement: 'bottom',
-        barrierColor: 'transparent',
-        barrierDismissible: true,
-        name: 'PostVideoDialog',
-        label: '全文和评论',
-      },
-    );
+    const handle = openDialog(() => renderSheet(this.tag), {
+      placement: 'bottom',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+      name: 'PostVideoDialog',
+      label: '全文和评论',
+    });
+    this.closeSheet = () => handle.close();
     void transition.animateTo(1, 250);
     await handle.result;
     this.closeSheet = null;

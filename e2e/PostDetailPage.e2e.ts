@@ -1,8 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type App, expectNoSeriousA11yViolations, startApp } from './harness';
+import { png } from './pictures';
 
 // Seeded content: the busiest post (45 comments, a thread of 15 replies), 13800001001's open
 // question with a reward, and a video post.
@@ -17,32 +16,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** A w × h PNG of one colour. */
-function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat()),
-  ]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: h }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const page = () => app.page;
 const toast = (text: string) => page().locator('.adm-toast-main', { hasText: text });

@@ -8,9 +8,10 @@ import { RouteTags } from '@/route/RouteTags';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { CachingVideoPlayer } from '@/pages/common/video_preview/cachingVideoPlayer';
 import type { VideoPlayer } from '@/pages/common/video_preview/videoPlayer';
-import { dragFraction, playedFraction } from '@/pages/common/video_preview/VideoPreviewLogic';
 
 import { BaseDetailLogic } from '../BaseDetailLogic';
+
+import { endSeek, followPlayer, moveSeek, startSeek, togglePlayback } from './widget/videoControls';
 
 import { SheetTransition } from './post_video/dialog/SheetTransition';
 
@@ -100,52 +101,23 @@ export class PostDetailLogic extends BaseDetailLogic {
   }
 
   updateBarProgress(): void {
-    const p = this.cachePlayer;
-    if (this.isDragging || !p?.isReady) return;
-    this.progress = playedFraction(Math.floor(p.positionMs), Math.floor(p.durationMs));
+    followPlayer(this, this.cachePlayer);
   }
 
   togglePlayPause(): void {
-    const p = this.cachePlayer;
-    if (!p?.isReady) return;
-    if (p.isPlaying) {
-      p.pause();
-      this.isPaused = true;
-      this.isBarActive = true;
-    } else {
-      this.startPlaying(p);
-      this.isPaused = false;
-      this.isBarActive = true;
-      clearTimeout(this.hideTimer);
-      this.hideTimer = setTimeout(() => {
-        this.hideTimer = undefined;
-        this.isBarActive = false;
-        this.update();
-      }, 2000);
-    }
-    this.update();
+    togglePlayback(this, this.cachePlayer, (p) => this.startPlaying(p));
   }
 
   onProgressBarLongPressStart(): void {
-    this.isBarActive = true;
-    this.isDragging = true;
-    this.update();
+    startSeek(this);
   }
 
   onProgressBarLongPressMoveUpdate(x: number, width: number): void {
-    this.progress = dragFraction(x, width);
+    moveSeek(this, x, width);
   }
 
   onProgressBarLongPressEnd(): void {
-    this.isBarActive = false;
-    this.isDragging = false;
-    const p = this.cachePlayer;
-    if (p?.isReady) {
-      p.seekTo(p.durationMs * this.progress);
-      if (!p.isPlaying) this.startPlaying(p);
-    }
-    this.isPaused = false;
-    this.update();
+    endSeek(this, this.cachePlayer, (p) => this.startPlaying(p));
   }
 
   /** Opens the sheet on a tab (0 the full text, 1 the comments); the controls come back when it closes. */

@@ -3,9 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { HtmlVideoPlayer, type VideoPlayer } from '@/pages/common/video_preview/videoPlayer';
-import { dragFraction, playedFraction } from '@/pages/common/video_preview/VideoPreviewLogic';
 
 import { webAddress } from './commentLayout';
+import { endSeek, followPlayer, moveSeek, startSeek, togglePlayback } from './videoControls';
 
 /** The inline player of the media block: plays from the network, loops, pauses on a tap, seeks. */
 export class DetailVideoLogic extends BaseController {
@@ -57,52 +57,23 @@ export class DetailVideoLogic extends BaseController {
   }
 
   updateBarProgress(): void {
-    const p = this.videoController;
-    if (this.isDragging || !p) return;
-    this.progress = playedFraction(Math.floor(p.positionMs), Math.floor(p.durationMs));
+    followPlayer(this, this.videoController);
   }
 
   togglePlayPause(): void {
-    const p = this.videoController;
-    if (!p?.isReady) return;
-    if (p.isPlaying) {
-      p.pause();
-      this.isPaused = true;
-      this.isBarActive = true;
-    } else {
-      void p.play().catch(() => undefined);
-      this.isPaused = false;
-      this.isBarActive = true;
-      clearTimeout(this.hideTimer);
-      this.hideTimer = setTimeout(() => {
-        this.hideTimer = undefined;
-        this.isBarActive = false;
-        this.update();
-      }, 2000);
-    }
-    this.update();
+    togglePlayback(this, this.videoController, (p) => void p.play().catch(() => undefined));
   }
 
   onProgressBarLongPressStart(): void {
-    this.isBarActive = true;
-    this.isDragging = true;
-    this.update();
+    startSeek(this);
   }
 
   onProgressBarLongPressMoveUpdate(x: number, width: number): void {
-    this.progress = dragFraction(x, width);
+    moveSeek(this, x, width);
   }
 
   onProgressBarLongPressEnd(): void {
-    this.isBarActive = false;
-    this.isDragging = false;
-    const p = this.videoController;
-    if (p?.isReady) {
-      p.seekTo(p.durationMs * this.progress);
-      if (!p.isPlaying) void p.play().catch(() => undefined);
-    }
-    this.isPaused = false;
-    this.update();
+    endSeek(this, this.videoController, (p) => void p.play().catch(() => undefined));
   }
 
   override onClose(): void {

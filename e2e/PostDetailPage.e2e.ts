@@ -8,6 +8,7 @@ import { png } from './pictures';
 const BUSY_POST = 1002;
 const MY_QUESTION = 1161;
 const VIDEO_POST = 1007;
+const MY_POST = 1163;
 
 let app: App;
 beforeEach(async () => {
@@ -146,6 +147,76 @@ describe('post detail page', () => {
     await toast('已删除').waitFor();
     expect(await page().locator(`[data-testid="comment-two"][data-comment-id="${mineId}"]`).count()).toBe(0);
     expect(Number(await byTestId('comment-total').textContent())).toBe(total - 1);
+  });
+
+  it('likes, collects, unfollows, sorts, previews, shares and reports from the post', async () => {
+    await openDetail('dev-token-10001', 1, BUSY_POST);
+    await byTestId('post-detail-page').waitFor();
+    const count = async (id: string) => (await byTestId(id).textContent()) ?? '';
+    const likes = await count('detail-like');
+    await byTestId('detail-like').click();
+    await expect.poll(() => count('detail-like')).not.toBe(likes);
+    await byTestId('detail-collect').click();
+    await toast('收藏成功').waitFor();
+    expect(await byTestId('detail-collect').getAttribute('aria-label')).toMatch(/^取消收藏/);
+
+    // The author is followed: unfollowing asks first.
+    expect(await count('detail-follow')).toBe('已关注');
+    await byTestId('detail-follow').click();
+    await page().getByText('不再关注该用户？').waitFor();
+    await byTestId('dialog-confirm').click();
+    await expect.poll(() => count('detail-follow')).toBe('关注');
+
+    // The oldest comments first, then the newest again.
+    const first = () =>
+      byTestId('normal-rows').locator('[data-testid="comment-one"]').first().getAttribute('data-comment-id');
+    const newest = await first();
+    await byTestId('sort-asc').click();
+    await expect.poll(first).not.toBe(newest);
+    expect(await byTestId('sort-asc').getAttribute('aria-selected')).toBe('true');
+    await byTestId('sort-desc').click();
+    await expect.poll(first).toBe(newest);
+
+    // A picture opens the preview over the page.
+    await byTestId('detail-page').nth(0).click();
+    await byTestId('image-preview').waitFor();
+    // A tap closes it once it has flown in.
+    await page().waitForTimeout(450);
+    await page().mouse.click(180, 420);
+    await byTestId('image-preview').waitFor({ state: 'detached' });
+
+    await byTestId('detail-share').click();
+    await byTestId('wx-share-dialog').waitFor();
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="wx-share-dialog"]' });
+    await byTestId('sheet-close').click();
+    await byTestId('wx-share-dialog').waitFor({ state: 'detached' });
+
+    await byTestId('detail-more').click();
+    const menu = byTestId('common-bottom-list-dialog');
+    await menu.waitFor();
+    expect(await menu.getByTestId('sheet-entry').allTextContents()).toEqual([
+      '不感兴趣这类内容',
+      '拉黑该用户',
+      '举报内容',
+    ]);
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="common-bottom-list-dialog"]' });
+    await menu.getByText('举报内容').click();
+    await byTestId('report-dialog').getByText('虚假信息').click();
+    await byTestId('report-send').click();
+    await toast('收到，我们会光速处理').waitFor();
+    await menu.waitFor({ state: 'detached' });
+    await app.screenshot('post-detail-acted');
+  });
+
+  it('deleting the own post closes the page', async () => {
+    await openDetail('dev-token-10001', 1, MY_POST);
+    await byTestId('post-detail-page').waitFor();
+    expect(await byTestId('detail-follow').count()).toBe(0);
+    await byTestId('detail-more').click();
+    await page().getByText('删除作品·删除后不能找回').waitFor();
+    await byTestId('dialog-confirm').click();
+    await toast('内容已删除').waitFor();
+    await page().locator('[data-route="/PostDetailPage"]').waitFor({ state: 'detached' });
   });
 
   it('the asker adopts an answer with a thank-you line and sees it under "采纳评论"', async () => {

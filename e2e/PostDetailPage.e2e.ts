@@ -142,6 +142,8 @@ describe('post detail page', () => {
     // Its author deletes it from the long-press sheet.
     const mineId = (await mine.getAttribute('data-comment-id'))!;
     const total = Number(await byTestId('comment-total').textContent());
+    // The toast stands in the middle of the screen, where the row may be: it goes first.
+    await toast('评论成功').waitFor({ state: 'detached' });
     await longPress(mine);
     await page().getByText('删除内容').click();
     await toast('已删除').waitFor();
@@ -180,9 +182,9 @@ describe('post detail page', () => {
     // A picture opens the preview over the page.
     await byTestId('detail-page').nth(0).click();
     await byTestId('image-preview').waitFor();
-    // A tap closes it once it has flown in.
+    // A tap closes it once it has flown in (below the centre, where a toast may still stand).
     await page().waitForTimeout(450);
-    await page().mouse.click(180, 420);
+    await page().mouse.click(180, 700);
     await byTestId('image-preview').waitFor({ state: 'detached' });
 
     await byTestId('detail-share').click();

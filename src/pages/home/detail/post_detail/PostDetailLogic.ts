@@ -49,6 +49,10 @@ export class PostDetailLogic extends BaseDetailLogic {
     super(args);
     makeObservable(this, {
       progress: observable,
+      sheetOffset: observable,
+      currentSheetHeight: observable,
+      setCurrentSheetHeight: action,
+      toggleSheetHeight: action,
       updateBarProgress: action,
       onProgressBarLongPressMoveUpdate: action,
     });
@@ -60,10 +64,12 @@ export class PostDetailLogic extends BaseDetailLogic {
     this.dialogMinHeight = 0.55 * screen.height;
     this.dialogMaxHeight = screen.height - TOP_INSET;
     this.bottomSheetHeight = this.dialogMinHeight;
-    this.transitionAnimationController.addListener(() => {
-      this.sheetOffset = this.transitionAnimationController.value * this.bottomSheetHeight;
-      this.update();
-    });
+    // The sheet's motion redraws only the views that follow it, not the comment lists.
+    this.transitionAnimationController.addListener(
+      action(() => {
+        this.sheetOffset = this.transitionAnimationController.value * this.bottomSheetHeight;
+      }),
+    );
   }
 
   get isPlayerReady(): boolean {
@@ -125,7 +131,7 @@ export class PostDetailLogic extends BaseDetailLogic {
     if (this.closeSheet) return;
     this.showController = false;
     this.bottomSheetHeight = this.dialogMinHeight;
-    this.currentSheetHeight = this.bottomSheetHeight;
+    this.setCurrentSheetHeight(this.bottomSheetHeight);
     this.tabIndex = tabIndex;
     this.update();
     const transition = this.transitionAnimationController;
@@ -143,7 +149,6 @@ export class PostDetailLogic extends BaseDetailLogic {
     this.closeSheet = null;
     transition.stop();
     transition.value = 0;
-    this.sheetOffset = 0;
     this.showController = true;
     this.update();
   }
@@ -151,6 +156,11 @@ export class PostDetailLogic extends BaseDetailLogic {
   /** Closes the sheet when it is open. */
   popSheet(): void {
     this.closeSheet?.();
+  }
+
+  /** The sheet's height while a pull moves it. */
+  setCurrentSheetHeight(height: number | null): void {
+    this.currentSheetHeight = height;
   }
 
   setTabIndex(index: number): void {

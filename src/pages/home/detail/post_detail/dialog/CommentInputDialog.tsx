@@ -8,6 +8,8 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
+import { useKeyboardInset } from './keyboardInset';
+
 import {
   CommentDialogLogic,
   commentHint,
@@ -35,6 +37,7 @@ const CommentInputView = observer(function CommentInputView({
 }) {
   const [logic] = useState(() => new CommentDialogLogic(params.autoPickImage));
   const [hint] = useState(() => commentHint(params.name));
+  const keyboard = useKeyboardInset();
   useEffect(() => {
     logic.onInit();
     logic.onReady();
@@ -45,6 +48,7 @@ const CommentInputView = observer(function CommentInputView({
     <div
       data-testid="comment-input-dialog"
       style={{
+        marginBottom: keyboard,
         background: '#FFFFFF',
         borderRadius: `${duCss(10)} ${duCss(10)} 0 0`,
         padding: `${duCss(12)} ${duCss(15)} 0`,

@@ -75,7 +75,7 @@ export const PostVideoDialog = observer(function PostVideoDialog({ tag }: { tag:
   void logic.version;
   const height = logic.currentSheetHeight ?? logic.bottomSheetHeight;
   const expanded = logic.bottomSheetHeight === logic.dialogMaxHeight;
-  const offset = (1 - logic.transitionAnimationController.value) * logic.bottomSheetHeight;
+  const offset = Math.max(0, logic.bottomSheetHeight - logic.sheetOffset);
   const pages: ReactNode[] = [
     <FullTextPage key="text" tag={tag} />,
     <VideoCommentPage key="comments" tag={tag} />,

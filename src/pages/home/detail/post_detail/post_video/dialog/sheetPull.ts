@@ -43,7 +43,7 @@ export function useSheetPull(logic: PostDetailLogic, scrollTop: () => number) {
       if (delta <= 0) return;
       if (e.cancelable) e.preventDefault();
       const h = logic.bottomSheetHeight;
-      logic.currentSheetHeight = h - delta;
+      logic.setCurrentSheetHeight(h - delta);
       state.current.pulled = h - delta;
       logic.transitionAnimationController.value = 1 - delta / h;
     };
@@ -57,7 +57,7 @@ export function useSheetPull(logic: PostDetailLogic, scrollTop: () => number) {
       state.current.pulled = null;
       const fast = velocityHelper.shouldClose({ clientY: y });
       if (pullEndOf(pulled, h, fast) === 'close') return logic.popSheet();
-      logic.currentSheetHeight = h;
+      logic.setCurrentSheetHeight(h);
       void logic.transitionAnimationController.animateTo(1, 0.25);
       logic.update();
     };

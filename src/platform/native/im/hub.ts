@@ -326,9 +326,9 @@ export class ImHub {
     from: string,
     to: string,
     message: ImOutgoing,
-    options: { reply?: ImReplyRef | null; push?: ImPushSettings | null } = {},
+    options: { reply?: ImReplyRef | null; push?: ImPushSettings | null; at?: number } = {},
   ): { code: number; message: ImMessage } {
-    const now = Math.max(this.now(), this.lastTime(from, to) + 1);
+    const now = Math.max(options.at ?? this.now(), this.lastTime(from, to) + 1);
     serial += 1;
     const stored: StoredMessage = {
       ...message,

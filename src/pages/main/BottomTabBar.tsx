@@ -91,7 +91,7 @@ export const BottomTabBar = observer(function BottomTabBar({
       <ClickWidget style={slotStyle} onClick={() => onTap(2)} testId="tab-message">
         <TabItem label="消息" index={2} selected={selected === 2} />
         <div style={badgeStyle}>
-          <NumberMessageWidget count={state.unreadCount} />
+          <NumberMessageWidget number={state.unreadCount} />
         </div>
       </ClickWidget>
       <ClickWidget style={slotStyle} onClick={() => onTap(3)} testId="tab-mine">

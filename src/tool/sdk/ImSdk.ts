@@ -18,7 +18,6 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { ImAccountEntity } from '@/data/model/user/ImAccountEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { startPushBanner } from '@/platform/native/push/banner';
-import { JumpUtil } from '@/tool/util/JumpUtil';
 
 const env = import.meta.env as Record<string, string | undefined>;
 const setting = (name: string, fallback: string) => env[name] ?? fallback;
@@ -167,7 +166,7 @@ export const ImSdk = {
             return;
           }
           ImSdk.test();
-          ImSdk.installJumps();
+          ImSdk.startPushBanner();
           void ImSdk.startLogin();
         })
         .catch((e: unknown) => LogUtils.e(e));
@@ -275,9 +274,8 @@ export const ImSdk = {
     return im().getBlockList();
   },
 
-  /** The jumps turn a peer's account into its conversation; push banners start with the service. */
-  installJumps(): void {
-    JumpUtil.installImConversations({ p2pConversationId: async (account) => im().conversationIdOf(account) });
+  /** The stand-in of the phone's message notifications, once per service start. */
+  startPushBanner(): void {
     stopBanner?.();
     stopBanner = startPushBanner(im(), (id) => id === chatting);
   },

@@ -107,7 +107,13 @@ export class MessageLogic extends BaseController {
         }
       });
     ask();
-    this.unreadSubscription = ImSdk.onTotalUnreadCountChanged(() => ask());
+    const changes = ImSdk.onTotalUnreadCountChanged(() => ask());
+    // The messaging login comes after the tab: its conversations count from then on.
+    const logins = ImSdk.service().addLoginListener({ onLoginStatus: (s) => s === 'logined' && ask() });
+    this.unreadSubscription = () => {
+      changes();
+      logins();
+    };
   }
 
   /** One request 3 seconds after the last of a burst of triggers. */

@@ -12,6 +12,11 @@ export interface ClickWidgetProps {
   testId?: string;
   /** Stops the tap from reaching views behind (a button on a tappable card). */
   stopPropagation?: boolean;
+  /** The name assistive technology reads for this button. */
+  label?: string;
+  /** A row that holds buttons of its own is a link: a button may not hold buttons. */
+  role?: 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio';
+  checked?: boolean;
 }
 
 /**
@@ -26,6 +31,9 @@ export function ClickWidget({
   className,
   testId,
   stopPropagation,
+  label,
+  role,
+  checked,
 }: ClickWidgetProps) {
   const latest = useRef(onClick);
   latest.current = onClick;
@@ -34,6 +42,10 @@ export function ClickWidget({
     <div
       className={className}
       data-testid={testId}
+      role={onClick ? (role ?? 'button') : undefined}
+      aria-label={label}
+      aria-checked={checked}
+      tabIndex={onClick ? 0 : undefined}
       style={{ cursor: onClick ? 'pointer' : undefined, ...style }}
       onClick={
         onClick

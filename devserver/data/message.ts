@@ -154,7 +154,13 @@ const INTERACT: readonly [type: number, msg: string][] = [
   [4, '回复了你的评论'],
 ];
 
-const COMMENT_TEXTS = ['拍得真好！', '请问具体在哪个位置？', '同感，周末也去看看', '谢谢分享，很有用', '哈哈哈太真实了'];
+const COMMENT_TEXTS = [
+  '拍得真好！',
+  '请问具体在哪个位置？',
+  '同感，周末也去看看',
+  '谢谢分享，很有用',
+  '哈哈哈太真实了',
+];
 
 function buildRows(ctx: DevContext): MessageRow[] {
   const rows: MessageRow[] = [];
@@ -278,10 +284,24 @@ export function distanceBetween(a: DevUser | undefined, b: DevUser | undefined):
 // ---- nearby people ----
 
 const NEIGHBOURS: readonly [nickname: string, sex: number, ageRange: number][] = [
-  ['湖畔晨读', 2, 5], ['老街理发师', 1, 2], ['青柳遛狗人', 2, 6], ['南塘养花', 2, 3], ['东门早餐', 1, 4],
-  ['西岭登山客', 1, 5], ['桂园烘焙', 2, 6], ['凤凰琴行', 2, 4], ['龙泉茶客', 1, 1], ['银杏摄影', 1, 6],
-  ['紫荆瑜伽', 2, 5], ['翠屏象棋', 1, 2], ['金水跑团', 1, 7], ['白鹭手作', 2, 7], ['长岭果园', 1, 3],
-  ['望江夜钓', 1, 4], ['东篱读书会', 2, 3], ['西溪咖啡', 2, 6],
+  ['湖畔晨读', 2, 5],
+  ['老街理发师', 1, 2],
+  ['青柳遛狗人', 2, 6],
+  ['南塘养花', 2, 3],
+  ['东门早餐', 1, 4],
+  ['西岭登山客', 1, 5],
+  ['桂园烘焙', 2, 6],
+  ['凤凰琴行', 2, 4],
+  ['龙泉茶客', 1, 1],
+  ['银杏摄影', 1, 6],
+  ['紫荆瑜伽', 2, 5],
+  ['翠屏象棋', 1, 2],
+  ['金水跑团', 1, 7],
+  ['白鹭手作', 2, 7],
+  ['长岭果园', 1, 3],
+  ['望江夜钓', 1, 4],
+  ['东篱读书会', 2, 3],
+  ['西溪咖啡', 2, 6],
 ];
 
 /** The people "message/nearbyPeopleList" shows: the residents and neighbours who only appear nearby. */

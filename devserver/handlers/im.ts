@@ -101,7 +101,10 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown> |
   }
 }
 
-async function call(ctx: DevContext, body: Record<string, unknown>): Promise<{ code: number; [k: string]: unknown }> {
+async function call(
+  ctx: DevContext,
+  body: Record<string, unknown>,
+): Promise<{ code: number; [k: string]: unknown }> {
   const s = typeof body.session === 'string' ? sessions(ctx).get(body.session) : undefined;
   const op = body.op;
   const args = Array.isArray(body.args) ? (body.args as unknown[]) : [];
@@ -132,7 +135,8 @@ async function call(ctx: DevContext, body: Record<string, unknown>): Promise<{ c
 /** The operations account answers every message sent to it. */
 function replyAsOperations(ctx: DevContext, s: Session, conversationId: unknown): void {
   const me = s.client.loginAccount();
-  if (me === null || typeof conversationId !== 'string' || peerOf(conversationId) !== STAFF_IM.operation) return;
+  if (me === null || typeof conversationId !== 'string' || peerOf(conversationId) !== STAFF_IM.operation)
+    return;
   imHub(ctx).store(STAFF_IM.operation, me, {
     clientId: `reply${randomBytes(6).toString('hex')}`,
     type: 'text',

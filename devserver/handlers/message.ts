@@ -17,9 +17,11 @@ const BAD = '参数错误';
 const LIST_TYPES: readonly ListType[] = ['follow', 'interact', 'reward'];
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const pageSize = (v: unknown): number | null => (v === undefined ? 20 : isInt(v) && v > 0 && v <= 50 ? v : null);
+const pageSize = (v: unknown): number | null =>
+  v === undefined ? 20 : isInt(v) && v > 0 && v <= 50 ? v : null;
 /** Null or a whole number; anything else is not a cursor. */
-const cursor = (v: unknown): number | null | false => (v === undefined || v === null ? null : isInt(v) ? v : false);
+const cursor = (v: unknown): number | null | false =>
+  v === undefined || v === null ? null : isInt(v) ? v : false;
 
 function unreadOf(ctx: DevContext, uuid: string, type: ListType) {
   const rows = messageRows(ctx).filter((r) => r.to === uuid && r.type === type);
@@ -67,7 +69,8 @@ export const handlers: HandlerTable = {
     const size = pageSize(req.params.page_size);
     const last = cursor(req.params.last_id);
     const page = req.params.page === undefined ? 1 : req.params.page;
-    if (req.params.type !== 2 || size === null || last === false || !isInt(page) || page < 1) return fail(BAD);
+    if (req.params.type !== 2 || size === null || last === false || !isInt(page) || page < 1)
+      return fail(BAD);
     const friends = friendsOf(ctx, user.uuid);
     if (last === null && page === 1) friendsSeen(ctx).set(user.uuid, ctx.now());
     const from = last === null ? (page - 1) * size : friends.findIndex((f) => f.id < last);
@@ -117,23 +120,35 @@ export const handlers: HandlerTable = {
       .map(({ user: u, lastLogin: at }) => {
         const d = distanceBetween(user, u);
         const metres = d === '' ? 99_999 : d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d);
-        return { u, at, segment: metres < 500 ? 1 : metres < 1000 ? 2 : metres < 3000 ? 3 : metres < 5000 ? 4 : 5, d };
+        return {
+          u,
+          at,
+          segment: metres < 500 ? 1 : metres < 1000 ? 2 : metres < 3000 ? 3 : metres < 5000 ? 4 : 5,
+          d,
+        };
       })
       .sort((a, b) => a.segment - b.segment || b.at - a.at);
     const loginText = (at: number) => new Date(at).toISOString().replace('T', ' ').slice(0, 19);
     const after =
       lastLogin === null
         ? rows
-        : rows.filter((r) => r.segment > (lastDistance as number) || (r.segment === lastDistance && loginText(r.at) < lastLogin));
+        : rows.filter(
+            (r) =>
+              r.segment > (lastDistance as number) ||
+              (r.segment === lastDistance && loginText(r.at) < lastLogin),
+          );
     return ok(
       after.slice(0, size).map((r) => ({
         uuid: r.u.uuid,
         nickname: r.u.nickname,
-        portrait: r.u.portrait === '' || /^https?:/.test(r.u.portrait) ? r.u.portrait : ctx.origin + r.u.portrait,
+        portrait:
+          r.u.portrait === '' || /^https?:/.test(r.u.portrait) ? r.u.portrait : ctx.origin + r.u.portrait,
         sex: r.u.sex,
         last_login_at: loginText(r.at),
         distance_segment: r.segment,
-        information: [AGE_NAMES[r.u.ageRange] ?? '', userCompound(r.u.uuid, ctx), r.d].filter((t) => t !== '').join(' · '),
+        information: [AGE_NAMES[r.u.ageRange] ?? '', userCompound(r.u.uuid, ctx), r.d]
+          .filter((t) => t !== '')
+          .join(' · '),
         is_follow: followState(ctx, user.uuid, r.u.uuid),
       })),
     );

@@ -21,14 +21,16 @@ export const reports = (ctx: DevContext): DevReport[] => ctx.state('reports', ()
 /** Whether the reported thing exists: a user (type 20) by uuid, or a post, question or item by id. */
 function exists(ctx: DevContext, type: number, id: string): boolean {
   if (type === 20) return userByUuid(ctx, id) !== undefined;
-  if (type === 1 || type === 2 || type === 3) return /^\d+$/.test(id) && contentById(ctx, type, Number(id)) !== undefined;
+  if (type === 1 || type === 2 || type === 3)
+    return /^\d+$/.test(id) && contentById(ctx, type, Number(id)) !== undefined;
   return false;
 }
 
 export const handlers: HandlerTable = {
   'user/report': requireUser((req, ctx, user) => {
     const { type, id, reason, description, source } = req.params;
-    const page = typeof source === 'object' && source !== null ? (source as Record<string, unknown>).page : undefined;
+    const page =
+      typeof source === 'object' && source !== null ? (source as Record<string, unknown>).page : undefined;
     const text = typeof description === 'string' ? description.trim() : null;
     if (
       typeof type !== 'number' ||

@@ -31,7 +31,9 @@ const CENTER_KEYS: readonly [string, 'int' | 'text'][] = [
 const isInt = (v: unknown) => typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
 
 /** The payload's parts: the type when it is an integer, the mute flag when it is a boolean. */
-export function readPayload(payload: string | null | undefined): { type: number | null; mute: boolean | null } | null {
+export function readPayload(
+  payload: string | null | undefined,
+): { type: number | null; mute: boolean | null } | null {
   if (payload === null || payload === undefined) return null;
   const json = parseJson(payload);
   if (!(json instanceof Map)) throw new Error('payload is not a JSON object');
@@ -164,7 +166,8 @@ export class MessageLogic extends BaseController {
 
   /** The badge of the main page's messages slot, then the tab. */
   updateHomeUnReadCount(): void {
-    if (Registry.isRegistered(MainLogic)) Registry.find(MainLogic).setUnreadCount(this.state.getMsgUnReadCount());
+    if (Registry.isRegistered(MainLogic))
+      Registry.find(MainLogic).setUnreadCount(this.state.getMsgUnReadCount());
     this.update();
   }
 

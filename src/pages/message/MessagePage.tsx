@@ -84,7 +84,10 @@ export const MessagePage = observer(function MessagePage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }} data-testid="message-page">
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      data-testid="message-page"
+    >
       <CustomAppBar title="消息" height={43} titleSize={18} leftView={<span />} />
       <div
         ref={scroller}

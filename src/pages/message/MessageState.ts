@@ -1,4 +1,8 @@
-import { ItemMessageUiType, type MessageTypeEntity, UserMessageEntity } from '@/data/model/message/UserMessageEntity';
+import {
+  ItemMessageUiType,
+  type MessageTypeEntity,
+  UserMessageEntity,
+} from '@/data/model/message/UserMessageEntity';
 
 /** The message tab's fields: the entries of the message centre and the messaging unread count. */
 export class MessageState {

@@ -20,7 +20,9 @@ export const UserMessageItemWidget = observer(function UserMessageItemWidget({
   return (
     <ClickWidget onClick={onTap} label={e.title} testId={`entry-${item.type.name}`} style={rowStyle}>
       <ImageWidget address={e.icon} width={du(50)} height={du(50)} fit="cover" />
-      <span style={{ marginLeft: duCss(15), fontSize: 16, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}>
+      <span
+        style={{ marginLeft: duCss(15), fontSize: 16, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}
+      >
         {e.title}
       </span>
       <span style={{ marginLeft: duCss(7.5), display: 'inline-flex' }}>

@@ -288,7 +288,7 @@ export class ImHub {
       localExtension: a.localExtensions.get(m.clientId) ?? (m.revoked ? REVOKED_MARK : null),
       createTime: m.createTime,
       sendingState: 'succeeded',
-      readReceiptRequested: m.onlyFor === null && (m.type !== 'tip' && m.type !== 'notification'),
+      readReceiptRequested: m.onlyFor === null && m.type !== 'tip' && m.type !== 'notification',
       receiptSent: a.receiptsSent.has(m.clientId),
       reply: m.reply,
       pushContent: m.pushContent,
@@ -461,7 +461,10 @@ export class ImHub {
     const theirs = this.conversation(peer, owner);
     if (message.createTime <= theirs.peerReadTime) return;
     theirs.peerReadTime = message.createTime;
-    const receipt: ImReadReceipt = { conversationId: conversationIdFor(peer, owner), time: message.createTime };
+    const receipt: ImReadReceipt = {
+      conversationId: conversationIdFor(peer, owner),
+      time: message.createTime,
+    };
     this.deliver(() => {
       for (const c of this.online(peer)) c.emit('receipt', receipt);
     });
@@ -744,7 +747,8 @@ export class HubClient implements ImService {
   getMessage(conversationId: string, clientId: string): Promise<ImResult<ImMessage | null>> {
     return this.run('getMessage', (me) => {
       const peer = this.peer(conversationId);
-      const found = peer === null ? undefined : this.hub.history(me, peer).find((m) => m.clientId === clientId);
+      const found =
+        peer === null ? undefined : this.hub.history(me, peer).find((m) => m.clientId === clientId);
       return okResult(found ?? null);
     });
   }

@@ -23,7 +23,9 @@ export const browserImHub = new ImHub();
 const relayed =
   typeof window !== 'undefined' && typeof EventSource !== 'undefined' && import.meta.env.MODE !== 'test';
 
-let current: ImService = relayed ? new RelayImService(`${window.location.origin}/__im/`) : browserImHub.client();
+let current: ImService = relayed
+  ? new RelayImService(`${window.location.origin}/__im/`)
+  : browserImHub.client();
 
 export const imService = {
   get(): ImService {

@@ -218,7 +218,11 @@ export class RelayImService implements ImService {
     return this.call('getMessage', conversationId, clientId);
   }
 
-  sendMessage(conversationId: string, message: ImOutgoing, options: ImSendOptions): Promise<ImResult<ImMessage>> {
+  sendMessage(
+    conversationId: string,
+    message: ImOutgoing,
+    options: ImSendOptions,
+  ): Promise<ImResult<ImMessage>> {
     return this.call('sendMessage', conversationId, message, options);
   }
 

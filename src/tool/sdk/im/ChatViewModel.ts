@@ -27,7 +27,9 @@ export interface RevokeContent {
 }
 
 /** A title-and-body custom message's content, or null for any other message. */
-export function multiLineOf(m: Pick<ImMessage, 'type' | 'attachment'>): { title: string; body: string | null } | null {
+export function multiLineOf(
+  m: Pick<ImMessage, 'type' | 'attachment'>,
+): { title: string; body: string | null } | null {
   if (m.type !== 'custom' || !m.attachment?.raw) return null;
   try {
     const v = JSON.parse(m.attachment.raw) as { type?: unknown; data?: { title?: unknown; body?: unknown } };
@@ -39,7 +41,10 @@ export function multiLineOf(m: Pick<ImMessage, 'type' | 'attachment'>): { title:
 }
 
 /** The revoke record of a message's local extension: revoked or not, and the content to re-edit. */
-export function revokeInfo(m: Pick<ImMessage, 'localExtension'>): { revoked: boolean; content: RevokeContent | null } {
+export function revokeInfo(m: Pick<ImMessage, 'localExtension'>): {
+  revoked: boolean;
+  content: RevokeContent | null;
+} {
   if (!m.localExtension) return { revoked: false, content: null };
   try {
     const v = JSON.parse(m.localExtension) as Record<string, unknown>;
@@ -75,7 +80,9 @@ export function revokedExtension(m: ImMessage): string {
           aitContactsModel: [],
         }
       : null;
-  return JSON.stringify(content ? { [REVOKED_KEY]: true, [REVOKED_CONTENT_KEY]: content } : { [REVOKED_KEY]: true });
+  return JSON.stringify(
+    content ? { [REVOKED_KEY]: true, [REVOKED_CONTENT_KEY]: content } : { [REVOKED_KEY]: true },
+  );
 }
 
 /** A created message, or a code when it could not be made. */
@@ -328,7 +335,10 @@ export class ChatViewModel {
   }
 
   /** Deletes on the service; a refusal deletes the local copy. Without a network nothing happens. */
-  async deleteMessage(m: ImMessage, online = typeof navigator === 'undefined' || navigator.onLine): Promise<void> {
+  async deleteMessage(
+    m: ImMessage,
+    online = typeof navigator === 'undefined' || navigator.onLine,
+  ): Promise<void> {
     if (!online) return;
     const r = await this.service.deleteMessage(m);
     if (r.code !== 0 && r.code !== 200) await this.service.deleteLocalMessage(m);

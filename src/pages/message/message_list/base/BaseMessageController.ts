@@ -11,7 +11,9 @@ import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
  * The four message lists: keyset pages by "last_id", and the first page cached per user so that a
  * list opened again shows its last rows at once, before the service answers.
  */
-export abstract class BaseMessageController<T extends { id: number; toJson(): JsonObject }> extends BaseController {
+export abstract class BaseMessageController<
+  T extends { id: number; toJson(): JsonObject },
+> extends BaseController {
   dataList: T[] = [];
   page = 1;
   isFirstLoad = true;
@@ -33,7 +35,12 @@ export abstract class BaseMessageController<T extends { id: number; toJson(): Js
 
   constructor() {
     super();
-    makeObservable(this, { dataList: observable.ref, isFirstLoad: observable, version: observable, redraw: action });
+    makeObservable(this, {
+      dataList: observable.ref,
+      isFirstLoad: observable,
+      version: observable,
+      redraw: action,
+    });
   }
 
   get refreshController(): RefreshController {

@@ -9,7 +9,9 @@ import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import type { BaseMessageController } from './BaseMessageController';
 
 /** The one layout of the four lists: title bar, then the pulled list or the empty view. */
-export const MessageListScreen = observer(function MessageListScreen<T extends { id: number; toJson(): JsonObject }>({
+export const MessageListScreen = observer(function MessageListScreen<
+  T extends { id: number; toJson(): JsonObject },
+>({
   logic,
   title,
   empty,

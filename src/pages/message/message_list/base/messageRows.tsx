@@ -25,7 +25,9 @@ export function contentValues(r: UserMessageItemEntityEntity): UserRowValues {
 }
 
 /** What a reward row opens, by its message type. */
-export function rewardAction(r: Pick<UserMessageItemEntityEntity, 'messageType' | 'contentId' | 'contentType'>): () => void {
+export function rewardAction(
+  r: Pick<UserMessageItemEntityEntity, 'messageType' | 'contentId' | 'contentType'>,
+): () => void {
   const t = r.messageType;
   if (t === 8) return () => JumpUtil.jump(r.contentId, r.contentType, { source: '奖励消息' });
   if (t === 9 || t === 10 || t === 12 || t === 15)

@@ -13,4 +13,7 @@ export class FollowMessageBinding implements Binding {
 }
 
 /** What the route table loads on demand. */
-export const route: PageRoute = { page: () => createElement(FollowMessagePage), binding: new FollowMessageBinding() };
+export const route: PageRoute = {
+  page: () => createElement(FollowMessagePage),
+  binding: new FollowMessageBinding(),
+};

@@ -13,4 +13,7 @@ export class InteractiveBinding implements Binding {
 }
 
 /** What the route table loads on demand. */
-export const route: PageRoute = { page: () => createElement(InteractiveMessagePage), binding: new InteractiveBinding() };
+export const route: PageRoute = {
+  page: () => createElement(InteractiveMessagePage),
+  binding: new InteractiveBinding(),
+};

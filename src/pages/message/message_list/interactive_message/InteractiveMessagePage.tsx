@@ -18,19 +18,19 @@ export const InteractiveMessagePage = observer(function InteractiveMessagePage()
       title="互动消息"
       empty={{ text: '暂时没有消息', image: 'empty_message.png' }}
       row={(r: UserMessageItemEntityEntity) => (
-      <ClickWidget
-        onClick={() => JumpUtil.jump(r.contentId, r.contentType, { source: '互动消息' })}
-        label={`${r.user.nickname}${r.msg}`}
-        role="link"
-      >
-        <UserCommonMessageItemWidget
-          isVerified={isVerifiedSender(r)}
-          portrait={r.user.portrait}
-          subtitle={`${r.createdTime}·${r.msg}`}
-          nickname={r.user.nickname}
-          v={{ ...contentValues(r), headerClick: openHome(r.user.uuid) }}
-        />
-      </ClickWidget>
+        <ClickWidget
+          onClick={() => JumpUtil.jump(r.contentId, r.contentType, { source: '互动消息' })}
+          label={`${r.user.nickname}${r.msg}`}
+          role="link"
+        >
+          <UserCommonMessageItemWidget
+            isVerified={isVerifiedSender(r)}
+            portrait={r.user.portrait}
+            subtitle={`${r.createdTime}·${r.msg}`}
+            nickname={r.user.nickname}
+            v={{ ...contentValues(r), headerClick: openHome(r.user.uuid) }}
+          />
+        </ClickWidget>
       )}
     />
   );

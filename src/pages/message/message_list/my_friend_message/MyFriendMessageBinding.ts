@@ -13,4 +13,7 @@ export class MyFriendMessageBinding implements Binding {
 }
 
 /** What the route table loads on demand. */
-export const route: PageRoute = { page: () => createElement(MyFriendMessagePage), binding: new MyFriendMessageBinding() };
+export const route: PageRoute = {
+  page: () => createElement(MyFriendMessagePage),
+  binding: new MyFriendMessageBinding(),
+};

@@ -13,4 +13,7 @@ export class RewordMessageBinding implements Binding {
 }
 
 /** What the route table loads on demand. */
-export const route: PageRoute = { page: () => createElement(RewordMessagePage), binding: new RewordMessageBinding() };
+export const route: PageRoute = {
+  page: () => createElement(RewordMessagePage),
+  binding: new RewordMessageBinding(),
+};

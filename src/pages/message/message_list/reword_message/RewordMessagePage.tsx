@@ -17,15 +17,15 @@ export const RewordMessagePage = observer(function RewordMessagePage() {
       title="奖励消息"
       empty={{ text: '暂时没有消息', image: 'empty_message.png' }}
       row={(r: UserMessageItemEntityEntity) => (
-      <ClickWidget onClick={rewardAction(r)} label={`${r.msg} ${r.rewardText}`}>
-        <UserCommonMessageItemWidget
-          isVerified={isVerifiedSender(r)}
-          portrait={r.user.portrait}
-          subtitle={`${r.createdTime}·${r.msg}`}
-          nickname={r.user.nickname}
-          v={{ ...contentValues(r), rewardText: r.rewardText }}
-        />
-      </ClickWidget>
+        <ClickWidget onClick={rewardAction(r)} label={`${r.msg} ${r.rewardText}`}>
+          <UserCommonMessageItemWidget
+            isVerified={isVerifiedSender(r)}
+            portrait={r.user.portrait}
+            subtitle={`${r.createdTime}·${r.msg}`}
+            nickname={r.user.nickname}
+            v={{ ...contentValues(r), rewardText: r.rewardText }}
+          />
+        </ClickWidget>
       )}
     />
   );

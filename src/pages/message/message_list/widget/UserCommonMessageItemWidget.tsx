@@ -29,7 +29,13 @@ export interface UserRowValues {
 
 const given = (t: string | null | undefined): t is string => t !== undefined && t !== null && t !== '';
 
-function OutlineButton(p: { text: string; width: number; accent: boolean; onTap?: (() => void) | null; grey?: boolean }) {
+function OutlineButton(p: {
+  text: string;
+  width: number;
+  accent: boolean;
+  onTap?: (() => void) | null;
+  grey?: boolean;
+}) {
   const style: CSSProperties = {
     width: duCss(p.width),
     height: duCss(25),
@@ -45,7 +51,13 @@ function OutlineButton(p: { text: string; width: number; accent: boolean; onTap?
     marginLeft: duCss(8),
   };
   return (
-    <ClickWidget onClick={p.onTap ?? (() => undefined)} stopPropagation label={p.text} style={style} testId="follow-button">
+    <ClickWidget
+      onClick={p.onTap ?? (() => undefined)}
+      stopPropagation
+      label={p.text}
+      style={style}
+      testId="follow-button"
+    >
       {p.text}
     </ClickWidget>
   );
@@ -72,13 +84,20 @@ export function UserCommonMessageItemWidget({
   nickname: string;
   v?: UserRowValues;
 }) {
-  const avatar = <ImageWidget address={portrait} width={du(50)} height={du(50)} fit="cover" shape="circle" showLoading />;
+  const avatar = (
+    <ImageWidget address={portrait} width={du(50)} height={du(50)} fit="cover" shape="circle" showLoading />
+  );
   const ownFollowing = v.isAttention ?? true;
   return (
     <div style={{ padding: `${duCss(12)} ${duCss(15)} 0`, background: '#FFFFFF' }} data-testid="user-row">
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {v.headerClick ? (
-          <ClickWidget onClick={v.headerClick} stopPropagation label={`${nickname}的主页`} style={{ flex: 'none' }}>
+          <ClickWidget
+            onClick={v.headerClick}
+            stopPropagation
+            label={`${nickname}的主页`}
+            style={{ flex: 'none' }}
+          >
             {avatar}
           </ClickWidget>
         ) : (
@@ -86,10 +105,17 @@ export function UserCommonMessageItemWidget({
         )}
         <div style={{ flex: 1, minWidth: 0, marginLeft: duCss(15) }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ ...oneLine, fontSize: 15, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}>{nickname}</span>
+            <span style={{ ...oneLine, fontSize: 15, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}>
+              {nickname}
+            </span>
             {v.sex !== undefined && v.sex !== null && (
               <span style={{ marginLeft: duCss(4), display: 'inline-flex', flex: 'none' }}>
-                <ImageWidget address={v.sex === 1 ? 'man.png' : 'woman.png'} width={du(10)} height={du(10)} fit="contain" />
+                <ImageWidget
+                  address={v.sex === 1 ? 'man.png' : 'woman.png'}
+                  width={du(10)}
+                  height={du(10)}
+                  fit="contain"
+                />
               </span>
             )}
             {isVerified && (
@@ -101,7 +127,16 @@ export function UserCommonMessageItemWidget({
           <div style={{ ...oneLine, marginTop: duCss(3), fontSize: 12, color: '#989898' }}>{subtitle}</div>
         </div>
         {given(v.rightImage) ? (
-          <div style={{ position: 'relative', width: duCss(70), height: duCss(50), borderRadius: duCss(5), overflow: 'hidden', flex: 'none' }}>
+          <div
+            style={{
+              position: 'relative',
+              width: duCss(70),
+              height: duCss(50),
+              borderRadius: duCss(5),
+              overflow: 'hidden',
+              flex: 'none',
+            }}
+          >
             <ImageWidget address={v.rightImage} width={du(70)} height={du(50)} fit="cover" showLoading />
             {v.showVideoImage && (
               <div data-testid="video-mark" style={videoShade}>
@@ -112,24 +147,39 @@ export function UserCommonMessageItemWidget({
         ) : given(v.rightPlainText) ? (
           <div style={plainBox}>{v.rightPlainText}</div>
         ) : null}
-        {given(v.rightText) && <span style={{ marginLeft: duCss(8), fontSize: 13, color: '#989898', flex: 'none' }}>{v.rightText}</span>}
+        {given(v.rightText) && (
+          <span style={{ marginLeft: duCss(8), fontSize: 13, color: '#989898', flex: 'none' }}>
+            {v.rightText}
+          </span>
+        )}
         {v.isRemove && <OutlineButton text="移除" width={55} accent={false} grey onTap={v.buttonClick} />}
         {v.isFamilyAttention &&
-          (v.isSelf
-            ? ownFollowing
-              ? <OutlineButton text="已关注" width={59} accent={false} onTap={v.buttonClick} />
-              : <OutlineButton text="+ 关注" width={62} accent onTap={v.buttonClick} />
-            : allButton(v.isFollow ?? 0, v.buttonClick))}
+          (v.isSelf ? (
+            ownFollowing ? (
+              <OutlineButton text="已关注" width={59} accent={false} onTap={v.buttonClick} />
+            ) : (
+              <OutlineButton text="+ 关注" width={62} accent onTap={v.buttonClick} />
+            )
+          ) : (
+            allButton(v.isFollow ?? 0, v.buttonClick)
+          ))}
         {v.isFamilyfans &&
-          (v.isSelf
-            ? v.isMutual
-              ? <OutlineButton text="互相关注" width={76} accent onTap={v.buttonClick} />
-              : <OutlineButton text="回关" width={55} accent={false} onTap={v.buttonClick} />
-            : allButton(v.isFollow ?? 0, v.buttonClick))}
+          (v.isSelf ? (
+            v.isMutual ? (
+              <OutlineButton text="互相关注" width={76} accent onTap={v.buttonClick} />
+            ) : (
+              <OutlineButton text="回关" width={55} accent={false} onTap={v.buttonClick} />
+            )
+          ) : (
+            allButton(v.isFollow ?? 0, v.buttonClick)
+          ))}
       </div>
       <div style={{ paddingLeft: duCss(65) }}>
         {given(v.commentText) && (
-          <div style={{ ...oneLine, marginTop: duCss(8), fontSize: 14, color: '#29282D' }} data-testid="comment-line">
+          <div
+            style={{ ...oneLine, marginTop: duCss(8), fontSize: 14, color: '#29282D' }}
+            data-testid="comment-line"
+          >
             {v.commentText}
           </div>
         )}
@@ -139,7 +189,9 @@ export function UserCommonMessageItemWidget({
           </div>
         )}
         {given(v.rewardText) && (
-          <div style={{ ...oneLine, marginTop: duCss(8), fontSize: 13, color: '#7F4815' }}>{v.rewardText}</div>
+          <div style={{ ...oneLine, marginTop: duCss(8), fontSize: 13, color: '#7F4815' }}>
+            {v.rewardText}
+          </div>
         )}
       </div>
       <div style={{ marginTop: duCss(12), marginLeft: duCss(65), height: 0.5, background: '#EFEFEF' }} />

@@ -14,7 +14,12 @@ export function userUnblockUserData(uuid: string, path: string, redraw: () => vo
 }
 
 /** The follow button of a row: the new state is written at once, before the service answers. */
-export function tapFollow(state: number, write: (next: number) => void, uuid: string, redraw: () => void): void {
+export function tapFollow(
+  state: number,
+  write: (next: number) => void,
+  uuid: string,
+  redraw: () => void,
+): void {
   const t = followToggle(state);
   if (!t) return;
   write(t.next);

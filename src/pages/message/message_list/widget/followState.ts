@@ -12,7 +12,9 @@ export const FOLLOW_BUTTONS: Record<FollowState, { text: string; width: number; 
 export const isFollowState = (v: number): v is FollowState => v === 0 || v === 1 || v === 2 || v === 3;
 
 /** What a tap on the follow button sends and the state it leads to; null for a state without a button. */
-export function followToggle(state: number): { path: 'follow/follow' | 'follow/unfollow'; next: FollowState } | null {
+export function followToggle(
+  state: number,
+): { path: 'follow/follow' | 'follow/unfollow'; next: FollowState } | null {
   switch (state) {
     case 0:
       return { path: 'follow/follow', next: 1 };

@@ -4,7 +4,17 @@ import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { letterAvatar } from './conversationBrief';
 
 /** The kit's avatar: the picture, or the name's letters on a colour of the account. */
-export function AvatarView({ avatar, name, accountId, size }: { avatar: string; name: string; accountId: string; size: number }) {
+export function AvatarView({
+  avatar,
+  name,
+  accountId,
+  size,
+}: {
+  avatar: string;
+  name: string;
+  accountId: string;
+  size: number;
+}) {
   if (avatar !== '')
     return <ImageWidget address={avatar} width={size} height={size} fit="cover" shape="circle" showLoading />;
   const { letters, colour } = letterAvatar(name || accountId, accountId);

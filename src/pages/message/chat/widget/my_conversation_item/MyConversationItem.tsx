@@ -30,7 +30,9 @@ export const MyConversationItem = observer(function MyConversationItem({
       <AvatarView avatar={c.avatar} name={name} accountId={c.peer} size={du(50)} />
       <div style={{ marginLeft: duCss(15), flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}>{name}</span>
+          <span style={{ ...oneLine, fontSize: 15, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}>
+            {name}
+          </span>
           {verified && (
             <span style={{ marginLeft: duCss(3), display: 'inline-flex', flex: 'none' }}>
               <ImageWidget address="renzheng_v.png" width={du(13)} height={du(13)} fit="contain" />
@@ -38,18 +40,32 @@ export const MyConversationItem = observer(function MyConversationItem({
           )}
           <span style={{ marginLeft: duCss(7.5), display: 'inline-flex', flex: 'none' }}>
             {c.muted ? (
-              <span data-testid="muted-dot" style={{ width: duCss(7), height: duCss(7), borderRadius: '50%', background: BADGE_RED }} />
+              <span
+                data-testid="muted-dot"
+                style={{ width: duCss(7), height: duCss(7), borderRadius: '50%', background: BADGE_RED }}
+              />
             ) : (
               <NumberMessageWidget number={c.unread} />
             )}
           </span>
         </div>
-        <div style={{ ...oneLine, marginTop: duCss(1), fontSize: 13, color: GREY }} data-testid="conversation-brief">
+        <div
+          style={{ ...oneLine, marginTop: duCss(1), fontSize: 13, color: GREY }}
+          data-testid="conversation-brief"
+        >
           {c.mention && c.unread > 0 ? '[有人@我]' : ''}
           {brief}
         </div>
       </div>
-      <span style={{ marginLeft: duCss(8), fontSize: 11, fontWeight: FontWeightExt.medium, color: GREY, flex: 'none' }}>
+      <span
+        style={{
+          marginLeft: duCss(8),
+          fontSize: 11,
+          fontWeight: FontWeightExt.medium,
+          color: GREY,
+          flex: 'none',
+        }}
+      >
         {c.lastMessage ? conversationTime(c.lastMessage.createTime) : ''}
       </span>
       <span style={dividerStyle} />

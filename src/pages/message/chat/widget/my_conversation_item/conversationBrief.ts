@@ -42,7 +42,10 @@ export function lastMessageBrief(m: ImMessage | null, kitText?: string | null): 
 }
 
 /** A peer is verified when the user extension copied into the conversation says account type 2. */
-export function isVerifiedExtension(localExtension: string | null, log: (e: unknown) => void = () => undefined): boolean {
+export function isVerifiedExtension(
+  localExtension: string | null,
+  log: (e: unknown) => void = () => undefined,
+): boolean {
   if (!localExtension) return false;
   try {
     const v = JSON.parse(localExtension) as { account_type?: unknown };

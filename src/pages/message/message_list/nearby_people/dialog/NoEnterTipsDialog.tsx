@@ -7,7 +7,10 @@ import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
 /** Outside the served area: the notice that nearby people is only open in the city. */
 export const NoEnterTipsDialog = {
   show(): void {
-    openDialog((close) => <NoEnterTips close={() => close()} />, { barrierDismissible: true, name: 'NoEnterTipsDialog' });
+    openDialog((close) => <NoEnterTips close={() => close()} />, {
+      barrierDismissible: true,
+      name: 'NoEnterTipsDialog',
+    });
   },
 };
 

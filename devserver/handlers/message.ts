@@ -35,7 +35,8 @@ export const handlers: HandlerTable = {
     const follow = unreadOf(ctx, user.uuid, 'follow');
     const interact = unreadOf(ctx, user.uuid, 'interact');
     const reward = unreadOf(ctx, user.uuid, 'reward');
-    const seen = friendsSeen(ctx).get(user.uuid) ?? ctx.now() - 4 * 24 * 3600_000;
+    // Until the list is first opened, the friends of the last five days count as new.
+    const seen = friendsSeen(ctx).get(user.uuid) ?? ctx.now() - 5 * 24 * 3600_000;
     const friend = friendsOf(ctx, user.uuid).filter((f) => f.since > seen).length;
     const nearby = nearbyPeople(ctx).filter((p) => p.user.uuid !== user.uuid).length;
     return ok({

@@ -33,7 +33,8 @@ describe('route table', () => {
     ]);
   });
 
-  it('every page outside the first load arrives on demand with a page builder', async () => {
+  // Loading every page's code takes a while under a full parallel run.
+  it('every page outside the first load arrives on demand with a page builder', { timeout: 30_000 }, async () => {
     const lazy = RouteGet.getPages.filter((e) => e.load);
     expect(lazy.map((e) => e.name)).toEqual(
       expect.arrayContaining(['/MainPage', '/SmsCodeLoginPage', '/SelectAgePage', '/EditLocationPage']),

@@ -70,7 +70,7 @@ describe('main page', () => {
     await tap('tab-message');
     expect(logic().state.selectedIndex).toBe(2);
     expect(screen.getByTestId('main-page').querySelectorAll('[data-tab-index]')).toHaveLength(2);
-    expect(screen.getByText('消息', { selector: '[data-placeholder] span' })).toBeTruthy();
+    expect(screen.getByTestId('message-page')).toBeTruthy();
   });
 
   it.each([2, 3, 4])(

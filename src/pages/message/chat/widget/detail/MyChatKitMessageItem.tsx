@@ -131,7 +131,7 @@ function Content({ m, vm }: { m: ImMessage; vm: ChatViewModel }): ReactNode {
   }
 }
 
-function Status({ m, vm, onResend }: { m: ImMessage; vm: ChatViewModel; onResend: (m: ImMessage) => void }) {
+const Status = observer(function Status({ m, vm, onResend }: { m: ImMessage; vm: ChatViewModel; onResend: (m: ImMessage) => void }) {
   if (m.sendingState === 'sending')
     return (
       <span
@@ -186,7 +186,7 @@ function Status({ m, vm, onResend }: { m: ImMessage; vm: ChatViewModel; onResend
       }}
     />
   );
-}
+});
 
 /** One message row: the time line, then a system line or the avatar with its bubble. */
 export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({

@@ -21,7 +21,9 @@ async function secondPhone(token: string): Promise<Page> {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of entries) localStorage.setItem(k, v);
     },
-    Object.entries({ token, info: 1, firstEnter: false }).map(([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string]),
+    Object.entries({ token, info: 1, firstEnter: false }).map(
+      ([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string],
+    ),
   );
   const page = await context.newPage();
   await page.goto(app.server.url + '/');

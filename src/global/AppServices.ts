@@ -1,6 +1,9 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
+import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
+import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
+import { apiSettings } from '@/data/network/ApiSettings';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { LoginLimiter } from '@/pages/login/LoginLimiter';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
@@ -20,6 +23,7 @@ export function installAppServices(): void {
   if (installed) return;
   installed = true;
 
+  SessionExpiry.install();
   installSessionServices({
     imInit: () => ImSdk.init(),
     imLogout: () => void ImSdk.logout(),
@@ -37,6 +41,15 @@ export function installAppServices(): void {
   });
 
   installImageShareServices();
+
+  // The simulated WeChat Pay tells the dev service each order's outcome, as WeChat tells the real one.
+  setSimulatedPayReporter(async (prepayId, paid) => {
+    await fetch(`${apiSettings().baseUrl}__dev/wxpay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayId, paid }),
+    });
+  });
 
   // In the foreground the app shows messages itself; in the background the service notifies.
   lifecycleActions.resumed.push(() => imSystemNotifications.set(false));

@@ -5,13 +5,13 @@ import type { JsonObject } from '@/platform/json/types';
 import type { ImCustomNotification, Unsubscribe } from '@/platform/native/im';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
+import { MainTabsPort } from '@/global/MainTabs';
 import { UserLogic } from '@/global/UserLogic';
 import { ImSdk } from '@/tool/sdk/ImSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { HttpManager } from '@/data/network/HttpManager';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
-import { MainLogic } from '@/pages/main/MainLogic';
 import { MineLogic } from '@/pages/mine/MineLogic';
 
 import { MessageState } from './MessageState';
@@ -166,8 +166,7 @@ export class MessageLogic extends BaseController {
 
   /** The badge of the main page's messages slot, then the tab. */
   updateHomeUnReadCount(): void {
-    if (Registry.isRegistered(MainLogic))
-      Registry.find(MainLogic).setUnreadCount(this.state.getMsgUnReadCount());
+    MainTabsPort.get()?.setUnreadCount(this.state.getMsgUnReadCount());
     this.update();
   }
 

@@ -131,7 +131,7 @@ export const ChatPage = observer(function ChatPage() {
           </ClickWidget>
           <span style={{ width: duCss(4) }} />
           <ClickWidget
-            onClick={() => MinePage.toAuthorInfo(info.uuid)}
+            onClick={() => void MinePage.toAuthorInfo(info.uuid ?? Registry.find(UserLogic).uuid)}
             label={`${vm.title}的主页`}
             testId="chat-title"
             style={{
@@ -198,7 +198,7 @@ export const ChatPage = observer(function ChatPage() {
           isVisible={isTop}
           onAvatarTap={(_account, isSelf) => {
             if (vm.isMultiSelect) return;
-            MinePage.toAuthorInfo(isSelf ? Registry.find(UserLogic).uuid : state.uuid);
+            void MinePage.toAuthorInfo((isSelf ? null : state.uuid) ?? Registry.find(UserLogic).uuid);
           }}
           onAvatarLongPress={(accountId, isSelf) => {
             if (vm.isMultiSelect) return true;

@@ -92,7 +92,7 @@ function MessageMore({ p, close }: { p: MessageMoreParams; close: () => void }) 
           <span style={{ flex: 1, fontSize: 16, fontWeight: FontWeightExt.medium }}>消息免打扰</span>
           <ClickWidget
             onClick={() => void toggleMute()}
-            role="switch"
+            role="checkbox"
             checked={muted}
             label="消息免打扰"
             testId="mute-switch"
@@ -152,6 +152,9 @@ const knob = {
 /** The chat's more-actions sheet: mute switch, delete the history, block, report. */
 export const MessageMoreDialog = {
   show(p: MessageMoreParams): void {
-    showBottomSheet((close) => <MessageMore p={p} close={close} />, { name: 'MessageMoreDialog' });
+    showBottomSheet((close) => <MessageMore p={p} close={close} />, {
+      name: 'MessageMoreDialog',
+      label: '更多操作',
+    });
   },
 };

@@ -136,6 +136,7 @@ export const ReportUserDialog = {
   show(p: ReportUserParams): void {
     showBottomSheet((close) => <ReportUser p={p} close={close} />, {
       name: 'ReportUserDialog',
+      label: '举报账号',
       barrierColor: 'transparent',
     });
   },

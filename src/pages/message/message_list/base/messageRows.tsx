@@ -39,4 +39,4 @@ export function rewardAction(
   return () => ToastUtils.showCustomToast('请升级最新版本');
 }
 
-export const openHome = (uuid: string) => () => MinePage.toAuthorInfo(uuid);
+export const openHome = (uuid: string) => () => void MinePage.toAuthorInfo(uuid);

@@ -128,7 +128,7 @@ export const NearbyPeoplePage = observer(function NearbyPeoplePage() {
             logic.list.map((r) => (
               <ClickWidget
                 key={r.uuid}
-                onClick={() => MinePage.toAuthorInfo(r.uuid)}
+                onClick={() => void MinePage.toAuthorInfo(r.uuid)}
                 label={r.nickname}
                 role="link"
               >

@@ -131,7 +131,15 @@ function Content({ m, vm }: { m: ImMessage; vm: ChatViewModel }): ReactNode {
   }
 }
 
-const Status = observer(function Status({ m, vm, onResend }: { m: ImMessage; vm: ChatViewModel; onResend: (m: ImMessage) => void }) {
+const Status = observer(function Status({
+  m,
+  vm,
+  onResend,
+}: {
+  m: ImMessage;
+  vm: ChatViewModel;
+  onResend: (m: ImMessage) => void;
+}) {
   if (m.sendingState === 'sending')
     return (
       <span

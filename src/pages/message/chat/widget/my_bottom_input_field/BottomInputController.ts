@@ -143,7 +143,8 @@ export class BottomInputController {
         ? MessageCreator.custom(JSON.stringify({ type: 102, data: { title, body: text } }))
         : MessageCreator.text(text);
     if ((created.code !== 0 && created.code !== 200) || !created.data) {
-      // Nothing went out: the words come back to an empty box instead of vanishing.
+      // Nothing went out: the words come back to the box (emptied by the send) instead of vanishing.
+      await Promise.resolve();
       if (this.inputText === '' && this.titleText === '')
         action(() => {
           this.inputText = typed.input;

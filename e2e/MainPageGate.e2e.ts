@@ -32,10 +32,12 @@ afterEach(async () => {
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
-const shownTab = () =>
-  app.page
-    .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
-    .getAttribute('data-placeholder');
+const shownTab = async () =>
+  (await app.page.locator('[data-tab-index]:visible [data-testid="message-page"]').count()) > 0
+    ? '消息'
+    : app.page
+        .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
+        .getAttribute('data-placeholder');
 const CLOSED = '抱歉，你所在的区域暂未开放服务';
 
 async function openWithGate(gate: number) {

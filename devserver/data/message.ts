@@ -96,6 +96,14 @@ function buildHub(ctx: DevContext): ImHub {
   put(me, STAFF_IM.operation, '好的，请问投稿截止到什么时候？', now - 25 * HOUR);
   put(STAFF_IM.operation, me, '截止到1月15日，优秀作品有小红花奖励哦', now - 25 * HOUR + 2 * MINUTE);
   hub.conversation(me, STAFF_IM.operation).unread = 0;
+  // Every other resident has the operations team's welcome.
+  for (const u of devUsers(ctx).filter((x) => x.info === 1 && x.uuid !== 'u-10001' && x.accountType !== 2))
+    put(
+      STAFF_IM.operation,
+      imAccountId(u.uuid),
+      '欢迎来到塔瓦！有任何问题都可以在这里问我们～',
+      now - 3 * 24 * HOUR,
+    );
   // 南塘阿芳's chat is muted by 13800001001.
   const muted = userByUuid(ctx, 'u-10004');
   if (muted) hub.conversation(me, imAccountId(muted.uuid)).muted = true;

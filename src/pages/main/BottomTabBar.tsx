@@ -108,7 +108,8 @@ export const BottomTabBar = observer(function BottomTabBar({
         selected={selected === 2}
       >
         <TabItem label="消息" index={2} selected={selected === 2} />
-        <div style={badgeStyle}>
+        {/* The tab is named "消息"; the count is read on the message tab itself. */}
+        <div style={badgeStyle} aria-hidden="true">
           <NumberMessageWidget number={state.unreadCount} />
         </div>
       </ClickWidget>

@@ -146,7 +146,7 @@ describe('main page', () => {
     act(() => user.setDiscoveryRedDot(true));
     expect(screen.getByTestId('discover-red-dot')).toBeTruthy();
     act(() => logic().setUnreadCount(100));
-    expect(screen.getByTestId('unread-badge').textContent).toBe('99+');
+    expect(screen.getByTestId('unread-badge').textContent).toBe('99+条未读');
     act(() => logic().setUnreadCount(0));
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });

@@ -113,6 +113,7 @@ export const ChatPage = observer(function ChatPage() {
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}
       data-testid="chat-page"
+      data-conversation-id={state.conversationId}
     >
       <div style={{ background: '#FFFFFF', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
         <div style={{ height: duCss(48), display: 'flex', alignItems: 'center' }}>

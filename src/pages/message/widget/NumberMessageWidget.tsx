@@ -18,10 +18,10 @@ export function NumberMessageWidget({ number }: { number: number }) {
     <span
       style={{ ...pill, padding: text.plus ? `0 ${duCss(3.5)} 0 ${duCss(4)}` : `0 ${duCss(4.5)}` }}
       data-testid="unread-badge"
-      aria-label={`${text.plus ? '99+' : text.number}条未读`}
     >
       {text.number}
       {text.plus && <span style={plus}>+</span>}
+      <span style={visuallyHidden}>条未读</span>
     </span>
   );
 }
@@ -40,6 +40,16 @@ const pill: CSSProperties = {
   fontWeight: 600,
   lineHeight: 1,
   flex: 'none',
+  position: 'relative',
 };
 
 const plus: CSSProperties = { marginLeft: duCss(0.5), alignSelf: 'flex-start', fontSize: 11, lineHeight: 1 };
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};

@@ -18,7 +18,12 @@ export const UserMessageItemWidget = observer(function UserMessageItemWidget({
 }) {
   const e = item.entity;
   return (
-    <ClickWidget onClick={onTap} label={e.title} testId={`entry-${item.type.name}`} style={rowStyle}>
+    <ClickWidget
+      onClick={onTap}
+
+      testId={`entry-${item.type.name}`}
+      style={rowStyle}
+    >
       <ImageWidget address={e.icon} width={du(50)} height={du(50)} fit="cover" />
       <span
         style={{ marginLeft: duCss(15), fontSize: 16, fontWeight: FontWeightExt.semibold, color: '#1A1311' }}

@@ -17,7 +17,7 @@ export const FollowMessagePage = observer(function FollowMessagePage() {
       title="关注消息"
       empty={{ text: '暂时没有消息', image: 'empty_message.png' }}
       row={(r: UserMessageItemEntityEntity) => (
-        <ClickWidget onClick={openHome(r.user.uuid)} label={`${r.user.nickname} 关注了你`}>
+        <ClickWidget onClick={openHome(r.user.uuid)}>
           <UserCommonMessageItemWidget
             isVerified={isVerifiedSender(r)}
             portrait={r.user.portrait}

@@ -20,7 +20,6 @@ export const InteractiveMessagePage = observer(function InteractiveMessagePage()
       row={(r: UserMessageItemEntityEntity) => (
         <ClickWidget
           onClick={() => JumpUtil.jump(r.contentId, r.contentType, { source: '互动消息' })}
-          label={`${r.user.nickname}${r.msg}`}
           role="link"
         >
           <UserCommonMessageItemWidget

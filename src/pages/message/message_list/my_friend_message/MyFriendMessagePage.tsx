@@ -17,7 +17,7 @@ export const MyFriendMessagePage = observer(function MyFriendMessagePage() {
       title="我的朋友"
       empty={{ text: '暂无朋友\n等待相互关注有缘人', image: 'empty_follow.png' }}
       row={(f: FanEntity) => (
-        <ClickWidget onClick={openHome(f.uuid)} label={f.nickname}>
+        <ClickWidget onClick={openHome(f.uuid)}>
           <UserCommonMessageItemWidget
             isVerified={f.account_type === 2}
             portrait={f.portrait}

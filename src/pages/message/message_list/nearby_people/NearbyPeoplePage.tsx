@@ -129,7 +129,7 @@ export const NearbyPeoplePage = observer(function NearbyPeoplePage() {
               <ClickWidget
                 key={r.uuid}
                 onClick={() => void MinePage.toAuthorInfo(r.uuid)}
-                label={r.nickname}
+
                 role="link"
               >
                 <UserCommonMessageItemWidget

@@ -17,7 +17,7 @@ export const RewordMessagePage = observer(function RewordMessagePage() {
       title="奖励消息"
       empty={{ text: '暂时没有消息', image: 'empty_message.png' }}
       row={(r: UserMessageItemEntityEntity) => (
-        <ClickWidget onClick={rewardAction(r)} label={`${r.msg} ${r.rewardText}`}>
+        <ClickWidget onClick={rewardAction(r)}>
           <UserCommonMessageItemWidget
             isVerified={isVerifiedSender(r)}
             portrait={r.user.portrait}

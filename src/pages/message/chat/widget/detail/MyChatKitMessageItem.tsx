@@ -173,7 +173,7 @@ const Status = observer(function Status({
           justifyContent: 'center',
         }}
       >
-        !
+        <span aria-hidden="true">!</span>
       </ClickWidget>
     );
   if (!m.readReceiptRequested) return null;
@@ -259,7 +259,6 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
       {canReedit(m) && revoked.content && (
         <ClickWidget
           onClick={() => void vm.setReedit(revoked.content)}
-          label="重新编辑"
           testId="reedit"
           style={{ display: 'inline', color: '#1861DF' }}
         >

@@ -20,6 +20,7 @@ export function AvatarView({
   const { letters, colour } = letterAvatar(name || accountId, accountId);
   return (
     <div
+      aria-hidden="true"
       style={{
         width: size,
         height: size,

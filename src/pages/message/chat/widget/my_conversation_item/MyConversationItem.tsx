@@ -26,7 +26,7 @@ export const MyConversationItem = observer(function MyConversationItem({
   const name = c.name || c.peer;
   const brief = lastMessageBrief(c.lastMessage);
   return (
-    <ClickWidget onClick={onTap} label={`${name} ${brief}`} testId="conversation-row" style={rowStyle}>
+    <ClickWidget onClick={onTap} testId="conversation-row" style={rowStyle}>
       <AvatarView avatar={c.avatar} name={name} accountId={c.peer} size={du(50)} />
       <div style={{ marginLeft: duCss(15), flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>

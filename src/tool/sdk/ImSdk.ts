@@ -97,7 +97,7 @@ let firstToken = '';
 let listenedTo: ImService | null = null;
 // The conversation on screen, as the chat page recorded it.
 let chatting: string | null = null;
-let stopBanner: Unsubscribe | null = null;
+let banner: ReturnType<typeof startPushBanner> | null = null;
 
 const im = () => imService.get();
 
@@ -276,13 +276,14 @@ export const ImSdk = {
 
   /** The stand-in of the phone's message notifications, once per service start. */
   startPushBanner(): void {
-    stopBanner?.();
-    stopBanner = startPushBanner(im(), (id) => id === chatting);
+    banner?.stop();
+    banner = startPushBanner(im(), (id) => id === chatting);
   },
 
   /** The kit's record of the conversation being viewed; recording it clears its unread count. */
   setChattingAccount(conversationId: string): void {
     chatting = conversationId;
+    banner?.hideFor(conversationId);
     void im().setChattingConversation(conversationId);
   },
 
@@ -323,7 +324,7 @@ export const ImSdk = {
     firstToken = '';
     listenedTo = null;
     chatting = null;
-    stopBanner?.();
-    stopBanner = null;
+    banner?.stop();
+    banner = null;
   },
 };

@@ -19,14 +19,16 @@ function briefOf(m: ImMessage): string {
 export function startPushBanner(
   service: ImService,
   isViewing: (conversationId: string) => boolean,
-): Unsubscribe {
+): { stop: Unsubscribe; hideFor(conversationId: string): void } {
   let banner: HTMLElement | null = null;
+  let shownFor: string | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const hide = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     banner?.remove();
     banner = null;
+    shownFor = null;
   };
   const show = async (m: ImMessage) => {
     const users = await service.fetchUsers([m.from]);
@@ -56,14 +58,21 @@ export function startPushBanner(
     });
     document.body.append(el);
     banner = el;
+    shownFor = m.conversationId;
     timer = setTimeout(hide, SHOWN_MS);
   };
   const stop = service.onMessagesReceived((list) => {
     const last = list.filter((m) => !m.isSelf && !isViewing(m.conversationId)).pop();
     if (last && typeof document !== 'undefined') void show(last);
   });
-  return () => {
-    stop();
-    hide();
+  return {
+    stop: () => {
+      stop();
+      hide();
+    },
+    // The chat it tells of is open now: the banner has done its job.
+    hideFor: (conversationId) => {
+      if (shownFor === conversationId) hide();
+    },
   };
 }

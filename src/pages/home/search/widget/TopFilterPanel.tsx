@@ -159,6 +159,7 @@ export const TopFilterPanel = {
         barrierDismissible: false,
         backDismissible: false,
         name: 'TopFilterPanel',
+        label: '筛选',
       },
     );
     void handle.result.then(() => done());

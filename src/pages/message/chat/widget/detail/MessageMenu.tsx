@@ -54,6 +54,6 @@ export function showMessageMenu(entries: MenuEntry[], run: (entry: MenuEntry) =>
         ))}
       </div>
     ),
-    { barrierColor: 'rgba(0,0,0,0.05)', name: 'MessageMenu' },
+    { barrierColor: 'rgba(0,0,0,0.05)', name: 'MessageMenu', label: '消息操作' },
   );
 }

@@ -10,6 +10,7 @@ export const NoEnterTipsDialog = {
     openDialog((close) => <NoEnterTips close={() => close()} />, {
       barrierDismissible: true,
       name: 'NoEnterTipsDialog',
+      label: '提示',
     });
   },
 };
@@ -17,8 +18,6 @@ export const NoEnterTipsDialog = {
 function NoEnterTips({ close }: { close: () => void }) {
   return (
     <div
-      role="dialog"
-      aria-label="提示"
       data-testid="no-enter-tips"
       style={{
         width: duCss(300),

@@ -1,6 +1,6 @@
 /**
  * Draws the packaged stand-in pictures of the message tab, its lists, nearby people and the chat
- * (3× the design size). Run with `npx tsx scripts/draw-message-images.ts`; the results are committed.
+ * (3× the design size); the home feed's script draws the shared empty, out-of-city, sex and verified pictures. Run with `npx tsx scripts/draw-message-images.ts`; the results are committed.
  */
 import { drawPictures, type Picture } from './drawing';
 
@@ -60,36 +60,6 @@ const pictures: Picture[] = [
     ),
   },
   {
-    name: 'renzheng_v.png',
-    w: 45,
-    h: 45,
-    svg: svg(
-      45,
-      45,
-      `<circle cx="22.5" cy="22.5" r="22" fill="#FFB020"/><path d="M12 14 L22.5 33 L33 14" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
-    name: 'man.png',
-    w: 30,
-    h: 30,
-    svg: svg(
-      30,
-      30,
-      `<circle cx="15" cy="15" r="15" fill="#4D9BFF"/><circle cx="13" cy="17" r="6" fill="none" stroke="#FFFFFF" stroke-width="2.5"/><path d="M17 13 L23 7 M18 7 H23 V12" fill="none" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round"/>`,
-    ),
-  },
-  {
-    name: 'woman.png',
-    w: 30,
-    h: 30,
-    svg: svg(
-      30,
-      30,
-      `<circle cx="15" cy="15" r="15" fill="#FF6FA8"/><circle cx="15" cy="12" r="6" fill="none" stroke="#FFFFFF" stroke-width="2.5"/><path d="M15 18 V25 M11.5 22 H18.5" fill="none" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round"/>`,
-    ),
-  },
-  {
     name: 'search_no_user.png',
     w: 225,
     h: 180,
@@ -107,26 +77,6 @@ const pictures: Picture[] = [
       225,
       180,
       `<ellipse cx="112" cy="165" rx="80" ry="10" fill="#F0F0F3"/><rect x="45" y="35" width="135" height="95" rx="22" fill="#E4E6EC"/><path d="M80 128 L72 155 L108 128 Z" fill="#E4E6EC"/><circle cx="85" cy="82" r="8" fill="#FFFFFF"/><circle cx="112" cy="82" r="8" fill="#FFFFFF"/><circle cx="139" cy="82" r="8" fill="#FFFFFF"/>`,
-    ),
-  },
-  {
-    name: 'empty_follow.png',
-    w: 225,
-    h: 180,
-    svg: svg(
-      225,
-      180,
-      `<ellipse cx="112" cy="165" rx="80" ry="10" fill="#F0F0F3"/><circle cx="82" cy="70" r="26" fill="#E4E6EC"/><circle cx="145" cy="70" r="26" fill="#E4E6EC"/><path d="M35 150 Q82 100 112 130 Q142 100 190 150 Z" fill="#E4E6EC"/>`,
-    ),
-  },
-  {
-    name: 'no_in_city.png',
-    w: 225,
-    h: 180,
-    svg: svg(
-      225,
-      180,
-      `<ellipse cx="112" cy="168" rx="70" ry="9" fill="#FDE3DC"/><path d="M112 160 Q55 100 55 70 A57 57 0 0 1 169 70 Q169 100 112 160 Z" fill="#F82900"/><circle cx="112" cy="70" r="22" fill="#FFFFFF"/><path d="M102 60 L122 80 M122 60 L102 80" stroke="#F82900" stroke-width="7" stroke-linecap="round"/>`,
     ),
   },
   {

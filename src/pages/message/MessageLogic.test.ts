@@ -47,6 +47,7 @@ beforeEach(async () => {
     jumpUnsolvedPage: () => undefined,
     jumpSurroundingPage: () => undefined,
     setUnreadCount: (n) => badge.push(n),
+    showBottomRefreshButton: () => undefined,
   });
 });
 afterEach(() => ImSdk.resetForTests());

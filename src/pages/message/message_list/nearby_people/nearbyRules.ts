@@ -1,5 +1,6 @@
 import { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 import type { NearbyPeopleItemEntity } from '@/data/model/message/NearbyPeopleItemEntity';
+import { AgeAndSexData } from '@/pages/login/select_age/AgeAndSexData';
 
 function group(name: string, options: [number, string][]): QuestionsTopicsHelp {
   const g = new QuestionsTopicsHelp();
@@ -22,17 +23,7 @@ export const sexGroup = () =>
     [1, '只看男生'],
   ]);
 
-export const ageGroup = () =>
-  group('年龄段（可多选）', [
-    [0, '全部'],
-    [1, '60后'],
-    [2, '70后'],
-    [3, '80后'],
-    [4, '85后'],
-    [5, '90后'],
-    [6, '95后'],
-    [7, '00后'],
-  ]);
+export const ageGroup = () => group('年龄段（可多选）', [[0, '全部'], ...AgeAndSexData.ageRange]);
 
 /** The request of "message/nearbyPeopleList": all seven keys, the cursor from the last row. */
 export function nearbyParameters(

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startDevPage, type DevPage } from './galleryHarness';
-import { expectNoSeriousA11yViolations } from './harness';
 import { png } from './pictures';
+import { expectNoSeriousA11yViolations } from './harness';
 
 let d: DevPage;
 let page: Page;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { expectNoSeriousA11yViolations, type App, startApp } from './harness';
+import { returningUser } from './flows';
 import { png } from './pictures';
 
 let app: App;
@@ -22,7 +23,7 @@ async function secondPhone(token: string): Promise<Page> {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of entries) localStorage.setItem(k, v);
     },
-    Object.entries({ token, info: 1, firstEnter: false }).map(
+    Object.entries(returningUser(token)).map(
       ([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string],
     ),
   );
@@ -33,7 +34,7 @@ async function secondPhone(token: string): Promise<Page> {
 
 beforeEach(async () => {
   app = await startApp();
-  await app.seedPrefs({ token: 'dev-token-10001', info: 1, firstEnter: false });
+  await app.seedPrefs(returningUser('dev-token-10001'));
   await app.open('/');
   b = await secondPhone('dev-token-10002');
 });

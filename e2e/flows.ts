@@ -22,3 +22,12 @@ export async function shownTab(app: App): Promise<string | null> {
   if ((await visible.getByTestId('message-page').count()) > 0) return '消息';
   return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
 }
+
+/** The stored preferences of a seeded user back in the app: logged in, past the home tab's start-up prompts. */
+export const returningUser = (token: string) => ({
+  token,
+  info: 1,
+  firstEnter: false,
+  welcome_tips: false,
+  requestNotificationPermission: false,
+});

@@ -1,6 +1,6 @@
 /**
  * Draws the packaged stand-in pictures of the message tab, its lists, nearby people and the chat
- * (3× the design size); the home feed's script draws the shared empty, out-of-city, sex and verified pictures. Run with `npx tsx scripts/draw-message-images.ts`; the results are committed.
+ * (3× the design size); the home feed's script draws the shared empty, out-of-city, sex and verified pictures, and the detail page's script the more and report marks. Run with `npx tsx scripts/draw-message-images.ts`; the results are committed.
  */
 import { drawPictures, type Picture } from './drawing';
 
@@ -108,32 +108,6 @@ const pictures: Picture[] = [
       76,
       `<rect x="6" y="12" width="64" height="52" rx="9" fill="none" stroke="#29282D" stroke-width="5"/><circle cx="25" cy="30" r="6" fill="#29282D"/><path d="M10 58 L30 40 L44 52 L54 44 L68 58" fill="none" stroke="#29282D" stroke-width="5" stroke-linejoin="round"/>`,
     ),
-  },
-  {
-    name: 'detail_more.png',
-    w: 65,
-    h: 14,
-    svg: svg(
-      65,
-      14,
-      `<circle cx="7" cy="7" r="6.5" fill="#29282D"/><circle cx="32.5" cy="7" r="6.5" fill="#29282D"/><circle cx="58" cy="7" r="6.5" fill="#29282D"/>`,
-    ),
-  },
-  {
-    name: 'report_check.png',
-    w: 45,
-    h: 45,
-    svg: svg(
-      45,
-      45,
-      `<circle cx="22.5" cy="22.5" r="21" fill="#F82900"/><path d="M12 23 L20 31 L34 15" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
-    name: 'report_normal.png',
-    w: 45,
-    h: 45,
-    svg: svg(45, 45, `<circle cx="22.5" cy="22.5" r="20" fill="none" stroke="#C7CAD3" stroke-width="3.5"/>`),
   },
 ];
 

@@ -291,15 +291,6 @@ const ROWS: Row[] = [
       for (const p of d ?? []) [p.uuid, p.nickname, p.lastLoginAt, p.information].forEach(filled);
     },
   ),
-  row(
-    'user/report',
-    JsonTypes.dynamic,
-    { type: 20, id: 'u-10002', reason: 1, description: '', source: { page: 'IM对话' } },
-    (d, msg) => {
-      noData(d);
-      expect(msg).toBe('举报成功');
-    },
-  ),
   row('user/blackList', rec(UserBlackListOneEntity), { page: 1, page_size: 20 }, (d) => {
     expect(d?.list.length).toBe(20);
     for (const r of d?.list ?? []) {

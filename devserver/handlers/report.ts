@@ -2,14 +2,17 @@ import { requireUser, userByUuid } from '../data/accounts';
 import { contentById } from '../data/world';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
-/** Reasons of a report; 1000 "其他" needs a description. */
-const REASONS = new Set([1, 2, 3, 4, 5, 1000]);
+const BAD = '参数错误';
+/** Reasons of a user report; 1000 "其他" needs a description. */
+const USER_REASONS = new Set([1, 2, 3, 4, 5, 1000]);
+/** Content reports: posts, questions, items and the two kinds of comments, with the reason as text. */
+const CONTENT_TYPES = new Set([1, 2, 3, 100, 200]);
 
 export interface DevReport {
   by: string;
   type: number;
   id: string;
-  reason: number;
+  reason: number | string;
   description: string;
   page: string;
   at: number;
@@ -18,34 +21,36 @@ export interface DevReport {
 /** The reports of this server instance. */
 export const reports = (ctx: DevContext): DevReport[] => ctx.state('reports', () => [] as DevReport[]);
 
-/** Whether the reported thing exists: a user (type 20) by uuid, or a post, question or item by id. */
-function exists(ctx: DevContext, type: number, id: string): boolean {
-  if (type === 20) return userByUuid(ctx, id) !== undefined;
-  if (type === 1 || type === 2 || type === 3)
-    return /^\d+$/.test(id) && contentById(ctx, type, Number(id)) !== undefined;
-  return false;
-}
+const toInt = (v: unknown): number | null => {
+  const n = typeof v === 'bigint' ? Number(v) : typeof v === 'number' ? v : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+};
 
 export const handlers: HandlerTable = {
+  // Type 20 reports a user (by uuid, reason code); the other types a content or comment (by id, reason text).
   'user/report': requireUser((req, ctx, user) => {
-    const { type, id, reason, description, source } = req.params;
+    const { id, reason, description, source } = req.params;
+    const type = toInt(req.params.type);
+    const text = description === undefined ? '' : typeof description === 'string' ? description.trim() : null;
     const page =
-      typeof source === 'object' && source !== null ? (source as Record<string, unknown>).page : undefined;
-    const text = typeof description === 'string' ? description.trim() : null;
-    if (
-      typeof type !== 'number' ||
-      typeof reason !== 'number' ||
-      !REASONS.has(reason) ||
-      text === null ||
-      text.length > 200 ||
-      typeof page !== 'string'
+      typeof source === 'object' && source !== null ? (source as Record<string, unknown>).page : '';
+    if (type === null || text === null || text.length > 200 || typeof page !== 'string') return fail(BAD);
+    if (type === 20) {
+      if (typeof id !== 'string' || typeof reason !== 'number' || !USER_REASONS.has(reason)) return fail(BAD);
+      if (reason === 1000 && text === '') return fail('需输入理由');
+      if (!userByUuid(ctx, id)) return fail('举报对象不存在');
+      if (id === user.uuid) return fail('不能举报自己');
+    } else if (
+      !CONTENT_TYPES.has(type) ||
+      typeof id !== 'string' ||
+      !/^\d+$/.test(id) ||
+      typeof reason !== 'string' ||
+      reason === ''
     )
-      return fail('参数错误');
-    if (reason === 1000 && text === '') return fail('需输入理由');
-    const target = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '';
-    if (!exists(ctx, type, target)) return fail('举报对象不存在');
-    if (type === 20 && target === user.uuid) return fail('不能举报自己');
-    reports(ctx).push({ by: user.uuid, type, id: target, reason, description: text, page, at: ctx.now() });
+      return fail(BAD);
+    else if (type <= 3 && !contentById(ctx, type, Number(id))) return fail('举报对象不存在');
+    reports(ctx).push({ by: user.uuid, type, id, reason, description: text, page, at: ctx.now() });
+    ctx.log(`report: ${user.uuid} reported ${type}/${id}`);
     return ok(null, '举报成功');
   }),
 };

@@ -72,16 +72,18 @@ describe('message tab', () => {
     await expect.poll(() => tabBadge().textContent()).toBe('6条未读');
 
     // A list opened again shows its cached rows before the service answers.
-    app.fault({ path: 'message/list', kind: 'delay', value: 3000, times: 1 });
+    app.fault({ path: 'message/list', kind: 'delay', value: 6000, times: 1 });
+    const fresh = app.page.waitForResponse('**/v2/message/list', { timeout: 20_000 });
     await entry('follow').tap();
     await route('/FollowMessagePage').waitFor();
-    await expect.poll(() => top().getByTestId('user-row').count(), { timeout: 1500 }).toBe(20);
+    await expect.poll(() => top().getByTestId('user-row').count(), { timeout: 4000 }).toBe(20);
+    expect((await fresh).ok()).toBe(true);
   });
 
   it('opens a chat from its row and comes back to the tab', async () => {
     await app.page.getByTestId('conversation-row').filter({ hasText: '柘原生活通' }).tap();
     await route('/ChatPage').waitFor();
-    expect(await top().getByTestId('chat-verified').count()).toBe(1);
+    await top().getByTestId('chat-verified').waitFor();
     await back();
     expect(await top().getAttribute('data-route')).toBe('/MainPage');
   });

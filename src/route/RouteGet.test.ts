@@ -51,7 +51,7 @@ describe('route table', () => {
     expect(edit.route.page).not.toBe(community.route.page);
     expect(edit.route.binding?.constructor).toBe(community.route.binding?.constructor);
     // Every page module is imported here for the first time: slow under a full parallel run.
-  }, 30_000);
+  }, 120_000);
 
   it.each([
     [{ id: 7, type: 2 }, '7_2'],

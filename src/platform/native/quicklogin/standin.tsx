@@ -4,8 +4,9 @@ import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { duCss } from '@/platform/ui/units';
 
 import type { QuickLoginAnswer, QuickLoginPlugin, UiConfig } from './index';
+import { buildEnv } from '@/platform/buildEnv';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+const env = buildEnv as Record<string, string | boolean | undefined>;
 
 /** The stand-in offers one-tap login in development builds, or when a build asks for it. */
 export const standInEnabled = (): boolean => env.DEV === true || env.VITE_QUICK_LOGIN_STANDIN === '1';

@@ -58,7 +58,13 @@ function OperatorSheet({
           type="button"
           aria-label="关闭"
           onClick={() => close({ kind: 'cancel' })}
-          style={{ fontSize: duCss(20), border: 'none', background: 'transparent', color: '#999', padding: 0 }}
+          style={{
+            fontSize: duCss(20),
+            border: 'none',
+            background: 'transparent',
+            color: '#999',
+            padding: 0,
+          }}
         >
           ×
         </button>

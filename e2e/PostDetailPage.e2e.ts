@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, expectNoSeriousA11yViolations, startApp } from './harness';
 import { returningUser } from './flows';
 import { png } from './pictures';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { returningUser } from './flows';
 import { type App, expectNoSeriousA11yViolations, startApp } from './harness';
-import { returningUser } from './flows';
 import { png } from './pictures';
 
 // Seeded content: the busiest post (45 comments, a thread of 15 replies), 13800001001's open

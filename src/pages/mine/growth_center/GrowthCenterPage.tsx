@@ -146,7 +146,12 @@ export const GrowthCenterPage = observer(function GrowthCenterPage() {
         rightView={help}
       />
       {entity && (
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: duCss(30) }}>
+        <div
+          role="region"
+          aria-label="成长中心"
+          tabIndex={0}
+          style={{ flex: 1, overflowY: 'auto', paddingBottom: duCss(30), outline: 'none' }}
+        >
           <LevelCarousel logic={logic} />
           <RankBasedRewards entity={entity} index={logic.state.selectedIndex} />
           <Tasks logic={logic} entity={entity} />

@@ -34,7 +34,7 @@ async function swipeLeft(): Promise<void> {
   const box = (await top().getByTestId('level-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await app.context.newCDPSession(app.page);
-  const touch = async (type: string, x: number) =>
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

@@ -93,16 +93,13 @@ describe('recharge gate', () => {
 
   it('an empty package list still opens the sheet, with the current balance', async () => {
     user.realNameAuth = 1;
-    let opened: PayDialog | undefined;
-    vi.spyOn(PayDialog.prototype, 'show').mockImplementation(function (this: PayDialog) {
-      opened = this;
-      return Promise.resolve(undefined);
-    });
+    const show = vi.spyOn(PayDialog.prototype, 'show').mockResolvedValue(undefined);
     fakeHttp({ 'wallet/rechargeFlowerConfig': { data: { android: [] } } });
     const w = new MyWalletLogic();
     w.flowerBalance = 20;
     await w.recharge();
-    expect([opened?.flowerBalance, opened?.list]).toEqual([20, []]);
+    const opened = show.mock.contexts[0] as PayDialog;
+    expect([opened.flowerBalance, opened.list]).toEqual([20, []]);
   });
 });
 

@@ -2,6 +2,7 @@ import { imSystemNotifications } from '@/platform/native/notifications';
 import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { Registry } from '@/platform/state/registry';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
+import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
 import { installMainLocation } from '@/pages/main/mainServices';
@@ -34,6 +35,7 @@ export function installAppServices(): void {
   if (installed) return;
   installed = true;
 
+  SessionExpiry.install();
   installSessionServices({
     imInit: () => ImSdk.init(),
     imLogout: () => void ImSdk.logout(),

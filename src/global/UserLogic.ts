@@ -3,7 +3,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@/platform/navigation/navigator';
 import { BaseController } from '@/base/BaseController';
 import { Constant } from '@/global/Constant';
+import { SessionPort } from '@/global/SessionPort';
 import { sessionServices } from '@/global/sessionServices';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
+import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -27,7 +30,7 @@ import { ShowContentType, type ShowContentTypeValue } from '@/pages/home/ShowCon
  * Views of the plain fields redraw on `update()`; the gate and the red dots are observable.
  */
 export class UserLogic extends BaseController {
-  static readonly typeName = 'UserLogic';
+  static readonly typeName = SessionPort.typeName;
 
   token: string | null = null;
   uuid = '';
@@ -112,6 +115,9 @@ export class UserLogic extends BaseController {
       void SharedPreferencesTool.putString('token', '');
       void SharedPreferencesTool.putInt('info', 0);
       this.setShowContentTypeValue(ShowContentType.content);
+      // Still under this account's token: its queued reports are never sent under the next one's.
+      AppLogReportUtils.instance.endSession();
+      ExposureListManager.instance.endSession();
       this.token = null;
       this.info = 0;
       this.uuid = '';
@@ -139,7 +145,8 @@ export class UserLogic extends BaseController {
         this.imAccount = data.imAccount;
         this.isWhite = data.isWhite === 1;
         this.compound = data.compound;
-        this.uuid = data.uuid;
+        // Per-user data is keyed by the uuid: an answer without one must not cut the user off it.
+        if (data.uuid !== '') this.uuid = data.uuid;
         this.isInfoComplete = data.isInfoComplete;
         this.realNameAuth = data.realNameAuth;
         this.setNickname = data.setNickname;

@@ -6,6 +6,7 @@ import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { appProcess, releaseNativeSplash } from '@/platform/native/app';
 import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
+import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
@@ -78,7 +79,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyDialog',
+        label: `欢迎使用${Constant.appName}APP`,
+      },
     );
   }
 
@@ -98,12 +104,18 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyReConfirmDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyReConfirmDialog',
+        label: '温馨提示',
+      },
     );
   }
 
   async _nextPage(): Promise<void> {
     ChannelHelper.agreePrivacy();
+    GaoDeSdk.agreePrivacy();
     const channel = (await SharedPreferencesTool.getString('channel')) ?? 'unknown';
     UmengSdk.startAnalytics(channel);
     const token = await SharedPreferencesTool.getString('token');
@@ -111,7 +123,10 @@ export class SplashPageState {
     let next = '/SmsCodeLoginPage';
     if (hasToken(token) && info !== 0) {
       try {
-        await Registry.find(UserLogic).setToken(token, info);
+        // The session's onboarding state is its callers' to set: the stored one, on a cold start.
+        const user = Registry.find(UserLogic);
+        user.info = info;
+        await user.setToken(token, info);
       } catch {
         // the session reports its own call errors; the main page opens all the same
       }

@@ -1,4 +1,5 @@
 import { analyticsService } from '@/platform/native/analytics';
+import { Registry } from '@/platform/state/registry';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { reportQueue } from '@/tool/util/reportQueue';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -61,6 +62,16 @@ export class AppLogReportUtils {
     }, REPORT_DEBOUNCE_MS);
   }
 
+  /**
+   * At logout: what this account queued goes out now, under its own token, and is then dropped, so
+   * that none of it is ever sent under the next account's token.
+   */
+  endSession(): void {
+    this.cancelTimer();
+    void this.report();
+    this.list.length = 0;
+  }
+
   private cancelTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
@@ -108,3 +119,5 @@ export class AppLogReportUtils {
     );
   }
 }
+
+Registry.onReset(() => AppLogReportUtils.resetInstance());

@@ -170,7 +170,7 @@ export function simulatedWeChat(): WeChatApi {
             </div>
           </div>
         ),
-        { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat' },
+        { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat', label: title },
       );
       void sheet.result.then(async (ok) => {
         const answer = answerOf(req, ok === true);

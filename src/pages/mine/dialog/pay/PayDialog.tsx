@@ -115,6 +115,9 @@ const PaySheet = observer(function PaySheet(p: {
         >
           <ClickWidget
             testId="pay-agree"
+            role="checkbox"
+            checked={logic.isAgree}
+            label="我已阅读并同意小红花充值协议"
             onClick={() => logic.updateAgreeStatus()}
             style={{ display: 'flex' }}
           >

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type App, startApp } from './harness';
-import { axeProblems } from './walletAxe';
 
 let app: App;
 
@@ -66,7 +65,7 @@ describe('growth centre', () => {
     const slots = top().getByTestId('reward-slot');
     expect(await slots.allTextContents()).toEqual(['糖果加成5%', '专属等级勋章', '每月赠10朵小红花', '']);
     await app.screenshot('growth-centre');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
 
     await swipeLeft();
     await expect.poll(rewardsTitle).toBe('L4等级奖励');
@@ -107,7 +106,7 @@ describe('growth centre', () => {
       'rgba(248, 41, 0, 0.298)',
     );
     await app.screenshot('re-input-code');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
 
     // Own code: the service refuses it and the field is not filled.
     await app.page.evaluate(() => navigator.clipboard.writeText('TW10002'));
@@ -142,7 +141,7 @@ describe('growth centre', () => {
     await notice.getByTestId('benefits-picture').locator('img').waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('benefits-notice');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
     await app.page.goBack();
     await app.page.waitForTimeout(300);
     expect(await notice.count()).toBe(1);

@@ -8,6 +8,10 @@ import { TipsDialogContent } from '@/ui/widget/TipsDialogContent';
 export class RedFlowerTipsDialog extends BaseDialog {
   protected override readonly name = 'RedFlowerTipsDialog';
 
+  protected override get label(): string {
+    return '小红花说明';
+  }
+
   buildDialogContent(close: () => void): ReactNode {
     return (
       <TipsDialogContent

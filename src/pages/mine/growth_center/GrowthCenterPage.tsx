@@ -117,6 +117,7 @@ export const GrowthCenterPage = observer(function GrowthCenterPage() {
   const help = (
     <ClickWidget
       testId="growth-help"
+      label="成长任务说明"
       onClick={() => {
         const dialog = new ExplanationGrowthTasksDialog(() => handle.close());
         const handle = dialog.show();

@@ -8,6 +8,10 @@ import { TipsDialogContent } from '@/ui/widget/TipsDialogContent';
 export class CandyTipsDialog extends BaseDialog {
   protected override readonly name = 'CandyTipsDialog';
 
+  protected override get label(): string {
+    return '糖果说明';
+  }
+
   buildDialogContent(close: () => void): ReactNode {
     return (
       <TipsDialogContent

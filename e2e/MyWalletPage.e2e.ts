@@ -119,7 +119,17 @@ describe('wallet', () => {
     const submit = top().getByTestId('withdraw-submit');
     await expect.poll(() => submit.getAttribute('aria-disabled')).toBeNull();
     await submit.tap();
-    await route('/WithdrawDepositPage').waitFor({ state: 'detached' });
+    await route('/WithdrawDepositPage')
+      .waitFor({ state: 'detached' })
+      .catch(async (e: unknown) => {
+        // Say what the page showed and what the service heard, should it stay open.
+        const seen = {
+          button: await submit.evaluate((el) => el.outerHTML),
+          toasts: await app.page.locator('.adm-toast-main').allTextContents(),
+          service: app.server.logLines.slice(-10),
+        };
+        throw new Error(`the withdrawal page stayed open: ${JSON.stringify(seen)}`, { cause: e });
+      });
     await toast('提现200.0元已提交，审核通过后到账').waitFor();
     await expect.poll(() => text('withdrawable-candy')).toBe('150000');
 

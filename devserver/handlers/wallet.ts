@@ -54,7 +54,9 @@ export const handlers: HandlerTable = {
     const pack = PACKAGES.find((p) => p.flower === count);
     if (!pack) return fail('请选择充值套餐');
     if (user.realNameAuth !== 1) return fail('请先完成实名认证');
-    return ok({ success: true, message: '', ...createPayOrder(ctx, user, pack.flower) });
+    const order = createPayOrder(ctx, user, pack.flower);
+    ctx.log(`rechargeFlower ${user.uuid} ${pack.flower} → ${order.prepayId}`);
+    return ok({ success: true, message: '', ...order });
   }),
 
   'wallet/withdrawCandy': requireUser((req, ctx, user) => {
@@ -68,6 +70,7 @@ export const handlers: HandlerTable = {
     const done = w.withdrawals.get(day) ?? 0;
     if (done >= WITHDRAWALS_PER_DAY) return withdrawAnswer(false, '今日提现次数已用完，请明天再来', 0);
     w.withdrawals.set(day, done + 1);
+    ctx.log(`withdrawCandy ${user.uuid} ${n}`);
     w.withdrawableCandy -= n;
     addRow(ctx, w.candyRows, -n, '糖果提现');
     const yuan = `${Math.floor(n / 1000)}.${Math.floor(n / 100) % 10}`;

@@ -5,6 +5,7 @@ import { settlePayOrder } from '../data/wallet';
 import { callAs, devContext } from '../testContext';
 import type { DevContext } from '../types';
 import { handlers as growth } from './growth';
+import { handlers as oss } from './oss';
 import { handlers } from './wallet';
 
 const A = 'dev-token-10001';
@@ -101,6 +102,15 @@ describe('withdrawal', () => {
       message: '今日提现次数已用完，请明天再来',
     });
     expect((await info(ctx, A)).withdrawable_candy).toBe(149800);
+  });
+
+  it('a WeChat account bound in the app counts for withdrawal', async () => {
+    const ctx = devContext();
+    await callAs(oss['user/bindWechat'], ctx, B, { wx_code: 'wxdev_01', phone_code: '123456' });
+    expect(await data(call(ctx, 'wallet/withdrawCandy', B, { candy_count: 800 }))).toMatchObject({
+      success: true,
+      message_page_level: 1,
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { readBody } from '../server';
-import { requireUser, userByUuid } from '../data/accounts';
+import { requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { addRow, createPayOrder, dayOf, settlePayOrder, walletOf, type WalletRow } from '../data/wallet';
 import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
+import { wechatBindingOf } from './oss';
 import { PACKAGES } from './session';
 
 export const WITHDRAW_MIN = 100;
@@ -14,6 +15,11 @@ const wholeNumber = (v: unknown): number | null => {
   const n = typeof v === 'bigint' ? Number(v) : v;
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 };
+
+/** The WeChat account a user withdraws to: one bound in the app, else the seeded one. */
+export function wechatOf(ctx: DevContext, user: DevUser): { nickname: string; portrait: string } | null {
+  return wechatBindingOf(ctx, user.uuid) ?? walletOf(ctx, user).wx;
+}
 
 /** One page of a list, newest first, below the "last_id" cursor (none: from the top). */
 function pageOf(rows: WalletRow[], params: Record<string, unknown>) {
@@ -64,7 +70,7 @@ export const handlers: HandlerTable = {
     if (n === null || n % 100 !== 0 || n < WITHDRAW_MIN || n > WITHDRAW_MAX)
       return fail('提现数量需为100的整数倍，单次100至200000颗糖果');
     const w = walletOf(ctx, user);
-    if (!w.wx) return withdrawAnswer(false, '请先绑定微信账号', 0);
+    if (!wechatOf(ctx, user)) return withdrawAnswer(false, '请先绑定微信账号', 0);
     if (n > w.withdrawableCandy) return withdrawAnswer(false, '可提现糖果不足', 0);
     const day = dayOf(ctx.now());
     const done = w.withdrawals.get(day) ?? 0;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -22,7 +23,7 @@ const rewardsTitle = () => top().getByTestId('level-rewards-title').textContent(
 
 /** 13800001002 on the Mine tab, past the invitation notice that greets it there. */
 async function mineTab(): Promise<void> {
-  await app.seedPrefs({ token: 'dev-token-10002', info: 1, firstEnter: false });
+  await app.seedPrefs(returningUser('dev-token-10002'));
   await app.open('/');
   await route('/MainPage').waitFor();
   await app.page.getByTestId('tab-mine').tap();
@@ -152,7 +153,7 @@ describe('growth centre', () => {
   });
 
   it('a deep link of type 9998 opens the growth centre of 13800001001 on its level', async () => {
-    await app.seedPrefs({ token: 'dev-token-10001', info: 1, firstEnter: false });
+    await app.seedPrefs(returningUser('dev-token-10001'));
     await app.open('/open?type=9998&id=0');
     await route('/GrowthCenterPage').waitFor();
     await expect.poll(rewardsTitle).toBe('L5等级奖励');

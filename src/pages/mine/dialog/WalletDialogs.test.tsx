@@ -7,7 +7,7 @@ import { Registry } from '@/platform/state/registry';
 import { closeAllDialogs, DialogHost, dialogStack } from '@/platform/ui/dialog';
 import { RewardListEntity } from '@/data/model/user/RewardListEntity';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { RedFlowerTipsDialog } from '@/pages/home/dialog/RedFlowerTipsDialog';
+import { RedFlowerTipsDialog } from '@/pages/home/dialog/TipsDialogs';
 import { CandyTipsDialog } from '@/pages/mine/my_wallet/detail/CandyTipsDialog';
 import { FillingValidDialog } from '@/pages/mine/growth_center/re_input_code/FillingValidDialog';
 
@@ -123,18 +123,18 @@ describe('LimitTimeBenefitsDialog', () => {
 
 describe('tips dialogs', () => {
   it.each([
-    ['RedFlowerTipsDialog', () => new RedFlowerTipsDialog(), '小红花充值协议'],
-    ['CandyTipsDialog', () => new CandyTipsDialog(), '塔瓦糖果奖励规则说明'],
+    ['RedFlowerTipsDialog', () => void RedFlowerTipsDialog.show(), '小红花充值协议'],
+    ['CandyTipsDialog', () => void new CandyTipsDialog().show(), '塔瓦糖果奖励规则说明'],
   ])(
     '%s: a tap outside leaves it; the rules link opens the web page; "我知道了" closes',
-    async (_n, make, link) => {
-      act(() => void make().show());
+    async (_n, open, link) => {
+      act(() => open());
       tap(barrier());
       tap(screen.getByText(link));
       await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
       expect(routes()[0][0]).toBe('/WebViewPage');
       expect((routes()[0][1] as { name: string }).name).toBe(link);
-      tap(screen.getByTestId('tips-confirm'));
+      tap(screen.getByText('我知道了'));
       expect(names()).toEqual([]);
     },
   );

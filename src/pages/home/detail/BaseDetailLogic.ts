@@ -22,9 +22,9 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { MineLogic, isMuted } from '@/pages/mine/MineLogic';
-import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
+import { PostReportMoreDialog } from '@/pages/home/PostReportMoreDialog';
 import { ReportDialog } from '@/pages/home/dialog/ReportDialog';
-import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
+import { WxShareBottomDialog } from '@/pages/home/WxShareBottomDialog';
 
 import { CommentInputDialog } from './post_detail/dialog/CommentInputDialog';
 import { PostDetailState } from './post_detail/PostDetailState';
@@ -402,12 +402,12 @@ export class BaseDetailLogic extends BaseController {
     const s = shareContentOf(detail, this.type);
     WxShareBottomDialog.show({
       title: s.title,
-      isVideo: s.isVideo,
-      isLogo: s.isLogo,
-      picture: s.picture,
+      hasVideo: s.isVideo,
+      isLocalAsset: s.isLogo,
+      thumbnail: s.picture,
       description: s.description,
-      url: s.url,
-      recordEntity: new RecordEntity(this.type, this.id, ''),
+      shareUrl: s.url,
+      record: new RecordEntity(this.type, this.id, ''),
     });
   }
 
@@ -430,10 +430,10 @@ export class BaseDetailLogic extends BaseController {
       return;
     }
     PostReportMoreDialog.show({
-      onBlock: () => this._back({ blockUser: true }),
+      onBlockUser: () => this._back({ blockUser: true }),
       id: this.id,
-      imId: author?.yxImId ?? '',
-      onTakeDown: () => this._back({ removeCurrentItem: true }),
+      yxImId: author?.yxImId ?? '',
+      onRemoveItem: () => this._back({ removeCurrentItem: true }),
       type: this.type,
       uuid: author?.uuid ?? '',
     });

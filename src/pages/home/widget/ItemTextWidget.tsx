@@ -1,114 +1,145 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
-import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { JumpUtil } from '@/tool/util/JumpUtil';
 import type { FeedListTopic } from '@/data/model/home/FeedList';
+import { JumpUtil } from '@/tool/util/JumpUtil';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
-/** A run of the text: plain, or a topic's name that opens the topic. */
-export type TextRun = { text: string; topic?: FeedListTopic };
-
-/**
- * Splits the text at the topics' names ("#name" where it stands so, else the bare name), first
- * occurrence of each; a topic whose name is not in the text is left out.
- */
-export function splitTopics(text: string, topics: readonly FeedListTopic[]): TextRun[] {
-  const marks: { at: number; len: number; topic: FeedListTopic }[] = [];
-  for (const topic of topics) {
-    if (topic.name === '') continue;
-    let at = text.indexOf(`#${topic.name}`);
-    let len = topic.name.length + 1;
-    if (at < 0) {
-      at = text.indexOf(topic.name);
-      len = topic.name.length;
-    }
-    if (at < 0 || marks.some((m) => at < m.at + m.len && m.at < at + len)) continue;
-    marks.push({ at, len, topic });
-  }
-  marks.sort((a, b) => a.at - b.at);
-  const runs: TextRun[] = [];
-  let from = 0;
-  for (const m of marks) {
-    if (m.at > from) runs.push({ text: text.slice(from, m.at) });
-    runs.push({ text: text.slice(m.at, m.at + m.len), topic: m.topic });
-    from = m.at + m.len;
-  }
-  if (from < text.length) runs.push({ text: text.slice(from) });
-  return runs;
-}
+import { computeTruncatedText, measureIsExceed, type TextLayoutInput } from './itemTextLayout';
 
 export interface ItemTextWidgetProps {
   maxLines: number;
   text: string;
-  topics: readonly FeedListTopic[];
-  textColor?: string;
-  expandedTextColor?: string;
-  topicColor?: string;
-  textSize?: number;
-  topicFontWeight?: number;
-  expandStr?: string;
-  isExpandEnable?: boolean;
-  /** Shows the whole text. */
-  isExpanding?: boolean;
-  expandCallback?: () => void;
+  topic?: FeedListTopic[] | null;
   clickTopicCallback?: () => void;
+  expandCallback?: () => void;
+  expandStr?: string;
+  expandedTextColor?: string;
+  isExpandEnable?: boolean;
+  isExpanding?: boolean;
+  textColor?: string;
+  textSize?: number;
+  topicColor?: string;
+  topicFontWeight?: number;
 }
 
-/** The expandable text of a content item, with its topics as links. Texts are text, never markup. */
-export function ItemTextWidget(p: ItemTextWidgetProps) {
-  const [expanded, setExpanded] = useState(p.isExpanding ?? false);
-  const [overflows, setOverflows] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const size = p.textSize ?? 16;
-  const whole = expanded || !(p.isExpandEnable ?? false);
-  const clamp = whole && (p.isExpanding ?? false) ? undefined : p.maxLines;
+interface Cached<T> {
+  width: number;
+  maxLines: number;
+  text: string;
+  topic: FeedListTopic[] | null | undefined;
+  value: T;
+}
 
+const LINE_HEIGHT = 1.5;
+const SPACING = 0.2;
+
+/** The content width the paragraph may use, followed as the view resizes. */
+function useWidth(ref: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || clamp === undefined) return setOverflows(false);
-    setOverflows(el.scrollHeight > el.clientHeight + 1);
-  }, [p.text, clamp]);
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return width;
+}
 
-  const clampStyle: CSSProperties =
-    clamp === undefined
-      ? {}
-      : { display: '-webkit-box', WebkitLineClamp: clamp, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+/** The text of an item: its topics as "#" links, then the body, collapsed to `maxLines` with a label. */
+export function ItemTextWidget({
+  maxLines,
+  text,
+  topic,
+  clickTopicCallback,
+  expandCallback,
+  expandStr = '全文',
+  expandedTextColor = '#275499',
+  isExpandEnable = false,
+  isExpanding,
+  textColor = '#29282D',
+  textSize = 16,
+  topicColor = '#275499',
+  topicFontWeight = 400,
+}: ItemTextWidgetProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useWidth(box);
+  const [expanded, setExpanded] = useState(isExpanding ?? false);
+  const exceed = useRef<Cached<boolean> | null>(null);
+  const truncated = useRef<Cached<string> | null>(null);
+  const last = useRef({ text, maxLines });
+  if (last.current.text !== text || last.current.maxLines !== maxLines) {
+    last.current = { text, maxLines };
+    exceed.current = truncated.current = null;
+    if (isExpanding !== undefined && expanded !== isExpanding) setExpanded(isExpanding);
+  }
 
+  const topics = topic ?? [];
+  const input: TextLayoutInput = {
+    maxLines,
+    width,
+    body: text,
+    topics: topics.map((t) => t.name),
+    expandStr,
+    style: { fontSize: textSize, letterSpacing: SPACING },
+  };
+  const cachedOr = <T,>(ref: { current: Cached<T> | null }, compute: () => T): T => {
+    const c = ref.current;
+    if (c && c.width === width && c.maxLines === maxLines && c.text === text && c.topic === topic)
+      return c.value;
+    const value = compute();
+    ref.current = { width, maxLines, text, topic, value };
+    return value;
+  };
+  // Before the first layout the width is unknown: draw collapsed without a label.
+  const exceeds = width > 0 && cachedOr(exceed, () => measureIsExceed(input));
+  const collapsed = exceeds && !expanded;
+  const labelIsLink = isExpandEnable || expandCallback !== undefined;
+  const onExpandTap = () => {
+    if (expandCallback) expandCallback();
+    else setExpanded(true);
+  };
+
+  const style: CSSProperties = {
+    fontSize: textSize,
+    lineHeight: LINE_HEIGHT,
+    letterSpacing: SPACING,
+    color: textColor,
+    fontWeight: 400,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    textAlign: 'left',
+    overflow: 'hidden',
+    maxHeight: expanded ? undefined : `${maxLines * LINE_HEIGHT}em`,
+  };
+  const inline: CSSProperties = { display: 'inline' };
   return (
-    <div data-testid="item-text" style={{ fontSize: size, color: p.textColor ?? '#29282D', lineHeight: 1.5 }}>
-      <div ref={box} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...clampStyle }}>
-        {splitTopics(p.text, p.topics).map((run, i) =>
-          run.topic ? (
-            <ClickWidget
-              key={i}
-              testId="item-text-topic"
-              stopPropagation
-              onClick={() => {
-                p.clickTopicCallback?.();
-                JumpUtil.jump(run.topic!.id, run.topic!.type);
-              }}
-              style={{
-                display: 'inline',
-                color: p.topicColor ?? '#275499',
-                fontWeight: p.topicFontWeight ?? FontWeightExt.medium,
-              }}
-            >
-              {run.text}
-            </ClickWidget>
-          ) : (
-            <span key={i}>{run.text}</span>
-          ),
-        )}
-      </div>
-      {(p.isExpandEnable ?? false) && overflows && !expanded && (
+    <div ref={box} style={style} data-testid="item-text" data-collapsed={collapsed}>
+      {topics.map((t, i) => (
         <ClickWidget
-          testId="item-text-expand"
-          onClick={() => (p.expandCallback ? p.expandCallback() : setExpanded(true))}
-          style={{ display: 'inline-block', color: p.expandedTextColor ?? '#275499' }}
+          key={`${t.id}_${i}`}
+          stopPropagation
+          style={{ ...inline, color: topicColor, fontWeight: topicFontWeight }}
+          onClick={() => {
+            clickTopicCallback?.();
+            JumpUtil.jump(t.id, t.type);
+          }}
         >
-          {p.expandStr ?? '全文'}
+          {`#${t.name}`}
         </ClickWidget>
-      )}
+      ))}
+      {topics.length > 0 && ' '}
+      {collapsed ? cachedOr(truncated, () => computeTruncatedText(input)) : text}
+      {collapsed &&
+        (labelIsLink ? (
+          <ClickWidget stopPropagation style={{ ...inline, color: expandedTextColor }} onClick={onExpandTap}>
+            {expandStr}
+          </ClickWidget>
+        ) : (
+          <span style={{ color: expandedTextColor }}>{expandStr}</span>
+        ))}
     </div>
   );
 }

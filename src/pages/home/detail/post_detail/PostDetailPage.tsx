@@ -165,7 +165,7 @@ function ItemHeader({ detail }: { detail: FeedDetailEntity }) {
         <ItemTextWidget
           maxLines={5}
           text={detail.content}
-          topics={detail.topic}
+          topic={detail.topic}
           isExpandEnable={false}
           isExpanding
           expandStr="展开"

@@ -265,7 +265,7 @@ function Controls({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetai
           <ItemTextWidget
             maxLines={3}
             text={detail.content}
-            topics={detail.topic}
+            topic={detail.topic}
             textColor="#FFFFFF"
             topicColor="#FFFFFF"
             topicFontWeight={FontWeightExt.semibold}

@@ -34,7 +34,7 @@ export const FullTextPage = observer(function FullTextPage({ tag }: { tag: strin
             <ItemTextWidget
               maxLines={100}
               text={detail.content}
-              topics={detail.topic}
+              topic={detail.topic}
               isExpanding
               clickTopicCallback={() => logic.popSheet()}
             />

@@ -1,6 +1,7 @@
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { WxScenes, WxSdk } from '@/tool/sdk/WxSdk';
+import { CommonUtils } from '@/tool/util/CommonUtils';
 import type { RecordEntity } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -10,24 +11,25 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { SheetTitleRow } from '@/ui/widget/CommonBottomListDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
+/** What a card or a detail shares. */
 export interface WxShareParams {
   title: string;
-  isVideo: boolean;
+  hasVideo: boolean;
   /** The picture is the packaged logo, not a network address. */
-  isLogo: boolean;
-  picture: string;
+  isLocalAsset: boolean;
+  thumbnail: string;
   description: string;
-  /** A web address; empty shares the default page. */
-  url: string;
-  recordEntity?: RecordEntity;
+  /** Only a web address is shared; anything else shares the default page. */
+  shareUrl: string;
+  record?: Pick<RecordEntity, 'type' | 'id' | 'page'>;
   timelineTitle?: string;
 }
 
 async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () => void): Promise<void> {
-  if (p.recordEntity)
+  if (p.record)
     void HttpManager.getInstance().postHttp(
       'analytics/recordShare',
-      { type: p.recordEntity.type, id: p.recordEntity.id },
+      { type: p.record.type, id: p.record.id },
       () => undefined,
       () => undefined,
       { type: JsonTypes.dynamic, loading: false },
@@ -36,12 +38,12 @@ async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () 
     await WxSdk.instance.shareWebPage({
       title: p.title,
       description: p.description,
-      isVideo: p.isVideo,
+      isVideo: p.hasVideo,
       scene,
-      localThumb: p.isLogo,
-      thumb: p.picture,
+      localThumb: p.isLocalAsset,
+      thumb: p.thumbnail,
       timelineTitle: p.timelineTitle ?? '',
-      url: p.url,
+      url: CommonUtils.isNetWorkUrl(p.shareUrl) ? p.shareUrl : '',
     });
   } catch (e) {
     LogUtils.e(e);

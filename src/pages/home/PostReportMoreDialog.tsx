@@ -11,17 +11,21 @@ import { showBottomSheet, SheetPanel } from '@/ui/widget/BottomSheet';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 
-import { ReportDialog } from './ReportDialog';
+import { ReportDialog } from './dialog/ReportDialog';
 
+/** What a card or a detail hands the more-actions sheet. */
 export interface PostReportMoreParams {
   /** Receives the author's uuid. */
-  onBlock: (uuid: string) => void;
+  onBlockUser: (uuid: string) => void;
   id: number;
-  /** The author's messaging account. */
-  imId: string;
-  onTakeDown: () => void;
+  /** The author's instant-messaging account. */
+  yxImId: string;
+  /** After a take-down. */
+  onRemoveItem: () => void;
   type: number;
   uuid: string;
+  fromFollowList?: boolean;
+  fromQna?: boolean;
 }
 
 const row = {
@@ -82,7 +86,7 @@ export const PostReportMoreDialog = {
         (data) => {
           ToastUtils.showCustomToast('收到，会优化推荐内容');
           close();
-          if (data?.hidden === 1) p.onBlock(p.uuid);
+          if (data?.hidden === 1) p.onBlockUser(p.uuid);
         },
         JsonTypes.record(UninterestedEntity) as never,
       ),
@@ -90,11 +94,11 @@ export const PostReportMoreDialog = {
     entries.set('拉黑该用户', (closeMenu) =>
       confirmSheet('拉黑后，你将不再看到对方的内容', '确认拉黑', (closeConfirm) =>
         post('user/blockUser', { uuid: p.uuid }, () => {
-          void ImSdk.addToBlackList(p.imId).catch((e: unknown) => LogUtils.e(e));
+          void ImSdk.addToBlackList(p.yxImId).catch((e: unknown) => LogUtils.e(e));
           ToastUtils.showCustomToast('清净了已拉黑，可在设置中恢复');
           closeConfirm();
           closeMenu();
-          p.onBlock(p.uuid);
+          p.onBlockUser(p.uuid);
         }),
       ),
     );
@@ -108,7 +112,7 @@ export const PostReportMoreDialog = {
             ToastUtils.showCustomToast('下架成功');
             closeConfirm();
             closeMenu();
-            p.onTakeDown();
+            p.onRemoveItem();
           }),
         ),
       );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, expectNoSeriousA11yViolations, startApp } from './harness';
 import { png } from './pictures';
 
@@ -23,14 +24,7 @@ const toast = (text: string) => page().locator('.adm-toast-main', { hasText: tex
 const byTestId = (id: string) => page().getByTestId(id);
 
 // The home tab's start-up prompts are answered, so the detail takes the taps.
-const session = (token: string) =>
-  app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
-  });
+const session = (token: string) => app.seedPrefs(returningUser(token));
 
 /** Logs in by a stored session and opens a detail through a content link, over the main page. */
 async function openDetail(token: string, type: number, id: number): Promise<void> {

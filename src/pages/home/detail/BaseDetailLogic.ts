@@ -22,9 +22,9 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { MineLogic, isMuted } from '@/pages/mine/MineLogic';
-import { PostReportMoreDialog } from '@/pages/home/PostReportMoreDialog';
+import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
 import { ReportDialog } from '@/pages/home/dialog/ReportDialog';
-import { WxShareBottomDialog } from '@/pages/home/WxShareBottomDialog';
+import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
 
 import { CommentInputDialog } from './post_detail/dialog/CommentInputDialog';
 import { PostDetailState } from './post_detail/PostDetailState';
@@ -402,12 +402,12 @@ export class BaseDetailLogic extends BaseController {
     const s = shareContentOf(detail, this.type);
     WxShareBottomDialog.show({
       title: s.title,
-      hasVideo: s.isVideo,
-      isLocalAsset: s.isLogo,
-      thumbnail: s.picture,
+      isVideo: s.isVideo,
+      isLogo: s.isLogo,
+      picture: s.picture,
       description: s.description,
-      shareUrl: s.url,
-      record: new RecordEntity(this.type, this.id, ''),
+      url: s.url,
+      recordEntity: new RecordEntity(this.type, this.id, ''),
     });
   }
 
@@ -432,7 +432,7 @@ export class BaseDetailLogic extends BaseController {
     PostReportMoreDialog.show({
       onBlockUser: () => this._back({ blockUser: true }),
       id: this.id,
-      yxImId: author?.yxImId ?? '',
+      imId: author?.yxImId ?? '',
       onRemoveItem: () => this._back({ removeCurrentItem: true }),
       type: this.type,
       uuid: author?.uuid ?? '',

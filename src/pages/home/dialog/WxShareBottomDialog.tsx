@@ -1,7 +1,6 @@
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { WxScenes, WxSdk } from '@/tool/sdk/WxSdk';
-import { CommonUtils } from '@/tool/util/CommonUtils';
 import type { RecordEntity } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -11,25 +10,24 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { SheetTitleRow } from '@/ui/widget/CommonBottomListDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
-/** What a card or a detail shares. */
 export interface WxShareParams {
   title: string;
-  hasVideo: boolean;
+  isVideo: boolean;
   /** The picture is the packaged logo, not a network address. */
-  isLocalAsset: boolean;
-  thumbnail: string;
+  isLogo: boolean;
+  picture: string;
   description: string;
-  /** Only a web address is shared; anything else shares the default page. */
-  shareUrl: string;
-  record?: Pick<RecordEntity, 'type' | 'id' | 'page'>;
+  /** A web address; empty shares the default page. */
+  url: string;
+  recordEntity?: RecordEntity;
   timelineTitle?: string;
 }
 
 async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () => void): Promise<void> {
-  if (p.record)
+  if (p.recordEntity)
     void HttpManager.getInstance().postHttp(
       'analytics/recordShare',
-      { type: p.record.type, id: p.record.id },
+      { type: p.recordEntity.type, id: p.recordEntity.id },
       () => undefined,
       () => undefined,
       { type: JsonTypes.dynamic, loading: false },
@@ -38,12 +36,12 @@ async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () 
     await WxSdk.instance.shareWebPage({
       title: p.title,
       description: p.description,
-      isVideo: p.hasVideo,
+      isVideo: p.isVideo,
       scene,
-      localThumb: p.isLocalAsset,
-      thumb: p.thumbnail,
+      localThumb: p.isLogo,
+      thumb: p.picture,
       timelineTitle: p.timelineTitle ?? '',
-      url: CommonUtils.isNetWorkUrl(p.shareUrl) ? p.shareUrl : '',
+      url: p.url,
     });
   } catch (e) {
     LogUtils.e(e);

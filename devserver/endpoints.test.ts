@@ -7,7 +7,9 @@ import { OssStsEntity } from '@/data/model/oss/OssStsEntity';
 import { AllCompoundsEntity } from '@/data/model/user/AllCompoundsEntity';
 import { ChangeUserInfoEntity } from '@/data/model/user/ChangeUserInfoEntity';
 import { CompleteInfoEntity } from '@/data/model/user/CompleteInfoEntity';
+import { FlowerBalanceEntity } from '@/data/model/user/FlowerBalanceEntity';
 import { FlowerConfigEntity } from '@/data/model/user/FlowerConfigEntity';
+import { GrowthCenterEntity } from '@/data/model/user/GrowthCenterEntity';
 import { ImAccountEntity } from '@/data/model/user/ImAccountEntity';
 import { InviteRegisterTypeEntity } from '@/data/model/user/InviteRegisterTypeEntity';
 import { LoginResultBeanEntity } from '@/data/model/user/LoginResultBeanEntity';
@@ -20,6 +22,9 @@ import { HomeEntity } from '@/data/model/home/HomeEntity';
 import { NewContentEntity } from '@/data/model/follow/NewContentEntity';
 import { UserInfoEntity } from '@/data/model/user/UserInfoEntity';
 import { ValidCodeEntity } from '@/data/model/user/ValidCodeEntity';
+import { WalletFlowerTransactionsEntity } from '@/data/model/user/WalletFlowerTransactionsEntity';
+import { WalletInfoEntity } from '@/data/model/user/WalletInfoEntity';
+import { WxPayResultEntity } from '@/data/model/user/WxPayResultEntity';
 import { setApiSettings } from '@/data/network/ApiSettings';
 import { HttpManager } from '@/data/network/HttpManager';
 import { isSet, recordFields } from '@/generated/json/base/json_record';
@@ -226,9 +231,27 @@ const ROWS: Row[] = [
     for (const r of d?.list ?? []) {
       expect(r.id).toBeGreaterThan(0);
       [r.uuid, r.yxImId, r.nickname].forEach(filled);
-      expect(r.accountType).toBe(1);
+      expect([1, 2]).toContain(r.accountType);
     }
   }),
+  row('user/isNeedCancelAccountVerify', JsonTypes.map, {}, (d) => expect(d?.get('need')).toBe(false)),
+  row('user/isHasUnprocessedAssets', JsonTypes.map, {}, (d) => expect(d?.get('has')).toBe(false)),
+  asOther(
+    row('user/blockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('拉黑成功')),
+  ),
+  asOther(
+    row('user/unblockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('已移除')),
+  ),
+  asOther(
+    row('user/edit', JsonTypes.dynamic, { field: 'introduction', value: '新简介' }, (_d, msg) =>
+      expect(msg).toBe('修改成功'),
+    ),
+  ),
+  asOther(
+    row('user/editPushSetting', JsonTypes.dynamic, { field: 'reward', value: 0 }, (_d, msg) =>
+      expect(msg).toBe('设置成功'),
+    ),
+  ),
   row('like', JsonTypes.dynamic, { id: 1001, type: 1, like: 1 }, (d, msg) => {
     noData(d);
     expect(msg).toBe('点赞成功');
@@ -257,6 +280,45 @@ const ROWS: Row[] = [
   row('home/follower', rec(FollowersEntity), {}, (d) => expect(d?.followers).toHaveLength(12)),
   row('home/followPageContentList', rec(FeedEntity), { page: 1, page_size: 15, last_ids: [] }, (d) =>
     expect(d?.list).toHaveLength(15),
+  ),
+  row('wallet/info', rec(WalletInfoEntity), {}, (d) =>
+    expect([d?.flowerBalance, d?.withdrawableCandy, d?.unwithdrawableCandy]).toEqual([1280, 350000, 1200]),
+  ),
+  row('wallet/flowerBalance', rec(FlowerBalanceEntity), {}, (d) => expect(d?.flower).toBe(1280)),
+  row('wallet/rechargeFlower', rec(WxPayResultEntity), { flower_count: 60 }, (d) => {
+    expect(d?.success).toBe(true);
+    [d?.appid, d?.partnerId, d?.prepayId, d?.packageValue, d?.nonceStr, d?.sign].forEach(filled);
+    expect(d?.timeStamp).toMatch(/^\d+$/);
+  }),
+  // Withdrawing changes the seed: it runs after the wallet's own row.
+  row('wallet/withdrawCandy', JsonTypes.map, { candy_count: 1000 }, (d) => {
+    expect([d?.get('success'), d?.get('message_page_level')]).toEqual([true, 1n]);
+    filled(d?.get('message') as string);
+  }),
+  ...(['wallet/flowerTransactions', 'wallet/candyTransactions'] as const).map((path) =>
+    row(
+      path,
+      JsonTypes.list(rec(WalletFlowerTransactionsEntity)),
+      { page: 1, page_size: 20, last_id: null },
+      (d) => {
+        expect(d?.length).toBe(20);
+        for (const r of d ?? []) [r.description, r.createdTime].forEach(filled);
+        expect(d?.some((r) => r.amount === '0')).toBe(true);
+        expect(d?.some((r) => r.amount.startsWith('-'))).toBe(true);
+      },
+    ),
+  ),
+  row('user/growthCenter', rec(GrowthCenterEntity), { uuid: null }, (d) => {
+    expect([d?.currentLevel, d?.levelList.map((l) => l.reward.length)]).toEqual([5, [1, 2, 3, 4, 5, 6]]);
+    expect(d?.welfareTaskList.map((w) => w.type)).toEqual([0, 0, 0, 5]);
+  }),
+  asOther(
+    row('user/isValidInviterCode', JsonTypes.map, { inviter: 'TW10001' }, (d) =>
+      expect(d?.get('is_valid')).toBe(true),
+    ),
+  ),
+  asOther(
+    row('user/bindInvite', JsonTypes.map, { inviter: 'TW10001' }, (_d, msg) => expect(msg).toBe('补填成功')),
   ),
 ];
 

@@ -6,6 +6,8 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
+// Loaded at start, not with the main page: a push that opens the app arrives before that page loads.
+import '@/platform/native/push';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
 import { AppFrame } from '@/platform/ui/AppFrame';
 import { addDialogObserver } from '@/platform/ui/dialog';

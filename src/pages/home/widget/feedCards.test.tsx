@@ -171,7 +171,7 @@ describe('feed card', () => {
   it('taps: like calls the owner, more opens the sheet, avatar opens the home, the card opens the detail', async () => {
     const p = props(item({ content: '正文', author }));
     const more = vi.spyOn(PostReportMoreDialog, 'show').mockReturnValue(undefined as never);
-    const home = vi.spyOn(MinePage, 'toAuthorInfo').mockReturnValue(undefined);
+    const home = vi.spyOn(MinePage, 'toAuthorInfo').mockResolvedValue(undefined);
     const detail = vi.spyOn(Nav, 'toNamed').mockResolvedValue({ removeCurrentItem: true, blockUser: true });
     render(<FeedItemWidget {...p} />);
     fireEvent.click(screen.getByTestId('like-button'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { HOME_PROMPTS_ANSWERED } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -18,8 +19,7 @@ const session = (token: string, prefs: Prefs = {}) =>
     token,
     info: 1,
     firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
+    ...HOME_PROMPTS_ANSWERED,
     ...prefs,
   });
 const feed = () => app.page.getByTestId('feed-SurroundingPage');

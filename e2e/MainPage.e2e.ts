@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { shownTab as shownTabOf } from './flows';
+import { HOME_PROMPTS_ANSWERED, shownTab as shownTabOf } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -18,8 +18,7 @@ const session = (token: string) =>
     token,
     info: 1,
     firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
+    ...HOME_PROMPTS_ANSWERED,
   });
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();

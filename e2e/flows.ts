@@ -21,3 +21,6 @@ export async function shownTab(app: App): Promise<string | null> {
   if ((await home.count()) > 0) return `首页 · ${(await home.getAttribute('data-sub-tab')) ?? ''}`;
   return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
 }
+
+/** Preferences of a phone where the home tab's start-up prompts were answered (welcome tips, notifications). */
+export const HOME_PROMPTS_ANSWERED = { welcome_tips: false, requestNotificationPermission: false } as const;

@@ -1,6 +1,4 @@
-import { duCss } from '@/platform/ui/units';
-import { showBottomSheet, SheetPanel } from '@/ui/widget/BottomSheet';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { showStandInSheet } from './StandInSheet';
 
 /** What a card hands the more-actions sheet. */
 export interface PostReportMoreParams {
@@ -17,25 +15,11 @@ export interface PostReportMoreParams {
 /** The more-actions sheet of a card. A thin stand-in: its actions come with the report and share sheets. */
 export const PostReportMoreDialog = {
   show(params: PostReportMoreParams) {
-    return showBottomSheet(
-      (close) => (
-        <SheetPanel close={close}>
-          <div
-            data-testid="more-dialog"
-            data-item={`${params.type}_${params.id}`}
-            style={{ padding: duCss(20), textAlign: 'center', color: '#9295A0', fontSize: duCss(14) }}
-          >
-            更多操作
-          </div>
-          <ClickWidget
-            onClick={close}
-            style={{ padding: duCss(16), textAlign: 'center', fontSize: duCss(16) }}
-          >
-            取消
-          </ClickWidget>
-        </SheetPanel>
-      ),
-      { name: 'PostReportMoreDialog', label: '更多操作' },
+    return showStandInSheet(
+      'PostReportMoreDialog',
+      '更多操作',
+      `更多操作 · ${params.type}_${params.id}`,
+      'more-dialog',
     );
   },
 };

@@ -87,6 +87,43 @@ describe('home page', () => {
     await app.axe();
   });
 
+  it('taps open the detail, the pictures, the author, the place, a hot entry, the hot list and search', async () => {
+    await openHome();
+    const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
+    const args = async () =>
+      JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '') as unknown;
+    const back = async () => {
+      await app.page.goBack();
+      await app.page.locator('[data-route="/MainPage"][aria-hidden="false"]').waitFor();
+      await app.page.waitForTimeout(600);
+    };
+    const first = cards().first();
+    const id = Number((await first.getAttribute('data-item'))!.split('_')[1]);
+    await first.locator('[data-testid="item-text"]').tap();
+    await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
+    expect(await args()).toEqual({ id, type: 1, source: '周边-列表' });
+    await back();
+    await first.getByRole('button', { name: /^位置：/ }).tap();
+    await app.page.locator('[data-route="/LocationPage"]').waitFor();
+    await back();
+    await first.getByRole('button', { name: /的主页$/ }).tap();
+    await app.page.getByTestId('author-home').waitFor();
+    await back();
+    await feed().getByTestId('hot-entry').first().tap();
+    await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
+    expect(await args()).toMatchObject({ source: '热榜' });
+    await back();
+    await feed().getByTestId('hot-list').getByText('全部').tap();
+    await app.page.locator('[data-route="/HotListPage"]').waitFor();
+    await back();
+    await app.page.getByTestId('home-search').tap();
+    await app.page.locator('[data-route="/SearchPage"]').waitFor();
+    await back();
+    await feed().locator('[data-testid="picture-strip"] [role="button"]').first().tap();
+    await app.page.locator('[data-route="/ImagePreviewPage"]').waitFor();
+    await app.screenshot('home-picture-preview');
+  });
+
   it('a video in the centre row plays, muted and looping; the others show their play icon', async () => {
     await openHome();
     // Page the feed until a video card is there.

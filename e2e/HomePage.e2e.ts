@@ -64,6 +64,30 @@ const centreRow = (selector: string) =>
   }, selector);
 
 describe('home page', () => {
+  it('the first start welcomes once: a tap outside keeps the dialog, "去体验" closes it for good', async () => {
+    await app.seedPrefs({
+      token: 'dev-token-10001',
+      info: 1,
+      firstEnter: false,
+      requestNotificationPermission: false,
+    });
+    await app.open('/');
+    const welcome = app.page.getByTestId('welcome-tips');
+    await welcome.waitFor();
+    expect(await welcome.innerText()).toContain('这里都是柘原本地人');
+    await app.screenshot('home-welcome');
+    await app.axe();
+    await app.page.mouse.click(10, 10);
+    await app.page.waitForTimeout(300);
+    expect(await welcome.count()).toBe(1);
+    await welcome.getByText('去体验').click();
+    await welcome.waitFor({ state: 'detached' });
+    await app.page.reload();
+    await cards().first().waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await welcome.count()).toBe(0);
+  });
+
   it('lands on 周边: cards with drawn pictures, topics, places, quotes and the hot strip', async () => {
     await openHome();
     expect(await app.page.getByTestId('home-page').getAttribute('data-sub-tab')).toBe('周边');
@@ -154,6 +178,10 @@ describe('home page', () => {
       await app.page.waitForTimeout(500);
     }
     expect(await footer().textContent()).toBe('到底了');
+    // Three screens down, the home button of the bottom bar turns into a refresh button.
+    await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('刷新');
+    await scrollFeedTo(0);
+    await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('首页');
     for (const id of await feed()
       .locator('[data-item]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')!)))
@@ -188,6 +216,12 @@ describe('home page', () => {
     await tips().waitFor({ state: 'detached', timeout: 4000 });
     await levelUp.getByText('我知道了').click();
     await levelUp.waitFor({ state: 'detached' });
+    // The pull sent the rows seen so far as exposures of the nearby list.
+    const shows = (await (await fetch(`${app.server.url}/__dev/analytics`)).json()) as {
+      shows: { type: number; id: number; page: string }[];
+    };
+    expect(shows.shows.some((r) => r.page === '/SurroundingPage' && r.type === 1)).toBe(true);
+    expect(shows.shows.some((r) => r.type === 30)).toBe(false);
     expect(await cards().first().getByTestId('like-button').getAttribute('aria-label')).toBe(
       `取消点赞 ${count + 1}`,
     );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { HOME_PROMPTS_ANSWERED } from './flows';
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -14,14 +14,7 @@ afterEach(async () => {
 
 type Prefs = Record<string, string | number | boolean | string[]>;
 // The welcome tips and the notification question are answered, so the feed is what shows.
-const session = (token: string, prefs: Prefs = {}) =>
-  app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    ...HOME_PROMPTS_ANSWERED,
-    ...prefs,
-  });
+const session = (token: string, prefs: Prefs = {}) => app.seedPrefs({ ...returningUser(token), ...prefs });
 const feed = () => app.page.getByTestId('feed-SurroundingPage');
 const cards = () => feed().locator('[data-testid="feed-item"]');
 const tips = () => app.page.getByTestId('refresh-tips');

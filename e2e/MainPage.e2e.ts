@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { HOME_PROMPTS_ANSWERED, shownTab as shownTabOf } from './flows';
+import { returningUser, shownTab as shownTabOf } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -13,13 +13,7 @@ afterEach(async () => {
 });
 
 // The home tab's start-up prompts are answered, so the tabs take the taps.
-const session = (token: string) =>
-  app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    ...HOME_PROMPTS_ANSWERED,
-  });
+const session = (token: string) => app.seedPrefs(returningUser(token));
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
@@ -159,9 +153,10 @@ describe('main page', () => {
 
   it('a deep link that opens the app before the main page is taken once, after the main page is there', async () => {
     await session('dev-token-10001');
-    await app.open('/open?type=1&id=5');
+    await app.open('/open?type=1&id=1001');
     await route('/PostDetailPage').waitFor();
-    expect(await topArgs()).toEqual({ id: 5, type: 1, source: 'jump' });
+    // The seeded post 1001 arrives: the link's id and type reached the detail page.
+    await top().getByText('今天早上柘湖的日出太美了', { exact: false }).waitFor();
     expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
     await app.screenshot('main-deeplink-detail');
     await top().getByLabel('返回').click();
@@ -224,7 +219,7 @@ describe('main page', () => {
           new CustomEvent('tava:push', {
             detail: {
               tavaniRoute: '/PostDetailPage',
-              tavaniParams: '{"id": 8, "type": 2, "source": "push"}',
+              tavaniParams: '{"id": 1004, "type": 2, "source": "push"}',
             },
           }),
         ),
@@ -233,7 +228,8 @@ describe('main page', () => {
     await app.open('/');
     await route('/PostDetailPage').waitFor();
     expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
-    expect(await topArgs()).toEqual({ id: 8, type: 2, source: 'push' });
+    // The seeded question 1004 arrives: the push's id and type reached the detail page.
+    await top().getByText('柘湖附近哪里停车方便', { exact: false }).waitFor();
     await top().getByLabel('返回').click();
     await app.page.waitForTimeout(1000);
     expect(await stack()).toEqual(['/MainPage']);

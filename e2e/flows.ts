@@ -22,5 +22,11 @@ export async function shownTab(app: App): Promise<string | null> {
   return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
 }
 
-/** Preferences of a phone where the home tab's start-up prompts were answered (welcome tips, notifications). */
-export const HOME_PROMPTS_ANSWERED = { welcome_tips: false, requestNotificationPermission: false } as const;
+/** The stored preferences of a seeded user back in the app: logged in, past the home tab's start-up prompts. */
+export const returningUser = (token: string) => ({
+  token,
+  info: 1,
+  firstEnter: false,
+  welcome_tips: false,
+  requestNotificationPermission: false,
+});

@@ -106,9 +106,15 @@ describe('home page', () => {
 
   it('taps open the detail, the pictures, the author, the place, a hot entry, the hot list and search', async () => {
     await openHome();
-    const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
-    const args = async () =>
-      JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '') as unknown;
+    // What the detail pages ask the service for tells which item they opened, and from where.
+    const opened: Record<string, unknown>[] = [];
+    for (const path of ['post/detail', 'question/detail']) {
+      const handler = app.server.handlers.get(path)!;
+      app.server.handlers.set(path, (req, ctx) => {
+        opened.push({ path, ...req.params });
+        return handler(req, ctx);
+      });
+    }
     const back = async () => {
       await app.page.goBack();
       await app.page.locator('[data-route="/MainPage"][aria-hidden="false"]').waitFor();
@@ -118,7 +124,7 @@ describe('home page', () => {
     const id = Number((await first.getAttribute('data-item'))!.split('_')[1]);
     await first.locator('[data-testid="item-text"]').tap();
     await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
-    expect(await args()).toEqual({ id, type: 1, source: '周边-列表' });
+    await expect.poll(() => opened[0]).toMatchObject({ path: 'post/detail', id, source: '周边-列表' });
     await back();
     await first.getByRole('button', { name: /^位置：/ }).tap();
     await app.page.locator('[data-route="/LocationPage"]').waitFor();
@@ -128,7 +134,7 @@ describe('home page', () => {
     await back();
     await feed().getByTestId('hot-entry').first().tap();
     await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
-    expect(await args()).toMatchObject({ source: '热榜' });
+    await expect.poll(() => opened[1]).toMatchObject({ source: '热榜' });
     await back();
     await feed().getByTestId('hot-list').getByText('全部').tap();
     await app.page.locator('[data-route="/HotListPage"]').waitFor();

@@ -152,6 +152,16 @@ const pictures: Picture[] = [
       `<circle cx="120" cy="120" r="110" fill="#FFF0EC"/><path d="M120 40 L140 100 H200 L150 135 L170 195 L120 160 L70 195 L90 135 L40 100 H100 Z" fill="${RED}"/>`,
     ),
   },
+  {
+    name: 'honghua_34.png',
+    w: 240,
+    h: 240,
+    svg: svg(
+      240,
+      240,
+      `<circle cx="120" cy="120" r="110" fill="#FFF0EC"/>${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="120" cy="70" rx="28" ry="44" fill="${RED}" transform="rotate(${a} 120 120)"/>`).join('')}<circle cx="120" cy="120" r="24" fill="#FFD54F"/>`,
+    ),
+  },
 ];
 
 void drawPictures(pictures);

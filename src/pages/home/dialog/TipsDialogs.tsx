@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 
+import { Nav } from '@/platform/navigation/navigator';
 import { openDialog } from '@/platform/ui/dialog';
 import { duCss } from '@/platform/ui/units';
 import { Constant } from '@/global/Constant';
@@ -209,3 +210,31 @@ export function UrgentInfoDialog({ onClose }: { onClose: () => void }) {
 }
 UrgentInfoDialog.show = () =>
   show('UrgentInfoDialog', '加急说明', (close) => <UrgentInfoDialog onClose={close} />);
+
+/** What flowers are, with the recharge agreement. */
+export function RedFlowerTipsDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <div data-testid="red-flower-tips" style={frame()}>
+      <TipHead
+        picture="honghua_34.png"
+        width={80}
+        title="小红花说明"
+        lines={['小红花为通过充值购买的虚拟道具', '可用于内容推广，或其他产品场景', '具体规则可查看']}
+      />
+      <ClickWidget
+        role="link"
+        onClick={() =>
+          void Nav.toNamed('/WebViewPage', { name: '小红花充值协议', url: Constant.virtualCurrencyRuleUrl })
+        }
+        style={{ color: '#275499', fontSize: duCss(14), margin: `${duCss(-12)} 0 ${duCss(20)}` }}
+      >
+        小红花充值协议
+      </ClickWidget>
+      <Buttons>
+        <TipButton text="我知道了" primary onTap={onClose} />
+      </Buttons>
+    </div>
+  );
+}
+RedFlowerTipsDialog.show = () =>
+  show('RedFlowerTipsDialog', '小红花说明', (close) => <RedFlowerTipsDialog onClose={close} />);

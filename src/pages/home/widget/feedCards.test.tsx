@@ -8,7 +8,7 @@ import { FeedList } from '@/data/model/home/FeedList';
 import { MinePage } from '@/pages/mine/MinePage';
 
 import { gateTexts } from '../LocationEmptyWidget';
-import { PostReportMoreDialog } from '../PostReportMoreDialog';
+import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
 import { authorBadge } from './AuthorHeader';
 import { FeedItemAuthorityWidget } from './FeedItemAuthorityWidget';
 import { FeedItemWidget } from './FeedItemWidget';

@@ -102,8 +102,8 @@ export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promi
 /** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    // A client that left before the pause began has already closed the response.
-    if (!res.socket || res.socket.destroyed) {
+    // A client that left before the pause began (a quick cancel on a busy machine) gets no timer at all.
+    if (res.closed || res.destroyed || !res.socket || res.socket.destroyed) {
       resolve(false);
       return;
     }

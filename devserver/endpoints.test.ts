@@ -167,7 +167,7 @@ const ROWS: Row[] = [
     }),
   ),
   row('user/profile', rec(ProfileEntity), {}, (d) => {
-    expect([d?.nickname, d?.userNumber, d?.yxImId]).toEqual(['柘湖边的老陈', 'TW10001', 'im_u-10001']);
+    expect([d?.nickname, d?.userNumber, d?.yxImId]).toEqual(['柘湖边的老陈', 'TW10001', 'tava_u-10001']);
     expect(d && isSet(d, 'push_setting')).toBe(true);
     const push = d?.push_setting;
     expect([push?.likeShareCollect, push?.followFriend, push?.comment, push?.reward]).toEqual([1, 1, 1, 1]);
@@ -222,17 +222,37 @@ const ROWS: Row[] = [
     for (const r of d?.list ?? []) {
       expect(r.id).toBeGreaterThan(0);
       [r.uuid, r.yxImId, r.nickname].forEach(filled);
-      expect(r.accountType).toBe(1);
+      expect([1, 2]).toContain(r.accountType);
     }
   }),
-  row('like', JsonTypes.dynamic, { id: 7, type: 1, like: 1 }, (d, msg) => {
+  row('user/isNeedCancelAccountVerify', JsonTypes.map, {}, (d) => expect(d?.get('need')).toBe(false)),
+  row('user/isHasUnprocessedAssets', JsonTypes.map, {}, (d) => expect(d?.get('has')).toBe(false)),
+  asOther(
+    row('user/blockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('拉黑成功')),
+  ),
+  asOther(
+    row('user/unblockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('已移除')),
+  ),
+  asOther(
+    row('user/edit', JsonTypes.dynamic, { field: 'introduction', value: '新简介' }, (_d, msg) =>
+      expect(msg).toBe('修改成功'),
+    ),
+  ),
+  asOther(
+    row('user/editPushSetting', JsonTypes.dynamic, { field: 'reward', value: 0 }, (_d, msg) =>
+      expect(msg).toBe('设置成功'),
+    ),
+  ),
+  row('like', JsonTypes.dynamic, { id: 1001, type: 1, like: 1 }, (d, msg) => {
     noData(d);
     expect(msg).toBe('点赞成功');
   }),
-  row('collect', JsonTypes.dynamic, { id: 7, type: 1, collect: 1 }, (_d, msg) =>
+  row('collect', JsonTypes.dynamic, { id: 1001, type: 1, collect: 1 }, (_d, msg) =>
     expect(msg).toBe('收藏成功'),
   ),
-  row('delete', JsonTypes.dynamic, { id: 7, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+  row('delete', JsonTypes.dynamic, { id: 1163, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+  row('follow/follow', JsonTypes.dynamic, { uuid: 'u-10020' }, (_d, msg) => expect(msg).toBe('关注成功')),
+  row('follow/unfollow', JsonTypes.dynamic, { uuid: 'u-10006' }, (_d, msg) => expect(msg).toBe('已取消关注')),
 ];
 
 /** Keys of the seeded answer that the record does not read, as dotted paths. */

@@ -6,6 +6,8 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
+// Loaded at start, not with the main page: a push that opens the app arrives before that page loads.
+import '@/platform/native/push';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
 import { AppFrame } from '@/platform/ui/AppFrame';
 import { addDialogObserver } from '@/platform/ui/dialog';
@@ -19,6 +21,7 @@ import { RouteGet } from '@/route/RouteGet';
 import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
+import { ToastUtils } from '@/tool/util/ToastUtils';
 
 const ExitScreen = () => (
   <div
@@ -72,6 +75,10 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   Nav.addObserver(pageObserver);
   addDialogObserver(pageObserver);
   Nav.onRouting = (name) => LogUtils.d(`routingCallback=${name}`);
+  Nav.onLoadFailed = (name) => {
+    LogUtils.e(`page of ${name} not loaded`);
+    ToastUtils.showCustomToast('网络异常，请稍后重试');
+  };
   Nav.listenToHistory();
   new AppBinding().dependencies();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -35,6 +35,7 @@ async function openMain() {
   render(<NavigatorHost />);
   await act(async () => {
     void Nav.toNamed('/MainPage');
+    await Nav.settled();
   });
 }
 

@@ -24,10 +24,22 @@ export class MineLogic extends BaseController {
   currentTabIndex = 0;
   readonly reloadedTabs: number[] = [];
   inviteNoticeShown = 0;
+  /** Bumped by `update()`: screens that patched the profile in place make its views redraw. */
+  updateCount = 0;
 
   constructor(readonly uuid: string | null = null) {
     super();
-    makeObservable(this, { profile: observable.ref, setProfile: action });
+    makeObservable(this, {
+      profile: observable.ref,
+      updateCount: observable,
+      setProfile: action,
+      update: action,
+    });
+  }
+
+  /** Tells every view of the profile to redraw after a field was changed in place. */
+  update(): void {
+    this.updateCount += 1;
   }
 
   setProfile(profile: ProfileEntity | undefined): void {

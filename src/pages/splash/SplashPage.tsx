@@ -32,7 +32,10 @@ export class SplashPageState {
     const token = await SharedPreferencesTool.getString('token');
     const info = await SharedPreferencesTool.getInt('info');
     // A missing "info" counts as 0, as in `_nextPage`: such a start goes to the login page.
-    if (!hasToken(token) || (info ?? 0) === 0) void QuickLoginSdk.instance;
+    const loggedIn = hasToken(token) && (info ?? 0) !== 0;
+    if (!loggedIn) void QuickLoginSdk.instance;
+    // The next page's module loads while the splash waits or the consent is read.
+    void Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage');
     releaseNativeSplash();
     if (firstEnter === undefined || firstEnter) {
       this._showPrivacyDialog();
@@ -76,7 +79,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyDialog',
+        label: `欢迎使用${Constant.appName}APP`,
+      },
     );
   }
 
@@ -96,7 +104,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyReConfirmDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyReConfirmDialog',
+        label: '温馨提示',
+      },
     );
   }
 

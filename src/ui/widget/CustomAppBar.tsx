@@ -19,6 +19,7 @@ export interface CustomAppBarProps {
   height: number;
   titleColor?: string;
   titleSize: number;
+  titleTestId?: string;
 }
 
 /** The title bar of almost every page, below the status bar. */
@@ -39,6 +40,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
         }}
       >
         <div
+          data-testid={p.titleTestId}
           style={{
             fontSize: p.titleSize,
             fontWeight: FontWeightExt.bold,
@@ -71,6 +73,7 @@ CustomAppBar.buildLeftWidget = (p: CustomAppBarProps, background: string): React
   return (
     <ClickWidget
       testId="app-bar-back"
+      label="返回"
       onClick={p.onBack ?? (() => Nav.back())}
       style={{
         height: '100%',

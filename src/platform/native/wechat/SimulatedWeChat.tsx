@@ -200,7 +200,7 @@ export function simulatedWeChat(): WeChatApi & { dispose(): void } {
             )}
           </div>
         ),
-        { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat' },
+        { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat', label: title },
       );
       void sheet.result.then((choice) => {
         const answer = answerOf(req, choice === 'send' || choice === 'openFromPage');

@@ -265,7 +265,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const run = async () => {
       if (path.startsWith('/v2/') && req.method === 'POST') return serveApi(req, res, path.slice(4));
       // Handler files may add their own development routes below /__dev/ (e.g. the analytics record).
-      const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
+      const route = raw.find(
+        (r) => r.method === req.method && path.startsWith(r.prefix) && (r.match?.(path) ?? true),
+      );
       if (route) return route.handle(req, res, ctx);
       if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);

@@ -8,7 +8,17 @@ import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../
 
 /** Credentials stay valid this long, as the service's do. */
 export const STS_LIFETIME_MS = 5 * 60 * 1000;
-const STORE_PREFIX = '/oss/';
+/** Objects live at "/" + key, under the store's host, as the public address rule has it. */
+const STORE_PREFIX = '/';
+const isObjectPath = (path: string) => KEY_SHAPE.test(safeDecode(path.slice(STORE_PREFIX.length)));
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
 
 interface Credential {
   accessKeyId: string;
@@ -34,14 +44,14 @@ const wechatBindings = (ctx: DevContext) =>
 export const wechatBindingOf = (ctx: DevContext, uuid: string) => wechatBindings(ctx).get(uuid);
 
 /**
- * The bucket and endpoint whose address ("bucket" + "." + endpoint) names this service as the client
- * reached it: "127.0.0.1:5173" splits into "127" and "0.0.1:5173"; a name without dots gets a
- * "tava-dev." sub-domain (browsers resolve "*.localhost" to this machine).
+ * The bucket and endpoint (host and port) whose address ("bucket" + "." + endpoint) names this service
+ * as the client reached it: "127.0.0.1:5173" splits into "127" and "0.0.1:5173"; a name without dots
+ * gets a "tava-dev." sub-domain (browsers resolve "*.localhost" to this machine).
  */
 export function storeAddressFor(host: string): { bucket: string; endpoint: string } {
   const dot = host.indexOf('.');
-  if (dot > 0) return { bucket: host.slice(0, dot), endpoint: `http://${host.slice(dot + 1)}/oss` };
-  return { bucket: 'tava-dev', endpoint: `http://${host}/oss` };
+  if (dot > 0) return { bucket: host.slice(0, dot), endpoint: host.slice(dot + 1) };
+  return { bucket: 'tava-dev', endpoint: host };
 }
 
 const sha1 = (secret: string, text: string) =>
@@ -135,11 +145,12 @@ function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): 
 }
 
 export const raw: RawRoute[] = [
-  { method: 'PUT', prefix: STORE_PREFIX, handle: putObject },
-  { method: 'GET', prefix: STORE_PREFIX, handle: getObject },
+  { method: 'PUT', prefix: STORE_PREFIX, match: isObjectPath, handle: putObject },
+  { method: 'GET', prefix: STORE_PREFIX, match: isObjectPath, handle: getObject },
   {
     method: 'OPTIONS',
     prefix: STORE_PREFIX,
+    match: isObjectPath,
     handle(_req, res) {
       cors(res);
       res.writeHead(204);
@@ -171,7 +182,7 @@ export const handlers: HandlerTable = {
       expiration: new Date(cred.expiresAt).toISOString(),
       bucket,
       oss_endpoint: endpoint,
-      host: `${endpoint.replace('://', `://${bucket}.`)}`,
+      host: `${bucket}.${endpoint}`,
     });
   }),
 

@@ -241,15 +241,6 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 /** HTTPS, unless the build says "http" (development, where the store is the dev service). */
 export const OSS_SCHEME: OssScheme = env.VITE_OSS_SCHEME === 'http' ? 'http' : 'https';
 
-function address(sts: OssStsEntity, key: string): string {
-  return ossObjectAddress(
-    required(sts.bucket, 'bucket'),
-    required(sts.ossEndpoint, 'oss_endpoint'),
-    key,
-    OSS_SCHEME,
-  );
-}
-
 function entity(m: DraftMediaEntity, withTags: boolean): MediaEntity {
   const e = new MediaEntity();
   e.w = m.width;

@@ -84,6 +84,19 @@ function keyOf(req: IncomingMessage): string {
 
 const KEY_SHAPE = /^\d+\/\d{4}-\d{2}-\d{2}\/\d+_\d+\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
 
+/** All stored objects together stay below this; the oldest go first. */
+export const STORE_LIMIT_BYTES = 1024 * 1024 * 1024;
+
+function boundStore(objects: Map<string, StoredObject>): void {
+  let total = 0;
+  for (const o of objects.values()) total += o.body.length;
+  for (const [key, o] of objects) {
+    if (total <= STORE_LIMIT_BYTES) break;
+    objects.delete(key);
+    total -= o.body.length;
+  }
+}
+
 async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): Promise<void> {
   const key = keyOf(req);
   const auth = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
@@ -108,6 +121,7 @@ async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevCont
   if (objects.has(full)) return answer(res, 409, 'FileAlreadyExists');
   const body = await readBody(req, 600 * 1024 * 1024);
   objects.set(full, { body, contentType: header(req, 'content-type') || 'application/octet-stream' });
+  boundStore(objects);
   ctx.log(`oss: stored ${full} (${body.length} bytes)`);
   cors(res);
   res.writeHead(200);

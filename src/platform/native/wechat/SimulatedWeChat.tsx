@@ -107,6 +107,16 @@ const buttonStyle = {
 
 type SheetChoice = 'cancel' | 'send' | 'openFromPage';
 
+/** Tells the pay service how a simulated payment ended, as WeChat notifies the merchant's service. */
+export type SimulatedPayReporter = (prepayId: string, paid: boolean) => Promise<void>;
+
+let payReporter: SimulatedPayReporter | null = null;
+
+/** Installs where the simulated payments are reported (the dev service in `npm start` and the tests). */
+export function setSimulatedPayReporter(reporter: SimulatedPayReporter | null): void {
+  payReporter = reporter;
+}
+
 /**
  * WeChat in `npm start`: a sheet shows what would be shared, paid or authorised and lets the user
  * succeed or cancel; the answer then arrives like WeChat's. A shared web page can also be opened
@@ -202,8 +212,12 @@ export function simulatedWeChat(): WeChatApi & { dispose(): void } {
         ),
         { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat', label: title },
       );
-      void sheet.result.then((choice) => {
-        const answer = answerOf(req, choice === 'send' || choice === 'openFromPage');
+      void sheet.result.then(async (choice) => {
+        const ok = choice === 'send' || choice === 'openFromPage';
+        const answer = answerOf(req, ok);
+        // The service learns of the payment before the app hears WeChat's answer.
+        if (req.kind === 'pay' && payReporter)
+          await payReporter(req.prepayId, ok).catch((e: unknown) => console.log(e));
         [...listeners].forEach((l) => l(answer));
         if (choice === 'openFromPage' && req.kind === 'webPage') launch(req.url);
       });

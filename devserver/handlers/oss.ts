@@ -84,6 +84,9 @@ function keyOf(req: IncomingMessage): string {
 
 const KEY_SHAPE = /^\d+\/\d{4}-\d{2}-\d{2}\/\d+_\d+\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
 
+/** Upload credentials kept at most. */
+const CREDENTIAL_LIMIT = 10_000;
+
 /** All stored objects together stay below this; the oldest go first. */
 export const STORE_LIMIT_BYTES = 1024 * 1024 * 1024;
 
@@ -188,6 +191,11 @@ export const handlers: HandlerTable = {
     };
     const all = credentials(ctx);
     for (const [id, c] of all) if (c.expiresAt < ctx.now()) all.delete(id);
+    // Bounded however often they are asked for: the oldest go first.
+    for (const id of all.keys()) {
+      if (all.size < CREDENTIAL_LIMIT) break;
+      all.delete(id);
+    }
     all.set(cred.accessKeyId, cred);
     return ok({
       access_key_id: cred.accessKeyId,

@@ -155,6 +155,7 @@ const isJsonContent = (type: string | undefined) =>
 
 /** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
+  if (res.closed || res.socket?.destroyed !== false) return Promise.resolve(false);
   return new Promise((resolve) => {
     const gone = () => {
       clearTimeout(timer);

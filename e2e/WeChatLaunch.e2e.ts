@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
 
 beforeEach(async () => {
   app = await startApp();
-  await app.seedPrefs({ token: 'dev-token-10001', info: 1, firstEnter: false });
+  await app.seedPrefs(returningUser('dev-token-10001'));
 });
 afterEach(async () => {
   await app.close();

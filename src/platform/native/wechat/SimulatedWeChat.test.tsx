@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllDialogs, DialogHost } from '@/platform/ui/dialog';
 
 import type { WxResponse } from './index';
-import { simulatedWeChat, WX_LAUNCH_EVENT, WX_LAUNCH_QUERY } from './SimulatedWeChat';
+import { launchExtMsgOf, simulatedWeChat, WX_LAUNCH_EVENT, WX_LAUNCH_QUERY } from './SimulatedWeChat';
 
 const launches = (answers: WxResponse[]) => answers.flatMap((a) => (a.kind === 'launch' ? [a.extMsg] : []));
 
@@ -48,4 +48,13 @@ describe('the simulated WeChat', () => {
       { kind: 'launch', errCode: 0, errStr: '', extMsg: url },
     ]);
   });
+});
+
+describe('the extra message of a shared page', () => {
+  it.each([
+    ['https://h5/share?type=1&id=1', 'https://h5/share?type=1&id=1'],
+    ['http://127.0.0.1:5173/share/3/42', 'http://127.0.0.1:5173/share/3/42?type=3&id=42'],
+    ['https://h5/about', 'https://h5/about'],
+    ['not an address', 'not an address'],
+  ])('of %s is %s', (page, extMsg) => expect(launchExtMsgOf(page)).toBe(extMsg));
 });

@@ -98,6 +98,25 @@ function launchAddressExtMsg(): string | null {
   return new URL(window.location.href).searchParams.get(WX_LAUNCH_QUERY);
 }
 
+/**
+ * The extra message that a shared page's open-app button hands to WeChat: the page's address with the
+ * content's "type" and "id" in its query. A share page of the dev service ("/share/<type>/<id>") has
+ * them in its path, so they are copied into the query as its button would.
+ */
+export function launchExtMsgOf(pageUrl: string): string {
+  try {
+    const url = new URL(pageUrl);
+    const m = /\/share\/(\d+)\/(\d+)\/?$/.exec(url.pathname);
+    if (m && !url.searchParams.has('type')) {
+      url.searchParams.set('type', m[1]);
+      url.searchParams.set('id', m[2]);
+    }
+    return url.toString();
+  } catch {
+    return pageUrl;
+  }
+}
+
 const buttonStyle = {
   flex: 1,
   height: duCss(40),
@@ -219,7 +238,7 @@ export function simulatedWeChat(): WeChatApi & { dispose(): void } {
         if (req.kind === 'pay' && payReporter)
           await payReporter(req.prepayId, ok).catch((e: unknown) => console.log(e));
         [...listeners].forEach((l) => l(answer));
-        if (choice === 'openFromPage' && req.kind === 'webPage') launch(req.url);
+        if (choice === 'openFromPage' && req.kind === 'webPage') launch(launchExtMsgOf(req.url));
       });
       return true;
     },

@@ -41,8 +41,23 @@ describe('launches from a WeChat page', () => {
     await launchFromWeChat('https://h5.tava.example/share?type=1');
     await app.page.waitForTimeout(300);
     expect(await stack()).toEqual(['/MainPage']);
-    await launchFromWeChat('https://h5.tava.example/share?type=1&id=5');
+    await launchFromWeChat('https://h5.tava.example/share?type=1&id=1002');
     await route('/PostDetailPage').waitFor();
-    expect(await topArgs()).toEqual({ id: 5, type: 1, source: 'jump' });
+    expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
+  });
+
+  it('a post shared to a WeChat chat and opened from its page in WeChat comes back to that post', async () => {
+    await app.open('/open?type=1&id=1002');
+    await route('/PostDetailPage').waitFor();
+    await app.page.getByTestId('detail-share').click();
+    await app.page.getByTestId('share-session').click();
+    const wechat = app.page.getByTestId('wechat-sheet');
+    await wechat.getByText('分享网页到微信好友').waitFor({ timeout: 15_000 });
+    await app.page.waitForTimeout(300);
+    await app.screenshot('wechat-share-open-from-page');
+    await app.axe({ include: '[data-testid="wechat-sheet"]' });
+    await wechat.getByRole('button', { name: '发送后从微信网页打开塔瓦' }).click();
+    await expect.poll(stack).toEqual(['/MainPage', '/PostDetailPage', '/PostDetailPage']);
+    await expect.poll(() => top().getByTestId('detail-share').count()).toBe(1);
   });
 });

@@ -84,6 +84,22 @@ function keyOf(req: IncomingMessage): string {
 
 const KEY_SHAPE = /^\d+\/\d{4}-\d{2}-\d{2}\/\d+_\d+\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
 
+/** Whether an address names an object that this store holds (its public address, as uploads get it). */
+export function holdsObjectAt(ctx: DevContext, address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const key = safeDecode(url.pathname.slice(STORE_PREFIX.length));
+  if (!KEY_SHAPE.test(key)) return false;
+  const buckets = [storeAddressFor(url.host).bucket, url.host.split('.')[0]];
+  return buckets.some((b) => storedObjects(ctx).has(`${b}/${key}`));
+}
+
 /** Upload credentials kept at most. */
 const CREDENTIAL_LIMIT = 10_000;
 

@@ -157,6 +157,11 @@ const isJsonContent = (type: string | undefined) =>
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
   if (res.closed || res.socket?.destroyed !== false) return Promise.resolve(false);
   return new Promise((resolve) => {
+    // A client that left before the pause began has already closed the response.
+    if (!res.socket || res.socket.destroyed) {
+      resolve(false);
+      return;
+    }
     const gone = () => {
       clearTimeout(timer);
       resolve(false);

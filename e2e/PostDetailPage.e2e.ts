@@ -138,7 +138,7 @@ describe('post detail page', () => {
     const mine = rows.nth(at + 1);
     expect(await mine.textContent()).toContain(`回复 ${name}:同`);
     expect(await mine.getByTestId('comment-image').locator('img').getAttribute('src')).toMatch(
-      /\/oss\/100\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/,
+      /^http:\/\/[^/]+\/100\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/,
     );
     await mine.scrollIntoViewIfNeeded();
     await app.screenshot('post-detail-replied');

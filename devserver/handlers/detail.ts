@@ -9,7 +9,7 @@ import {
   type WorldContent,
 } from '../data/world';
 import { fail, ok, type DevAnswer, type DevContext, type DevHandler, type HandlerTable } from '../types';
-import { storeAddressFor, storedObjects } from './oss';
+import { holdsObjectAt } from './oss';
 import { MUTED_USERS } from './profile';
 
 const BAD = '参数错误';
@@ -49,25 +49,7 @@ function pageAfter<T extends { id: number }>(list: T[], lastId: number | undefin
 }
 
 /** An address of a picture this service's store holds (uploaded through "file/sts"). */
-function isStoredPicture(ctx: DevContext, u: unknown): boolean {
-  if (typeof u !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(u);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (!url.pathname.startsWith('/oss/')) return false;
-  let key: string;
-  try {
-    key = decodeURIComponent(url.pathname.slice('/oss/'.length));
-  } catch {
-    return false;
-  }
-  const buckets = [storeAddressFor(url.host).bucket, url.host.split('.')[0]];
-  return buckets.some((b) => storedObjects(ctx).has(`${b}/${key}`));
-}
+const isStoredPicture = (ctx: DevContext, u: unknown): boolean => holdsObjectAt(ctx, u);
 
 function detailOf(type: number): DevHandler {
   return requireUser((req, ctx, user) => {

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
+import { localFiles } from '@/platform/native/picker';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
 import { AppFrame } from '@/platform/ui/AppFrame';
 import { addDialogObserver } from '@/platform/ui/dialog';
@@ -14,6 +15,7 @@ import { AppBinding } from '@/global/AppBinding';
 import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
 import { installAppServices } from '@/global/AppServices';
 import { GlobalConfig } from '@/global/GlobalConfig';
+import { sweepLocalFiles } from '@/global/LocalFileSweep';
 import { routeObserver } from '@/global/RouteObservers';
 import { RouteGet } from '@/route/RouteGet';
 import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
@@ -63,6 +65,13 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   watchScreen();
   document.title = '塔瓦';
   installAppServices();
+  // Picked files of earlier runs are indexed before a draft or an interrupted publish asks for them.
+  try {
+    await localFiles.openLasting();
+    await sweepLocalFiles();
+  } catch (e) {
+    LogUtils.e(e);
+  }
   const routes = RouteGet.getPages;
   // Tree-shaken out of production builds.
   Nav.setRoutes(import.meta.env.DEV ? [...routes, ...(await import('@/route/devRoutes')).devRoutes] : routes);

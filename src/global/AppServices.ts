@@ -1,6 +1,7 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
 import { Registry } from '@/platform/state/registry';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
+import { installPublishTargets } from '@/global/installPublishTargets';
 import { installSessionServices } from '@/global/sessionServices';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { MessageLogic } from '@/pages/message/MessageLogic';
@@ -49,6 +50,8 @@ export function installAppServices(): void {
   });
 
   installImageShareServices();
+
+  installPublishTargets();
 
   ImSdk.onTotalUnreadCountChanged(() => void refreshImUnread());
 

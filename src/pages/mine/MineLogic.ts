@@ -1,9 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
+import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
+import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
+import type { FeedList } from '@/data/model/home/FeedList';
+import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
+
+import { MineState } from './MineState';
+
+/** The own post, question and second-hand lists. */
+export type OwnRows = [FeedList[], FeedList[], IdleItemEntity[]];
 
 /** The mute rule: muted only when the profile carries a mute record whose flag is true. */
 export function isMuted(profile: ProfileEntity | undefined | null): boolean {
@@ -24,10 +34,74 @@ export class MineLogic extends BaseController {
   currentTabIndex = 0;
   readonly reloadedTabs: number[] = [];
   inviteNoticeShown = 0;
+  readonly state = new MineState();
+  /** The own lists as shown: the pending publish placeholders first, then the rows loaded before. */
+  rows: OwnRows = [[], [], []];
+  private loaded: OwnRows = [[], [], []];
 
   constructor(readonly uuid: string | null = null) {
     super();
-    makeObservable(this, { profile: observable.ref, setProfile: action });
+    makeObservable<MineLogic, 'rebuild'>(this, {
+      profile: observable.ref,
+      setProfile: action,
+      currentTabIndex: observable,
+      rows: observable.ref,
+      rebuild: action,
+      insertLocalData: action,
+      removeLocalData: action,
+      removeLocalIdleData: action,
+      updateList: action,
+      selectTab: action,
+    });
+  }
+
+  private get isOwn(): boolean {
+    if (this.uuid === null) return true;
+    return Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === this.uuid;
+  }
+
+  private pending(tab: number): FeedList[] | IdleItemEntity[] {
+    if (!Registry.isRegistered(GlobalPublishLogic)) return [];
+    const queue = Registry.find(GlobalPublishLogic);
+    return [queue.dynamicPublishingList, queue.qnaPublishingList, queue.idlePublishingList][tab] ?? [];
+  }
+
+  private rebuild(tab: number): void {
+    const next = [...this.rows] as OwnRows;
+    next[tab] = [...this.pending(tab), ...this.loaded[tab]] as FeedList[] & IdleItemEntity[];
+    this.rows = next;
+  }
+
+  selectTab(tab: number): void {
+    this.currentTabIndex = tab;
+  }
+
+  /** Shows the pending placeholders of a tab above its rows; tabs 1 and 2 are also switched to. */
+  insertLocalData(tab: number): void {
+    this.rebuild(tab);
+    if (tab === 1 || tab === 2) this.currentTabIndex = tab;
+  }
+
+  /** Puts the published item in its placeholder's row. */
+  removeLocalData(tab: number, placeholder: FeedList, item: FeedList): void {
+    this.replace(tab, placeholder, item);
+  }
+
+  removeLocalIdleData(placeholder: IdleItemEntity, item: IdleItemEntity): void {
+    this.replace(2, placeholder, item);
+  }
+
+  private replace(tab: number, placeholder: FeedList | IdleItemEntity, item: FeedList | IdleItemEntity): void {
+    const shown = this.rows[tab] as (FeedList | IdleItemEntity)[];
+    const at = shown.indexOf(placeholder);
+    // The stand-in keeps published items as its loaded rows, as a reload from the service would show them.
+    (this.loaded[tab] as (FeedList | IdleItemEntity)[]).unshift(item);
+    if (at < 0) return;
+    const next = [...this.rows] as OwnRows;
+    const list = [...shown];
+    list[at] = item;
+    next[tab] = list as FeedList[] & IdleItemEntity[];
+    this.rows = next;
   }
 
   setProfile(profile: ProfileEntity | undefined): void {
@@ -42,14 +116,17 @@ export class MineLogic extends BaseController {
       (data) => {
         if (!data) return;
         this.setProfile(data);
+        this.state.fillData(data, { isOwn: this.isOwn });
         options.callback?.();
       },
       { type: JsonTypes.record(ProfileEntity), loading: false },
     );
   }
 
+  /** Reloads a list; its refresh shows the pending placeholders first. */
   updateList(index: number): void {
     this.reloadedTabs.push(index);
+    this.rebuild(index);
   }
 
   showInviteNoticeDialog(): void {

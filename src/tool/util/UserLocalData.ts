@@ -33,8 +33,13 @@ async function hide(key: string | null): Promise<void> {
 
 export const UserLocalData = {
   /** Stores one JSON text per item under the user's id, "_" and `name`. */
-  async saveList<T>(name: string, items: readonly T[], encode: (item: T) => JsonObject): Promise<void> {
-    const key = userKey(`_${name}`);
+  async saveList<T>(
+    name: string,
+    items: readonly T[],
+    encode: (item: T) => JsonObject,
+    options: { uuid?: string } = {},
+  ): Promise<void> {
+    const key = userKey(`_${name}`, options.uuid);
     if (key === null) return;
     try {
       await SharedPreferencesTool.putStringList(
@@ -50,8 +55,12 @@ export const UserLocalData = {
    * The user's stored list in stored order. An unreadable item is skipped, not allowed to empty the
    * whole list: the next `saveList` would otherwise wipe the readable items for good.
    */
-  async getList<T>(name: string, decode: (json: JsonObject) => T): Promise<T[]> {
-    const key = userKey(`_${name}`);
+  async getList<T>(
+    name: string,
+    decode: (json: JsonObject) => T,
+    options: { uuid?: string } = {},
+  ): Promise<T[]> {
+    const key = userKey(`_${name}`, options.uuid);
     if (key === null) return [];
     const texts = (await SharedPreferencesTool.getStringList(key)) ?? [];
     const items: T[] = [];

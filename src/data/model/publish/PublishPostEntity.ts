@@ -1,5 +1,6 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { UserLocalData, userKey } from '@/tool/util/UserLocalData';
 import { randomUuidV4 } from './randomUuid';
 
@@ -28,6 +29,8 @@ export class PublishPostEntity extends JsonRecord {
     parameters: JsonObject;
     text: string | undefined;
     videoPreviewImagePath: string | undefined;
+    /** The user whose list takes it; the signed-in user by default. */
+    uuid?: string;
   }): Promise<PublishPostEntity> {
     const entry = new PublishPostEntity();
     entry.contentType = args.contentType;
@@ -36,14 +39,27 @@ export class PublishPostEntity extends JsonRecord {
     entry.videoPreviewImagePath = args.videoPreviewImagePath;
     entry.assets = args.assets;
     entry.fromTopicDetail = args.fromTopicDetail;
-    await updateRetryList((list) => [...list, entry]);
+    await updateRetryList((list) => [...list, entry], args.uuid);
     return entry;
   }
 
   /** Drops every entry with this id and stores the list again; nothing at all for no id. */
-  static async remove(id: string | undefined): Promise<void> {
-    if (id === undefined) return;
-    await updateRetryList((list) => list.filter((e) => e.id !== id));
+  static async remove(id: string | undefined | null, options: { uuid?: string } = {}): Promise<void> {
+    if (id === undefined || id === null) return;
+    await updateRetryList((list) => list.filter((e) => e.id !== id), options.uuid);
+  }
+
+  /** The stored entries of a user (the signed-in one by default). */
+  static list(options: { uuid?: string } = {}): Promise<PublishPostEntity[]> {
+    return UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, options);
+  }
+
+  /** Forgets a user's whole list (the account is gone): its entries name places and files. */
+  static async clear(uuid: string): Promise<void> {
+    const key = userKey(`_${RETRY_LIST}`, uuid);
+    if (key === null) return;
+    await (pending.get(key) ?? Promise.resolve());
+    await SharedPreferencesTool.remove(key);
   }
 }
 
@@ -56,12 +72,17 @@ const pending = new Map<string, Promise<void>>();
  * Each change reads the whole list and writes it back, and the publish queue starts them without
  * waiting; run one at a time per key so that none loses another's entry or brings a removed one back.
  */
-function updateRetryList(change: (list: PublishPostEntity[]) => PublishPostEntity[]): Promise<void> {
-  const key = userKey(`_${RETRY_LIST}`);
+function updateRetryList(
+  change: (list: PublishPostEntity[]) => PublishPostEntity[],
+  forUuid?: string,
+): Promise<void> {
+  const key = userKey(`_${RETRY_LIST}`, forUuid);
   if (key === null) return Promise.resolve();
+  // The key's user for the whole read and write, whoever signs in meanwhile.
+  const uuid = key.slice(0, key.length - RETRY_LIST.length - 1);
   const run = async () => {
-    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson);
-    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson());
+    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, { uuid });
+    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson(), { uuid });
   };
   const next = (pending.get(key) ?? Promise.resolve()).then(run, run);
   const settled = next.catch(() => undefined);

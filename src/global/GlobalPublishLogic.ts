@@ -135,7 +135,15 @@ export class GlobalPublishLogic extends BaseController {
     videoPreviewImagePath: string | null | undefined,
     options: { retryPublishTaskId?: string } = {},
   ): void {
-    this.start(0, assets, fromTopicDetail, parameters, text, videoPreviewImagePath, options.retryPublishTaskId);
+    this.start(
+      0,
+      assets,
+      fromTopicDetail,
+      parameters,
+      text,
+      videoPreviewImagePath,
+      options.retryPublishTaskId,
+    );
   }
 
   publishQna(
@@ -156,7 +164,11 @@ export class GlobalPublishLogic extends BaseController {
     );
   }
 
-  publishIdle(assets: DraftMediaEntity[] | null | undefined, parameters: PublishParams, description: string): void {
+  publishIdle(
+    assets: DraftMediaEntity[] | null | undefined,
+    parameters: PublishParams,
+    description: string,
+  ): void {
     const task = this.newTask(2, false, false, undefined);
     this.showOverlay(task);
     const placeholder = this._createIdleFeedEntity(assets ?? [], parameters, description);
@@ -409,7 +421,8 @@ export class GlobalPublishLogic extends BaseController {
 
   /** Drops this publish's own placeholder (all placeholders look alike, so by identity). */
   removeFeed(task: Task): void {
-    if (task.tab === 2) this.idlePublishingList = this.idlePublishingList.filter((p) => p !== task.placeholder);
+    if (task.tab === 2)
+      this.idlePublishingList = this.idlePublishingList.filter((p) => p !== task.placeholder);
     else if (task.tab === 0)
       this.dynamicPublishingList = this.dynamicPublishingList.filter((p) => p !== task.placeholder);
     else this.qnaPublishingList = this.qnaPublishingList.filter((p) => p !== task.placeholder);

@@ -30,6 +30,9 @@ import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_
 import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
 import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
 
+import { route as selectPublishTypeRoute } from '@/pages/publish/select_publish_type/SelectPublishTypeBinding';
+import { route as publishRoute } from '@/pages/publish/dynamic/PublishBinding';
+
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import { RouteTags } from './RouteTags';
@@ -110,8 +113,8 @@ const table = (): RouteEntry[] => [
   { name: '/MyCommunityPage', page: placeholder },
   { name: '/OilPricePage', page: placeholder },
   { name: '/OilPriceDetailPage', page: placeholder },
-  { name: '/SelectPublishTypePage', page: placeholder },
-  { name: '/PublishPage', page: placeholder },
+  { name: '/SelectPublishTypePage', ...selectPublishTypeRoute },
+  { name: '/PublishPage', ...publishRoute },
   { name: '/QnaPage', page: placeholder },
   { name: '/PublishSecondHandPage', page: placeholder },
   { name: '/ChatPage', page: placeholder },

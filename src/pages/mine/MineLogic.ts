@@ -91,7 +91,11 @@ export class MineLogic extends BaseController {
     this.replace(2, placeholder, item);
   }
 
-  private replace(tab: number, placeholder: FeedList | IdleItemEntity, item: FeedList | IdleItemEntity): void {
+  private replace(
+    tab: number,
+    placeholder: FeedList | IdleItemEntity,
+    item: FeedList | IdleItemEntity,
+  ): void {
     const shown = this.rows[tab] as (FeedList | IdleItemEntity)[];
     const at = shown.indexOf(placeholder);
     // The stand-in keeps published items as its loaded rows, as a reload from the service would show them.

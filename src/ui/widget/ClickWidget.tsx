@@ -12,6 +12,8 @@ export interface ClickWidgetProps {
   testId?: string;
   /** Stops the tap from reaching views behind (a button on a tappable card). */
   stopPropagation?: boolean;
+  /** The name read out for a target without text of its own (an icon: "返回"). */
+  label?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export function ClickWidget({
   className,
   testId,
   stopPropagation,
+  label,
 }: ClickWidgetProps) {
   const latest = useRef(onClick);
   latest.current = onClick;
@@ -35,6 +38,7 @@ export function ClickWidget({
       className={className}
       data-testid={testId}
       style={{ cursor: onClick ? 'pointer' : undefined, ...style }}
+      {...(onClick ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
       onClick={
         onClick
           ? (e) => {

@@ -64,6 +64,8 @@ export interface CustomTextFieldProps {
   cursorWidth?: number;
   cursorRadius?: number;
   testId?: string;
+  /** The field's name to assistive technology, where no visible label names it. */
+  label?: string;
   focusRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
@@ -114,6 +116,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
   };
   const common = {
     'data-testid': p.testId,
+    'aria-label': p.label ?? p.decoration.hintText,
     value: text,
     placeholder: p.decoration.hintText,
     autoFocus: p.autofocus,

@@ -167,7 +167,7 @@ const ROWS: Row[] = [
     }),
   ),
   row('user/profile', rec(ProfileEntity), {}, (d) => {
-    expect([d?.nickname, d?.userNumber, d?.yxImId]).toEqual(['柘湖边的老陈', 'TW10001', 'im_u-10001']);
+    expect([d?.nickname, d?.userNumber, d?.yxImId]).toEqual(['柘湖边的老陈', 'TW10001', 'tava_u-10001']);
     expect(d && isSet(d, 'push_setting')).toBe(true);
     const push = d?.push_setting;
     expect([push?.likeShareCollect, push?.followFriend, push?.comment, push?.reward]).toEqual([1, 1, 1, 1]);
@@ -225,14 +225,16 @@ const ROWS: Row[] = [
       expect(r.accountType).toBe(1);
     }
   }),
-  row('like', JsonTypes.dynamic, { id: 7, type: 1, like: 1 }, (d, msg) => {
+  row('like', JsonTypes.dynamic, { id: 1001, type: 1, like: 1 }, (d, msg) => {
     noData(d);
     expect(msg).toBe('点赞成功');
   }),
-  row('collect', JsonTypes.dynamic, { id: 7, type: 1, collect: 1 }, (_d, msg) =>
+  row('collect', JsonTypes.dynamic, { id: 1001, type: 1, collect: 1 }, (_d, msg) =>
     expect(msg).toBe('收藏成功'),
   ),
-  row('delete', JsonTypes.dynamic, { id: 7, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+  row('delete', JsonTypes.dynamic, { id: 1163, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
+  row('follow/follow', JsonTypes.dynamic, { uuid: 'u-10020' }, (_d, msg) => expect(msg).toBe('关注成功')),
+  row('follow/unfollow', JsonTypes.dynamic, { uuid: 'u-10006' }, (_d, msg) => expect(msg).toBe('已取消关注')),
 ];
 
 /** Keys of the seeded answer that the record does not read, as dotted paths. */

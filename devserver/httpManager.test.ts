@@ -7,6 +7,7 @@ import { setApiSettings } from '../src/data/network/ApiSettings';
 import { HttpManager } from '../src/data/network/HttpManager';
 import { JsonTypes, type JsonType } from '../src/generated/json/base/json_type';
 import { Constant } from '../src/global/Constant';
+import { SessionExpiry } from '../src/global/SessionExpiry';
 import { UserLogic } from '../src/global/UserLogic';
 import { recordedAnalytics } from '../src/platform/native/analytics';
 import { Nav } from '../src/platform/navigation/navigator';
@@ -40,6 +41,7 @@ beforeAll(async () => {
     return { code: a.code as number | undefined, msg: a.msg as string | undefined, data: a.data };
   });
   setApiSettings(devApiSettings(`${server.url}/`));
+  SessionExpiry.install(http);
 });
 
 afterAll(async () => {
@@ -58,7 +60,12 @@ beforeEach(() => {
   offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
   recordedAnalytics.length = 0;
 });
-afterEach(() => LoadingOverlay.dismiss());
+// An expired answer's redirect ends inside the test that caused it.
+afterEach(async () => {
+  await SessionExpiry.pendingRedirect;
+  await server.idle();
+  LoadingOverlay.dismiss();
+});
 
 /** One call, recording which callbacks ran. */
 async function call<T>(
@@ -99,7 +106,8 @@ describe('postHttp outcomes', () => {
       { error: MSG31, report: `接口异常_${MSG31.slice(0, 30)}_1234` },
     ],
     ['HTTP 500', 'user/info', 'http', { value: 500 }, { error: NETWORK, toast: true }],
-    ['HTTP 204', 'user/info', 'http', { value: 204 }, { error: 'No Content' }],
+    ['HTTP 204', 'user/info', 'http', { value: 204 }, { error: '数据为空' }],
+    ['HTTP 300', 'user/info', 'http', { value: 300 }, { error: NETWORK, toast: true }],
     ['an empty body', 'user/info', 'empty', {}, { error: '数据为空' }],
     ['a time-out', 'user/info', 'delay', { value: 400 }, { error: NETWORK }],
     ['an answer that will not open', 'user/info', 'badEnvelope', {}, { error: NETWORK }],
@@ -118,6 +126,12 @@ describe('postHttp outcomes', () => {
     expect(toast.mock.calls).toEqual(want.toast ? [['系统内部异常！']] : []);
     expect(exceptions()).toEqual(want.report ? [want.report] : []);
     expect(LoadingOverlay.isShow).toBe(false);
+  });
+
+  it.each([200, 201, 202, 299])('status %i is an answer', async (status) => {
+    server.addFault({ path: 'test/echo', kind: 'status', value: status });
+    const { result, successes } = await call('test/echo', { n: 1 });
+    expect([result, successes.length, toast.mock.calls.length]).toEqual([true, 1, 0]);
   });
 
   it('code 0 gives the typed data and the message', async () => {
@@ -166,7 +180,7 @@ describe('postHttp outcomes', () => {
     const calls = await Promise.all([call('user/info'), call('user/info'), call('user/info')]);
     for (const c of calls) expect([c.result, c.errors]).toEqual([false, ['当前登录已过期，请重新登录！']]);
     expect(offAll).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 150));
+    await SessionExpiry.pendingRedirect;
     expect(offAll.mock.calls).toEqual([['/SmsCodeLoginPage']]);
   });
 
@@ -175,7 +189,7 @@ describe('postHttp outcomes', () => {
     await call('user/info');
     expect(Registry.find(UserLogic).token).toBeNull();
     expect(offAll).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 150));
+    await SessionExpiry.pendingRedirect;
     expect(offAll).toHaveBeenCalledTimes(1);
   });
 

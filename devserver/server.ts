@@ -9,12 +9,15 @@ import type { DevAnswer, DevContext, DevHandler, HandlerModule, RawRoute } from 
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-export type FaultKind = 'delay' | 'http' | 'code' | 'expired' | 'badEnvelope' | 'empty';
+export type FaultKind = 'delay' | 'http' | 'status' | 'code' | 'expired' | 'badEnvelope' | 'empty';
 
 export interface Fault {
   path: string;
   kind: FaultKind;
-  /** Milliseconds for delay, the status for http, the code for code. */
+  /**
+   * Milliseconds for delay, the status for http (an error body) and status (the usual answer),
+   * the code for code.
+   */
   value?: number;
   msg?: string;
   /** How many calls it hits; unlimited when missing. */
@@ -39,6 +42,8 @@ export interface DevServer {
   addFault(fault: Fault): void;
   clearFaults(): void;
   logLines: string[];
+  /** Resolves once no request is being served (a delayed answer ends when its client leaves). */
+  idle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -91,6 +96,21 @@ export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promi
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+  });
+}
+
+/** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
+function pause(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      res.off('close', gone);
+      resolve(true);
+    }, ms);
+    res.once('close', gone);
   });
 }
 
@@ -161,7 +181,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const fault = takeFault(path);
-    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.value ?? 20_000));
+    if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
     if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
     if (fault?.kind === 'empty') {
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -205,7 +225,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         JSON.stringify({ code: answer.code ?? 0, msg: answer.msg ?? '', a: 'AAAA', b: 'AAAA', c: 'AAAA' }),
       );
     }
-    sendJson(res, 200, sealAnswer(answer));
+    sendJson(res, fault?.kind === 'status' ? (fault.value ?? 200) : 200, sealAnswer(answer));
   }
 
   async function serveDev(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -229,7 +249,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, 404, '{}');
   }
 
+  let inFlight = 0;
+  let idleWaiters: (() => void)[] = [];
   const server = createServer((req, res) => {
+    inFlight += 1;
+    res.once('close', () => {
+      inFlight -= 1;
+      if (inFlight > 0) return;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      waiters.forEach((w) => w());
+    });
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const run = async () => {
@@ -267,6 +297,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     clearFaults: () => {
       faults = [];
     },
+    idle: () =>
+      inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve)),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

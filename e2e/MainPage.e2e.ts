@@ -45,6 +45,8 @@ async function slots() {
     }),
   );
 }
+/** A tab line of an aria snapshot; a trailing "*" marks the selected one. */
+const tab = (t: string) => (t.endsWith('*') ? `- tab "${t.slice(0, -1)}" [selected]` : `- tab "${t}"`);
 const SELECTED = { color: 'rgb(26, 19, 17)', weight: '600' };
 const NORMAL = { color: 'rgb(110, 110, 110)', weight: '500' };
 
@@ -103,6 +105,30 @@ describe('main page', () => {
       expect(now[at]).toMatchObject({ icon: `main_select${at + 1}.png`, ...SELECTED });
       await app.screenshot(`main-tab-${at}`);
     }
+  });
+
+  it('to a screen reader the bar is a tab list of five named tabs with the selected one marked', async () => {
+    await session('dev-token-10001');
+    await app.open('/');
+    await route('/MainPage').waitFor();
+    const bar = app.page.getByRole('tablist');
+    // What assistive technology reads: role, accessible name and the selected state of each tab.
+    const tabs = async () =>
+      (await bar.ariaSnapshot())
+        .split('\n')
+        .filter((l) => l.includes('- tab '))
+        .map((l) => l.trim().replace(/:$/, ''));
+    expect(await tabs()).toEqual(['首页*', '发现', '发布', '消息', '我的'].map(tab));
+    await app.axe();
+    await bar.getByRole('tab', { name: '我的' }).tap();
+    await app.page.waitForTimeout(600);
+    expect(await tabs()).toEqual(['首页', '发现', '发布', '消息', '我的*'].map(tab));
+    // A keyboard reaches the tabs and Enter taps one.
+    await bar.getByRole('tab', { name: '首页' }).focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForTimeout(100);
+    expect(await tabs()).toEqual(['首页*', '发现', '发布', '消息', '我的'].map(tab));
+    await app.axe();
   });
 
   it('publish opens the type chooser', async () => {

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type * as AxeCore from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type DevServer, type Fault, startDevServer } from '../devserver/server';
@@ -25,6 +27,45 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeApi = typeof AxeCore;
+
+export interface A11yOptions {
+  /** Only this part of the page (a CSS selector); the whole page by default. */
+  include?: string;
+  /** axe rules to leave out besides colour contrast, each with the reason at the call. */
+  disableRules?: string[];
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails, listing them, on any serious or critical violation.
+ * Colour contrast is left out: the screens keep the colours they are designed with.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const found = await page.evaluate(
+    async ({ include, disableRules }) => {
+      const axe = (window as unknown as { axe: AxeApi }).axe;
+      const rules = Object.fromEntries(
+        ['color-contrast', ...disableRules].map((id) => [id, { enabled: false }]),
+      );
+      const result = await axe.run(include ? { include: [include] } : document, {
+        rules,
+        resultTypes: ['violations'],
+      });
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map(
+          (v) =>
+            `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.html.slice(0, 160)).join('\n    ')}`,
+        );
+    },
+    { include: options.include, disableRules: options.disableRules ?? [] },
+  );
+  if (found.length > 0) throw new Error(`accessibility violations:\n  ${found.join('\n  ')}`);
+}
+
 export interface App {
   server: DevServer;
   browser: Browser;
@@ -36,6 +77,8 @@ export interface App {
   /** Writes preferences before the client starts (keys as the client stores them). */
   seedPrefs(prefs: Record<string, string | number | boolean | string[]>): Promise<void>;
   screenshot(name: string): Promise<string>;
+  /** `expectNoSeriousA11yViolations` on the page as it stands. */
+  axe(options?: A11yOptions): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -95,6 +138,7 @@ export async function startApp(options: { viewport?: { width: number; height: nu
       await page.screenshot({ path: file });
       return file;
     },
+    axe: (options) => expectNoSeriousA11yViolations(page, options),
     async close() {
       await browser.close();
       await server.close();

@@ -21,6 +21,7 @@ import { RouteGet } from '@/route/RouteGet';
 import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
+import { ToastUtils } from '@/tool/util/ToastUtils';
 
 const ExitScreen = () => (
   <div
@@ -81,6 +82,10 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   Nav.addObserver(pageObserver);
   addDialogObserver(pageObserver);
   Nav.onRouting = (name) => LogUtils.d(`routingCallback=${name}`);
+  Nav.onLoadFailed = (name) => {
+    LogUtils.e(`page of ${name} not loaded`);
+    ToastUtils.showCustomToast('网络异常，请稍后重试');
+  };
   Nav.listenToHistory();
   new AppBinding().dependencies();
   createRoot(document.getElementById('root')!).render(<MyApp />);

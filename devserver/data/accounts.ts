@@ -42,6 +42,9 @@ export interface DevUser {
 }
 
 /** The accounts of the service's own staff that users chat with. */
+/** The messaging account of a user: one id per user, everywhere the service names it. */
+export const imAccountId = (uuid: string) => `tava_${uuid}`;
+
 export const STAFF_IM = { customer_service: 'tava_kefu_001', operation: 'tava_yunying_001' } as const;
 
 const seed = (u: Partial<DevUser> & Pick<DevUser, 'uuid' | 'devToken' | 'phone' | 'nickname'>): DevUser => ({
@@ -63,6 +66,50 @@ const seed = (u: Partial<DevUser> & Pick<DevUser, 'uuid' | 'devToken' | 'phone' 
 });
 
 const avatar = (n: number) => `/__media/avatar/${n}.svg`;
+
+/** More residents of 柘原, so that feeds, follows, chats and lists show a believable neighbourhood. */
+const RESIDENTS: readonly [nickname: string, sex: number, ageRange: number, introduction: string][] = [
+  ['桂园王姐', 2, 3, '家有两只猫，爱做饭'],
+  ['锦华跑步的小周', 1, 6, '每天早上柘湖跑5公里'],
+  ['凤凰山下', 1, 4, '摄影爱好者，记录柘原四季'],
+  ['龙泉李师傅', 1, 2, '家电维修二十年，有事您说话'],
+  ['银杏树下的猫', 2, 6, '学生党，喜欢探店'],
+  ['紫荆花开', 2, 4, '幼儿园老师'],
+  ['翠屏老张', 1, 1, '退休了，下棋钓鱼'],
+  ['金水河畔', 2, 5, '上班族，周末爬山'],
+  ['白鹭洲小吃货', 2, 7, '柘原美食地图收集中'],
+  ['长岭骑行', 1, 5, '骑行柘原每一条路'],
+  ['望江阿杰', 1, 6, '程序员，养了一缸鱼'],
+  ['东篱种花人', 2, 3, '阳台种了三十盆花'],
+  ['西溪书屋', 2, 4, '开了一家小书店'],
+  ['北辰宝爸', 1, 5, '二胎奶爸，分享育儿'],
+  ['明珠广场舞', 2, 2, '每晚七点广场见'],
+  ['和平路修车铺', 1, 4, '电动车、自行车维修'],
+  ['新华街坊', 1, 3, '老柘原人，爱聊老街旧事'],
+  ['玉兰姐姐', 2, 5, '健身教练'],
+  ['枫林晚', 2, 6, '插画师，画柘原的街角'],
+  ['松涛钓友', 1, 3, '周末柘湖钓鱼'],
+  ['海棠小院', 2, 4, '民宿主人'],
+  ['春晖志愿者', 1, 6, '社区志愿服务队'],
+  ['丰泽菜市场', 1, 3, '每天新鲜蔬菜信息'],
+];
+
+const residents: DevUser[] = RESIDENTS.map(([nickname, sex, ageRange, introduction], i) => {
+  const n = 10006 + i;
+  return seed({
+    uuid: `u-${n}`,
+    devToken: `dev-token-${n}`,
+    phone: `1380000${n - 9000}`,
+    nickname,
+    portrait: avatar(n - 10000),
+    sex,
+    ageRange,
+    compoundId: seedCompounds[(i * 7 + 4) % seedCompounds.length].id,
+    userNumber: `TW${n}`,
+    introduction,
+    level: 1 + (i % 6),
+  });
+});
 
 /** The seeded users; the first one is the default account of demos and tests. */
 export const SEED_USERS: readonly DevUser[] = [
@@ -134,6 +181,7 @@ export const SEED_USERS: readonly DevUser[] = [
     userNumber: 'TW10005',
     level: 0,
   }),
+  ...residents,
 ];
 
 /** The users of this server instance (fresh copies of the seed). */

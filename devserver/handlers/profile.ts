@@ -1,4 +1,4 @@
-import { compoundOf, requireUser, userByUuid } from '../data/accounts';
+import { compoundOf, imAccountId, requireUser, userByUuid } from '../data/accounts';
 import { fail, ok, type HandlerTable } from '../types';
 
 /** Seeded users whose interactions are muted by the service. */
@@ -21,7 +21,7 @@ export const handlers: HandlerTable = {
       },
       nickname: user.nickname,
       portrait: user.portrait,
-      yx_im_id: `im_${user.uuid}`,
+      yx_im_id: imAccountId(user.uuid),
       account_type: user.accountType,
       introduction: user.introduction,
       level: user.level,

@@ -7,6 +7,10 @@ import { duCss } from '@/platform/ui/units';
 export abstract class BaseDialog {
   /** Name of the dialog on screen (tests and the e2e probe find it by it). */
   protected readonly name: string = 'BaseDialog';
+  /** Its title as shown, read out as its name. */
+  protected get label(): string | undefined {
+    return undefined;
+  }
 
   /** The content column; `close` closes this dialog. */
   abstract buildDialogContent(close: () => void): ReactNode;
@@ -27,6 +31,7 @@ export abstract class BaseDialog {
       placement: 'center',
       barrierColor: options.barrierColor,
       name: this.name,
+      label: this.label,
     });
   }
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { du, duCss } from '@/platform/ui/units';
 import type { RefreshController } from '@/base/RefreshController';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { LottieAsset } from '@/pages/main/LottieAsset';
 
 const RED = '#F82900';
@@ -72,9 +73,9 @@ export const PagingListView = observer(function PagingListView({
       >
         {(hasMore, failed, retry) =>
           !hasMore ? null : failed ? (
-            <span style={{ color: RED, fontSize: 12 }} onClick={() => void retry()}>
+            <ClickWidget label="重新加载" style={{ color: RED, fontSize: 12 }} onClick={() => void retry()}>
               ↻
-            </span>
+            </ClickWidget>
           ) : (
             dot
           )

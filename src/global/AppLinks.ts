@@ -1,7 +1,6 @@
 import { deepLinks } from '@/platform/native/deeplink';
-import { Registry } from '@/platform/state/registry';
 import { JumpUtil } from '@/tool/util/JumpUtil';
-import { MainLogic } from '@/pages/main/MainLogic';
+import { MainTabsPort } from '@/global/MainTabs';
 
 /** What the deep links need of the WeChat client: launches from WeChat web pages and messages. */
 export interface WxLaunchSource {
@@ -71,7 +70,7 @@ export const AppLinks = {
   jumpPage(type: number | null, id: number | null): void {
     if (type === null || id === null) return;
     console.log(`收到深度链接参数 type=${type}, id=${id}`);
-    if (Registry.isRegistered(MainLogic)) {
+    if (MainTabsPort.get() !== null) {
       try {
         JumpUtil.jump(id, type);
       } catch (e) {

@@ -2,6 +2,7 @@ import { imSystemNotifications } from '@/platform/native/notifications';
 import { Registry } from '@/platform/state/registry';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
 import { installPublishTargets } from '@/global/installPublishTargets';
+import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { MessageLogic } from '@/pages/message/MessageLogic';
@@ -33,6 +34,7 @@ export function installAppServices(): void {
   if (installed) return;
   installed = true;
 
+  SessionExpiry.install();
   installSessionServices({
     imInit: () => ImSdk.init(),
     imLogout: () => void ImSdk.logout(),

@@ -115,6 +115,18 @@ describe('fetchUserInfo', () => {
     await user.fetchUserInfo();
     expect([user.setNickname, user.isWhite, user.uuid]).toEqual([false, false, 'u-2']);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a new uuid', { uuid: 'u-2' }, 'u-2'],
+    ['no uuid', {}, 'u-1'],
+    ['an empty uuid', { uuid: '' }, 'u-1'],
+    ['a null uuid', { uuid: null }, 'u-1'],
+  ])('after an answer with %s the per-user key prefix is %s', async (_name, answer, uuid) => {
+    user.uuid = 'u-1';
+    fakeHttp({ 'user/info': { data: answer } });
+    await user.fetchUserInfo();
+    expect(user.uuid).toBe(uuid);
+  });
 });
 
 describe('loginOut', () => {

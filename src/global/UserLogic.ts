@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@/platform/navigation/navigator';
 import { BaseController } from '@/base/BaseController';
 import { Constant } from '@/global/Constant';
+import { SessionPort } from '@/global/SessionPort';
 import { sessionServices } from '@/global/sessionServices';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
@@ -27,7 +28,7 @@ import { ShowContentType, type ShowContentTypeValue } from '@/pages/home/ShowCon
  * Views of the plain fields redraw on `update()`; the gate and the red dots are observable.
  */
 export class UserLogic extends BaseController {
-  static readonly typeName = 'UserLogic';
+  static readonly typeName = SessionPort.typeName;
 
   token: string | null = null;
   uuid = '';
@@ -139,7 +140,8 @@ export class UserLogic extends BaseController {
         this.imAccount = data.imAccount;
         this.isWhite = data.isWhite === 1;
         this.compound = data.compound;
-        this.uuid = data.uuid;
+        // Per-user data is keyed by the uuid: an answer without one must not cut the user off it.
+        if (data.uuid !== '') this.uuid = data.uuid;
         this.isInfoComplete = data.isInfoComplete;
         this.realNameAuth = data.realNameAuth;
         this.setNickname = data.setNickname;

@@ -33,6 +33,23 @@ describe('route table', () => {
     ]);
   });
 
+  it('every page outside the first load arrives on demand with a page builder', async () => {
+    const lazy = RouteGet.getPages.filter((e) => e.load);
+    expect(lazy.map((e) => e.name)).toEqual(
+      expect.arrayContaining(['/MainPage', '/SmsCodeLoginPage', '/SelectAgePage', '/EditLocationPage']),
+    );
+    for (const entry of lazy) {
+      expect(entry.page).toBeUndefined();
+      const { route } = await entry.load!();
+      expect(typeof route.page).toBe('function');
+    }
+    // Binding and page of the change of community are those of its own page, with the shared binding.
+    const community = await RouteGet.getPages.find((e) => e.name === '/SelectCommunityPage')!.load!();
+    const edit = await RouteGet.getPages.find((e) => e.name === '/EditLocationPage')!.load!();
+    expect(edit.route.page).not.toBe(community.route.page);
+    expect(edit.route.binding?.constructor).toBe(community.route.binding?.constructor);
+  });
+
   it.each([
     [{ id: 7, type: 2 }, '7_2'],
     [{ id: 5, type: 1 }, '5_1'],

@@ -2,22 +2,7 @@ import { createElement } from 'react';
 
 import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navigator';
 import { Registry, type ControllerClass } from '@/platform/state/registry';
-import { buildMainPage } from '@/pages/main/MainPage';
-import { MainBinding } from '@/pages/main/MainBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
-import { WebViewPage } from '@/pages/mine/setting/web_view/WebViewPage';
-import { SmsCodeLoginBinding } from '@/pages/login/sms_code_login/SmsCodeLoginBinding';
-import { SmsCodeLoginPage } from '@/pages/login/sms_code_login/SmsCodeLoginPage';
-import { SelectAgeBinding } from '@/pages/login/select_age/SelectAgeBinding';
-import { SelectAgePage } from '@/pages/login/select_age/SelectAgePage';
-import { SelectCommunityBinding } from '@/pages/login/select_community/SelectCommunityBinding';
-import { SelectCommunityPage } from '@/pages/login/select_community/SelectCommunityPage';
-import { EditLocationPage } from '@/pages/login/select_community/EditLocationPage';
-import { InvitationEnterBinding } from '@/pages/login/invitation_enter/InvitationEnterBinding';
-import { InvitationEnterPage } from '@/pages/login/invitation_enter/InvitationEnterPage';
-
-import { VideoPreviewBinding } from '@/pages/common/video_preview/VideoPreviewBinding';
-import { VideoPreviewPage } from '@/pages/common/video_preview/VideoPreviewPage';
 
 import { PostDetailBinding } from '@/pages/home/detail/PostDetailBinding';
 import { PostDetailLogic } from '@/pages/home/detail/PostDetailLogic';
@@ -29,9 +14,6 @@ import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topi
 import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
 import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
 import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
-
-import { route as selectPublishTypeRoute } from '@/pages/publish/select_publish_type/SelectPublishTypeBinding';
-import { route as publishRoute } from '@/pages/publish/dynamic/PublishBinding';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -48,38 +30,34 @@ const taggedPlaceholder =
     return placeholder();
   };
 
-// One line per route, in table order. To put a real page in, replace `placeholder` with its builder
-// and add its binding, e.g. { name: '/AboutPage', page: () => createElement(AboutPage), binding: new AboutBinding() }.
-// The tagged routes' bindings take their tags from `RouteTags` (./RouteTags).
+// One line per route, in table order. Pages load on demand, so the first load stays small however many
+// screens there are. To put a real page in, replace `placeholder` by a dynamic import of the screen's
+// binding file:
+//   { name: '/AboutPage', load: () => import('@/pages/mine/setting/about/AboutBinding') },
+// where AboutBinding.ts, beside its binding class, exports the route's page builder and binding:
+//   export const route: PageRoute = { page: () => createElement(AboutPage), binding: new AboutBinding() };
+// Never import a page statically here: it would join the first load. Only the splash page does.
+// A tagged route's page looks its controller up with the tag from `RouteTags` (./RouteTags), as the
+// tagged placeholders below do.
 const table = (): RouteEntry[] => [
-  { name: '/MainPage', page: buildMainPage, binding: new MainBinding() },
+  { name: '/MainPage', load: () => import('@/pages/main/MainBinding') },
   { name: '/SplashPage', page: () => createElement(SplashPage) },
   { name: '/MessageListPage', page: placeholder },
   { name: '/AboutPage', page: placeholder },
-  { name: '/WebViewPage', page: () => createElement(WebViewPage) },
-  {
-    name: '/SmsCodeLoginPage',
-    page: () => createElement(SmsCodeLoginPage),
-    binding: new SmsCodeLoginBinding(),
-  },
-  { name: '/SelectAgePage', page: () => createElement(SelectAgePage), binding: new SelectAgeBinding() },
+  { name: '/WebViewPage', load: () => import('@/pages/mine/setting/web_view/webViewRoute') },
+  { name: '/SmsCodeLoginPage', load: () => import('@/pages/login/sms_code_login/SmsCodeLoginBinding') },
+  { name: '/SelectAgePage', load: () => import('@/pages/login/select_age/SelectAgeBinding') },
   { name: '/LocationPage', page: placeholder },
   {
     name: '/SelectCommunityPage',
-    page: () => createElement(SelectCommunityPage),
-    binding: new SelectCommunityBinding(),
+    load: () => import('@/pages/login/select_community/SelectCommunityBinding'),
   },
-  {
-    name: '/VideoPreviewPage',
-    page: () => createElement(VideoPreviewPage),
-    binding: new VideoPreviewBinding(),
-  },
+  { name: '/VideoPreviewPage', load: () => import('@/pages/common/video_preview/VideoPreviewBinding') },
   { name: '/HotListPage', page: placeholder },
   { name: '/SearchPage', page: placeholder },
   {
     name: '/InvitationEnterPage',
-    page: () => createElement(InvitationEnterPage),
-    binding: new InvitationEnterBinding(),
+    load: () => import('@/pages/login/invitation_enter/InvitationEnterBinding'),
   },
   {
     name: '/PostDetailPage',
@@ -113,8 +91,11 @@ const table = (): RouteEntry[] => [
   { name: '/MyCommunityPage', page: placeholder },
   { name: '/OilPricePage', page: placeholder },
   { name: '/OilPriceDetailPage', page: placeholder },
-  { name: '/SelectPublishTypePage', ...selectPublishTypeRoute },
-  { name: '/PublishPage', ...publishRoute },
+  {
+    name: '/SelectPublishTypePage',
+    load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),
+  },
+  { name: '/PublishPage', load: () => import('@/pages/publish/dynamic/PublishBinding') },
   { name: '/QnaPage', page: placeholder },
   { name: '/PublishSecondHandPage', page: placeholder },
   { name: '/ChatPage', page: placeholder },
@@ -125,8 +106,10 @@ const table = (): RouteEntry[] => [
   { name: '/NearbyPeoplePage', page: placeholder },
   {
     name: '/EditLocationPage',
-    page: () => createElement(EditLocationPage),
-    binding: new SelectCommunityBinding(),
+    load: () =>
+      import('@/pages/login/select_community/SelectCommunityBinding').then((m) => ({
+        route: m.editLocationRoute,
+      })),
   },
   { name: '/AuthPage', page: placeholder },
   { name: '/SettingPage', page: placeholder },

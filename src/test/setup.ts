@@ -6,12 +6,17 @@ import { Registry } from '@/platform/state/registry';
 import { keyValueStore, memoryBackend } from '@/platform/storage/store';
 import { closeAllDialogs } from '@/platform/ui/dialog';
 
+import { checkNoTimerOutlivesTest, installTimerGuard } from './timerGuard';
+
+installTimerGuard();
+
 // Each test starts with an empty registry, an empty route stack and a fresh, closed store.
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   closeAllDialogs();
   Nav.reset();
   Registry.reset();
   keyValueStore.useBackend(memoryBackend());
+  await checkNoTimerOutlivesTest();
 });
 keyValueStore.useBackend(memoryBackend());

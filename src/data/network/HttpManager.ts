@@ -2,10 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 
 import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
 import { Constant } from '@/global/Constant';
-import { UserLogic } from '@/global/UserLogic';
+import { SessionPort } from '@/global/SessionPort';
 import { parseJson, stringifyJson, type JsonValue } from '@/platform/json';
-import { Nav } from '@/platform/navigation/navigator';
-import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
@@ -30,12 +28,13 @@ export interface HttpManagerConfig {
   opener: EncryptionHelper;
   /** The time a call may take, in milliseconds. */
   timeoutMs: number;
+  /** What a code-2000 answer does to the session; the start-up installs the session's own step. */
+  sessionExpired: () => void;
 }
 
 const NETWORK_ERROR = '网络异常，请稍后重试';
 const EMPTY_BODY = '数据为空';
 const SESSION_EXPIRED = '当前登录已过期，请重新登录！';
-const LOGIN_ROUTE = '/SmsCodeLoginPage';
 
 /** A request whose envelope could not be built; it is failed instead of being sent in the clear. */
 export class EnvelopeError extends Error {
@@ -58,8 +57,6 @@ function debugConsole(line: string): void {
 
 type Outcome<T> = { ok: true; data: T | undefined; msg: string } | { ok: false; msg: string };
 
-let redirectPending = false;
-
 /** The client's only road to the service: one POST per call, enveloped both ways. */
 export class HttpManager {
   private static instance: HttpManager | undefined;
@@ -71,6 +68,7 @@ export class HttpManager {
       envelope: new EncryptInterceptorHelper(),
       opener: new EncryptionHelper(),
       timeoutMs: 15_000,
+      sessionExpired: () => LogUtils.e('session expired, but no session step is installed'),
     };
   }
 
@@ -129,7 +127,7 @@ export class HttpManager {
   }
 
   private readAnswer<T>(response: AxiosResponse<JsonValue | undefined>, type: JsonType<T>): Outcome<T> {
-    if (response.status !== 200) {
+    if (response.status < 200 || response.status > 299) {
       const text = response.statusText || 'null';
       LogUtils.e(text);
       return { ok: false, msg: text };
@@ -145,23 +143,12 @@ export class HttpManager {
       return { ok: true, data: answer.data, msg: answer.msg };
     }
     if (answer.code === 2000) {
-      if (Registry.isRegistered(UserLogic)) Registry.find(UserLogic).loginOut();
-      HttpManager.scheduleLoginRedirect();
+      this.config.sessionExpired();
       LogUtils.e(answer.msg);
       return { ok: false, msg: SESSION_EXPIRED };
     }
     UmengSdk.recordException(`接口异常_${answer.msg.slice(0, 30)}_${answer.code}`);
     return { ok: false, msg: answer.msg };
-  }
-
-  /** Expired calls that arrive together share one redirect to the login page. */
-  private static scheduleLoginRedirect(): void {
-    if (redirectPending) return;
-    redirectPending = true;
-    setTimeout(() => {
-      redirectPending = false;
-      void Nav.offAllNamed(LOGIN_ROUTE);
-    }, 100);
   }
 
   /** A client for one call, so that a token set or cleared since the last call takes effect. */
@@ -172,7 +159,7 @@ export class HttpManager {
       channel: Constant.channel,
       versionCode: Constant.versionCode,
     };
-    const token = Registry.isRegistered(UserLogic) ? Registry.find(UserLogic).token : null;
+    const token = SessionPort.token();
     if (token) headers.authorization = token;
 
     const client = axios.create({

@@ -62,8 +62,14 @@ export const BottomTabBar = observer(function BottomTabBar({
   const user = Registry.find(UserLogic);
   const selected = state.selectedIndex;
   return (
-    <div style={barStyle} data-testid="bottom-tab-bar">
-      <ClickWidget style={slotStyle} onClick={() => onTap(0)} testId="tab-home">
+    <div style={barStyle} data-testid="bottom-tab-bar" role="tablist">
+      <ClickWidget
+        style={slotStyle}
+        onClick={() => onTap(0)}
+        testId="tab-home"
+        role="tab"
+        selected={selected === 0}
+      >
         {state.showHomeRefresh ? (
           <div style={itemStyle}>
             <LottieAsset
@@ -77,24 +83,42 @@ export const BottomTabBar = observer(function BottomTabBar({
           <TabItem label="首页" index={0} selected={selected === 0} />
         )}
       </ClickWidget>
-      <ClickWidget style={slotStyle} onClick={() => onTap(1)} testId="tab-discover">
+      <ClickWidget
+        style={slotStyle}
+        onClick={() => onTap(1)}
+        testId="tab-discover"
+        role="tab"
+        selected={selected === 1}
+      >
         <TabItem label="发现" index={1} selected={selected === 1} />
         {user.discoveryRedDot && <span style={redDotStyle} data-testid="discover-red-dot" />}
       </ClickWidget>
-      <ClickWidget style={slotStyle} onClick={onPublish} testId="tab-publish">
+      <ClickWidget style={slotStyle} onClick={onPublish} testId="tab-publish" role="tab" selected={false}>
         <img
           src={`${IMAGES}publish.png`}
           alt="发布"
           style={{ width: duCss(43.5), height: duCss(43.5), display: 'block' }}
         />
       </ClickWidget>
-      <ClickWidget style={slotStyle} onClick={() => onTap(2)} testId="tab-message">
+      <ClickWidget
+        style={slotStyle}
+        onClick={() => onTap(2)}
+        testId="tab-message"
+        role="tab"
+        selected={selected === 2}
+      >
         <TabItem label="消息" index={2} selected={selected === 2} />
         <div style={badgeStyle}>
           <NumberMessageWidget count={state.unreadCount} />
         </div>
       </ClickWidget>
-      <ClickWidget style={slotStyle} onClick={() => onTap(3)} testId="tab-mine">
+      <ClickWidget
+        style={slotStyle}
+        onClick={() => onTap(3)}
+        testId="tab-mine"
+        role="tab"
+        selected={selected === 3}
+      >
         <TabItem label="我的" index={3} selected={selected === 3} />
       </ClickWidget>
     </div>

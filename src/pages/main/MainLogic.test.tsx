@@ -35,12 +35,15 @@ async function openMain() {
   render(<NavigatorHost />);
   await act(async () => {
     void Nav.toNamed('/MainPage');
+    await Nav.settled();
   });
 }
 
 const tap = async (id: string) => {
   fireEvent.click(screen.getByTestId(id));
   await flush();
+  // A page of the route table loads on demand.
+  await act(() => Nav.settled());
   // Taps on one slot closer than 500 ms apart are dropped.
   await act(() => vi.advanceTimersByTimeAsync(600));
 };

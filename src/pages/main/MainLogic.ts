@@ -4,6 +4,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { pushChannel } from '@/platform/native/push';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
+import { MainTabsPort, type MainTabs } from '@/global/MainTabs';
 import { UserLogic } from '@/global/UserLogic';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -27,7 +28,7 @@ const find = <T>(cls: { typeName: string; prototype: T }, tag?: string): T | nul
   Registry.isRegistered(cls, tag) ? Registry.find(cls, tag) : null;
 
 /** The main page's controller: tabs, the content gate on discover and publish, push taps. */
-export class MainLogic extends BaseController {
+export class MainLogic extends BaseController implements MainTabs {
   static readonly typeName = 'MainLogic';
   readonly state = new MainState();
   private closed = false;
@@ -48,6 +49,7 @@ export class MainLogic extends BaseController {
   }
 
   override onInit(): void {
+    MainTabsPort.attach(this);
     this._handleMessageFromNative();
     void this.requestLocation();
   }
@@ -55,6 +57,7 @@ export class MainLogic extends BaseController {
   override onClose(): void {
     // A newer main page may already have set its own handler; this one only stops listening.
     this.closed = true;
+    MainTabsPort.detach(this);
   }
 
   private async requestLocation(): Promise<void> {

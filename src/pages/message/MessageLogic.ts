@@ -1,10 +1,10 @@
 import { Registry } from '@/platform/state/registry';
 import type { JsonObject } from '@/platform/json/types';
 import { BaseController } from '@/base/BaseController';
+import { MainTabsPort } from '@/global/MainTabs';
 import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
-import { MainLogic } from '@/pages/main/MainLogic';
 
 const count = (json: JsonObject, key: string): number => {
   const v = json.get(key);
@@ -60,8 +60,7 @@ export class MessageLogic extends BaseController {
 
   /** Writes the total into the main page's badge. */
   updateHomeUnReadCount(): void {
-    if (!Registry.isRegistered(MainLogic)) return;
-    Registry.find(MainLogic).setUnreadCount(
+    MainTabsPort.get()?.setUnreadCount(
       this.imUnreadCount + this.follow + this.interact + this.reward + this.friend,
     );
   }

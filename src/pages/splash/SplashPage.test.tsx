@@ -69,6 +69,7 @@ describe('splash sequence', () => {
     expect(waits).toEqual([1000]);
     expect(Nav.stack.map((r) => r.name)).toEqual([route]);
     expect(vi.mocked(user.setToken).mock.calls.length > 0).toBe(session);
+    expect(user.info).toBe(session ? 1 : 0);
     expect(host.calls).toContain('agreePrivacy');
   });
 

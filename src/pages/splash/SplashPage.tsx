@@ -31,7 +31,10 @@ export class SplashPageState {
     const token = await SharedPreferencesTool.getString('token');
     const info = await SharedPreferencesTool.getInt('info');
     // A missing "info" counts as 0, as in `_nextPage`: such a start goes to the login page.
-    if (!hasToken(token) || (info ?? 0) === 0) void QuickLoginSdk.instance;
+    const loggedIn = hasToken(token) && (info ?? 0) !== 0;
+    if (!loggedIn) void QuickLoginSdk.instance;
+    // The next page's module loads while the splash waits or the consent is read.
+    void Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage');
     releaseNativeSplash();
     if (firstEnter === undefined || firstEnter) {
       this._showPrivacyDialog();
@@ -75,7 +78,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyDialog',
+        label: `欢迎使用${Constant.appName}APP`,
+      },
     );
   }
 
@@ -95,7 +103,12 @@ export class SplashPageState {
           onPrivacyPolicy={() => this.openAgreement('隐私政策', Constant.privacyUrl)}
         />
       ),
-      { barrierDismissible: false, backDismissible: false, name: 'PrivacyReConfirmDialog' },
+      {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'PrivacyReConfirmDialog',
+        label: '温馨提示',
+      },
     );
   }
 
@@ -108,7 +121,10 @@ export class SplashPageState {
     let next = '/SmsCodeLoginPage';
     if (hasToken(token) && info !== 0) {
       try {
-        await Registry.find(UserLogic).setToken(token, info);
+        // The session's onboarding state is its callers' to set: the stored one, on a cold start.
+        const user = Registry.find(UserLogic);
+        user.info = info;
+        await user.setToken(token, info);
       } catch {
         // the session reports its own call errors; the main page opens all the same
       }

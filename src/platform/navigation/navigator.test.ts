@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Registry } from '@/platform/state/registry';
 
-import { Nav, type RouteObserver } from './navigator';
+import { Nav, type PageRoute, type RouteEntry, type RouteObserver } from './navigator';
 
 class PageLogic {
   static readonly typeName = 'PageLogic';
@@ -118,6 +118,100 @@ describe('Nav', () => {
     void Nav.toNamed('/A');
     await expect(Nav.toNamed('/Nope')).rejects.toThrow(/Nope/);
     expect(names()).toEqual(['/A']);
+  });
+
+  describe('pages that load on demand', () => {
+    /** A module whose import the test settles by hand; `built` records binding and page in order. */
+    function lazyModule(name: string, built: string[]) {
+      let settle!: { ok: () => void; fail: (e: Error) => void };
+      const load = vi.fn(
+        () =>
+          new Promise<{ route: PageRoute }>((ok, fail) => {
+            settle = {
+              ok: () =>
+                ok({
+                  route: {
+                    page: () => {
+                      built.push(`page ${String(Nav.arguments?.id)}`);
+                      Registry.find(PageLogic, String(Nav.arguments?.id));
+                      return name;
+                    },
+                    binding: {
+                      dependencies: () => {
+                        built.push('binding');
+                        Registry.lazyPut(PageLogic, () => new PageLogic(), {
+                          tag: String(Nav.arguments?.id),
+                        });
+                      },
+                    },
+                  },
+                }),
+              fail,
+            };
+          }),
+      );
+      return { entry: { name, load } satisfies RouteEntry, load, settle: () => settle };
+    }
+
+    it('opens after the module arrived, binding first; later opens are at once and load once', async () => {
+      const built: string[] = [];
+      const lazy = lazyModule('/L', built);
+      Nav.setRoutes([{ name: '/A', page: () => 'A' }, lazy.entry]);
+      void Nav.toNamed('/A');
+      void Nav.toNamed('/L', { id: 1 });
+      expect(names()).toEqual(['/A']);
+      lazy.settle().ok();
+      await Nav.settled();
+      expect(names()).toEqual(['/A', '/L']);
+      expect(built).toEqual(['binding', 'page 1']);
+      expect(Registry.isRegistered(PageLogic, '1')).toBe(true);
+      void Nav.toNamed('/L', { id: 2 });
+      expect(names()).toEqual(['/A', '/L', '/L']);
+      expect(lazy.load).toHaveBeenCalledTimes(1);
+      Nav.back();
+      expect(Registry.isRegistered(PageLogic, '2')).toBe(false);
+    });
+
+    it('keeps the order of navigations asked for while a page loads', async () => {
+      const lazy = lazyModule('/L', []);
+      Nav.setRoutes([{ name: '/A', page: () => 'A' }, { name: '/C', page: () => 'C' }, lazy.entry]);
+      void Nav.toNamed('/A');
+      void Nav.toNamed('/L', { id: 1 });
+      void Nav.toNamed('/C');
+      expect(names()).toEqual(['/A']);
+      lazy.settle().ok();
+      await Nav.settled();
+      expect(names()).toEqual(['/A', '/L', '/C']);
+    });
+
+    it('a preloaded page opens at once', async () => {
+      const lazy = lazyModule('/L', []);
+      Nav.setRoutes([lazy.entry]);
+      const loaded = Nav.preload('/L');
+      lazy.settle().ok();
+      await expect(loaded).resolves.toBe(true);
+      void Nav.toNamed('/L', { id: 1 });
+      expect(names()).toEqual(['/L']);
+    });
+
+    it('a module that fails to load drops the navigation, reports it, and is tried again next time', async () => {
+      const failed: string[] = [];
+      Nav.onLoadFailed = (name) => failed.push(name);
+      const lazy = lazyModule('/L', []);
+      Nav.setRoutes([{ name: '/A', page: () => 'A' }, lazy.entry]);
+      void Nav.toNamed('/A');
+      const opened = Nav.toNamed('/L', { id: 1 });
+      lazy.settle().fail(new Error('offline'));
+      await expect(opened).resolves.toBeUndefined();
+      expect(names()).toEqual(['/A']);
+      expect(failed).toEqual(['/L']);
+      void Nav.toNamed('/L', { id: 1 });
+      lazy.settle().ok();
+      await Nav.settled();
+      expect(names()).toEqual(['/A', '/L']);
+      expect(lazy.load).toHaveBeenCalledTimes(2);
+      Nav.onLoadFailed = null;
+    });
   });
 
   // Last: the history listener stays for the rest of the file.

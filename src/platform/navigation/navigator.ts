@@ -16,9 +16,18 @@ export interface RouteMiddleware {
   onPageDispose?(): void;
 }
 
+/** The page builder and binding of a route whose module loads on demand. */
+export interface PageRoute {
+  page: () => ReactNode;
+  binding?: Binding;
+}
+
 export interface RouteEntry {
   name: string;
-  page: () => ReactNode;
+  /** A page of the first load; otherwise `load` gives it. */
+  page?: () => ReactNode;
+  /** Loads the page's module on demand: a dynamic import whose `route` export names page and binding. */
+  load?: () => Promise<{ route: PageRoute }>;
   binding?: Binding;
   middlewares?: RouteMiddleware[];
 }
@@ -58,7 +67,16 @@ class Navigator {
   private historyDepth = 0;
   private listening = false;
   private ignoredPops = 0;
+  /** Modules of `load` routes, once loaded, and those on their way. */
+  private loaded = new WeakMap<RouteEntry, PageRoute>();
+  private loading = new WeakMap<RouteEntry, Promise<PageRoute | null>>();
+  /** Navigations wait in order behind one whose page is still loading. */
+  private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  private generation = 0;
   onRouting: ((name: string) => void) | null = null;
+  /** A page's module could not be loaded (offline); the navigation is dropped. */
+  onLoadFailed: ((name: string, error: unknown) => void) | null = null;
 
   constructor() {
     makeObservable<Navigator, 'setStack'>(this, { stack: observable.shallow, setStack: action });
@@ -94,9 +112,10 @@ class Navigator {
     this.stack = stack;
   }
 
-  private build(name: string, args: RouteArgs | undefined, settle: (r: unknown) => void): Route {
+  /** The entry a name opens, after the middlewares' redirects; none when the name is unknown. */
+  private resolve(name: string): RouteEntry | undefined {
     let entry = this.table.get(name);
-    if (!entry) throw new Error(`route "${name}" is not in the route table`);
+    if (!entry) return undefined;
     for (const m of entry.middlewares ?? []) {
       const other = m.redirect?.(name);
       if (other && other !== name) {
@@ -104,9 +123,73 @@ class Navigator {
         if (redirected) entry = redirected;
       }
     }
+    return entry;
+  }
+
+  /** Loads the module of a route that loads on demand; answers false when it failed. */
+  preload(name: string): Promise<boolean> {
+    const entry = this.resolve(name);
+    if (!entry?.load || this.loaded.has(entry)) return Promise.resolve(true);
+    const key = entry;
+    let pending = this.loading.get(key);
+    if (!pending) {
+      pending = entry.load().then(
+        (m) => {
+          this.loaded.set(key, m.route);
+          return m.route;
+        },
+        (error: unknown) => {
+          // A later navigation tries again.
+          this.loading.delete(key);
+          this.onLoadFailed?.(key.name, error);
+          return null;
+        },
+      );
+      this.loading.set(key, pending);
+    }
+    return pending.then((r) => r !== null);
+  }
+
+  /** Completes when every navigation asked for so far has opened its page (or failed to load it). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Runs a navigation at once when its page is at hand, else after its module loaded. */
+  private navigate<T>(name: string, run: (settle: (r: unknown) => void) => void): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      const settle = resolve as (r: unknown) => void;
+      const entry = this.resolve(name);
+      if (this.waiting === 0 && (!entry?.load || this.loaded.has(entry))) {
+        run(settle);
+        return;
+      }
+      this.waiting += 1;
+      const generation = this.generation;
+      const loaded = this.preload(name);
+      this.queue = this.queue
+        .then(() => loaded)
+        .then((ok) => {
+          if (ok && generation === this.generation) run(settle);
+          else resolve(undefined);
+        })
+        .catch(reject)
+        .finally(() => {
+          if (generation === this.generation) this.waiting -= 1;
+        });
+    });
+  }
+
+  private build(name: string, args: RouteArgs | undefined, settle: (r: unknown) => void): Route {
+    const entry = this.resolve(name);
+    if (!entry) throw new Error(`route "${name}" is not in the route table`);
+    const lazy = this.loaded.get(entry);
+    const page = entry.page ?? lazy?.page;
+    if (!page) throw new Error(`route "${name}" has no page`);
+    const binding = entry.binding ?? lazy?.binding;
     return this.makeRoute(entry.name, args, false, entry.middlewares ?? [], settle, () => {
-      entry.binding?.dependencies();
-      return entry.page();
+      binding?.dependencies();
+      return page();
     });
   }
 
@@ -151,19 +234,16 @@ class Navigator {
     for (const m of route.middlewares) m.onPageDispose?.();
   }
 
-  private pushRoute<T>(make: (settle: (r: unknown) => void) => Route): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const previous = this.stack[this.stack.length - 1];
-      const route = make(resolve as (r: unknown) => void);
-      this.setStack([...this.stack, route]);
-      this.pushHistory();
-      this.observers.forEach((o) => o.didPush?.(route, previous));
-    });
+  private pushNow(route: Route): void {
+    const previous = this.stack[this.stack.length - 1];
+    this.setStack([...this.stack, route]);
+    this.pushHistory();
+    this.observers.forEach((o) => o.didPush?.(route, previous));
   }
 
   /** Opens a named route; completes with the result the page pops with. */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.pushRoute<T>((settle) => this.build(name, args, settle));
+    return this.navigate<T>(name, (settle) => this.pushNow(this.build(name, args, settle)));
   }
 
   /** Opens a page object (a personal home, a see-through preview) on the stack. */
@@ -171,23 +251,25 @@ class Navigator {
     page: () => ReactNode,
     options: { name?: string; arguments?: RouteArgs; transparent?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.pushRoute<T>((settle) =>
-      this.makeRoute(
-        options.name ?? '/_page',
-        options.arguments,
-        options.transparent ?? false,
-        [],
-        settle,
-        page,
+    return new Promise<T | undefined>((resolve) =>
+      this.pushNow(
+        this.makeRoute(
+          options.name ?? '/_page',
+          options.arguments,
+          options.transparent ?? false,
+          [],
+          resolve as (r: unknown) => void,
+          page,
+        ),
       ),
     );
   }
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.navigate<T>(name, (settle) => {
       const old = this.stack[this.stack.length - 1];
-      const route = this.build(name, args, resolve as (r: unknown) => void);
+      const route = this.build(name, args, settle);
       this.setStack([...this.stack.slice(0, -1), route]);
       if (old) this.dispose(old);
       this.observers.forEach((o) => o.didReplace?.(route, old));
@@ -205,11 +287,11 @@ class Navigator {
     keep: (route: Route) => boolean,
     args?: RouteArgs,
   ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.navigate<T>(name, (settle) => {
       const removed: Route[] = [];
       const stack = [...this.stack];
       while (stack.length > 0 && !keep(stack[stack.length - 1])) removed.push(stack.pop()!);
-      const route = this.build(name, args, resolve as (r: unknown) => void);
+      const route = this.build(name, args, settle);
       this.setStack([...stack, route]);
       for (const r of removed) {
         this.dispose(r);
@@ -316,6 +398,9 @@ class Navigator {
     this.backHandlers = [];
     this.observers = [];
     this.building = null;
+    this.queue = Promise.resolve();
+    this.waiting = 0;
+    this.generation += 1;
   }
 }
 

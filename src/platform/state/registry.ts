@@ -37,6 +37,7 @@ interface Entry {
 // each registered their own (two chats), so that they do not share one controller.
 const entries = new Map<string, Entry[]>();
 let buildingOwner: number | null = null;
+const resetHooks = new Set<() => void>();
 
 /** The registration of `owner` when it made one, else the newest. */
 function pick(list: Entry[] | undefined, owner: number | null): Entry | undefined {
@@ -144,9 +145,15 @@ export const Registry = {
     }
   },
 
-  /** Tests only: forget everything. */
+  /** Tests only: forget everything, and let process-wide singletons drop their state and timers. */
   reset(): void {
     entries.clear();
     buildingOwner = null;
+    for (const hook of resetHooks) hook();
+  },
+
+  /** A process-wide singleton's own reset, run by `reset`. */
+  onReset(hook: () => void): void {
+    resetHooks.add(hook);
   },
 };

@@ -15,6 +15,8 @@ export interface DialogOptions {
   /** The back key closes the dialog (default: as barrierDismissible). */
   backDismissible?: boolean;
   name?: string;
+  /** The name assistive technology reads for it: its title as shown. */
+  label?: string;
 }
 
 export interface DialogHandle<T> {
@@ -26,7 +28,8 @@ export interface DialogHandle<T> {
 interface OpenDialog {
   id: number;
   name: string;
-  options: Required<Omit<DialogOptions, 'name'>>;
+  label: string | undefined;
+  options: Required<Omit<DialogOptions, 'name' | 'label'>>;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
@@ -95,6 +98,7 @@ export function openDialog<T = unknown>(
   dialogStack.add({
     id,
     name,
+    label: options.label,
     options: {
       barrierDismissible,
       backDismissible,
@@ -124,6 +128,8 @@ const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDial
     <div
       className={`tava-dialog tava-dialog-${placement}${shown ? ' tava-dialog-shown' : ''}`}
       role="dialog"
+      aria-modal="true"
+      aria-label={dialog.label}
       data-dialog={dialog.name}
     >
       <div

@@ -37,6 +37,16 @@ describe('throttleWithTimeout', () => {
     expect(a).toHaveBeenCalledTimes(2);
   });
 
+  it('runs again at once after the clock was set back', () => {
+    const fn = vi.fn();
+    const tap = throttleWithTimeout(fn);
+    vi.setSystemTime(10_000);
+    tap();
+    vi.setSystemTime(5_000);
+    tap();
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
   it('names its one member', () => {
     expect(clickTypeText(ClickType.throttleWithTimeout)).toBe('ClickType.throttleWithTimeout');
   });

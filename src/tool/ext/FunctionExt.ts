@@ -7,28 +7,26 @@ export function clickTypeText(type: ClickType): string {
   return `ClickType.${type}`;
 }
 
-let nextIdentity = 1;
+/** Whether a run accepted at `last` still blocks one at `now`; a clock set back never blocks for long. */
+export function isWithin(last: number | null, now: number, ms: number): boolean {
+  return last !== null && now >= last && now - last < ms;
+}
 
-/** Wraps one action; every proxy has its own key, so proxies never block one another. */
+/**
+ * Wraps one action; every proxy keeps its own time, so proxies never block one another. A clock
+ * rather than a timer: nothing is left running after the last tap.
+ */
 export class FunctionProxy {
-  private static funcThrottle: Map<string, boolean> | undefined;
   readonly timeout = 500;
-  private readonly identity = nextIdentity++;
+  private accepted: number | null = null;
 
   constructor(readonly onClick: () => void) {}
 
-  private static get registry(): Map<string, boolean> {
-    FunctionProxy.funcThrottle ??= new Map();
-    return FunctionProxy.funcThrottle;
-  }
-
   /** Runs the action unless this proxy accepted a run less than 500 ms ago. */
   readonly throttleWithTimeout = (): void => {
-    const key = String(this.identity);
-    const registry = FunctionProxy.registry;
-    if (registry.get(key) === false) return;
-    registry.set(key, false);
-    setTimeout(() => registry.delete(key), this.timeout);
+    const now = Date.now();
+    if (isWithin(this.accepted, now, this.timeout)) return;
+    this.accepted = now;
     this.onClick();
   };
 }

@@ -1,4 +1,5 @@
 import { analyticsService } from '@/platform/native/analytics';
+import { Registry } from '@/platform/state/registry';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { reportQueue } from '@/tool/util/reportQueue';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -108,3 +109,5 @@ export class AppLogReportUtils {
     );
   }
 }
+
+Registry.onReset(() => AppLogReportUtils.resetInstance());

@@ -19,9 +19,10 @@ const top = () => ({ name: Nav.current?.name, args: Nav.current?.arguments });
 const exceptions = () =>
   recordedAnalytics.filter((e) => e.kind === 'exception').map((e) => e.name.split('\n')[0]);
 
-beforeEach(() => {
+beforeEach(async () => {
   // The real table's names with empty pages; the main page keeps its own builder and binding.
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
+  await Nav.preload('/MainPage');
   Registry.put(UserLogic, new UserLogic());
   void Nav.toNamed('/SplashPage');
   shownToasts.length = 0;

@@ -1,11 +1,10 @@
 import { parseJson, toPlain } from '@/platform/json';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
-import { Registry } from '@/platform/state/registry';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
 import { ToastUtils } from '@/tool/util/ToastUtils';
-import { MainLogic } from '@/pages/main/MainLogic';
+import { MainTabsPort, type MainTabs } from '@/global/MainTabs';
 
 export { ContentTypeCode } from '@/tool/util/ContentTypeCode';
 
@@ -60,6 +59,12 @@ function decodeObject(text: string | null | undefined): RouteArgs {
 }
 
 const open = (name: string, args?: RouteArgs): void => void Nav.toNamed(name, args);
+
+function mainTabs(): MainTabs {
+  const tabs = MainTabsPort.get();
+  if (!tabs) throw new Error('the main page is not open');
+  return tabs;
+}
 
 async function openChat(account: string): Promise<void> {
   const conversationId = await im.p2pConversationId(account);
@@ -135,11 +140,11 @@ export const JumpUtil = {
     try {
       switch (route) {
         case '/MessagePage':
-          return Registry.find(MainLogic).jumpMessage();
+          return mainTabs().jumpMessage();
         case '/QuestionsPage':
-          return Registry.find(MainLogic).jumpUnsolvedPage();
+          return mainTabs().jumpUnsolvedPage();
         case '/SurroundingPage':
-          return Registry.find(MainLogic).jumpSurroundingPage();
+          return mainTabs().jumpSurroundingPage();
         case '/ChatPage': {
           const args = decodeObject(params);
           const type = 'sessionType' in args ? args.sessionType : 'p2p';

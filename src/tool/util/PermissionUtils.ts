@@ -85,6 +85,7 @@ export const PermissionUtil = {
         barrierDismissible: false,
         backDismissible: false,
         name: 'permission-banner',
+        label: title,
       });
     }, BANNER_DELAY_MS);
     try {

@@ -1,17 +1,14 @@
-import { Registry } from '@/platform/state/registry';
 import { parseJson, stringifyJson } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
-import { UserLogic } from '@/global/UserLogic';
-
-const currentUuid = (): string => (Registry.isRegistered(UserLogic) ? Registry.find(UserLogic).uuid : '');
+import { SessionPort } from '@/global/SessionPort';
 
 /**
  * The per-user key of `suffix`, or null while no user is known: before the first user-info answer
  * the bare suffix would be shared by every account on the device.
  */
-export function userKey(suffix: string, uuid = currentUuid()): string | null {
+export function userKey(suffix: string, uuid = SessionPort.uuid()): string | null {
   return uuid === '' ? null : uuid + suffix;
 }
 

@@ -49,12 +49,13 @@ export function SheetPanel({
 /** Opens a modal bottom sheet; a tap above it or a downward drag closes it. */
 export function showBottomSheet(
   render: (close: () => void) => ReactNode,
-  options: { barrierColor?: string; name: string },
+  options: { barrierColor?: string; name: string; label: string },
 ): DialogHandle<unknown> {
   return openDialog((close) => render(() => close()), {
     barrierDismissible: true,
     placement: 'bottom',
     barrierColor: options.barrierColor,
     name: options.name,
+    label: options.label,
   });
 }

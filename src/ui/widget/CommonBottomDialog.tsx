@@ -59,4 +59,5 @@ CommonBottomDialog.show = (params: CommonBottomDialogParams, options: { barrierC
   showBottomSheet((close) => <CommonBottomDialog {...params} close={close} />, {
     ...options,
     name: 'CommonBottomDialog',
+    label: params.title,
   });

@@ -43,6 +43,7 @@ export function SheetTitleRow({
       <div style={{ fontSize, fontWeight, color }}>{title}</div>
       <ClickWidget
         testId="sheet-close"
+        label="关闭"
         onClick={close}
         style={{
           position: 'absolute',
@@ -107,4 +108,5 @@ CommonBottomListDialog.show = (
   showBottomSheet((close) => <CommonBottomListDialog {...params} close={close} />, {
     ...options,
     name: 'CommonBottomListDialog',
+    label: params.title ?? [...params.entries.keys()].join('、'),
   });

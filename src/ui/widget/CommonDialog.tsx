@@ -29,6 +29,10 @@ export class CommonDialog extends BaseDialog {
     super();
   }
 
+  protected override get label(): string {
+    return this.params.title;
+  }
+
   buildDialogContent(close: () => void): ReactNode {
     const p = this.params;
     return (

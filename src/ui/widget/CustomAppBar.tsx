@@ -71,6 +71,7 @@ CustomAppBar.buildLeftWidget = (p: CustomAppBarProps, background: string): React
   return (
     <ClickWidget
       testId="app-bar-back"
+      label="返回"
       onClick={p.onBack ?? (() => Nav.back())}
       style={{
         height: '100%',

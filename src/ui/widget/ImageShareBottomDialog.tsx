@@ -148,4 +148,5 @@ ImageShareBottomDialog.show = (url: string, options: { barrierColor?: string } =
   showBottomSheet((close) => <ImageShareBottomDialog url={url} close={close} />, {
     ...options,
     name: 'ImageShareBottomDialog',
+    label: '分享到',
   });

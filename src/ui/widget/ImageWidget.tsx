@@ -58,7 +58,12 @@ export function LoadFailedWidget({ reload }: { reload: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <ClickWidget testId="image-reload" onClick={reload} style={{ width: duCss(64), height: duCss(64) }} />
+      <ClickWidget
+        testId="image-reload"
+        label="重新加载"
+        onClick={reload}
+        style={{ width: duCss(64), height: duCss(64) }}
+      />
     </div>
   );
 }

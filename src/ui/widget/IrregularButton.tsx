@@ -21,7 +21,7 @@ export function IrregularButton({
   onTap: () => void;
 }) {
   return (
-    <ClickWidget testId="irregular-button" onClick={onTap} style={{ width, height }}>
+    <ClickWidget testId="irregular-button" label="IrregularButton" onClick={onTap} style={{ width, height }}>
       <svg width={width} height={height} style={{ display: 'block' }}>
         <polygon
           points={irregularPoints(width, height)

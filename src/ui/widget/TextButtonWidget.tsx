@@ -45,7 +45,12 @@ function TextButtonView(f: TextButtonFields & { testId?: string }) {
     userSelect: 'none',
   };
   return (
-    <ClickWidget style={style} testId={f.testId} onClick={f.isEnabled || f.isBack ? f.onTap : null}>
+    <ClickWidget
+      style={style}
+      testId={f.testId}
+      onClick={f.isEnabled || f.isBack ? f.onTap : null}
+      disabled={!f.isEnabled && !f.isBack}
+    >
       {f.text}
     </ClickWidget>
   );

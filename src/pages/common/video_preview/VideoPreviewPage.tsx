@@ -128,6 +128,7 @@ const PausedOverlay = observer(function PausedOverlay({ logic }: { logic: VideoP
   return (
     <ClickWidget
       testId="video-paused"
+      role="none"
       onClick={() => logic.togglePlayPause()}
       stopPropagation
       style={{ position: 'relative', width: duCss(110), height: duCss(110) }}
@@ -220,6 +221,7 @@ export const VideoPreviewPage = observer(function VideoPreviewPage() {
       >
         <ClickWidget
           testId="video-back"
+          label="返回"
           onClick={() => Nav.back()}
           style={{
             width: duCss(43),
@@ -255,6 +257,7 @@ export const VideoPreviewPage = observer(function VideoPreviewPage() {
         ) : (
           <ClickWidget
             testId="video-tap-area"
+            label={logic.isPaused ? '播放' : '暂停'}
             onClick={() => logic.togglePlayPause()}
             style={{
               position: 'absolute',

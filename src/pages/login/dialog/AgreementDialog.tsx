@@ -32,6 +32,7 @@ export function AgreementDialog({ close }: { close: (result?: SheetResult) => vo
         请阅读并同意协议
         <ClickWidget
           testId="agreement-close"
+          label="关闭"
           onClick={() => close()}
           style={{
             position: 'absolute',
@@ -45,20 +46,20 @@ export function AgreementDialog({ close }: { close: (result?: SheetResult) => vo
         </ClickWidget>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${duCss(24)} 0` }}>
-        <span
+        <ClickWidget
           role="link"
           style={link}
           onClick={() => close({ kind: 'link', name: '用户协议', url: Constant.userAgreementUrl })}
         >
           《用户协议》
-        </span>
-        <span
+        </ClickWidget>
+        <ClickWidget
           role="link"
           style={link}
           onClick={() => close({ kind: 'link', name: '隐私协议', url: Constant.privacyUrl })}
         >
           《隐私协议》
-        </span>
+        </ClickWidget>
       </div>
       <button
         type="button"
@@ -88,6 +89,7 @@ export async function showAgreementDialog(): Promise<boolean> {
     const r = await openDialog<SheetResult>((close) => <AgreementDialog close={close} />, {
       placement: 'bottom',
       name: 'agreement-dialog',
+      label: '请阅读并同意协议',
     }).result;
     if (r?.kind !== 'link') return r?.kind === 'agree';
     await Nav.toNamed('/WebViewPage', { name: r.name, url: r.url });

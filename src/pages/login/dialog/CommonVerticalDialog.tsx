@@ -54,5 +54,6 @@ export function showCommonVerticalDialog(
     barrierDismissible: false,
     backDismissible: false,
     name: 'common-vertical-dialog',
+    label: '抱歉',
   });
 }

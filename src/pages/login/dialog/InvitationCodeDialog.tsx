@@ -108,5 +108,6 @@ export function showInvitationCodeDialog(
     barrierDismissible: false,
     backDismissible: false,
     name: 'invitation-code-dialog',
+    label: '抱歉',
   });
 }

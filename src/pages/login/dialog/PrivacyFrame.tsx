@@ -60,7 +60,7 @@ export function PrivacyFrame(props: {
 export function AgreementLink({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <a
-      role="link"
+      href="#"
       style={{ color: '#195CA9', textDecoration: 'none', cursor: 'pointer' }}
       onClick={(e) => {
         e.preventDefault();

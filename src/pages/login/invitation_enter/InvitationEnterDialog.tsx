@@ -16,6 +16,7 @@ export const InvitationEnterDialog = {
     return openDialog<void>((close) => <EntrySheet onResult={onResult} close={() => close()} />, {
       placement: 'bottom',
       name: 'InvitationEnterDialog',
+      label: '输入邀请码',
     }).result;
   },
 };
@@ -187,6 +188,7 @@ const EntrySheet = observer(function EntrySheet({
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <ClickWidget
             testId="invitation-close"
+            label="关闭"
             onClick={close}
             style={{
               width: duCss(40),

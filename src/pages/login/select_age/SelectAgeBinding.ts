@@ -1,8 +1,11 @@
-import { Nav, type Binding } from '@/platform/navigation/navigator';
+import { createElement } from 'react';
+
+import { Nav, type Binding, type PageRoute } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { Constant } from '@/global/Constant';
 
 import { SelectAgeLogic } from './SelectAgeLogic';
+import { SelectAgePage } from './SelectAgePage';
 
 export class SelectAgeBinding implements Binding {
   dependencies(): void {
@@ -14,3 +17,6 @@ export class SelectAgeBinding implements Binding {
     });
   }
 }
+
+/** What the route table loads on demand. */
+export const route: PageRoute = { page: () => createElement(SelectAgePage), binding: new SelectAgeBinding() };

@@ -21,6 +21,7 @@ export const SelectAllCommunityDialog = {
     return openDialog<boolean>((close) => <AllCommunitySheet logic={logic} close={close} />, {
       placement: 'bottom',
       name: 'SelectAllCommunityDialog',
+      label: '全部小区',
       barrierColor: options.transparentBarrier ? 'transparent' : undefined,
     }).result;
   },

@@ -1,9 +1,13 @@
-import { Nav, type Binding } from '@/platform/navigation/navigator';
+import { createElement } from 'react';
+
+import { Nav, type Binding, type PageRoute } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 
 import { SelectAllCommunityDialog } from './SelectAllCommunityDialog';
 import { SelectCommunityDialog } from './SelectCommunityDialog';
 import { SelectCommunityLogic } from './SelectCommunityLogic';
+import { EditLocationPage } from './EditLocationPage';
+import { SelectCommunityPage } from './SelectCommunityPage';
 
 /** Both the onboarding route and the change of community use this binding. */
 export class SelectCommunityBinding implements Binding {
@@ -19,3 +23,13 @@ export class SelectCommunityBinding implements Binding {
     });
   }
 }
+
+/** What the route table loads on demand: the onboarding page and the change of community. */
+export const route: PageRoute = {
+  page: () => createElement(SelectCommunityPage),
+  binding: new SelectCommunityBinding(),
+};
+export const editLocationRoute: PageRoute = {
+  page: () => createElement(EditLocationPage),
+  binding: new SelectCommunityBinding(),
+};

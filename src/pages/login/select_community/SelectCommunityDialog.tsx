@@ -15,6 +15,7 @@ export const SelectCommunityDialog = {
     return openDialog<boolean>((close) => <NearbySheet logic={logic} close={close} />, {
       placement: 'bottom',
       name: 'SelectCommunityDialog',
+      label: '附近小区',
     }).result;
   },
 };

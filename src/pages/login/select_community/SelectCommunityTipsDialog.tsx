@@ -10,6 +10,7 @@ export const SelectCommunityTipsDialog = {
     openDialog<void>((close) => <TipsView onClose={() => close()} />, {
       barrierDismissible: false,
       name: 'SelectCommunityTipsDialog',
+      label: '提示',
     });
   },
 };

@@ -43,6 +43,7 @@ export function SheetHeader({ title, onCancel }: { title: string; onCancel: () =
       <div style={{ fontSize: 17, fontWeight: FontWeightExt.bold, color: '#29282D' }}>{title}</div>
       <ClickWidget
         testId="sheet-why"
+        label="为什么选择小区"
         onClick={() => SelectCommunityTipsDialog.show()}
         style={{
           position: 'absolute',

@@ -72,6 +72,7 @@ const LoginForm = observer(function LoginForm({ logic }: { logic: SmsCodeLoginLo
       <div style={{ height: duCss(44), display: 'flex', alignItems: 'center' }}>
         <ClickWidget
           testId="login-back"
+          label="返回"
           onClick={() => logic.handleBack()}
           style={{
             width: duCss(44),
@@ -112,6 +113,7 @@ const LoginForm = observer(function LoginForm({ logic }: { logic: SmsCodeLoginLo
         onClick={() => {
           if (logic.isCodeReady) void logic.loginByCode();
         }}
+        disabled={!logic.isCodeReady}
         style={{
           margin: `${duCss(24)} ${duCss(30)} 0`,
           height: duCss(50),
@@ -138,10 +140,11 @@ const LoginForm = observer(function LoginForm({ logic }: { logic: SmsCodeLoginLo
           color: '#666666',
         }}
       >
-        <div
+        <ClickWidget
           role="checkbox"
-          aria-checked={logic.isAgree}
-          data-testid="agree-tick"
+          checked={logic.isAgree}
+          label="我已阅读并同意《塔瓦服务协议》和《隐私政策》"
+          testId="agree-tick"
           onClick={() => logic.updateAgreeStatus()}
           style={{
             position: 'relative',
@@ -165,23 +168,24 @@ const LoginForm = observer(function LoginForm({ logic }: { logic: SmsCodeLoginLo
           ) : (
             <ImageWidget address="xieyi_no.png" width={du(14)} height={du(14)} fit="contain" />
           )}
-        </div>
+          <span style={tickHitArea} />
+        </ClickWidget>
         <span>我已阅读并同意</span>
-        <span
+        <ClickWidget
           role="link"
-          style={{ color: '#195CA9' }}
+          style={linkStyle}
           onClick={() => openWebPage('塔瓦服务协议', Constant.userAgreementUrl)}
         >
           《塔瓦服务协议》
-        </span>
+        </ClickWidget>
         <span>和</span>
-        <span
+        <ClickWidget
           role="link"
-          style={{ color: '#195CA9' }}
+          style={linkStyle}
           onClick={() => openWebPage('隐私政策', Constant.privacyUrl)}
         >
           《隐私政策》
-        </span>
+        </ClickWidget>
       </div>
     </div>
   );
@@ -217,3 +221,17 @@ export const SmsCodeLoginPage = observer(function SmsCodeLoginPage() {
     </div>
   );
 });
+
+const linkStyle: CSSProperties = { display: 'inline', color: '#195CA9' };
+/**
+ * The tick is drawn 18 units square; a finger gets 44 × 44 px, reaching left and up and down from the
+ * tick but never over the texts beside it, which do not toggle it.
+ */
+const tickHitArea: CSSProperties = {
+  position: 'absolute',
+  right: `calc(-1 * ${duCss(6)})`,
+  top: '50%',
+  width: 44,
+  height: 44,
+  transform: 'translateY(-50%)',
+};

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { Nav, type Binding } from '@/platform/navigation/navigator';
+import { Nav, type Binding, type PageRoute } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 
 import { PublishLogic } from './PublishLogic';
@@ -13,5 +13,5 @@ export class PublishBinding implements Binding {
   }
 }
 
-/** The route's page and binding. */
-export const route = { page: () => createElement(PublishPage), binding: new PublishBinding() };
+/** What the route table loads on demand. */
+export const route: PageRoute = { page: () => createElement(PublishPage), binding: new PublishBinding() };

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { Binding } from '@/platform/navigation/navigator';
+import type { Binding, PageRoute } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 
 import { SelectPublishTypeLogic } from './SelectPublishTypeLogic';
@@ -12,8 +12,8 @@ export class SelectPublishTypeBinding implements Binding {
   }
 }
 
-/** The route's page and binding. */
-export const route = {
+/** What the route table loads on demand. */
+export const route: PageRoute = {
   page: () => createElement(SelectPublishTypePage),
   binding: new SelectPublishTypeBinding(),
 };

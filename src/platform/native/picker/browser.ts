@@ -1,5 +1,3 @@
-import { showToast } from '@/platform/ui/toast';
-
 import { localFiles, StoreFullError } from './files';
 import { MemoryPhotoLibrary } from './library';
 import { media } from './media';
@@ -100,7 +98,11 @@ export class BrowserPhotoLibrary extends MemoryPhotoLibrary {
       path = await localFiles.get().keep(file);
     } catch (e) {
       // A full store refuses the pick rather than keeping a file the next start would not find.
-      if (e instanceof StoreFullError) showToast(e.message, false);
+      if (e instanceof StoreFullError) {
+        const message = e.message;
+        // Loaded on use: the file layer stays free of the view library.
+        void import('@/platform/ui/toast').then((t) => t.showToast(message, false));
+      }
       return null;
     }
     const url = localFiles.get().displayUrl(path);

@@ -135,7 +135,13 @@ export function standInQuickLoginPlugin(enabled = standInEnabled()): QuickLoginP
             links={{ user: text(ui.protocolLink), privacy: text(ui.protocol2Link) }}
           />
         ),
-        { placement: 'bottom', barrierDismissible: false, backDismissible: false, name: 'operator-sheet' },
+        {
+          placement: 'bottom',
+          barrierDismissible: false,
+          backDismissible: false,
+          name: 'operator-sheet',
+          label: '本机号码一键登录',
+        },
       );
       const choice = await sheet.result;
       sheet = null;

@@ -160,7 +160,7 @@ export function simulatedWeChat(): WeChatApi {
             </div>
           </div>
         ),
-        { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat' },
+        { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat', label: title },
       );
       void sheet.result.then((ok) => {
         const answer = answerOf(req, ok === true);

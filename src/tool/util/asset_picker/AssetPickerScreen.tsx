@@ -34,6 +34,7 @@ function BackButton() {
   return (
     <ClickWidget
       testId="picker-back"
+      label="返回"
       style={{ padding: `0 ${duCss(12)}`, height: '100%', display: 'flex', alignItems: 'center' }}
       onClick={() => {
         if (Nav.stack[Nav.stack.length - 1] === route) Nav.back();

@@ -1,0 +1,73 @@
+import { requireUser, userByUuid } from '../data/accounts';
+import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
+import { fail, ok, type HandlerTable } from '../types';
+
+const BAD = '参数错误';
+const GONE = '内容不存在或已删除';
+
+/** An integer parameter; the envelope's reader may give big integers as bigint. */
+const toInt = (v: unknown): number | null => {
+  const n = typeof v === 'bigint' ? Number(v) : typeof v === 'number' ? v : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+};
+const flagOf = (v: unknown): 0 | 1 | null => {
+  const n = toInt(v);
+  return n === 0 || n === 1 ? n : null;
+};
+
+const CONTENT_TYPES = new Set([1, 2, 3]);
+// Comment likes carry these types (post comments, question comments).
+const COMMENT_TYPES = new Set([100, 200]);
+
+/** Likes, collections, deletions and follows over the seeded world: every feed and detail shows them afterwards. */
+export const handlers: HandlerTable = {
+  like: requireUser((req, ctx, user) => {
+    const id = toInt(req.params.id);
+    const type = toInt(req.params.type);
+    const like = flagOf(req.params.like);
+    if (id === null || type === null || like === null) return fail(BAD);
+    const msg = like === 1 ? '点赞成功' : '已取消';
+    if (COMMENT_TYPES.has(type)) {
+      const comment = world(ctx).comments.find((c) => c.id === id && !c.deleted);
+      if (!comment) return fail('评论不存在或已删除');
+      if (like === 1) comment.likedBy.add(user.uuid);
+      else comment.likedBy.delete(user.uuid);
+      return ok(null, msg);
+    }
+    if (!CONTENT_TYPES.has(type)) return fail(BAD);
+    return setLike(ctx, type, id, user.uuid, like === 1) ? ok(null, msg) : fail(GONE);
+  }),
+  collect: requireUser((req, ctx, user) => {
+    const id = toInt(req.params.id);
+    const type = toInt(req.params.type);
+    const collect = flagOf(req.params.collect);
+    if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);
+    return setCollect(ctx, type, id, user.uuid, collect === 1)
+      ? ok(null, collect === 1 ? '收藏成功' : '已取消')
+      : fail(GONE);
+  }),
+  // Only the author deletes their content.
+  delete: requireUser((req, ctx, user) => {
+    const id = toInt(req.params.id);
+    const type = toInt(req.params.type);
+    if (id === null || type === null || !CONTENT_TYPES.has(type)) return fail(BAD);
+    const c = contentById(ctx, type, id);
+    if (!c || c.status === 4) return fail(GONE);
+    if (c.authorUuid !== user.uuid) return fail('无权删除该内容');
+    removeContent(ctx, type, id);
+    return ok(null, '删除成功');
+  }),
+  'follow/follow': requireUser((req, ctx, user) => {
+    const { uuid } = req.params;
+    if (typeof uuid !== 'string' || !userByUuid(ctx, uuid)) return fail(BAD);
+    if (uuid === user.uuid) return fail('不能关注自己');
+    follow(ctx, user.uuid, uuid);
+    return ok(null, '关注成功');
+  }),
+  'follow/unfollow': requireUser((req, ctx, user) => {
+    const { uuid } = req.params;
+    if (typeof uuid !== 'string' || !userByUuid(ctx, uuid)) return fail(BAD);
+    unfollow(ctx, user.uuid, uuid);
+    return ok(null, '已取消关注');
+  }),
+};

@@ -1,0 +1,23 @@
+import { Registry, type ControllerClass } from '@/platform/state/registry';
+
+/** What the lower rooms (network, local data) read of the session controller. */
+export interface SessionView {
+  readonly token: string | null;
+  readonly uuid: string;
+}
+
+/**
+ * The session controller as the registry names it. Lower rooms find it through this port, so they
+ * need not import the controller, which imports them.
+ */
+export const SessionPort: ControllerClass<SessionView> & {
+  current(): SessionView | null;
+  token(): string | null;
+  uuid(): string;
+} = {
+  typeName: 'UserLogic',
+  prototype: { token: null, uuid: '' },
+  current: () => (Registry.isRegistered(SessionPort) ? Registry.find(SessionPort) : null),
+  token: () => SessionPort.current()?.token ?? null,
+  uuid: () => SessionPort.current()?.uuid ?? '',
+};

@@ -104,6 +104,8 @@ export class GlobalPublishLogic extends BaseController {
   ownAuthor: FeedListAuthor | undefined = undefined;
   retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private waitingForUser: (Promise<void> & { cancel(): void }) | undefined = undefined;
+  /** Retry entries of publishes running in this run; the resumption leaves them alone. */
+  private readonly running = new Set<string>();
 
   constructor(private readonly uploader: () => Uploader = () => new OssAliyunSdk()) {
     super();
@@ -268,6 +270,7 @@ export class GlobalPublishLogic extends BaseController {
         uuid: task.uuid,
       });
       task.retryId = entry.id;
+      this.running.add(entry.id);
     } else if (task.isVideo) {
       this.minePageInertLocalData(task.tab);
     }
@@ -396,6 +399,7 @@ export class GlobalPublishLogic extends BaseController {
   }
 
   private forgetEntry(task: Task): Promise<void> {
+    if (task.retryId !== undefined) this.running.delete(task.retryId);
     return PublishPostEntity.remove(task.retryId, { uuid: task.uuid }).catch((e: unknown) => LogUtils.e(e));
   }
 
@@ -485,7 +489,7 @@ export class GlobalPublishLogic extends BaseController {
 
   private async resume(entry: PublishPostEntity, uuid: string): Promise<void> {
     const assets = entry.assets ?? [];
-    if (assets.length === 0) return;
+    if (assets.length === 0 || this.running.has(entry.id)) return;
     const coverExists = await CommonUtils.fileExists(entry.videoPreviewImagePath);
     const fileExists = await CommonUtils.fileExists(assets[0].filePath);
     if (!coverExists || !fileExists) {
@@ -495,6 +499,7 @@ export class GlobalPublishLogic extends BaseController {
     if (this.user.uuid !== uuid) return;
     const params = paramsFromJson(entry.parameters);
     const text = entry.text ?? '';
+    if (entry.contentType === 1 || entry.contentType === 2) this.running.add(entry.id);
     if (entry.contentType === 1) {
       this.publishDynamic(assets, entry.fromTopicDetail, params, text, entry.videoPreviewImagePath, {
         retryPublishTaskId: entry.id,

@@ -256,7 +256,7 @@ export class GlobalPublishLogic extends BaseController {
       (data) => (sts = data),
       { type: JsonTypes.record(OssStsEntity), loading: ownOverlay },
     );
-    if (sts === undefined) return this.abandon(task, error ?? NETWORK_ERROR);
+    if (sts === undefined || sts === null) return this.abandon(task, error ?? NETWORK_ERROR);
     if (this.userChanged(task)) return this.dropQuietly(task);
     if (task.isVideo && !task.resumed) {
       this.toCenterPage(task.fromTopicDetail, task.tab);
@@ -353,7 +353,7 @@ export class GlobalPublishLogic extends BaseController {
     const home = publishTargets.get().ownHome();
     this.removeFeed(task);
     if (task.isVideo) void this.forgetEntry(task);
-    if (item === undefined) {
+    if (item === undefined || item === null) {
       // Accepted without the item: the own list shows it once reloaded.
       home?.insertLocalData(task.tab);
       home?.updateList(task.tab);

@@ -72,7 +72,7 @@ export class LocationPickerState {
     if (generation !== this.generation) return;
     runInAction(() => {
       if (!answered) return this.footer.finishLoad('failed');
-      if (data === undefined) return this.footer.finishLoad('noMore');
+      if (data === undefined || data === null) return this.footer.finishLoad('noMore');
       if (this.page === 1) this.scrollToTop();
       this.page += 1;
       this.rows = [...(this.rows.length === 0 ? [noPlaceRow()] : this.rows), ...data.list];
@@ -119,6 +119,6 @@ export class TopicPickerState {
     if (generation !== this.generation) return;
     if (error !== undefined) return ToastUtils.showCustomToast(error);
     const answer = data;
-    if (answer !== undefined) runInAction(() => (this.rows = answer.list));
+    if (answer !== undefined && answer !== null) runInAction(() => (this.rows = answer.list));
   }
 }

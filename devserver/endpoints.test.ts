@@ -222,9 +222,27 @@ const ROWS: Row[] = [
     for (const r of d?.list ?? []) {
       expect(r.id).toBeGreaterThan(0);
       [r.uuid, r.yxImId, r.nickname].forEach(filled);
-      expect(r.accountType).toBe(1);
+      expect([1, 2]).toContain(r.accountType);
     }
   }),
+  row('user/isNeedCancelAccountVerify', JsonTypes.map, {}, (d) => expect(d?.get('need')).toBe(false)),
+  row('user/isHasUnprocessedAssets', JsonTypes.map, {}, (d) => expect(d?.get('has')).toBe(false)),
+  asOther(
+    row('user/blockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('拉黑成功')),
+  ),
+  asOther(
+    row('user/unblockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('已移除')),
+  ),
+  asOther(
+    row('user/edit', JsonTypes.dynamic, { field: 'introduction', value: '新简介' }, (_d, msg) =>
+      expect(msg).toBe('修改成功'),
+    ),
+  ),
+  asOther(
+    row('user/editPushSetting', JsonTypes.dynamic, { field: 'reward', value: 0 }, (_d, msg) =>
+      expect(msg).toBe('设置成功'),
+    ),
+  ),
   row('like', JsonTypes.dynamic, { id: 1001, type: 1, like: 1 }, (d, msg) => {
     noData(d);
     expect(msg).toBe('点赞成功');

@@ -70,5 +70,18 @@ export function ensureDevSettings(): Record<string, string> {
     VITE_PRIVACY_URL: process.env.VITE_PRIVACY_URL ?? '/agreement/privacy.html',
     VITE_VIRTUAL_CURRENCY_RULE_URL: process.env.VITE_VIRTUAL_CURRENCY_RULE_URL ?? '/agreement/flower.html',
     VITE_CANDY_RULE_URL: process.env.VITE_CANDY_RULE_URL ?? '/agreement/candy.html',
+    VITE_FEEDBACK_BASE_URL: process.env.VITE_FEEDBACK_BASE_URL ?? '/__feedback/',
+    VITE_FEEDBACK_PRODUCT_ID: process.env.VITE_FEEDBACK_PRODUCT_ID ?? '100001',
+    VITE_FEEDBACK_AVATAR_URL: process.env.VITE_FEEDBACK_AVATAR_URL ?? '/__media/avatar/9.svg',
+    VITE_WEBVIEW_CHANNEL_ORIGINS: process.env.VITE_WEBVIEW_CHANNEL_ORIGINS ?? '',
+    VITE_UNICOM_TERMS_URL: process.env.VITE_UNICOM_TERMS_URL ?? '/agreement/carrier/unicom.html',
+    VITE_MOBILE_TERMS_URL: process.env.VITE_MOBILE_TERMS_URL ?? '/agreement/carrier/mobile.html',
+    VITE_TELECOM_TERMS_URL: process.env.VITE_TELECOM_TERMS_URL ?? '/agreement/carrier/telecom.html',
+    VITE_ABOUT_FOOTER_RIGHTS: process.env.VITE_ABOUT_FOOTER_RIGHTS ?? '柘原塔瓦网络科技有限公司 版权所有',
+    VITE_ABOUT_FOOTER_FILING: process.env.VITE_ABOUT_FOOTER_FILING ?? '柘ICP备2026000001号-1',
+    VITE_HUAWEI_ABOUT_FOOTER_RIGHTS:
+      process.env.VITE_HUAWEI_ABOUT_FOOTER_RIGHTS ?? '柘原塔瓦信息服务有限公司 版权所有',
+    VITE_HUAWEI_ABOUT_FOOTER_FILING: process.env.VITE_HUAWEI_ABOUT_FOOTER_FILING ?? '柘ICP备2026000002号-1',
+    VITE_CONTACT_EMAIL: process.env.VITE_CONTACT_EMAIL ?? 'kefu@tava.example',
   };
 }

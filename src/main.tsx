@@ -7,6 +7,8 @@ import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
 import { localFiles } from '@/platform/native/picker';
+// Loaded at start, not with the main page: a push that opens the app arrives before that page loads.
+import '@/platform/native/push';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
 import { AppFrame } from '@/platform/ui/AppFrame';
 import { addDialogObserver } from '@/platform/ui/dialog';

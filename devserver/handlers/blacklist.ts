@@ -1,35 +1,37 @@
 import { requireUser } from '../data/accounts';
-import { ok, type HandlerTable } from '../types';
+import { block, blockPage, personOf, unblock } from '../data/blocks';
+import { fail, ok, type HandlerTable } from '../types';
 
-const NAMES = [
-  '柘湖晨跑',
-  '南塘老张',
-  '青柳居民',
-  '东门小吃',
-  '西岭大叔',
-  '北街阿姨',
-  '新城小王',
-  '河畔钓友',
-];
+const toInt = (v: unknown): number | null => {
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+};
 
-/** Blocked users of every account: a seeded list of 45, paged by "last_id". */
-const ROWS = Array.from({ length: 45 }, (_, i) => ({
-  id: 45 - i,
-  uuid: `u-b${100 + i}`,
-  yx_im_id: `im_u-b${100 + i}`,
-  nickname: `${NAMES[i % NAMES.length]}${i + 1}`,
-  portrait: `/__media/avatar/${(i % 4) + 1}.svg`,
-  sex: (i % 2) + 1,
-  compound_name: '柘原花园',
-  account_type: 1,
-}));
+const uuidOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 export const handlers: HandlerTable = {
-  'user/blackList': requireUser((req) => {
-    const size =
-      typeof req.params.page_size === 'number' && req.params.page_size > 0 ? req.params.page_size : 20;
-    const lastId = typeof req.params.last_id === 'number' ? req.params.last_id : null;
-    const from = lastId === null ? 0 : ROWS.findIndex((r) => r.id < lastId);
-    return ok({ list: from < 0 ? [] : ROWS.slice(from, from + size) });
+  // The own blocks, newest first, paged by the id of the last row received.
+  'user/blackList': requireUser((req, ctx, me) => {
+    const size = toInt(req.params.page_size);
+    const lastId =
+      req.params.last_id === null || req.params.last_id === undefined ? null : toInt(req.params.last_id);
+    if (size === null || size < 1 || size > 100) return fail('参数错误：page_size');
+    if (lastId === null && req.params.last_id !== null && req.params.last_id !== undefined)
+      return fail('参数错误：last_id');
+    return ok({ list: blockPage(ctx, me.uuid, lastId, size) });
+  }),
+  'user/blockUser': requireUser((req, ctx, me) => {
+    const uuid = uuidOf(req.params.uuid);
+    if (uuid === null) return fail('参数错误：uuid');
+    if (uuid === me.uuid) return fail('不能拉黑自己');
+    if (!personOf(ctx, uuid)) return fail('用户不存在');
+    block(ctx, me.uuid, uuid);
+    return ok(null, '拉黑成功');
+  }),
+  'user/unblockUser': requireUser((req, ctx, me) => {
+    const uuid = uuidOf(req.params.uuid);
+    if (uuid === null) return fail('参数错误：uuid');
+    if (!unblock(ctx, me.uuid, uuid)) return fail('该用户不在黑名单中');
+    return ok(null, '已移除');
   }),
 };

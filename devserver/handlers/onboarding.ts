@@ -65,11 +65,12 @@ export const handlers: HandlerTable = {
     const sex = int(req.params.sex);
     const ageRange = int(req.params.age_range);
     if (!validSex(sex)) return fail('请选择你的性别');
+    if (!validAge(ageRange)) return fail('请选择你的年龄段');
     const extra = extraOf(ctx, user.uuid);
     if (extra.ageChangedAt !== null && ctx.now() - extra.ageChangedAt < YEAR_MS)
-      return ok({ message: '1年只能修改一次' });
+      return fail('1年内只能修改一次');
     extra.ageChangedAt = ctx.now();
-    Object.assign(user, { sex, ageRange: validAge(ageRange) ? ageRange : 0 });
+    Object.assign(user, { sex, ageRange });
     return ok({ message: '修改成功' });
   }),
 

@@ -1,37 +1,111 @@
-import { compoundOf, imAccountId, requireUser, userByUuid } from '../data/accounts';
-import { fail, ok, type HandlerTable } from '../types';
+import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
+import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
+import { blockedCount, extraPerson, isBlocked } from '../data/blocks';
+import { followState } from '../data/world';
+import { fail, ok, type DevAnswer, type HandlerTable } from '../types';
 
 /** Seeded users whose interactions are muted by the service. */
 export const MUTED_USERS = new Set(['u-10004']);
+
+const NICKNAME_MAX = 16;
+const INTRODUCTION_MAX = 100;
+
+const toInt = (v: unknown): number | null => {
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+};
+const isSwitch = (v: unknown): v is 0 | 1 => toInt(v) === 0 || toInt(v) === 1;
+
+/** A user's profile as the viewer sees it; the own one also carries the settings. */
+function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me: DevUser) {
+  const own = user.uuid === me.uuid;
+  const settings = accountSettings(ctx, user.uuid);
+  const muted = MUTED_USERS.has(user.uuid);
+  return {
+    ...(own ? { push_setting: { ...settings.push_setting } } : {}),
+    nickname: user.nickname,
+    portrait: user.portrait === '' ? '' : new URL(user.portrait, `${ctx.origin}/`).href,
+    yx_im_id: imAccountId(user.uuid),
+    account_type: user.accountType,
+    introduction: user.introduction,
+    level: user.level,
+    sex: user.sex,
+    age_range: user.ageRange,
+    compound_name: own || settings.show_compound === 1 ? (compoundOf(user)?.name ?? '') : '',
+    follow: { following_count: 12, follower_count: 30, friend_count: 5 },
+    mute: muted ? { mute: true, msg: '你目前是禁言状态，不能参与互动', time: '2026-12-31 00:00' } : null,
+    user_number: user.userNumber,
+    ...(own ? { phone: maskPhone(user.phone), full_phone: user.phone } : {}),
+    blocked_count: own ? blockedCount(ctx, me.uuid) : 0,
+    show_compound: settings.show_compound,
+    show_follow: settings.show_follow,
+    is_blocked: isBlocked(ctx, me.uuid, user.uuid) ? 1 : 0,
+    is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
+  };
+}
+
+function editNickname(user: DevUser, value: unknown): DevAnswer {
+  if (typeof value !== 'string') return fail('昵称格式不正确');
+  if (value.trim() === '') return fail('昵称不能为空');
+  if (charCount(value) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`);
+  user.nickname = value;
+  user.setNickname = true;
+  return ok(null, '修改成功');
+}
+
+function editIntroduction(user: DevUser, value: unknown): DevAnswer {
+  if (typeof value !== 'string') return fail('简介格式不正确');
+  if (charCount(value) > INTRODUCTION_MAX) return fail(`简介最多${INTRODUCTION_MAX}个字`);
+  user.introduction = value;
+  return ok(null, '修改成功');
+}
 
 export const handlers: HandlerTable = {
   // A personal home's profile; without "uuid" the own one.
   'user/profile': requireUser((req, ctx, me) => {
     const uuid = typeof req.params.uuid === 'string' && req.params.uuid !== '' ? req.params.uuid : me.uuid;
     const user = userByUuid(ctx, uuid);
-    if (!user) return fail('用户不存在');
-    const muted = MUTED_USERS.has(user.uuid);
+    if (user) return ok(profileOf(ctx, user, me));
+    const extra = extraPerson(uuid);
+    if (!extra) return fail('用户不存在');
     return ok({
-      push_setting: {
-        like_share_collect: 1,
-        follow_friend: 1,
-        comment: 1,
-        reward: 1,
-        content_recommendation: 1,
-      },
-      nickname: user.nickname,
-      portrait: user.portrait,
-      yx_im_id: imAccountId(user.uuid),
-      account_type: user.accountType,
-      introduction: user.introduction,
-      level: user.level,
-      sex: user.sex,
-      age_range: user.ageRange,
-      compound_name: compoundOf(user)?.name ?? '',
-      follow: { following_count: 12, follower_count: 30, friend_count: 5 },
-      mute: muted ? { mute: true, msg: '你目前是禁言状态，不能参与互动', time: '2026-12-31 00:00' } : null,
-      user_number: user.userNumber,
+      nickname: extra.nickname,
+      portrait: `${ctx.origin}/__media/avatar/${extra.avatar}.svg`,
+      yx_im_id: imAccountId(extra.uuid),
+      sex: extra.sex,
+      compound_name: extra.compoundName,
+      account_type: extra.accountType,
+      introduction: extra.introduction,
+      level: 1,
+      follow: { following_count: 0, follower_count: 0, friend_count: 0 },
+      is_blocked: isBlocked(ctx, me.uuid, extra.uuid) ? 1 : 0,
       is_follow: 0,
     });
+  }),
+  // One field of the own profile: the texts, or the two privacy switches.
+  'user/edit': requireUser((req, ctx, me) => {
+    const { field, value } = req.params;
+    switch (field) {
+      case 'nickname':
+        return editNickname(me, value);
+      case 'introduction':
+        return editIntroduction(me, value);
+      case 'show_compound':
+      case 'show_follow': {
+        if (!isSwitch(value)) return fail('参数错误：value 只能是 0 或 1');
+        accountSettings(ctx, me.uuid)[field] = toInt(value)!;
+        return ok(null, '设置成功');
+      }
+      default:
+        return fail('不支持修改该项');
+    }
+  }),
+  'user/editPushSetting': requireUser((req, ctx, me) => {
+    const { field, value } = req.params;
+    if (typeof field !== 'string' || !(PUSH_FIELDS as readonly string[]).includes(field))
+      return fail('参数错误：field');
+    if (!isSwitch(value)) return fail('参数错误：value 只能是 0 或 1');
+    accountSettings(ctx, me.uuid).push_setting[field as PushField] = toInt(value)!;
+    return ok(null, '设置成功');
   }),
 };

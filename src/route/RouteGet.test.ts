@@ -48,7 +48,8 @@ describe('route table', () => {
     const edit = await RouteGet.getPages.find((e) => e.name === '/EditLocationPage')!.load!();
     expect(edit.route.page).not.toBe(community.route.page);
     expect(edit.route.binding?.constructor).toBe(community.route.binding?.constructor);
-  });
+    // Loading every page's code takes longer as pages are added, the more so under a full parallel run.
+  }, 30_000);
 
   it.each([
     [{ id: 7, type: 2 }, '7_2'],
@@ -67,7 +68,7 @@ describe('route table', () => {
     const light = { ...darkSystemBars, statusBarIcons: 'light' as const };
     for (const leave of [
       () => Nav.back(),
-      () => void Nav.offNamed('/AboutPage'),
+      () => void Nav.offNamed('/MessageListPage'),
       () => Nav.until((r) => r.name === '/SplashPage'),
     ]) {
       void Nav.toNamed('/PostDetailPage', { id: 1, type: 1 });

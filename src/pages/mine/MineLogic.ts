@@ -34,6 +34,8 @@ export class MineLogic extends BaseController {
   currentTabIndex = 0;
   readonly reloadedTabs: number[] = [];
   inviteNoticeShown = 0;
+  /** Bumped by `update()`: screens that patched the profile in place make its views redraw. */
+  updateCount = 0;
   readonly state = new MineState();
   /** The own lists as shown: the pending publish placeholders first, then the rows loaded before. */
   rows: OwnRows = [[], [], []];
@@ -43,7 +45,9 @@ export class MineLogic extends BaseController {
     super();
     makeObservable<MineLogic, 'rebuild'>(this, {
       profile: observable.ref,
+      updateCount: observable,
       setProfile: action,
+      update: action,
       currentTabIndex: observable,
       rows: observable.ref,
       rebuild: action,
@@ -70,6 +74,11 @@ export class MineLogic extends BaseController {
     const next = [...this.rows] as OwnRows;
     next[tab] = [...this.pending(tab), ...this.loaded[tab]] as FeedList[] & IdleItemEntity[];
     this.rows = next;
+  }
+
+  /** Tells every view of the profile to redraw after a field was changed in place. */
+  update(): void {
+    this.updateCount += 1;
   }
 
   selectTab(tab: number): void {

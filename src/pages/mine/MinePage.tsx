@@ -2,18 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
+import { useController } from '@/platform/state/hooks';
 import { Registry } from '@/platform/state/registry';
-import { duCss } from '@/platform/ui/units';
-import { UserLogic } from '@/global/UserLogic';
-import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
+import { du, duCss } from '@/platform/ui/units';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { PlaceholderBar } from '@/route/PlaceholderBar';
-import { TabPlaceholder } from '@/route/TabPlaceholder';
+import { UserLogic } from '@/global/UserLogic';
+import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
 import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 
-import { MineLogic } from './MineLogic';
+import { UserReportMoreDialog } from './dialog/UserReportMoreDialog';
+import { isMuted, MineLogic } from './MineLogic';
 
 export const PERSONAL_HOME_ROUTE = '/MinePage';
 const TAB_NAMES = ['动态', '问答', '闲置'];
@@ -55,7 +57,7 @@ function OwnRow({ row }: { row: FeedList | IdleItemEntity }) {
   );
 }
 
-/** The own lists of a tab (stand-in of the personal home's lists). */
+/** The own lists of the shown tab (stand-in of the personal home's lists), pending publishes first. */
 const OwnLists = observer(function OwnLists({ logic }: { logic: MineLogic }) {
   const tab = logic.currentTabIndex;
   const rows = logic.rows[tab] as (FeedList | IdleItemEntity)[];
@@ -74,18 +76,103 @@ const OwnLists = observer(function OwnLists({ logic }: { logic: MineLogic }) {
 const ownLogic = (): MineLogic | null =>
   Registry.isRegistered(MineLogic, MineLogic.ownTag) ? Registry.find(MineLogic, MineLogic.ownTag) : null;
 
-/** The personal home (stand-in). As the main page's mine tab it is the own profile. */
-export function MinePage({ isMainTab }: { isMainTab: boolean }) {
-  const args = useRouteArgs();
-  if (isMainTab) return <TabPlaceholder name="我的" />;
-  const uuid = typeof args?.uuid === 'string' ? args.uuid : '';
-  const own = Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === uuid ? ownLogic() : null;
+const isOwnUuid = (uuid: string) =>
+  Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === uuid;
+
+/** The head of a home (stand-in): avatar, nickname and introduction of the loaded profile. */
+const ProfileHead = observer(function ProfileHead({ logic }: { logic: MineLogic }) {
+  void logic.updateCount;
+  const profile = logic.profile;
   return (
-    <div style={pageStyle} data-placeholder="个人主页" data-testid="tab-placeholder">
-      <PlaceholderBar title="个人主页" />
+    <div style={{ display: 'flex', alignItems: 'center', gap: duCss(12), padding: duCss(15) }}>
+      <ImageWidget
+        address={profile?.portrait ?? ''}
+        width={du(60)}
+        height={du(60)}
+        fit="cover"
+        shape="circle"
+      />
+      <div style={{ minWidth: 0 }}>
+        <div data-testid="home-nickname" style={{ fontSize: 18, fontWeight: 600, color: '#29282D' }}>
+          {profile?.nickname ?? ''}
+        </div>
+        <div style={{ fontSize: 13, color: '#9295A0', marginTop: duCss(4) }}>
+          {profile?.introduction ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The mine tab (stand-in): the own profile's head and the entries to its settings. */
+const MineTab = observer(function MineTab() {
+  const logic = Registry.find(MineLogic, MineLogic.ownTag);
+  return (
+    <div style={pageStyle} data-placeholder="我的" data-testid="tab-placeholder">
+      <PlaceholderBar title="我的" />
+      <ProfileHead logic={logic} />
+      {(
+        [
+          ['编辑资料', '/PersonalCenterPage'],
+          ['设置', '/SettingPage'],
+        ] as const
+      ).map(([label, route]) => (
+        <ClickWidget
+          key={route}
+          testId={`mine-entry-${route.slice(1)}`}
+          onClick={() => void Nav.toNamed(route)}
+          style={entryStyle}
+        >
+          {label}
+        </ClickWidget>
+      ))}
+    </div>
+  );
+});
+
+/** Another user's home (stand-in): the head and the "more" sheet that blocks or reports. */
+const AuthorHome = observer(function AuthorHome({ uuid }: { uuid: string }) {
+  const logic = useController(MineLogic, {
+    tag: uuid,
+    create: () => {
+      const home = new MineLogic(uuid);
+      home.loadDetail();
+      return home;
+    },
+  });
+  void logic.updateCount;
+  const profile = logic.profile;
+  const own = isOwnUuid(uuid) ? ownLogic() : null;
+  return (
+    <div style={{ ...pageStyle, position: 'absolute', inset: 0 }} data-testid="author-home">
+      <CustomAppBar
+        title="个人主页"
+        backIcon="back.png"
+        height={48}
+        titleSize={18}
+        rightView={
+          profile && (
+            <ClickWidget
+              testId="home-more"
+              onClick={() =>
+                new UserReportMoreDialog(() => undefined, profile.yxImId, isMuted(profile), uuid).show()
+              }
+              style={{ padding: `0 ${duCss(15)}`, fontSize: 15, color: '#29282D' }}
+            >
+              更多
+            </ClickWidget>
+          )
+        }
+      />
+      <ProfileHead logic={logic} />
       {own && <OwnLists logic={own} />}
     </div>
   );
+});
+
+/** The personal home (stand-in). As the main page's mine tab it is the own profile. */
+export function MinePage({ isMainTab, uuid }: { isMainTab: boolean; uuid?: string }) {
+  return isMainTab ? <MineTab /> : <AuthorHome uuid={uuid ?? 'null'} />;
 }
 
 /** Constructing the mine tab finds or registers the own profile controller at once. */
@@ -94,13 +181,12 @@ MinePage.construct = (isMainTab: boolean): ReactNode => {
   return createElement(MinePage, { isMainTab });
 };
 
-/** Opens a user's personal home on a tab; nothing when a personal home is already on top. */
-MinePage.toAuthorInfo = (uuid: string, options: { defaultTab?: number } = {}): void => {
-  if (Nav.currentName === PERSONAL_HOME_ROUTE) return;
+/** The one entry to any user's personal home; nothing when a personal home is already on top. */
+MinePage.toAuthorInfo = (uuid: string, options: { defaultTab?: number } = {}): Promise<unknown> => {
+  if (Nav.currentName === PERSONAL_HOME_ROUTE) return Promise.resolve(undefined);
   const defaultTab = options.defaultTab ?? 0;
-  const own = Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === uuid ? ownLogic() : null;
-  own?.selectTab(defaultTab);
-  void Nav.push(() => createElement(MinePage, { isMainTab: false }), {
+  if (isOwnUuid(uuid)) ownLogic()?.selectTab(defaultTab);
+  return Nav.push(() => createElement(MinePage, { isMainTab: false, uuid }), {
     name: PERSONAL_HOME_ROUTE,
     arguments: { uuid, defaultTab },
   });
@@ -111,6 +197,15 @@ const pageStyle: CSSProperties = {
   background: '#FFFFFF',
   display: 'flex',
   flexDirection: 'column',
+};
+const entryStyle: CSSProperties = {
+  height: duCss(50),
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${duCss(15)}`,
+  fontSize: 16,
+  color: '#29282D',
+  borderTop: `${duCss(0.5)} solid #EFEFEF`,
 };
 const rowStyle: CSSProperties = {
   display: 'flex',

@@ -23,7 +23,7 @@ const line = '#D3D3D3';
 
 /** The general confirmation dialog: title, optional message, cancel and confirm. */
 export class CommonDialog extends BaseDialog {
-  protected override readonly name = 'CommonDialog';
+  protected override readonly name: string = 'CommonDialog';
 
   constructor(readonly params: CommonDialogParams) {
     super();

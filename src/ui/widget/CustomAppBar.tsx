@@ -19,6 +19,7 @@ export interface CustomAppBarProps {
   height: number;
   titleColor?: string;
   titleSize: number;
+  titleTestId?: string;
 }
 
 /** The title bar of almost every page, below the status bar. */
@@ -39,6 +40,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
         }}
       >
         <div
+          data-testid={p.titleTestId}
           style={{
             fontSize: p.titleSize,
             fontWeight: FontWeightExt.bold,

@@ -1,5 +1,6 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
+import { SessionPort } from '@/global/SessionPort';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { UserLocalData, userKey } from '@/tool/util/UserLocalData';
 import { randomUuidV4 } from './randomUuid';
@@ -51,7 +52,7 @@ export class PublishPostEntity extends JsonRecord {
 
   /** The stored entries of a user (the signed-in one by default). */
   static list(options: { uuid?: string } = {}): Promise<PublishPostEntity[]> {
-    return UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, options);
+    return UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, options.uuid ?? SessionPort.uuid());
   }
 
   /** Forgets a user's whole list (the account is gone): its entries name places and files. */
@@ -76,13 +77,13 @@ function updateRetryList(
   change: (list: PublishPostEntity[]) => PublishPostEntity[],
   forUuid?: string,
 ): Promise<void> {
-  const key = userKey(`_${RETRY_LIST}`, forUuid);
+  // The user of the moment of the call (or the one asked for), for the read and the write alike.
+  const uuid = forUuid ?? SessionPort.uuid();
+  const key = userKey(`_${RETRY_LIST}`, uuid);
   if (key === null) return Promise.resolve();
-  // The key's user for the whole read and write, whoever signs in meanwhile.
-  const uuid = key.slice(0, key.length - RETRY_LIST.length - 1);
   const run = async () => {
-    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, { uuid });
-    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson(), { uuid });
+    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, uuid);
+    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson(), uuid);
   };
   const next = (pending.get(key) ?? Promise.resolve()).then(run, run);
   const settled = next.catch(() => undefined);

@@ -1,12 +1,42 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { type RouteArgs } from '@/platform/navigation/navigator';
+import { type RouteArgs, Nav } from '@/platform/navigation/navigator';
+import { keyValueStore } from '@/platform/storage/store';
+import type { RandomSource } from '@/platform/crypto/random';
 
+import type * as SettingsConfig from '../settingsConfig';
 import { safeWebUrl, WebViewPage } from './WebViewPage';
+import { visitorNumber, WebViewLogic } from './WebViewLogic';
+import {
+  buildWebContent,
+  channelOrigins,
+  channelRoute,
+  drawVisitorNumber,
+  feedbackFormData,
+} from './webViewRules';
 
 let args: RouteArgs | undefined;
-vi.mock('@/platform/navigation/NavigatorHost', () => ({ useRouteArgs: () => args }));
+vi.mock('@/platform/navigation/NavigatorHost', () => ({ useRouteArgs: () => args, useRoute: () => null }));
+vi.mock('../settingsConfig', async (importOriginal) => {
+  const real = await importOriginal<typeof SettingsConfig>();
+  return {
+    ...real,
+    settingsConfig: {
+      ...real.settingsConfig,
+      feedbackBaseUrl: 'https://support.example/product/',
+      feedbackProductId: '4321',
+      feedbackAvatarUrl: 'https://support.example/visitor.png',
+      channelOrigins: '',
+    },
+  };
+});
+
+/** A source that hands out the given bytes in order. */
+const bytes = (...list: number[]): RandomSource => {
+  const queue = [...list];
+  return { bytes: (n) => Uint8Array.from(queue.splice(0, n)) };
+};
 
 describe('safeWebUrl', () => {
   it.each<[unknown, string | null]>([
@@ -18,6 +48,7 @@ describe('safeWebUrl', () => {
     ['data:text/html,<script>alert(1)</script>', null],
     ['file:///etc/passwd', null],
     ['blob:https://tava.example/x', null],
+    ['weixin://dl/chat', null],
     ['', null],
     [42, null],
     [undefined, null],
@@ -26,14 +57,140 @@ describe('safeWebUrl', () => {
   });
 });
 
+describe('script channel', () => {
+  const frame = {};
+  const own = new Set(['http://127.0.0.1:5173']);
+  it.each<[string, unknown, string, unknown, string | null]>([
+    [
+      'the norms text from its frame',
+      frame,
+      'http://127.0.0.1:5173',
+      '/CommunityNormsPage',
+      '/CommunityNormsPage',
+    ],
+    ['another text', frame, 'http://127.0.0.1:5173', '/SettingPage', null],
+    ['the text with a blank', frame, 'http://127.0.0.1:5173', '/CommunityNormsPage ', null],
+    ['an object, not a text', frame, 'http://127.0.0.1:5173', { route: '/CommunityNormsPage' }, null],
+    ['another origin', frame, 'http://localhost:5173', '/CommunityNormsPage', null],
+    ['another window', {}, 'http://127.0.0.1:5173', '/CommunityNormsPage', null],
+    ['no window', null, 'http://127.0.0.1:5173', '/CommunityNormsPage', null],
+  ])('%s opens %s', (_name, source, origin, data, route) => {
+    expect(channelRoute({ source, origin, data }, frame, own)).toBe(route);
+    expect(channelRoute({ source: null, origin, data }, null, own)).toBeNull();
+  });
+
+  it.each<[string, string[]]>([
+    ['', ['http://own']],
+    ['https://a.example/x, http://b.example:8080', ['https://a.example', 'http://b.example:8080']],
+    ['javascript:alert(1), not an address', ['http://own']],
+  ])('the setting %j allows %j', (setting, origins) => {
+    expect([...channelOrigins(setting, 'http://own')]).toEqual(origins);
+  });
+});
+
+describe('feedback form', () => {
+  it.each<[number[], number]>([
+    [[0, 0, 0, 0], 0],
+    [[0, 0x0f, 0x42, 0x3f], 999_999],
+    [[0, 0x0f, 0x42, 0x40], 0],
+    // The top of the 32-bit range would favour small numbers: it is drawn again.
+    [[0xff, 0xff, 0xff, 0xff, 0, 0, 0, 7], 7],
+  ])('bytes %j give the visitor %i', (list, n) => expect(drawVisitorNumber(bytes(...list))).toBe(n));
+
+  it('identifies an anonymous visitor by the installation number', () => {
+    expect(feedbackFormData(42, 'https://a/v.png')).toEqual([
+      ['nickname', '游客'],
+      ['avatar', 'https://a/v.png'],
+      ['openid', 'LUMORA_42'],
+    ]);
+  });
+
+  it('puts every value into encoded attributes and none into the script', () => {
+    const doc = buildWebContent(
+      [
+        ['nickname', '"><script>alert(1)</script>'],
+        ['openid', "a'b&c"],
+      ],
+      'https://support.example/product/4321',
+    );
+    const parsed = new DOMParser().parseFromString(doc, 'text/html');
+    const form = parsed.querySelector('form')!;
+    expect([form.id, form.getAttribute('name'), form.method, form.action]).toEqual([
+      'form',
+      'form',
+      'post',
+      'https://support.example/product/4321',
+    ]);
+    expect([...form.querySelectorAll('input')].map((i) => [i.type, i.name, i.value])).toEqual([
+      ['text', 'nickname', '"><script>alert(1)</script>'],
+      ['text', 'openid', "a'b&c"],
+    ]);
+    expect(parsed.title).toBe('打小报告');
+    expect([...parsed.scripts].map((s) => s.textContent)).toEqual([
+      "document.getElementById('form').submit();",
+    ]);
+  });
+
+  it('"Random" is drawn once and kept; later openings send the same openid', async () => {
+    await keyValueStore.open();
+    expect(await visitorNumber(bytes(0, 0, 0, 9))).toBe(9);
+    expect(await visitorNumber(bytes(0, 0, 0, 5))).toBe(9);
+    const logic = new WebViewLogic({ url: 'https://support.example/product/4321' }, bytes(0, 0, 0, 1));
+    await logic.loadData();
+    expect(logic.controller?.kind).toBe('feedback');
+    expect(logic.controller?.kind === 'feedback' && logic.controller.html).toContain('value="LUMORA_9"');
+  });
+});
+
 describe('WebViewPage', () => {
   it.each([
     ['https://tava.example/a', true],
     ['javascript:alert(1)', false],
-  ])('%s is framed: %s', (url, framed) => {
+  ])('%s is framed: %s', async (url, framed) => {
     args = { name: '页', url };
     render(<WebViewPage />);
-    expect(screen.queryByTestId('webview-frame')?.getAttribute('src') ?? null).toBe(framed ? url : null);
-    if (!framed) screen.getByText('页面地址无效');
+    if (framed) {
+      const frame = await screen.findByTestId('webview-frame');
+      expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([
+        url,
+        'allow-scripts allow-same-origin allow-forms',
+      ]);
+    } else await screen.findByText('页面地址无效');
+  });
+
+  it('a missing address leaves the page blank and the title empty', async () => {
+    args = {};
+    render(<WebViewPage />);
+    await waitFor(() => expect(screen.getByTestId('webview-title').textContent).toBe(''));
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+    expect(screen.queryByText('页面地址无效')).toBeNull();
+  });
+
+  it('the feedback address gets the form document in a frame without an origin of its own', async () => {
+    await keyValueStore.open();
+    args = { name: '打小报告', url: 'https://support.example/product/4321' };
+    render(<WebViewPage />);
+    const frame = await screen.findByTestId('webview-frame');
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame.getAttribute('srcdoc')).toContain('name="openid" value="LUMORA_');
+  });
+
+  it('the channel opens the norms for its own frame only', async () => {
+    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    args = { name: '公告', url: '/agreement/norms-link.html' };
+    render(<WebViewPage />);
+    const frame = (await screen.findByTestId('webview-frame')) as HTMLIFrameElement;
+    const post = (source: unknown, origin: string, data: unknown) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', { data, origin, source: source as MessageEventSource | null }),
+        );
+      });
+    post(window, window.location.origin, '/CommunityNormsPage');
+    post(frame.contentWindow, 'http://evil.example', '/CommunityNormsPage');
+    expect(open).not.toHaveBeenCalled();
+    post(frame.contentWindow, window.location.origin, '/CommunityNormsPage');
+    expect(open).toHaveBeenCalledWith('/CommunityNormsPage');
   });
 });

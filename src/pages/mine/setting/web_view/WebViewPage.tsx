@@ -1,69 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+
 import { Nav } from '@/platform/navigation/navigator';
 import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
-import { duCss } from '@/platform/ui/units';
+import { useController } from '@/platform/state/hooks';
+import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 
-/** Only web addresses (or the build's own relative pages) are shown; other schemes are refused. */
-export function safeWebUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  try {
-    const parsed = new URL(url, window.location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+import { settingsConfig } from '../settingsConfig';
+import { channelOrigins, channelRoute } from './webViewRules';
+import { WebViewLogic } from './WebViewLogic';
+
+export { safeWebUrl } from './WebViewLogic';
+
+// Framed pages run their scripts but may not navigate the app's window, open windows or custom
+// schemes. The feedback document gets no origin of its own, so it cannot reach the app at all.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const FEEDBACK_SANDBOX = 'allow-scripts allow-forms';
+
+/** A framed page with the script channel "NativeChannel". */
+function ChannelFrame({ url, title }: { url: string; title: string }) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    const allowed = channelOrigins(settingsConfig.channelOrigins, window.location.origin);
+    const hear = (e: MessageEvent) => {
+      const route = channelRoute(e, frame.current?.contentWindow, allowed);
+      if (route) void Nav.toNamed(route);
+    };
+    window.addEventListener('message', hear);
+    return () => window.removeEventListener('message', hear);
+  }, []);
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      src={url}
+      sandbox={PAGE_SANDBOX}
+      data-testid="webview-frame"
+      style={frameStyle}
+    />
+  );
 }
 
-/** The in-app web page: a title bar with back and the page at the address it was given. */
-export function WebViewPage() {
+/** The in-app browser: the title bar and, once set up, the page filling the rest. */
+export const WebViewPage = observer(function WebViewPage() {
   const args = useRouteArgs();
+  const logic = useController(WebViewLogic, { create: () => new WebViewLogic(args) });
   const name = typeof args?.name === 'string' ? args.name : '';
-  const url = safeWebUrl(args?.url);
+  const content = logic.controller;
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <div
-        style={{
-          height: duCss(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          borderBottom: '0.5px solid #E5E5E5',
-          fontSize: 17,
-          fontWeight: 500,
-          color: '#111111',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => Nav.back()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: duCss(44),
-            border: 0,
-            background: 'transparent',
-            fontSize: 22,
-          }}
-        >
-          ‹
-        </button>
-        <span data-testid="webview-title">{name}</span>
-      </div>
-      {url ? (
+      <CustomAppBar title={name} titleTestId="webview-title" backIcon="back.png" height={48} titleSize={18} />
+      {content?.kind === 'page' && <ChannelFrame url={content.url} title={name} />}
+      {content?.kind === 'feedback' && (
         <iframe
           title={name}
-          src={url}
+          srcDoc={content.html}
+          sandbox={FEEDBACK_SANDBOX}
           data-testid="webview-frame"
-          style={{ flex: 1, border: 0, width: '100%' }}
+          style={frameStyle}
         />
-      ) : (
+      )}
+      {content?.kind === 'none' && content.invalid && (
         <div style={{ padding: 24, color: '#666666', textAlign: 'center' }}>页面地址无效</div>
       )}
     </div>
   );
-}
+});
+
+const frameStyle = { flex: 1, border: 0, width: '100%', background: '#FFFFFF' } as const;

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { useController } from '@/platform/state/hooks';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { EmptyWidget } from '@/ui/widget/EmptyWidget';
+import { PagingListView } from '@/base/PagingListView';
+import { UserCommonMessageItemWidget } from '@/pages/message/widget/UserCommonMessageItemWidget';
+import { MinePage } from '@/pages/mine/MinePage';
+
+import { SettingScaffold } from '../widget/SettingScaffold';
+import { BlackListLogic } from './BlackListLogic';
+
+/** The block list: refreshes once on opening, pages on, and "移除" unblocks one user. */
+export const BlackListPage = observer(function BlackListPage() {
+  const logic = useController(BlackListLogic, { create: () => new BlackListLogic() });
+  useEffect(() => {
+    void logic.refreshData();
+  }, [logic]);
+  void logic.updateCount;
+  const rows = logic.list;
+  return (
+    <SettingScaffold title="黑名单" background="#FFFFFF" testId="black-list-page">
+      <PagingListView source={logic}>
+        {logic.isFirstLoad || rows.length > 0 ? (
+          rows.map((row) => (
+            <ClickWidget
+              key={row.id}
+              testId="black-list-row"
+              onClick={() => void MinePage.toAuthorInfo(row.uuid)}
+            >
+              <UserCommonMessageItemWidget
+                verified={row.accountType === 2}
+                portrait={row.portrait}
+                nickname={row.nickname}
+                sex={row.sex}
+                subtitle={row.compoundName}
+                isRemove
+                buttonClick={() => void logic.remove(row)}
+              />
+            </ClickWidget>
+          ))
+        ) : (
+          <div style={{ height: 'calc(100vh - 120px)' }}>
+            <EmptyWidget
+              text={'你很友善\n还没拉黑任何人'}
+              image="blacklist_empty_page.png"
+              imageWidth={110.55}
+              flex={2}
+            />
+          </div>
+        )}
+      </PagingListView>
+    </SettingScaffold>
+  );
+});

@@ -36,6 +36,8 @@ export interface RawRoute {
   /** Matches when the URL path starts with it. */
   prefix: string;
   handle(req: IncomingMessage, res: ServerResponse, ctx: DevContext): void | Promise<void>;
+  /** The name `/__dev/fault` knows this route by ("delay" and "http" faults), if any. */
+  faultPath?: string;
 }
 
 /** What each file of devserver/handlers may export. */

@@ -135,7 +135,7 @@ function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): 
 }
 
 export const raw: RawRoute[] = [
-  { method: 'PUT', prefix: STORE_PREFIX, handle: putObject },
+  { method: 'PUT', prefix: STORE_PREFIX, handle: putObject, faultPath: 'oss/upload' },
   { method: 'GET', prefix: STORE_PREFIX, handle: getObject },
   {
     method: 'OPTIONS',

@@ -102,8 +102,13 @@ export function PickerSheetFrame({
 /** Opens a picker as a modal bottom sheet; completes with the tapped row, or nothing. */
 export function showPickerSheet<T>(
   name: string,
+  label: string,
   render: (close: (row?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return openDialog<T>((close) => render(close), { placement: 'bottom', barrierDismissible: true, name })
-    .result;
+  return openDialog<T>((close) => render(close), {
+    placement: 'bottom',
+    barrierDismissible: true,
+    name,
+    label,
+  }).result;
 }

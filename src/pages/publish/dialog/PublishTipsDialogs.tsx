@@ -35,6 +35,9 @@ const CANDY_RULES_TITLE = '塔瓦糖果奖励详细规则说明';
 /** The rules of posts, shown once per user before the first post form. */
 export class PublishDynamicTipsDialog extends BaseDialog {
   protected override readonly name = 'PublishDynamicTipsDialog';
+  protected override get label(): string {
+    return '塔瓦动态';
+  }
   constructor(private readonly callback: () => void) {
     super();
   }
@@ -53,6 +56,9 @@ export class PublishDynamicTipsDialog extends BaseDialog {
 /** The rules of second-hand items, shown once per user (chooser or market, one flag). */
 export class PublishIdleTipsDialog extends BaseDialog {
   protected override readonly name = 'PublishIdleTipsDialog';
+  protected override get label(): string {
+    return '闲置提醒';
+  }
   constructor(private readonly callback: () => void) {
     super();
   }
@@ -71,6 +77,9 @@ export class PublishIdleTipsDialog extends BaseDialog {
 /** The rules of the growth tasks; the link closes it and opens the candy rules page. */
 export class ExplanationGrowthTasksDialog extends BaseDialog {
   protected override readonly name = 'ExplanationGrowthTasksDialog';
+  protected override get label(): string {
+    return '成长任务说明';
+  }
   constructor(private readonly callback: () => void) {
     super();
   }
@@ -107,6 +116,9 @@ export class ExplanationGrowthTasksDialog extends BaseDialog {
 /** The level-up notice, with the own nickname and the new level. */
 export class Growthupgradingdialog extends BaseDialog {
   protected override readonly name = 'Growthupgradingdialog';
+  protected override get label(): string {
+    return '升级提醒';
+  }
   constructor(private readonly level: string) {
     super();
   }

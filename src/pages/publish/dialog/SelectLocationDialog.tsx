@@ -168,6 +168,6 @@ SelectLocationDialog.show = (
   longitude: string,
   latitude: string,
 ): Promise<SelectLocationList | undefined> =>
-  showPickerSheet<SelectLocationList>('SelectLocationDialog', (close) => (
+  showPickerSheet<SelectLocationList>('SelectLocationDialog', '添加位置', (close) => (
     <SelectLocationDialog current={current} longitude={longitude} latitude={latitude} close={close} />
   ));

@@ -100,6 +100,6 @@ export function SelectTopicDialog({
 }
 
 SelectTopicDialog.show = (current: SelectTopicList | undefined): Promise<SelectTopicList | undefined> =>
-  showPickerSheet<SelectTopicList>('SelectTopicDialog', (close) => (
+  showPickerSheet<SelectTopicList>('SelectTopicDialog', '添加话题', (close) => (
     <SelectTopicDialog current={current} close={close} />
   ));

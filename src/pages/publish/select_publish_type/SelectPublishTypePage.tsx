@@ -31,7 +31,6 @@ function Entry({
   return (
     <ClickWidget
       testId={`entry-${entry}`}
-      label={marked ? `${title}（有草稿）` : title}
       onClick={() => logic.tap(entry)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
@@ -48,7 +47,9 @@ function Entry({
             background: marked ? '#F82900' : 'transparent',
             marginTop: duCss(1),
           }}
-        />
+        >
+          {marked && <span style={hidden}>有草稿</span>}
+        </span>
       </div>
       {subtitle !== undefined && (
         <span style={{ fontSize: 13, color: '#9295A0', marginTop: duCss(4) }}>{subtitle}</span>
@@ -163,6 +164,15 @@ export const SelectPublishTypePage = observer(function SelectPublishTypePage() {
   );
 });
 
+// Read out, not shown: the dot's meaning.
+const hidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
 const pageStyle: CSSProperties = {
   position: 'relative',
   height: '100%',

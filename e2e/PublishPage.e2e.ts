@@ -17,7 +17,7 @@ afterEach(async () => {
   await app.close();
 });
 
-const VIDEO = readFileSync(fileURLToPath(new URL('../devserver/media/video/1.mp4', import.meta.url)));
+const video = () => readFileSync(fileURLToPath(new URL('../devserver/media/video/1.mp4', import.meta.url)));
 const pictures = [
   { name: 'IMG_0001.png', mimeType: 'image/png', buffer: png(120, 90, [230, 80, 40]) },
   { name: 'IMG_0002.png', mimeType: 'image/png', buffer: png(90, 120, [40, 120, 220]) },
@@ -75,7 +75,7 @@ describe('post publish screen', () => {
     await signedIn(app, 1, { rulesSeen: true });
     await openPostForm(app);
     await app.page.getByTestId('publish-text').fill('柘湖晨跑的一段视频');
-    await pickFiles(app, [{ name: 'VID_0001.mp4', mimeType: 'video/mp4', buffer: VIDEO }]);
+    await pickFiles(app, [{ name: 'VID_0001.mp4', mimeType: 'video/mp4', buffer: video() }]);
     const tile = app.page.getByTestId('video-tile');
     await expect.poll(() => tile.getAttribute('data-cover'), { timeout: 15_000 }).toBe('true');
     expect(await app.page.getByTestId('add-tile').count()).toBe(0);
@@ -98,7 +98,7 @@ describe('post publish screen', () => {
     await signedIn(app, 1, { rulesSeen: true });
     await openPostForm(app);
     await app.page.getByTestId('publish-text').fill('重新打开也能发出去的视频');
-    await pickFiles(app, [{ name: 'VID_0002.mp4', mimeType: 'video/mp4', buffer: VIDEO }]);
+    await pickFiles(app, [{ name: 'VID_0002.mp4', mimeType: 'video/mp4', buffer: video() }]);
     await expect
       .poll(() => app.page.getByTestId('video-tile').getAttribute('data-cover'), { timeout: 15_000 })
       .toBe('true');

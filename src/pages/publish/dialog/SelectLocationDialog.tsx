@@ -23,7 +23,6 @@ function LocationRow({
   return (
     <ClickWidget
       testId="location-row"
-      label={row.isLocal ? '不显示位置' : `${row.name} ${row.addressMsg}`}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -24,7 +24,6 @@ const TopicRows = observer(function TopicRows({
         <ClickWidget
           key={`${row.id}_${i}`}
           testId="topic-row"
-          label={`#${row.name}`}
           onClick={() => close(row)}
           style={{
             display: 'flex',

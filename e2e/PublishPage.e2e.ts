@@ -139,7 +139,12 @@ describe('post publish screen', () => {
     const tile = app.page.getByTestId('picture-tile');
     await expect.poll(() => tile.count()).toBe(1);
     await expect
-      .poll(() => tile.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .poll(() =>
+        tile
+          .getByTestId('picture-preview')
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
       .toBe(120);
     await app.screenshot('publish-draft-restored');
     // Published from the restored draft; the next opening shows an empty form.

@@ -32,85 +32,70 @@ export const IDLE_RULES: readonly Rule[] = [
 
 const CANDY_RULES_TITLE = '塔瓦糖果奖励详细规则说明';
 
-/** The rules of posts, shown once per user before the first post form. */
-export class PublishDynamicTipsDialog extends BaseDialog {
-  protected override readonly name = 'PublishDynamicTipsDialog';
+/** A rules dialog: its picture, title and four rules; the button runs the callback. */
+abstract class RulesDialog extends BaseDialog {
+  protected abstract readonly background: string;
+  protected abstract readonly title: string;
+  protected abstract rules(): readonly Rule[];
   protected override get label(): string {
-    return '塔瓦动态';
+    return this.title;
   }
-  constructor(private readonly callback: () => void) {
+  constructor(protected readonly callback: () => void) {
     super();
   }
   buildDialogContent(): ReactNode {
     return (
       <RulesDialogFrame
-        background="publish_bg_.png"
-        title="塔瓦动态"
-        rules={DYNAMIC_RULES}
+        background={this.background}
+        title={this.title}
+        rules={this.rules()}
         onConfirm={this.callback}
       />
     );
   }
+}
+
+/** The rules of posts, shown once per user before the first post form. */
+export class PublishDynamicTipsDialog extends RulesDialog {
+  protected override readonly name = 'PublishDynamicTipsDialog';
+  protected readonly background = 'publish_bg_.png';
+  protected readonly title = '塔瓦动态';
+  protected rules = () => DYNAMIC_RULES;
 }
 
 /** The rules of second-hand items, shown once per user (chooser or market, one flag). */
-export class PublishIdleTipsDialog extends BaseDialog {
+export class PublishIdleTipsDialog extends RulesDialog {
   protected override readonly name = 'PublishIdleTipsDialog';
-  protected override get label(): string {
-    return '闲置提醒';
-  }
-  constructor(private readonly callback: () => void) {
-    super();
-  }
-  buildDialogContent(): ReactNode {
-    return (
-      <RulesDialogFrame
-        background="publish_bg3.png"
-        title="闲置提醒"
-        rules={IDLE_RULES}
-        onConfirm={this.callback}
-      />
-    );
-  }
+  protected readonly background = 'publish_bg3.png';
+  protected readonly title = '闲置提醒';
+  protected rules = () => IDLE_RULES;
 }
 
 /** The rules of the growth tasks; the link closes it and opens the candy rules page. */
-export class ExplanationGrowthTasksDialog extends BaseDialog {
+export class ExplanationGrowthTasksDialog extends RulesDialog {
   protected override readonly name = 'ExplanationGrowthTasksDialog';
-  protected override get label(): string {
-    return '成长任务说明';
-  }
-  constructor(private readonly callback: () => void) {
-    super();
-  }
-  buildDialogContent(): ReactNode {
-    const link = (
-      <ClickWidget
-        testId="candy-rules-link"
-        onClick={() => {
-          this.callback();
-          void Nav.toNamed('/WebViewPage', { name: CANDY_RULES_TITLE, url: Constant.candyRuleUrl });
-        }}
-        style={{ color: '#F82900', display: 'inline' }}
-      >
-        {CANDY_RULES_TITLE}
-      </ClickWidget>
-    );
-    const rules: Rule[] = [
-      { heading: '1.完全免费', text: '完成每类成长任务，免费获得糖果\n糖果可提现，0抽成，0手续费' },
-      { heading: '2.变更可能', text: '因为是纯福利免费发放\n会随用户数或其他因素调整数量' },
-      { heading: '3.联系我们', text: '如遇到糖果发放问题\n在设置-联系我们-私信留言进行反馈' },
-      { heading: '4.其他', text: link },
-    ];
-    return (
-      <RulesDialogFrame
-        background="growth_task_backgroundimage.png"
-        title="成长任务说明"
-        rules={rules}
-        onConfirm={this.callback}
-      />
-    );
-  }
+  protected readonly background = 'growth_task_backgroundimage.png';
+  protected readonly title = '成长任务说明';
+  protected rules = (): readonly Rule[] => [
+    { heading: '1.完全免费', text: '完成每类成长任务，免费获得糖果\n糖果可提现，0抽成，0手续费' },
+    { heading: '2.变更可能', text: '因为是纯福利免费发放\n会随用户数或其他因素调整数量' },
+    { heading: '3.联系我们', text: '如遇到糖果发放问题\n在设置-联系我们-私信留言进行反馈' },
+    {
+      heading: '4.其他',
+      text: (
+        <ClickWidget
+          testId="candy-rules-link"
+          onClick={() => {
+            this.callback();
+            void Nav.toNamed('/WebViewPage', { name: CANDY_RULES_TITLE, url: Constant.candyRuleUrl });
+          }}
+          style={{ color: '#F82900', display: 'inline' }}
+        >
+          {CANDY_RULES_TITLE}
+        </ClickWidget>
+      ),
+    },
+  ];
 }
 
 /** The level-up notice, with the own nickname and the new level. */

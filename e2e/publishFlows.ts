@@ -47,8 +47,14 @@ export async function pickFiles(app: App, files: FilePayload[]): Promise<void> {
   await (await chooser).setFiles(files);
   const tiles = page.locator('[data-asset]');
   await tiles.nth(files.length - 1).waitFor();
-  // Newest first in the grid: tap them from the last so that the picking order is the files' order.
-  for (let i = files.length - 1; i >= 0; i--) await tiles.nth(i).getByTestId('select-circle').tap();
-  await page.getByRole('button', { name: '确认' }).tap();
+  if (files[0].mimeType.startsWith('video/')) {
+    // A video is picked alone, from its preview.
+    await tiles.first().getByRole('button', { name: '预览' }).tap();
+    await page.getByTestId('asset-preview').getByRole('button', { name: '确认' }).tap();
+  } else {
+    // Newest first in the grid: tap them from the last so that the picking order is the files' order.
+    for (let i = files.length - 1; i >= 0; i--) await tiles.nth(i).getByTestId('select-circle').tap();
+    await page.getByRole('button', { name: '确认' }).tap();
+  }
   await route(app, '/PublishPage').waitFor();
 }

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FeedList } from '@/data/model/home/FeedList';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
 import { type Compounds } from '@/data/model/model/Compounds';
 import { OssStsEntity } from '@/data/model/oss/OssStsEntity';
+import { SelectLocationEntity } from '@/data/model/publish/SelectLocationEntity';
+import { SelectTopicEntity } from '@/data/model/publish/SelectTopicEntity';
 import { AllCompoundsEntity } from '@/data/model/user/AllCompoundsEntity';
 import { ChangeUserInfoEntity } from '@/data/model/user/ChangeUserInfoEntity';
 import { CompleteInfoEntity } from '@/data/model/user/CompleteInfoEntity';
@@ -253,6 +256,38 @@ const ROWS: Row[] = [
   row('delete', JsonTypes.dynamic, { id: 1163, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
   row('follow/follow', JsonTypes.dynamic, { uuid: 'u-10020' }, (_d, msg) => expect(msg).toBe('关注成功')),
   row('follow/unfollow', JsonTypes.dynamic, { uuid: 'u-10006' }, (_d, msg) => expect(msg).toBe('已取消关注')),
+  asOther(
+    row(
+      'post/publish',
+      rec(FeedList),
+      {
+        content: '柘湖边的银杏黄了',
+        topic_id: null,
+        topic_type: null,
+        location_name: null,
+        location_address: null,
+        location_longitude: null,
+        location_latitude: null,
+        image: [],
+        video: null,
+      },
+      (d) => expect([d?.content, d?.status, d?.type]).toEqual(['柘湖边的银杏黄了', 1, 1]),
+    ),
+  ),
+  row(
+    'location/locationsForPublish',
+    rec(SelectLocationEntity),
+    {
+      search: null,
+      longitude: String(CITY_CENTRE.longitude),
+      latitude: String(CITY_CENTRE.latitude),
+      page: 1,
+    },
+    (d) => expect(d?.list.length).toBeGreaterThan(0),
+  ),
+  row('topic/TopicsForPublish', rec(SelectTopicEntity), { search: null }, (d) =>
+    expect(d?.list.every((t) => t.type === 4 || t.type === 5)).toBe(true),
+  ),
 ];
 
 /** Keys of the seeded answer that the record does not read, as dotted paths. */

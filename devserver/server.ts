@@ -102,6 +102,8 @@ export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promi
 /** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
+    // A client that left before its request was read has already closed: no "close" comes any more.
+    if (res.closed || res.destroyed || res.socket === null || res.socket.destroyed) return resolve(false);
     const gone = () => {
       clearTimeout(timer);
       resolve(false);
@@ -110,21 +112,6 @@ function pause(res: ServerResponse, ms: number): Promise<boolean> {
       res.off('close', gone);
       resolve(true);
     }, ms);
-    res.once('close', gone);
-  });
-}
-
-/** Waits, unless the client goes away first (a reload during a slowed upload): then false, at once. */
-function delayUnlessClosed(res: ServerResponse, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      res.off('close', gone);
-      resolve(true);
-    }, ms);
-    const gone = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
     res.once('close', gone);
   });
 }
@@ -283,7 +270,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
       if (route) {
         const fault = route.faultPath ? takeFault(route.faultPath) : undefined;
-        if (fault?.kind === 'delay' && !(await delayUnlessClosed(res, fault.value ?? 20_000))) return;
+        if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
         if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
         return route.handle(req, res, ctx);
       }

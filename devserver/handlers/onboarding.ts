@@ -26,6 +26,14 @@ function extraOf(ctx: DevContext, uuid: string): OnboardingExtra {
   return e;
 }
 
+/** The code that invited the user, empty when none: one inviter per account, at sign-up or later. */
+export const inviterOf = (ctx: DevContext, uuid: string): string => extraOf(ctx, uuid).inviter;
+
+/** Records a later-entered code the way a sign-up with a code records it. */
+export function setInviter(ctx: DevContext, uuid: string, code: string): void {
+  Object.assign(extraOf(ctx, uuid), { registerType: 3, inviter: code });
+}
+
 // Coordinates go out as reals even when they happen to be whole numbers.
 const wire = (c: SeedCompound) => ({
   id: c.id,

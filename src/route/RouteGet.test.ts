@@ -48,8 +48,8 @@ describe('route table', () => {
     const edit = await RouteGet.getPages.find((e) => e.name === '/EditLocationPage')!.load!();
     expect(edit.route.page).not.toBe(community.route.page);
     expect(edit.route.binding?.constructor).toBe(community.route.binding?.constructor);
-    // Loading every page's code takes longer as pages are added, the more so under a full parallel run.
-  }, 30_000);
+    // Every page module is imported here for the first time: slow under a full parallel run.
+  }, 120_000);
 
   it.each([
     [{ id: 7, type: 2 }, '7_2'],

@@ -9,6 +9,8 @@ import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
+import { CommonUtils } from '@/tool/util/CommonUtils';
+import { LimitTimeBenefitsDialog } from '@/pages/mine/dialog/LimitTimeBenefitsDialog';
 
 import { MineState } from './MineState';
 
@@ -40,6 +42,8 @@ export class MineLogic extends BaseController {
   /** The own lists as shown: the pending publish placeholders first, then the rows loaded before. */
   rows: OwnRows = [[], [], []];
   private loaded: OwnRows = [[], [], []];
+  /** The picture of the invitation notice still to show, set by each profile load. */
+  inviteNoticeImg = '';
 
   constructor(readonly uuid: string | null = null) {
     super();
@@ -130,6 +134,8 @@ export class MineLogic extends BaseController {
         if (!data) return;
         this.setProfile(data);
         this.state.fillData(data, { isOwn: this.isOwn });
+        const notice = data.inviteNotice;
+        if (notice?.notice === true && notice.img !== '') this.inviteNoticeImg = notice.img;
         options.callback?.();
       },
       { type: JsonTypes.record(ProfileEntity), loading: false },
@@ -142,7 +148,19 @@ export class MineLogic extends BaseController {
     this.rebuild(index);
   }
 
+  /** Shows the pending invitation notice once per profile load; its picture only from a web address. */
   showInviteNoticeDialog(): void {
     this.inviteNoticeShown += 1;
+    const img = this.inviteNoticeImg;
+    this.inviteNoticeImg = '';
+    if (!CommonUtils.isNetWorkUrl(img)) return;
+    void HttpManager.getInstance().postHttp(
+      'analytics/recordShow2',
+      { type: 'invite_reward_notice' },
+      () => undefined,
+      () => undefined,
+      { loading: false },
+    );
+    new LimitTimeBenefitsDialog(img).show();
   }
 }

@@ -66,6 +66,8 @@ export interface CustomTextFieldProps {
   testId?: string;
   /** The field's name to assistive technology, where no visible label names it. */
   label?: string;
+  /** False shows the text without taking input (default true). */
+  enabled?: boolean;
   focusRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
@@ -122,6 +124,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
     autoFocus: p.autofocus,
     enterKeyHint: p.textInputAction,
     inputMode: inputMode[p.keyboardType ?? (singleLine ? 'text' : 'multiline')],
+    disabled: p.enabled === false ? true : undefined,
     style,
   };
   return (

@@ -64,6 +64,8 @@ describe('post publish screen', () => {
     await publishButton().tap();
     await toast(app, '内容发布成功').waitFor();
     await expect.poll(() => stack(app)).toEqual(['/MainPage']);
+    // On top of the nearby feed.
+    await app.page.getByText('周末柘湖边的银杏黄了，拍了两张').first().waitFor();
     await app.screenshot('publish-post-done');
     const [post] = postsOf('u-10001', '周末柘湖边的银杏黄了，拍了两张');
     expect(post.images).toHaveLength(2);

@@ -18,6 +18,9 @@ export async function signedIn(app: App, n: number, options: { rulesSeen?: boole
     token: `dev-token-${10000 + n}`,
     info: 1,
     firstEnter: false,
+    // The home tab's start-up prompts are answered, so the tabs take the taps.
+    welcome_tips: false,
+    requestNotificationPermission: false,
     ...(options.rulesSeen ? { [`${uuid}_1_tips`]: false } : {}),
   });
   await app.open('/');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startDevPage, type DevPage } from './galleryHarness';
-import { png } from './mediaFiles';
+import { png } from './pictures';
 import { expectNoSeriousA11yViolations } from './harness';
 
 let d: DevPage;

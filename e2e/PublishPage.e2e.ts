@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { world } from '../devserver/data/world';
 import { expectNoSeriousA11yViolations, type App, startApp } from './harness';
-import { png } from './mediaFiles';
+import { png } from './pictures';
 import { openPostForm, pickFiles, route, signedIn, stack, toast } from './publishFlows';
 
 let app: App;

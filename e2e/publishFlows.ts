@@ -1,6 +1,7 @@
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
 
 import { CITY_CENTRE } from '../devserver/data/compounds';
+import { returningUser } from './flows';
 import type { App } from './harness';
 
 export const route = (app: App, name: string) => app.page.locator(`[data-route="${name}"]`);
@@ -15,12 +16,7 @@ export async function signedIn(app: App, n: number, options: { rulesSeen?: boole
   await app.context.setGeolocation({ latitude: CITY_CENTRE.latitude, longitude: CITY_CENTRE.longitude });
   const uuid = `u-${10000 + n}`;
   await app.seedPrefs({
-    token: `dev-token-${10000 + n}`,
-    info: 1,
-    firstEnter: false,
-    // The home tab's start-up prompts are answered, so the tabs take the taps.
-    welcome_tips: false,
-    requestNotificationPermission: false,
+    ...returningUser(`dev-token-${10000 + n}`),
     ...(options.rulesSeen ? { [`${uuid}_1_tips`]: false } : {}),
   });
   await app.open('/');

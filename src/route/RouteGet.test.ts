@@ -71,7 +71,7 @@ describe('route table', () => {
     const light = { ...darkSystemBars, statusBarIcons: 'light' as const };
     for (const leave of [
       () => Nav.back(),
-      () => void Nav.offNamed('/MessageListPage'),
+      () => void Nav.offNamed('/LocationPage'),
       () => Nav.until((r) => r.name === '/SplashPage'),
     ]) {
       void Nav.toNamed('/PostDetailPage', { id: 1, type: 1 });

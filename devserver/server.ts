@@ -102,8 +102,11 @@ export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promi
 /** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    // A client that left before its request was read has already closed: no "close" comes any more.
-    if (res.closed || res.destroyed || res.socket === null || res.socket.destroyed) return resolve(false);
+    // A client that left before the pause began has already closed the response.
+    if (!res.socket || res.socket.destroyed) {
+      resolve(false);
+      return;
+    }
     const gone = () => {
       clearTimeout(timer);
       resolve(false);
@@ -268,12 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (path.startsWith('/v2/') && req.method === 'POST') return serveApi(req, res, path.slice(4));
       // Handler files may add their own development routes below /__dev/ (e.g. the analytics record).
       const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
-      if (route) {
-        const fault = route.faultPath ? takeFault(route.faultPath) : undefined;
-        if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
-        if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
-        return route.handle(req, res, ctx);
-      }
+      if (route) return route.handle(req, res, ctx);
       if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);
       if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, res)) return;

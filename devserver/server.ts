@@ -271,7 +271,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (path.startsWith('/v2/') && req.method === 'POST') return serveApi(req, res, path.slice(4));
       // Handler files may add their own development routes below /__dev/ (e.g. the analytics record).
       const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
-      if (route) return route.handle(req, res, ctx);
+      if (route) {
+        const fault = route.faultPath ? takeFault(route.faultPath) : undefined;
+        if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
+        if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
+        return route.handle(req, res, ctx);
+      }
       if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);
       if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, res)) return;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { fromPlain, type JsonObject } from '@/platform/json';
-import { shownToasts } from '@/platform/ui/toast';
+import { ToastUtils } from '@/tool/util/ToastUtils';
 import { fakeHttp, type FakeAnswer } from '@/test/fakeHttp';
 import { SelectLocationList } from '@/data/model/publish/SelectLocationEntity';
 
@@ -89,7 +89,8 @@ describe('the topic picker', () => {
   it('replaces its rows with each answer, keeps them on an error and toasts it; an older answer is dropped', async () => {
     const pending: ((a: FakeAnswer) => void)[] = [];
     fakeHttp({ 'topic/TopicsForPublish': () => new Promise<FakeAnswer>((r) => pending.push(r)) });
-    const before = shownToasts.length;
+    // The toast itself is not shown: its closing timer would outlive the test.
+    const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
     const state = new TopicPickerState();
     const first = state.loadData(null);
     pending[0]({ data: { list: [{ id: 101, name: '柘原美食', view_count: 3, type: 4 }] } });
@@ -106,6 +107,6 @@ describe('the topic picker', () => {
     pending[3]({ error: '服务繁忙' });
     await failing;
     expect(state.rows.map((r) => r.name)).toEqual(['柘湖四季']);
-    expect(shownToasts.slice(before).map((t) => t.text)).toEqual(['服务繁忙']);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['服务繁忙']);
   });
 });

@@ -6,7 +6,7 @@ import { localFiles, memoryFileStore } from '@/platform/native/picker';
 import { Registry } from '@/platform/state/registry';
 import { keyValueStore } from '@/platform/storage/store';
 import { dialogStack } from '@/platform/ui/dialog';
-import { shownToasts } from '@/platform/ui/toast';
+import { ToastUtils } from '@/tool/util/ToastUtils';
 import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { DraftDynamicEntity } from '@/data/model/publish/DraftDynamicEntity';
@@ -30,8 +30,7 @@ const place = SelectLocationList.fromJson(
 );
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let files: ReturnType<typeof memoryFileStore>;
-let toastsBefore: number;
-const toasts = () => shownToasts.slice(toastsBefore).map((t) => t.text);
+let toasts: () => string[];
 const dialogs = () => dialogStack.dialogs.map((d) => d.name);
 
 async function media(type: string): Promise<DraftMediaEntity> {
@@ -52,7 +51,9 @@ beforeEach(async () => {
   files = memoryFileStore();
   localFiles.use(files);
   Registry.put(UserLogic, new UserLogic(), { permanent: true }).uuid = 'u1';
-  toastsBefore = shownToasts.length;
+  // Toasts are recorded, not shown: their closing timers would outlive the tests.
+  const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+  toasts = () => toast.mock.calls.map((c) => String(c[0]));
 });
 
 afterEach(() => {

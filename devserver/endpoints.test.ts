@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FeedList } from '@/data/model/home/FeedList';
 import { FanEntity } from '@/data/model/message/FanEntity';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
 import { NearbyPeopleItemEntity } from '@/data/model/message/NearbyPeopleItemEntity';
 import { UserMessageItemEntityEntity } from '@/data/model/message/UserMessageItemEntityEntity';
 import { type Compounds } from '@/data/model/model/Compounds';
 import { OssStsEntity } from '@/data/model/oss/OssStsEntity';
+import { SelectLocationEntity } from '@/data/model/publish/SelectLocationEntity';
+import { SelectTopicEntity } from '@/data/model/publish/SelectTopicEntity';
 import { AllCompoundsEntity } from '@/data/model/user/AllCompoundsEntity';
 import { ChangeUserInfoEntity } from '@/data/model/user/ChangeUserInfoEntity';
 import { CompleteInfoEntity } from '@/data/model/user/CompleteInfoEntity';
@@ -450,6 +453,38 @@ const ROWS: Row[] = [
   row('home/follower', rec(FollowersEntity), {}, (d) => expect(d?.followers).toHaveLength(12)),
   row('home/followPageContentList', rec(FeedEntity), { page: 1, page_size: 15, last_ids: [] }, (d) =>
     expect(d?.list).toHaveLength(15),
+  ),
+  asOther(
+    row(
+      'post/publish',
+      rec(FeedList),
+      {
+        content: '柘湖边的银杏黄了',
+        topic_id: null,
+        topic_type: null,
+        location_name: null,
+        location_address: null,
+        location_longitude: null,
+        location_latitude: null,
+        image: [],
+        video: null,
+      },
+      (d) => expect([d?.content, d?.status, d?.type]).toEqual(['柘湖边的银杏黄了', 1, 1]),
+    ),
+  ),
+  row(
+    'location/locationsForPublish',
+    rec(SelectLocationEntity),
+    {
+      search: null,
+      longitude: String(CITY_CENTRE.longitude),
+      latitude: String(CITY_CENTRE.latitude),
+      page: 1,
+    },
+    (d) => expect(d?.list.length).toBeGreaterThan(0),
+  ),
+  row('topic/TopicsForPublish', rec(SelectTopicEntity), { search: null }, (d) =>
+    expect(d?.list.every((t) => t.type === 4 || t.type === 5)).toBe(true),
   ),
 ];
 

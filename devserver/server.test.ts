@@ -151,3 +151,26 @@ describe('development routes of handler files', () => {
     }
   });
 });
+
+describe('faults of the object store', () => {
+  it('an upload fault fails or delays the PUT; a delayed PUT whose client left ends at once', async () => {
+    const server = await startDevServer({ quiet: true });
+    try {
+      const put = (signal?: AbortSignal) =>
+        fetch(`${server.url}/1/2026-12-26/1_0.jpg`, { method: 'PUT', body: 'x', signal });
+      server.addFault({ path: 'oss/upload', kind: 'http', value: 503, times: 1 });
+      expect((await put()).status).toBe(503);
+      // Without the fault the store answers itself (no credentials here).
+      expect((await put()).status).toBe(403);
+      server.addFault({ path: 'oss/upload', kind: 'delay', value: 60_000, times: 1 });
+      const aborted = new AbortController();
+      const slow = put(aborted.signal).catch((e: unknown) => (e as Error).name);
+      await new Promise((r) => setTimeout(r, 100));
+      aborted.abort();
+      expect(await slow).toBe('AbortError');
+      expect((await put()).status).toBe(403);
+    } finally {
+      await server.close();
+    }
+  });
+});

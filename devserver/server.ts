@@ -341,7 +341,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const route = raw.find(
         (r) => r.method === req.method && path.startsWith(r.prefix) && (r.match?.(path) ?? true),
       );
-      if (route) return route.handle(req, res, ctx);
+      if (route) {
+        const fault = route.faultPath ? takeFault(route.faultPath) : undefined;
+        if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
+        if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
+        return route.handle(req, res, ctx);
+      }
       if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);
       if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, res)) return;

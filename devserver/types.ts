@@ -37,6 +37,8 @@ export interface RawRoute {
   prefix: string;
   match?(path: string): boolean;
   handle(req: IncomingMessage, res: ServerResponse, ctx: DevContext): void | Promise<void>;
+  /** The name `/__dev/fault` knows this route by ("delay" and "http" faults), if any. */
+  faultPath?: string;
 }
 
 /** What each file of devserver/handlers may export. */

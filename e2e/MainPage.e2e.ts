@@ -136,7 +136,7 @@ describe('main page', () => {
     await route('/MainPage').waitFor();
     await app.page.getByTestId('tab-publish').click();
     await route('/SelectPublishTypePage').waitFor();
-    expect(await top().getByTestId('placeholder-route').textContent()).toBe('/SelectPublishTypePage');
+    expect(await top().getByTestId('select-publish-type').count()).toBe(1);
   });
 
   it('a muted user is refused publishing once the own profile has loaded', async () => {

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
+import { localFiles } from '@/platform/native/picker';
 // Loaded at start, not with the main page: a push that opens the app arrives before that page loads.
 import '@/platform/native/push';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
@@ -16,6 +17,7 @@ import { AppBinding } from '@/global/AppBinding';
 import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
 import { installAppServices } from '@/global/AppServices';
 import { GlobalConfig } from '@/global/GlobalConfig';
+import { sweepLocalFiles } from '@/global/LocalFileSweep';
 import { routeObserver } from '@/global/RouteObservers';
 import { RouteGet } from '@/route/RouteGet';
 import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
@@ -68,6 +70,13 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   registerPickerObserver();
   document.title = '塔瓦';
   installAppServices();
+  // Picked files of earlier runs are indexed before a draft or an interrupted publish asks for them.
+  try {
+    await localFiles.openLasting();
+    await sweepLocalFiles();
+  } catch (e) {
+    LogUtils.e(e);
+  }
   const routes = RouteGet.getPages;
   // Tree-shaken out of production builds.
   Nav.setRoutes(import.meta.env.DEV ? [...routes, ...(await import('@/route/devRoutes')).devRoutes] : routes);

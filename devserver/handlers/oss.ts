@@ -84,21 +84,31 @@ function keyOf(req: IncomingMessage): string {
 
 const KEY_SHAPE = /^\d+\/\d{4}-\d{2}-\d{2}\/\d+_\d+\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
 
-/** Whether an address names an object that this store holds (its public address, as uploads get it). */
-export function holdsObjectAt(ctx: DevContext, address: unknown): boolean {
-  if (typeof address !== 'string') return false;
+/** The object that an address of this store names (its public address, as uploads get it), if held. */
+export function objectAt(
+  ctx: DevContext,
+  address: unknown,
+): { key: string; object: StoredObject } | undefined {
+  if (typeof address !== 'string') return undefined;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   const key = safeDecode(url.pathname.slice(STORE_PREFIX.length));
-  if (!KEY_SHAPE.test(key)) return false;
-  const buckets = [storeAddressFor(url.host).bucket, url.host.split('.')[0]];
-  return buckets.some((b) => storedObjects(ctx).has(`${b}/${key}`));
+  if (!KEY_SHAPE.test(key)) return undefined;
+  for (const bucket of [storeAddressFor(url.host).bucket, url.host.split('.')[0]]) {
+    const object = storedObjects(ctx).get(`${bucket}/${key}`);
+    if (object) return { key, object };
+  }
+  return undefined;
 }
+
+/** Whether an address names an object that this store holds. */
+export const holdsObjectAt = (ctx: DevContext, address: unknown): boolean =>
+  objectAt(ctx, address) !== undefined;
 
 /** Upload credentials kept at most. */
 const CREDENTIAL_LIMIT = 10_000;
@@ -178,7 +188,7 @@ function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): 
 }
 
 export const raw: RawRoute[] = [
-  { method: 'PUT', prefix: STORE_PREFIX, match: isObjectPath, handle: putObject },
+  { method: 'PUT', prefix: STORE_PREFIX, match: isObjectPath, handle: putObject, faultPath: 'oss/upload' },
   { method: 'GET', prefix: STORE_PREFIX, match: isObjectPath, handle: getObject },
   {
     method: 'OPTIONS',

@@ -2,6 +2,7 @@ import { imSystemNotifications } from '@/platform/native/notifications';
 import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
 import { AppLinks } from '@/global/AppLinks';
+import { installPublishTargets } from '@/global/installPublishTargets';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
@@ -46,6 +47,8 @@ export function installAppServices(): void {
   });
 
   installImageShareServices();
+
+  installPublishTargets();
 
   // The simulated WeChat Pay tells the dev service each order's outcome, as WeChat tells the real one.
   setSimulatedPayReporter(async (prepayId, paid) => {

@@ -90,8 +90,11 @@ const table = (): RouteEntry[] => [
   { name: '/MyCommunityPage', page: placeholder },
   { name: '/OilPricePage', page: placeholder },
   { name: '/OilPriceDetailPage', page: placeholder },
-  { name: '/SelectPublishTypePage', page: placeholder },
-  { name: '/PublishPage', page: placeholder },
+  {
+    name: '/SelectPublishTypePage',
+    load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),
+  },
+  { name: '/PublishPage', load: () => import('@/pages/publish/dynamic/PublishBinding') },
   { name: '/QnaPage', page: placeholder },
   { name: '/PublishSecondHandPage', page: placeholder },
   { name: '/ChatPage', load: () => import('@/pages/message/chat/ChatBinding') },

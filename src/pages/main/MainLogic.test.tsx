@@ -45,6 +45,8 @@ async function openMain() {
 const tap = async (id: string) => {
   fireEvent.click(screen.getByTestId(id));
   await flush();
+  // A page of the route table loads on demand.
+  await act(() => Nav.settled());
   // Taps on one slot closer than 500 ms apart are dropped.
   await act(() => vi.advanceTimersByTimeAsync(600));
 };

@@ -9,9 +9,75 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { PlaceholderBar } from '@/route/PlaceholderBar';
+import { UserLogic } from '@/global/UserLogic';
+import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
+import type { FeedList } from '@/data/model/home/FeedList';
+import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 
 import { UserReportMoreDialog } from './dialog/UserReportMoreDialog';
 import { isMuted, MineLogic } from './MineLogic';
+
+export const PERSONAL_HOME_ROUTE = '/MinePage';
+const TAB_NAMES = ['动态', '问答', '闲置'];
+
+function coverOf(row: FeedList | IdleItemEntity): string {
+  if ('video' in row && row.video) return row.video.image ?? '';
+  const pictures = 'image' in row ? row.getImageList() : (row.images ?? []);
+  return pictures[0]?.u ?? '';
+}
+
+function textOf(row: FeedList | IdleItemEntity): string {
+  return 'content' in row ? row.content : row.title || row.description;
+}
+
+/** One own row: the picture, the text and, while it is being published, "上传中". */
+function OwnRow({ row }: { row: FeedList | IdleItemEntity }) {
+  const cover = coverOf(row);
+  const local = cover !== '' && !/^https?:/.test(cover);
+  const publishing = row.status === PUBLISHING_STATUS;
+  return (
+    <div data-testid="own-row" data-publishing={publishing} style={rowStyle}>
+      {cover !== '' && (
+        <ImageWidget
+          address={cover}
+          isFile={local}
+          width={64}
+          height={64}
+          fit="cover"
+          borderRadius={duCss(5)}
+        />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={rowText}>{textOf(row) || ' '}</div>
+        <div style={{ fontSize: 12, color: publishing ? '#F82900' : '#9295A0', marginTop: duCss(4) }}>
+          {publishing ? '上传中' : row.createdTime}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The own lists of the shown tab (stand-in of the personal home's lists), pending publishes first. */
+const OwnLists = observer(function OwnLists({ logic }: { logic: MineLogic }) {
+  const tab = logic.currentTabIndex;
+  const rows = logic.rows[tab] as (FeedList | IdleItemEntity)[];
+  return (
+    <div data-testid="own-lists" data-tab={tab} style={{ overflowY: 'auto', flex: 1 }}>
+      <div style={{ padding: `${duCss(8)} ${duCss(15)}`, fontSize: 14, fontWeight: 600 }}>
+        {TAB_NAMES[tab]}
+      </div>
+      {rows.map((row, i) => (
+        <OwnRow key={i} row={row} />
+      ))}
+    </div>
+  );
+});
+
+const ownLogic = (): MineLogic | null =>
+  Registry.isRegistered(MineLogic, MineLogic.ownTag) ? Registry.find(MineLogic, MineLogic.ownTag) : null;
+
+const isOwnUuid = (uuid: string) =>
+  Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === uuid;
 
 /** The head of a home (stand-in): avatar, nickname and introduction of the loaded profile. */
 const ProfileHead = observer(function ProfileHead({ logic }: { logic: MineLogic }) {
@@ -78,6 +144,7 @@ const AuthorHome = observer(function AuthorHome({ uuid }: { uuid: string }) {
   });
   void logic.updateCount;
   const profile = logic.profile;
+  const own = isOwnUuid(uuid) ? ownLogic() : null;
   return (
     <div style={{ ...pageStyle, position: 'absolute', inset: 0 }} data-testid="author-home">
       <CustomAppBar
@@ -100,6 +167,7 @@ const AuthorHome = observer(function AuthorHome({ uuid }: { uuid: string }) {
         }
       />
       <ProfileHead logic={logic} />
+      {own && <OwnLists logic={own} />}
     </div>
   );
 });
@@ -115,12 +183,16 @@ MinePage.construct = (isMainTab: boolean): ReactNode => {
   return createElement(MinePage, { isMainTab });
 };
 
-/** The one entry to any user's personal home. */
-MinePage.toAuthorInfo = (uuid: string, options: { defaultTab?: number } = {}): Promise<unknown> =>
-  Nav.push(() => createElement(MinePage, { isMainTab: false, uuid }), {
-    name: '/MinePage',
-    arguments: { uuid, defaultTab: options.defaultTab ?? 0 },
+/** The one entry to any user's personal home; nothing when a personal home is already on top. */
+MinePage.toAuthorInfo = (uuid: string, options: { defaultTab?: number } = {}): Promise<unknown> => {
+  if (Nav.currentName === PERSONAL_HOME_ROUTE) return Promise.resolve(undefined);
+  const defaultTab = options.defaultTab ?? 0;
+  if (isOwnUuid(uuid)) ownLogic()?.selectTab(defaultTab);
+  return Nav.push(() => createElement(MinePage, { isMainTab: false, uuid }), {
+    name: PERSONAL_HOME_ROUTE,
+    arguments: { uuid, defaultTab },
   });
+};
 
 const pageStyle: CSSProperties = {
   height: '100%',
@@ -136,4 +208,18 @@ const entryStyle: CSSProperties = {
   fontSize: 16,
   color: '#29282D',
   borderTop: `${duCss(0.5)} solid #EFEFEF`,
+};
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  gap: duCss(10),
+  alignItems: 'center',
+  padding: `${duCss(10)} ${duCss(15)}`,
+  borderBottom: '0.5px solid #EEEEEE',
+};
+const rowText: CSSProperties = {
+  fontSize: 15,
+  color: '#29282D',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
 };

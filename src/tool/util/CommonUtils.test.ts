@@ -5,6 +5,7 @@ import { parseJson } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
 import { clipboard, memoryClipboard, type Clipboard } from '@/platform/native/clipboard';
 import { launcher } from '@/platform/native/launcher';
+import { localFiles, memoryFileStore } from '@/platform/native/picker';
 import { shownToasts } from '@/platform/ui/toast';
 
 import { CommonUtils, feedListKind, identityKind, type ListElementKind } from './CommonUtils';
@@ -228,9 +229,14 @@ describe('device operations', () => {
     expect(f).not.toHaveBeenCalled();
   });
 
-  it('fileExists is false when the check fails', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no'));
-    expect(await CommonUtils.fileExists('blob:x')).toBe(false);
+  it('fileExists answers whether the file store holds the path, also after the file is removed', async () => {
+    const files = memoryFileStore();
+    localFiles.use(files);
+    const path = await files.keep(new Blob([new Uint8Array([1])], { type: 'video/mp4' }));
+    expect(await CommonUtils.fileExists(path)).toBe(true);
+    expect(await CommonUtils.fileExists('/files/unknown.mp4')).toBe(false);
+    await files.remove(path);
+    expect(await CommonUtils.fileExists(path)).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FeedList } from '@/data/model/home/FeedList';
 import { appProcess } from '@/platform/native/app';
 import { clipboard } from '@/platform/native/clipboard';
 import { launcher } from '@/platform/native/launcher';
+import { localFiles } from '@/platform/native/picker';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 
 /** A colour read from a hexadecimal text: ARGB value, channels from 0 to 1, and its CSS form. */
@@ -225,12 +226,11 @@ export const CommonUtils = {
     }
   },
 
-  /** Whether a file (a local or blob address on the web) can be read; any failure gives false. */
+  /** Whether the app's file store holds a file at the path; any failure gives false. */
   async fileExists(path?: string | null): Promise<boolean> {
     if (!path) return false;
     try {
-      const res = await fetch(path);
-      return res.ok;
+      return localFiles.get().exists(path);
     } catch {
       return false;
     }

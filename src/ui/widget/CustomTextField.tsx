@@ -64,6 +64,8 @@ export interface CustomTextFieldProps {
   cursorWidth?: number;
   cursorRadius?: number;
   testId?: string;
+  /** The field's name to assistive technology, where no visible label names it. */
+  label?: string;
   /** False shows the text without taking input (default true). */
   enabled?: boolean;
   focusRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
@@ -116,6 +118,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
   };
   const common = {
     'data-testid': p.testId,
+    'aria-label': p.label ?? p.decoration.hintText,
     value: text,
     placeholder: p.decoration.hintText,
     autoFocus: p.autofocus,

@@ -1,3 +1,4 @@
+import { localFiles } from '@/platform/native/picker';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 
 /** The one folder of packaged pictures. */
@@ -24,7 +25,8 @@ export function resolveImageSource(
   base = import.meta.env.BASE_URL,
 ): ImageSource {
   if (address === '') return { kind: 'empty' };
-  if (isFile) return { kind: 'file', src: address };
+  // A path of the app's file store shows through the address the store gives it.
+  if (isFile) return { kind: 'file', src: localFiles.get().displayUrl(address) ?? address };
   const scheme = schemeOf(address);
   if (scheme === 'data' || (scheme !== null && CommonUtils.isNetWorkUrl(address)))
     return { kind: 'network', src: address };

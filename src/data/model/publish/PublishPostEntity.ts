@@ -1,6 +1,7 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
 import { SessionPort } from '@/global/SessionPort';
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { UserLocalData, userKey } from '@/tool/util/UserLocalData';
 import { randomUuidV4 } from './randomUuid';
 
@@ -29,6 +30,8 @@ export class PublishPostEntity extends JsonRecord {
     parameters: JsonObject;
     text: string | undefined;
     videoPreviewImagePath: string | undefined;
+    /** The user whose list takes it; the signed-in user by default. */
+    uuid?: string;
   }): Promise<PublishPostEntity> {
     const entry = new PublishPostEntity();
     entry.contentType = args.contentType;
@@ -37,14 +40,27 @@ export class PublishPostEntity extends JsonRecord {
     entry.videoPreviewImagePath = args.videoPreviewImagePath;
     entry.assets = args.assets;
     entry.fromTopicDetail = args.fromTopicDetail;
-    await updateRetryList((list) => [...list, entry]);
+    await updateRetryList((list) => [...list, entry], args.uuid);
     return entry;
   }
 
   /** Drops every entry with this id and stores the list again; nothing at all for no id. */
-  static async remove(id: string | null | undefined): Promise<void> {
+  static async remove(id: string | undefined | null, options: { uuid?: string } = {}): Promise<void> {
     if (id === undefined || id === null) return;
-    await updateRetryList((list) => list.filter((e) => e.id !== id));
+    await updateRetryList((list) => list.filter((e) => e.id !== id), options.uuid);
+  }
+
+  /** The stored entries of a user (the signed-in one by default). */
+  static list(options: { uuid?: string } = {}): Promise<PublishPostEntity[]> {
+    return UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, options.uuid ?? SessionPort.uuid());
+  }
+
+  /** Forgets a user's whole list (the account is gone): its entries name places and files. */
+  static async clear(uuid: string): Promise<void> {
+    const key = userKey(`_${RETRY_LIST}`, uuid);
+    if (key === null) return;
+    await (pending.get(key) ?? Promise.resolve());
+    await SharedPreferencesTool.remove(key);
   }
 }
 
@@ -57,9 +73,12 @@ const pending = new Map<string, Promise<void>>();
  * Each change reads the whole list and writes it back, and the publish queue starts them without
  * waiting; run one at a time per key so that none loses another's entry or brings a removed one back.
  */
-function updateRetryList(change: (list: PublishPostEntity[]) => PublishPostEntity[]): Promise<void> {
-  // The user of the moment of the call, for the read and the write alike.
-  const uuid = SessionPort.uuid();
+function updateRetryList(
+  change: (list: PublishPostEntity[]) => PublishPostEntity[],
+  forUuid?: string,
+): Promise<void> {
+  // The user of the moment of the call (or the one asked for), for the read and the write alike.
+  const uuid = forUuid ?? SessionPort.uuid();
   const key = userKey(`_${RETRY_LIST}`, uuid);
   if (key === null) return Promise.resolve();
   const run = async () => {

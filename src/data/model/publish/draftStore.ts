@@ -31,3 +31,14 @@ export async function loadDraft<T>(suffix: string, decode: (json: JsonObject) =>
     return undefined;
   }
 }
+
+/** The suffixes of every publish form's draft: post, question, help request, second-hand item. */
+const DRAFT_SUFFIXES = ['1', '2_true', '2_false', '3'];
+
+/** Forgets a user's drafts (the account is gone): they name places and files. */
+export async function clearDrafts(uuid: string): Promise<void> {
+  for (const suffix of DRAFT_SUFFIXES) {
+    const key = userKey(`_${suffix}`, uuid);
+    if (key !== null) await SharedPreferencesTool.remove(key);
+  }
+}

@@ -1,3 +1,5 @@
+import { localFiles } from '@/platform/native/picker';
+
 /** The player the video preview drives; tests give a scripted one. */
 export interface VideoPlayer {
   readonly isReady: boolean;
@@ -28,7 +30,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const v = document.createElement('video');
     v.playsInline = true;
     v.preload = 'auto';
-    v.src = url;
+    // A path of the app's file store plays through the address the store gives it.
+    v.src = localFiles.get().displayUrl(url) ?? url;
     this.element = v;
   }
 

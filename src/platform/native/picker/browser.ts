@@ -1,4 +1,4 @@
-import { localFiles } from './files';
+import { localFiles, StoreFullError } from './files';
 import { MemoryPhotoLibrary } from './library';
 import { media } from './media';
 import type { AssetEntity, PermissionState, RequestType } from './types';
@@ -93,7 +93,18 @@ export class BrowserPhotoLibrary extends MemoryPhotoLibrary {
   async addFile(file: File, album: string): Promise<AssetEntity | null> {
     const isVideo = file.type.startsWith('video/');
     if (!isVideo && !file.type.startsWith('image/')) return null;
-    const path = localFiles.get().add(file, file.name);
+    let path: string;
+    try {
+      path = await localFiles.get().keep(file);
+    } catch (e) {
+      // A full store refuses the pick rather than keeping a file the next start would not find.
+      if (e instanceof StoreFullError) {
+        const message = e.message;
+        // Loaded on use: the file layer stays free of the view library.
+        void import('@/platform/ui/toast').then((t) => t.showToast(message, false));
+      }
+      return null;
+    }
     const url = localFiles.get().displayUrl(path);
     const base = {
       id: `local-${Date.now().toString(36)}-${nextId++}`,

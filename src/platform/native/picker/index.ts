@@ -3,7 +3,16 @@ import type { CameraKit, PhotoLibrary } from './library';
 
 export * from './types';
 export * from './library';
-export { localFiles, fileNameOf, memoryFileStore, type LocalFileStore } from './files';
+export {
+  localFiles,
+  fileNameOf,
+  memoryFileStore,
+  openFileStore,
+  StoreFullError,
+  KEPT_DIR,
+  type FileBackend,
+  type LocalFileStore,
+} from './files';
 export {
   media,
   boundedSize,

@@ -17,11 +17,23 @@ export const darkSystemBars: SystemBarStyle = {
   navigationBarIcons: 'light',
 };
 
+/** Whether the status and navigation bars are shown over the page, or hidden (immersive). */
+export type SystemUiMode = 'edgeToEdge' | 'hidden';
+
 let current: SystemBarStyle = darkSystemBars;
+let mode: SystemUiMode = 'edgeToEdge';
 
 export const systemBars = {
   get style(): SystemBarStyle {
     return current;
+  },
+  get mode(): SystemUiMode {
+    return mode;
+  },
+  /** Hides both bars ('hidden', manual mode without overlays) or shows them edge to edge. */
+  setMode(next: SystemUiMode): void {
+    mode = next;
+    if (typeof document !== 'undefined') document.documentElement.dataset.systemUi = next;
   },
   set(style: SystemBarStyle): void {
     current = style;

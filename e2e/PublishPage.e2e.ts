@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { world } from '../devserver/data/world';
+import { expectNoSeriousA11yViolations, type App, startApp } from './harness';
+import { png } from './pictures';
+import { openPostForm, pickFiles, route, signedIn, stack, toast } from './publishFlows';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const video = () => readFileSync(fileURLToPath(new URL('../devserver/media/video/1.mp4', import.meta.url)));
+const pictures = [
+  { name: 'IMG_0001.png', mimeType: 'image/png', buffer: png(120, 90, [230, 80, 40]) },
+  { name: 'IMG_0002.png', mimeType: 'image/png', buffer: png(90, 120, [40, 120, 220]) },
+];
+const postsOf = (uuid: string, text: string) =>
+  world(app.server.ctx).contents.filter((c) => c.type === 1 && c.authorUuid === uuid && c.content === text);
+const publishButton = () => app.page.getByTestId('publish-button');
+
+describe('post publish screen', () => {
+  it('13800001001 posts two pictures with a topic and a place and lands on the nearby feed', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    expect(await publishButton().locator('span').getAttribute('data-enabled')).toBe('false');
+    await app.page.getByTestId('publish-button').tap();
+    await toast(app, '至少输入5个字').waitFor();
+    await app.page.getByTestId('publish-text').fill('周末柘湖边的银杏黄了，拍了两张');
+    await pickFiles(app, pictures);
+    await expect.poll(() => app.page.getByTestId('picture-tile').count()).toBe(2);
+    expect(await publishButton().locator('span').getAttribute('data-enabled')).toBe('true');
+
+    await app.page.getByTestId('topic-row').tap();
+    const topics = app.page.getByTestId('select-topic-dialog');
+    await topics.getByTestId('topic-row').first().waitFor();
+    await app.screenshot('publish-topic-picker');
+    await expectNoSeriousA11yViolations(app.page);
+    await topics.getByTestId('picker-search').fill('柘湖');
+    await expect.poll(() => topics.getByTestId('topic-name').allTextContents()).toEqual(['#柘湖四季']);
+    await topics.getByTestId('topic-row').first().tap();
+    await expect.poll(() => app.page.getByTestId('topic-row').first().textContent()).toContain('柘湖四季');
+
+    await app.page.getByTestId('location-row').first().tap();
+    const places = app.page.getByTestId('select-location-dialog');
+    await places.getByTestId('location-row').nth(1).waitFor();
+    expect(await places.getByTestId('location-row').first().textContent()).toBe('不显示位置');
+    await app.screenshot('publish-location-picker');
+    await expectNoSeriousA11yViolations(app.page);
+    const chosen =
+      (await places.getByTestId('location-row').nth(1).locator('span').first().textContent()) ?? '';
+    await places.getByTestId('location-row').nth(1).tap();
+    await expect.poll(() => app.page.getByTestId('location-row').first().textContent()).toContain(chosen);
+    await app.screenshot('publish-post-form');
+    await expectNoSeriousA11yViolations(app.page);
+
+    await publishButton().tap();
+    await toast(app, '内容发布成功').waitFor();
+    await expect.poll(() => stack(app)).toEqual(['/MainPage']);
+    // On top of the nearby feed.
+    await app.page.getByText('周末柘湖边的银杏黄了，拍了两张').first().waitFor();
+    await app.screenshot('publish-post-done');
+    const [post] = postsOf('u-10001', '周末柘湖边的银杏黄了，拍了两张');
+    expect(post.images).toHaveLength(2);
+    expect(post.topicIds).toHaveLength(1);
+    expect(post.placeId).not.toBeNull();
+  });
+
+  it('a video post shows "上传中" in the own home, then the post', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('柘湖晨跑的一段视频');
+    await pickFiles(app, [{ name: 'VID_0001.mp4', mimeType: 'video/mp4', buffer: video() }]);
+    const tile = app.page.getByTestId('video-tile');
+    await expect.poll(() => tile.getAttribute('data-cover'), { timeout: 15_000 }).toBe('true');
+    expect(await app.page.getByTestId('add-tile').count()).toBe(0);
+    await app.screenshot('publish-video-form');
+    await expectNoSeriousA11yViolations(app.page);
+    app.fault({ path: 'oss/upload', kind: 'delay', value: 2500, times: 2 });
+    await publishButton().tap();
+    await route(app, '/MinePage').waitFor();
+    const row = app.page.getByTestId('own-row').first();
+    await expect.poll(() => row.textContent()).toContain('上传中');
+    await app.screenshot('publish-video-uploading');
+    await expect.poll(() => row.getAttribute('data-publishing'), { timeout: 15_000 }).toBe('false');
+    expect(await row.textContent()).toContain('柘湖晨跑的一段视频');
+    const [post] = postsOf('u-10001', '柘湖晨跑的一段视频');
+    expect(post.video?.u).toMatch(/\.mp4$/);
+    expect(post.video?.image).toMatch(/\.png$/);
+  });
+
+  it('a reload during a slowed video upload publishes the post once, after the start', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('重新打开也能发出去的视频');
+    await pickFiles(app, [{ name: 'VID_0002.mp4', mimeType: 'video/mp4', buffer: video() }]);
+    await expect
+      .poll(() => app.page.getByTestId('video-tile').getAttribute('data-cover'), { timeout: 15_000 })
+      .toBe('true');
+    app.fault({ path: 'oss/upload', kind: 'delay', value: 60_000, times: 2 });
+    await publishButton().tap();
+    await route(app, '/MinePage').waitFor();
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    await expect
+      .poll(() => postsOf('u-10001', '重新打开也能发出去的视频').length, { timeout: 20_000 })
+      .toBe(1);
+    await app.page.waitForTimeout(1500);
+    expect(postsOf('u-10001', '重新打开也能发出去的视频')).toHaveLength(1);
+  });
+
+  it('a draft with pictures survives a reload and is consumed by the next opening', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('还没写完的草稿');
+    await pickFiles(app, pictures.slice(0, 1));
+    await app.page.getByTestId('publish-cancel').tap();
+    const sheet = app.page.getByTestId('common-bottom-list-dialog');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('sheet-entry').allTextContents()).toEqual(['放弃保存', '保存为草稿离开']);
+    await app.screenshot('publish-draft-sheet');
+    await expectNoSeriousA11yViolations(app.page);
+    await sheet.getByRole('button', { name: '保存为草稿离开' }).tap();
+    await expect.poll(() => stack(app)).toEqual(['/MainPage', '/SelectPublishTypePage']);
+
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    await app.page.getByTestId('tab-publish').tap();
+    await route(app, '/SelectPublishTypePage').waitFor();
+    await app.page.getByTestId('entry-dynamic').getByTestId('draft-dot').waitFor();
+    await app.page.getByTestId('entry-dynamic').tap();
+    await route(app, '/PublishPage').waitFor();
+    await expect.poll(() => app.page.getByTestId('publish-text').inputValue()).toBe('还没写完的草稿');
+    const tile = app.page.getByTestId('picture-tile');
+    await expect.poll(() => tile.count()).toBe(1);
+    await expect
+      .poll(() =>
+        tile
+          .getByTestId('picture-preview')
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBe(120);
+    await app.screenshot('publish-draft-restored');
+    // Published from the restored draft; the next opening shows an empty form.
+    await publishButton().tap();
+    await toast(app, '内容发布成功').waitFor();
+    await app.page.getByTestId('tab-publish').tap();
+    await app.page.getByTestId('entry-dynamic').tap();
+    await route(app, '/PublishPage').waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByTestId('publish-text').inputValue()).toBe('');
+  });
+});

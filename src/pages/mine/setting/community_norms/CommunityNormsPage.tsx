@@ -13,7 +13,10 @@ export const barOpacity = (offset: number): number => Math.min(1, Math.max(0, of
 export function CommunityNormsPage() {
   const [opacity, setOpacity] = useState(0);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-testid="community-norms-page">
+    <div
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', isolation: 'isolate' }}
+      data-testid="community-norms-page"
+    >
       <div
         data-testid="norms-scroll"
         role="region"

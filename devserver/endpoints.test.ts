@@ -7,7 +7,9 @@ import { OssStsEntity } from '@/data/model/oss/OssStsEntity';
 import { AllCompoundsEntity } from '@/data/model/user/AllCompoundsEntity';
 import { ChangeUserInfoEntity } from '@/data/model/user/ChangeUserInfoEntity';
 import { CompleteInfoEntity } from '@/data/model/user/CompleteInfoEntity';
+import { FlowerBalanceEntity } from '@/data/model/user/FlowerBalanceEntity';
 import { FlowerConfigEntity } from '@/data/model/user/FlowerConfigEntity';
+import { GrowthCenterEntity } from '@/data/model/user/GrowthCenterEntity';
 import { ImAccountEntity } from '@/data/model/user/ImAccountEntity';
 import { InviteRegisterTypeEntity } from '@/data/model/user/InviteRegisterTypeEntity';
 import { LoginResultBeanEntity } from '@/data/model/user/LoginResultBeanEntity';
@@ -16,6 +18,9 @@ import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { UserBlackListOneEntity } from '@/data/model/user/UserBlackListOneEntity';
 import { UserInfoEntity } from '@/data/model/user/UserInfoEntity';
 import { ValidCodeEntity } from '@/data/model/user/ValidCodeEntity';
+import { WalletFlowerTransactionsEntity } from '@/data/model/user/WalletFlowerTransactionsEntity';
+import { WalletInfoEntity } from '@/data/model/user/WalletInfoEntity';
+import { WxPayResultEntity } from '@/data/model/user/WxPayResultEntity';
 import { setApiSettings } from '@/data/network/ApiSettings';
 import { HttpManager } from '@/data/network/HttpManager';
 import { isSet, recordFields } from '@/generated/json/base/json_record';
@@ -253,6 +258,45 @@ const ROWS: Row[] = [
   row('delete', JsonTypes.dynamic, { id: 1163, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
   row('follow/follow', JsonTypes.dynamic, { uuid: 'u-10020' }, (_d, msg) => expect(msg).toBe('关注成功')),
   row('follow/unfollow', JsonTypes.dynamic, { uuid: 'u-10006' }, (_d, msg) => expect(msg).toBe('已取消关注')),
+  row('wallet/info', rec(WalletInfoEntity), {}, (d) =>
+    expect([d?.flowerBalance, d?.withdrawableCandy, d?.unwithdrawableCandy]).toEqual([1280, 350000, 1200]),
+  ),
+  row('wallet/flowerBalance', rec(FlowerBalanceEntity), {}, (d) => expect(d?.flower).toBe(1280)),
+  row('wallet/rechargeFlower', rec(WxPayResultEntity), { flower_count: 60 }, (d) => {
+    expect(d?.success).toBe(true);
+    [d?.appid, d?.partnerId, d?.prepayId, d?.packageValue, d?.nonceStr, d?.sign].forEach(filled);
+    expect(d?.timeStamp).toMatch(/^\d+$/);
+  }),
+  // Withdrawing changes the seed: it runs after the wallet's own row.
+  row('wallet/withdrawCandy', JsonTypes.map, { candy_count: 1000 }, (d) => {
+    expect([d?.get('success'), d?.get('message_page_level')]).toEqual([true, 1n]);
+    filled(d?.get('message') as string);
+  }),
+  ...(['wallet/flowerTransactions', 'wallet/candyTransactions'] as const).map((path) =>
+    row(
+      path,
+      JsonTypes.list(rec(WalletFlowerTransactionsEntity)),
+      { page: 1, page_size: 20, last_id: null },
+      (d) => {
+        expect(d?.length).toBe(20);
+        for (const r of d ?? []) [r.description, r.createdTime].forEach(filled);
+        expect(d?.some((r) => r.amount === '0')).toBe(true);
+        expect(d?.some((r) => r.amount.startsWith('-'))).toBe(true);
+      },
+    ),
+  ),
+  row('user/growthCenter', rec(GrowthCenterEntity), { uuid: null }, (d) => {
+    expect([d?.currentLevel, d?.levelList.map((l) => l.reward.length)]).toEqual([5, [1, 2, 3, 4, 5, 6]]);
+    expect(d?.welfareTaskList.map((w) => w.type)).toEqual([0, 0, 0, 5]);
+  }),
+  asOther(
+    row('user/isValidInviterCode', JsonTypes.map, { inviter: 'TW10001' }, (d) =>
+      expect(d?.get('is_valid')).toBe(true),
+    ),
+  ),
+  asOther(
+    row('user/bindInvite', JsonTypes.map, { inviter: 'TW10001' }, (_d, msg) => expect(msg).toBe('补填成功')),
+  ),
 ];
 
 /** Keys of the seeded answer that the record does not read, as dotted paths. */

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startDevPage, type DevPage } from './galleryHarness';
+import { expectNoSeriousA11yViolations } from './harness';
 
 /** A w × h PNG of one colour. */
 function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
@@ -52,6 +53,7 @@ describe('media picker', () => {
     // Limited access with nothing shared yet: the selector opens the chooser of accessible items.
     await expect.poll(() => selector.textContent()).toBe('可访问的资源');
     await shot('asset-picker-empty');
+    await expectNoSeriousA11yViolations(d.page);
     const chooser = page.waitForEvent('filechooser');
     await selector.click();
     await (
@@ -69,6 +71,7 @@ describe('media picker', () => {
     expect(await tiles.nth(1).getByTestId('select-circle').textContent()).toBe('1');
     await page.waitForTimeout(300);
     await shot('asset-picker-grid');
+    await expectNoSeriousA11yViolations(d.page);
 
     await page.getByRole('button', { name: '确认' }).click();
     const picked = page.locator('[data-draft]');
@@ -86,5 +89,6 @@ describe('media picker', () => {
     const stored = await page.request.get(src!);
     expect([stored.status(), stored.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     await shot('asset-picker-uploaded');
+    await expectNoSeriousA11yViolations(d.page);
   });
 });

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startGallery, type Gallery } from './galleryHarness';
+import { expectNoSeriousA11yViolations } from './harness';
 
 mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive: true });
 
@@ -21,6 +22,7 @@ describe('component gallery', () => {
   it('draws the bar, buttons and images at their design sizes', async () => {
     await g.page.waitForTimeout(500);
     await g.screenshot('gallery-top');
+    await expectNoSeriousA11yViolations(g.page);
     expect((await box('custom-app-bar')).height).toBeCloseTo(48, 0);
     const chip = await box('switch-on');
     expect([Math.round(chip.width), Math.round(chip.height)]).toEqual([105, 35]);
@@ -39,6 +41,7 @@ describe('component gallery', () => {
     await dialog.waitFor();
     await g.page.waitForTimeout(300);
     await g.screenshot('gallery-common-dialog');
+    await expectNoSeriousA11yViolations(g.page);
     expect(Math.round((await dialog.boundingBox())!.width)).toBe(300);
     await g.page.mouse.click(20, 20);
     await expect(dialog.isVisible()).resolves.toBe(true);
@@ -86,6 +89,7 @@ describe('component gallery', () => {
     expect(kb).toBeLessThanOrEqual(500);
     await g.page.waitForTimeout(300);
     await g.screenshot('gallery-share-wechat');
+    await expectNoSeriousA11yViolations(g.page);
     await wechat.getByRole('button', { name: '发送' }).click();
     await wechat.waitFor({ state: 'detached' });
     await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
@@ -99,6 +103,7 @@ describe('component gallery', () => {
     await g.page.getByTestId('video-tap-area').click();
     await g.page.getByTestId('video-paused').waitFor();
     await g.screenshot('gallery-video-paused');
+    await expectNoSeriousA11yViolations(g.page);
     const strip = await box('progress-strip');
     expect(Math.round(strip.height)).toBe(60);
     await g.page.getByTestId('video-back').click();
@@ -109,6 +114,7 @@ describe('component gallery', () => {
     await g.page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await g.page.waitForTimeout(500);
     await g.screenshot('gallery-bottom');
+    await expectNoSeriousA11yViolations(g.page);
     await g.page.getByTestId('empty-widget').first().waitFor();
   });
 });

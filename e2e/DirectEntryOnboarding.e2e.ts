@@ -30,6 +30,7 @@ describe('onboarding on a direct-entry channel', () => {
     await age.getByTestId('age-95后').click();
     await app.page.waitForTimeout(300);
     await app.screenshot('onboarding-age-direct-entry');
+    await app.axe();
     await submit.click();
 
     await route('/MainPage').waitFor();

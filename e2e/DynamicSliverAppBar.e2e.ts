@@ -2,6 +2,7 @@ import { type CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startDevPage, type DevPage } from './galleryHarness';
+import { expectNoSeriousA11yViolations } from './harness';
 
 let p: DevPage;
 let cdp: CDPSession | undefined;
@@ -40,6 +41,7 @@ describe('DynamicSliverAppBar', () => {
     await touch('touchEnd', 600);
     await expect.poll(height, { timeout: 2000 }).toBeCloseTo(rest, 0);
     await p.screenshot('sliver-app-bar-rest');
+    await expectNoSeriousA11yViolations(p.page);
   });
 
   it('scrolls the list normally once it is below its top', async () => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startGallery, type Gallery } from './galleryHarness';
+import { expectNoSeriousA11yViolations } from './harness';
 
 mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive: true });
 
@@ -62,6 +63,7 @@ describe('image preview', () => {
     expect(await current()).toBe('1');
     expect(await dotMarks()).toEqual(['dot', 'bar', 'dot']);
     await g.screenshot('preview-open');
+    await expectNoSeriousA11yViolations(g.page);
     await drag([300, 420], [60, 420]);
     await g.page.waitForTimeout(400);
     expect(await current()).toBe('2');
@@ -144,6 +146,7 @@ describe('image preview', () => {
     await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor();
     await g.page.waitForTimeout(300);
     await g.screenshot('preview-share-sheet');
+    await expectNoSeriousA11yViolations(g.page);
     await g.page.getByTestId('sheet-close').click();
     await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
     await expect(preview().isVisible()).resolves.toBe(true);

@@ -77,6 +77,7 @@ describe('invitation-code sheet', () => {
     await touch('touchStart', x, y);
     for (let d = 20; d <= box.height * 0.7; d += 20) await touch('touchMove', x, y + d);
     await app.screenshot('invitation-sheet-dragged');
+    await app.axe();
     await app.page.waitForTimeout(120);
     await touch('touchEnd', x, y + box.height * 0.7);
     await sheet.waitFor({ state: 'detached' });

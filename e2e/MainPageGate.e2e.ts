@@ -56,6 +56,7 @@ describe('content gate on the main page', () => {
     await app.page.getByTestId('tab-discover').click();
     await toast(CLOSED).waitFor();
     await app.screenshot('main-gate-discover');
+    await app.axe();
     expect(await shownTab()).toBe('首页 · 周边');
     expect(await app.page.locator('[data-tab-index="1"]').count()).toBe(0);
     await app.page.getByTestId('tab-message').click();

@@ -35,6 +35,7 @@ async function pickAgeAndSex(): Promise<void> {
   await age.getByTestId('sex-male').click();
   await age.getByTestId('age-90后').click();
   await app.screenshot('onboarding-age');
+  await app.axe();
   await age.getByTestId('age-submit').click();
   await route('/SelectCommunityPage').waitFor();
 }
@@ -48,6 +49,7 @@ describe('onboarding of a new user', () => {
     expect(await page.textContent()).toContain('请真实选择，不能轻易更换');
     await app.page.waitForTimeout(350);
     await app.screenshot('onboarding-community-empty');
+    await app.axe();
 
     let lookups = 0;
     app.page.on('request', (r) => void (r.url().endsWith('/v2/user/getNearbyCompounds') && lookups++));
@@ -56,6 +58,7 @@ describe('onboarding of a new user', () => {
     await nearby.waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('onboarding-nearby-sheet');
+    await app.axe();
 
     // The notice cannot be dismissed beside it, only by "我知道了".
     await nearby.getByTestId('sheet-why').click();
@@ -64,6 +67,7 @@ describe('onboarding of a new user', () => {
     expect(await tips.textContent()).toContain('(如反馈有效·会获得糖果奖励的)');
     await app.page.waitForTimeout(300);
     await app.screenshot('onboarding-community-tips');
+    await app.axe();
     await app.page.mouse.click(20, 20);
     expect(await tips.isVisible()).toBe(true);
     await tips.getByTestId('community-tips-ok').click();
@@ -91,6 +95,7 @@ describe('onboarding of a new user', () => {
     );
     await app.page.waitForTimeout(300);
     await app.screenshot('onboarding-invitation');
+    await app.axe();
     await expect.poll(imAccount).toMatch(/^tava_u-/);
 
     await invitation.getByTestId('no-code-enter').click();
@@ -110,6 +115,7 @@ describe('onboarding of a new user', () => {
     await all.getByTestId('community-row').first().waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('onboarding-all-sheet');
+    await app.axe();
 
     // Drag over the bar down to "Z": the bubble shows it and the list jumps to the Z group.
     const bar = all.getByTestId('az-index-bar');
@@ -165,6 +171,7 @@ describe('onboarding of a new user', () => {
     await app.page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await code.fill(' TAVA01 ');
     await app.screenshot('onboarding-code-sheet');
+    await app.axe();
     await app.page.getByTestId('invitation-enter').click();
     await route('/MainPage').waitFor();
     await expect.poll(imAccount).toMatch(/^tava_u-/);

@@ -17,6 +17,7 @@ async function offered(screenshot?: string) {
   await sheet().waitFor();
   await app.page.waitForTimeout(350);
   if (screenshot) await app.screenshot(screenshot);
+  await app.axe();
 }
 
 describe('one-tap login through the simulated operator', () => {
@@ -54,6 +55,7 @@ describe('one-tap login through the simulated operator', () => {
     await form().waitFor();
     await app.page.waitForTimeout(350);
     await app.screenshot('onetap-other-way-form');
+    await app.axe();
     expect(await app.page.getByTestId('login-back').locator('img').count()).toBe(1);
 
     await app.page.getByTestId('login-back').click();

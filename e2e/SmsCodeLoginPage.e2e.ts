@@ -29,6 +29,7 @@ async function logInByCode(phone: string, screenshot?: string) {
   // Past the page's slide-in.
   await app.page.waitForTimeout(350);
   if (screenshot) await app.screenshot(screenshot);
+  await app.axe();
   await app.page.getByTestId('agree-tick').click();
   await app.page.getByTestId('phone-field').fill(phone);
   await app.page.getByTestId('countdown-button').click();
@@ -38,10 +39,42 @@ async function logInByCode(phone: string, screenshot?: string) {
   expect(code).toHaveLength(6);
   await app.page.getByTestId('sms-field').fill(code);
   if (screenshot) await app.screenshot(`${screenshot}-filled`);
+  await app.axe();
   await app.page.getByTestId('login-button').click();
 }
 
 describe('login by SMS code', () => {
+  it('to a screen reader the form is two named fields, named buttons and the agreement checkbox', async () => {
+    await app.open('/');
+    await app.page.getByTestId('sms-login-form').waitFor();
+    await app.page.waitForTimeout(350);
+    const page = app.page;
+    expect(await page.getByRole('textbox', { name: '请输入手机号码' }).count()).toBe(1);
+    expect(await page.getByRole('textbox', { name: '请输入验证码' }).count()).toBe(1);
+    const login = page.getByRole('button', { name: '登录/注册' });
+    expect(await login.getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByRole('link', { name: '《塔瓦服务协议》' }).count()).toBe(1);
+    const tick = page.getByRole('checkbox', { name: '我已阅读并同意《塔瓦服务协议》和《隐私政策》' });
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+    // The drawing stays 14 units square; a touch 20 px left of it and 15 px above its middle ticks it.
+    const box = (await tick.boundingBox())!;
+    expect([box.width, box.height]).toEqual([14, 14]);
+    await page.touchscreen.tap(box.x - 20, box.y + box.height / 2 - 15);
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(600);
+    // The text beside it does not toggle it.
+    const text = (await page.getByText('我已阅读并同意', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(text.x + text.width / 2, text.y + text.height / 2);
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Tab');
+    await tick.focus();
+    await page.keyboard.press('Space');
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill('1234');
+    expect(await login.getAttribute('aria-disabled')).toBeNull();
+    await app.axe();
+  });
+
   it('a new user inside the city reaches age selection with the service area stored', async () => {
     await locateAt(INSIDE);
     await logInByCode('13900000011', 'sms-login-form');
@@ -68,6 +101,7 @@ describe('login by SMS code', () => {
     await dialog.getByLabel('产品内测邀请码').fill('WRONG1');
     await app.page.waitForTimeout(400);
     await app.screenshot('invitation-code-dialog');
+    await app.axe();
     await enter.click();
     await expect.poll(() => app.page.getByText('邀请码无效，请确认后重新输入').isVisible()).toBe(true);
     await dialog.getByLabel('产品内测邀请码').fill('TAVA2024');
@@ -96,6 +130,7 @@ describe('login by SMS code', () => {
     await sheet.waitFor();
     await app.page.waitForTimeout(400);
     await app.screenshot('agreement-dialog');
+    await app.axe();
     await sheet.getByText('同意并继续').click();
     await expect.poll(() => app.page.getByTestId('agree-tick').getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => app.page.getByTestId('countdown-button').textContent()).toMatch(/^\d+s$/);
@@ -166,6 +201,7 @@ describe('login by SMS code', () => {
     expect(await dialog.textContent()).toContain('抱歉定位服务未打开权限\n我们无法确定你所在的城市');
     await app.page.waitForTimeout(350);
     await app.screenshot('location-settings-dialog');
+    await app.axe();
     // "去设置" closes it (a browser has no settings page to open) and the form is back.
     await dialog.getByText('去设置').click();
     await dialog.waitFor({ state: 'detached' });

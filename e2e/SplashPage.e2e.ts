@@ -20,6 +20,7 @@ describe('splash and privacy gate', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.textContent()).toContain('欢迎使用塔瓦APP');
     await app.screenshot('privacy-dialog');
+    await app.axe();
     await dialog.getByText('同意', { exact: true }).click();
     await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
     expect(await stored('firstEnter')).toBe('false');
@@ -33,6 +34,7 @@ describe('splash and privacy gate', () => {
     await second.waitFor();
     expect(await second.textContent()).toContain('温馨提示');
     await app.screenshot('privacy-reconfirm');
+    await app.axe();
     await second.getByText('同意并继续').click();
     await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
     expect(await stored('firstEnter')).toBe('false');
@@ -64,6 +66,7 @@ describe('splash and privacy gate', () => {
     const started = Date.now();
     await app.page.getByTestId('splash').waitFor();
     await app.screenshot('splash');
+    await app.axe();
     await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     expect(await app.page.locator('[role="dialog"]').count()).toBe(0);

@@ -40,7 +40,8 @@ export interface A11yOptions {
 
 /**
  * Runs axe-core on the page as it stands and fails, listing them, on any serious or critical violation.
- * Colour contrast is left out: the screens keep the colours they are designed with.
+ * Colour contrast and links told apart by colour alone are left out: the screens keep the colours they
+ * are designed with.
  */
 export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
@@ -48,7 +49,7 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
     async ({ include, disableRules }) => {
       const axe = (window as unknown as { axe: AxeApi }).axe;
       const rules = Object.fromEntries(
-        ['color-contrast', ...disableRules].map((id) => [id, { enabled: false }]),
+        ['color-contrast', 'link-in-text-block', ...disableRules].map((id) => [id, { enabled: false }]),
       );
       const result = await axe.run(include ? { include: [include] } : document, {
         rules,

@@ -59,7 +59,12 @@ function Tabs() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <div data-testid="sliver-list" style={{ height: '100vh', overflowY: 'auto', background: '#F5F5F5' }}>
+  // Focusable, so that a keyboard can scroll it.
+  <div
+    data-testid="sliver-list"
+    tabIndex={0}
+    style={{ height: '100vh', overflowY: 'auto', background: '#F5F5F5' }}
+  >
     <DynamicSliverAppBar
       content={<Header />}
       bottom={<Tabs />}

@@ -38,12 +38,15 @@ describe('dev onboarding service', () => {
     expect([user.sex, user.ageRange, user.compoundId, user.info]).toEqual([2, 4, 120, 1]);
   });
 
-  it('allows one change of age and sex a year', async () => {
+  it('allows one change of age and sex a year, refusing it by its code', async () => {
     const { call } = session();
+    const change = async (params: Record<string, unknown>) => {
+      const { code, msg } = await call('user/changeAgeSex', params);
+      return [code, msg];
+    };
+    expect(await change({ sex: 1, age_range: 0 })).toEqual([1, '请选择你的年龄段']);
     expect((await call('user/changeAgeSex', { sex: 1, age_range: 3 })).data).toEqual({ message: '修改成功' });
-    expect((await call('user/changeAgeSex', { sex: 2, age_range: 3 })).data).toEqual({
-      message: '1年只能修改一次',
-    });
+    expect(await change({ sex: 2, age_range: 3 })).toEqual([1, '1年内只能修改一次']);
   });
 
   it('accepts a known invitation code once', async () => {

@@ -26,6 +26,14 @@ function extraOf(ctx: DevContext, uuid: string): OnboardingExtra {
   return e;
 }
 
+/** The code that invited the user, empty when none: one inviter per account, at sign-up or later. */
+export const inviterOf = (ctx: DevContext, uuid: string): string => extraOf(ctx, uuid).inviter;
+
+/** Records a later-entered code the way a sign-up with a code records it. */
+export function setInviter(ctx: DevContext, uuid: string, code: string): void {
+  Object.assign(extraOf(ctx, uuid), { registerType: 3, inviter: code });
+}
+
 // Coordinates go out as reals even when they happen to be whole numbers.
 const wire = (c: SeedCompound) => ({
   id: c.id,
@@ -65,11 +73,12 @@ export const handlers: HandlerTable = {
     const sex = int(req.params.sex);
     const ageRange = int(req.params.age_range);
     if (!validSex(sex)) return fail('请选择你的性别');
+    if (!validAge(ageRange)) return fail('请选择你的年龄段');
     const extra = extraOf(ctx, user.uuid);
     if (extra.ageChangedAt !== null && ctx.now() - extra.ageChangedAt < YEAR_MS)
-      return ok({ message: '1年只能修改一次' });
+      return fail('1年内只能修改一次');
     extra.ageChangedAt = ctx.now();
-    Object.assign(user, { sex, ageRange: validAge(ageRange) ? ageRange : 0 });
+    Object.assign(user, { sex, ageRange });
     return ok({ message: '修改成功' });
   }),
 

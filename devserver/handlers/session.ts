@@ -11,8 +11,8 @@ export interface AnalyticsLog {
 const analytics = (ctx: Parameters<RawRoute['handle']>[2]): AnalyticsLog =>
   ctx.state('session.analytics', () => ({ records: [], shows: [], clicks: [] }));
 
-/** Flower packages of the recharge sheet. */
-const PACKAGES = [
+/** Flower packages of the recharge sheet; "wallet/rechargeFlower" sells only these. */
+export const PACKAGES = [
   { flower: 10, cny: 1 },
   { flower: 60, cny: 6 },
   { flower: 120, cny: 12 },

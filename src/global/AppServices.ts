@@ -1,8 +1,10 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
+import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { Registry } from '@/platform/state/registry';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
+import { apiSettings } from '@/data/network/ApiSettings';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { MessageLogic } from '@/pages/message/MessageLogic';
 import { LoginLimiter } from '@/pages/login/LoginLimiter';
@@ -51,6 +53,15 @@ export function installAppServices(): void {
   });
 
   installImageShareServices();
+
+  // The simulated WeChat Pay tells the dev service each order's outcome, as WeChat tells the real one.
+  setSimulatedPayReporter(async (prepayId, paid) => {
+    await fetch(`${apiSettings().baseUrl}__dev/wxpay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayId, paid }),
+    });
+  });
 
   ImSdk.onTotalUnreadCountChanged(() => void refreshImUnread());
 

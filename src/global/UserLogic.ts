@@ -5,6 +5,8 @@ import { BaseController } from '@/base/BaseController';
 import { Constant } from '@/global/Constant';
 import { SessionPort } from '@/global/SessionPort';
 import { sessionServices } from '@/global/sessionServices';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
+import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -113,6 +115,9 @@ export class UserLogic extends BaseController {
       void SharedPreferencesTool.putString('token', '');
       void SharedPreferencesTool.putInt('info', 0);
       this.setShowContentTypeValue(ShowContentType.content);
+      // Still under this account's token: its queued reports are never sent under the next one's.
+      AppLogReportUtils.instance.endSession();
+      ExposureListManager.instance.endSession();
       this.token = null;
       this.info = 0;
       this.uuid = '';

@@ -48,7 +48,8 @@ describe('route table', () => {
     const edit = await RouteGet.getPages.find((e) => e.name === '/EditLocationPage')!.load!();
     expect(edit.route.page).not.toBe(community.route.page);
     expect(edit.route.binding?.constructor).toBe(community.route.binding?.constructor);
-  });
+    // Every page module is imported here for the first time: slow under a full parallel run.
+  }, 30_000);
 
   it.each([
     [{ id: 7, type: 2 }, '7_2'],

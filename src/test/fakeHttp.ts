@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 
 import { fromPlain } from '@/platform/json';
+import { SessionPort } from '@/global/SessionPort';
 import { HttpManager, type PostOptions } from '@/data/network/HttpManager';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 
@@ -24,6 +25,8 @@ export function fakeHttp(
   >,
 ) {
   const calls: FakeCall[] = [];
+  /** The session token each call would carry, in the order of `calls`. */
+  const tokens: (string | null)[] = [];
   const spy = vi.spyOn(HttpManager.getInstance(), 'postHttp').mockImplementation(async function <T>(
     path: string,
     params: Record<string, unknown>,
@@ -32,6 +35,7 @@ export function fakeHttp(
     options: PostOptions<T> = {},
   ): Promise<boolean> {
     calls.push({ path, params: structuredClone(params), loading: options.loading });
+    tokens.push(SessionPort.token());
     const entry = answers[path];
     const answer =
       typeof entry === 'function' ? await entry(params) : (entry ?? { error: '网络异常，请稍后重试' });
@@ -46,5 +50,5 @@ export function fakeHttp(
     onSuccess(data, answer.msg ?? 'success');
     return true;
   });
-  return { calls, spy, paths: () => calls.map((c) => c.path) };
+  return { calls, tokens, spy, paths: () => calls.map((c) => c.path) };
 }

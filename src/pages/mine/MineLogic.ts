@@ -4,6 +4,8 @@ import { BaseController } from '@/base/BaseController';
 import { HttpManager } from '@/data/network/HttpManager';
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
+import { CommonUtils } from '@/tool/util/CommonUtils';
+import { LimitTimeBenefitsDialog } from '@/pages/mine/dialog/LimitTimeBenefitsDialog';
 
 /** The mute rule: muted only when the profile carries a mute record whose flag is true. */
 export function isMuted(profile: ProfileEntity | undefined | null): boolean {
@@ -26,6 +28,8 @@ export class MineLogic extends BaseController {
   inviteNoticeShown = 0;
   /** Bumped by `update()`: screens that patched the profile in place make its views redraw. */
   updateCount = 0;
+  /** The picture of the invitation notice still to show, set by each profile load. */
+  inviteNoticeImg = '';
 
   constructor(readonly uuid: string | null = null) {
     super();
@@ -54,6 +58,8 @@ export class MineLogic extends BaseController {
       (data) => {
         if (!data) return;
         this.setProfile(data);
+        const notice = data.inviteNotice;
+        if (notice?.notice === true && notice.img !== '') this.inviteNoticeImg = notice.img;
         options.callback?.();
       },
       { type: JsonTypes.record(ProfileEntity), loading: false },
@@ -64,7 +70,19 @@ export class MineLogic extends BaseController {
     this.reloadedTabs.push(index);
   }
 
+  /** Shows the pending invitation notice once per profile load; its picture only from a web address. */
   showInviteNoticeDialog(): void {
     this.inviteNoticeShown += 1;
+    const img = this.inviteNoticeImg;
+    this.inviteNoticeImg = '';
+    if (!CommonUtils.isNetWorkUrl(img)) return;
+    void HttpManager.getInstance().postHttp(
+      'analytics/recordShow2',
+      { type: 'invite_reward_notice' },
+      () => undefined,
+      () => undefined,
+      { loading: false },
+    );
+    new LimitTimeBenefitsDialog(img).show();
   }
 }

@@ -49,6 +49,8 @@ const MineTab = observer(function MineTab() {
         [
           ['编辑资料', '/PersonalCenterPage'],
           ['设置', '/SettingPage'],
+          ['我的钱包', '/MyWalletPage'],
+          ['成长中心', '/GrowthCenterPage'],
         ] as const
       ).map(([label, route]) => (
         <ClickWidget

@@ -12,12 +12,14 @@ import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
 
 import { SplashPageState } from './SplashPage';
+import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 
 let backend: ReturnType<typeof memoryBackend>;
 let host: ReturnType<typeof fakeHost>;
 let user: UserLogic;
+let locationConsent: ReturnType<typeof vi.spyOn>;
 
 async function start(prefs: Record<string, StoredValue>, channel: unknown = 'unknown') {
   backend = memoryBackend(prefs);
@@ -27,6 +29,7 @@ async function start(prefs: Record<string, StoredValue>, channel: unknown = 'unk
   hostChannel.use(host);
   user = Registry.put(UserLogic, new UserLogic(), { permanent: true });
   vi.spyOn(user, 'setToken').mockResolvedValue();
+  locationConsent = vi.spyOn(GaoDeSdk, 'agreePrivacy');
   Nav.setRoutes(
     ['/SplashPage', '/MainPage', '/SmsCodeLoginPage', '/WebViewPage'].map((name) => ({
       name,
@@ -102,6 +105,7 @@ describe('splash sequence', () => {
     expect(close).toHaveBeenCalled();
     expect(backend.data.has('firstEnter')).toBe(false);
     expect(host.calls).not.toContain('agreePrivacy');
+    expect(locationConsent).not.toHaveBeenCalled();
     expect(Nav.currentName).toBe('/SplashPage');
     runInAction(() => (appProcess.exited = false));
   });
@@ -117,6 +121,7 @@ describe('splash sequence', () => {
     await vi.waitFor(() => expect(Nav.currentName).toBe('/SmsCodeLoginPage'));
     expect(backend.data.get('firstEnter')).toBe(false);
     expect(host.calls).toContain('agreePrivacy');
+    expect(locationConsent).toHaveBeenCalledOnce();
     expect(dialogStack.dialogs).toHaveLength(0);
   });
 

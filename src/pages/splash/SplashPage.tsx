@@ -6,6 +6,7 @@ import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { appProcess, releaseNativeSplash } from '@/platform/native/app';
 import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
+import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
@@ -114,6 +115,7 @@ export class SplashPageState {
 
   async _nextPage(): Promise<void> {
     ChannelHelper.agreePrivacy();
+    GaoDeSdk.agreePrivacy();
     const channel = (await SharedPreferencesTool.getString('channel')) ?? 'unknown';
     UmengSdk.startAnalytics(channel);
     const token = await SharedPreferencesTool.getString('token');

@@ -28,7 +28,7 @@ export const LoadingHost = observer(function LoadingHost() {
       data-testid={shown ? 'loading-overlay' : undefined}
       onClick={(e) => shown && e.stopPropagation()}
     >
-      <div className="tava-loading-dots" aria-label="加载中">
+      <div className="tava-loading-dots" role="status" aria-label="加载中">
         <span />
         <span />
         <span />

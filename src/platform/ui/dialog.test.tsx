@@ -18,6 +18,14 @@ describe('openDialog', () => {
     expect(dialogStack.dialogs).toHaveLength(0);
   });
 
+  it('is a modal dialog named by its title as shown', async () => {
+    render(<DialogHost />);
+    const d = sheet({ label: '温馨提示' });
+    const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    d.close();
+  });
+
   it.each([
     [true, undefined, 0],
     [false, 'kept', 1],

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appProcess } from '@/platform/native/app';
-import { fakeLocationClient, locationService, type FakeLocationClient } from '@/platform/native/location';
+import {
+  browserLocationClient,
+  fakeLocationClient,
+  locationService,
+  type FakeLocationClient,
+} from '@/platform/native/location';
 import { fakePermissions, permissionService, type FakePermissions } from '@/platform/native/permissions';
 import { Registry } from '@/platform/state/registry';
 import { keyValueStore } from '@/platform/storage/store';
@@ -97,28 +102,89 @@ describe('GaoDeSdk.getLocation', () => {
     expect(dialogStack.dialogs).toEqual([]);
   });
 
-  it('without coordinates it restarts twice in the life of the adapter, then ends the loading; a later fix still serves', async () => {
+  it('without coordinates a request restarts twice, then fails once and ends its loading; the client stops', async () => {
     const cb = vi.fn();
-    await GaoDeSdk.instance.getLocation(cb, { showLoading: true });
+    const onFailed = vi.fn();
+    await GaoDeSdk.instance.getLocation(cb, { showLoading: true, onFailed });
     expect(LoadingOverlay.isShow).toBe(true);
     client.emit({ errorCode: 12 });
     client.emit({ errorCode: 12 });
     expect(client.starts).toBe(3);
     client.emit({ errorCode: 12 });
-    expect(client.starts).toBe(3);
-    expect(LoadingOverlay.isShow).toBe(false);
+    expect([client.starts, client.running, LoadingOverlay.isShow, onFailed.mock.calls.length]).toEqual([
+      3,
+      false,
+      false,
+      1,
+    ]);
     client.emit({ latitude: 1.5, longitude: 2.5 });
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(user.latitude).toBe('1.5');
+    expect([cb.mock.calls.length, onFailed.mock.calls.length, user.latitude]).toEqual([0, 1, '0']);
+    // Each request has restarts of its own, also after an earlier one used them up.
+    await GaoDeSdk.instance.getLocation(cb);
+    client.emit({ errorCode: 12 });
+    expect(client.starts).toBe(5);
+    client.emit({ latitude: 1.5, longitude: 2.5 });
+    expect([cb.mock.calls.length, user.latitude]).toEqual([1, '1.5']);
   });
 
-  it('overlapping requests serve only the last callback', async () => {
-    const first = vi.fn();
+  it.each<[string, (c: FakeLocationClient) => void, string[]]>([
+    ['a fix', (c) => c.emit({ latitude: 1, longitude: 2 }), ['first fix', 'second fix']],
+    [
+      'no position',
+      (c) => [1, 2, 3].forEach(() => c.emit({ errorCode: 12 })),
+      ['first failed', 'second failed'],
+    ],
+  ])('overlapping requests each end in their own answer: %s', async (_name, deliver, want) => {
+    const ends: string[] = [];
+    for (const name of ['first', 'second'])
+      await GaoDeSdk.instance.getLocation(() => ends.push(`${name} fix`), {
+        onFailed: () => ends.push(`${name} failed`),
+      });
+    deliver(client);
+    expect(ends).toEqual(want);
+    expect(client.running).toBe(false);
+  });
+
+  it('one request whose callback throws does not keep the other from its fix', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const second = vi.fn();
-    await GaoDeSdk.instance.getLocation(first);
+    await GaoDeSdk.instance.getLocation(() => {
+      throw new Error('boom');
+    });
     await GaoDeSdk.instance.getLocation(second);
     client.emit({ latitude: 1, longitude: 2 });
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the location service privacy consent', () => {
+  it('is given when the user agrees, not when the adapter is created', () => {
+    const client = fakeLocationClient();
+    const agree = vi.spyOn(client, 'updatePrivacyAgree');
+    locationService.use(() => client);
+    GaoDeSdk.resetForTests();
+    void GaoDeSdk.instance;
+    expect(agree).not.toHaveBeenCalled();
+    GaoDeSdk.agreePrivacy();
+    expect(agree.mock.calls).toEqual([[true]]);
+    GaoDeSdk.resetForTests();
+    GaoDeSdk.agreePrivacy();
+    void GaoDeSdk.instance;
+    expect(agree.mock.calls).toEqual([[true], [true]]);
+  });
+});
+
+describe('the browser location client without a position', () => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['with the stand-in switched on gives the city centre', true, { latitude: expect.any(Number) }],
+    ['otherwise gives no position', false, { errorCode: 13 }],
+  ])('%s', (_name, standIn, want) => {
+    const client = browserLocationClient(undefined, standIn);
+    const events: unknown[] = [];
+    client.onLocation((e) => events.push(e));
+    client.setOptions({ ...GaoDeSdk.instance.options, onceLocation: true });
+    client.start();
+    client.stop();
+    expect(events).toEqual([expect.objectContaining(want)]);
   });
 });

@@ -11,6 +11,7 @@ import { PermissionUtil, showLocationDialog } from '@/tool/util/PermissionUtils'
 import { UserLogic } from '@/global/UserLogic';
 
 const env = import.meta.env as Record<string, string | undefined>;
+/** Restarts of the client per request before that request fails. */
 const MAX_RESTARTS = 2;
 
 export interface GetLocationOptions {
@@ -24,18 +25,34 @@ export interface GetLocationOptions {
   onFailed?: () => void;
 }
 
+/** One `getLocation` call while it waits for a fix: its own callbacks and its own restarts. */
+interface LocationRequest {
+  fix(latitude: string, longitude: string): void;
+  /** Ends the request once: after its fix, or failed after its restarts. */
+  end(failed: boolean): void;
+  restarts: number;
+}
+
 /** The single location adapter: permission, location service, one fix stored in the session. */
 export class GaoDeSdk {
   private static created: GaoDeSdk | null = null;
+  private static privacyAgreed = false;
 
   static get instance(): GaoDeSdk {
     GaoDeSdk.created ??= new GaoDeSdk(locationService.create());
     return GaoDeSdk.created;
   }
 
+  /** The user accepted the privacy agreement: only now may the location service hear so. */
+  static agreePrivacy(): void {
+    GaoDeSdk.privacyAgreed = true;
+    GaoDeSdk.created?.tellPrivacy();
+  }
+
   /** Tests only. */
   static resetForTests(): void {
     GaoDeSdk.created = null;
+    GaoDeSdk.privacyAgreed = false;
   }
 
   readonly client: LocationClient;
@@ -51,16 +68,19 @@ export class GaoDeSdk {
     locationAccuracyAuthorizationMode: 'fullAccuracy',
     fullAccuracyPurposeKey: '',
   };
-  private locationCallback: ((latitude: string, longitude: string) => void) | null = null;
-  private finishCallback: ((failed: boolean) => void) | null = null;
-  restartCount = 0;
+  /** Requests that wait for the running client; each ends in its fix or in its failure. */
+  private readonly waiting = new Set<LocationRequest>();
 
   private constructor(client: LocationClient) {
     this.client = client;
-    client.updatePrivacyShow(true, true);
-    client.updatePrivacyAgree(true);
+    if (GaoDeSdk.privacyAgreed) this.tellPrivacy();
     client.setApiKey(env.VITE_AMAP_ANDROID_KEY ?? '', env.VITE_AMAP_IOS_KEY ?? '');
     client.onLocation((e) => this.onLocation(e));
+  }
+
+  private tellPrivacy(): void {
+    this.client.updatePrivacyShow(true, true);
+    this.client.updatePrivacyAgree(true);
   }
 
   /** Completes when the flow has started, not when the fix arrives. */
@@ -75,21 +95,22 @@ export class GaoDeSdk {
       return;
     }
     const serviceOn = await this.client.isServiceEnabled();
-    this.locationCallback = (latitude, longitude) => {
-      const user = Registry.find(UserLogic);
-      user.latitude = latitude;
-      user.longitude = longitude;
-      callback();
-    };
-    if (showLoading || onFailed) {
-      this.finishCallback = (failed = false) => {
+    const request: LocationRequest = {
+      fix: (latitude, longitude) => {
+        const user = Registry.find(UserLogic);
+        user.latitude = latitude;
+        user.longitude = longitude;
+        callback();
+      },
+      end: (failed) => {
         if (showLoading) LoadingOverlay.dismiss();
         if (failed) onFailed?.();
-      };
-    }
+      },
+      restarts: 0,
+    };
     if (serviceOn) {
       if (showLoading) LoadingOverlay.show();
-      this.startLocation();
+      this.wait(request);
     } else if (!forcedLocation) {
       callback();
     } else {
@@ -97,10 +118,15 @@ export class GaoDeSdk {
         void this.client.openLocationSettings().then((opened) => {
           if (!opened) return;
           close();
-          this.startLocation();
+          this.wait(request);
         });
       });
     }
+  }
+
+  private wait(request: LocationRequest): void {
+    this.waiting.add(request);
+    this.startLocation();
   }
 
   startLocation(): void {
@@ -117,25 +143,38 @@ export class GaoDeSdk {
     try {
       const { latitude, longitude } = event;
       if (latitude !== undefined && longitude !== undefined && latitude !== null && longitude !== null) {
-        this.locationCallback?.(String(latitude), String(longitude));
+        const served = [...this.waiting];
+        this.waiting.clear();
+        for (const request of served) settle(() => request.fix(String(latitude), String(longitude)));
         this.stopLocation();
-        this.locationCallback = null;
-        this.finish(false);
-      } else if (this.restartCount < MAX_RESTARTS) {
-        this.restartCount += 1;
-        LogUtils.d(`定位序列号${this.restartCount}`);
-        this.startLocation();
-      } else {
-        this.finish(true);
+        for (const request of served) settle(() => request.end(false));
+        return;
       }
+      let restart = false;
+      for (const request of [...this.waiting]) {
+        if (request.restarts < MAX_RESTARTS) {
+          request.restarts += 1;
+          LogUtils.d(`定位序列号${request.restarts}`);
+          restart = true;
+        } else {
+          this.waiting.delete(request);
+          settle(() => request.end(true));
+        }
+      }
+      // Nobody is left waiting: the client stops rather than polling on for nobody.
+      if (restart) this.startLocation();
+      else this.stopLocation();
     } catch (e) {
       LogUtils.e(`location error: ${String(e)}`);
     }
   }
+}
 
-  private finish(failed: boolean): void {
-    const f = this.finishCallback;
-    this.finishCallback = null;
-    f?.(failed);
+/** One request's failing callback must not keep the others from their end. */
+function settle(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    LogUtils.e(`location error: ${String(e)}`);
   }
 }

@@ -4,7 +4,13 @@ import type { JsonObject } from '@/platform/json';
 import type { WxPayResultEntity } from '@/data/model/user/WxPayResultEntity';
 import { Nav } from '@/platform/navigation/navigator';
 import { localFiles } from '@/platform/native/picker';
-import { weChat, type WeChatApi, type WxResponse, type WxScene } from '@/platform/native/wechat';
+import {
+  weChat,
+  type WeChatApi,
+  type WxRequest,
+  type WxResponse,
+  type WxScene,
+} from '@/platform/native/wechat';
 import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { MineLogic } from '@/pages/mine/MineLogic';
@@ -45,6 +51,36 @@ function randomState(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
     '',
   );
+}
+
+const ORDER_FIELDS = [
+  'appid',
+  'partnerId',
+  'prepayId',
+  'packageValue',
+  'nonceStr',
+  'timeStamp',
+  'sign',
+] as const;
+
+/** The pay request of an order; throws when a field is missing or the time stamp is no integer. */
+export function payRequestOf(order: WxPayResultEntity): Extract<WxRequest, { kind: 'pay' }> {
+  for (const key of ORDER_FIELDS) {
+    const v: unknown = order[key];
+    if (typeof v !== 'string' || v.trim() === '') throw new Error(`pay order lacks ${key}`);
+  }
+  const timeStamp = /^\d+$/.test(order.timeStamp.trim()) ? Number(order.timeStamp.trim()) : NaN;
+  if (!Number.isSafeInteger(timeStamp)) throw new Error(`timeStamp is no integer: ${order.timeStamp}`);
+  return {
+    kind: 'pay',
+    appId: order.appid,
+    partnerId: order.partnerId,
+    prepayId: order.prepayId,
+    packageValue: order.packageValue,
+    nonceStr: order.nonceStr,
+    timeStamp,
+    sign: order.sign,
+  };
 }
 
 /** The one adapter to WeChat: share, pay and account binding. */
@@ -135,17 +171,20 @@ export class WxSdk {
     await this.api.send({ kind: 'image', scene, image });
   }
 
-  /** Pays a service-signed order; only the answer for this order's prepay id counts. */
-  async pay(order: WxPayResultEntity, onSuccess: () => void): Promise<void> {
+  /**
+   * Pays a service-signed order; only the answer for this order's prepay id counts. An order that
+   * lacks a field or whose "timeStamp" is no integer starts nothing and throws. `onEnd` runs once
+   * when the payment is over (any answer, or nothing was started).
+   */
+  async pay(order: WxPayResultEntity, onSuccess: () => void, onEnd: () => void = () => {}): Promise<void> {
     if (!(await this.api.isInstalled())) {
       ToastUtils.showCustomToast('微信未安装');
+      onEnd();
       return;
     }
-    if (!/^-?\d+$/.test(order.timeStamp.trim()))
-      throw new Error(`timeStamp is no integer: ${order.timeStamp}`);
-    const timeStamp = Number.parseInt(order.timeStamp, 10);
+    const request = payRequestOf(order);
     const stop = this.api.onResponse((r: WxResponse) => {
-      if (r.kind !== 'pay' || r.prepayId !== order.prepayId) return;
+      if (r.kind !== 'pay' || r.prepayId !== request.prepayId) return;
       stop();
       if (r.errCode === 0) {
         onSuccess();
@@ -153,18 +192,17 @@ export class WxSdk {
       } else {
         ToastUtils.showCustomToast(r.errStr);
       }
+      onEnd();
     });
-    const sent = await this.api.send({
-      kind: 'pay',
-      appId: order.appid,
-      partnerId: order.partnerId,
-      prepayId: order.prepayId,
-      packageValue: order.packageValue,
-      nonceStr: order.nonceStr,
-      timeStamp,
-      sign: order.sign,
-    });
-    if (!sent) stop();
+    let sent = false;
+    try {
+      sent = await this.api.send(request);
+    } finally {
+      if (!sent) {
+        stop();
+        onEnd();
+      }
+    }
   }
 
   /** Binds the user's WeChat account; the answer counts only with this attempt's random state. */

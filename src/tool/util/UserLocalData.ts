@@ -29,9 +29,17 @@ async function hide(key: string | null): Promise<void> {
 }
 
 export const UserLocalData = {
-  /** Stores one JSON text per item under the user's id, "_" and `name`. */
-  async saveList<T>(name: string, items: readonly T[], encode: (item: T) => JsonObject): Promise<void> {
-    const key = userKey(`_${name}`);
+  /**
+   * Stores one JSON text per item under the user's id, "_" and `name`. A read-modify-write passes
+   * the `uuid` it read under, so a user switch meanwhile cannot move the list to the other user.
+   */
+  async saveList<T>(
+    name: string,
+    items: readonly T[],
+    encode: (item: T) => JsonObject,
+    uuid = SessionPort.uuid(),
+  ): Promise<void> {
+    const key = userKey(`_${name}`, uuid);
     if (key === null) return;
     try {
       await SharedPreferencesTool.putStringList(
@@ -47,8 +55,8 @@ export const UserLocalData = {
    * The user's stored list in stored order. An unreadable item is skipped, not allowed to empty the
    * whole list: the next `saveList` would otherwise wipe the readable items for good.
    */
-  async getList<T>(name: string, decode: (json: JsonObject) => T): Promise<T[]> {
-    const key = userKey(`_${name}`);
+  async getList<T>(name: string, decode: (json: JsonObject) => T, uuid = SessionPort.uuid()): Promise<T[]> {
+    const key = userKey(`_${name}`, uuid);
     if (key === null) return [];
     const texts = (await SharedPreferencesTool.getStringList(key)) ?? [];
     const items: T[] = [];

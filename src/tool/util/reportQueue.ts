@@ -1,10 +1,8 @@
-import { Registry } from '@/platform/state/registry';
-import { UserLogic } from '@/global/UserLogic';
+import { SessionPort } from '@/global/SessionPort';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { HttpManager } from '@/data/network/HttpManager';
 
-export const hasSession = (): boolean =>
-  Registry.isRegistered(UserLogic) && Registry.find(UserLogic).token !== null;
+export const hasSession = (): boolean => SessionPort.token() !== null;
 
 /**
  * Sends what the queue holds now as `{ list }` to `path`, only with a session. On success it removes

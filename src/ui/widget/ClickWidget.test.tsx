@@ -61,6 +61,74 @@ describe('ClickWidget', () => {
   });
 });
 
+describe('ClickWidget to assistive technology', () => {
+  it('is a focusable button named by its text or its label, and Enter or Space taps it once per 500 ms', () => {
+    const fn = vi.fn();
+    render(
+      <>
+        <ClickWidget onClick={fn}>确定</ClickWidget>
+        <ClickWidget onClick={() => {}} label="返回">
+          <img alt="" src="back.png" />
+        </ClickWidget>
+      </>,
+    );
+    const ok = screen.getByRole('button', { name: '确定' });
+    expect(ok.tabIndex).toBe(0);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    fireEvent.keyDown(ok, { key: 'Enter' });
+    fireEvent.keyDown(ok, { key: ' ' });
+    expect(fn).toHaveBeenCalledOnce();
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.keyDown(ok, { key: ' ' });
+    fireEvent.keyDown(ok, { key: 'a' });
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it("a key pressed on a button inside it is that button's own", () => {
+    const outer = vi.fn();
+    render(
+      <ClickWidget onClick={outer}>
+        <ClickWidget onClick={() => {}} testId="inner">
+          内
+        </ClickWidget>
+      </ClickWidget>,
+    );
+    fireEvent.keyDown(screen.getByTestId('inner'), { key: 'Enter' });
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tab', { role: 'tab', selected: true }, 'aria-selected', 'true'],
+    ['tab', { role: 'tab' }, 'aria-selected', 'false'],
+    ['checkbox', { role: 'checkbox', checked: true }, 'aria-checked', 'true'],
+    ['checkbox', { role: 'checkbox' }, 'aria-checked', 'false'],
+    ['button', { disabled: true }, 'aria-disabled', 'true'],
+  ] as const)('as a %s it carries its state %j', (role, props, attr, value) => {
+    render(
+      <ClickWidget onClick={() => {}} {...props}>
+        项
+      </ClickWidget>,
+    );
+    expect(screen.getByRole(role, { name: '项' }).getAttribute(attr)).toBe(value);
+  });
+
+  it('without an action it is no button, unless it is a disabled one', () => {
+    render(
+      <>
+        <ClickWidget testId="plain">文字</ClickWidget>
+        <ClickWidget disabled>登录</ClickWidget>
+        <ClickWidget role="none" onClick={() => {}}>
+          另一条路
+        </ClickWidget>
+      </>,
+    );
+    expect(screen.getByTestId('plain').getAttribute('role')).toBeNull();
+    const off = screen.getByRole('button', { name: '登录' });
+    expect([off.getAttribute('aria-disabled'), off.tabIndex]).toEqual(['true', -1]);
+    expect(screen.queryByRole('button', { name: '另一条路' })).toBeNull();
+  });
+});
+
 describe('TextButtonWidget', () => {
   it.each([
     ['enabled', true, false, 'rgb(248, 41, 0)', 1],
@@ -75,6 +143,9 @@ describe('TextButtonWidget', () => {
     expect(b.style.fontWeight).toBe('600');
     fireEvent.click(b);
     expect(fn).toHaveBeenCalledTimes(runs);
+    expect(screen.getByRole('button', { name: '发送' }).getAttribute('aria-disabled')).toBe(
+      isEnabled || isBack ? null : 'true',
+    );
   });
 
   it('drops a second tap 300 ms later', () => {

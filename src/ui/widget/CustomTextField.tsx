@@ -64,6 +64,8 @@ export interface CustomTextFieldProps {
   cursorWidth?: number;
   cursorRadius?: number;
   testId?: string;
+  /** False shows the text without taking input (default true). */
+  enabled?: boolean;
   focusRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
@@ -119,6 +121,7 @@ export function CustomTextField(p: CustomTextFieldProps) {
     autoFocus: p.autofocus,
     enterKeyHint: p.textInputAction,
     inputMode: inputMode[p.keyboardType ?? (singleLine ? 'text' : 'multiline')],
+    disabled: p.enabled === false ? true : undefined,
     style,
   };
   return (

@@ -1,5 +1,6 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
+import { SessionPort } from '@/global/SessionPort';
 import { UserLocalData, userKey } from '@/tool/util/UserLocalData';
 import { randomUuidV4 } from './randomUuid';
 
@@ -41,8 +42,8 @@ export class PublishPostEntity extends JsonRecord {
   }
 
   /** Drops every entry with this id and stores the list again; nothing at all for no id. */
-  static async remove(id: string | undefined): Promise<void> {
-    if (id === undefined) return;
+  static async remove(id: string | null | undefined): Promise<void> {
+    if (id === undefined || id === null) return;
     await updateRetryList((list) => list.filter((e) => e.id !== id));
   }
 }
@@ -57,11 +58,13 @@ const pending = new Map<string, Promise<void>>();
  * waiting; run one at a time per key so that none loses another's entry or brings a removed one back.
  */
 function updateRetryList(change: (list: PublishPostEntity[]) => PublishPostEntity[]): Promise<void> {
-  const key = userKey(`_${RETRY_LIST}`);
+  // The user of the moment of the call, for the read and the write alike.
+  const uuid = SessionPort.uuid();
+  const key = userKey(`_${RETRY_LIST}`, uuid);
   if (key === null) return Promise.resolve();
   const run = async () => {
-    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson);
-    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson());
+    const list = await UserLocalData.getList(RETRY_LIST, PublishPostEntity.fromJson, uuid);
+    await UserLocalData.saveList(RETRY_LIST, change(list), (e) => e.toJson(), uuid);
   };
   const next = (pending.get(key) ?? Promise.resolve()).then(run, run);
   const settled = next.catch(() => undefined);

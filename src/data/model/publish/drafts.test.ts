@@ -5,6 +5,7 @@ import { parseJson } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
 import { Registry } from '@/platform/state/registry';
 import { keyValueStore } from '@/platform/storage/store';
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 
 import { MediaEntity } from '@/data/model/home/MediaEntity';
 import { QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
@@ -203,10 +204,38 @@ describe('PublishPostEntity', () => {
     expect(ids()).toEqual([a.id]);
   });
 
+  it.each<[string, (id: string) => Promise<unknown>, (id: string) => string[]]>([
+    ['a save', () => save('b'), (a) => [a, 'b']],
+    ['a removal', (a) => PublishPostEntity.remove(a), () => []],
+  ])(
+    '%s uses the user of the call for the whole read and write, whoever logs in meanwhile',
+    async (_n, change, want) => {
+      const a = (await save('a')).id;
+      await keyValueStore.set('u2_TAG_RETRY_POST_LIST', ['{"id":"u2-own","contentType":1,"parameters":{}}']);
+      let release!: () => void;
+      const read = SharedPreferencesTool.getStringList.bind(SharedPreferencesTool);
+      vi.spyOn(SharedPreferencesTool, 'getStringList').mockImplementationOnce(async (key) => {
+        await new Promise<void>((r) => (release = r));
+        return read(key);
+      });
+      const pending = change(a);
+      await flush();
+      login('u2');
+      release();
+      await pending;
+      const texts = stored().map((t) => PublishPostEntity.fromJson(parseJson(t) as JsonObject).text ?? t);
+      expect(texts).toEqual(want(a).map((t) => (t === a ? 'a' : t)));
+      expect(keyValueStore.get('u2_TAG_RETRY_POST_LIST')).toEqual([
+        '{"id":"u2-own","contentType":1,"parameters":{}}',
+      ]);
+    },
+  );
+
   it('leaves the store alone for no id and writes the same list back for an unknown one', async () => {
     const a = await save('a');
     const set = vi.spyOn(keyValueStore, 'set');
     await PublishPostEntity.remove(undefined);
+    await PublishPostEntity.remove(null);
     expect(set).not.toHaveBeenCalled();
     await PublishPostEntity.remove('nobody');
     expect(set).toHaveBeenCalledTimes(1);

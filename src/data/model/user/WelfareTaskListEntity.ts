@@ -1,7 +1,7 @@
 import { F, JsonRecord, decodeRecord, defineRecord } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/platform/json/types';
 
-/** One welfare task of the growth centre. */
+/** One welfare task of the growth centre; every key comes with each entry (no defaults). */
 export class WelfareTaskListEntity extends JsonRecord {
   static readonly typeName = 'WelfareTaskListEntity';
   static fromJson(json: JsonObject): WelfareTaskListEntity {
@@ -16,9 +16,9 @@ export class WelfareTaskListEntity extends JsonRecord {
 }
 
 defineRecord(WelfareTaskListEntity, () => ({
-  msg: F.str('msg'),
-  rewardMsg: F.str('reward_msg'),
-  status: F.int('status'),
-  statusMsg: F.str('status_msg'),
-  type: F.int('type'),
+  msg: F.str('msg').unset(),
+  rewardMsg: F.str('reward_msg').unset(),
+  status: F.int('status').unset(),
+  statusMsg: F.str('status_msg').unset(),
+  type: F.int('type').unset(),
 }));

@@ -6,7 +6,8 @@ import { keyValueStore } from '@/platform/storage/store';
 import { shownToasts } from '@/platform/ui/toast';
 import { UserLogic } from '@/global/UserLogic';
 import { ImSdk } from '@/tool/sdk/ImSdk';
-import { fakeHttp } from '@/test/fakeHttp';
+import { fakeHttp, type FakeAnswer } from '@/test/fakeHttp';
+import { MineLogic } from '@/pages/mine/MineLogic';
 
 import { SelectAgeLogic } from './SelectAgeLogic';
 
@@ -107,36 +108,65 @@ describe('SelectAgeLogic in change mode', () => {
     expect(logic.isActive).toBe(false);
   });
 
-  it('chooses no chip for a profile without an age range and sends 0 for it', async () => {
+  it.each<[string, number | undefined, { sent: unknown; result?: unknown; toasts: string[] }]>([
+    [
+      'sends the stored range',
+      4,
+      {
+        sent: { sex: 2, age_range: 4 },
+        result: { name: '女 85后', sex: 2, AgeRange: 4 },
+        toasts: ['修改成功'],
+      },
+    ],
+    ['asks for a range when none is stored', undefined, { sent: undefined, toasts: ['请选择你的年龄段'] }],
+    [
+      'asks for a range when the stored one is not valid',
+      9,
+      { sent: undefined, toasts: ['请选择你的年龄段'] },
+    ],
+  ])('a profile without an age range changing only its sex %s, never 0', async (_n, stored, want) => {
+    if (stored !== undefined) await keyValueStore.set('hw_age_range', stored);
     const http = fakeHttp({ 'user/changeAgeSex': { data: { message: '修改成功' } } });
     const logic = setUp({ ...changeArgs, age: '' });
     expect(logic.age).toBe('');
     logic.selectSexFunction('女');
     const done = vi.fn();
     await logic.changeAgeSex(done);
-    expect(http.calls[0].params).toEqual({ sex: 2, age_range: 0 });
-    expect(done).toHaveBeenCalledWith({ name: '女 ', sex: 2, AgeRange: 0 });
+    expect(http.calls[0]?.params).toEqual(want.sent);
+    expect(done.mock.calls).toEqual(want.result ? [[want.result]] : []);
+    expect(shownToasts.map((t) => t.text)).toEqual(want.toasts);
   });
 
-  it('hands back the new values once the service accepts them', async () => {
-    const http = fakeHttp({ 'user/changeAgeSex': { data: { message: '修改成功' } } });
+  it.each<[string, FakeAnswer, { done: boolean; toasts: string[] }]>([
+    [
+      'an accepted change with a message',
+      { data: { message: '修改成功' } },
+      { done: true, toasts: ['修改成功'] },
+    ],
+    ['an accepted change without a message', { data: { message: '' } }, { done: true, toasts: [] }],
+    ['an accepted change without data', { data: null }, { done: true, toasts: [] }],
+    [
+      'a refusal within a year',
+      { error: '1年内只能修改一次' },
+      { done: false, toasts: ['1年内只能修改一次'] },
+    ],
+    [
+      'a transport failure',
+      { error: '网络异常，请稍后重试' },
+      { done: false, toasts: ['网络异常，请稍后重试'] },
+    ],
+  ])('%s: the page closes only on success, and the own profile loads again', async (_n, answer, want) => {
+    const http = fakeHttp({ 'user/changeAgeSex': answer, 'user/profile': { data: null } });
+    const mine = Registry.put(MineLogic, new MineLogic(), { tag: MineLogic.ownTag });
+    const reload = vi.spyOn(mine, 'loadDetail');
     const logic = setUp(changeArgs);
     logic.selectAge('95后');
     const done = vi.fn();
     await logic.changeAgeSex(done);
     expect(http.calls[0].params).toEqual({ sex: 1, age_range: 6 });
-    expect(shownToasts.map((t) => t.text)).toEqual(['修改成功']);
-    expect(done).toHaveBeenCalledWith({ name: '男 95后', sex: 1, AgeRange: 6 });
-  });
-
-  it('keeps the page when the service refuses a second change within a year', async () => {
-    fakeHttp({ 'user/changeAgeSex': { data: { message: '1年只能修改一次' } } });
-    const logic = setUp(changeArgs);
-    logic.selectSexFunction('女');
-    const done = vi.fn();
-    await logic.changeAgeSex(done);
-    expect(shownToasts.map((t) => t.text)).toEqual(['1年只能修改一次']);
-    expect(done).not.toHaveBeenCalled();
+    expect(shownToasts.map((t) => t.text)).toEqual(want.toasts);
+    expect(done.mock.calls).toEqual(want.done ? [[{ name: '男 95后', sex: 1, AgeRange: 6 }]] : []);
+    expect(reload).toHaveBeenCalledTimes(want.done ? 1 : 0);
   });
 });
 

@@ -15,7 +15,7 @@ import { ShowContentType } from '@/pages/home/ShowContentType';
 import { AgeAndSexData, sexNumber } from './AgeAndSexData';
 
 export const DEFAULT_COMPOUND_ID = 101;
-export const CHANGE_REFUSED = '1年只能修改一次';
+export const CHOOSE_AGE = '请选择你的年龄段';
 export const PERSONAL_CENTER = 'PersonalCenterPage';
 
 /** What the change mode hands back to the profile editing page. */
@@ -25,10 +25,16 @@ export interface AgeSexResult {
   AgeRange: number;
 }
 
-// The own profile controller lives in the personal home; only its redraw is needed here.
-const MineLogicRef: ControllerClass<{ update?(): void }> = { typeName: 'MineLogic', prototype: {} };
+// The own profile controller lives in the personal home; it is only asked to load the profile again.
+const MineLogicRef: ControllerClass<{ loadDetail?(): void }> = { typeName: 'MineLogic', prototype: {} };
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The age range onboarding stored, 0 when none (or none valid) is stored. */
+async function storedAgeRange(): Promise<number> {
+  const stored = (await SharedPreferencesTool.getInt('hw_age_range')) ?? 0;
+  return AgeAndSexData.ageRange.has(stored) ? stored : 0;
+}
 
 export class SelectAgeLogic extends BaseController {
   static readonly typeName = 'SelectAgeLogic';
@@ -106,23 +112,29 @@ export class SelectAgeLogic extends BaseController {
     void Nav.offAllNamed('/MainPage');
   }
 
-  /** Change mode: the callback runs after the service accepted the change. */
+  /**
+   * Change mode: the callback runs after the service accepted the change (code 0); a refusal comes
+   * as an error and keeps the page. A profile without an age range (the empty age) changing only
+   * its sex sends the stored range; with none stored, the user has to choose one.
+   */
   async changeAgeSex(callback: (result: AgeSexResult) => void): Promise<void> {
-    // An empty age (a profile without one) is a value here: it is sent as range 0.
     if (this.sex === null || this.age === null) return;
     const sex = sexNumber(this.sex);
-    const ageRange = AgeAndSexData.getKeyByValue(this.age);
-    const name = `${this.sex} ${this.age}`;
+    const ageRange = AgeAndSexData.getKeyByValue(this.age) || (await storedAgeRange());
+    const ageLabel = AgeAndSexData.ageRange.get(ageRange);
+    if (ageLabel === undefined) {
+      ToastUtils.showCustomToast(CHOOSE_AGE);
+      return;
+    }
     await HttpManager.getInstance().postHttp(
       'user/changeAgeSex',
       { sex, age_range: ageRange },
       (msg) => ToastUtils.showCustomToast(msg),
       (data) => {
         const message = data instanceof Map ? text(data.get('message')) : null;
-        ToastUtils.showCustomToast(message);
-        if (message === CHANGE_REFUSED) return;
-        if (Registry.isRegistered(MineLogicRef, 'null')) Registry.find(MineLogicRef, 'null').update?.();
-        callback({ name, sex, AgeRange: ageRange });
+        if (message) ToastUtils.showCustomToast(message);
+        if (Registry.isRegistered(MineLogicRef, 'null')) Registry.find(MineLogicRef, 'null').loadDetail?.();
+        callback({ name: `${this.sex} ${ageLabel}`, sex, AgeRange: ageRange });
       },
       { type: JsonTypes.map, loading: true },
     );

@@ -73,7 +73,7 @@ describe('locating and the sheets', () => {
       },
     ]);
     expect(GaoDeSdk.instance.getLocation).toHaveBeenCalledOnce();
-    expect(vi.mocked(GaoDeSdk.instance.getLocation).mock.calls[0][1]).toEqual({ forcedLocation: true });
+    expect(vi.mocked(GaoDeSdk.instance.getLocation).mock.calls[0][1]).toMatchObject({ forcedLocation: true });
     expect(logic.nearbyCompounds.map((c) => c.id)).toEqual([1, 2]);
     expect([sheets.showNearby.mock.calls.length, sheets.showAll.mock.calls.length]).toEqual([2, 0]);
   });
@@ -92,6 +92,19 @@ describe('locating and the sheets', () => {
     expect(sheets.showNearby).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(logic.allCompounds.map((c) => c.id)).toEqual([3]));
     expect(http.paths()).toEqual(['user/getNearbyCompounds', 'user/getAllCompounds']);
+  });
+
+  it('opens the whole list after a failed fix without a nearby lookup, and locates again next time', async () => {
+    const located = vi
+      .spyOn(GaoDeSdk.instance, 'getLocation')
+      .mockImplementation(async (_callback, options) => options?.onFailed?.());
+    const http = fakeHttp({ 'user/getAllCompounds': ok({ total_page: 1, compounds: [wire(3)] }) });
+    const logic = setUp();
+    await logic.showSwitchLocationDialog();
+    await logic.showSwitchLocationDialog();
+    expect(located).toHaveBeenCalledTimes(2);
+    expect(sheets.showAll).toHaveBeenCalledTimes(2);
+    expect(http.paths()).not.toContain('user/getNearbyCompounds');
   });
 });
 

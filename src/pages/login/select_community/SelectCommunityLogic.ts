@@ -104,10 +104,18 @@ export class SelectCommunityLogic extends BaseController {
 
   async showSwitchLocationDialog(): Promise<void> {
     if (!this.isLocated) {
-      const located = new Promise<void>((resolve) => {
-        void GaoDeSdk.instance.getLocation(() => resolve(), { forcedLocation: !Constant.isDirectEntry });
+      // Without a fix there is nothing to look up nearby: the whole list opens, and a later tap tries again.
+      const located = await new Promise<boolean>((resolve) => {
+        void GaoDeSdk.instance.getLocation(() => resolve(true), {
+          forcedLocation: !Constant.isDirectEntry,
+          onFailed: () => resolve(false),
+        });
       });
-      await located;
+      if (!located) {
+        void this.getAllCompounds();
+        this.sheets.showAll();
+        return;
+      }
       const user = Registry.find(UserLogic);
       await HttpManager.getInstance().postHttp<AllCompoundsEntity>(
         'user/getNearbyCompounds',

@@ -224,7 +224,7 @@ export const SmsCodeLoginPage = observer(function SmsCodeLoginPage() {
 
 const linkStyle: CSSProperties = { display: 'inline', color: '#195CA9' };
 /**
- * The tick is drawn 18 units square; a finger gets 44 × 44 px, reaching left and up and down from the
+ * The tick is drawn 14 units square; a finger gets 44 × 44 px, reaching left and up and down from the
  * tick but never over the texts beside it, which do not toggle it.
  */
 const tickHitArea: CSSProperties = {

@@ -40,21 +40,34 @@ export interface LocationClient {
 }
 
 const PERMISSION_DENIED = 1;
+const NO_POSITION = 13;
+
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
+
+/** The city-centre stand-in position: development builds, or a build made with the switch. */
+export const locationStandInEnabled = (): boolean => env.DEV === true || env.VITE_LOCATION_STANDIN === '1';
 
 /**
- * The browser's geolocation, converted to GCJ-02. A browser that has no position (no
- * geolocation, or none available) gets the stand-in city's centre, so that development and tests
- * can walk the login road; a refused permission gets no position.
+ * The browser's geolocation, converted to GCJ-02. Where the browser has no position (no
+ * geolocation, or none available) a development build gets the stand-in city's centre, so that the
+ * login road can be walked; any other build gets no position and so the failure path, since an
+ * invented position would pass the one-city check. A refused permission never gets a position.
  */
 export function browserLocationClient(
   geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+  standInEnabled = locationStandInEnabled(),
 ): LocationClient {
   const listeners = new Set<(e: LocationEvent) => void>();
   let options: LocationOptions | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let running = false;
   const emit = (e: LocationEvent) => listeners.forEach((l) => l(e));
-  const standIn = () => emit({ latitude: DEV_CITY.latitude, longitude: DEV_CITY.longitude, accuracy: 1000 });
+  const standIn = () =>
+    emit(
+      standInEnabled
+        ? { latitude: DEV_CITY.latitude, longitude: DEV_CITY.longitude, accuracy: 1000 }
+        : { errorCode: NO_POSITION, errorInfo: 'no position' },
+    );
 
   const attempt = () => {
     if (!running) return;

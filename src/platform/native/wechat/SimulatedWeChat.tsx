@@ -88,6 +88,16 @@ function answerOf(req: WxRequest, ok: boolean): WxResponse {
   }
 }
 
+/** Tells the pay service how a simulated payment ended, as WeChat notifies the merchant's service. */
+export type SimulatedPayReporter = (prepayId: string, paid: boolean) => Promise<void>;
+
+let payReporter: SimulatedPayReporter | null = null;
+
+/** Installs where the simulated payments are reported (the dev service in `npm start` and the tests). */
+export function setSimulatedPayReporter(reporter: SimulatedPayReporter | null): void {
+  payReporter = reporter;
+}
+
 /**
  * WeChat in `npm start`: a sheet shows what would be shared, paid or authorised and lets the user
  * succeed or cancel; the answer then arrives like WeChat's.
@@ -162,8 +172,11 @@ export function simulatedWeChat(): WeChatApi {
         ),
         { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat', label: title },
       );
-      void sheet.result.then((ok) => {
+      void sheet.result.then(async (ok) => {
         const answer = answerOf(req, ok === true);
+        // The service learns of the payment before the app hears WeChat's answer.
+        if (req.kind === 'pay' && payReporter)
+          await payReporter(req.prepayId, ok === true).catch((e: unknown) => console.log(e));
         [...listeners].forEach((l) => l(answer));
       });
       return true;

@@ -42,7 +42,7 @@ describe('settings', () => {
     const hub = top();
     expect(await hub.getByTestId('setting-none-value').textContent()).toBe('TW10001');
     expect(await hub.getByTestId('setting-phone-value').textContent()).toBe('138****1001');
-    expect(await hub.getByTestId('setting-bind-value').textContent()).toBe('去绑定');
+    expect(await hub.getByTestId('setting-bind-value').textContent()).toBe('已绑定');
     await app.screenshot('setting-hub');
     await app.axe();
 

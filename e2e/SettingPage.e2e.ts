@@ -122,8 +122,9 @@ describe('settings', () => {
   });
 
   it('a newcomer sees "需完善昵称" until saving a nickname, which the mine tab then shows', async () => {
-    userByUuid(app.server.ctx, 'u-10002')!.setNickname = false;
-    await app.seedPrefs({ token: 'dev-token-10002', info: 1, firstEnter: false });
+    // A resident who never chose a nickname (and gets no notice on the mine tab).
+    userByUuid(app.server.ctx, 'u-10028')!.setNickname = false;
+    await app.seedPrefs({ token: 'dev-token-10028', info: 1, firstEnter: false });
     await app.open('/');
     await app.page.getByRole('tab', { name: '我的' }).tap();
     await app.page.getByTestId('mine-entry-PersonalCenterPage').tap();
@@ -137,16 +138,16 @@ describe('settings', () => {
     await top().getByRole('button', { name: /昵称/ }).tap();
     await route('/EditorNicknameProfilePage').waitFor();
     const field = top().getByTestId('editor-field');
-    await field.fill('青柳小林的妈妈和她的两只小猫咪们');
+    await field.fill('柘湖边新来的邻居和她的两只小猫咪们');
     expect(await top().getByTestId('editor-counter').textContent()).toBe('16 / 16');
-    await field.fill('青柳林妈');
+    await field.fill('柘湖新邻居');
     await app.screenshot('editor-nickname');
     await app.axe();
     await top().getByRole('button', { name: '保存' }).tap();
     await route('/PersonalCenterPage').waitFor();
-    await expect.poll(() => nickname.textContent()).toBe('青柳林妈');
+    await expect.poll(() => nickname.textContent()).toBe('柘湖新邻居');
     await back();
-    await expect.poll(() => app.page.getByTestId('home-nickname').textContent()).toBe('青柳林妈');
+    await expect.poll(() => app.page.getByTestId('home-nickname').textContent()).toBe('柘湖新邻居');
   });
 
   it('a framed page gets the norms by its message; the same page from the other loopback origin gets nothing', async () => {

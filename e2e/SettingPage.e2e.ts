@@ -229,6 +229,24 @@ describe('settings', () => {
     expect(await top().getByTestId('webview-title').textContent()).toBe('中国移动认证服务协议');
   });
 
+  it('the phone row confirms before changing the number; deletion starts with the two checks', async () => {
+    await openSettings();
+    await top()
+      .getByRole('button', { name: /手机号绑定/ })
+      .tap();
+    const dialog = app.page.locator('[data-dialog="CommonDialog"]');
+    await dialog.getByText('要更换绑定的手机号吗？').waitFor();
+    expect(await dialog.getByText('138****1001').count()).toBe(1);
+    await app.axe();
+    await dialog.getByRole('button', { name: '更换' }).tap();
+    await route('/UpdataPhonePage').waitFor();
+    await back();
+    await route('/SettingPage').waitFor();
+    await top().getByRole('button', { name: '注销账号' }).tap();
+    // Neither an SMS check nor assets for this account: the notice of the deletion comes next.
+    await route('/VoluntaryDiscontinuationPage').waitFor();
+  });
+
   it('blocks 13800001002 on her home through the report sheet, and signs out', async () => {
     // The block list is this build's way to another user's home: she starts on it.
     block(app.server.ctx, 'u-10001', 'u-10002');

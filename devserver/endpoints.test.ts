@@ -16,6 +16,10 @@ import { LoginResultBeanEntity } from '@/data/model/user/LoginResultBeanEntity';
 import { OperationRangeResultEntity } from '@/data/model/user/OperationRangeResultEntity';
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { UserBlackListOneEntity } from '@/data/model/user/UserBlackListOneEntity';
+import { FeedEntity } from '@/data/model/home/FeedEntity';
+import { FollowersEntity } from '@/data/model/home/FollowersEntity';
+import { HomeEntity } from '@/data/model/home/HomeEntity';
+import { NewContentEntity } from '@/data/model/follow/NewContentEntity';
 import { UserInfoEntity } from '@/data/model/user/UserInfoEntity';
 import { ValidCodeEntity } from '@/data/model/user/ValidCodeEntity';
 import { WalletFlowerTransactionsEntity } from '@/data/model/user/WalletFlowerTransactionsEntity';
@@ -296,6 +300,25 @@ const ROWS: Row[] = [
   ),
   asOther(
     row('user/bindInvite', JsonTypes.map, { inviter: 'TW10001' }, (_d, msg) => expect(msg).toBe('补填成功')),
+  ),
+  row('home', rec(HomeEntity), {}, (d) => {
+    // 15 rows, the hot strip third and the jump row tenth.
+    expect([d?.list.length, d?.list[2].type, d?.list[9].type]).toEqual([17, 9999, 30]);
+    expect(d?.list[2].hotList.length).toBeGreaterThan(0);
+    expect(d?.list[9].cId).toBeGreaterThan(0);
+    expect(d?.globalToast?.toast).toBe(true);
+  }),
+  row('home/list', rec(HomeEntity), { page_size: 15, last_ids: [] }, (d) => expect(d?.list).toHaveLength(15)),
+  row('home/upList', rec(HomeEntity), { page_size: 15, c_id: 45, last_ids: [] }, (d) =>
+    expect(d?.list).toHaveLength(15),
+  ),
+  row('home/jumpToUnread', rec(HomeEntity), { page_size: 15, c_id: 45 }, (d) =>
+    expect(d?.list).toHaveLength(15),
+  ),
+  row('follow/isNewContent', rec(NewContentEntity), {}, (d) => expect(d?.isNew).toBe(0)),
+  row('home/follower', rec(FollowersEntity), {}, (d) => expect(d?.followers).toHaveLength(12)),
+  row('home/followPageContentList', rec(FeedEntity), { page: 1, page_size: 15, last_ids: [] }, (d) =>
+    expect(d?.list).toHaveLength(15),
   ),
 ];
 

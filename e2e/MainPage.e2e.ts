@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { shownTab as shownTabOf } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -11,16 +12,21 @@ afterEach(async () => {
   await app.close();
 });
 
-const session = (token: string) => app.seedPrefs({ token, info: 1, firstEnter: false });
+// The home tab's start-up prompts are answered, so the tabs take the taps.
+const session = (token: string) =>
+  app.seedPrefs({
+    token,
+    info: 1,
+    firstEnter: false,
+    welcome_tips: false,
+    requestNotificationPermission: false,
+  });
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
 const stack = () =>
   app.page.locator('.tava-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-const shownTab = () =>
-  app.page
-    .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
-    .getAttribute('data-placeholder');
+const shownTab = () => shownTabOf(app);
 const topArgs = async (): Promise<unknown> =>
   JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '');
 const pushTap = (message: Record<string, unknown>) =>
@@ -111,7 +117,7 @@ describe('main page', () => {
     await session('dev-token-10001');
     await app.open('/');
     await route('/MainPage').waitFor();
-    const bar = app.page.getByRole('tablist');
+    const bar = app.page.getByTestId('bottom-tab-bar');
     // What assistive technology reads: role, accessible name and the selected state of each tab.
     const tabs = async () =>
       (await bar.ariaSnapshot())

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { shownTab as shownTabOf } from './flows';
 import type { App, startApp as StartApp } from './harness';
 
 // On a direct-entry channel the session restores the user's stored content gate, which is how a
@@ -32,10 +33,7 @@ afterEach(async () => {
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
-const shownTab = () =>
-  app.page
-    .locator('[data-tab-index]:visible [data-testid="tab-placeholder"]')
-    .getAttribute('data-placeholder');
+const shownTab = () => shownTabOf(app);
 const CLOSED = '抱歉，你所在的区域暂未开放服务';
 
 async function openWithGate(gate: number) {
@@ -67,6 +65,30 @@ describe('content gate on the main page', () => {
     await app.page.waitForTimeout(300);
     expect(await route('/SelectPublishTypePage').count()).toBe(0);
     expect(await shownTab()).toBe('消息');
+  });
+
+  it('outside the city the home feeds show the gate view; 重试 checks the area again', async () => {
+    await openWithGate(3);
+    const gate = app.page.getByTestId('location-empty').first();
+    await gate.waitFor();
+    expect(await gate.getAttribute('data-type')).toBe('3');
+    expect(await gate.innerText()).toContain('十分抱歉\n你所在的城市区域\n暂未开放服务');
+    // Only the three tabs in the top bar while the gate is closed.
+    expect(await app.page.getByTestId('community-chip').count()).toBe(0);
+    expect(await app.page.getByTestId('home-search').count()).toBe(0);
+    await app.screenshot('home-gate-outside');
+    await app.axe();
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
+    await gate.getByTestId('gate-button').click();
+    await toast('十分抱歉,你所在的城市区域暂未开放服务').waitFor();
+    expect(await gate.getAttribute('data-type')).toBe('3');
+    // Back in the city: the community choice opens, and the feed behind asks for a community.
+    await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
+    await app.page.waitForTimeout(600);
+    await gate.getByTestId('gate-button').click();
+    await route('/SelectCommunityPage').waitFor();
+    await expect.poll(() => app.page.getByTestId('location-empty').first().getAttribute('data-type')).toBe('4');
   });
 
   it('with the stored gate open, discover opens', async () => {

@@ -13,3 +13,11 @@ export async function logInByCode(app: App, phone: string): Promise<void> {
   await app.page.getByTestId('sms-field').fill('123456');
   await app.page.getByTestId('login-button').click();
 }
+
+/** The main page's visible tab by name; the home tab as "首页 · " and its sub-tab. */
+export async function shownTab(app: App): Promise<string | null> {
+  const visible = app.page.locator('[data-tab-index]:visible');
+  const home = visible.getByTestId('home-page');
+  if ((await home.count()) > 0) return `首页 · ${(await home.getAttribute('data-sub-tab')) ?? ''}`;
+  return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
+}

@@ -1,9 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { du, duCss } from '@/platform/ui/units';
-import type { RefreshController } from '@/base/RefreshController';
+import type { IndicatorState, RefreshController } from '@/base/RefreshController';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { LottieAsset } from '@/pages/main/LottieAsset';
 
@@ -14,6 +14,14 @@ export interface PagedSource {
   refreshData(): Promise<void>;
   loadMoreData(): Promise<void>;
 }
+
+/** The app-wide load-more footer texts. */
+export const FOOTER_TEXTS: Partial<Record<IndicatorState, string>> = {
+  loading: '加载中...',
+  success: '加载成功',
+  noMore: '到底了',
+  failed: '失败',
+};
 
 const dot = (
   <span
@@ -41,46 +49,99 @@ function Header({ playing }: { playing: boolean }) {
   );
 }
 
+const footerStyle = { color: '#9295A0', fontSize: 13, padding: '6px 0', textAlign: 'center' } as const;
+
+/** Runs one refresh with its indicator; a refresh already running is not started twice. */
+async function runRefresh(source: PagedSource): Promise<void> {
+  const indicators = source.refreshController;
+  if (indicators.refreshState === 'loading') return;
+  indicators.startRefresh();
+  await source.refreshData();
+  // A source that forgot to finish still ends the indicator.
+  if ((indicators.refreshState as IndicatorState) === 'loading') indicators.finishRefresh('success');
+}
+
 /**
  * A paged list: pull down to refresh, and the next page loads by itself when the end comes within
- * 70 pixels. The footer shows a tinted indicator while loading, a retry on failure, nothing at the end.
+ * 70 pixels. The controller may start a refresh itself (`RefreshController.callRefresh`), and with
+ * `refreshOnStart` one runs as soon as the list is built. The footer names the load state.
  */
 export const PagingListView = observer(function PagingListView({
   source,
   children,
+  refreshOnStart = false,
+  canLoadMore = true,
 }: {
   source: PagedSource;
   children: ReactNode;
+  refreshOnStart?: boolean;
+  /** False while there is nothing to page (an empty list) or a refresh runs. */
+  canLoadMore?: boolean;
 }) {
   const indicators = source.refreshController;
   const load = indicators.loadState;
+  const request = indicators.refreshRequest;
+  const seen = useRef(refreshOnStart ? -1 : request);
+  // The pull gesture draws its own header; a refresh the controller started shows this one.
+  const [programmatic, setProgrammatic] = useState(false);
+  useEffect(() => {
+    if (seen.current === request) return;
+    seen.current = request;
+    setProgrammatic(true);
+    void runRefresh(source).finally(() => mounted.current && setProgrammatic(false));
+  }, [request, source]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const footer = FOOTER_TEXTS[load];
   return (
     <PullToRefresh
       threshold={25}
       completeDelay={60}
-      onRefresh={() => source.refreshData()}
+      onRefresh={() => runRefresh(source)}
       renderText={(status) => <Header playing={status === 'canRelease' || status === 'refreshing'} />}
     >
+      {programmatic && (
+        <div data-testid="refresh-header" aria-label="刷新中" role="status">
+          <Header playing />
+        </div>
+      )}
       {children}
-      <InfiniteScroll
-        threshold={70}
-        hasMore={load !== 'noMore'}
-        loadMore={async () => {
-          await source.loadMoreData();
-          // A failed page stops the automatic loading until the user taps retry.
-          if (indicators.loadState === 'failed') throw new Error('load failed');
-        }}
-      >
-        {(hasMore, failed, retry) =>
-          !hasMore ? null : failed ? (
-            <ClickWidget label="重新加载" style={{ color: RED, fontSize: 12 }} onClick={() => void retry()}>
-              ↻
-            </ClickWidget>
-          ) : (
-            dot
-          )
-        }
-      </InfiniteScroll>
+      {canLoadMore && (
+        <InfiniteScroll
+          threshold={70}
+          hasMore={load !== 'noMore'}
+          loadMore={async () => {
+            if (indicators.loadState === 'loading') return;
+            indicators.startLoad();
+            await source.loadMoreData();
+            if ((indicators.loadState as IndicatorState) === 'loading') indicators.finishLoad('success');
+            // A failed page stops the automatic loading until the user taps the footer.
+            if (indicators.loadState === 'failed') throw new Error('load failed');
+          }}
+        >
+          {(_hasMore, failed, retry) =>
+            failed ? (
+              <ClickWidget
+                label="失败，点击重新加载"
+                testId="load-footer"
+                onClick={() => void retry()}
+                style={footerStyle}
+              >
+                {footer}
+              </ClickWidget>
+            ) : (
+              <div data-testid="load-footer" data-state={load} role="status" style={footerStyle}>
+                {footer ?? '\u00a0'}
+              </div>
+            )
+          }
+        </InfiniteScroll>
+      )}
     </PullToRefresh>
   );
 });

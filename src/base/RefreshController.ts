@@ -7,16 +7,25 @@ export type IndicatorState = 'idle' | 'loading' | 'success' | 'failed' | 'noMore
 export class RefreshController {
   refreshState: IndicatorState = 'idle';
   loadState: IndicatorState = 'idle';
+  /** Counts refreshes asked for by the controller; the list view runs each with its header showing. */
+  refreshRequest = 0;
 
   constructor() {
     makeObservable(this, {
       refreshState: observable,
       loadState: observable,
+      refreshRequest: observable,
+      callRefresh: action,
       startRefresh: action,
       startLoad: action,
       finishRefresh: action,
       finishLoad: action,
     });
+  }
+
+  /** Starts the refresh indicator as if the user had pulled; the list view then runs the refresh. */
+  callRefresh(): void {
+    this.refreshRequest += 1;
   }
 
   startRefresh(): void {

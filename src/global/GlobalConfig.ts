@@ -1,3 +1,4 @@
+import { pushChannel } from '@/platform/native/push';
 import { AppLinks } from '@/global/AppLinks';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 
@@ -12,6 +13,8 @@ export const GlobalConfig = {
 
   async initThirdParty(): Promise<void> {
     GlobalConfig.startDeepLinks();
+    // The host's push channel keeps a tap that comes before the main page (which loads later) asks.
+    pushChannel.get();
     await SharedPreferencesTool.getInstance();
     // The refresh header/footer defaults and the overlay style are the platform's own (see platform/ui).
   },

@@ -9,6 +9,8 @@ export interface MainTabs {
   jumpUnsolvedPage(): void;
   jumpSurroundingPage(): void;
   setUnreadCount(count: number): void;
+  /** The home tab button turns into a refresh button (a feed scrolled three screens down). */
+  showBottomRefreshButton(show: boolean): void;
 }
 
 let current: MainTabs | null = null;

@@ -1,32 +1,102 @@
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
 import { AppLinks } from '@/global/AppLinks';
+import { Constant } from '@/global/Constant';
+import { UserLogic } from '@/global/UserLogic';
+import { HttpManager } from '@/data/network/HttpManager';
+import { JsonTypes } from '@/generated/json/base/json_type';
+import { NewContentEntity } from '@/data/model/follow/NewContentEntity';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { JumpUtil } from '@/tool/util/JumpUtil';
-import { QuestionsLogic } from '@/pages/home/questions/QuestionsLogic';
-import { SurroundingLogic } from '@/pages/home/surrounding/SurroundingLogic';
+import { LogUtils } from '@/tool/util/LogUtils';
+import { PermissionUtil } from '@/tool/util/PermissionUtils';
+import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
+import { UserLocalData } from '@/tool/util/UserLocalData';
 
-/** The home tab's controller (stand-in): its three sub-tabs and the pending deep link. */
+import { RequestLocationTipsDialog, WelcomeTipsDialog } from './dialog/TipsDialogs';
+import { FollowLogic } from './follow/FollowLogic';
+import { QuestionsLogic } from './questions/QuestionsLogic';
+import { SurroundingLogic } from './surrounding/SurroundingLogic';
+
+export const POLL_MS = 60_000;
+export const CAPSULE_MS = 2000;
+export const HOME_TABS = ['关注', '周边', '问答'] as const;
+const BROWSE = ['关注', '首页落地页', '问答'];
+
+// The live home controllers; a test's reset of the registry ends their poll and capsule timers too.
+const live = new Set<HomeLogic>();
+Registry.onReset(() => [...live].forEach((home) => home.onClose()));
+
+/** The home tab's controller: its three sub-tabs, the new-content poll, the refresh tip and start prompts. */
 export class HomeLogic extends BaseController {
   static readonly typeName = 'HomeLogic';
 
   /** 0 follow, 1 nearby, 2 questions. */
   tabIndex = 1;
-  followRefreshCount = 0;
+  /** The capsule's text; empty = no capsule. */
+  refreshTipsText = '';
+  /** Counts capsule runs, so the view restarts its animation for each. */
+  capsuleRun = 0;
+  followRedDot = false;
+  private capsuleTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
 
   constructor() {
     super();
-    makeObservable(this, { tabIndex: observable, switchTab: action });
+    makeObservable<HomeLogic, 'finishCapsule' | 'setFollowRedDot'>(this, {
+      tabIndex: observable,
+      refreshTipsText: observable,
+      capsuleRun: observable,
+      followRedDot: observable,
+      switchTab: action,
+      showRefreshTips: action,
+      finishCapsule: action,
+      setFollowRedDot: action,
+    });
+  }
+
+  private get user(): UserLogic {
+    return Registry.find(UserLogic);
   }
 
   override onInit(): void {
-    // The real page shows its start-up prompts first; the pending link opens on the frame after them.
-    void this.showStartPrompts().then(() => requestAnimationFrame(() => this.takePendingJump()));
+    live.add(this);
+    void this.fetchFollowNewContent();
+    this.pollTimer = setInterval(() => void this.fetchFollowNewContent(), POLL_MS);
+    const reports = AppLogReportUtils.instance;
+    reports.commonReportBrowsePage('首页落地页');
+    void reports.tavaniReport('top_nav_click', { propertyName: '周边' });
+    void this.startPrompts();
   }
 
-  protected showStartPrompts(): Promise<void> {
-    return Promise.resolve();
+  override onClose(): void {
+    live.delete(this);
+    this.closed = true;
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    if (this.capsuleTimer !== null) clearTimeout(this.capsuleTimer);
+    this.pollTimer = this.capsuleTimer = null;
+  }
+
+  /** Notification question, location tips, welcome tips, each awaited; then the pending link. */
+  async startPrompts(): Promise<void> {
+    const ask = (await SharedPreferencesTool.getBool('requestNotificationPermission')) ?? true;
+    if (ask) {
+      await SharedPreferencesTool.putBool('requestNotificationPermission', false);
+      await PermissionUtil.requestNotificationPermission();
+    }
+    if (this.closed) return;
+    if (this.user.showLocationTips) {
+      this.user.showLocationTips = false;
+      await RequestLocationTipsDialog.show();
+    }
+    if (this.closed) return;
+    if ((await UserLocalData.isShowWelcomeTips()) && !Constant.isDirectEntry) await WelcomeTipsDialog.show();
+    if (this.closed) return;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    this.takePendingJump();
   }
 
   /** Opens the deep link that arrived before the main page, once; a failed jump keeps it. */
@@ -42,15 +112,52 @@ export class HomeLogic extends BaseController {
   }
 
   switchTab(index: number): void {
+    if (index === this.tabIndex) return;
     this.tabIndex = index;
+    const reports = AppLogReportUtils.instance;
+    reports.commonReportBrowsePage(BROWSE[index]);
+    void reports.tavaniReport('top_nav_click', { propertyName: HOME_TABS[index] });
   }
 
   /** Refreshes the visible sub-tab. */
   callRefresh(): void {
-    if (this.tabIndex === 0) this.followRefreshCount += 1;
-    else if (this.tabIndex === 1 && Registry.isRegistered(SurroundingLogic))
-      Registry.find(SurroundingLogic).callForceRefresh();
-    else if (this.tabIndex === 2 && Registry.isRegistered(QuestionsLogic))
-      Registry.find(QuestionsLogic).callRefresh();
+    const find = <T>(cls: { typeName: string; prototype: T }) =>
+      Registry.isRegistered(cls) ? Registry.find(cls) : null;
+    if (this.tabIndex === 0) find(FollowLogic)?.callRefresh();
+    else if (this.tabIndex === 1) find(SurroundingLogic)?.callForceRefresh();
+    else find(QuestionsLogic)?.callRefresh();
+  }
+
+  /** Shows the refresh tip for 2 s; a tip while one runs is dropped. */
+  showRefreshTips(text: string): void {
+    if (this.capsuleTimer !== null) return;
+    this.refreshTipsText = text;
+    this.capsuleRun += 1;
+    this.capsuleTimer = setTimeout(() => this.finishCapsule(), CAPSULE_MS);
+  }
+
+  private finishCapsule(): void {
+    this.capsuleTimer = null;
+    this.refreshTipsText = '';
+  }
+
+  private setFollowRedDot(on: boolean): void {
+    this.followRedDot = on;
+  }
+
+  async fetchFollowNewContent(): Promise<void> {
+    if (!this.user.token) return;
+    await HttpManager.getInstance().postHttp<NewContentEntity>(
+      'follow/isNewContent',
+      {},
+      (msg) => LogUtils.d(`follow/isNewContent: ${msg}`),
+      (data) => {
+        if (!data || this.closed) return;
+        this.user.setDiscoveryRedDot(data.discoveryRedDot);
+        const dot = data.isNew === 1;
+        if (dot !== this.followRedDot) this.setFollowRedDot(dot);
+      },
+      { type: JsonTypes.record(NewContentEntity), loading: false },
+    );
   }
 }

@@ -37,6 +37,9 @@ async function openMain() {
     void Nav.toNamed('/MainPage');
     await Nav.settled();
   });
+  // The home tab's own start-up records belong to its tests.
+  recordedAnalytics.length = 0;
+  AppLogReportUtils.resetInstance();
 }
 
 const tap = async (id: string) => {
@@ -130,14 +133,15 @@ describe('main page', () => {
     expect(Registry.find(DiscoverLogic).loadCount).toBe(1);
     await tap('tab-home');
     const home = Registry.find(HomeLogic);
+    const refresh = vi.spyOn(home, 'callRefresh');
     act(() => home.switchTab(0));
     act(() => logic().showBottomRefreshButton(true));
     expect(screen.getByText('刷新')).toBeTruthy();
     await tap('tab-home');
-    expect([home.followRefreshCount, logic().state.showHomeRefresh]).toEqual([1, true]);
+    expect([refresh.mock.calls.length, logic().state.showHomeRefresh]).toEqual([1, true]);
     await tap('tab-message');
     expect(logic().state.showHomeRefresh).toBe(false);
-    expect(events()).toEqual(['发现', '消息', '发现', '首页', '首页', '消息']);
+    expect(events()).toEqual(['发现', '消息', '发现', '首页', '关注', '首页', '消息']);
   });
 
   it('the discover red dot follows the session flag; the badge follows the unread count', async () => {

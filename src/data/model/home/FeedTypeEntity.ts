@@ -15,7 +15,20 @@ export class ItemType {
   }
 }
 
+/** A row holding one content item (a `common` or `authority` row). */
+export interface FeedItemRow {
+  type: ItemType;
+  data: FeedList;
+}
+
+/** The followed-authors strip row. */
+export interface FollowAuthorsRow {
+  type: typeof ItemType.followAuthors;
+  data: FeedListAuthor[];
+}
+
 /** One row of the follow feed or a question list; client-side only, never stored. */
-export type FeedTypeEntity =
-  | { type: typeof ItemType.common | typeof ItemType.authority; data: FeedList }
-  | { type: typeof ItemType.followAuthors; data: FeedListAuthor[] };
+export type FeedTypeEntity = FeedItemRow | FollowAuthorsRow;
+
+/** Whether a row holds one content item (every row but the followed-authors strip). */
+export const isItemRow = (row: FeedTypeEntity): row is FeedItemRow => row.type !== ItemType.followAuthors;

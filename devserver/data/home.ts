@@ -1,0 +1,165 @@
+import { userByUuid, type DevUser } from './accounts';
+import {
+  authorJson,
+  feedListJson,
+  followingOf,
+  timeText,
+  visibleContents,
+  world,
+  type WorldContent,
+  type WorldTopic,
+} from './world';
+import type { DevContext } from '../types';
+
+/** What the home feeds add to the seeded world: topic rows, the hot strip, the jump row and notices. */
+
+/** A row of a home feed before it is turned into wire JSON. */
+export type HomeRow = { kind: 'content'; c: WorldContent } | { kind: 'topic'; t: WorldTopic };
+
+export const rowKey = (r: HomeRow): string =>
+  r.kind === 'content' ? `${r.c.type}-${r.c.id}` : `${r.t.type}-${r.t.id}`;
+
+/** An official topic row after every this many content rows. */
+const TOPIC_EVERY = 7;
+/** The jump row sits here on page 1 and jumps to this position of the feed. */
+export const JUMP_ROW_AT = 9;
+export const JUMP_TARGET = 45;
+export const HOT_ROW_AT = 2;
+
+/** The feed of `viewer`: posts and questions newest first, with official topic rows mixed in. */
+export function nearbyRows(ctx: DevContext): HomeRow[] {
+  const contents = visibleContents(ctx).filter((c) => c.type === 1 || c.type === 2);
+  const topics = world(ctx).topics.filter((t) => t.type === 4 || t.type === 5);
+  const rows: HomeRow[] = [];
+  // Each topic once: a cursor names a row by its type and id.
+  contents.forEach((c, i) => {
+    rows.push({ kind: 'content', c });
+    const t = topics[Math.floor(i / TOPIC_EVERY)];
+    if ((i + 1) % TOPIC_EVERY === 0 && t) rows.push({ kind: 'topic', t });
+  });
+  return rows;
+}
+
+/** The followed users' content, newest first; official topic rows when the official account is followed. */
+export function followRows(ctx: DevContext, viewer: string): HomeRow[] {
+  const following = new Set(followingOf(ctx, viewer));
+  const rows: HomeRow[] = visibleContents(ctx)
+    .filter((c) => (c.type === 1 || c.type === 2) && following.has(c.authorUuid))
+    .map((c) => ({ kind: 'content', c }));
+  const officialTopics = world(ctx).topics.filter(
+    (t) => (t.type === 4 || t.type === 5) && following.has(t.ownerUuid),
+  );
+  officialTopics
+    .slice(0, 3)
+    .forEach((t, i) => rows.splice(Math.min(rows.length, 4 + i * 8), 0, { kind: 'topic', t }));
+  return rows;
+}
+
+/** An official account's topic item as the feeds send it. */
+function topicJson(ctx: DevContext, t: WorldTopic, viewer: string | null) {
+  const owner = userByUuid(ctx, t.ownerUuid);
+  const watchers = world(ctx)
+    .contents.filter((c) => c.topicIds.includes(t.id))
+    .flatMap((c) => [...c.likedBy])
+    .filter((u, i, all) => all.indexOf(u) === i)
+    .map((u) => userByUuid(ctx, u))
+    .filter((u): u is DevUser => u !== undefined && u.portrait !== '');
+  const fallback = world(ctx)
+    .contents.slice(0, 40)
+    .map((c) => userByUuid(ctx, c.authorUuid))
+    .filter((u): u is DevUser => u !== undefined && u.portrait !== '');
+  const portraits = [...watchers, ...fallback]
+    .filter((u, i, all) => all.indexOf(u) === i)
+    .slice(0, 5)
+    .map((u) => ctx.origin + u.portrait);
+  return {
+    id: t.id,
+    type: t.type,
+    title: t.name,
+    content: t.description,
+    images: [{ u: t.cover.u, image: null, w: t.cover.w, h: t.cover.h, tagList: [] }],
+    video: null,
+    topic: [],
+    created_time: timeText(ctx.now(), t.createdAt),
+    share_count: 0,
+    comment_count: 0,
+    like_count: 0,
+    is_like: 0,
+    share_url: `${ctx.origin}/share/${t.type}/${t.id}`,
+    view_info: { view_count: 300 + t.id * 17, portraits },
+    status: 1,
+    author: owner ? authorJson(ctx, owner, viewer) : null,
+  };
+}
+
+export const rowJson = (ctx: DevContext, r: HomeRow, viewer: string | null): unknown =>
+  r.kind === 'content' ? feedListJson(ctx, r.c, viewer) : topicJson(ctx, r.t, viewer);
+
+const HOT_TAGS: readonly [tag: string, color: string][] = [
+  ['热', '#F82900'],
+  ['新', '#3D8BFF'],
+  ['', ''],
+  ['荐', '#FF9500'],
+  ['', ''],
+  ['热', '#F82900'],
+  ['', ''],
+];
+
+/** The hot strip: the most liked and discussed content of the city. */
+export function hotListRow(ctx: DevContext) {
+  const hottest = visibleContents(ctx)
+    .filter((c) => c.type === 1 || c.type === 2)
+    .map((c) => {
+      const comments = world(ctx).comments.filter(
+        (x) => x.contentType === c.type && x.contentId === c.id,
+      ).length;
+      return { c, score: c.likedBy.size * 10 + comments * 5 + c.shareCount * 3 };
+    })
+    .sort((a, b) => b.score - a.score || b.c.id - a.c.id)
+    .slice(0, HOT_TAGS.length);
+  return {
+    id: 1,
+    type: 9999,
+    hot_list: hottest.map(({ c }, i) => ({
+      id: c.id,
+      type: c.type,
+      title: c.type === 2 ? c.title : c.content.slice(0, 18),
+      tag: HOT_TAGS[i][0],
+      color: HOT_TAGS[i][1],
+    })),
+  };
+}
+
+export const jumpRow = () => ({ id: 1, type: 30, c_id: JUMP_TARGET });
+
+/** Per viewer: what the last full reload showed, notices already given, the last follow refresh. */
+export interface HomeViewerState {
+  lastShown: Set<string>;
+  noticeShown: boolean;
+  /** The viewer's likes at the first reload; one more and the next reload brings the level-up, once. */
+  likesAtStart: number | null;
+  levelUpShown: boolean;
+  followSeenAt: number | null;
+}
+
+export function homeViewer(ctx: DevContext, uuid: string): HomeViewerState {
+  const all = ctx.state('home.viewers', () => new Map<string, HomeViewerState>());
+  let s = all.get(uuid);
+  if (!s) {
+    s = {
+      lastShown: new Set(),
+      noticeShown: false,
+      likesAtStart: null,
+      levelUpShown: false,
+      followSeenAt: null,
+    };
+    all.set(uuid, s);
+  }
+  return s;
+}
+
+/** The notice the service gives once to each viewer. */
+export const NOTICE = ['本周六上午9点明珠广场便民市集，欢迎邻居们来逛逛', ''];
+
+export const likesOf = (ctx: DevContext, uuid: string): number =>
+  world(ctx).contents.filter((c) => c.likedBy.has(uuid)).length;

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type App, startApp } from './harness';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+type Prefs = Record<string, string | number | boolean | string[]>;
+// The welcome tips and the notification question are answered, so the feed is what shows.
+const session = (token: string, prefs: Prefs = {}) =>
+  app.seedPrefs({
+    token,
+    info: 1,
+    firstEnter: false,
+    welcome_tips: false,
+    requestNotificationPermission: false,
+    ...prefs,
+  });
+const feed = () => app.page.getByTestId('feed-SurroundingPage');
+const cards = () => feed().locator('[data-testid="feed-item"]');
+const tips = () => app.page.getByTestId('refresh-tips');
+const footer = () => feed().getByTestId('load-footer');
+
+async function openHome(token = 'dev-token-10001', prefs: Prefs = {}) {
+  await session(token, prefs);
+  await app.open('/');
+  await cards().first().waitFor();
+}
+
+/** A finger drags the feed down from near its top and lets go. */
+async function pullDown(scroller = feed()) {
+  const box = (await scroller.boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + i * 25) });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const scrollFeedTo = (top: number) =>
+  feed().evaluate((el, t) => {
+    el.scrollTop = t;
+  }, top);
+
+/** Scrolls the feed so that the row holding `selector` has its centre at half the screen height. */
+const centreRow = (selector: string) =>
+  feed().evaluate((el, sel) => {
+    const target = el.querySelector(sel)!.closest('[data-row-index]') as HTMLElement;
+    const list = target.parentElement!;
+    const preceding = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    el.scrollTop = preceding + target.offsetTop + target.offsetHeight / 2 - window.innerHeight / 2;
+  }, selector);
+
+describe('home page', () => {
+  it('lands on 周边: cards with drawn pictures, topics, places, quotes and the hot strip', async () => {
+    await openHome();
+    expect(await app.page.getByTestId('home-page').getAttribute('data-sub-tab')).toBe('周边');
+    const tabs = app.page.getByRole('tablist', { name: '首页' });
+    expect(await tabs.getByRole('tab', { selected: true }).textContent()).toBe('周边');
+    await feed().locator('img[src*="/__media/pic/"]').first().waitFor();
+    await app.page.waitForFunction(() =>
+      [...document.querySelectorAll('img[src*="/__media/pic/"]')].some(
+        (i) => (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    // Page 1: 15 rows with the hot strip third and the jump row tenth.
+    const rows = feed().locator('[data-row-index]');
+    await expect.poll(() => rows.count()).toBe(17);
+    const hot = feed().getByTestId('hot-list');
+    expect(await hot.getByText('柘原热榜').count()).toBe(1);
+    expect(await hot.getByTestId('hot-entry').count()).toBe(7);
+    expect(await feed().getByTestId('jump-row').textContent()).toBe('跳到还没看的内容');
+    expect(await app.page.getByTestId('community-chip').textContent()).toBe('柘湖小区');
+    await app.screenshot('home-surrounding');
+    await app.axe();
+  });
+
+  it('a video in the centre row plays, muted and looping; the others show their play icon', async () => {
+    await openHome();
+    // Page the feed until a video card is there.
+    const video = feed().locator('[data-testid="feed-item"] [data-testid="inline-video"]').first();
+    for (let i = 0; i < 6 && (await video.count()) === 0; i++) {
+      await scrollFeedTo(1e6);
+      await app.page.waitForTimeout(600);
+    }
+    await centreRow('[data-testid="inline-video"]');
+    await expect.poll(() => video.getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
+    expect(await video.locator('video').evaluate((v: HTMLVideoElement) => [v.muted, v.loop])).toEqual([
+      true,
+      true,
+    ]);
+    await app.page.waitForTimeout(400);
+    expect(await video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+    await app.screenshot('home-video-playing');
+    // Off screen it pauses, and 300 ms later gives its player back.
+    await scrollFeedTo(0);
+    await expect.poll(() => video.getAttribute('data-player')).toBe('none');
+  });
+
+  it('pages the feed to "到底了"', async () => {
+    await openHome();
+    const seen = new Set<string>();
+    for (let i = 0; i < 20 && (await footer().textContent()) !== '到底了'; i++) {
+      await scrollFeedTo(1e6);
+      await app.page.waitForTimeout(500);
+    }
+    expect(await footer().textContent()).toBe('到底了');
+    for (const id of await feed()
+      .locator('[data-item]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')!)))
+      seen.add(id);
+    // No row repeats, and every post and question of the city came.
+    const ids = await feed()
+      .locator('[data-item]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')));
+    expect(ids.length).toBe(seen.size);
+    expect(ids.length).toBeGreaterThan(6 * 15);
+    await app.screenshot('home-end');
+  });
+
+  it('a pull refreshes and shows the tip capsule for two seconds; a like stays after the refresh', async () => {
+    await openHome();
+    const first = cards().first();
+    const like = first.getByTestId('like-button');
+    const before = (await like.getAttribute('aria-label'))!;
+    expect(before.startsWith('点赞')).toBe(true);
+    const count = Number(before.split(' ')[1]);
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-label')).toBe(`取消点赞 ${count + 1}`);
+    await app.page.waitForTimeout(2200);
+    await pullDown();
+    await tips().waitFor();
+    expect(await tips().textContent()).toBe('暂无内容更新');
+    // The first like earned a level: the reload brings the notice, which only its button closes.
+    const levelUp = app.page.getByTestId('upgrade-dialog');
+    await levelUp.waitFor();
+    expect(await levelUp.innerText()).toContain('你已升级到 Lv.6');
+    await app.screenshot('home-refresh-tips');
+    await tips().waitFor({ state: 'detached', timeout: 4000 });
+    await levelUp.getByText('我知道了').click();
+    await levelUp.waitFor({ state: 'detached' });
+    expect(await cards().first().getByTestId('like-button').getAttribute('aria-label')).toBe(
+      `取消点赞 ${count + 1}`,
+    );
+    // The home tab again: a full reload from the top, with its tip.
+    await app.page.getByTestId('tab-home').click();
+    await tips().waitFor();
+  });
+
+  it('the jump row shows the unread content; a pull then puts newer rows above, the old top row 70 px down', async () => {
+    await openHome();
+    const jump = feed().getByTestId('jump-row');
+    await jump.scrollIntoViewIfNeeded();
+    await jump.click();
+    await expect.poll(() => feed().locator('[data-row-index]').count()).toBe(15);
+    const top = await feed().locator('[data-item]').first().getAttribute('data-item');
+    await app.page.waitForTimeout(300);
+    await pullDown();
+    await expect.poll(() => feed().locator('[data-row-index]').count()).toBe(30);
+    const anchored = feed().locator(`[data-item="${top}"]`).first();
+    await expect
+      .poll(async () => {
+        const [row, view] = await Promise.all([anchored.boundingBox(), feed().boundingBox()]);
+        return Math.round(row!.y - view!.y);
+      })
+      .toBe(70);
+    await app.screenshot('home-up-list');
+  });
+
+  it('关注 shows ten followed authors and "全部", then their content; a viewer who follows nobody sees the empty view', async () => {
+    await openHome();
+    await app.page.getByTestId('home-tab-0').click();
+    const follow = app.page.getByTestId('feed-FollowPage');
+    await follow.getByTestId('follow-authors').waitFor();
+    expect(await follow.getByTestId('follow-author').count()).toBe(10);
+    expect(await follow.getByTestId('follow-all').textContent()).toBe('全部');
+    await follow.locator('[data-testid="feed-item"], [data-testid="authority-item"]').first().waitFor();
+    await app.screenshot('home-follow');
+    await app.axe();
+    await follow.getByTestId('follow-all').click();
+    await app.page.locator('[data-route="/FamilyPage"]').waitFor();
+  });
+
+  it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {
+    await openHome('dev-token-10002');
+    await app.page.getByTestId('home-tab-0').click();
+    const empty = app.page.getByTestId('feed-FollowPage').getByTestId('empty-widget');
+    await empty.waitFor();
+    expect(await empty.innerText()).toBe('还没关注任何本地好友\n去周边逛逛吧~');
+    await app.screenshot('home-follow-empty');
+    await app.axe();
+  });
+
+  it("a followed author's new post lights the dot on 关注 at the next minute's poll; reading the feed clears it", async () => {
+    await app.page.clock.install();
+    await openHome();
+    await app.page.waitForTimeout(500);
+    expect((await fetch(`${app.server.url}/__dev/home/followedPost?phone=13800001001`)).status).toBe(200);
+    const dot = app.page.getByTestId('follow-red-dot');
+    expect(await dot.count()).toBe(0);
+    await app.page.clock.fastForward(61_000);
+    await dot.waitFor();
+    await app.page.getByTestId('home-tab-0').click();
+    const follow = app.page.getByTestId('feed-FollowPage');
+    await follow.getByText('刚在柘湖边拍到的晚霞', { exact: false }).first().waitFor();
+    await app.page.clock.fastForward(61_000);
+    await dot.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+
+import { screen } from '@/platform/ui/units';
+import { PagingListView } from '@/base/PagingListView';
+import { ExposureListManager } from '@/tool/util/ExposureListManager';
+
+import { getCenterDisplayItemIndex, handleExposure } from './exposure/visibilityExposure';
+import type { HomeController } from './HomeController';
+
+/** What the list needs of a row for exposure: its content type and id, or none for rows never reported. */
+export interface RowIdentity {
+  type: number;
+  id: number;
+}
+
+/** Keys by item, so a prepend moves the cells (and their players) instead of redrawing every one. */
+function rowKeys(count: number, identity: (index: number) => RowIdentity | null): string[] {
+  const seen = new Set<string>();
+  return Array.from({ length: count }, (_, i) => {
+    const id = identity(i);
+    let key = id ? `${id.type}_${id.id}` : `row_${i}`;
+    if (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** One cell: redrawn with the list, or alone when the centre row moves to or from it. */
+const Cell = observer(function Cell({
+  logic,
+  index,
+  render,
+}: {
+  logic: HomeController;
+  index: number;
+  render: (index: number, playVideo: boolean) => ReactNode;
+}) {
+  void logic.cellVersions.get(String(index));
+  void logic.updateCount;
+  return (
+    <div data-row-index={index} ref={(el) => logic.observerController.registerRow(index, el)}>
+      {render(index, index === logic.centerIndex)}
+    </div>
+  );
+});
+
+/**
+ * A home feed's list: its own scroll view with pull-to-refresh and load-more, observed for exposures
+ * (at half visibility, once per item each time it comes into view) and for the centre row that plays.
+ */
+export const FeedListView = observer(function FeedListView({
+  logic,
+  count,
+  identity,
+  render,
+  pageName,
+  exposureFlags,
+  onRefresh,
+  onLoadMore,
+  hidden = false,
+  empty,
+}: {
+  logic: HomeController;
+  count: number;
+  identity: (index: number) => RowIdentity | null;
+  render: (index: number, playVideo: boolean) => ReactNode;
+  pageName: string;
+  exposureFlags: Map<string, boolean>;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  hidden?: boolean;
+  /** Shown instead of the rows (still inside pull-to-refresh). */
+  empty?: ReactNode;
+}) {
+  void logic.updateCount;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ identity, count });
+  latest.current = { identity, count };
+  const source = useRef({
+    refreshController: logic.refreshController,
+    refreshData: onRefresh,
+    loadMoreData: onLoadMore,
+  });
+  source.current.refreshData = onRefresh;
+  source.current.loadMoreData = onLoadMore;
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    logic.scrollController.element = el;
+    const observer = logic.observerController;
+    observer.onObserve = (o) => {
+      const { identity: idOf, count: rows } = latest.current;
+      handleExposure(
+        exposureFlags,
+        o,
+        (i) => {
+          const id = idOf(i);
+          return id ? `${id.type}_${id.id}` : null;
+        },
+        (i) => {
+          const id = idOf(i);
+          if (id) ExposureListManager.instance.addExposure(id.type, id.id, pageName);
+        },
+      );
+      const centre = getCenterDisplayItemIndex(o, screen.height);
+      if (centre !== null && centre !== logic.centerIndex && centre < rows) logic.centerIndex = centre;
+    };
+    const onScroll = () => {
+      logic.scrollController.notify();
+      observer.handleScroll();
+    };
+    const onScrollEnd = () => {
+      observer.flush();
+      if (logic.playingIndex === logic.centerIndex) return;
+      logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
+      logic.playingIndex = logic.centerIndex;
+    };
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    el?.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      el?.removeEventListener('scroll', onScroll);
+      el?.removeEventListener('scrollend', onScrollEnd);
+      observer.dispose();
+      if (logic.scrollController.element === el) logic.scrollController.element = null;
+    };
+  }, [logic, exposureFlags, pageName]);
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={`feed-${pageName.slice(1)}`}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF' }}
+    >
+      <PagingListView source={source.current} refreshOnStart canLoadMore={count > 0 && empty === undefined}>
+        {empty ?? (
+          <div
+            ref={(el) => logic.observerController.attachList(el)}
+            style={{ position: 'relative', visibility: hidden ? 'hidden' : undefined }}
+          >
+            {rowKeys(count, identity).map((key, i) => (
+              <Cell key={key} logic={logic} index={i} render={render} />
+            ))}
+          </div>
+        )}
+      </PagingListView>
+    </div>
+  );
+});

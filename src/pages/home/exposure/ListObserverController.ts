@@ -1,0 +1,104 @@
+import type { Observation, DisplayedRow } from './visibilityExposure';
+
+interface ScrollHost {
+  element: HTMLElement | null;
+}
+
+/**
+ * Reports the displayed rows of a feed list from its scroll view: on every scroll frame and, when
+ * asked, once after the rows changed without scrolling. Rows register their elements by index.
+ */
+export class ListObserverController {
+  private readonly rows = new Map<number, HTMLElement>();
+  private list: HTMLElement | null = null;
+  private frame: number | null = null;
+  onObserve: ((o: Observation) => void) | null = null;
+
+  constructor(private readonly scroll: ScrollHost) {}
+
+  attachList(el: HTMLElement | null): void {
+    this.list = el;
+  }
+
+  registerRow(index: number, el: HTMLElement | null): void {
+    if (el) this.rows.set(index, el);
+    else if (this.rows.get(index)?.isConnected !== true) this.rows.delete(index);
+  }
+
+  /** The scroll view calls this on each scroll event; the report runs once per frame. */
+  handleScroll(): void {
+    this.schedule();
+  }
+
+  /** One report after the next frame, for rows that changed without a scroll. */
+  dispatchOnceObserve(): void {
+    this.schedule();
+  }
+
+  /** Runs a pending report now (a scroll that ends within the frame it started). */
+  flush(): void {
+    if (this.frame === null) return;
+    cancelAnimationFrame(this.frame);
+    this.frame = null;
+    const o = this.observe();
+    if (o) this.onObserve?.(o);
+  }
+
+  private schedule(): void {
+    if (this.frame !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      const o = this.observe();
+      if (o) this.onObserve?.(o);
+    });
+  }
+
+  /** The displayed rows now; none while the list is not laid out. */
+  observe(): Observation | null {
+    const scroll = this.scroll.element;
+    const list = this.list;
+    if (!scroll || !list) return null;
+    const scrollOffset = scroll.scrollTop;
+    const viewport = scroll.clientHeight;
+    const preceding = list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scrollOffset;
+    const sorted = [...this.rows.entries()].filter(([, el]) => el.isConnected).sort((a, b) => a[0] - b[0]);
+    const rows: DisplayedRow[] = [];
+    // Rows are stacked in index order: find the first one reaching into the viewport, then walk on.
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const el = sorted[mid][1];
+      if (preceding + el.offsetTop + el.offsetHeight - scrollOffset <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < sorted.length; i++) {
+      const [index, el] = sorted[i];
+      const top = preceding + el.offsetTop - scrollOffset;
+      if (top >= viewport) break;
+      const size = el.offsetHeight;
+      const visible = Math.max(0, Math.min(top + size, viewport) - Math.max(top, 0));
+      if (visible > 0 || size === 0)
+        rows.push({ index, mainAxisSize: size, visibleMainAxisSize: visible, layoutOffset: el.offsetTop });
+    }
+    return { kind: 'list', rows, precedingScrollExtent: preceding, scrollOffset };
+  }
+
+  /** Scrolls so that row `index` lies `offset` pixels below the top of the list's view. */
+  async jumpTo(index: number, offset = 0): Promise<void> {
+    const scroll = this.scroll.element;
+    const list = this.list;
+    const el = this.rows.get(index);
+    if (!scroll || !list) return;
+    const preceding =
+      list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    scroll.scrollTop = el ? Math.max(0, preceding + el.offsetTop - offset) : 0;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }
+
+  dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.onObserve = null;
+  }
+}

@@ -1,0 +1,241 @@
+import { useRef, useState } from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { duCss } from '@/platform/ui/units';
+import type { FeedList } from '@/data/model/home/FeedList';
+import { fixAutoLines } from '@/tool/ext/FixAutoLines';
+import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
+import { CommonUtils } from '@/tool/util/CommonUtils';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { ImageWidget } from '@/ui/widget/ImageWidget';
+
+import { UrgentInfoDialog } from '../dialog/TipsDialogs';
+import { PostReportMoreDialog } from '../PostReportMoreDialog';
+import { WxShareBottomDialog } from '../WxShareBottomDialog';
+import { AuthorHeader, CardDivider, authorBadge } from './AuthorHeader';
+import { detailOutcome, quotedComment, shareInput } from './feedCardRules';
+import { ItemTextWidget } from './ItemTextWidget';
+import { MediaItemWidget } from './MediaItemWidget';
+
+export interface FeedItemWidgetProps {
+  onBlockUser: (uuid: string) => void;
+  item: FeedList;
+  onLike: () => void;
+  playVideo: boolean;
+  onRemoveItem: () => void;
+  source: string;
+  fromFollowList?: boolean;
+  fromQna?: boolean;
+  showMoreBtn?: boolean;
+}
+
+const ACCENT = '#F82900';
+const capsule = {
+  height: duCss(23),
+  borderRadius: duCss(11.5),
+  background: '#F5F6F8',
+  display: 'flex',
+  alignItems: 'center',
+  gap: duCss(4),
+  padding: `0 ${duCss(8)}`,
+  fontSize: duCss(12),
+  color: '#5A5A5A',
+  minWidth: 0,
+} as const;
+
+/** The location and urgent-reward line. */
+export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
+  const reward = item.urgentMsg ?? '';
+  const location = item.location;
+  return (
+    <div style={{ display: 'flex', gap: duCss(8), padding: `${duCss(10)} ${duCss(15)} 0` }}>
+      {location && (
+        <ClickWidget
+          stopPropagation
+          label={`位置：${location.name}`}
+          onClick={() => void Nav.toNamed('/LocationPage', { location, img: item.author?.portrait ?? null })}
+          style={{ ...capsule, maxWidth: reward !== '' ? duCss(172) : 330 }}
+        >
+          <ImageWidget address="item_location.png" width={12} height={12} fit="contain" />
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {location.name}
+          </span>
+        </ClickWidget>
+      )}
+      {reward !== '' && (
+        <ClickWidget
+          stopPropagation
+          label={`加急：${reward}`}
+          onClick={() => void UrgentInfoDialog.show()}
+          style={{ ...capsule, color: ACCENT, flex: 'none' }}
+        >
+          <ImageWidget address="item_flower.png" width={12} height={12} fit="contain" />
+          <span style={{ whiteSpace: 'nowrap' }}>{reward}</span>
+        </ClickWidget>
+      )}
+    </div>
+  );
+}
+
+/** The share / comment / like bar. */
+export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; onLike: () => void }) {
+  const liked = item.isLike === 1;
+  const group = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: duCss(4),
+    fontSize: duCss(13),
+    color: '#5A5A5A',
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${duCss(12)} ${duCss(15)} 0` }}>
+      <ClickWidget
+        stopPropagation
+        label={`分享 ${item.shareCount}`}
+        onClick={() => void FeedItemInteractiveWidget.share(item)}
+        style={group}
+      >
+        <ImageWidget address="share.png" width={18} height={18} fit="contain" />
+        <span>{CommonUtils.formatNumber(item.shareCount, '分享')}</span>
+      </ClickWidget>
+      <div style={group} data-testid="comment-count">
+        <ImageWidget address="pinglun.png" width={18} height={18} fit="contain" />
+        <span>{CommonUtils.formatNumber(item.commentCount, '评论')}</span>
+      </div>
+      <ClickWidget
+        stopPropagation
+        testId="like-button"
+        label={`${liked ? '取消点赞' : '点赞'} ${item.likeCount}`}
+        onClick={onLike}
+        style={{ ...group, color: liked ? ACCENT : group.color }}
+      >
+        <ImageWidget
+          address={liked ? 'dianzan_tiezi_yes.png' : 'dianzan_tiezi.png'}
+          width={18}
+          height={18}
+          fit="contain"
+        />
+        <span data-testid="like-count">{CommonUtils.formatNumber(item.likeCount, '赞')}</span>
+      </ClickWidget>
+    </div>
+  );
+}
+
+FeedItemInteractiveWidget.share = (item: FeedList) => WxShareBottomDialog.show(shareInput(item)).result;
+
+/** The card of a post or question; it draws the record and hands every change to its owner. */
+export function FeedItemWidget({
+  onBlockUser,
+  item,
+  onLike,
+  playVideo,
+  onRemoveItem,
+  source,
+  fromFollowList = false,
+  fromQna = false,
+  showMoreBtn = true,
+}: FeedItemWidgetProps) {
+  const author = item.author;
+  const latest = useRef({ item, source, onRemoveItem, onBlockUser });
+  latest.current = { item, source, onRemoveItem, onBlockUser };
+  const [openDetail] = useState(() =>
+    throttleWithTimeout(() => {
+      const { item: shown, source: from } = latest.current;
+      void Nav.toNamed('/PostDetailPage', { id: shown.id, type: shown.type, source: from }).then((result) => {
+        const outcome = detailOutcome(result);
+        const uuid = shown.author?.uuid;
+        if (outcome === 'remove') latest.current.onRemoveItem();
+        else if (outcome === 'block' && uuid !== undefined) latest.current.onBlockUser(uuid);
+      });
+    }),
+  );
+  const quote = quotedComment(item);
+  const more =
+    author && author.self !== 1 && showMoreBtn ? (
+      <ClickWidget
+        stopPropagation
+        label="更多"
+        onClick={() => {
+          void AppLogReportUtils.instance.tavaniReport('feed_more', { quantity: 1 });
+          PostReportMoreDialog.show({
+            onBlockUser,
+            id: item.id,
+            yxImId: author.yxImId,
+            onRemoveItem,
+            type: item.type,
+            uuid: author.uuid,
+            fromFollowList,
+            fromQna,
+          });
+        }}
+        style={{ padding: duCss(6), flex: 'none' }}
+      >
+        <ImageWidget address="moredian.png" width={18} height={18} fit="contain" />
+      </ClickWidget>
+    ) : null;
+  return (
+    <article
+      data-testid="feed-item"
+      data-item={`${item.type}_${item.id}`}
+      onClick={openDetail}
+      style={{ position: 'relative', background: '#FFFFFF', cursor: 'pointer' }}
+    >
+      <ClickWidget label="查看详情" stopPropagation onClick={openDetail} style={srOnly} />
+      <AuthorHeader
+        author={author}
+        badge={author ? authorBadge(author) : ''}
+        sub={author?.compoundName ?? ''}
+        time={item.createdTime}
+        trailing={more}
+      />
+      {item.content !== '' && (
+        <div style={{ padding: `0 ${duCss(15)} ${duCss(10)}` }}>
+          <ItemTextWidget maxLines={3} text={fixAutoLines(item.content)} topic={item.topic} />
+        </div>
+      )}
+      {(item.images.length > 0 || item.video) && (
+        <MediaItemWidget
+          key={`item_${item.id}_${item.type}`}
+          images={item.images}
+          video={item.video}
+          playVideo={playVideo}
+        />
+      )}
+      {(item.location || (item.urgentMsg ?? '') !== '') && <FeedLocationAndMoneyWidget item={item} />}
+      {quote && (
+        <div
+          data-testid="quoted-comment"
+          style={{
+            margin: `${duCss(10)} ${duCss(15)} 0`,
+            padding: duCss(8),
+            background: '#F7F8FA',
+            borderRadius: duCss(4),
+            fontSize: duCss(14),
+            lineHeight: 1.5,
+            color: '#29282D',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {quote.nickname !== '' && <span style={{ color: '#275499' }}>{`${quote.nickname}：`}</span>}
+          {fixAutoLines(quote.content)}
+        </div>
+      )}
+      <FeedItemInteractiveWidget item={item} onLike={onLike} />
+      <CardDivider />
+    </article>
+  );
+}
+
+/** Reachable by assistive technology and keyboard, drawn nowhere. */
+const srOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -1,0 +1,126 @@
+import { Nav } from '@/platform/navigation/navigator';
+import { du, duCss } from '@/platform/ui/units';
+import type { MediaEntity } from '@/data/model/home/MediaEntity';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { LazyLoadImage } from '@/ui/widget/LazyLoadImage';
+import { ImagePreviewPage } from '@/pages/common/image_preview/ImagePreviewPage';
+
+import { STRIP_HEIGHT, isSafeMediaUrl, singleBox, stripWidth } from './mediaLayout';
+import { VideoWidget } from './VideoWidget';
+
+const RADIUS = 5;
+
+function Picture({
+  m,
+  width,
+  height,
+  onTap,
+}: {
+  m: MediaEntity;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  const w = du(width);
+  const h = du(height);
+  return (
+    <ClickWidget
+      label="查看图片"
+      stopPropagation
+      onClick={onTap}
+      style={{ flex: 'none', width: w, height: h }}
+    >
+      {isSafeMediaUrl(m.u) ? (
+        <LazyLoadImage
+          address={m.u}
+          width={w}
+          height={h}
+          cacheWidth={Math.trunc(width)}
+          cacheHeight={Math.trunc(height)}
+          borderRadius={duCss(RADIUS)}
+        />
+      ) : (
+        <div style={{ width: w, height: h, background: '#F5F5F5', borderRadius: duCss(RADIUS) }} />
+      )}
+    </ClickWidget>
+  );
+}
+
+/** The media of a feed card: the video, one picture, or a strip of pictures. */
+export function MediaItemWidget({
+  images,
+  video,
+  playVideo,
+  openVideoPreview = false,
+}: {
+  images: MediaEntity[];
+  video: MediaEntity | undefined;
+  playVideo: boolean;
+  openVideoPreview?: boolean;
+}) {
+  if (images.length === 0 && !video) return null;
+  const preview = (index: number) =>
+    void ImagePreviewPage.open(
+      images.filter((m) => isSafeMediaUrl(m.u)).map((m) => ({ u: m.u })),
+      Math.max(0, images.filter((m, i) => i < index && isSafeMediaUrl(m.u)).length),
+    );
+  let body;
+  if (video) {
+    const box = singleBox(video);
+    const player = (
+      <div
+        style={{
+          width: du(box.width),
+          height: du(box.height),
+          borderRadius: duCss(RADIUS),
+          overflow: 'hidden',
+        }}
+      >
+        {isSafeMediaUrl(video.u) ? (
+          <VideoWidget
+            key={`list_${video.u}`}
+            url={video.u}
+            cover={video.image ?? ''}
+            width={du(box.width)}
+            height={du(box.height)}
+            playVideo={playVideo}
+          />
+        ) : (
+          <div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} />
+        )}
+      </div>
+    );
+    body = openVideoPreview ? (
+      <ClickWidget
+        label="播放视频"
+        stopPropagation
+        onClick={() => void Nav.toNamed('/VideoPreviewPage', { video })}
+      >
+        {player}
+      </ClickWidget>
+    ) : (
+      player
+    );
+  } else if (images.length === 1) {
+    const box = singleBox(images[0]);
+    body = <Picture m={images[0]} width={box.width} height={box.height} onTap={() => preview(0)} />;
+  } else {
+    body = (
+      <div
+        data-testid="picture-strip"
+        style={{ display: 'flex', overflowX: 'auto', height: du(STRIP_HEIGHT), scrollbarWidth: 'none' }}
+      >
+        {images.map((m, i) => (
+          <div key={`${m.u}_${i}`} style={{ flex: 'none', marginRight: du(4.5) }}>
+            <Picture m={m} width={stripWidth(m)} height={STRIP_HEIGHT} onTap={() => preview(i)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="media-item" style={{ paddingLeft: duCss(15) }}>
+      {body}
+    </div>
+  );
+}

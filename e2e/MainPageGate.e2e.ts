@@ -88,7 +88,9 @@ describe('content gate on the main page', () => {
     await app.page.waitForTimeout(600);
     await gate.getByTestId('gate-button').click();
     await route('/SelectCommunityPage').waitFor();
-    await expect.poll(() => app.page.getByTestId('location-empty').first().getAttribute('data-type')).toBe('4');
+    await expect
+      .poll(() => app.page.getByTestId('location-empty').first().getAttribute('data-type'))
+      .toBe('4');
   });
 
   it('with the stored gate open, discover opens', async () => {

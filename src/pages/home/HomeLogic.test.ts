@@ -19,7 +19,9 @@ let user: UserLogic;
 const steps: string[] = [];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+  });
   await keyValueStore.open();
   user = Registry.put(UserLogic, new UserLogic());
   user.token = 't';
@@ -52,10 +54,9 @@ describe('home shell', () => {
     expect(home.tabIndex).toBe(1);
     expect(AppLogReportUtils.instance.list.map((r) => r.page)[0]).toBe('首页落地页');
     home.switchTab(0);
-    expect(recordedAnalytics.filter((e) => e.kind === 'event').map((e) => e.properties?.propertyName)).toEqual([
-      '周边',
-      '关注',
-    ]);
+    expect(
+      recordedAnalytics.filter((e) => e.kind === 'event').map((e) => e.properties?.propertyName),
+    ).toEqual(['周边', '关注']);
     home.onClose();
   });
 
@@ -108,10 +109,10 @@ describe('home shell', () => {
     AppLinks.pendingJumpId = 1001;
     const home = await start();
     expect(steps).toEqual(['notification', 'location', 'welcome', 'jump 1/1001']);
-    expect([user.showLocationTips, await SharedPreferencesTool.getBool('requestNotificationPermission')]).toEqual([
-      false,
-      false,
-    ]);
+    expect([
+      user.showLocationTips,
+      await SharedPreferencesTool.getBool('requestNotificationPermission'),
+    ]).toEqual([false, false]);
     home.onClose();
     steps.length = 0;
     const again = await start();

@@ -18,7 +18,9 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const question = (id: number) => ({ id, type: 2, title: `问题${id}` });
-const page = (list: unknown[], extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { list, ...extra } });
+const page = (list: unknown[], extra: Record<string, unknown> = {}): FakeAnswer => ({
+  data: { list, ...extra },
+});
 const CACHE_KEY = `u-1_${SURROUNDING_CACHE}`;
 const tips: string[] = [];
 const HOME = { typeName: 'HomeLogic' } as ControllerClass<{ showRefreshTips(t: string): void }>;
@@ -41,7 +43,9 @@ async function create(cache?: string[]) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   await keyValueStore.open();
   const user = Registry.put(UserLogic, new UserLogic());
   user.uuid = 'u-1';
@@ -101,12 +105,20 @@ describe('nearby feed loads', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a failure', { error: '服务器开小差了' }, 'failed'],
     ['no data', { data: null }, 'success'],
-  ])('a reload with %s ends the indicator and changes nothing, without a toast', async (_n, answer, state) => {
-    fakeHttp({ home: answer });
-    await create([JSON.stringify(post(1))]);
-    await logic.onRefresh();
-    expect([ids(), logic.refreshController.refreshState, shownToasts.length, tips]).toEqual([['1_1'], state, 0, []]);
-  });
+  ])(
+    'a reload with %s ends the indicator and changes nothing, without a toast',
+    async (_n, answer, state) => {
+      fakeHttp({ home: answer });
+      await create([JSON.stringify(post(1))]);
+      await logic.onRefresh();
+      expect([ids(), logic.refreshController.refreshState, shownToasts.length, tips]).toEqual([
+        ['1_1'],
+        state,
+        0,
+        [],
+      ]);
+    },
+  );
 
   it.each<[string, FakeAnswer, string, number]>([
     ['more rows', page([post(9)]), 'success', 2],

@@ -43,11 +43,17 @@ class FakePlayer implements VideoPlayer {
 let slots: VideoSlotManager;
 let players: FakePlayer[];
 const view = (url: string, playVideo = false) =>
-  new InlineVideoState(url, playVideo, () => undefined, slots, (u) => {
-    const p = new FakePlayer(u);
-    players.push(p);
-    return p;
-  });
+  new InlineVideoState(
+    url,
+    playVideo,
+    () => undefined,
+    slots,
+    (u) => {
+      const p = new FakePlayer(u);
+      players.push(p);
+      return p;
+    },
+  );
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
@@ -68,7 +74,12 @@ describe('inline video slots', () => {
     await vi.advanceTimersByTimeAsync(RELEASE_MS - 1);
     expect(players.length).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect([players[0].disposed, players.length, players[2].url, slots.pendingQueue]).toEqual([true, 3, 'c', []]);
+    expect([players[0].disposed, players.length, players[2].url, slots.pendingQueue]).toEqual([
+      true,
+      3,
+      'c',
+      [],
+    ]);
   });
 
   it('a video back within 300 ms keeps its player and plays again when it is the centre row', async () => {

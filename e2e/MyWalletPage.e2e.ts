@@ -20,7 +20,13 @@ const text = (testId: string) => top().getByTestId(testId).textContent();
 
 /** Logged in as a seeded user, on the wallet through the Mine tab (which loads the own profile). */
 async function openWallet(token: string, options: { notice?: boolean } = {}): Promise<void> {
-  await app.seedPrefs({ token, info: 1, firstEnter: false });
+  await app.seedPrefs({
+    token,
+    info: 1,
+    firstEnter: false,
+    welcome_tips: false,
+    requestNotificationPermission: false,
+  });
   await app.open('/');
   await route('/MainPage').waitFor();
   await app.page.getByTestId('tab-mine').tap();

@@ -20,9 +20,19 @@ const back = () => top().getByRole('button', { name: '返回' }).first().tap();
 const rows = () => top().getByTestId('black-list-row');
 const switchOf = (name: string) => top().getByRole('switch', { name });
 
+// The home tab's start-up prompts are answered, so the tabs take the taps.
+const session = (token: string) =>
+  app.seedPrefs({
+    token,
+    info: 1,
+    firstEnter: false,
+    welcome_tips: false,
+    requestNotificationPermission: false,
+  });
+
 /** Signs in as a seeded user and opens the settings hub from the mine tab. */
 async function openSettings(token = 'dev-token-10001', nickname = '柘湖边的老陈'): Promise<void> {
-  await app.seedPrefs({ token, info: 1, firstEnter: false });
+  await session(token);
   await app.open('/');
   await app.page.getByRole('tab', { name: '我的' }).tap();
   await expect.poll(() => app.page.getByTestId('home-nickname').textContent()).toBe(nickname);
@@ -124,7 +134,7 @@ describe('settings', () => {
   it('a newcomer sees "需完善昵称" until saving a nickname, which the mine tab then shows', async () => {
     // A resident who never chose a nickname (and gets no notice on the mine tab).
     userByUuid(app.server.ctx, 'u-10028')!.setNickname = false;
-    await app.seedPrefs({ token: 'dev-token-10028', info: 1, firstEnter: false });
+    await session('dev-token-10028');
     await app.open('/');
     await app.page.getByRole('tab', { name: '我的' }).tap();
     await app.page.getByTestId('mine-entry-PersonalCenterPage').tap();

@@ -18,6 +18,8 @@ import forge from 'node-forge';
 
 import { makeKeyPair } from '../devserver/keyPair';
 
+import { CommentEntity } from '@/data/model/home/CommentEntity';
+import { buildCommentRows } from '@/data/model/home/commentRows';
 import { FeedEntity } from '@/data/model/home/FeedEntity';
 import type { ApiSettings } from '@/data/network/ApiSettings';
 import { EncryptInterceptorHelper } from '@/data/network/EncryptInterceptorHelper';
@@ -171,6 +173,25 @@ const decodeOurs = () => {
 };
 const decodeNode = () => JSON.parse(feedText) as unknown;
 
+// --- 500 hot comments with two replies each, decoded and flattened into rows --------------------
+const hotComment = (i: number, replies: number): Record<string, unknown> => ({
+  id: 50000 + i,
+  content: `柘原第${i}条热评：说得很对，周末我也去看看。`,
+  image: [],
+  like_count: 500 - (i % 500),
+  comment_count: replies === 0 ? 0 : 7,
+  author: { uuid: `u-${10001 + (i % 28)}`, nickname: names[i % names.length], portrait: '', self: 0 },
+  is_like: i % 2,
+  created_time: '3小时前',
+  replied: '',
+  comment_list: Array.from({ length: replies }, (_, k) => hotComment(i * 10 + k + 1000, 0)),
+});
+const hotText = JSON.stringify(Array.from({ length: 500 }, (_, i) => hotComment(i, 2)));
+const hotType = JsonTypes.list(JsonTypes.record(CommentEntity));
+const hotRowsOurs = () => buildCommentRows(jsonConvert.fromJsonAsT(hotType, parseJson(hotText))!);
+const hotRowsNode = () =>
+  (JSON.parse(hotText) as { comment_list: unknown[] }[]).flatMap((c) => [c, ...c.comment_list, 'more']);
+
 export function runBench(): void {
   const rows: [string, number, number, number][] = [];
   const measure = (name: string, runs: number, ours: () => unknown, floor: () => unknown) => {
@@ -186,6 +207,12 @@ export function runBench(): void {
     300,
     decodeOurs,
     decodeNode,
+  );
+  measure(
+    `rows of 500 hot comments (${(hotText.length / 1024).toFixed(0)} KB)`,
+    30,
+    hotRowsOurs,
+    hotRowsNode,
   );
 
   const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - [...s].length));

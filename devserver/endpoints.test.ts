@@ -36,6 +36,14 @@ import { LoadingOverlay } from '@/platform/ui/loading';
 
 import { CITY_AREA, DEV_SMS_CODE } from './handlers/login';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
+import { detailWorld } from './data/detail';
+import { world } from './data/world';
+import { devContext } from './testContext';
+import { AdoptEntity } from '@/data/model/home/AdoptEntity';
+import { CommentEntity } from '@/data/model/home/CommentEntity';
+import { CommentResultEntity } from '@/data/model/home/CommentResultEntity';
+import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
+import { UninterestedEntity } from '@/data/model/user/UninterestedEntity';
 import { startDevServer, type DevServer } from './server';
 import { devApiSettings } from './settings';
 import type { DevAnswer } from './types';
@@ -78,6 +86,24 @@ const compoundsValid = (list: Compounds[] | undefined) => {
 };
 const noData = (data: unknown) => expect(data ?? null).toBeNull();
 const firstSeed = seedCompounds[0];
+
+// The seed is the same in every server instance: its ids can be read from a context of their own.
+const seedCtx = devContext();
+const BUSY_POST = world(seedCtx).contents.find((c) => c.type === 1 && c.images.length > 0)!;
+const THREAD = world(seedCtx).comments.find(
+  (t) =>
+    t.contentId === BUSY_POST.id && world(seedCtx).comments.filter((r) => r.parentId === t.id).length === 15,
+)!;
+const MY_QUESTION = world(seedCtx).contents.find(
+  (c) => c.type === 2 && c.authorUuid === 'u-10001' && !c.isSolved && c.rewardFlower > 0,
+)!;
+const TAKEN_DOWN = world(seedCtx)
+  .contents.filter((c) => c.type === 1 && c.authorUuid !== 'u-10001')
+  .at(-1)!;
+detailWorld(seedCtx);
+const ANSWER = world(seedCtx).comments.find(
+  (c) => c.contentType === 2 && c.contentId === MY_QUESTION.id && c.authorUuid !== 'u-10001',
+)!;
 
 const ROWS: Row[] = [
   row('phone/code', JsonTypes.dynamic, { phone: '13800001001' }, (d, msg) => {
@@ -262,6 +288,72 @@ const ROWS: Row[] = [
   row('delete', JsonTypes.dynamic, { id: 1163, type: 1 }, (_d, msg) => expect(msg).toBe('删除成功')),
   row('follow/follow', JsonTypes.dynamic, { uuid: 'u-10020' }, (_d, msg) => expect(msg).toBe('关注成功')),
   row('follow/unfollow', JsonTypes.dynamic, { uuid: 'u-10006' }, (_d, msg) => expect(msg).toBe('已取消关注')),
+  ...(['post', 'question'] as const).flatMap((kind) => {
+    const id = kind === 'post' ? BUSY_POST.id : MY_QUESTION.id;
+    const thread = kind === 'post' ? THREAD.id : ANSWER.id;
+    const comments = (d: CommentEntity[] | undefined) => {
+      expect(d?.length).toBeGreaterThan(0);
+      for (const c of d ?? []) expect(c.id > 0 && isSet(c, 'author') && c.author.nickname !== '').toBe(true);
+    };
+    return [
+      withKeys(
+        row(`${kind}/detail`, rec(FeedDetailEntity), { id, source: 'test' }, (d) => {
+          expect(d?.id).toBe(id);
+          filled(d?.author?.nickname);
+          filled(d?.shareUrl);
+        }),
+        FeedDetailEntity,
+      ),
+      row(
+        `${kind}/hotComment`,
+        JsonTypes.list(rec(CommentEntity)),
+        { id, page_size: 500, comment_ids: [] },
+        (d) => (kind === 'post' ? comments(d) : expect(Array.isArray(d)).toBe(true)),
+      ),
+      withKeys(
+        row(
+          `${kind}/commentList`,
+          JsonTypes.list(rec(CommentEntity)),
+          { id, page_size: 15, sort: 'desc' },
+          comments,
+        ),
+        CommentEntity,
+      ),
+      row(
+        `${kind}/replyList`,
+        JsonTypes.list(rec(CommentEntity)),
+        { id, page_size: 6, comment_id: thread },
+        (d) => (kind === 'post' ? comments(d) : expect(d).toEqual([])),
+      ),
+    ];
+  }),
+  asOther(
+    row('comment/submit', rec(CommentResultEntity), { type: 1, id: BUSY_POST.id, content: '说得好' }, (d) =>
+      expect([d?.comment.content, d?.comment.author.nickname]).toEqual(['说得好', '青柳小林']),
+    ),
+  ),
+  row(
+    'question/adopt',
+    rec(AdoptEntity),
+    { comment_id: ANSWER.id, id: MY_QUESTION.id, thank_message: '谢谢' },
+    (d) => filled(d?.toast),
+  ),
+  row(
+    'user/report',
+    JsonTypes.dynamic,
+    { type: 1, id: String(BUSY_POST.id), reason: '其他', description: '' },
+    (_d, msg) => expect(msg).toBe('举报成功'),
+  ),
+  row('user/uninterested', rec(UninterestedEntity), { type: 1, id: BUSY_POST.id }, (d) =>
+    expect(d?.hidden).toBe(0),
+  ),
+  {
+    ...row('user/unsubscribe', JsonTypes.dynamic, { type: 1, id: TAKEN_DOWN.id }, (_d, msg) =>
+      expect(msg).toBe('下架成功'),
+    ),
+    token: 'dev-token-10003',
+  },
+  row('analytics/recordShare', JsonTypes.dynamic, { type: 1, id: BUSY_POST.id }, noData),
   row('wallet/info', rec(WalletInfoEntity), {}, (d) =>
     expect([d?.flowerBalance, d?.withdrawableCandy, d?.unwithdrawableCandy]).toEqual([1280, 350000, 1200]),
   ),

@@ -160,9 +160,10 @@ describe('main page', () => {
 
   it('a deep link that opens the app before the main page is taken once, after the main page is there', async () => {
     await session('dev-token-10001');
-    await app.open('/open?type=1&id=5');
+    await app.open('/open?type=1&id=1001');
     await route('/PostDetailPage').waitFor();
-    expect(await topArgs()).toEqual({ id: 5, type: 1, source: 'jump' });
+    // The seeded post 1001 arrives: the link's id and type reached the detail page.
+    await top().getByText('今天早上柘湖的日出太美了', { exact: false }).waitFor();
     expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
     await app.screenshot('main-deeplink-detail');
     await top().getByLabel('返回').click();
@@ -225,7 +226,7 @@ describe('main page', () => {
           new CustomEvent('tava:push', {
             detail: {
               tavaniRoute: '/PostDetailPage',
-              tavaniParams: '{"id": 8, "type": 2, "source": "push"}',
+              tavaniParams: '{"id": 1004, "type": 2, "source": "push"}',
             },
           }),
         ),
@@ -234,7 +235,8 @@ describe('main page', () => {
     await app.open('/');
     await route('/PostDetailPage').waitFor();
     expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
-    expect(await topArgs()).toEqual({ id: 8, type: 2, source: 'push' });
+    // The seeded question 1004 arrives: the push's id and type reached the detail page.
+    await top().getByText('柘湖附近哪里停车方便', { exact: false }).waitFor();
     await top().getByLabel('返回').click();
     await app.page.waitForTimeout(1000);
     expect(await stack()).toEqual(['/MainPage']);

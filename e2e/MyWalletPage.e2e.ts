@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 import { axeProblems } from './walletAxe';
 
@@ -20,13 +21,7 @@ const text = (testId: string) => top().getByTestId(testId).textContent();
 
 /** Logged in as a seeded user, on the wallet through the Mine tab (which loads the own profile). */
 async function openWallet(token: string, options: { notice?: boolean } = {}): Promise<void> {
-  await app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
-  });
+  await app.seedPrefs(returningUser(token));
   await app.open('/');
   await route('/MainPage').waitFor();
   await app.page.getByTestId('tab-mine').tap();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { userByUuid } from '../devserver/data/accounts';
 import { block, unblock } from '../devserver/data/blocks';
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -20,15 +21,7 @@ const back = () => top().getByRole('button', { name: '返回' }).first().tap();
 const rows = () => top().getByTestId('black-list-row');
 const switchOf = (name: string) => top().getByRole('switch', { name });
 
-// The home tab's start-up prompts are answered, so the tabs take the taps.
-const session = (token: string) =>
-  app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
-  });
+const session = (token: string) => app.seedPrefs(returningUser(token));
 
 /** Signs in as a seeded user and opens the settings hub from the mine tab. */
 async function openSettings(token = 'dev-token-10001', nickname = '柘湖边的老陈'): Promise<void> {

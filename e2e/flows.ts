@@ -21,3 +21,12 @@ export async function shownTab(app: App): Promise<string | null> {
   if ((await home.count()) > 0) return `首页 · ${(await home.getAttribute('data-sub-tab')) ?? ''}`;
   return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
 }
+
+/** The stored preferences of a seeded user back in the app: logged in, past the home tab's start-up prompts. */
+export const returningUser = (token: string) => ({
+  token,
+  info: 1,
+  firstEnter: false,
+  welcome_tips: false,
+  requestNotificationPermission: false,
+});

@@ -1,5 +1,6 @@
 import { requireUser, userByUuid } from '../data/accounts';
 import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
+import { deleteComment } from '../data/detail';
 import { fail, ok, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
@@ -46,10 +47,14 @@ export const handlers: HandlerTable = {
       ? ok(null, collect === 1 ? '收藏成功' : '已取消')
       : fail(GONE);
   }),
-  // Only the author deletes their content.
+  // Only the author deletes their content or comment.
   delete: requireUser((req, ctx, user) => {
     const id = toInt(req.params.id);
     const type = toInt(req.params.type);
+    if (id !== null && type !== null && COMMENT_TYPES.has(type)) {
+      const refused = deleteComment(ctx, user.uuid, id, type);
+      return refused === null ? ok(null, '删除成功') : fail(refused);
+    }
     if (id === null || type === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     const c = contentById(ctx, type, id);
     if (!c || c.status === 4) return fail(GONE);

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { RouteGet } from '@/route/RouteGet';
 import { RouteTags } from '@/route/RouteTags';
-import { PostDetailLogic } from '@/pages/home/detail/PostDetailLogic';
+import { fakeHttp } from '@/test/fakeHttp';
+import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
+import { PostDetailLogic } from '@/pages/home/detail/post_detail/PostDetailLogic';
 import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
 import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
 import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
@@ -63,6 +65,7 @@ describe('route table', () => {
   ])('the second-hand list tag of %j is %s', (args, tag) => expect(RouteTags.secondHandList(args)).toBe(tag));
 
   it('leaving the detail page by back, replacement or pop-until restores the dark bars', async () => {
+    fakeHttp({});
     Nav.setRoutes(RouteGet.getPages);
     void Nav.toNamed('/SplashPage');
     const light = { ...darkSystemBars, statusBarIcons: 'light' as const };
@@ -72,10 +75,14 @@ describe('route table', () => {
       () => Nav.until((r) => r.name === '/SplashPage'),
     ]) {
       void Nav.toNamed('/PostDetailPage', { id: 1, type: 1 });
+      await Nav.settled();
       systemBars.set(light);
       leave();
+      await Nav.settled();
       expect(systemBars.style).toEqual(darkSystemBars);
     }
+    vi.restoreAllMocks();
+    AppLogReportUtils.resetInstance();
   });
 });
 
@@ -133,6 +140,13 @@ describe('stacked pages of one route', () => {
 });
 
 describe('tagged routes of the table', () => {
+  // The detail page's controller starts loading as soon as the page is built.
+  beforeEach(() => void fakeHttp({}));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    AppLogReportUtils.resetInstance();
+  });
+
   it.each([
     ['/PostDetailPage', PostDetailLogic, { id: 7, type: 2 }, '7_2'],
     ['/SecondHandDetailPage', SecondHandDetailLogic, { id: 9, source: 'jump' }, '9'],
@@ -140,23 +154,26 @@ describe('tagged routes of the table', () => {
     ['/NormalTopicDetailPage', NormalTopicDetailLogic, { id: 4 }, '4'],
     ['/SecondHandListPage', SecondHandListLogic, { idleId: 6 }, '6'],
     ['/SecondHandListPage', SecondHandListLogic, undefined, null],
-  ] as const)('%s opened with %j registers its controller under %s', (name, cls, args, tag) => {
+  ] as const)('%s opened with %j registers its controller under %s', async (name, cls, args, tag) => {
     Nav.setRoutes(RouteGet.getPages);
     void Nav.toNamed('/SplashPage');
     void Nav.toNamed(name, args);
+    await Nav.settled();
     expect(Registry.isRegistered(cls, tag)).toBe(true);
     expect(Registry.find(cls, tag).args).toEqual(args ?? {});
     Nav.back();
     expect(Registry.isRegistered(cls, tag)).toBe(false);
   });
 
-  it('the post 5 and the question 5 get a controller each; the post 5 twice shares one', () => {
+  it('the post 5 and the question 5 get a controller each; the post 5 twice shares one', async () => {
     Nav.setRoutes(RouteGet.getPages);
     void Nav.toNamed('/SplashPage');
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    await Nav.settled();
     const post = Registry.find(PostDetailLogic, '5_1');
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 2 });
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    await Nav.settled();
     expect(Registry.find(PostDetailLogic, '5_2')).not.toBe(post);
     Nav.back();
     expect(Registry.find(PostDetailLogic, '5_1')).toBe(post);

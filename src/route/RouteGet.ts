@@ -4,8 +4,6 @@ import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navi
 import { Registry, type ControllerClass } from '@/platform/state/registry';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
-import { PostDetailBinding } from '@/pages/home/detail/PostDetailBinding';
-import { PostDetailLogic } from '@/pages/home/detail/PostDetailLogic';
 import { SecondHandDetailBinding } from '@/pages/discover/second_hand_detail/SecondHandDetailBinding';
 import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
 import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
@@ -61,8 +59,7 @@ const table = (): RouteEntry[] => [
   },
   {
     name: '/PostDetailPage',
-    page: taggedPlaceholder(PostDetailLogic, RouteTags.postDetail),
-    binding: new PostDetailBinding(),
+    load: () => import('@/pages/home/detail/post_detail/PostDetailBinding'),
     middlewares: [new RestoreStatusBarMiddleware()],
   },
   {

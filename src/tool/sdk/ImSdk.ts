@@ -144,6 +144,13 @@ function serviceAccounts(): Set<string> {
 
 /** The app's adapter of the instant-messaging service. */
 export const ImSdk = {
+  /** Puts an account on the messaging block list; a failure is only logged. */
+  async addToBlackList(account: string): Promise<void> {
+    if (account === '') return;
+    const r = await im().addToBlockList(account);
+    if (r.code !== 200) LogUtils.e(`ImSdk__拉黑失败 ${r.code}`);
+  },
+
   /** Where the device keeps app files outside its private folder; a browser has none. */
   externalStorageDirectory: async (): Promise<string | null> => null,
 

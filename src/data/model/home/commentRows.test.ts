@@ -102,13 +102,19 @@ describe('appendReplyPage', () => {
 });
 
 describe('insertTopComment', () => {
-  it('puts the new comment first, with its closing row, as a rebuild would', () => {
+  it('puts the new comment first without a closing row; a rebuild gives it one', () => {
     const old = [comment(1, 3, [11])];
     const mine = comment(9);
     const { rows, comments } = insertTopComment(buildCommentRows(old), old, mine);
     expect(comments).toEqual([mine, ...old]);
-    expect(show(rows)).toEqual(['one:9', 'more<9:', 'one:1', 'two:11<1', 'more<1:剩余2条回复']);
-    expect(show(rows)).toEqual(show(buildCommentRows(comments)));
+    expect(show(rows)).toEqual(['one:9', 'one:1', 'two:11<1', 'more<1:剩余2条回复']);
+    expect(show(buildCommentRows(comments))).toEqual([
+      'one:9',
+      'more<9:',
+      'one:1',
+      'two:11<1',
+      'more<1:剩余2条回复',
+    ]);
     expect(old).toHaveLength(1);
   });
 });

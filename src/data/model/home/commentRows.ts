@@ -73,8 +73,8 @@ export function appendReplyPage(
 }
 
 /**
- * The user's new comment goes first, in the comments and in the rows. It gets its closing row too,
- * so that the list reads as if built anew and a later reply page finds where to go.
+ * The user's new comment goes first, in the comments and in the rows, whatever the order. It gets no
+ * closing row until the rows are next built from the comments (it has no replies to load yet).
  */
 export function insertTopComment(
   rows: readonly CommonTypeEntity[],
@@ -82,9 +82,18 @@ export function insertTopComment(
   comment: CommentEntity,
 ): { rows: CommonTypeEntity[]; comments: CommentEntity[] } {
   return {
-    rows: [...buildCommentRows([comment]), ...rows],
+    rows: [commentRow(comment), ...rows],
     comments: [comment, ...comments],
   };
+}
+
+/** A page of comments after those held; a comment already held (the user's own) is not added twice. */
+export function appendCommentPage(
+  comments: readonly CommentEntity[],
+  page: readonly CommentEntity[],
+): CommentEntity[] {
+  const held = new Set(comments.map((c) => c.id).filter((id) => id !== 0));
+  return [...comments, ...page.filter((c) => c.id === 0 || !held.has(c.id))];
 }
 
 /**
@@ -102,4 +111,37 @@ export function insertReply(
   const at = rows.indexOf(tapped);
   if (at < 0) return [...rows];
   return [...rows.slice(0, at + 1), replyRow(reply, comment), ...rows.slice(at + 1)];
+}
+
+/** Where the deleted entry went: the rows and comments of one section after the removal. */
+export interface SectionAfterRemoval {
+  rows: CommonTypeEntity[];
+  comments: CommentEntity[];
+}
+
+/**
+ * Takes a deleted comment or reply out of one section. A top-level comment loses every row of its
+ * group (its own, its replies' and its closing row), matched by id so that its copy in another
+ * section goes as well; a reply loses every row that shows it, and leaves every held reply list.
+ */
+export function removeFromSection(
+  rows: readonly CommonTypeEntity[],
+  comments: readonly CommentEntity[],
+  deleted: CommentEntity,
+  isTop: boolean,
+): SectionAfterRemoval {
+  const id = deleted.id;
+  const dropReply = (list: CommentEntity[]) => {
+    for (let i = list.length - 1; i >= 0; i--)
+      if (list[i] === deleted || list[i].id === id) list.splice(i, 1);
+  };
+  const kept = rows.filter((row) => {
+    if (isTop) return row.comment !== deleted && row.comment.id !== id;
+    if (isCommentRow(row) && (row.data === deleted || row.data.id === id)) return false;
+    dropReply(row.comment.commentList);
+    return true;
+  });
+  const left = isTop ? comments.filter((c) => c !== deleted && c.id !== id) : [...comments];
+  if (!isTop) left.forEach((c) => dropReply(c.commentList));
+  return { rows: kept, comments: left };
 }

@@ -1,0 +1,51 @@
+import { requireUser } from '../data/accounts';
+import { contentById, removeContent } from '../data/world';
+import { fail, ok, type HandlerTable } from '../types';
+
+const BAD = '参数错误';
+const toInt = (v: unknown): number | null => {
+  const n = typeof v === 'bigint' ? Number(v) : typeof v === 'number' ? v : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+};
+const REPORT_TYPES = new Set([1, 2, 3, 100, 200]);
+
+// What the detail's more menu and the report sheet call; reports are only logged.
+export const handlers: HandlerTable = {
+  'user/report': requireUser((req, ctx, user) => {
+    const type = toInt(req.params.type);
+    const id = typeof req.params.id === 'string' ? req.params.id : '';
+    const reason = req.params.reason;
+    if (
+      type === null ||
+      !REPORT_TYPES.has(type) ||
+      !/^\d+$/.test(id) ||
+      typeof reason !== 'string' ||
+      reason === ''
+    )
+      return fail(BAD);
+    ctx.log(`report: ${user.uuid} reported ${type}/${id}`);
+    return ok(null, '举报成功');
+  }),
+  'user/uninterested': requireUser((req, ctx) => {
+    const type = toInt(req.params.type);
+    const id = toInt(req.params.id);
+    if (type === null || id === null || !contentById(ctx, type, id)) return fail(BAD);
+    return ok({ hidden: 0 });
+  }),
+  // Staff only: takes a content down for everyone.
+  'user/unsubscribe': requireUser((req, ctx, user) => {
+    if (user.isWhite !== 1) return fail('无权操作');
+    const type = toInt(req.params.type);
+    const id = toInt(req.params.id);
+    if (type === null || id === null || !removeContent(ctx, type, id)) return fail(BAD);
+    return ok(null, '下架成功');
+  }),
+  'analytics/recordShare': requireUser((req, ctx) => {
+    const type = toInt(req.params.type);
+    const id = toInt(req.params.id);
+    if (type === null || id === null) return fail(BAD);
+    const c = contentById(ctx, type, id);
+    if (c) c.shareCount += 1;
+    return ok(null);
+  }),
+};

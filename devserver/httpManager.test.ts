@@ -200,6 +200,9 @@ describe('postHttp outcomes', () => {
     setTimeout(() => abort.abort(), 30);
     expect((await pending).errors).toEqual([NETWORK]);
     expect(toast).not.toHaveBeenCalled();
+    // The service hears the closed connection only a moment later on a busy machine; its delay ends
+    // by then at the latest, inside this test.
+    await new Promise((r) => setTimeout(r, 300));
   });
 });
 

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FanEntity } from '@/data/model/message/FanEntity';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
+import { NearbyPeopleItemEntity } from '@/data/model/message/NearbyPeopleItemEntity';
+import { UserMessageItemEntityEntity } from '@/data/model/message/UserMessageItemEntityEntity';
 import { type Compounds } from '@/data/model/model/Compounds';
 import { OssStsEntity } from '@/data/model/oss/OssStsEntity';
 import { AllCompoundsEntity } from '@/data/model/user/AllCompoundsEntity';
@@ -245,12 +248,48 @@ const ROWS: Row[] = [
       (d) => {
         const counters = d ? MessageCenterEntity.fromJson(d) : undefined;
         expect([counters?.follow, counters?.interact, counters?.reward, counters?.friend]).toEqual([
-          3, 3, 1, 0,
+          3, 3, 3, 2,
         ]);
         filled(counters?.nearby_people_count);
       },
     ),
     MessageCenterEntity,
+  ),
+  row(
+    'message/list',
+    JsonTypes.list(rec(UserMessageItemEntityEntity)),
+    { type: 'interact', page_size: 20, last_id: null },
+    (d) => {
+      expect(d?.length).toBe(20);
+      for (const r of d ?? []) [r.user.uuid, r.user.nickname, r.createdTime, r.msg].forEach(filled);
+    },
+  ),
+  row(
+    'user/followList',
+    JsonTypes.list(rec(FanEntity)),
+    { page: 1, page_size: 20, last_id: null, type: 2 },
+    (d) => {
+      expect(d?.length ?? 0).toBeGreaterThan(0);
+      for (const f of d ?? []) [f.uuid, f.nickname].forEach(filled);
+      expect(d?.every((f) => f.is_follow === 2)).toBe(true);
+    },
+  ),
+  row(
+    'message/nearbyPeopleList',
+    JsonTypes.list(rec(NearbyPeopleItemEntity)),
+    {
+      longitude: '113.6254',
+      latitude: '34.7466',
+      last_login_at: null,
+      last_distance: null,
+      page_size: 20,
+      sex: null,
+      age_range: [],
+    },
+    (d) => {
+      expect(d?.length).toBe(20);
+      for (const p of d ?? []) [p.uuid, p.nickname, p.lastLoginAt, p.information].forEach(filled);
+    },
   ),
   row('user/blackList', rec(UserBlackListOneEntity), { page: 1, page_size: 20 }, (d) => {
     expect(d?.list.length).toBe(20);

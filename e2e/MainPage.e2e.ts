@@ -88,9 +88,9 @@ describe('main page', () => {
         .locator('span')
         .evaluate((e) => getComputedStyle(e).fontSize),
     ).toBe('11px');
-    // The message counters arrive 3 s after start: 3 + 3 + 1 + 0 for this user.
-    const badge = app.page.getByTestId('unread-badge');
-    await expect.poll(() => badge.textContent(), { timeout: 8000 }).toBe('7');
+    // The message counters (3 + 3 + 3, 2 new friends) and the unread chats not muted (1 + 2 + 1).
+    const badge = app.page.getByTestId('unread-badge').first();
+    await expect.poll(() => badge.textContent(), { timeout: 8000 }).toBe('15条未读');
     const slotBox = slotBoxes[3];
     const badgeBox = (await badge.boundingBox())!;
     expect([badgeBox.x - slotBox.x, badgeBox.y - slotBox.y]).toEqual([36, 5]);
@@ -202,9 +202,7 @@ describe('main page', () => {
       sessionType: 'p2p',
     });
     await route('/ChatPage').waitFor();
-    expect(
-      String((await topArgs()) && ((await topArgs()) as { conversationId: string }).conversationId),
-    ).toMatch(/u-10002/);
+    expect(await top().getByTestId('chat-page').getAttribute('data-conversation-id')).toMatch(/\|u-10002$/);
     await top().getByLabel('返回').click();
     await expect.poll(stack).toEqual(['/MainPage']);
     await pushTap({ tavaniRoute: '/SettingPage', tavaniParams: '{}' });

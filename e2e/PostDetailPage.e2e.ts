@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, expectNoSeriousA11yViolations, startApp } from './harness';
 import { png } from './pictures';
 
@@ -24,7 +25,7 @@ const byTestId = (id: string) => page().getByTestId(id);
 
 /** Logs in by a stored session and opens a detail through a content link, over the main page. */
 async function openDetail(token: string, type: number, id: number): Promise<void> {
-  await app.seedPrefs({ token, info: 1, firstEnter: false });
+  await app.seedPrefs(returningUser(token));
   await app.open(`/open?type=${type}&id=${id}`);
   await page().locator('[data-route="/PostDetailPage"]').waitFor();
 }
@@ -271,7 +272,7 @@ describe('post detail page', () => {
 
   it('a muted resident is told so by the comment input and the comment counter', async () => {
     // The own profile (with its mute record) is loaded by the mine tab.
-    await app.seedPrefs({ token: 'dev-token-10004', info: 1, firstEnter: false });
+    await app.seedPrefs(returningUser('dev-token-10004'));
     const profile = page().waitForResponse((r) => r.url().includes('user/profile'));
     await app.open('/');
     await byTestId('tab-mine').click();

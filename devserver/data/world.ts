@@ -327,6 +327,31 @@ const CHAT_SEEDS: readonly [a: string, b: string, lines: string[], unreadForSeco
 
 // ---- building the seed ----
 
+/** The fields of a content item that start empty. */
+function blankContent(): Omit<WorldContent, 'id' | 'type' | 'authorUuid' | 'content' | 'createdAt'> {
+  return {
+    title: '',
+    images: [],
+    video: null,
+    topicIds: [],
+    placeId: null,
+    status: 1,
+    likedBy: new Set(),
+    collectedBy: new Set(),
+    shareCount: 0,
+    viewCount: 0,
+    rewardFlower: 0,
+    urgentMsg: null,
+    isSolved: false,
+    categoryId: 0,
+    price: 0,
+    originalPrice: 0,
+    tradeModes: [],
+    sold: false,
+    commentsClosed: false,
+  };
+}
+
 function buildWorld(ctx: DevContext): World {
   const rnd = mulberry32(20261226);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
@@ -361,27 +386,6 @@ function buildWorld(ctx: DevContext): World {
     };
   });
 
-  const blank = (): Omit<WorldContent, 'id' | 'type' | 'authorUuid' | 'content' | 'createdAt'> => ({
-    title: '',
-    images: [],
-    video: null,
-    topicIds: [],
-    placeId: null,
-    status: 1,
-    likedBy: new Set(),
-    collectedBy: new Set(),
-    shareCount: 0,
-    viewCount: 0,
-    rewardFlower: 0,
-    urgentMsg: null,
-    isSolved: false,
-    categoryId: 0,
-    price: 0,
-    originalPrice: 0,
-    tradeModes: [],
-    sold: false,
-    commentsClosed: false,
-  });
   const likers = (n: number) => new Set(residents.slice(0, n).map((u) => u.uuid));
   const images = (seed: number, n: number) =>
     Array.from({ length: n }, (_, k) => {
@@ -406,7 +410,7 @@ function buildWorld(ctx: DevContext): World {
       const n = (pi * 7) % 10; // 0..9 pictures
       const withVideo = pi % 9 === 4;
       contents.push({
-        ...blank(),
+        ...blankContent(),
         id: id++,
         type: 1,
         authorUuid: author.uuid,
@@ -424,7 +428,7 @@ function buildWorld(ctx: DevContext): World {
     } else if (slot === 3 && qi < QUESTIONS.length * 2) {
       const [title, content, category] = QUESTIONS[qi % QUESTIONS.length];
       contents.push({
-        ...blank(),
+        ...blankContent(),
         id: id++,
         type: 2,
         authorUuid: author.uuid,
@@ -445,7 +449,7 @@ function buildWorld(ctx: DevContext): World {
     } else {
       const [title, price, original, category] = IDLE_ITEMS[ii % IDLE_ITEMS.length];
       contents.push({
-        ...blank(),
+        ...blankContent(),
         id: id++,
         type: 3,
         authorUuid: author.uuid,
@@ -470,7 +474,7 @@ function buildWorld(ctx: DevContext): World {
   const me = 'u-10001';
   contents.push(
     {
-      ...blank(),
+      ...blankContent(),
       id: id++,
       type: 2,
       authorUuid: me,
@@ -481,7 +485,7 @@ function buildWorld(ctx: DevContext): World {
       createdAt: at(3 * HOUR),
     },
     {
-      ...blank(),
+      ...blankContent(),
       id: id++,
       type: 2,
       authorUuid: me,
@@ -492,7 +496,7 @@ function buildWorld(ctx: DevContext): World {
       createdAt: at(5 * 24 * HOUR),
     },
     {
-      ...blank(),
+      ...blankContent(),
       id: id++,
       type: 1,
       authorUuid: me,
@@ -774,25 +778,7 @@ export function addContent(
 ): WorldContent {
   const w = world(ctx);
   const item: WorldContent = {
-    title: '',
-    images: [],
-    video: null,
-    topicIds: [],
-    placeId: null,
-    status: 1,
-    likedBy: new Set(),
-    collectedBy: new Set(),
-    shareCount: 0,
-    viewCount: 0,
-    rewardFlower: 0,
-    urgentMsg: null,
-    isSolved: false,
-    categoryId: 0,
-    price: 0,
-    originalPrice: 0,
-    tradeModes: [],
-    sold: false,
-    commentsClosed: false,
+    ...blankContent(),
     createdAt: ctx.now(),
     ...c,
     id: w.nextContentId++,

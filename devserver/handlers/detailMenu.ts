@@ -7,25 +7,9 @@ const toInt = (v: unknown): number | null => {
   const n = typeof v === 'bigint' ? Number(v) : typeof v === 'number' ? v : NaN;
   return Number.isSafeInteger(n) ? n : null;
 };
-const REPORT_TYPES = new Set([1, 2, 3, 100, 200]);
 
-// What the detail's more menu and the report sheet call; reports are only logged.
+// What the detail's more menu calls; reports are served by report.ts.
 export const handlers: HandlerTable = {
-  'user/report': requireUser((req, ctx, user) => {
-    const type = toInt(req.params.type);
-    const id = typeof req.params.id === 'string' ? req.params.id : '';
-    const reason = req.params.reason;
-    if (
-      type === null ||
-      !REPORT_TYPES.has(type) ||
-      !/^\d+$/.test(id) ||
-      typeof reason !== 'string' ||
-      reason === ''
-    )
-      return fail(BAD);
-    ctx.log(`report: ${user.uuid} reported ${type}/${id}`);
-    return ok(null, '举报成功');
-  }),
   'user/uninterested': requireUser((req, ctx) => {
     const type = toInt(req.params.type);
     const id = toInt(req.params.id);

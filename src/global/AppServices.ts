@@ -1,12 +1,10 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
 import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
-import { Registry } from '@/platform/state/registry';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
 import { installMainLocation } from '@/pages/main/mainServices';
-import { MessageLogic } from '@/pages/message/MessageLogic';
 import { LoginLimiter } from '@/pages/login/LoginLimiter';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { ImSdk } from '@/tool/sdk/ImSdk';
@@ -16,16 +14,6 @@ import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { installImageShareServices } from '@/ui/widget/installImageShareServices';
 
 let installed = false;
-
-/** The messaging unread count (muted conversations left out) into the message tab and the badge. */
-async function refreshImUnread(): Promise<void> {
-  if (!Registry.isRegistered(MessageLogic)) return;
-  const result = await ImSdk.getUnreadCountByFilter();
-  if (result.code !== 200 || result.data === undefined) return;
-  const logic = Registry.find(MessageLogic);
-  logic.imUnreadCount = result.data;
-  logic.updateHomeUnReadCount();
-}
 
 /**
  * Plugs the adapters of the outside services into the parts of the app that call them through a
@@ -62,8 +50,6 @@ export function installAppServices(): void {
       body: JSON.stringify({ prepayId, paid }),
     });
   });
-
-  ImSdk.onTotalUnreadCountChanged(() => void refreshImUnread());
 
   // In the foreground the app shows messages itself; in the background the service notifies.
   lifecycleActions.resumed.push(() => imSystemNotifications.set(false));

@@ -51,7 +51,7 @@ describe('route table', () => {
     expect(edit.route.page).not.toBe(community.route.page);
     expect(edit.route.binding?.constructor).toBe(community.route.binding?.constructor);
     // Every page module is imported here for the first time: slow under a full parallel run.
-  }, 30_000);
+  }, 120_000);
 
   it.each([
     [{ id: 7, type: 2 }, '7_2'],
@@ -71,7 +71,7 @@ describe('route table', () => {
     const light = { ...darkSystemBars, statusBarIcons: 'light' as const };
     for (const leave of [
       () => Nav.back(),
-      () => void Nav.offNamed('/MessageListPage'),
+      () => void Nav.offNamed('/LocationPage'),
       () => Nav.until((r) => r.name === '/SplashPage'),
     ]) {
       void Nav.toNamed('/PostDetailPage', { id: 1, type: 1 });

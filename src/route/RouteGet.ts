@@ -40,7 +40,7 @@ const taggedPlaceholder =
 const table = (): RouteEntry[] => [
   { name: '/MainPage', load: () => import('@/pages/main/MainBinding') },
   { name: '/SplashPage', page: () => createElement(SplashPage) },
-  { name: '/MessageListPage', page: placeholder },
+  { name: '/MessageListPage', load: () => import('@/pages/message/message_list/MessageListBinding') },
   { name: '/AboutPage', load: () => import('@/pages/mine/setting/about/AboutBinding') },
   { name: '/WebViewPage', load: () => import('@/pages/mine/setting/web_view/WebViewBinding') },
   { name: '/SmsCodeLoginPage', load: () => import('@/pages/login/sms_code_login/SmsCodeLoginBinding') },
@@ -92,12 +92,27 @@ const table = (): RouteEntry[] => [
   { name: '/PublishPage', page: placeholder },
   { name: '/QnaPage', page: placeholder },
   { name: '/PublishSecondHandPage', page: placeholder },
-  { name: '/ChatPage', page: placeholder },
-  { name: '/FollowMessagePage', page: placeholder },
-  { name: '/InteractiveMessagePage', page: placeholder },
-  { name: '/MyFriendMessagePage', page: placeholder },
-  { name: '/RewordMessagePage', page: placeholder },
-  { name: '/NearbyPeoplePage', page: placeholder },
+  { name: '/ChatPage', load: () => import('@/pages/message/chat/ChatBinding') },
+  {
+    name: '/FollowMessagePage',
+    load: () => import('@/pages/message/message_list/follow_message/FollowMessageBinding'),
+  },
+  {
+    name: '/InteractiveMessagePage',
+    load: () => import('@/pages/message/message_list/interactive_message/InteractiveBinding'),
+  },
+  {
+    name: '/MyFriendMessagePage',
+    load: () => import('@/pages/message/message_list/my_friend_message/MyFriendMessageBinding'),
+  },
+  {
+    name: '/RewordMessagePage',
+    load: () => import('@/pages/message/message_list/reword_message/RewordMessageBinding'),
+  },
+  {
+    name: '/NearbyPeoplePage',
+    load: () => import('@/pages/message/message_list/nearby_people/NearbyPeopleBinding'),
+  },
   {
     name: '/EditLocationPage',
     load: () =>

@@ -108,8 +108,9 @@ export const BottomTabBar = observer(function BottomTabBar({
         selected={selected === 2}
       >
         <TabItem label="消息" index={2} selected={selected === 2} />
-        <div style={badgeStyle}>
-          <NumberMessageWidget count={state.unreadCount} />
+        {/* The tab is named "消息"; the count is read on the message tab itself. */}
+        <div style={badgeStyle} aria-hidden="true">
+          <NumberMessageWidget number={state.unreadCount} />
         </div>
       </ClickWidget>
       <ClickWidget

@@ -73,7 +73,7 @@ describe('main page', () => {
     await tap('tab-message');
     expect(logic().state.selectedIndex).toBe(2);
     expect(screen.getByTestId('main-page').querySelectorAll('[data-tab-index]')).toHaveLength(2);
-    expect(screen.getByText('消息', { selector: '[data-placeholder] span' })).toBeTruthy();
+    expect(screen.getByTestId('message-page')).toBeTruthy();
   });
 
   it.each([2, 3, 4])(
@@ -150,7 +150,7 @@ describe('main page', () => {
     act(() => user.setDiscoveryRedDot(true));
     expect(screen.getByTestId('discover-red-dot')).toBeTruthy();
     act(() => logic().setUnreadCount(100));
-    expect(screen.getByTestId('unread-badge').textContent).toBe('99+');
+    expect(screen.getByTestId('unread-badge').textContent).toBe('99+条未读');
     act(() => logic().setUnreadCount(0));
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });

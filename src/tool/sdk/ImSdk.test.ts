@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fromPlain } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
@@ -33,6 +33,8 @@ beforeEach(() => {
   imService.use(device);
   ImSdk.resetForTests();
 });
+// The message banner of a test's texts goes with the test.
+afterEach(() => ImSdk.resetForTests());
 
 describe('ImSdk login', () => {
   it('logs in with the account token without asking again, and fetches a fresh one for the next login', async () => {

@@ -9,6 +9,7 @@ import {
   imService,
   type ImTokenProvider,
   type ImUnreadFilter,
+  type ImUser,
   type Unsubscribe,
 } from '@/platform/native/im';
 import { UserLogic } from '@/global/UserLogic';
@@ -16,6 +17,7 @@ import { LogUtils } from '@/tool/util/LogUtils';
 import { HttpManager } from '@/data/network/HttpManager';
 import { ImAccountEntity } from '@/data/model/user/ImAccountEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
+import { startPushBanner } from '@/platform/native/push/banner';
 
 const env = import.meta.env as Record<string, string | undefined>;
 const setting = (name: string, fallback: string) => env[name] ?? fallback;
@@ -93,6 +95,9 @@ export function buildImOptions(
 let firstToken = '';
 // Listeners are added once per service, however often a session starts.
 let listenedTo: ImService | null = null;
+// The conversation on screen, as the chat page recorded it.
+let chatting: string | null = null;
+let banner: ReturnType<typeof startPushBanner> | null = null;
 
 const im = () => imService.get();
 
@@ -168,6 +173,7 @@ export const ImSdk = {
             return;
           }
           ImSdk.test();
+          ImSdk.startPushBanner();
           void ImSdk.startLogin();
         })
         .catch((e: unknown) => LogUtils.e(e));
@@ -275,9 +281,57 @@ export const ImSdk = {
     return im().getBlockList();
   },
 
+  /** The stand-in of the phone's message notifications, once per service start. */
+  startPushBanner(): void {
+    banner?.stop();
+    banner = startPushBanner(im(), (id) => id === chatting);
+  },
+
+  /** The kit's record of the conversation being viewed; recording it clears its unread count. */
+  setChattingAccount(conversationId: string): void {
+    chatting = conversationId;
+    banner?.hideFor(conversationId);
+    void im().setChattingConversation(conversationId);
+  },
+
+  /** Clears the record when it still names this conversation. */
+  clearChattingAccount(conversationId: string): void {
+    if (chatting !== conversationId) return;
+    chatting = null;
+    void im().setChattingConversation(null);
+  },
+
+  currentChatting(): string | null {
+    return chatting;
+  },
+
+  getP2pMute(accountId: string): Promise<ImResult<boolean>> {
+    return im().getP2pMute(accountId);
+  },
+
+  setP2pMute(accountId: string, muted: boolean): Promise<ImResult<void>> {
+    return im().setP2pMute(accountId, muted);
+  },
+
+  deleteConversation(conversationId: string): Promise<ImResult<void>> {
+    return im().deleteConversation(conversationId);
+  },
+
+  fetchUsers(accountIds: string[]): Promise<ImResult<ImUser[]>> {
+    return im().fetchUsers(accountIds);
+  },
+
+  /** The service in use (the chat kit's models take it). */
+  service(): ImService {
+    return im();
+  },
+
   /** Tests only. */
   resetForTests(): void {
     firstToken = '';
     listenedTo = null;
+    chatting = null;
+    banner?.stop();
+    banner = null;
   },
 };

@@ -69,6 +69,12 @@ function mainTabs(): MainTabs {
 async function openChat(account: string): Promise<void> {
   const conversationId = await im.p2pConversationId(account);
   if (!conversationId) throw new Error('no conversation id');
+  // Opening the route on top by name would do nothing: a tap for another chat takes its place.
+  if (Nav.currentName === '/ChatPage') {
+    if (Nav.arguments?.conversationId === conversationId) return;
+    await Nav.offNamed('/ChatPage', { conversationId });
+    return;
+  }
   await Nav.toNamed('/ChatPage', { conversationId });
 }
 

@@ -430,10 +430,10 @@ export class BaseDetailLogic extends BaseController {
       return;
     }
     PostReportMoreDialog.show({
-      onBlock: () => this._back({ blockUser: true }),
+      onBlockUser: () => this._back({ blockUser: true }),
       id: this.id,
       imId: author?.yxImId ?? '',
-      onTakeDown: () => this._back({ removeCurrentItem: true }),
+      onRemoveItem: () => this._back({ removeCurrentItem: true }),
       type: this.type,
       uuid: author?.uuid ?? '',
     });

@@ -14,14 +14,19 @@ import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { ReportDialog } from './ReportDialog';
 
 export interface PostReportMoreParams {
-  /** Receives the author's uuid. */
-  onBlock: (uuid: string) => void;
+  /** Receives the author's uuid when the author's content should leave the opener. */
+  onBlockUser: (uuid: string) => void;
   id: number;
   /** The author's messaging account. */
   imId: string;
-  onTakeDown: () => void;
+  /** Called after the content was taken down. */
+  onRemoveItem: () => void;
   type: number;
   uuid: string;
+  /** The opener is a card of the follow feed. */
+  fromFollowList?: boolean;
+  /** The opener is a card of a questions list. */
+  fromQna?: boolean;
 }
 
 const row = {
@@ -75,29 +80,39 @@ const post = <T,>(
 export const PostReportMoreDialog = {
   show(p: PostReportMoreParams) {
     const entries = new Map<string, (close: () => void) => void>();
-    entries.set('不感兴趣这类内容', (close) =>
-      post<UninterestedEntity>(
-        'user/uninterested',
-        { type: p.type, id: p.id },
-        (data) => {
-          ToastUtils.showCustomToast('收到，会优化推荐内容');
+    const fromFollowList = p.fromFollowList ?? false;
+    if (!fromFollowList && !(p.fromQna ?? false))
+      entries.set('不感兴趣这类内容', (close) =>
+        post<UninterestedEntity>(
+          'user/uninterested',
+          { type: p.type, id: p.id },
+          (data) => {
+            ToastUtils.showCustomToast('收到，会优化推荐内容');
+            close();
+            if (data?.hidden === 1) p.onBlockUser(p.uuid);
+          },
+          JsonTypes.record(UninterestedEntity) as never,
+        ),
+      );
+    if (fromFollowList)
+      entries.set('取消关注', (close) =>
+        post('follow/unfollow', { uuid: p.uuid }, () => {
+          p.onBlockUser(p.uuid);
           close();
-          if (data?.hidden === 1) p.onBlock(p.uuid);
-        },
-        JsonTypes.record(UninterestedEntity) as never,
-      ),
-    );
-    entries.set('拉黑该用户', (closeMenu) =>
-      confirmSheet('拉黑后，你将不再看到对方的内容', '确认拉黑', (closeConfirm) =>
-        post('user/blockUser', { uuid: p.uuid }, () => {
-          void ImSdk.addToBlackList(p.imId).catch((e: unknown) => LogUtils.e(e));
-          ToastUtils.showCustomToast('清净了已拉黑，可在设置中恢复');
-          closeConfirm();
-          closeMenu();
-          p.onBlock(p.uuid);
         }),
-      ),
-    );
+      );
+    else
+      entries.set('拉黑该用户', (closeMenu) =>
+        confirmSheet('拉黑后，你将不再看到对方的内容', '确认拉黑', (closeConfirm) =>
+          post('user/blockUser', { uuid: p.uuid }, () => {
+            void ImSdk.addToBlackList(p.imId).catch((e: unknown) => LogUtils.e(e));
+            ToastUtils.showCustomToast('清净了已拉黑，可在设置中恢复');
+            closeConfirm();
+            closeMenu();
+            p.onBlockUser(p.uuid);
+          }),
+        ),
+      );
     entries.set('举报内容', (close) =>
       ReportDialog.show({ type: p.type, id: String(p.id), onSuccess: close }),
     );
@@ -108,7 +123,7 @@ export const PostReportMoreDialog = {
             ToastUtils.showCustomToast('下架成功');
             closeConfirm();
             closeMenu();
-            p.onTakeDown();
+            p.onRemoveItem();
           }),
         ),
       );

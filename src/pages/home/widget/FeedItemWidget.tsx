@@ -6,13 +6,14 @@ import type { FeedList } from '@/data/model/home/FeedList';
 import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
+import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { UrgentInfoDialog } from '../dialog/TipsDialogs';
-import { PostReportMoreDialog } from '../PostReportMoreDialog';
-import { WxShareBottomDialog } from '../WxShareBottomDialog';
+import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
+import { WxShareBottomDialog } from '../dialog/WxShareBottomDialog';
 import { AuthorHeader, CardDivider, authorBadge } from './AuthorHeader';
 import { detailOutcome, quotedComment, shareInput } from './feedCardRules';
 import { ItemTextWidget } from './ItemTextWidget';
@@ -122,7 +123,18 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
   );
 }
 
-FeedItemInteractiveWidget.share = (item: FeedList) => WxShareBottomDialog.show(shareInput(item)).result;
+FeedItemInteractiveWidget.share = (item: FeedList) => {
+  const s = shareInput(item);
+  return WxShareBottomDialog.show({
+    title: s.title,
+    isVideo: s.hasVideo,
+    isLogo: s.isLocalAsset,
+    picture: s.thumbnail,
+    description: s.description,
+    url: s.shareUrl,
+    recordEntity: new RecordEntity(s.record.type, s.record.id, s.record.page),
+  }).result;
+};
 
 /** The card of a post or question; it draws the record and hands every change to its owner. */
 export function FeedItemWidget({
@@ -161,7 +173,7 @@ export function FeedItemWidget({
           PostReportMoreDialog.show({
             onBlockUser,
             id: item.id,
-            yxImId: author.yxImId,
+            imId: author.yxImId,
             onRemoveItem,
             type: item.type,
             uuid: author.uuid,

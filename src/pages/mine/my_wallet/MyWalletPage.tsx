@@ -7,7 +7,7 @@ import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { RedFlowerTipsDialog } from '@/pages/home/dialog/RedFlowerTipsDialog';
+import { RedFlowerTipsDialog } from '@/pages/home/dialog/TipsDialogs';
 
 import { CandyTipsDialog } from './detail/CandyTipsDialog';
 import { MyWalletLogic } from './MyWalletLogic';
@@ -88,7 +88,7 @@ export const MyWalletPage = observer(function MyWalletPage() {
           <Amount value={logic.flowerBalance} unit="朵" testId="flower-balance" />
           <CardFooter
             link="红花说明"
-            onLink={() => void new RedFlowerTipsDialog().show()}
+            onLink={() => void RedFlowerTipsDialog.show()}
             buttons={
               <>
                 {pill('明细', () => void Nav.toNamed('/WalletDetailPage'), '#F82900', 'flower-detail')}

@@ -1,24 +1,70 @@
 import type {
+  ImAttachment,
+  ImConversation,
+  ImConversationPage,
   ImCustomNotification,
   ImInitOptions,
   ImLoginListener,
   ImLoginOption,
+  ImMessage,
+  ImMessageType,
   ImNotificationConfig,
+  ImOutgoing,
+  ImPushSettings,
+  ImReadReceipt,
+  ImReplyRef,
   ImResult,
+  ImSendOptions,
   ImService,
   ImTokenProvider,
   ImUnreadFilter,
+  ImUser,
   Unsubscribe,
 } from './types';
+
+/** The service refuses a message whose sender is on the receiver's block list. */
+export const IM_BLOCKED = 102426;
+/** The service's revoke time limit has passed. */
+export const IM_REVOKE_EXPIRED = 107314;
+/** How long after sending a message can still be revoked. */
+export const IM_REVOKE_LIMIT_MS = 120_000;
 
 interface Conversation {
   unread: number;
   muted: boolean;
+  /** Deleted from the owner's list; it comes back with the next message. */
+  hidden: boolean;
+  /** Messages before this time are gone for the owner (the list entry was deleted). */
+  clearedBefore: number;
+  updateTime: number;
+  /** The peer has read the owner's messages up to this time. */
+  peerReadTime: number;
+}
+
+interface StoredMessage {
+  clientId: string;
+  serverId: string;
+  from: string;
+  to: string;
+  type: ImMessageType;
+  text: string;
+  attachment: ImAttachment | null;
+  serverExtension: string | null;
+  createTime: number;
+  reply: ImReplyRef | null;
+  pushContent: string | null;
+  pushPayload: string | null;
+  /** A local tip: only this owner sees it. */
+  onlyFor: string | null;
+  revoked: boolean;
 }
 
 interface AccountState {
   conversations: Map<string, Conversation>;
   blockList: Set<string>;
+  localExtensions: Map<string, string>;
+  hiddenMessages: Set<string>;
+  receiptsSent: Set<string>;
 }
 
 /** A login attempt as the hub saw it (never the token). */
@@ -28,26 +74,71 @@ export interface HubLogin {
   at: number;
 }
 
+/** A notification the service would have pushed to a device of `to`. */
+export interface HubPush {
+  from: string;
+  to: string;
+  text: string;
+  content: string;
+  payload: string;
+  at: number;
+}
+
 const SEPARATOR = '|1|';
+/** The local extension of a revoked message when the device wrote none of its own. */
+export const REVOKED_MARK = '{"message/isRevokedMsg":true}';
+
+export const conversationIdFor = (me: string, peer: string) => `${me}${SEPARATOR}${peer}`;
+
+export function peerOf(conversationId: string): string | null {
+  const at = conversationId.indexOf(SEPARATOR);
+  if (at < 0) return null;
+  const peer = conversationId.slice(at + SEPARATOR.length);
+  return peer === '' ? null : peer;
+}
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}\n${b}` : `${b}\n${a}`);
+const okResult = <T>(data: T): ImResult<T> => ({ code: 200, data });
+
+let serial = 0;
+
+/** A revoked message shows in the list as the kit's revoke notice. */
+function lastOf(m: ImMessage): ImMessage {
+  if (!m.localExtension?.includes('"message/isRevokedMsg":true')) return m;
+  return { ...m, type: 'tip', text: '此消息已撤回', attachment: null };
+}
 
 /**
  * An in-memory messaging service that several accounts can join: each `client()` is one device.
  * Tests and development script it (messages, mutes, custom notifications, dropped connections).
+ * Deliveries run at once unless `queued` is set; then they wait for `flush()`. `failNext` makes an
+ * operation answer a code once; `now` is the service's clock.
  */
 export class ImHub {
   private accounts = new Map<string, AccountState>();
   private clients = new Set<HubClient>();
+  private messages = new Map<string, StoredMessage[]>();
+  private users = new Map<string, ImUser>();
   private tokenCheck: (accountId: string, token: string) => boolean = (_a, token) => token !== '';
   private initFailures = 0;
+  private faults = new Map<string, number[]>();
+  private queue: (() => void)[] = [];
   readonly logins: HubLogin[] = [];
+  readonly pushOutbox: HubPush[] = [];
   storedNotification: ImNotificationConfig | null = null;
   cloudEnabled = false;
+  queued = false;
   now: () => number = () => Date.now();
 
-  client(): ImService & { readonly hub: ImHub } {
+  client(): HubClient {
     const c = new HubClient(this);
     this.clients.add(c);
     return c;
+  }
+
+  /** A device that went away stops receiving. */
+  release(client: HubClient): void {
+    this.clients.delete(client);
   }
 
   setTokenCheck(check: (accountId: string, token: string) => boolean): void {
@@ -65,6 +156,27 @@ export class ImHub {
     return true;
   }
 
+  /** The next call of `operation` (a method name of the service) answers `code`. */
+  failNext(operation: string, code: number): void {
+    this.faults.set(operation, [...(this.faults.get(operation) ?? []), code]);
+  }
+
+  takeFault(operation: string): number | null {
+    const codes = this.faults.get(operation);
+    if (!codes || codes.length === 0) return null;
+    return codes.shift() ?? null;
+  }
+
+  /** Runs the deliveries that wait (queued mode). */
+  flush(): void {
+    while (this.queue.length > 0) this.queue.shift()?.();
+  }
+
+  private deliver(run: () => void): void {
+    if (this.queued) this.queue.push(run);
+    else run();
+  }
+
   checkToken(accountId: string, token: string): boolean {
     const ok = this.tokenCheck(accountId, token);
     this.logins.push({ accountId, ok, at: this.now() });
@@ -74,26 +186,46 @@ export class ImHub {
   account(id: string): AccountState {
     let a = this.accounts.get(id);
     if (!a) {
-      a = { conversations: new Map(), blockList: new Set() };
+      a = {
+        conversations: new Map(),
+        blockList: new Set(),
+        localExtensions: new Map(),
+        hiddenMessages: new Set(),
+        receiptsSent: new Set(),
+      };
       this.accounts.set(id, a);
     }
     return a;
   }
 
-  private conversation(owner: string, peer: string): Conversation {
+  conversation(owner: string, peer: string): Conversation {
     const a = this.account(owner);
     let c = a.conversations.get(peer);
     if (!c) {
-      c = { unread: 0, muted: false };
+      c = { unread: 0, muted: false, hidden: true, clearedBefore: 0, updateTime: 0, peerReadTime: 0 };
       a.conversations.set(peer, c);
     }
     return c;
   }
 
+  /** The service's user record; only the service side writes it. */
+  setUser(user: ImUser): void {
+    this.users.set(user.accountId, { ...user });
+    for (const c of this.clients) {
+      const me = c.loginAccount();
+      if (me !== null && this.account(me).conversations.has(user.accountId))
+        c.emit('conversation', this.conversationView(me, user.accountId));
+    }
+  }
+
+  user(accountId: string): ImUser | undefined {
+    return this.users.get(accountId);
+  }
+
   unreadOf(owner: string, filter: ImUnreadFilter): number {
     let n = 0;
     for (const c of this.account(owner).conversations.values())
-      if (!(filter.ignoreMuted && c.muted)) n += c.unread;
+      if (!c.hidden && !(filter.ignoreMuted && c.muted)) n += c.unread;
     return n;
   }
 
@@ -105,21 +237,268 @@ export class ImHub {
     for (const c of this.online(owner)) c.emitUnread();
   }
 
-  /** A text from one account to another; a sender on the receiver's block list is dropped. */
+  private conversationChanged(owner: string, peer: string): void {
+    const view = this.conversationView(owner, peer);
+    for (const c of this.online(owner)) c.emit('conversation', view);
+  }
+
+  private isViewing(owner: string, peer: string): boolean {
+    return this.online(owner).some((c) => c.chattingPeer() === peer);
+  }
+
+  private thread(a: string, b: string): StoredMessage[] {
+    const key = pairKey(a, b);
+    let list = this.messages.get(key);
+    if (!list) {
+      list = [];
+      this.messages.set(key, list);
+    }
+    return list;
+  }
+
+  private visible(owner: string, m: StoredMessage, c: Conversation): boolean {
+    if (m.onlyFor !== null && m.onlyFor !== owner) return false;
+    if (m.createTime < c.clearedBefore) return false;
+    return !this.account(owner).hiddenMessages.has(m.clientId);
+  }
+
+  /** The messages of the owner's conversation with `peer`, oldest first. */
+  history(owner: string, peer: string): ImMessage[] {
+    const c = this.conversation(owner, peer);
+    return this.thread(owner, peer)
+      .filter((m) => this.visible(owner, m, c))
+      .map((m) => this.view(owner, m));
+  }
+
+  view(owner: string, m: StoredMessage): ImMessage {
+    const a = this.account(owner);
+    const isSelf = m.from === owner;
+    const peer = isSelf ? m.to : m.from;
+    return {
+      clientId: m.clientId,
+      serverId: m.serverId,
+      conversationId: conversationIdFor(owner, peer),
+      from: m.from,
+      to: m.to,
+      isSelf,
+      type: m.type,
+      text: m.text,
+      attachment: m.attachment ? { ...m.attachment } : null,
+      serverExtension: m.serverExtension,
+      localExtension: a.localExtensions.get(m.clientId) ?? (m.revoked ? REVOKED_MARK : null),
+      createTime: m.createTime,
+      sendingState: 'succeeded',
+      readReceiptRequested: m.onlyFor === null && m.type !== 'tip' && m.type !== 'notification',
+      receiptSent: a.receiptsSent.has(m.clientId),
+      reply: m.reply,
+      pushContent: m.pushContent,
+      pushPayload: m.pushPayload,
+    };
+  }
+
+  conversationView(owner: string, peer: string): ImConversation {
+    const c = this.conversation(owner, peer);
+    const user = this.users.get(peer);
+    const visible = this.history(owner, peer);
+    return {
+      id: conversationIdFor(owner, peer),
+      peer,
+      name: user?.name ?? '',
+      avatar: user?.avatar ?? '',
+      muted: c.muted,
+      localExtension: user?.serverExtension ?? null,
+      lastMessage: visible.length > 0 ? lastOf(visible[visible.length - 1]) : null,
+      unread: c.unread,
+      mention: false,
+      updateTime: c.updateTime,
+    };
+  }
+
+  conversationsOf(owner: string): ImConversation[] {
+    return [...this.account(owner).conversations.entries()]
+      .filter(([, c]) => !c.hidden)
+      .sort((x, y) => y[1].updateTime - x[1].updateTime)
+      .map(([peer]) => this.conversationView(owner, peer));
+  }
+
+  /** Stores a message and delivers it; the answer code is 200 or IM_BLOCKED. */
+  store(
+    from: string,
+    to: string,
+    message: ImOutgoing,
+    options: { reply?: ImReplyRef | null; push?: ImPushSettings | null; at?: number } = {},
+  ): { code: number; message: ImMessage } {
+    const now = Math.max(options.at ?? this.now(), this.lastTime(from, to) + 1);
+    serial += 1;
+    const stored: StoredMessage = {
+      ...message,
+      attachment: message.attachment ? { ...message.attachment } : null,
+      serverId: `s${now}${serial}`,
+      from,
+      to,
+      createTime: now,
+      reply: options.reply ?? null,
+      pushContent: options.push?.content ?? null,
+      pushPayload: options.push?.payload ?? null,
+      onlyFor: null,
+      revoked: false,
+    };
+    if (this.account(to).blockList.has(from)) {
+      return { code: IM_BLOCKED, message: { ...this.view(from, stored), sendingState: 'failed' } };
+    }
+    this.thread(from, to).push(stored);
+    const mine = this.conversation(from, to);
+    mine.hidden = false;
+    mine.updateTime = now;
+    const theirs = this.conversation(to, from);
+    theirs.hidden = false;
+    theirs.updateTime = now;
+    const viewing = this.isViewing(to, from);
+    if (!viewing) theirs.unread += 1;
+    if (!viewing && options.push?.enabled !== false) {
+      this.pushOutbox.push({
+        from,
+        to,
+        text: message.text,
+        content: options.push?.content ?? '',
+        payload: options.push?.payload ?? '',
+        at: now,
+      });
+    }
+    this.deliver(() => {
+      this.conversationChanged(from, to);
+      const received = this.view(to, stored);
+      for (const c of this.online(to)) c.emit('messages', [received]);
+      this.conversationChanged(to, from);
+      this.unreadChanged(to);
+    });
+    return { code: 200, message: this.view(from, stored) };
+  }
+
+  private lastTime(a: string, b: string): number {
+    const list = this.thread(a, b);
+    return list.length > 0 ? list[list.length - 1].createTime : 0;
+  }
+
+  /** A tip that only `owner` keeps in the conversation with `peer`. */
+  storeTip(owner: string, peer: string, text: string): ImMessage {
+    serial += 1;
+    const stored: StoredMessage = {
+      clientId: `tip${serial}`,
+      serverId: '',
+      from: peer,
+      to: owner,
+      type: 'tip',
+      text,
+      attachment: null,
+      serverExtension: null,
+      createTime: Math.max(this.now(), this.lastTime(owner, peer) + 1),
+      reply: null,
+      pushContent: null,
+      pushPayload: null,
+      onlyFor: owner,
+      revoked: false,
+    };
+    this.thread(owner, peer).push(stored);
+    const c = this.conversation(owner, peer);
+    c.hidden = false;
+    c.updateTime = stored.createTime;
+    this.deliver(() => this.conversationChanged(owner, peer));
+    return this.view(owner, stored);
+  }
+
+  find(a: string, b: string, clientId: string): StoredMessage | undefined {
+    return this.thread(a, b).find((m) => m.clientId === clientId);
+  }
+
+  /** A text from one account to another (development and tests). */
   sendText(from: string, to: string, count = 1): void {
-    if (this.account(to).blockList.has(from)) return;
-    this.conversation(to, from).unread += count;
-    this.unreadChanged(to);
+    for (let i = 0; i < count; i++) {
+      serial += 1;
+      this.store(from, to, {
+        clientId: `c${serial}`,
+        type: 'text',
+        text: `消息${i + 1}`,
+        attachment: null,
+        serverExtension: null,
+      });
+    }
+  }
+
+  revoke(owner: string, clientId: string, peer: string): number {
+    const m = this.find(owner, peer, clientId);
+    if (!m || m.from !== owner || m.revoked) return 404;
+    if (this.now() - m.createTime > IM_REVOKE_LIMIT_MS) return IM_REVOKE_EXPIRED;
+    m.revoked = true;
+    const theirs = this.conversation(peer, owner);
+    const read = this.account(peer).receiptsSent.has(clientId) || m.createTime <= theirs.peerReadTime;
+    if (!read && theirs.unread > 0 && !this.isViewing(peer, owner)) theirs.unread -= 1;
+    this.deliver(() => {
+      for (const c of this.online(owner)) c.emit('updated', this.view(owner, m));
+      for (const c of this.online(peer)) c.emit('updated', this.view(peer, m));
+      this.conversationChanged(owner, peer);
+      this.conversationChanged(peer, owner);
+      this.unreadChanged(peer);
+    });
+    return 200;
+  }
+
+  hideMessage(owner: string, peer: string, clientId: string): void {
+    this.account(owner).hiddenMessages.add(clientId);
+    this.deliver(() => this.conversationChanged(owner, peer));
+  }
+
+  setLocalExtension(owner: string, clientId: string, ext: string | null): void {
+    const a = this.account(owner);
+    if (ext === null) a.localExtensions.delete(clientId);
+    else a.localExtensions.set(clientId, ext);
+  }
+
+  receipt(owner: string, peer: string, message: ImMessage): void {
+    const a = this.account(owner);
+    for (const m of this.thread(owner, peer))
+      if (m.from === peer && m.createTime <= message.createTime) a.receiptsSent.add(m.clientId);
+    const theirs = this.conversation(peer, owner);
+    if (message.createTime <= theirs.peerReadTime) return;
+    theirs.peerReadTime = message.createTime;
+    const receipt: ImReadReceipt = {
+      conversationId: conversationIdFor(peer, owner),
+      time: message.createTime,
+    };
+    this.deliver(() => {
+      for (const c of this.online(peer)) c.emit('receipt', receipt);
+    });
   }
 
   setMuted(owner: string, peer: string, muted: boolean): void {
-    this.conversation(owner, peer).muted = muted;
-    this.unreadChanged(owner);
+    const c = this.conversation(owner, peer);
+    c.muted = muted;
+    this.deliver(() => {
+      if (!c.hidden) this.conversationChanged(owner, peer);
+      this.unreadChanged(owner);
+    });
   }
 
   markRead(owner: string, peer: string): void {
-    this.conversation(owner, peer).unread = 0;
-    this.unreadChanged(owner);
+    const c = this.conversation(owner, peer);
+    if (c.unread === 0) return;
+    c.unread = 0;
+    this.deliver(() => {
+      this.conversationChanged(owner, peer);
+      this.unreadChanged(owner);
+    });
+  }
+
+  removeConversation(owner: string, peer: string): void {
+    const c = this.conversation(owner, peer);
+    c.hidden = true;
+    c.unread = 0;
+    c.clearedBefore = this.now() + 1;
+    const id = conversationIdFor(owner, peer);
+    this.deliver(() => {
+      for (const client of this.online(owner)) client.emit('conversationDeleted', id);
+      this.unreadChanged(owner);
+    });
   }
 
   sendCustomNotification(from: string, to: string, pushPayload: string | null, content = ''): void {
@@ -130,7 +509,9 @@ export class ImHub {
       pushPayload,
       time: this.now(),
     };
-    for (const c of this.online(to)) c.emitNotifications([n]);
+    this.deliver(() => {
+      for (const c of this.online(to)) c.emitNotifications([n]);
+    });
   }
 
   /** The connection of every device of the account drops; they log in again through their token provider. */
@@ -139,16 +520,44 @@ export class ImHub {
   }
 }
 
-class HubClient implements ImService {
+/** Event names of one device, as the relay forwards them. */
+export type HubEvent =
+  | 'messages'
+  | 'updated'
+  | 'deleted'
+  | 'conversation'
+  | 'conversationDeleted'
+  | 'receipt'
+  | 'notifications'
+  | 'unread'
+  | 'total'
+  | 'login';
+
+export class HubClient implements ImService {
   private initialized = false;
   private provider: ImTokenProvider | null = null;
   private account: string | null = null;
+  private chatting: string | null = null;
   private loginListeners = new Set<Partial<ImLoginListener>>();
   private unreadListeners = new Set<{ filter: ImUnreadFilter; listener: (count: number) => void }>();
-  private totalListeners = new Set<(count: number) => void>();
-  private notificationListeners = new Set<(batch: ImCustomNotification[]) => void>();
+  private listeners = new Map<HubEvent, Set<(value: never) => void>>();
 
   constructor(readonly hub: ImHub) {}
+
+  private on<T>(event: HubEvent, listener: (value: T) => void): Unsubscribe {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    const l = listener as (value: never) => void;
+    set.add(l);
+    return () => set.delete(l);
+  }
+
+  emit(event: HubEvent, value: unknown): void {
+    for (const l of [...(this.listeners.get(event) ?? [])]) (l as (v: unknown) => void)(value);
+  }
 
   async initialize(_options: ImInitOptions): Promise<boolean> {
     if (this.initialized) return true;
@@ -175,27 +584,27 @@ class HubClient implements ImService {
 
   async login(accountId: string, token: string, option: ImLoginOption): Promise<void> {
     if (!this.initialized) throw new Error('not initialised');
-    this.emit((l) => l.onLoginStatus?.('logging'));
+    this.emitLogin((l) => l.onLoginStatus?.('logging'));
     const useProvider = option.authType === 'dynamicToken' && this.provider !== null;
     const loginToken = useProvider && this.provider ? await this.provider(accountId) : token;
     if (!this.hub.checkToken(accountId, loginToken)) {
       this.account = null;
-      this.emit((l) => l.onLoginStatus?.('logout'));
-      this.emit((l) => l.onLoginFailed?.('token refused'));
+      this.emitLogin((l) => l.onLoginStatus?.('logout'));
+      this.emitLogin((l) => l.onLoginFailed?.('token refused'));
       throw new Error('login refused');
     }
     this.account = accountId;
     this.hub.account(accountId);
-    this.emit((l) => l.onConnectStatus?.('connected'));
-    this.emit((l) => l.onLoginStatus?.('logined'));
-    this.emit((l) => l.onDataSync?.('start'));
-    this.emit((l) => l.onDataSync?.('completed'));
+    this.emitLogin((l) => l.onConnectStatus?.('connected'));
+    this.emitLogin((l) => l.onLoginStatus?.('logined'));
+    this.emitLogin((l) => l.onDataSync?.('start'));
+    this.emitLogin((l) => l.onDataSync?.('completed'));
   }
 
   async relogin(): Promise<void> {
     const accountId = this.account;
     if (accountId === null) return;
-    this.emit((l) => l.onDisconnected?.('connection lost'));
+    this.emitLogin((l) => l.onDisconnected?.('connection lost'));
     try {
       await this.login(accountId, '', {
         authType: 'dynamicToken',
@@ -209,11 +618,16 @@ class HubClient implements ImService {
 
   async logout(): Promise<void> {
     this.account = null;
-    this.emit((l) => l.onLoginStatus?.('logout'));
+    this.chatting = null;
+    this.emitLogin((l) => l.onLoginStatus?.('logout'));
   }
 
   loginAccount(): string | null {
     return this.account;
+  }
+
+  chattingPeer(): string | null {
+    return this.chatting;
   }
 
   addLoginListener(listener: Partial<ImLoginListener>): Unsubscribe {
@@ -221,7 +635,7 @@ class HubClient implements ImService {
     return () => this.loginListeners.delete(listener);
   }
 
-  private emit(call: (l: Partial<ImLoginListener>) => void): void {
+  private emitLogin(call: (l: Partial<ImLoginListener>) => void): void {
     for (const l of [...this.loginListeners]) call(l);
   }
 
@@ -240,52 +654,233 @@ class HubClient implements ImService {
   }
 
   onTotalUnreadCountChanged(listener: (count: number) => void): Unsubscribe {
-    this.totalListeners.add(listener);
-    return () => this.totalListeners.delete(listener);
+    return this.on('total', listener);
   }
 
   emitUnread(): void {
     if (this.account === null) return;
     for (const { filter, listener } of [...this.unreadListeners])
       listener(this.hub.unreadOf(this.account, filter));
-    const total = this.hub.unreadOf(this.account, { ignoreMuted: false });
-    for (const l of [...this.totalListeners]) l(total);
+    this.emit('total', this.hub.unreadOf(this.account, { ignoreMuted: false }));
   }
 
   onCustomNotifications(listener: (batch: ImCustomNotification[]) => void): Unsubscribe {
-    this.notificationListeners.add(listener);
-    return () => this.notificationListeners.delete(listener);
+    return this.on('notifications', listener);
   }
 
   emitNotifications(batch: ImCustomNotification[]): void {
-    for (const l of [...this.notificationListeners]) l(batch);
+    this.emit('notifications', batch);
   }
 
-  private async withAccount<T>(run: (account: string) => T): Promise<ImResult<T>> {
+  onMessagesReceived(listener: (messages: ImMessage[]) => void): Unsubscribe {
+    return this.on('messages', listener);
+  }
+
+  onMessageUpdated(listener: (message: ImMessage) => void): Unsubscribe {
+    return this.on('updated', listener);
+  }
+
+  onMessageDeleted(listener: (message: ImMessage) => void): Unsubscribe {
+    return this.on('deleted', listener);
+  }
+
+  onConversationChanged(listener: (conversation: ImConversation) => void): Unsubscribe {
+    return this.on('conversation', listener);
+  }
+
+  onConversationDeleted(listener: (conversationId: string) => void): Unsubscribe {
+    return this.on('conversationDeleted', listener);
+  }
+
+  onReadReceipt(listener: (receipt: ImReadReceipt) => void): Unsubscribe {
+    return this.on('receipt', listener);
+  }
+
+  /** Runs an operation as the logged-in account, unless a fault is due. */
+  private async run<T>(operation: string, body: (me: string) => ImResult<T>): Promise<ImResult<T>> {
+    const fault = this.hub.takeFault(operation);
+    if (fault !== null) return { code: fault, message: 'injected' };
     if (this.account === null) return { code: 414, message: 'not logged in' };
-    return { code: 200, data: run(this.account) };
+    return body(this.account);
   }
 
-  addToBlockList(accountId: string): Promise<ImResult<void>> {
-    return this.withAccount((me) => void this.hub.account(me).blockList.add(accountId));
+  private peer(conversationId: string): string | null {
+    return peerOf(conversationId);
   }
 
-  removeFromBlockList(accountId: string): Promise<ImResult<void>> {
-    return this.withAccount((me) => void this.hub.account(me).blockList.delete(accountId));
+  getConversations(offset: number, limit: number): Promise<ImResult<ImConversationPage>> {
+    return this.run('getConversations', (me) => {
+      const all = this.hub.conversationsOf(me);
+      return okResult({ list: all.slice(offset, offset + limit), hasMore: offset + limit < all.length });
+    });
   }
 
-  getBlockList(): Promise<ImResult<string[]>> {
-    return this.withAccount((me) => [...this.hub.account(me).blockList]);
+  deleteConversation(conversationId: string): Promise<ImResult<void>> {
+    return this.run('deleteConversation', (me) => {
+      const peer = this.peer(conversationId);
+      if (peer !== null) this.hub.removeConversation(me, peer);
+      return okResult(undefined);
+    });
+  }
+
+  getHistory(
+    conversationId: string,
+    anchorTime: number,
+    direction: 'older' | 'newer',
+    limit: number,
+  ): Promise<ImResult<ImMessage[]>> {
+    return this.run('getHistory', (me) => {
+      const peer = this.peer(conversationId);
+      if (peer === null) return { code: 414, message: 'bad conversation' };
+      const all = this.hub.history(me, peer);
+      if (direction === 'older')
+        return okResult(
+          all
+            .filter((m) => m.createTime < anchorTime)
+            .slice(-limit)
+            .reverse(),
+        );
+      return okResult(all.filter((m) => m.createTime > anchorTime).slice(0, limit));
+    });
+  }
+
+  getMessage(conversationId: string, clientId: string): Promise<ImResult<ImMessage | null>> {
+    return this.run('getMessage', (me) => {
+      const peer = this.peer(conversationId);
+      const found =
+        peer === null ? undefined : this.hub.history(me, peer).find((m) => m.clientId === clientId);
+      return okResult(found ?? null);
+    });
+  }
+
+  sendMessage(
+    conversationId: string,
+    message: ImOutgoing,
+    options: ImSendOptions,
+  ): Promise<ImResult<ImMessage>> {
+    return this.run('sendMessage', (me) => {
+      const peer = this.peer(conversationId);
+      if (peer === null) return { code: 414, message: 'bad conversation' };
+      const r = options.replyTo;
+      const reply: ImReplyRef | null = r
+        ? {
+            clientId: r.clientId,
+            serverId: r.serverId,
+            from: r.from,
+            to: r.to,
+            conversationId: conversationIdFor(me, peer),
+            time: r.createTime,
+          }
+        : null;
+      const { code, message: sent } = this.hub.store(me, peer, message, { reply, push: options.push });
+      return { code, data: sent };
+    });
+  }
+
+  sendCustomNotification(conversationId: string, content: string): Promise<ImResult<void>> {
+    return this.run('sendCustomNotification', (me) => {
+      const peer = this.peer(conversationId);
+      if (peer !== null) this.hub.sendCustomNotification(me, peer, null, content);
+      return okResult(undefined);
+    });
+  }
+
+  sendReadReceipt(conversationId: string, message: ImMessage): Promise<ImResult<void>> {
+    return this.run('sendReadReceipt', (me) => {
+      const peer = this.peer(conversationId);
+      if (peer !== null) this.hub.receipt(me, peer, message);
+      return okResult(undefined);
+    });
+  }
+
+  peerReadTime(conversationId: string): Promise<ImResult<number>> {
+    return this.run('peerReadTime', (me) => {
+      const peer = this.peer(conversationId);
+      return okResult(peer === null ? 0 : this.hub.conversation(me, peer).peerReadTime);
+    });
+  }
+
+  revokeMessage(message: ImMessage): Promise<ImResult<void>> {
+    return this.run('revokeMessage', (me) => {
+      const peer = this.peer(message.conversationId);
+      if (peer === null) return { code: 414 };
+      return { code: this.hub.revoke(me, message.clientId, peer) };
+    });
+  }
+
+  deleteMessage(message: ImMessage): Promise<ImResult<void>> {
+    return this.run('deleteMessage', (me) => this.hide(me, message));
+  }
+
+  deleteLocalMessage(message: ImMessage): Promise<ImResult<void>> {
+    return this.run('deleteLocalMessage', (me) => this.hide(me, message));
+  }
+
+  private hide(me: string, message: ImMessage): ImResult<void> {
+    const peer = this.peer(message.conversationId);
+    if (peer !== null) this.hub.hideMessage(me, peer, message.clientId);
+    return okResult(undefined);
+  }
+
+  setLocalExtension(message: ImMessage, localExtension: string | null): Promise<ImResult<ImMessage>> {
+    return this.run('setLocalExtension', (me) => {
+      this.hub.setLocalExtension(me, message.clientId, localExtension);
+      return okResult({ ...message, localExtension });
+    });
+  }
+
+  addLocalTip(conversationId: string, text: string): Promise<ImResult<ImMessage>> {
+    return this.run('addLocalTip', (me) => {
+      const peer = this.peer(conversationId);
+      if (peer === null) return { code: 414 };
+      return okResult(this.hub.storeTip(me, peer, text));
+    });
+  }
+
+  getP2pMute(accountId: string): Promise<ImResult<boolean>> {
+    return this.run('getP2pMute', (me) => okResult(this.hub.conversation(me, accountId).muted));
+  }
+
+  setP2pMute(accountId: string, muted: boolean): Promise<ImResult<void>> {
+    return this.run('setP2pMute', (me) => {
+      this.hub.setMuted(me, accountId, muted);
+      return okResult(undefined);
+    });
+  }
+
+  fetchUsers(accountIds: string[]): Promise<ImResult<ImUser[]>> {
+    return this.run('fetchUsers', () =>
+      okResult(accountIds.map((id) => this.hub.user(id)).filter((u): u is ImUser => u !== undefined)),
+    );
+  }
+
+  setChattingConversation(conversationId: string | null): Promise<ImResult<void>> {
+    return this.run('setChattingConversation', (me) => {
+      this.chatting = conversationId === null ? null : this.peer(conversationId);
+      if (this.chatting !== null) this.hub.markRead(me, this.chatting);
+      return okResult(undefined);
+    });
+  }
+
+  async addToBlockList(accountId: string): Promise<ImResult<void>> {
+    return this.run('addToBlockList', (me) => okResult(void this.hub.account(me).blockList.add(accountId)));
+  }
+
+  async removeFromBlockList(accountId: string): Promise<ImResult<void>> {
+    return this.run('removeFromBlockList', (me) =>
+      okResult(void this.hub.account(me).blockList.delete(accountId)),
+    );
+  }
+
+  async getBlockList(): Promise<ImResult<string[]>> {
+    return this.run('getBlockList', (me) => okResult([...this.hub.account(me).blockList]));
   }
 
   conversationIdOf(accountId: string): string {
-    return `${this.account ?? ''}${SEPARATOR}${accountId}`;
+    return conversationIdFor(this.account ?? '', accountId);
   }
 
   accountIdOf(conversationId: string): string | null {
-    const at = conversationId.indexOf(SEPARATOR);
-    if (at < 0) return null;
-    const peer = conversationId.slice(at + SEPARATOR.length);
-    return peer === '' ? null : peer;
+    return peerOf(conversationId);
   }
 }

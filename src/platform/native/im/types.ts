@@ -76,7 +76,7 @@ export interface ImCustomNotification {
   time: number;
 }
 
-export interface ImService {
+export interface ImService extends ImMessaging {
   /** The kit's initialisation: true at once when already initialised. */
   initialize(options: ImInitOptions): Promise<boolean>;
   isInitialized(): boolean;
@@ -107,4 +107,160 @@ export interface ImService {
   conversationIdOf(accountId: string): string;
   /** Null for an id that is not a one-to-one conversation. */
   accountIdOf(conversationId: string): string | null;
+}
+
+// ---- Messages, conversations and users -------------------------------------------------------
+
+export type ImMessageType =
+  | 'text'
+  | 'image'
+  | 'video'
+  | 'audio'
+  | 'file'
+  | 'location'
+  | 'tip'
+  | 'notification'
+  | 'custom'
+  | 'call'
+  | 'unknown';
+
+export type ImSendingState = 'sending' | 'succeeded' | 'failed';
+
+export interface ImAttachment {
+  /** Address of the uploaded file (pictures and videos). */
+  url?: string;
+  /** Local path while the file is still on this device. */
+  path?: string;
+  name?: string;
+  width?: number;
+  height?: number;
+  /** Milliseconds (videos). */
+  duration?: number;
+  /** The raw text of a custom message. */
+  raw?: string;
+}
+
+/** What a reply points at. */
+export interface ImReplyRef {
+  clientId: string;
+  serverId: string;
+  from: string;
+  to: string;
+  conversationId: string;
+  time: number;
+}
+
+/** A message as one device sees it (own flag and conversation id from that device's side). */
+export interface ImMessage {
+  clientId: string;
+  serverId: string;
+  conversationId: string;
+  from: string;
+  to: string;
+  isSelf: boolean;
+  type: ImMessageType;
+  text: string;
+  attachment: ImAttachment | null;
+  serverExtension: string | null;
+  localExtension: string | null;
+  createTime: number;
+  sendingState: ImSendingState;
+  readReceiptRequested: boolean;
+  receiptSent: boolean;
+  reply: ImReplyRef | null;
+  pushContent: string | null;
+  pushPayload: string | null;
+}
+
+/** A message made on the device, before the service has seen it. */
+export type ImOutgoing = Pick<ImMessage, 'clientId' | 'type' | 'text' | 'attachment' | 'serverExtension'>;
+
+export interface ImPushSettings {
+  content: string;
+  payload: string;
+  enabled: boolean;
+  force: boolean;
+}
+
+export interface ImSendOptions {
+  replyTo?: ImMessage | null;
+  push?: ImPushSettings | null;
+}
+
+export interface ImConversation {
+  id: string;
+  peer: string;
+  name: string;
+  avatar: string;
+  muted: boolean;
+  /** The peer's user extension, copied in when the peer's record is known. */
+  localExtension: string | null;
+  lastMessage: ImMessage | null;
+  unread: number;
+  mention: boolean;
+  updateTime: number;
+}
+
+/** A user record of the service; the extension is written by the app's service, never by clients. */
+export interface ImUser {
+  accountId: string;
+  name: string;
+  avatar: string;
+  serverExtension: string | null;
+}
+
+export interface ImConversationPage {
+  list: ImConversation[];
+  hasMore: boolean;
+}
+
+/** The peer read everything up to `time` in the conversation. */
+export interface ImReadReceipt {
+  conversationId: string;
+  time: number;
+}
+
+export interface ImMessagingEvents {
+  onMessagesReceived(listener: (messages: ImMessage[]) => void): Unsubscribe;
+  /** Sending state, revokes, receipts sent, local extensions. */
+  onMessageUpdated(listener: (message: ImMessage) => void): Unsubscribe;
+  onMessageDeleted(listener: (message: ImMessage) => void): Unsubscribe;
+  onConversationChanged(listener: (conversation: ImConversation) => void): Unsubscribe;
+  onConversationDeleted(listener: (conversationId: string) => void): Unsubscribe;
+  onReadReceipt(listener: (receipt: ImReadReceipt) => void): Unsubscribe;
+}
+
+/** The messaging part of the service. Every answer's code is 200 on success. */
+export interface ImMessaging extends ImMessagingEvents {
+  getConversations(offset: number, limit: number): Promise<ImResult<ImConversationPage>>;
+  deleteConversation(conversationId: string): Promise<ImResult<void>>;
+  /** Newest first for "older" (before `anchorTime`), oldest first for "newer" (after it). */
+  getHistory(
+    conversationId: string,
+    anchorTime: number,
+    direction: 'older' | 'newer',
+    limit: number,
+  ): Promise<ImResult<ImMessage[]>>;
+  getMessage(conversationId: string, clientId: string): Promise<ImResult<ImMessage | null>>;
+  sendMessage(
+    conversationId: string,
+    message: ImOutgoing,
+    options: ImSendOptions,
+  ): Promise<ImResult<ImMessage>>;
+  /** A custom notification to the peer without storage, unread count or push (typing notices). */
+  sendCustomNotification(conversationId: string, content: string): Promise<ImResult<void>>;
+  sendReadReceipt(conversationId: string, message: ImMessage): Promise<ImResult<void>>;
+  /** The time up to which the peer has read this device's messages (0: nothing read). */
+  peerReadTime(conversationId: string): Promise<ImResult<number>>;
+  revokeMessage(message: ImMessage): Promise<ImResult<void>>;
+  deleteMessage(message: ImMessage): Promise<ImResult<void>>;
+  deleteLocalMessage(message: ImMessage): Promise<ImResult<void>>;
+  setLocalExtension(message: ImMessage, localExtension: string | null): Promise<ImResult<ImMessage>>;
+  /** A tip only this device keeps (no push, no unread count). */
+  addLocalTip(conversationId: string, text: string): Promise<ImResult<ImMessage>>;
+  getP2pMute(accountId: string): Promise<ImResult<boolean>>;
+  setP2pMute(accountId: string, muted: boolean): Promise<ImResult<void>>;
+  fetchUsers(accountIds: string[]): Promise<ImResult<ImUser[]>>;
+  /** The conversation on screen: its unread count is cleared and stays 0 while it is viewed. */
+  setChattingConversation(conversationId: string | null): Promise<ImResult<void>>;
 }

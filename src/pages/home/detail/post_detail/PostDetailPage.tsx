@@ -10,7 +10,7 @@ import type { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { UrgentInfoDialog } from '@/pages/home/dialog/UrgentInfoDialog';
+import { UrgentInfoDialog } from '@/pages/home/dialog/TipsDialogs';
 import { ItemTextWidget } from '@/pages/home/widget/ItemTextWidget';
 import { MinePage } from '@/pages/mine/MinePage';
 
@@ -197,11 +197,7 @@ function ItemHeader({ detail }: { detail: FeedDetailEntity }) {
               </ClickWidget>
             )}
             {urgent !== '' && (
-              <ClickWidget
-                testId="detail-urgent"
-                onClick={() => void new UrgentInfoDialog().show()}
-                style={pill}
-              >
+              <ClickWidget testId="detail-urgent" onClick={() => void UrgentInfoDialog.show()} style={pill}>
                 <ImageWidget address="item_flower.png" width={du(9.5)} height={du(11.4)} fit="contain" />
                 <span style={{ marginLeft: duCss(4) }}>{urgent}</span>
               </ClickWidget>

@@ -12,7 +12,7 @@ import { TimeUtils } from '@/tool/util/TimeUtils';
 import type { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { UrgentInfoDialog } from '@/pages/home/dialog/UrgentInfoDialog';
+import { UrgentInfoDialog } from '@/pages/home/dialog/TipsDialogs';
 import { ItemTextWidget } from '@/pages/home/widget/ItemTextWidget';
 import { MinePage } from '@/pages/mine/MinePage';
 
@@ -306,7 +306,7 @@ function Controls({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetai
           {urgent !== '' && (
             <ClickWidget
               testId="video-urgent"
-              onClick={() => void new UrgentInfoDialog().show()}
+              onClick={() => void UrgentInfoDialog.show()}
               style={{ ...chip, padding: `0 ${duCss(7.5)} 0 ${duCss(6.5)}` }}
             >
               <ImageWidget address="item_flower.png" width={du(9.49)} height={du(11.4)} fit="contain" />

@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { expectNoSeriousA11yViolations, type App, startApp } from './harness';
+import { returningUser } from './flows';
+import { png } from './pictures';
+
+let app: App;
+let b: Page;
+
+/** A second phone: a window of its own (its own stored login) on the same dev service. */
+async function secondPhone(token: string): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width: 360, height: 840 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(
+    (entries: [string, string][]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    },
+    Object.entries(returningUser(token)).map(
+      ([k, v]) => [`tava.${k}`, JSON.stringify(v)] as [string, string],
+    ),
+  );
+  const page = await context.newPage();
+  await page.goto(app.server.url + '/');
+  return page;
+}
+
+beforeEach(async () => {
+  app = await startApp();
+  await app.seedPrefs(returningUser('dev-token-10001'));
+  await app.open('/');
+  b = await secondPhone('dev-token-10002');
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const a = () => app.page;
+const top = (p: Page) => p.locator('.tava-route[aria-hidden="false"]').last();
+const stack = (p: Page) =>
+  p.locator('.tava-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const shot = async (p: Page, name: string) => {
+  await p.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((x) => x.effect?.getTiming().iterations !== Infinity)
+        .map((x) => x.finished.catch(() => undefined)),
+    ),
+  );
+  await p.screenshot({ path: new URL(`./screenshots/${name}.png`, import.meta.url).pathname });
+};
+const tabBadge = (p: Page) => p.getByTestId('bottom-tab-bar').getByTestId('unread-badge');
+
+async function toMessages(p: Page): Promise<void> {
+  await p.locator('[data-route="/MainPage"]').waitFor();
+  await p.getByTestId('tab-message').tap();
+  await p.getByTestId('conversation-row').first().waitFor();
+}
+
+async function openChatWith(p: Page, name: string): Promise<void> {
+  await toMessages(p);
+  await p.getByTestId('conversation-row').filter({ hasText: name }).tap();
+  await p.locator('[data-route="/ChatPage"]').waitFor();
+}
+
+async function sendText(p: Page, text: string): Promise<void> {
+  const input = top(p).getByTestId('chat-input');
+  await input.tap();
+  await input.fill(text);
+  await top(p).getByTestId('chat-send').tap();
+}
+
+const numberOf = async (p: Page) => {
+  const t = (await tabBadge(p).count()) > 0 ? await tabBadge(p).textContent() : '0';
+  return Number.parseInt(t ?? '0', 10);
+};
+
+describe('chat between two phones', () => {
+  it('A sends B a text and a picture; B counts them, reads them and A sees the read ring', async () => {
+    await openChatWith(a(), '青柳小林');
+    await toMessages(b);
+    const row = b.getByTestId('conversation-row').filter({ hasText: '柘湖边的老陈' });
+    await expect.poll(() => numberOf(b)).toBeGreaterThan(0);
+    const before = await numberOf(b);
+    const rowBadge = row.getByTestId('unread-badge');
+    const rowBefore =
+      (await rowBadge.count()) > 0 ? Number.parseInt((await rowBadge.textContent()) ?? '0', 10) : 0;
+
+    await sendText(a(), '周六一起去湖边拍照吗');
+    await top(a()).getByTestId('chat-add').tap();
+    await top(a()).getByTestId('more-more').tap();
+    const picker = a().locator('[data-route="/TavaniAssetPicker"]');
+    await picker.waitFor();
+    const chooser = a().waitForEvent('filechooser');
+    await picker.getByTestId('album-selector').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'IMG_0102.png', mimeType: 'image/png', buffer: png(120, 80, [60, 140, 220]) }]);
+    await picker.locator('[data-asset]').first().getByTestId('select-circle').click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await top(a()).getByTestId('chat-image').waitFor();
+
+    // B's row and badges count both messages.
+    await expect.poll(() => row.getByTestId('conversation-brief').textContent()).toBe('[图片]');
+    await expect.poll(() => numberOf(b)).toBe(before + 2);
+    expect(await row.getByTestId('unread-badge').textContent()).toBe(`${rowBefore + 2}条未读`);
+    await shot(b, 'chat-b-row');
+    await expectNoSeriousA11yViolations(b);
+
+    await row.tap();
+    await top(b).getByText('周六一起去湖边拍照吗').waitFor();
+    const picture = top(b).getByTestId('chat-image').locator('img');
+    await expect.poll(() => picture.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => numberOf(b)).toBe(before - rowBefore);
+    const rings = top(a()).getByTestId('read-ring');
+    await expect
+      .poll(() => rings.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute('data-read'))))
+      .toEqual(['true', 'true']);
+    await shot(b, 'chat-b-read');
+    await app.screenshot('chat-a-read');
+    await expectNoSeriousA11yViolations(a());
+  });
+
+  it('A revokes a text: B sees the notice, A re-edits it and sends it again', async () => {
+    await openChatWith(a(), '青柳小林');
+    await openChatWith(b, '柘湖边的老陈');
+    await sendText(a(), '这条发错了');
+    await top(b).getByText('这条发错了').waitFor();
+    const mine = top(a()).getByTestId('chat-message').filter({ hasText: '这条发错了' });
+    await mine.getByText('这条发错了').click({ button: 'right' });
+    await a().getByTestId('message-menu').waitFor();
+    expect(await a().getByTestId('message-menu').getByRole('button').allTextContents()).toEqual([
+      '⧉复制',
+      '↩回复',
+      '🗑删除',
+      '⟲撤回',
+    ]);
+    await a().getByTestId('menu-revoke').tap();
+    await a().getByTestId('dialog-confirm').tap();
+    await top(a()).getByTestId('revoked').waitFor();
+    await top(b).getByTestId('revoked').waitFor();
+    expect(await top(b).getByTestId('reedit').count()).toBe(0);
+    await app.screenshot('chat-a-revoked');
+    await top(a()).getByTestId('reedit').tap();
+    await expect.poll(() => top(a()).getByTestId('chat-input').inputValue()).toBe('这条发错了');
+    await top(a()).getByTestId('chat-input').fill('这条才对');
+    await top(a()).getByTestId('chat-send').tap();
+    await top(b).getByText('这条才对').waitFor();
+  });
+
+  it("a text to B while B is elsewhere shows a banner; its tap opens A's chat, replacing another chat", async () => {
+    await openChatWith(b, '塔瓦运营');
+    await openChatWith(a(), '青柳小林');
+    await sendText(a(), '到楼下了');
+    const banner = b.getByTestId('push-banner');
+    await banner.waitFor();
+    expect(await banner.textContent()).toBe('柘湖边的老陈到楼下了');
+    await shot(b, 'chat-b-banner');
+    await banner.tap();
+    await expect
+      .poll(() => top(b).getByTestId('chat-page').getAttribute('data-conversation-id'))
+      .toBe('tava_u-10002|1|tava_u-10001');
+    expect(await stack(b)).toEqual(['/MainPage', '/ChatPage']);
+    await top(b).getByText('到楼下了').waitFor();
+    // Inside the chat on screen no banner comes.
+    await sendText(a(), '你下来吧');
+    await top(b).getByText('你下来吧').waitFor();
+    expect(await banner.count()).toBe(0);
+  });
+
+  it('a system notice has no input bar; the more sheet offers only mute and delete', async () => {
+    await openChatWith(a(), '塔瓦通知');
+    await top(a()).getByTestId('system-notice-strip').waitFor();
+    expect(await top(a()).getByTestId('chat-input-bar').count()).toBe(0);
+    expect(await top(a()).getByTestId('chat-verified').count()).toBe(1);
+    await top(a()).getByTestId('chat-more').tap();
+    const sheet = a().getByTestId('message-more-dialog');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['删除聊天记录']);
+    const mute = sheet.getByRole('checkbox', { name: '消息免打扰' });
+    expect(await mute.getAttribute('aria-checked')).toBe('false');
+    await mute.tap();
+    await expect.poll(() => mute.getAttribute('aria-checked')).toBe('true');
+    await app.screenshot('chat-system-more');
+    await expectNoSeriousA11yViolations(a());
+  });
+});

@@ -212,11 +212,10 @@ describe('settings', () => {
       .getByRole('button', { name: /账号投诉/ })
       .tap();
     await route('/ChatPage').waitFor();
-    const chat = JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '') as {
-      conversationId: string;
-    };
-    expect(chat.conversationId).toMatch(/\|tava_kefu_001$/);
-    await back();
+    const chat = top().getByTestId('chat-page');
+    expect(await chat.getAttribute('data-conversation-id')).toMatch(/\|tava_kefu_001$/);
+    await top().getByTestId('app-bar-back').tap();
+    await route('/FeedBackContactPage').waitFor();
     await back();
     await top()
       .getByRole('button', { name: /关于塔瓦/ })

@@ -14,8 +14,6 @@ import {
   randomBytes,
 } from 'node:crypto';
 
-import forge from 'node-forge';
-
 import { makeKeyPair } from '../devserver/keyPair';
 
 import { CommentEntity } from '@/data/model/home/CommentEntity';
@@ -39,16 +37,47 @@ const settings: ApiSettings = {
   clientPrivateKey: client.privateKey,
 };
 
-function median(runs: number, step: () => void): number {
-  for (let i = 0; i < Math.min(10, runs); i++) step();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    step();
-    times.push(performance.now() - t);
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/** Milliseconds per run of a batch of `n` runs; one timer read per batch, not per run. */
+function batch(step: () => void, n: number): number {
+  const t = performance.now();
+  for (let i = 0; i < n; i++) step();
+  return (performance.now() - t) / n;
+}
+
+/**
+ * Ours and the floor, interleaved: in each round one batch of each, the order swapped every round, so
+ * that a slow phase of the machine (a collection, another process) hits both alike. Both are warmed
+ * up first until the JIT has settled (a batch no longer gets faster), and the batch size is chosen
+ * so that a batch of ours lasts about 5 ms.
+ */
+function compare(
+  ours: () => void,
+  floor: () => void,
+  rounds = 25,
+): { ours: number; floor: number; n: number } {
+  for (const step of [ours, floor]) {
+    let last = Infinity;
+    for (let i = 0; i < 20; i++) {
+      const t = batch(step, 5);
+      if (i >= 5 && t > last * 0.95) break;
+      last = Math.min(last, t);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
+  const n = Math.max(1, Math.round(5 / Math.max(batch(ours, 3), 0.001)));
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      a.push(batch(ours, n));
+      b.push(batch(floor, n));
+    } else {
+      b.push(batch(floor, n));
+      a.push(batch(ours, n));
+    }
+  }
+  return { ours: median(a), floor: median(b), n };
 }
 
 // --- a feed page of 15 items, about 10 KB of JSON -------------------------------------------------
@@ -128,7 +157,6 @@ const privateKey = parsePrivateKeyPem(client.privateKey);
 // Parsed once, like ours: the floor must not pay for PEM parsing on every call.
 const nodeClientKey = createPrivateKey(client.privateKey);
 const nodeServerKey = createPublicKey(server.publicKey);
-const forgeKey = forge.pki.privateKeyFromPem(client.privateKey);
 
 const buildOurs = () =>
   stringifyJson(envelope.encryptPayload(EncryptInterceptorHelper.normalizeBody(params)));
@@ -163,11 +191,11 @@ const openNode = () => {
 
 const rsaOurs = () => rsaDecryptBlock(privateKey, sealedB);
 const rsaNode = () => privateDecrypt({ key: nodeClientKey, padding: constants.RSA_NO_PADDING }, sealedB);
-const rsaForge = () => forgeKey.decrypt(sealedB.toString('binary'), 'RSAES-PKCS1-V1_5');
 
-const feedTree = parseJson(feedText);
+// Parse and map together: the client reads an answer's text into records, while JSON.parse is only
+// the first half of that, so the ratio is what our reader and mapping cost beyond the floor.
 const decodeOurs = () => {
-  const feed = jsonConvert.fromJsonAsT(JsonTypes.record(FeedEntity), feedTree);
+  const feed = jsonConvert.fromJsonAsT(JsonTypes.record(FeedEntity), parseJson(feedText));
   if (!feed || feed.list.length !== 15 || feed.list[14].images[2].w !== 1080)
     throw new Error('feed did not decode');
 };
@@ -194,37 +222,31 @@ const hotRowsNode = () =>
 
 export function runBench(): void {
   const rows: [string, number, number, number][] = [];
-  const measure = (name: string, runs: number, ours: () => unknown, floor: () => unknown) => {
-    rows.push([name, median(runs, () => void ours()), median(runs, () => void floor()), runs]);
+  const measure = (name: string, ours: () => unknown, floor: () => unknown) => {
+    const r = compare(
+      () => void ours(),
+      () => void floor(),
+    );
+    rows.push([name, r.ours, r.floor, r.n]);
   };
 
-  measure('build request envelope', 300, buildOurs, buildNode);
-  measure(`open answer (${(answerText.length / 1024).toFixed(1)} KB)`, 100, openOurs, openNode);
-  measure('  RSA private step (ours)', 100, rsaOurs, rsaNode);
-  measure('  RSA private step (forge)', 20, rsaForge, rsaNode);
-  measure(
-    `decode feed page (15 items, ${(feedText.length / 1024).toFixed(1)} KB)`,
-    300,
-    decodeOurs,
-    decodeNode,
-  );
-  measure(
-    `rows of 500 hot comments (${(hotText.length / 1024).toFixed(0)} KB)`,
-    30,
-    hotRowsOurs,
-    hotRowsNode,
-  );
+  measure('build request envelope', buildOurs, buildNode);
+  measure(`open answer (${(answerText.length / 1024).toFixed(1)} KB)`, openOurs, openNode);
+  measure('  RSA private step', rsaOurs, rsaNode);
+  measure(`decode feed page (15 items, ${(feedText.length / 1024).toFixed(1)} KB)`, decodeOurs, decodeNode);
+  measure(`rows of 500 hot comments (${(hotText.length / 1024).toFixed(0)} KB)`, hotRowsOurs, hotRowsNode);
 
   const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - [...s].length));
-  console.log(`${pad('step', 40)}${pad('ours ms', 12)}${pad('OpenSSL/V8 ms', 16)}${pad('ratio', 10)}runs`);
-  for (const [name, ours, floor, runs] of rows) {
+  console.log(`${pad('step', 40)}${pad('ours ms', 12)}${pad('OpenSSL/V8 ms', 16)}${pad('ratio', 10)}batch`);
+  for (const [name, ours, floor, n] of rows) {
     console.log(
-      `${pad(name, 40)}${pad(ours.toFixed(3), 12)}${pad(floor.toFixed(3), 16)}${pad(`${(ours / floor).toFixed(1)}×`, 10)}${runs}`,
+      `${pad(name, 40)}${pad(ours.toFixed(3), 12)}${pad(floor.toFixed(3), 16)}${pad(`${(ours / floor).toFixed(1)}×`, 10)}${n}`,
     );
   }
   const rsa = rows[2];
   console.log(`\nRSA private step: ${(rsa[1] / rsa[2]).toFixed(1)}× the OpenSSL floor (goal ≤ 20×).`);
   console.log(
-    'Floors: Node crypto (RSA_NO_PADDING for the private step, as Node refuses PKCS#1 v1.5 decryption) and JSON.parse.',
+    'Medians of 25 rounds, ours and the floor interleaved, per run. Floors: Node crypto (RSA_NO_PADDING ' +
+      'for the private step, as Node refuses PKCS#1 v1.5 decryption) and JSON.parse.',
   );
 }

@@ -3,6 +3,9 @@ import {
   createCipheriv,
   createDecipheriv,
   createHash,
+  createPrivateKey,
+  createPublicKey,
+  type KeyObject,
   privateDecrypt,
   publicEncrypt,
   randomBytes,
@@ -13,9 +16,23 @@ import {
  * implementation instead of sharing it.
  */
 
+// Parsing a PEM costs more than the RSA step itself; the service has two keys for its whole run.
+const parsedKeys = new Map<string, KeyObject>();
+function parsed(pem: string, parse: (pem: string) => KeyObject): KeyObject {
+  let key = parsedKeys.get(pem);
+  if (!key) {
+    key = parse(pem);
+    // A test that makes fresh key pairs must not grow this without end.
+    if (parsedKeys.size >= 8) parsedKeys.clear();
+    parsedKeys.set(pem, key);
+  }
+  return key;
+}
+
 /** Opens one RSAES-PKCS1-v1_5 block. Node refuses that padding for decryption, so it is stripped here. */
 export function rsaOpenBlock(privateKeyPem: string, block: Buffer): Buffer {
-  const em = privateDecrypt({ key: privateKeyPem, padding: constants.RSA_NO_PADDING }, block);
+  const key = parsed(privateKeyPem, createPrivateKey);
+  const em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
   if (em[0] !== 0 || em[1] !== 2) throw new Error('bad RSA padding');
   const sep = em.indexOf(0, 2);
   if (sep < 10) throw new Error('bad RSA padding');
@@ -23,7 +40,10 @@ export function rsaOpenBlock(privateKeyPem: string, block: Buffer): Buffer {
 }
 
 export function rsaSeal(publicKeyPem: string, data: Buffer): Buffer {
-  return publicEncrypt({ key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, data);
+  return publicEncrypt(
+    { key: parsed(publicKeyPem, createPublicKey), padding: constants.RSA_PKCS1_PADDING },
+    data,
+  );
 }
 
 export function aesOpen(key: Buffer, iv: Buffer, data: Buffer): Buffer {

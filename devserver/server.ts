@@ -102,6 +102,11 @@ export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promi
 /** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
+    // A client that left before the pause began has already closed the response.
+    if (!res.socket || res.socket.destroyed) {
+      resolve(false);
+      return;
+    }
     const gone = () => {
       clearTimeout(timer);
       resolve(false);

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { ApiSettings } from '../src/data/network/ApiSettings';
 
-import { makeKeyPair } from './keyPair';
+import { makeKeyPair } from './keyPair.ts';
 
 /** The throw-away keys of the dev service, made on first start and kept out of git. */
 export interface DevKeys {

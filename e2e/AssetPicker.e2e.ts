@@ -20,6 +20,9 @@ afterAll(async () => {
 
 describe('media picker', () => {
   it('picks two pictures from files, shows them numbered in the grid, confirms and uploads them', async () => {
+    // Nothing picked yet: the upload says so.
+    await page.getByTestId('demo-upload').click();
+    await page.locator('.adm-toast-main', { hasText: '请先选择图片或视频' }).waitFor();
     await page.getByTestId('demo-pick').click();
     const selector = page.getByTestId('album-selector');
     // Limited access with nothing shared yet: the selector opens the chooser of accessible items.

@@ -31,6 +31,21 @@ describe('component gallery', () => {
       return [s.backgroundColor, s.color, s.fontWeight];
     });
     expect(chipStyle).toEqual(['rgb(255, 244, 242)', 'rgb(248, 41, 0)', '600']);
+    // Every image state it lists is there: the circle a round picture, the loading view grey.
+    const circle = g.page.getByTestId('gallery-circle');
+    await circle.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    expect(await circle.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('50%');
+    const drawn = await circle.locator('img').boundingBox();
+    expect([drawn?.width, drawn?.height]).toEqual([50, 50]);
+    expect(
+      await g.page
+        .getByTestId('gallery-loading')
+        .locator('div')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(245, 245, 245)');
+    for (const caption of ['图片资源', '圆形', '加载中', '加载失败', '空地址'])
+      expect(await g.page.getByText(caption, { exact: true }).count()).toBe(1);
     // An unreachable picture ends in the failure view.
     await g.page.getByTestId('image-failed').waitFor();
   });

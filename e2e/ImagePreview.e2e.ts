@@ -137,6 +137,30 @@ describe('image preview', () => {
     await preview().waitFor({ state: 'detached' });
   });
 
+  it('a finger held on the picture opens the share sheet, which stays open when the finger lifts', async () => {
+    await openAt(0);
+    const cdp = await g.page.context().newCDPSession(g.page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y: 420, id: 1 }],
+      });
+    await touch('touchStart');
+    await g.page.waitForTimeout(800);
+    await touch('touchEnd');
+    await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor();
+    // Whatever the browser makes of the lifted finger (a click, a context menu) lands after this.
+    await g.page.waitForTimeout(600);
+    expect(await g.page.locator('[data-dialog="ImageShareBottomDialog"]').count()).toBe(1);
+    expect(await preview().isVisible()).toBe(true);
+    await cdp.detach();
+    await g.page.getByTestId('sheet-close').click();
+    await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
+    await g.page.waitForTimeout(600);
+    await g.page.touchscreen.tap(180, 420);
+    await preview().waitFor({ state: 'detached' });
+  });
+
   it('offers the share sheet on a long press', async () => {
     await openAt(0);
     await g.page.mouse.move(180, 420);

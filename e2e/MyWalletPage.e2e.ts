@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
-import { axeProblems } from './walletAxe';
 
 let app: App;
 
@@ -60,7 +59,7 @@ describe('wallet', () => {
       await text('pending-candy'),
     ]).toEqual(['1280', '350000', '1200']);
     await app.screenshot('wallet');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
 
     // Without the agreement nothing is sent.
     await top().getByTestId('recharge').tap();
@@ -72,7 +71,7 @@ describe('wallet', () => {
     await sheet.getByTestId('pay-button').tap();
     await toast('请先阅读并同意小红花充值协议').waitFor();
     await app.screenshot('wallet-pay-sheet');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
     await app.page.goBack();
     await sheet.waitFor({ state: 'detached' });
 
@@ -95,7 +94,7 @@ describe('wallet', () => {
     await expect.poll(() => first.textContent()).toContain('充值小红花');
     expect(await first.getByTestId('transaction-amount').textContent()).toBe('+60');
     await app.screenshot('wallet-flower-list');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
   });
 
   it('13800001001 withdraws "全部提现" (capped at 200000), sees less candy and a new row, and pages the candy list', async () => {
@@ -117,9 +116,21 @@ describe('wallet', () => {
       '200.0',
     ]);
     await app.screenshot('wallet-withdraw');
-    expect(await axeProblems(app.page)).toEqual([]);
-    await top().getByTestId('withdraw-submit').tap();
-    await route('/WithdrawDepositPage').waitFor({ state: 'detached' });
+    await app.axe();
+    const submit = top().getByTestId('withdraw-submit');
+    await expect.poll(() => submit.getAttribute('aria-disabled')).toBeNull();
+    await submit.tap();
+    await route('/WithdrawDepositPage')
+      .waitFor({ state: 'detached' })
+      .catch(async (e: unknown) => {
+        // Say what the page showed and what the service heard, should it stay open.
+        const seen = {
+          button: await submit.evaluate((el) => el.outerHTML),
+          toasts: await app.page.locator('.adm-toast-main').allTextContents(),
+          service: app.server.logLines.slice(-10),
+        };
+        throw new Error(`the withdrawal page stayed open: ${JSON.stringify(seen)}`, { cause: e });
+      });
     await toast('提现200.0元已提交，审核通过后到账').waitFor();
     await expect.poll(() => text('withdrawable-candy')).toBe('150000');
 
@@ -146,7 +157,7 @@ describe('wallet', () => {
     await top().getByTestId('糖果说明-link').tap();
     await dialog('CandyTipsDialog').waitFor();
     await app.screenshot('wallet-candy-tips');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
     await dialog('CandyTipsDialog').getByTestId('tips-confirm').tap();
     await dialog('CandyTipsDialog').waitFor({ state: 'detached' });
   });
@@ -160,7 +171,7 @@ describe('wallet', () => {
       '根据相关法规和保护未成年消费权益\n  虚拟货币的充值与提现需实名认证',
     );
     await app.screenshot('wallet-real-name');
-    expect(await axeProblems(app.page)).toEqual([]);
+    await app.axe();
     await realName.getByText('去实名').tap();
     await route('/AuthPage').waitFor();
     await realName.waitFor({ state: 'detached' });

@@ -70,6 +70,12 @@ describe('login by SMS code', () => {
     await tick.focus();
     await page.keyboard.press('Space');
     expect(await tick.getAttribute('aria-checked')).toBe('false');
+    // Both fields are drawn in the app's font.
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    for (const name of ['请输入手机号码', '请输入验证码'])
+      expect(await page.getByRole('textbox', { name }).evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
+        font,
+      );
     await page.getByRole('textbox', { name: '请输入验证码' }).fill('1234');
     expect(await login.getAttribute('aria-disabled')).toBeNull();
     await app.axe();
@@ -119,6 +125,10 @@ describe('login by SMS code', () => {
     await app.page.getByTestId('login-button').click();
     await expect.poll(() => app.page.getByText('验证码错误').isVisible()).toBe(true);
     expect(await app.page.getByTestId('sms-field').inputValue()).toBe('000000');
+    // The platform toast: black at 87 %.
+    expect(
+      await app.page.locator('.adm-toast-main').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.867)');
   });
 
   it('without the tick, sending a code asks for consent first', async () => {

@@ -21,6 +21,26 @@ describe('splash and privacy gate', () => {
     expect(await dialog.textContent()).toContain('欢迎使用塔瓦APP');
     await app.screenshot('privacy-dialog');
     await app.axe();
+    // The dialog's text counts as the first screen's largest paint for the browser's timing.
+    const largest = await app.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          setTimeout(() => resolve([]), 3000);
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .map(
+                  (e) =>
+                    (e as PerformanceEntry & { element: Element | null }).element
+                      ?.closest('[data-dialog]')
+                      ?.getAttribute('data-dialog') ?? '',
+                ),
+            ),
+          ).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    expect(largest).toContain('PrivacyDialog');
     await dialog.getByText('同意', { exact: true }).click();
     await app.page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
     expect(await stored('firstEnter')).toBe('false');

@@ -96,16 +96,6 @@ const pictures: Picture[] = [
     ),
   },
   { name: 'flower_w20.png', w: 60, h: 60, svg: svg(60, 60, flower(30, 30, 26, '#F82900', '#FFD23F')) },
-  {
-    name: 'flower_tips.png',
-    w: 192,
-    h: 192,
-    svg: svg(
-      192,
-      192,
-      `<circle cx="96" cy="96" r="96" fill="#FFF1EE"/>${flower(96, 96, 62, '#F82900', '#FFD23F')}`,
-    ),
-  },
   { name: 'candyw21.png', w: 63, h: 63, svg: svg(63, 63, candy(63, 63, '#FF8A00')) },
   {
     name: 'tangguoicon.png',

@@ -1,7 +1,8 @@
 import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
 import { blockedCount, extraPerson, isBlocked } from '../data/blocks';
-import { inviteNoticeOf, walletOf } from '../data/wallet';
+import { inviteNoticeOf } from '../data/wallet';
+import { wechatOf } from './wallet';
 import { followState } from '../data/world';
 import { fail, ok, type DevAnswer, type HandlerTable } from '../types';
 
@@ -42,7 +43,7 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
     show_follow: settings.show_follow,
     is_blocked: isBlocked(ctx, me.uuid, user.uuid) ? 1 : 0,
     is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
-    wx_info: own ? walletOf(ctx, user).wx : null,
+    wx_info: own ? wechatOf(ctx, user) : null,
     invite_notice: own ? inviteNoticeOf(ctx, user) : null,
   };
 }

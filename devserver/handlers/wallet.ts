@@ -1,7 +1,8 @@
 import { readBody } from '../server';
-import { requireUser, userByUuid } from '../data/accounts';
+import { requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { addRow, createPayOrder, dayOf, settlePayOrder, walletOf, type WalletRow } from '../data/wallet';
 import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
+import { wechatBindingOf } from './oss';
 import { PACKAGES } from './session';
 
 export const WITHDRAW_MIN = 100;
@@ -14,6 +15,11 @@ const wholeNumber = (v: unknown): number | null => {
   const n = typeof v === 'bigint' ? Number(v) : v;
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 };
+
+/** The WeChat account a user withdraws to: one bound in the app, else the seeded one. */
+export function wechatOf(ctx: DevContext, user: DevUser): { nickname: string; portrait: string } | null {
+  return wechatBindingOf(ctx, user.uuid) ?? walletOf(ctx, user).wx;
+}
 
 /** One page of a list, newest first, below the "last_id" cursor (none: from the top). */
 function pageOf(rows: WalletRow[], params: Record<string, unknown>) {
@@ -54,7 +60,9 @@ export const handlers: HandlerTable = {
     const pack = PACKAGES.find((p) => p.flower === count);
     if (!pack) return fail('请选择充值套餐');
     if (user.realNameAuth !== 1) return fail('请先完成实名认证');
-    return ok({ success: true, message: '', ...createPayOrder(ctx, user, pack.flower) });
+    const order = createPayOrder(ctx, user, pack.flower);
+    ctx.log(`rechargeFlower ${user.uuid} ${pack.flower} → ${order.prepayId}`);
+    return ok({ success: true, message: '', ...order });
   }),
 
   'wallet/withdrawCandy': requireUser((req, ctx, user) => {
@@ -62,12 +70,13 @@ export const handlers: HandlerTable = {
     if (n === null || n % 100 !== 0 || n < WITHDRAW_MIN || n > WITHDRAW_MAX)
       return fail('提现数量需为100的整数倍，单次100至200000颗糖果');
     const w = walletOf(ctx, user);
-    if (!w.wx) return withdrawAnswer(false, '请先绑定微信账号', 0);
+    if (!wechatOf(ctx, user)) return withdrawAnswer(false, '请先绑定微信账号', 0);
     if (n > w.withdrawableCandy) return withdrawAnswer(false, '可提现糖果不足', 0);
     const day = dayOf(ctx.now());
     const done = w.withdrawals.get(day) ?? 0;
     if (done >= WITHDRAWALS_PER_DAY) return withdrawAnswer(false, '今日提现次数已用完，请明天再来', 0);
     w.withdrawals.set(day, done + 1);
+    ctx.log(`withdrawCandy ${user.uuid} ${n}`);
     w.withdrawableCandy -= n;
     addRow(ctx, w.candyRows, -n, '糖果提现');
     const yuan = `${Math.floor(n / 1000)}.${Math.floor(n / 100) % 10}`;

@@ -2,8 +2,9 @@ import { packageBuildNumber } from '@/platform/native/app';
 import { screen, du } from '@/platform/ui/units';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
+import { buildEnv } from '@/platform/buildEnv';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 const setting = (name: string, fallback = ''): string => env[name] ?? fallback;
 
 /** The agreement addresses and app name of one distribution channel (build-time settings). */

@@ -41,7 +41,8 @@ describe('route table', () => {
       expect.arrayContaining(['/MainPage', '/SmsCodeLoginPage', '/SelectAgePage', '/EditLocationPage']),
     );
     for (const entry of lazy) {
-      expect(entry.page).toBeUndefined();
+      // Page and binding both come with the module; one given beside it would join the first load.
+      expect([entry.page, entry.binding]).toEqual([undefined, undefined]);
       const { route } = await entry.load!();
       expect(typeof route.page).toBe('function');
     }

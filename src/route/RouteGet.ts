@@ -34,7 +34,9 @@ const taggedPlaceholder =
 //   { name: '/AboutPage', load: () => import('@/pages/mine/setting/about/AboutBinding') },
 // where AboutBinding.ts, beside its binding class, exports the route's page builder and binding:
 //   export const route: PageRoute = { page: () => createElement(AboutPage), binding: new AboutBinding() };
-// Never import a page statically here: it would join the first load. Only the splash page does.
+// Never import a page or a binding statically here: it would join the first load. Only the splash
+// page does. A middleware stays on the line:
+//   { name: '/PostDetailPage', load: () => import('@/pages/home/detail/PostDetailBinding'), middlewares: [...] },
 // A tagged route's page looks its controller up with the tag from `RouteTags` (./RouteTags), as the
 // tagged placeholders below do.
 const table = (): RouteEntry[] => [

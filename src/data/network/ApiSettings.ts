@@ -1,3 +1,5 @@
+import { buildEnv } from '@/platform/buildEnv';
+
 /** The build-time settings of the service connection. */
 export interface ApiSettings {
   /** The service base address, ending in "/"; requests go to it + "v2/" + path. */
@@ -21,7 +23,7 @@ function defaultBaseUrl(): string {
 }
 
 /** Reads the settings from an environment map (the build's `import.meta.env` by default). */
-export function readApiSettings(env: Env = (import.meta.env ?? {}) as Env): ApiSettings {
+export function readApiSettings(env: Env = buildEnv as Env): ApiSettings {
   const base = env.VITE_API_BASE_URL?.trim() || defaultBaseUrl();
   return {
     baseUrl: base.endsWith('/') ? base : `${base}/`,

@@ -51,8 +51,7 @@ const describe = (e: unknown): string => (e instanceof Error ? e.message : Strin
 
 /** Debug-console lines; only in a development build, and never with bodies, headers or parameters. */
 function debugConsole(line: string): void {
-  const env = import.meta.env as ImportMetaEnv | undefined;
-  if (env?.DEV && env.MODE === 'development') console.debug(line);
+  if (import.meta.env.DEV && import.meta.env.MODE === 'development') console.debug(line);
 }
 
 type Outcome<T> = { ok: true; data: T | undefined; msg: string } | { ok: false; msg: string };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { Registry } from '@/platform/state/registry';
 import { duCss } from '@/platform/ui/units';
@@ -49,6 +49,15 @@ const spinner = (
   />
 );
 
+/** One slot of the bar: a tab to assistive technology, selected or not. */
+function Slot(p: { testId: string; onTap: () => void; selected: boolean; children: ReactNode }) {
+  return (
+    <ClickWidget style={slotStyle} onClick={p.onTap} testId={p.testId} role="tab" selected={p.selected}>
+      {p.children}
+    </ClickWidget>
+  );
+}
+
 /** The five-slot bar: home, discover, publish, messages, mine. */
 export const BottomTabBar = observer(function BottomTabBar({
   state,
@@ -63,13 +72,7 @@ export const BottomTabBar = observer(function BottomTabBar({
   const selected = state.selectedIndex;
   return (
     <div style={barStyle} data-testid="bottom-tab-bar" role="tablist">
-      <ClickWidget
-        style={slotStyle}
-        onClick={() => onTap(0)}
-        testId="tab-home"
-        role="tab"
-        selected={selected === 0}
-      >
+      <Slot testId="tab-home" onTap={() => onTap(0)} selected={selected === 0}>
         {state.showHomeRefresh ? (
           <div style={itemStyle}>
             <LottieAsset
@@ -82,46 +85,28 @@ export const BottomTabBar = observer(function BottomTabBar({
         ) : (
           <TabItem label="首页" index={0} selected={selected === 0} />
         )}
-      </ClickWidget>
-      <ClickWidget
-        style={slotStyle}
-        onClick={() => onTap(1)}
-        testId="tab-discover"
-        role="tab"
-        selected={selected === 1}
-      >
+      </Slot>
+      <Slot testId="tab-discover" onTap={() => onTap(1)} selected={selected === 1}>
         <TabItem label="发现" index={1} selected={selected === 1} />
         {user.discoveryRedDot && <span style={redDotStyle} data-testid="discover-red-dot" />}
-      </ClickWidget>
-      <ClickWidget style={slotStyle} onClick={onPublish} testId="tab-publish" role="tab" selected={false}>
+      </Slot>
+      <Slot testId="tab-publish" onTap={onPublish} selected={false}>
         <img
           src={`${IMAGES}publish.png`}
           alt="发布"
           style={{ width: duCss(43.5), height: duCss(43.5), display: 'block' }}
         />
-      </ClickWidget>
-      <ClickWidget
-        style={slotStyle}
-        onClick={() => onTap(2)}
-        testId="tab-message"
-        role="tab"
-        selected={selected === 2}
-      >
+      </Slot>
+      <Slot testId="tab-message" onTap={() => onTap(2)} selected={selected === 2}>
         <TabItem label="消息" index={2} selected={selected === 2} />
         {/* The tab is named "消息"; the count is read on the message tab itself. */}
         <div style={badgeStyle} aria-hidden="true">
           <NumberMessageWidget number={state.unreadCount} />
         </div>
-      </ClickWidget>
-      <ClickWidget
-        style={slotStyle}
-        onClick={() => onTap(3)}
-        testId="tab-mine"
-        role="tab"
-        selected={selected === 3}
-      >
+      </Slot>
+      <Slot testId="tab-mine" onTap={() => onTap(3)} selected={selected === 3}>
         <TabItem label="我的" index={3} selected={selected === 3} />
-      </ClickWidget>
+      </Slot>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-/** Bytes ↔ the "binary strings" (one char per byte) that node-forge and atob/btoa use. */
+/** Bytes ↔ the "binary strings" (one char per byte) that atob/btoa use. */
 export function bytesToBinary(bytes: Uint8Array): string {
   let out = '';
   // Chunked: String.fromCharCode with a huge spread overflows the argument limit.

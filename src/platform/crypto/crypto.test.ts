@@ -1,9 +1,12 @@
 // @vitest-environment node
 import {
   createHash,
+  createHmac,
   constants,
   createCipheriv,
   createDecipheriv,
+  createPrivateKey,
+  createPublicKey,
   generateKeyPairSync,
   privateDecrypt,
   publicEncrypt,
@@ -16,6 +19,7 @@ import {
   aesCbcEncrypt,
   base64Decode,
   base64Encode,
+  hmacSha1,
   md5Hex,
   modPow,
   parsePrivateKeyPem,
@@ -25,6 +29,8 @@ import {
   rsaEncrypt,
   type RandomSource,
 } from '@/platform/crypto';
+
+const bytesToBig = (b: Uint8Array) => BigInt(`0x${Buffer.from(b).toString('hex') || '0'}`);
 
 const scripted = (bytes: number[]): RandomSource => ({
   bytes(count) {
@@ -49,7 +55,7 @@ describe('randomIndex', () => {
   });
 });
 
-describe('base64 and md5', () => {
+describe('base64, md5 and HMAC', () => {
   it.each([
     ['', ''],
     ['f', 'Zg=='],
@@ -69,6 +75,10 @@ describe('base64 and md5', () => {
     expect(md5Hex(new Uint8Array())).toBe('d41d8cd98f00b204e9800998ecf8427e');
     const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 13) & 0xff);
     expect(md5Hex(bytes)).toBe(createHash('md5').update(bytes).digest('hex'));
+    const key = new TextEncoder().encode('秘密');
+    expect(Buffer.from(hmacSha1(key, bytes)).toString('hex')).toBe(
+      createHmac('sha1', key).update(bytes).digest('hex'),
+    );
   });
 });
 
@@ -104,6 +114,40 @@ describe('RSA', () => {
       publicKeyEncoding: { type: 'spki', format: 'pem' },
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
     });
+  });
+
+  it.each([
+    ['PKCS #8 and SPKI', 'pkcs8', 'spki'],
+    ['PKCS #1', 'pkcs1', 'pkcs1'],
+  ] as const)('reads %s keys to the numbers OpenSSL reads', (_n, privateType, publicType) => {
+    const jwk = createPrivateKey(pair.privateKey).export({ format: 'jwk' });
+    const num = (v: string | undefined) => bytesToBig(Buffer.from(v ?? '', 'base64url'));
+    const privatePem = createPrivateKey(pair.privateKey)
+      .export({ type: privateType, format: 'pem' })
+      .toString();
+    const publicPem = createPublicKey(pair.publicKey).export({ type: publicType, format: 'pem' }).toString();
+    const priv = parsePrivateKeyPem(privatePem);
+    expect([priv.n, priv.e, priv.d, priv.p, priv.q, priv.dP, priv.dQ, priv.qInv, priv.size]).toEqual([
+      ...[jwk.n, jwk.e, jwk.d, jwk.p, jwk.q, jwk.dp, jwk.dq, jwk.qi].map(num),
+      256,
+    ]);
+    expect(parsePublicKeyPem(publicPem)).toEqual({ n: priv.n, e: priv.e, size: 256 });
+  });
+
+  it.each([
+    ['a public key as the private one', () => pair.publicKey, 'private'],
+    ['a cut key', () => pair.privateKey.slice(0, 300) + '\n-----END PRIVATE KEY-----', 'private'],
+    ['no PEM at all', () => 'not a key', 'private'],
+    [
+      'an elliptic-curve key',
+      () =>
+        generateKeyPairSync('ec', { namedCurve: 'P-256' })
+          .publicKey.export({ type: 'spki', format: 'pem' })
+          .toString(),
+      'public',
+    ],
+  ])('refuses %s', (_n, pem, kind) => {
+    expect(() => (kind === 'private' ? parsePrivateKeyPem(pem()) : parsePublicKeyPem(pem()))).toThrow();
   });
 
   it('computes modPow like plain square-and-multiply', () => {

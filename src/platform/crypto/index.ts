@@ -1,6 +1,7 @@
 export { aesCbcDecrypt, aesCbcEncrypt } from './aes';
 export { base64Decode, base64Encode } from './base64';
 export { binaryToBytes, bytesToBinary, utf8Decode, utf8Encode } from './bytes';
+export { hmacSha1 } from './hmac';
 export { md5Hex } from './md5';
 export { randomIndex, randomString, secureRandom, type RandomSource } from './random';
 export {

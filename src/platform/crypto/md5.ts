@@ -1,10 +1,7 @@
-import forge from 'node-forge';
-
-import { bytesToBinary } from './bytes';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
 /** MD5 digest as 32 lowercase hex digits. */
 export function md5Hex(bytes: Uint8Array): string {
-  const md = forge.md.md5.create();
-  md.update(bytesToBinary(bytes));
-  return md.digest().toHex();
+  return bytesToHex(md5(bytes));
 }

@@ -1,6 +1,11 @@
-import forge from 'node-forge';
-
 import { bigIntToBytes, bytesToBigInt, concatBytes } from './bytes';
+import {
+  pemBody,
+  pkcs8RsaPrivateKey,
+  rsaPrivateKeyFields,
+  rsaPublicKeyFields,
+  spkiRsaPublicKey,
+} from './der';
 import { secureRandom, type RandomSource } from './random';
 
 export interface RsaPublicKey {
@@ -19,7 +24,6 @@ export interface RsaPrivateKey extends RsaPublicKey {
   readonly qInv: bigint;
 }
 
-const big = (v: forge.jsbn.BigInteger): bigint => BigInt(`0x${v.toString(16)}`);
 const byteLength = (n: bigint): number => Math.ceil(n.toString(16).length / 2);
 
 /** Unwraps the "\n" escapes that a PEM carried in a one-line setting may contain. */
@@ -27,26 +31,21 @@ const normalisePem = (pem: string): string => pem.replace(/\\n/g, '\n').trim();
 
 /** An RSA public key from PEM: SubjectPublicKeyInfo ("PUBLIC KEY") or PKCS #1 ("RSA PUBLIC KEY"). */
 export function parsePublicKeyPem(pem: string): RsaPublicKey {
-  const key = forge.pki.publicKeyFromPem(normalisePem(pem));
-  const n = big(key.n);
-  return { n, e: big(key.e), size: byteLength(n) };
+  const { label, der } = pemBody(normalisePem(pem));
+  if (label !== 'PUBLIC KEY' && label !== 'RSA PUBLIC KEY') throw new Error(`not a public key: ${label}`);
+  const { n, e } = rsaPublicKeyFields(label === 'PUBLIC KEY' ? spkiRsaPublicKey(der) : der);
+  return { n, e, size: byteLength(n) };
 }
 
 /** An RSA private key from PEM: PKCS #8 ("PRIVATE KEY") or PKCS #1 ("RSA PRIVATE KEY"). */
 export function parsePrivateKeyPem(pem: string): RsaPrivateKey {
-  const key = forge.pki.privateKeyFromPem(normalisePem(pem));
-  const n = big(key.n);
-  return {
-    n,
-    e: big(key.e),
-    size: byteLength(n),
-    d: big(key.d),
-    p: big(key.p),
-    q: big(key.q),
-    dP: big(key.dP),
-    dQ: big(key.dQ),
-    qInv: big(key.qInv),
-  };
+  const { label, der } = pemBody(normalisePem(pem));
+  if (label !== 'PRIVATE KEY' && label !== 'RSA PRIVATE KEY') throw new Error(`not a private key: ${label}`);
+  const [n, e, d, p, q, dP, dQ, qInv] = rsaPrivateKeyFields(
+    label === 'PRIVATE KEY' ? pkcs8RsaPrivateKey(der) : der,
+  );
+  if (p * q !== n) throw new Error('RSA private key is inconsistent');
+  return { n, e, size: byteLength(n), d, p, q, dP, dQ, qInv };
 }
 
 function mod(a: bigint, m: bigint): bigint {

@@ -18,6 +18,20 @@ describe('openDialog', () => {
     expect(dialogStack.dialogs).toHaveLength(0);
   });
 
+  it('a click whose press began before the sheet opened (the lifted finger of a long press) leaves it open', async () => {
+    const { container } = render(<DialogHost />);
+    const d = sheet();
+    await screen.findByText('pick');
+    const barrier = container.querySelector('.tava-dialog-barrier')!;
+    fireEvent.pointerUp(barrier);
+    fireEvent.click(barrier);
+    expect(dialogStack.dialogs).toHaveLength(1);
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+    expect(dialogStack.dialogs).toHaveLength(0);
+    await expect(d.result).resolves.toBeUndefined();
+  });
+
   it('is a modal dialog named by its title as shown', async () => {
     render(<DialogHost />);
     const d = sheet({ label: '温馨提示' });
@@ -33,7 +47,9 @@ describe('openDialog', () => {
     const { container } = render(<DialogHost />);
     const d = sheet({ barrierDismissible: dismissible });
     await screen.findByText('pick');
-    fireEvent.click(container.querySelector('.tava-dialog-barrier')!);
+    const barrier = container.querySelector('.tava-dialog-barrier')!;
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
     expect(dialogStack.dialogs).toHaveLength(left);
     if (dismissible) await expect(d.result).resolves.toBeUndefined();
     d.close();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 
@@ -119,6 +119,9 @@ export function closeAllDialogs(): void {
 
 const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const [shown, setShown] = useState(false);
+  // A tap on the barrier is a press that began on it. The lifted finger of the long press that
+  // opened this sheet ends on the barrier too, and its click must not close the sheet again.
+  const pressed = useRef(false);
   useEffect(() => {
     const t = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(t);
@@ -135,7 +138,11 @@ const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDial
       <div
         className="tava-dialog-barrier"
         style={{ background: barrierColor }}
-        onClick={() => barrierDismissible && dialog.close()}
+        onPointerDown={() => (pressed.current = true)}
+        onClick={() => {
+          if (pressed.current && barrierDismissible) dialog.close();
+          pressed.current = false;
+        }}
       />
       <div className="tava-dialog-body">{dialog.render(dialog.close)}</div>
     </div>

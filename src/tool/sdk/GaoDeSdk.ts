@@ -9,8 +9,9 @@ import { LoadingOverlay } from '@/platform/ui/loading';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { PermissionUtil, showLocationDialog } from '@/tool/util/PermissionUtils';
 import { UserLogic } from '@/global/UserLogic';
+import { buildEnv } from '@/platform/buildEnv';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 /** Restarts of the client per request before that request fails. */
 const MAX_RESTARTS = 2;
 

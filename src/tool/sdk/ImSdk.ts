@@ -18,8 +18,9 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { ImAccountEntity } from '@/data/model/user/ImAccountEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { startPushBanner } from '@/platform/native/push/banner';
+import { buildEnv } from '@/platform/buildEnv';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 const setting = (name: string, fallback: string) => env[name] ?? fallback;
 
 // Build-time settings; the fallbacks only have the forms the services require.

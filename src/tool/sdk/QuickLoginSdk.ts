@@ -6,11 +6,12 @@ import {
 } from '@/platform/native/quicklogin';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { Constant } from '@/global/Constant';
+import { buildEnv } from '@/platform/buildEnv';
 
 /** Reports how the authorisation page ended: (cancel, success). */
 export type QuickLoginReport = (cancel: boolean, success: boolean) => void;
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 const BUSINESS_ID = env.VITE_QUICK_LOGIN_BUSINESS_ID ?? '';
 const CONFIG_ASSET = 'asserts/android-light-config.json';
 

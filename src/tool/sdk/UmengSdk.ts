@@ -1,7 +1,8 @@
 import { analyticsService, CrashReporter } from '@/platform/native/analytics';
 import type { RouteObserver } from '@/platform/navigation/navigator';
+import { buildEnv } from '@/platform/buildEnv';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 
 /** What the entry point hands to the reporter: the start-up steps that are not the reporter's own. */
 export interface AppStart {

@@ -129,6 +129,33 @@ describe('pay', () => {
     await expect(WxSdk.instance.pay(order({ timeStamp: '12.5' }), () => {})).rejects.toThrow('timeStamp');
     expect(wx.sent).toEqual([]);
   });
+
+  it.each([
+    ['a time stamp with a fraction', { timeStamp: '12.5' }, 'timeStamp'],
+    ['a negative time stamp', { timeStamp: '-5' }, 'timeStamp'],
+    ['a time stamp beyond exact integers', { timeStamp: '99999999999999999999' }, 'timeStamp'],
+    ['no prepay id', { prepayId: '' }, 'prepayId'],
+    ['no sign', { sign: '' }, 'sign'],
+    ['no app id', { appid: ' ' }, 'appid'],
+  ])('%s starts nothing and listens to nothing', async (_n, over, field) => {
+    const end = vi.fn();
+    await expect(WxSdk.instance.pay(order(over), () => {}, end)).rejects.toThrow(field);
+    wx.answer({ kind: 'pay', errCode: 0, errStr: '', prepayId: 'wx_prepay_1' });
+    expect([wx.sent, end.mock.calls.length, toasts()]).toEqual([[], 0, []]);
+  });
+
+  it('the end runs once after the first answer of this order, or at once when WeChat is missing', async () => {
+    const end = vi.fn();
+    await WxSdk.instance.pay(order(), () => {}, end);
+    wx.answer({ kind: 'pay', errCode: 0, errStr: '', prepayId: 'other' });
+    expect(end).not.toHaveBeenCalled();
+    wx.answer({ kind: 'pay', errCode: -2, errStr: '用户取消支付', prepayId: 'wx_prepay_1' });
+    wx.answer({ kind: 'pay', errCode: 0, errStr: '', prepayId: 'wx_prepay_1' });
+    expect(end).toHaveBeenCalledOnce();
+    wx.installed = false;
+    await WxSdk.instance.pay(order(), () => {}, end);
+    expect(end).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('login', () => {

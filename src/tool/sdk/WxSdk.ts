@@ -18,8 +18,9 @@ import { ImageDispose } from '@/tool/util/image/ImageDispose';
 import { appAssetUrl } from '@/tool/util/image/WatermarkUtil';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
+import { buildEnv } from '@/platform/buildEnv';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 
 export const WX_SETTINGS = {
   appId: env.VITE_WX_APP_ID ?? 'wx0000000000000000',

@@ -41,6 +41,7 @@ describe('CommonDialog', () => {
     expect(screen.getByTestId('dialog-title').nextElementSibling?.getAttribute('style')).toContain(
       'background: rgb(211, 211, 211)',
     );
+    fireEvent.pointerDown(barrier());
     fireEvent.click(barrier());
     expect(dialogStack.dialogs).toHaveLength(1);
   });
@@ -142,6 +143,7 @@ describe('CommonBottomListDialog', () => {
     fireEvent.click(screen.getByTestId('sheet-close'));
     expect(dialogStack.dialogs).toHaveLength(0);
     open(() => void CommonBottomListDialog.show({ title: '操作', entries: new Map() }));
+    fireEvent.pointerDown(barrier());
     fireEvent.click(barrier());
     expect(dialogStack.dialogs).toHaveLength(0);
   });

@@ -12,7 +12,8 @@ import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageShareBottomDialog } from '@/ui/widget/ImageShareBottomDialog';
-import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { ImageWidget, WaitOrLoadWidget } from '@/ui/widget/ImageWidget';
 import { IrregularButton } from '@/ui/widget/IrregularButton';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { LazyLoadImage } from '@/ui/widget/LazyLoadImage';
@@ -25,6 +26,18 @@ import { recordSampleVideo, samplePictures } from './sampleMedia';
 
 // Loaded on demand, as the app's own animations are.
 const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.Lottie })));
+
+/** The empty and the failed view draw nothing; the outline shows where they are. */
+const outlined = { outline: '1px dashed #C7C7C7' };
+
+function Captioned({ text, children }: { text: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: duCss(4) }}>
+      {children}
+      <span style={{ fontSize: 11, color: '#9B9B9B' }}>{text}</span>
+    </div>
+  );
+}
 
 function Section({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
@@ -135,32 +148,52 @@ export function ComponentGalleryPage() {
         </Section>
         <Section title="ImageWidget: 图片资源 / 圆形 / 加载中 / 加载失败 / 空地址">
           <div style={row}>
-            <ImageWidget address="wxlogo_f.png" width={du(50)} height={du(50)} fit="contain" />
-            <ImageWidget address={pictures[1].u} width={du(50)} height={du(50)} fit="cover" shape="circle" />
-            <ImageWidget
-              address="https://127.0.0.1:9/never.png"
-              width={du(50)}
-              height={du(50)}
-              fit="cover"
-              showLoading
-              testId="gallery-failed"
-            />
-            <ImageWidget
-              address=""
-              width={du(50)}
-              height={du(50)}
-              fit="cover"
-              style={{ outline: '1px dashed #C7C7C7' }}
-            />
+            <Captioned text="图片资源">
+              <ImageWidget address="wxlogo_f.png" width={du(50)} height={du(50)} fit="contain" />
+            </Captioned>
+            <Captioned text="圆形">
+              <ImageWidget
+                address={`${location.origin}/__media/pic/5_150x150.svg`}
+                width={du(50)}
+                height={du(50)}
+                fit="cover"
+                shape="circle"
+                testId="gallery-circle"
+              />
+            </Captioned>
+            <Captioned text="加载中">
+              {/* What a network picture shows until it arrives, held here so that it can be seen. */}
+              <div style={{ width: duCss(50), height: duCss(50) }} data-testid="gallery-loading">
+                <WaitOrLoadWidget />
+              </div>
+            </Captioned>
+            <Captioned text="加载失败">
+              <ImageWidget
+                address="https://127.0.0.1:9/never.png"
+                width={du(50)}
+                height={du(50)}
+                fit="cover"
+                showLoading
+                testId="gallery-failed"
+                style={outlined}
+              />
+            </Captioned>
+            <Captioned text="空地址">
+              <ImageWidget address="" width={du(50)} height={du(50)} fit="cover" style={outlined} />
+            </Captioned>
           </div>
         </Section>
         <Section title="图片预览（点按缩略图）" testId="gallery-preview">
           <div style={row}>
             {pictures.map((p, i) => (
               <Hero key={p.u} tag={p.u}>
-                <div data-testid={`thumb-${i}`} onClick={() => void ImagePreviewPage.open(pictures, i)}>
+                <ClickWidget
+                  testId={`thumb-${i}`}
+                  label={`预览第${i + 1}张`}
+                  onClick={() => void ImagePreviewPage.open(pictures, i)}
+                >
                   <LazyLoadImage address={p.u} width={du(100)} height={du(100)} borderRadius={duCss(4)} />
-                </div>
+                </ClickWidget>
               </Hero>
             ))}
           </div>

@@ -25,6 +25,8 @@ import {
   type AzListCursorInfoModel,
   groupCompounds,
   LETTERS,
+  loadPinyin,
+  type PinyinOf,
   searchCompounds,
 } from './widget/AzListModels';
 
@@ -55,6 +57,8 @@ export class SelectCommunityLogic extends BaseController {
   readonly indexBarWidth = 20.5;
   scrollController: HTMLElement | null = null;
   private lastSearch = '';
+  /** Loaded with the whole list, which is the only list grouped by pinyin. */
+  private pinyinOf: PinyinOf | null = null;
 
   sheets: CommunitySheets = { showNearby: () => {}, showAll: () => {} };
 
@@ -241,17 +245,30 @@ export class SelectCommunityLogic extends BaseController {
       return;
     }
     const user = Registry.find(UserLogic);
+    // The converter loads while the list is fetched; the list shows once both are there.
+    const pinyin = loadPinyin().then(
+      (p) => p,
+      () => null,
+    );
+    let loaded: Compounds[] | null = null;
     await HttpManager.getInstance().postHttp<AllCompoundsEntity>(
       'user/getAllCompounds',
       { page: 1, page_size: 2000, code: user.inviteCode, area: user.area },
       (msg) => ToastUtils.showCustomToast(msg),
       (data) => {
-        if (!data) return;
-        this.setAll(data.compounds);
-        this.categorizeCities(this.allCompounds);
+        if (data) loaded = data.compounds;
       },
       { type: JsonTypes.record(AllCompoundsEntity), loading: true },
     );
+    if (!loaded) return;
+    this.pinyinOf ??= await pinyin;
+    if (!this.pinyinOf) {
+      // Without it the list cannot be grouped; it stays empty, so reopening the sheet tries again.
+      ToastUtils.showCustomToast('网络异常，请稍后重试');
+      return;
+    }
+    this.setAll(loaded);
+    this.categorizeCities(this.allCompounds);
   }
 
   private setAll(list: Compounds[]): void {
@@ -259,7 +276,8 @@ export class SelectCommunityLogic extends BaseController {
   }
 
   categorizeCities(list: readonly Compounds[]): void {
-    this.contactList = groupCompounds(list);
+    // Only reached once the whole list, and with it the converter, has loaded.
+    if (this.pinyinOf) this.contactList = groupCompounds(list, this.pinyinOf);
   }
 
   handleSearch(text: string): void {

@@ -137,7 +137,14 @@ describe('the agreement sheet', () => {
 
   it.each([
     ['the close icon', () => fireEvent.click(screen.getByTestId('agreement-close'))],
-    ['a tap above it', () => fireEvent.click(document.querySelector('.tava-dialog-barrier')!)],
+    [
+      'a tap above it',
+      () => {
+        const barrier = document.querySelector('.tava-dialog-barrier')!;
+        fireEvent.pointerDown(barrier);
+        fireEvent.click(barrier);
+      },
+    ],
   ])('closed by %s, nothing is sent and the tick stays empty', async (_how, dismiss) => {
     const kit = await openLoginPage();
     await screen.findByTestId('sms-login-form');
@@ -238,6 +245,7 @@ describe('after login', () => {
     expect(dialogNames()).toEqual(['invitation-code-dialog']);
     // The back key and a tap beside it do nothing.
     await act(async () => void (await Nav.handleBack()));
+    fireEvent.pointerDown(document.querySelector('.tava-dialog-barrier')!);
     fireEvent.click(document.querySelector('.tava-dialog-barrier')!);
     expect(dialogNames()).toEqual(['invitation-code-dialog']);
     await act(async () => void fireEvent.change(field, { target: { value: 'TAVA 24' } }));

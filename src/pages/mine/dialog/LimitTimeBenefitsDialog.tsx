@@ -15,6 +15,10 @@ const PAGE = '我的';
 export class LimitTimeBenefitsDialog extends BaseDialog {
   protected override readonly name = 'LimitTimeBenefitsDialog';
 
+  protected override get label(): string {
+    return '限时邀请';
+  }
+
   constructor(readonly img: string) {
     super();
   }
@@ -76,6 +80,7 @@ export class LimitTimeBenefitsDialog extends BaseDialog {
       backDismissible: false,
       placement: 'center',
       name: this.name,
+      label: this.label,
     });
   }
 }

@@ -8,6 +8,10 @@ import { DialogButtons, dialogMessageStyle } from './DialogButtons';
 export class WithdrawalWeChatDialog extends BaseDialog {
   protected override readonly name = 'WithdrawalWeChatDialog';
 
+  protected override get label(): string {
+    return this.message;
+  }
+
   constructor(
     readonly message: string,
     readonly confirmText: string,

@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
 
 import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
 import { useController } from '@/platform/state/hooks';
@@ -46,6 +47,25 @@ const LevelCarousel = observer(function LevelCarousel({ logic }: { logic: Growth
   );
 });
 
+/** A card of task rows without actions; none when it has no rows. */
+function TaskCard(p: {
+  testId: string;
+  icon: string;
+  title: string;
+  subtitle: string;
+  rows: ComponentProps<typeof TaskContent>[];
+}) {
+  if (p.rows.length === 0) return null;
+  return (
+    <div data-testid={p.testId} style={cardStyle}>
+      <TaskTitle icon={p.icon} title={p.title} subtitle={p.subtitle} />
+      {p.rows.map((row, i) => (
+        <TaskContent key={i} {...row} />
+      ))}
+    </div>
+  );
+}
+
 function Tasks({ logic, entity }: { logic: GrowthCenterLogic; entity: GrowthCenterEntity }) {
   const pull = entity.pullNewTask;
   return (
@@ -71,38 +91,34 @@ function Tasks({ logic, entity }: { logic: GrowthCenterLogic; entity: GrowthCent
           ))}
         </div>
       )}
-      {entity.dailyTaskList.length > 0 && (
-        <div data-testid="daily-card" style={cardStyle}>
-          <TaskTitle icon="todaytask.png" title="每日任务" subtitle="(每日更新)" />
-          {entity.dailyTaskList.map((t, i) => (
-            <TaskContent
-              key={i}
-              title={t.msg}
-              rewardMsg={t.rewardMsg}
-              done={t.completedCount}
-              total={t.allowedCompletionCount}
-              status={t.status}
-              showProgress={t.completionCountLimit}
-            />
-          ))}
-        </div>
-      )}
-      {entity.achievementTaskList.length > 0 && (
-        <div data-testid="achievement-card" style={cardStyle}>
-          <TaskTitle icon="achievetask.png" title="成就任务" subtitle="(一次性)" />
-          {entity.achievementTaskList.map((t, i) => (
-            <TaskContent
-              key={i}
-              title={t.msg}
-              rewardMsg={t.rewardMsg}
-              done={t.alreadyCompletedTimes}
-              total={t.needTimes}
-              status={t.status}
-              showProgress={t.showProgress}
-            />
-          ))}
-        </div>
-      )}
+      <TaskCard
+        testId="daily-card"
+        icon="todaytask.png"
+        title="每日任务"
+        subtitle="(每日更新)"
+        rows={entity.dailyTaskList.map((t) => ({
+          title: t.msg,
+          rewardMsg: t.rewardMsg,
+          done: t.completedCount,
+          total: t.allowedCompletionCount,
+          status: t.status,
+          showProgress: t.completionCountLimit,
+        }))}
+      />
+      <TaskCard
+        testId="achievement-card"
+        icon="achievetask.png"
+        title="成就任务"
+        subtitle="(一次性)"
+        rows={entity.achievementTaskList.map((t) => ({
+          title: t.msg,
+          rewardMsg: t.rewardMsg,
+          done: t.alreadyCompletedTimes,
+          total: t.needTimes,
+          status: t.status,
+          showProgress: t.showProgress,
+        }))}
+      />
     </>
   );
 }
@@ -117,6 +133,7 @@ export const GrowthCenterPage = observer(function GrowthCenterPage() {
   const help = (
     <ClickWidget
       testId="growth-help"
+      label="成长任务说明"
       onClick={() => {
         const dialog = new ExplanationGrowthTasksDialog(() => handle.close());
         const handle = dialog.show();
@@ -146,7 +163,12 @@ export const GrowthCenterPage = observer(function GrowthCenterPage() {
         rightView={help}
       />
       {entity && (
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: duCss(30) }}>
+        <div
+          role="region"
+          aria-label="成长中心"
+          tabIndex={0}
+          style={{ flex: 1, overflowY: 'auto', paddingBottom: duCss(30), outline: 'none' }}
+        >
           <LevelCarousel logic={logic} />
           <RankBasedRewards entity={entity} index={logic.state.selectedIndex} />
           <Tasks logic={logic} entity={entity} />

@@ -84,7 +84,7 @@ export class MyWalletLogic extends BaseController {
     const result = await Nav.toNamed<unknown>('/WithdrawDepositPage', {
       numberFlower: this.withdrawableCandy,
     });
-    if (!(result instanceof Object) || result === null) return;
+    if (typeof result !== 'object' || result === null) return;
     const { updateInfo, message } = result as { updateInfo?: unknown; message?: unknown };
     if (updateInfo === true) void this.walletInfo();
     if (typeof message === 'string') ToastUtils.showCustomToast(message);

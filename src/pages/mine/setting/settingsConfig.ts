@@ -1,4 +1,6 @@
-const env = import.meta.env as Record<string, string | undefined>;
+import { buildEnv } from '@/platform/buildEnv';
+
+const env = buildEnv as Record<string, string | undefined>;
 const setting = (name: string): string => env[name] ?? '';
 
 /** Build-time settings of the settings area (see the README); empty when not given. */

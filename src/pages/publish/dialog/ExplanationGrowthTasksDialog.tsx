@@ -15,6 +15,10 @@ const RULES =
 export class ExplanationGrowthTasksDialog extends BaseDialog {
   protected override readonly name = 'ExplanationGrowthTasksDialog';
 
+  protected override get label(): string {
+    return '成长任务说明';
+  }
+
   constructor(readonly onConfirm: () => void) {
     super();
   }

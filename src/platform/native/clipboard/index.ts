@@ -4,10 +4,21 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** The browser's refusal to let a page read the clipboard: it is the user's choice, not a failure. */
+const isRefusal = (e: unknown): boolean =>
+  e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError');
+
 export const browserClipboard: Clipboard = {
   async getText() {
-    const text = await navigator.clipboard.readText();
-    return text === '' ? null : text;
+    if (!navigator.clipboard?.readText) return null;
+    try {
+      const text = await navigator.clipboard.readText();
+      return text === '' ? null : text;
+    } catch (e) {
+      // Refused (or the page is not focused): as good as an empty clipboard.
+      if (isRefusal(e)) return null;
+      throw e;
+    }
   },
   async setText(text) {
     await navigator.clipboard.writeText(text);

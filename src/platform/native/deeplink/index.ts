@@ -1,3 +1,5 @@
+import { buildEnv } from '@/platform/buildEnv';
+
 /**
  * Incoming deep links. In a browser the launch address counts as a link when its path is the
  * deep-link path (the app-link form of the build-time setting); links that arrive later come as the
@@ -11,7 +13,7 @@ export interface DeepLinkSource {
   listen(listener: LinkListener): () => void;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 /** The deep-link address form, such as "tavani://app/open"; its path also serves as the web app-link path. */
 export const DEEP_LINK_BASE = env.VITE_DEEP_LINK ?? 'tavani://app/open';
 

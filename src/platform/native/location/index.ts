@@ -1,4 +1,5 @@
 import { DEV_CITY, wgs84ToGcj02 } from './coords';
+import { buildEnv } from '@/platform/buildEnv';
 
 export { DEV_CITY, wgs84ToGcj02 } from './coords';
 
@@ -42,7 +43,7 @@ export interface LocationClient {
 const PERMISSION_DENIED = 1;
 const NO_POSITION = 13;
 
-const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
+const env = buildEnv as Record<string, string | boolean | undefined>;
 
 /** The city-centre stand-in position: development builds, or a build made with the switch. */
 export const locationStandInEnabled = (): boolean => env.DEV === true || env.VITE_LOCATION_STANDIN === '1';

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import { base64Encode, hmacSha1, utf8Encode } from '@/platform/crypto';
 
 /** The temporary credentials the storage client signs with. */
 export interface OssCredentials {
@@ -59,10 +59,7 @@ export function stringToSign(
 }
 
 export function signature(secret: string, text: string): string {
-  const hmac = forge.hmac.create();
-  hmac.start('sha1', forge.util.encodeUtf8(secret));
-  hmac.update(forge.util.encodeUtf8(text));
-  return forge.util.encode64(hmac.digest().getBytes());
+  return base64Encode(hmacSha1(utf8Encode(secret), utf8Encode(text)));
 }
 
 /** The signed headers of one PUT. */

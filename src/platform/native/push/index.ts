@@ -1,3 +1,5 @@
+import { buildEnv } from '@/platform/buildEnv';
+
 /**
  * The host's instant-messaging push channel, method "pushMessage" both ways: the client asks for a
  * notification tap that is waiting, and the host calls in with a tap's message. In a browser there
@@ -11,7 +13,7 @@ export interface PushChannel {
   invokeMethod(method: string): Promise<unknown>;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = buildEnv as Record<string, string | undefined>;
 export const PUSH_CHANNEL = env.VITE_PUSH_CHANNEL ?? 'com.corvelle.tavani.app/imPushChannel';
 
 /** A stand-in host: `deliver` taps a notification now, or keeps it for the next fetch. */

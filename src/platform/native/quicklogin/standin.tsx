@@ -2,10 +2,11 @@ import { useState } from 'react';
 
 import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { duCss } from '@/platform/ui/units';
+import { buildEnv } from '@/platform/buildEnv';
 
 import type { QuickLoginAnswer, QuickLoginPlugin, UiConfig } from './index';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+const env = buildEnv as Record<string, string | boolean | undefined>;
 
 /** The stand-in offers one-tap login in development builds, or when a build asks for it. */
 export const standInEnabled = (): boolean => env.DEV === true || env.VITE_QUICK_LOGIN_STANDIN === '1';
@@ -53,14 +54,20 @@ function OperatorSheet({
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: duCss(14), color: '#999' }}>
         <span>模拟运营商认证（开发用）</span>
-        <span
-          role="button"
+        <button
+          type="button"
           aria-label="关闭"
           onClick={() => close({ kind: 'cancel' })}
-          style={{ fontSize: duCss(20) }}
+          style={{
+            fontSize: duCss(20),
+            border: 'none',
+            background: 'transparent',
+            color: '#999',
+            padding: 0,
+          }}
         >
           ×
-        </span>
+        </button>
       </div>
       <div style={{ fontSize: duCss(26), fontWeight: 600, margin: `${duCss(20)} 0 ${duCss(6)}` }}>
         {masked}
@@ -73,7 +80,19 @@ function OperatorSheet({
           inputMode="tel"
           maxLength={11}
           onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))}
-          style={{ marginLeft: duCss(6), width: duCss(110), fontSize: duCss(12) }}
+          style={{
+            marginLeft: duCss(6),
+            width: duCss(110),
+            padding: `${duCss(2)} 0`,
+            border: 'none',
+            borderBottom: `${duCss(1)} solid #E5E5E5`,
+            borderRadius: 0,
+            outline: 'none',
+            background: 'transparent',
+            color: '#333333',
+            fontSize: duCss(14),
+            textAlign: 'center',
+          }}
         />
       </label>
       <button

@@ -5,12 +5,15 @@ import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
+import { Registry } from '@/platform/state/registry';
 import { du, duCss } from '@/platform/ui/units';
+import { UserLogic } from '@/global/UserLogic';
 import { OssAliyunSdk } from '@/tool/sdk/OssAliyunSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
@@ -40,7 +43,24 @@ export function PickerDemoPage() {
   };
   const upload = () => {
     const list = picked ?? [];
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      ToastUtils.showCustomToast('请先选择图片或视频');
+      return;
+    }
+    // The upload credentials are the session's: without one the service would only refuse.
+    if (!Registry.find(UserLogic).token) {
+      new CommonDialog({
+        title: '上传需要先登录',
+        message: '登录后回到本页即可上传',
+        cancelText: '取消',
+        confirmText: '去登录',
+        onConfirm: (close) => {
+          close();
+          location.assign('/');
+        },
+      }).show();
+      return;
+    }
     void HttpManager.getInstance().postHttp<OssStsEntity>(
       'file/sts',
       {},

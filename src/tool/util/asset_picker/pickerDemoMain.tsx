@@ -10,6 +10,7 @@ import { watchScreen } from '@/platform/ui/units';
 import { AppBinding } from '@/global/AppBinding';
 import { GlobalConfig } from '@/global/GlobalConfig';
 import { UserLogic } from '@/global/UserLogic';
+import { RouteGet } from '@/route/RouteGet';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
@@ -21,7 +22,8 @@ async function init(): Promise<void> {
   new AppBinding().dependencies();
   const token = await SharedPreferencesTool.getString('token');
   if (token) Registry.find(UserLogic).token = token;
-  Nav.setRoutes([{ name: PICKER_DEMO_ROUTE, page: () => <PickerDemoPage /> }]);
+  // The app's routes too: an expired session sends the user to the login page, as in the app.
+  Nav.setRoutes([...RouteGet.getPages, { name: PICKER_DEMO_ROUTE, page: () => <PickerDemoPage /> }]);
   Nav.listenToHistory();
   createRoot(document.getElementById('root')!).render(<AppFrame />);
   void Nav.toNamed(PICKER_DEMO_ROUTE);

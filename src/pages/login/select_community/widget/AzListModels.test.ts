@@ -4,7 +4,9 @@ import { Compounds } from '@/data/model/model/Compounds';
 import { fromPlain } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
 
-import { groupCompounds, LETTERS, searchCompounds, tagOf } from './AzListModels';
+import { groupCompounds, LETTERS, loadPinyin, searchCompounds, tagOf } from './AzListModels';
+
+const pinyinOf = await loadPinyin();
 
 const compound = (id: number, name: string) =>
   Compounds.fromJson(fromPlain({ id, name, longitude: 0, latitude: 0 }) as JsonObject);
@@ -25,7 +27,7 @@ describe('tagOf', () => {
     ['Ω空间', 'Ω'],
     ['', '#'],
   ])('%j → %j', (name, tag) => {
-    expect(tagOf(name)).toBe(tag);
+    expect(tagOf(name, pinyinOf)).toBe(tag);
   });
 });
 
@@ -40,7 +42,7 @@ describe('groupCompounds', () => {
     compound(7, '爱琴海'),
     compound(8, ''),
   ];
-  const groups = groupCompounds(list);
+  const groups = groupCompounds(list, pinyinOf);
   const ids = (tag: string) => groups.find((g) => g.tag === tag)?.compounds.map((c) => c.id);
 
   it('gives one group per letter in order and the other tags last', () => {
@@ -62,7 +64,7 @@ describe('groupCompounds', () => {
   });
 
   it('gives every group empty for an empty list', () => {
-    expect(groupCompounds([]).every((g) => g.compounds.length === 0)).toBe(true);
+    expect(groupCompounds([], pinyinOf).every((g) => g.compounds.length === 0)).toBe(true);
   });
 });
 

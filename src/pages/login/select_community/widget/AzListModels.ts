@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 import type { Compounds } from '@/data/model/model/Compounds';
 
 /** One group of the list: a letter and its communities in list order. */
@@ -18,10 +16,29 @@ export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => S
 /** The group of names that start with neither a Chinese character nor a Latin letter. */
 export const OTHER_TAG = '#';
 
+/** A name's pinyin without tones, its pieces separated by ","; runs of other characters stay whole. */
+export type PinyinOf = (name: string) => string;
+
+let pinyinModule: Promise<PinyinOf> | undefined;
+
+/**
+ * The pinyin converter, loaded on first use: it is large and builds its tables when it loads, and only
+ * the whole community list needs it. A failed load is tried again on the next call.
+ */
+export function loadPinyin(): Promise<PinyinOf> {
+  pinyinModule ??= import('pinyin-pro').then(
+    ({ pinyin }) =>
+      (name: string) =>
+        pinyin(name, { toneType: 'none', separator: ',', nonZh: 'consecutive' }),
+  );
+  pinyinModule.catch(() => (pinyinModule = undefined));
+  return pinyinModule;
+}
+
 /** The first letter of a name's pinyin, upper-cased; a digit or a sign is its own tag, an empty name "#". */
-export function tagOf(name: string): string {
+export function tagOf(name: string, pinyinOf: PinyinOf): string {
   if (name === '') return OTHER_TAG;
-  const first = pinyin(name, { toneType: 'none', separator: ',', nonZh: 'consecutive' }).split(',')[0];
+  const first = pinyinOf(name).split(',')[0];
   return first === '' ? OTHER_TAG : first[0].toUpperCase();
 }
 
@@ -29,10 +46,10 @@ export function tagOf(name: string): string {
  * Groups communities by tag, in list order within a group, one group per letter and a last group
  * for every other tag, so that every community can be reached.
  */
-export function groupCompounds(list: readonly Compounds[]): AzListContactModel[] {
+export function groupCompounds(list: readonly Compounds[], pinyinOf: PinyinOf): AzListContactModel[] {
   const byTag = new Map<string, Compounds[]>();
   for (const c of list) {
-    const t = tagOf(c.name);
+    const t = tagOf(c.name, pinyinOf);
     const tag = LETTERS.includes(t) ? t : OTHER_TAG;
     const group = byTag.get(tag);
     if (group) group.push(c);

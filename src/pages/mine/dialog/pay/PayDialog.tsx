@@ -158,7 +158,7 @@ export class PayDialog {
   show(): Promise<boolean | undefined> {
     return openDialog<boolean>(
       (close) => <PaySheet balance={this.flowerBalance} list={this.list ?? []} close={close} />,
-      { placement: 'bottom', barrierDismissible: true, name: 'PayDialog' },
+      { placement: 'bottom', barrierDismissible: true, name: 'PayDialog', label: '小红花充值' },
     ).result;
   }
 }

@@ -9,6 +9,10 @@ import { DialogButtons, dialogMessageStyle } from '@/pages/mine/dialog/DialogBut
 export class RealNameAuthDialog extends BaseDialog {
   protected override readonly name = 'RealNameAuthDialog';
 
+  protected override get label(): string {
+    return '虚拟货币的充值与提现需实名认证';
+  }
+
   constructor(
     readonly cancelText: string,
     readonly confirmText: string,

@@ -10,6 +10,10 @@ import { DialogButtons } from '@/pages/mine/dialog/DialogButtons';
 export class FillingValidDialog extends BaseDialog {
   protected override readonly name = 'FillingValidDialog';
 
+  protected override get label(): string {
+    return '补填有效';
+  }
+
   constructor(readonly onLook: () => void) {
     super();
   }

@@ -8,19 +8,7 @@ import {
   type WorldComment,
   type WorldContent,
 } from '../data/world';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import {
-  fail,
-  ok,
-  type DevAnswer,
-  type DevContext,
-  type DevHandler,
-  type HandlerTable,
-  type RawRoute,
-} from '../types';
+import { fail, ok, type DevAnswer, type DevContext, type DevHandler, type HandlerTable } from '../types';
 import { storeAddressFor, storedObjects } from './oss';
 import { MUTED_USERS } from './profile';
 
@@ -222,58 +210,3 @@ export const handlers: HandlerTable = {
   'comment/submit': requireUser((req, ctx, user) => submit(req, ctx, user)),
   'question/adopt': requireUser((req, ctx, user) => adopt(req, ctx, user)),
 };
-
-// The recorded clips lie beside the handlers, in devserver/media/.
-const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
-const clips = new Map<number, Buffer>();
-const clip = (n: number): Buffer | null => {
-  if (!clips.has(n)) {
-    try {
-      clips.set(n, readFileSync(join(mediaDir, `${n}.webm`)));
-    } catch {
-      return null;
-    }
-  }
-  return clips.get(n) ?? null;
-};
-
-/** The seed's videos (short recorded clips under the seed's ".mp4" names), with byte ranges for seeking. */
-export const raw: RawRoute[] = [
-  {
-    method: 'GET',
-    prefix: '/__media/video/',
-    handle(req, res) {
-      const m = /^\/__media\/video\/(\d{1,2})\.mp4$/.exec((req.url ?? '').split('?')[0]);
-      const body = m ? clip(Number(m[1])) : null;
-      if (!body) {
-        res.writeHead(404);
-        res.end();
-        return;
-      }
-      const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
-      const head = {
-        'content-type': 'video/webm',
-        'accept-ranges': 'bytes',
-        'cache-control': 'max-age=86400',
-      };
-      if (!range) {
-        res.writeHead(200, { ...head, 'content-length': body.length });
-        res.end(body);
-        return;
-      }
-      const start = Number(range[1]);
-      const end = range[2] === '' ? body.length - 1 : Math.min(Number(range[2]), body.length - 1);
-      if (start > end) {
-        res.writeHead(416, { 'content-range': `bytes */${body.length}` });
-        res.end();
-        return;
-      }
-      res.writeHead(206, {
-        ...head,
-        'content-range': `bytes ${start}-${end}/${body.length}`,
-        'content-length': end - start + 1,
-      });
-      res.end(body.subarray(start, end + 1));
-    },
-  },
-];

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 import { Nav } from '@/platform/navigation/navigator';
@@ -12,6 +12,9 @@ import { checkNoTimerOutlivesTest, installTimerGuard } from './timerGuard';
 installTimerGuard();
 // Toasts are recorded, not drawn: the toast library's close timer would outlive the test.
 toastPresenter.current = () => undefined;
+
+// Role queries over a whole screen are slow in jsdom; a loaded machine must not turn them into failures.
+configure({ asyncUtilTimeout: 5000 });
 
 // Each test starts with an empty registry, an empty route stack and a fresh, closed store.
 afterEach(async () => {

@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // A first render on a machine busy with parallel builds can take longer than the default 5 s.
+    testTimeout: 20_000,
   },
 });

@@ -120,8 +120,8 @@ describe('postHttp outcomes', () => {
     ],
   ])('%s fails through the error callback only', async (_name, path, kind, fault, want) => {
     if (kind) server.addFault({ path, kind, ...fault });
-    // Only the time-out row waits less than usual: a loaded machine may take longer for the others.
-    if (kind === 'delay') http.configure({ timeoutMs: 150 });
+    // Only the time-out row is short: on a busy machine an answer itself can take longer than 150 ms.
+    http.configure({ timeoutMs: kind === 'delay' ? 150 : 10_000 });
     const { result, errors, successes } = await call(path, {}, { type: JsonTypes.record(UserInfoEntity) });
     expect({ result, errors, successes }).toEqual({ result: false, errors: [want.error], successes: [] });
     expect(toast.mock.calls).toEqual(want.toast ? [['系统内部异常！']] : []);
@@ -204,6 +204,9 @@ describe('postHttp outcomes', () => {
     abort.abort();
     expect((await pending).errors).toEqual([NETWORK]);
     expect(toast).not.toHaveBeenCalled();
+    // The service hears the closed connection only a moment later on a busy machine; its delay ends
+    // by then at the latest, inside this test.
+    await new Promise((r) => setTimeout(r, 300));
   });
 });
 

@@ -3,6 +3,8 @@
  * the logo, default avatars and background, the contact icons, the empty block list and the
  * community norms. Run with `npx tsx scripts/draw-settings-images.ts`; the results are committed.
  */
+import { NORMS, NORMS_SUBTITLE, NORMS_TITLE } from '../src/pages/mine/setting/community_norms/normsText';
+
 import { drawPictures, type Picture } from './drawing';
 
 const BRAND = '#F82900';
@@ -28,34 +30,9 @@ const avatar = (name: string, tint: string): Picture => ({
     <path d="M56 262 C70 196 230 196 244 262 Z" fill="#FFFFFF"/></svg>`,
 });
 
-const NORMS: [string, string[]][] = [
-  [
-    '一、友善交流',
-    ['尊重每一位柘原邻居，不辱骂、不攻击、不歧视他人。', '理性讨论，对事不对人，不恶意揣测。'],
-  ],
-  ['二、真实可信', ['发布真实的生活信息，不编造、不传播谣言。', '转载请注明来源，不冒充他人或机构。']],
-  [
-    '三、合法合规',
-    ['不发布违法违规、色情低俗、赌博诈骗等内容。', '不泄露他人隐私，不公开他人电话、住址等信息。'],
-  ],
-  ['四、拒绝骚扰', ['不刷屏、不重复发布相同内容。', '不未经同意私信推销、拉群或索要联系方式。']],
-  ['五、诚信交易', ['闲置交易如实描述物品，价格明确。', '建议当面验货交易，谨防先付款后发货的骗局。']],
-  ['六、广告营销', ['商业推广请通过官方渠道合作。', '不以提问、评论等形式夹带广告链接。']],
-  ['七、问答互助', ['提问描述清楚，回答认真负责。', '加急悬赏请在问题解决后及时采纳答案。']],
-  ['八、保护未成年人', ['不发布可能危害未成年人身心健康的内容。', '发现相关问题请及时举报。']],
-  [
-    '九、违规处理',
-    ['违规内容将被删除或下架，情节严重的账号将被禁言或封禁。', '对处理有异议，可在"联系我们"中申诉。'],
-  ],
-  [
-    '十、共建社区',
-    ['遇到违规内容，请使用举报功能告诉我们。', '让我们一起把塔瓦建设成温暖、有用的柘原家园。'],
-  ],
-];
-
 const normsHtml = `<div style="width:1080px;height:4617px;box-sizing:border-box;padding:300px 72px 120px;background:#FFFFFF;font-family:'Noto Sans CJK SC',sans-serif;color:#29282D">
-  <div style="font-size:84px;font-weight:700;text-align:center;color:${BRAND}">塔瓦社区规范</div>
-  <div style="font-size:42px;text-align:center;color:#9295A0;margin:30px 0 90px">柘原本地生活社区 · 人人守护</div>
+  <div style="font-size:84px;font-weight:700;text-align:center;color:${BRAND}">${NORMS_TITLE}</div>
+  <div style="font-size:42px;text-align:center;color:#9295A0;margin:30px 0 90px">${NORMS_SUBTITLE}</div>
   ${NORMS.map(
     ([head, lines]) =>
       `<div style="font-size:54px;font-weight:700;margin:66px 0 24px">${head}</div>` +

@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { userByUuid } from '../data/accounts';
-import type { DevContext, DevRequest, HandlerTable } from '../types';
+import { devContext } from '../testContext';
+import type { DevRequest, HandlerTable } from '../types';
 import { handlers as blacklist } from './blacklist';
 import { handlers as profile } from './profile';
 
-function context(): DevContext {
-  const states = new Map<string, unknown>();
-  return {
-    state<T>(name: string, init: () => T): T {
-      if (!states.has(name)) states.set(name, init());
-      return states.get(name) as T;
-    },
-    log: () => {},
-    now: () => 0,
-    origin: 'http://127.0.0.1:1',
-  };
-}
-
 const all: HandlerTable = { ...blacklist, ...profile };
 
-function as(token: string, ctx = context()) {
+function as(token: string, ctx = devContext(0, 'http://127.0.0.1:1')) {
   const call = async (path: string, params: Record<string, unknown> = {}) =>
     all[path]({ path, params, token, headers: {} } as DevRequest, ctx);
   const own = async () => (await call('user/profile', {})).data as Record<string, unknown>;

@@ -5,10 +5,13 @@ import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { keyValueStore, memoryBackend } from '@/platform/storage/store';
 import { closeAllDialogs } from '@/platform/ui/dialog';
+import { toastPresenter } from '@/platform/ui/toastPresenter';
 
 import { checkNoTimerOutlivesTest, installTimerGuard } from './timerGuard';
 
 installTimerGuard();
+// Toasts are recorded, not drawn: the toast library's close timer would outlive the test.
+toastPresenter.current = () => undefined;
 
 // Role queries over a whole screen are slow in jsdom; a loaded machine must not turn them into failures.
 configure({ asyncUtilTimeout: 5000 });

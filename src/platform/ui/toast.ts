@@ -1,5 +1,7 @@
 import { Toast } from 'antd-mobile';
 
+import { toastPresenter, type ToastPresenter } from './toastPresenter';
+
 export interface ToastRecord {
   text: string;
   long: boolean;
@@ -9,10 +11,7 @@ export interface ToastRecord {
 /** Every toast shown in this run, newest last (tests and the e2e probe read it). */
 export const shownToasts: ToastRecord[] = [];
 
-/** A centred platform toast: white text on black at 87 % opacity; long 2 s, short 1 s. */
-export function showToast(text: string, long = false): void {
-  shownToasts.push({ text, long, at: Date.now() });
-  if (shownToasts.length > 50) shownToasts.shift();
+const platformToast: ToastPresenter = (text, long) => {
   Toast.show({
     content: text,
     duration: long ? 2000 : 1000,
@@ -20,4 +19,11 @@ export function showToast(text: string, long = false): void {
     maskClassName: 'tava-toast',
     maskClickable: true,
   });
+};
+
+/** A centred platform toast: white text on black at 87 % opacity; long 2 s, short 1 s. */
+export function showToast(text: string, long = false): void {
+  shownToasts.push({ text, long, at: Date.now() });
+  if (shownToasts.length > 50) shownToasts.shift();
+  (toastPresenter.current ?? platformToast)(text, long);
 }

@@ -20,6 +20,8 @@ export interface UserCommonMessageItemProps {
   rightText?: string;
   /** 1 male, any other value female; none shows no icon. */
   sex?: number;
+  /** A tap on the row beside its button (a list opening the user's home). */
+  rowClick?: () => void;
 }
 
 const RELATION: Record<number, string> = { 0: '+ 关注', 1: '已关注', 2: '互相关注', 3: '回关' };
@@ -50,48 +52,53 @@ export function UserCommonMessageItemWidget(p: UserCommonMessageItemProps) {
         background: '#FFFFFF',
       }}
     >
-      <ClickWidget onClick={p.headerClick} style={{ flex: 'none' }}>
-        <ImageWidget address={p.portrait} width={du(50)} height={du(50)} fit="cover" shape="circle" />
-      </ClickWidget>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: duCss(4) }}>
-          <span
+      <ClickWidget
+        onClick={p.rowClick}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: duCss(10) }}
+      >
+        <ClickWidget onClick={p.rowClick ? undefined : p.headerClick} style={{ flex: 'none' }}>
+          <ImageWidget address={p.portrait} width={du(50)} height={du(50)} fit="cover" shape="circle" />
+        </ClickWidget>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: duCss(4) }}>
+            <span
+              style={{
+                fontSize: 15,
+                fontWeight: FontWeightExt.semibold,
+                color: '#29282D',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {p.nickname}
+            </span>
+            {p.sex !== undefined && (
+              <ImageWidget
+                address={p.sex === 1 ? 'man.png' : 'woman.png'}
+                width={du(14)}
+                height={du(14)}
+                fit="contain"
+              />
+            )}
+            {p.verified && (
+              <ImageWidget address="renzheng_v.png" width={du(14)} height={du(14)} fit="contain" />
+            )}
+          </div>
+          <div
             style={{
-              fontSize: 15,
-              fontWeight: FontWeightExt.semibold,
-              color: '#29282D',
+              fontSize: 12,
+              color: '#9295A0',
+              marginTop: duCss(4),
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
             }}
           >
-            {p.nickname}
-          </span>
-          {p.sex !== undefined && (
-            <ImageWidget
-              address={p.sex === 1 ? 'man.png' : 'woman.png'}
-              width={du(14)}
-              height={du(14)}
-              fit="contain"
-            />
-          )}
-          {p.verified && (
-            <ImageWidget address="renzheng_v.png" width={du(14)} height={du(14)} fit="contain" />
-          )}
+            {p.subtitle}
+          </div>
         </div>
-        <div
-          style={{
-            fontSize: 12,
-            color: '#9295A0',
-            marginTop: duCss(4),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {p.subtitle}
-        </div>
-      </div>
+      </ClickWidget>
       {p.rightText !== undefined && p.rightText !== '' && (
         <span style={{ fontSize: 13, color: '#9295A0' }}>{p.rightText}</span>
       )}

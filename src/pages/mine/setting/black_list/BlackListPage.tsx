@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { useController } from '@/platform/state/hooks';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { PagingListView } from '@/base/PagingListView';
 import { UserCommonMessageItemWidget } from '@/pages/message/widget/UserCommonMessageItemWidget';
@@ -24,12 +23,9 @@ export const BlackListPage = observer(function BlackListPage() {
       <PagingListView source={logic}>
         {logic.isFirstLoad || rows.length > 0 ? (
           rows.map((row) => (
-            <ClickWidget
-              key={row.id}
-              testId="black-list-row"
-              onClick={() => void MinePage.toAuthorInfo(row.uuid)}
-            >
+            <div key={row.id} data-testid="black-list-row">
               <UserCommonMessageItemWidget
+                rowClick={() => void MinePage.toAuthorInfo(row.uuid)}
                 verified={row.accountType === 2}
                 portrait={row.portrait}
                 nickname={row.nickname}
@@ -38,7 +34,7 @@ export const BlackListPage = observer(function BlackListPage() {
                 isRemove
                 buttonClick={() => void logic.remove(row)}
               />
-            </ClickWidget>
+            </div>
           ))
         ) : (
           <div style={{ height: 'calc(100vh - 120px)' }}>

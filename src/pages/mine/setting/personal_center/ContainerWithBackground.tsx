@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
-import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { readOwnProfile, useOwnProfileLogic } from '../widget/ownProfile';
-import { DEFAULT_BACKGROUND, imageResult } from './personalCenterRules';
+import { DEFAULT_BACKGROUND, replaceImage } from './personalCenterRules';
 
 /** The 218-unit background header with its "更换背景图" button. */
 export const ContainerWithBackground = observer(function ContainerWithBackground() {
@@ -23,17 +22,10 @@ export const ContainerWithBackground = observer(function ContainerWithBackground
       />
       <ClickWidget
         testId="change-background"
-        onClick={async () => {
+        onClick={() => {
           const current = mine.profile?.bgImg ?? '';
-          const result = await Nav.toNamed('/ReplacePortraitPage', {
-            imageurl: current !== '' ? current : `images/3.0x/${DEFAULT_BACKGROUND}`,
-            isPage: 'backgroundImage',
-          });
-          const image = imageResult(result);
-          if (image !== undefined && mine.profile) {
-            mine.profile.bgImg = image;
-            mine.update();
-          }
+          const shown = current !== '' ? current : `images/3.0x/${DEFAULT_BACKGROUND}`;
+          void replaceImage(mine, 'bgImg', shown, 'backgroundImage');
         }}
         style={{
           position: 'absolute',

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { Nav } from '@/platform/navigation/navigator';
 import { useController } from '@/platform/state/hooks';
 import { duCss } from '@/platform/ui/units';
 import { UserLogic } from '@/global/UserLogic';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
 import { useOwnProfileLogic } from '../widget/ownProfile';
-import { defaultAvatar, imageResult } from './personalCenterRules';
+import { defaultAvatar, replaceImage } from './personalCenterRules';
 
 const ACCENT = '#EE7B02';
 
@@ -21,17 +20,10 @@ export const HeadPortrait = observer(function HeadPortrait() {
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: duCss(12) }}>
       <ClickWidget
         testId="head-portrait"
-        onClick={async () => {
+        onClick={() => {
           const portrait = mine.profile?.portrait ?? '';
-          const result = await Nav.toNamed('/ReplacePortraitPage', {
-            imageurl: portrait !== '' ? portrait : defaultAvatar(mine.profile?.sex),
-            isPage: 'userIcon',
-          });
-          const image = imageResult(result);
-          if (image !== undefined && mine.profile) {
-            mine.profile.portrait = image;
-            mine.update();
-          }
+          const shown = portrait !== '' ? portrait : defaultAvatar(mine.profile?.sex);
+          void replaceImage(mine, 'portrait', shown, 'userIcon');
         }}
         style={{
           height: duCss(25),

@@ -124,7 +124,7 @@ export const PersonalCenterPage = observer(function PersonalCenterPage() {
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ContainerWithBackground />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: duCss(-50) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: duCss(15) }}>
           <div style={avatarStyle}>
             <ImageWidget
               address={portrait !== '' ? portrait : defaultAvatar(profile?.sex)}
@@ -160,6 +160,8 @@ export const PersonalCenterPage = observer(function PersonalCenterPage() {
 const pageStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
+  // The raised app bar stays inside this page, below the pages pushed over it.
+  isolation: 'isolate',
   display: 'flex',
   flexDirection: 'column',
   background: '#FFFFFF',

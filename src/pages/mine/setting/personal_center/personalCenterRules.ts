@@ -1,4 +1,6 @@
+import { Nav } from '@/platform/navigation/navigator';
 import type { ProfileEntity } from '@/data/model/user/ProfileEntity';
+import type { MineLogic } from '@/pages/mine/MineLogic';
 
 const AGE_LABELS: Record<number, string> = {
   1: '60后',
@@ -80,4 +82,20 @@ export function imageResult(result: unknown): string | undefined {
   if (result === null || typeof result !== 'object') return undefined;
   const image: unknown = (result as Record<string, unknown>).image;
   return typeof image === 'string' ? image : undefined;
+}
+
+/**
+ * Opens the replacement page for the avatar or the background; the address it returns becomes the
+ * own profile's and the own-profile controller notifies.
+ */
+export async function replaceImage(
+  mine: MineLogic,
+  field: 'portrait' | 'bgImg',
+  imageurl: string,
+  isPage: 'userIcon' | 'backgroundImage',
+): Promise<void> {
+  const image = imageResult(await Nav.toNamed('/ReplacePortraitPage', { imageurl, isPage }));
+  if (image === undefined || !mine.profile) return;
+  mine.profile[field] = image;
+  mine.update();
 }

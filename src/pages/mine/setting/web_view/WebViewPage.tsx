@@ -7,15 +7,10 @@ import { useController } from '@/platform/state/hooks';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 
 import { settingsConfig } from '../settingsConfig';
-import { channelOrigins, channelRoute } from './webViewRules';
+import { channelOrigins, channelRoute, FEEDBACK_SANDBOX, PAGE_SANDBOX } from './webViewRules';
 import { WebViewLogic } from './WebViewLogic';
 
 export { safeWebUrl } from './WebViewLogic';
-
-// Framed pages run their scripts but may not navigate the app's window, open windows or custom
-// schemes. The feedback document gets no origin of its own, so it cannot reach the app at all.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-const FEEDBACK_SANDBOX = 'allow-scripts allow-forms';
 
 /** A framed page with the script channel "NativeChannel". */
 function ChannelFrame({ url, title }: { url: string; title: string }) {

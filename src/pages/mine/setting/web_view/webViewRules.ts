@@ -1,5 +1,10 @@
 import type { RandomSource } from '@/platform/crypto/random';
 
+// Framed pages run their scripts but may not navigate the app's window, open windows or custom
+// schemes. The feedback document gets no origin of its own, so it cannot reach the app at all.
+export const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const FEEDBACK_SANDBOX = 'allow-scripts allow-forms';
+
 /** The only message of the script channel that does anything. */
 export const NORMS_ROUTE = '/CommunityNormsPage';
 /** The largest visitor number. */

@@ -17,7 +17,9 @@ export function SettingScaffold({
   return (
     <div style={{ ...pageStyle, background }} data-testid={testId}>
       <CustomAppBar title={title} backIcon="back.png" height={48} titleSize={18} />
-      <div style={bodyStyle}>{children}</div>
+      <div style={bodyStyle} data-testid={testId === undefined ? undefined : `${testId}-body`}>
+        {children}
+      </div>
     </div>
   );
 }

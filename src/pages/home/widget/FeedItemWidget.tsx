@@ -190,6 +190,7 @@ export function FeedItemWidget({
     <article
       data-testid="feed-item"
       data-item={`${item.type}_${item.id}`}
+      data-author={author?.uuid}
       onClick={openDetail}
       style={{ position: 'relative', background: '#FFFFFF', cursor: 'pointer' }}
     >

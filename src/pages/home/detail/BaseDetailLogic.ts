@@ -408,6 +408,7 @@ export class BaseDetailLogic extends BaseController {
       description: s.description,
       url: s.url,
       recordEntity: new RecordEntity(this.type, this.id, ''),
+      detailEntity: detail,
     });
   }
 

@@ -133,6 +133,7 @@ FeedItemInteractiveWidget.share = (item: FeedList) => {
     description: s.description,
     url: s.shareUrl,
     recordEntity: new RecordEntity(s.record.type, s.record.id, s.record.page),
+    detailEntity: item,
   }).result;
 };
 

@@ -44,6 +44,10 @@ const vite = await createServer({
 try {
   const suite = (await vite.ssrLoadModule('/bench/suite.ts')) as { runBench(): void };
   suite.runBench();
+  const home = (await vite.ssrLoadModule('/bench/homeFeed.ts')) as { runHomeBench(): void };
+  home.runHomeBench();
+  const scroll = (await vite.ssrLoadModule('/bench/homeScroll.ts')) as { runHomeScroll(): Promise<void> };
+  await scroll.runHomeScroll();
 } finally {
   await vite.close();
 }

@@ -11,25 +11,82 @@ export const MAX_CLOCK_SKEW_S = 5 * 60;
 export const BAD_REQUEST = { code: 4001, msg: '请求格式错误' } as const;
 export const STALE_REQUEST = { code: 4002, msg: '请求已过期，请校准手机时间后重试' } as const;
 export const BAD_SIGNATURE = { code: 4003, msg: '签名校验失败' } as const;
+export const REPLAYED_REQUEST = { code: 4004, msg: '重复的请求' } as const;
+
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const NONCE = /^[A-Za-z0-9]{16}$/;
+const SIGN = /^[0-9a-f]{32}$/;
+const AES_KEY_BYTES = 32;
+
+/** Standard Base64 only: its alphabet, its padding and no stray bits; null for anything else. */
+export function strictBase64(text: string): Buffer | null {
+  if (!STRICT_BASE64.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.toString('base64') === text ? bytes : null;
+}
+
+/**
+ * The nonces of accepted requests while their timestamp is inside the clock window, so that a request
+ * sent again is refused. Bounded: when full, expired nonces go first, then the oldest.
+ */
+export class NonceBook {
+  private readonly until = new Map<string, number>();
+
+  constructor(readonly limit = 100_000) {}
+
+  get size(): number {
+    return this.until.size;
+  }
+
+  /** Records the nonce; false when it was already accepted inside the window. */
+  admit(nonce: string, timestampS: number, nowS: number): boolean {
+    const known = this.until.get(nonce);
+    if (known !== undefined && known >= nowS) return false;
+    if (this.until.size >= this.limit) this.prune(nowS);
+    this.until.delete(nonce);
+    this.until.set(nonce, timestampS + MAX_CLOCK_SKEW_S);
+    return true;
+  }
+
+  private prune(nowS: number): void {
+    for (const [nonce, until] of this.until) if (until < nowS) this.until.delete(nonce);
+    for (const nonce of this.until.keys()) {
+      if (this.until.size < this.limit) break;
+      this.until.delete(nonce);
+    }
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 const ENVELOPE_MEMBERS = new Set(['timestamp', 'api_version', 'nonce', 'sign']);
 
 const refuse = (r: { code: number; msg: string }): Opened => ({ ok: false, code: r.code, msg: r.msg });
 
 /**
- * Opens a request envelope {"a","b","c"} with the server key, then checks the timestamp and the
- * signature. The parameters come back as plain values without the envelope's own members.
+ * Opens a request envelope {"a","b","c"} with the server key, then checks the payload's own members,
+ * the timestamp, the signature and that the nonce is new. It refuses what the service would: Base64
+ * outside the standard form, a key that is not 32 bytes, text that is not UTF-8, duplicate keys. The
+ * parameters come back as plain values without the envelope's own members.
  */
-export function openRequest(body: string, now: number = Date.now(), keys: DevKeys = loadDevKeys()): Opened {
+export function openRequest(
+  body: string,
+  now: number = Date.now(),
+  keys: DevKeys = loadDevKeys(),
+  nonces: NonceBook = new NonceBook(),
+): Opened {
   let payload: JsonValue;
   try {
-    const envelope = parseJson(body);
+    const envelope = parseJson(body, { rejectDuplicateKeys: true });
     if (!(envelope instanceof Map)) return refuse(BAD_REQUEST);
     const [a, b, c] = ['a', 'b', 'c'].map((k) => envelope.get(k));
     if (typeof a !== 'string' || typeof b !== 'string' || typeof c !== 'string') return refuse(BAD_REQUEST);
-    const key = rsaOpenBlock(keys.serverPrivateKey, Buffer.from(b, 'base64'));
-    const plain = aesOpen(key, Buffer.from(c, 'base64'), Buffer.from(a, 'base64'));
-    payload = parseJson(plain.toString('utf8'));
+    const [data, wrapped, iv] = [strictBase64(a), strictBase64(b), strictBase64(c)];
+    if (!data || data.length === 0 || !wrapped || !iv || iv.length !== 16) return refuse(BAD_REQUEST);
+    const key = rsaOpenBlock(keys.serverPrivateKey, wrapped);
+    if (key.length !== AES_KEY_BYTES) return refuse(BAD_REQUEST);
+    const plain = aesOpen(key, iv, data);
+    payload = parseJson(utf8.decode(plain), { rejectDuplicateKeys: true });
   } catch {
     return refuse(BAD_REQUEST);
   }
@@ -37,14 +94,25 @@ export function openRequest(body: string, now: number = Date.now(), keys: DevKey
 
   const timestamp = payload.get('timestamp');
   const sign = payload.get('sign');
-  if (typeof timestamp !== 'string' || !/^\d+$/.test(timestamp) || typeof sign !== 'string') {
+  const nonce = payload.get('nonce');
+  if (
+    typeof timestamp !== 'string' ||
+    !/^\d{1,15}$/.test(timestamp) ||
+    payload.get('api_version') !== 'v2' ||
+    typeof nonce !== 'string' ||
+    !NONCE.test(nonce) ||
+    typeof sign !== 'string' ||
+    !SIGN.test(sign)
+  ) {
     return refuse(BAD_REQUEST);
   }
-  if (Math.abs(Math.floor(now / 1000) - Number(timestamp)) > MAX_CLOCK_SKEW_S) return refuse(STALE_REQUEST);
+  const nowS = Math.floor(now / 1000);
+  if (Math.abs(nowS - Number(timestamp)) > MAX_CLOCK_SKEW_S) return refuse(STALE_REQUEST);
 
   const fields = new Map<string, string>();
   for (const [k, v] of payload) if (k !== 'sign') fields.set(k, signText(v));
   if (signature(fields, keys.signSecret) !== sign) return refuse(BAD_SIGNATURE);
+  if (!nonces.admit(nonce, Number(timestamp), nowS)) return refuse(REPLAYED_REQUEST);
 
   const params: Record<string, unknown> = {};
   for (const [k, v] of payload) {

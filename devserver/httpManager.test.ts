@@ -120,7 +120,8 @@ describe('postHttp outcomes', () => {
     ],
   ])('%s fails through the error callback only', async (_name, path, kind, fault, want) => {
     if (kind) server.addFault({ path, kind, ...fault });
-    http.configure({ timeoutMs: 150 });
+    // Only the time-out row waits less than usual: a loaded machine may take longer for the others.
+    if (kind === 'delay') http.configure({ timeoutMs: 150 });
     const { result, errors, successes } = await call(path, {}, { type: JsonTypes.record(UserInfoEntity) });
     expect({ result, errors, successes }).toEqual({ result: false, errors: [want.error], successes: [] });
     expect(toast.mock.calls).toEqual(want.toast ? [['系统内部异常！']] : []);
@@ -196,8 +197,11 @@ describe('postHttp outcomes', () => {
   it('a cancelled call fails as a network error', async () => {
     server.addFault({ path: 'user/info', kind: 'delay', value: 300 });
     const abort = new AbortController();
+    // Cancelled once the service holds the call, so that its delayed answer is ended too.
+    const arrived = new Promise((r) => server.server.once('request', r));
     const pending = call('user/info', {}, { cancelToken: abort.signal });
-    setTimeout(() => abort.abort(), 30);
+    await arrived;
+    abort.abort();
     expect((await pending).errors).toEqual([NETWORK]);
     expect(toast).not.toHaveBeenCalled();
   });

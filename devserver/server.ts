@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openRequest, sealAnswer } from './envelope';
+import { NonceBook, openRequest, sealAnswer } from './envelope';
 import type { DevAnswer, DevContext, DevHandler, HandlerModule, RawRoute } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -32,7 +32,12 @@ export interface DevServerOptions {
   /** Hand everything that is not the service to this middleware (Vite in `npm start`). */
   fallback?: (req: IncomingMessage, res: ServerResponse) => void;
   quiet?: boolean;
+  /** How long a request body may take to arrive in full (5 s by default). */
+  bodyTimeoutMs?: number;
 }
+
+/** The largest body a service call may have. */
+export const MAX_API_BODY = 2 * 1024 * 1024;
 
 export interface DevServer {
   url: string;
@@ -81,29 +86,79 @@ async function loadModules(): Promise<{ handlers: Map<string, DevHandler>; raw: 
   return { handlers, raw };
 }
 
-export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024): Promise<Buffer> {
+/** A request body that cannot be taken, with the HTTP status that says why. */
+export class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BodyError';
+  }
+}
+
+/**
+ * The whole body, at most `limit` bytes (413 beyond), arriving within `timeoutMs` when that is given
+ * (408 for a body shorter than its declared length, which would otherwise hold the request for ever).
+ */
+export function readBody(req: IncomingMessage, limit = 600 * 1024 * 1024, timeoutMs = 0): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new BodyError(413, '请求体过大'));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let done = false;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      if (timer) clearTimeout(timer);
+      settle();
+    };
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => finish(() => reject(new BodyError(408, '请求体不完整，接收超时'))), timeoutMs)
+        : undefined;
     req.on('data', (c: Buffer) => {
+      if (done) return;
       size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
+      if (size > limit) return finish(() => reject(new BodyError(413, '请求体过大')));
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => finish(() => resolve(Buffer.concat(chunks))));
+    req.on('error', (e) => finish(() => reject(e)));
+    req.on('close', () => finish(() => reject(new BodyError(400, '请求未发送完整'))));
   });
 }
 
+/** A refusal at the HTTP level; the connection closes, since the rest of the body is not read. */
+function refuseHttp(
+  res: ServerResponse,
+  status: number,
+  msg: string,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) return void res.end();
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'close',
+    ...headers,
+  });
+  res.end(JSON.stringify({ code: status, msg }));
+}
+
+const isJsonContent = (type: string | undefined) =>
+  /^application\/json\s*(;\s*charset=utf-8\s*)?$/i.test((type ?? '').trim());
+
 /** Waits `ms`; false (at once) when the client has gone meanwhile, so no timer outlives it. */
 function pause(res: ServerResponse, ms: number): Promise<boolean> {
+  if (res.closed || res.socket?.destroyed !== false) return Promise.resolve(false);
   return new Promise((resolve) => {
-    // A client that left before the pause began has already closed the response.
-    if (!res.socket || res.socket.destroyed) {
+    // A client that left before the pause began (a quick cancel on a busy machine) gets no timer at all.
+    if (res.closed || res.destroyed || !res.socket || res.socket.destroyed) {
       resolve(false);
       return;
     }
@@ -184,7 +239,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return hit;
   };
 
+  const nonces = new NonceBook();
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 5000;
+
   async function serveApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!isJsonContent(req.headers['content-type'])) return refuseHttp(res, 415, '请求内容须为 JSON');
     const fault = takeFault(path);
     if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
     if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
@@ -192,8 +251,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.writeHead(200, { 'content-type': 'application/json' });
       return void res.end();
     }
-    const body = (await readBody(req, 2 * 1024 * 1024)).toString('utf8');
-    const opened = openRequest(body);
+    let body: string;
+    try {
+      body = (await readBody(req, MAX_API_BODY, bodyTimeoutMs)).toString('utf8');
+    } catch (e) {
+      if (e instanceof BodyError) return refuseHttp(res, e.status, e.message);
+      throw e;
+    }
+    const opened = openRequest(body, ctx.now(), undefined, nonces);
     let answer: DevAnswer;
     if (!opened.ok) {
       answer = { code: opened.code, msg: opened.msg };
@@ -268,9 +333,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const run = async () => {
-      if (path.startsWith('/v2/') && req.method === 'POST') return serveApi(req, res, path.slice(4));
+      if (path.startsWith('/v2/')) {
+        if (req.method === 'POST') return serveApi(req, res, path.slice(4));
+        return refuseHttp(res, 405, '只接受 POST 请求', { allow: 'POST' });
+      }
       // Handler files may add their own development routes below /__dev/ (e.g. the analytics record).
-      const route = raw.find((r) => r.method === req.method && path.startsWith(r.prefix));
+      const route = raw.find(
+        (r) => r.method === req.method && path.startsWith(r.prefix) && (r.match?.(path) ?? true),
+      );
       if (route) return route.handle(req, res, ctx);
       if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);

@@ -66,6 +66,8 @@ export function ensureDevSettings(): Record<string, string> {
     VITE_SERVER_PUBLIC_KEY: keys.serverPublicKey,
     VITE_CLIENT_PRIVATE_KEY: keys.clientPrivateKey,
     VITE_CHANNEL: process.env.VITE_CHANNEL ?? 'unknown',
+    // The dev service's object store is plain HTTP.
+    VITE_OSS_SCHEME: process.env.VITE_OSS_SCHEME ?? 'http',
     VITE_USER_AGREEMENT_URL: process.env.VITE_USER_AGREEMENT_URL ?? '/agreement/user.html',
     VITE_PRIVACY_URL: process.env.VITE_PRIVACY_URL ?? '/agreement/privacy.html',
     VITE_VIRTUAL_CURRENCY_RULE_URL: process.env.VITE_VIRTUAL_CURRENCY_RULE_URL ?? '/agreement/flower.html',

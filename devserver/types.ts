@@ -33,8 +33,9 @@ export type HandlerTable = Record<string, DevHandler>;
 /** A plain HTTP route outside "v2/" (object store, pages). */
 export interface RawRoute {
   method: string;
-  /** Matches when the URL path starts with it. */
+  /** Matches when the URL path starts with it (and `match`, when given, accepts the path). */
   prefix: string;
+  match?(path: string): boolean;
   handle(req: IncomingMessage, res: ServerResponse, ctx: DevContext): void | Promise<void>;
 }
 

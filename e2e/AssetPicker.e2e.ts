@@ -60,7 +60,8 @@ describe('media picker', () => {
       .poll(() => uploaded.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)))
       .toEqual([64, 40]);
     const src = await uploaded.first().getAttribute('src');
-    expect(src).toMatch(/\/oss\/1\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/);
+    // The public address: scheme, bucket "." endpoint (host and port), "/" and the key.
+    expect(src).toMatch(/^http:\/\/[^/]+:\d+\/1\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/);
     const stored = await page.request.get(src!);
     expect([stored.status(), stored.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     await shot('asset-picker-uploaded');

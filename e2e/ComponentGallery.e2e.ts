@@ -110,6 +110,19 @@ describe('component gallery', () => {
     await g.page.locator('[data-dialog="ImageShareBottomDialog"]').waitFor({ state: 'detached' });
   });
 
+  it('shares a web page through the WeChat sheet, which can also open it from WeChat', async () => {
+    await g.page.getByTestId('share-web-page').scrollIntoViewIfNeeded();
+    await g.page.getByTestId('share-web-page').click();
+    const wechat = g.page.getByTestId('wechat-sheet');
+    await wechat.getByText('分享网页到微信好友').waitFor({ timeout: 15_000 });
+    expect(await wechat.textContent()).toContain('share?type=1&id=1');
+    await g.page.waitForTimeout(300);
+    await g.screenshot('gallery-share-web-page');
+    await expectNoSeriousA11yViolations(g.page);
+    await wechat.getByRole('button', { name: '发送后从微信网页打开塔瓦' }).click();
+    await wechat.waitFor({ state: 'detached' });
+  });
+
   it('plays the video preview, pauses on a tap and goes back', async () => {
     await g.page.getByTestId('open-video').scrollIntoViewIfNeeded();
     await g.page.getByTestId('open-video').click();

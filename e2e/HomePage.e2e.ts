@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -13,15 +14,7 @@ afterEach(async () => {
 
 type Prefs = Record<string, string | number | boolean | string[]>;
 // The welcome tips and the notification question are answered, so the feed is what shows.
-const session = (token: string, prefs: Prefs = {}) =>
-  app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
-    ...prefs,
-  });
+const session = (token: string, prefs: Prefs = {}) => app.seedPrefs({ ...returningUser(token), ...prefs });
 const feed = () => app.page.getByTestId('feed-SurroundingPage');
 const cards = () => feed().locator('[data-testid="feed-item"]');
 const tips = () => app.page.getByTestId('refresh-tips');
@@ -64,6 +57,30 @@ const centreRow = (selector: string) =>
   }, selector);
 
 describe('home page', () => {
+  it('the first start welcomes once: a tap outside keeps the dialog, "去体验" closes it for good', async () => {
+    await app.seedPrefs({
+      token: 'dev-token-10001',
+      info: 1,
+      firstEnter: false,
+      requestNotificationPermission: false,
+    });
+    await app.open('/');
+    const welcome = app.page.getByTestId('welcome-tips');
+    await welcome.waitFor();
+    expect(await welcome.innerText()).toContain('这里都是柘原本地人');
+    await app.screenshot('home-welcome');
+    await app.axe();
+    await app.page.mouse.click(10, 10);
+    await app.page.waitForTimeout(300);
+    expect(await welcome.count()).toBe(1);
+    await welcome.getByText('去体验').click();
+    await welcome.waitFor({ state: 'detached' });
+    await app.page.reload();
+    await cards().first().waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await welcome.count()).toBe(0);
+  });
+
   it('lands on 周边: cards with drawn pictures, topics, places, quotes and the hot strip', async () => {
     await openHome();
     expect(await app.page.getByTestId('home-page').getAttribute('data-sub-tab')).toBe('周边');
@@ -85,6 +102,49 @@ describe('home page', () => {
     expect(await app.page.getByTestId('community-chip').textContent()).toBe('柘湖小区');
     await app.screenshot('home-surrounding');
     await app.axe();
+  });
+
+  it('taps open the detail, the pictures, the author, the place, a hot entry, the hot list and search', async () => {
+    await openHome();
+    // What the detail pages ask the service for tells which item they opened, and from where.
+    const opened: Record<string, unknown>[] = [];
+    for (const path of ['post/detail', 'question/detail']) {
+      const handler = app.server.handlers.get(path)!;
+      app.server.handlers.set(path, (req, ctx) => {
+        opened.push({ path, ...req.params });
+        return handler(req, ctx);
+      });
+    }
+    const back = async () => {
+      await app.page.goBack();
+      await app.page.locator('[data-route="/MainPage"][aria-hidden="false"]').waitFor();
+      await app.page.waitForTimeout(600);
+    };
+    const first = cards().first();
+    const id = Number((await first.getAttribute('data-item'))!.split('_')[1]);
+    await first.locator('[data-testid="item-text"]').tap();
+    await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
+    await expect.poll(() => opened[0]).toMatchObject({ path: 'post/detail', id, source: '周边-列表' });
+    await back();
+    await first.getByRole('button', { name: /^位置：/ }).tap();
+    await app.page.locator('[data-route="/LocationPage"]').waitFor();
+    await back();
+    await first.getByRole('button', { name: /的主页$/ }).tap();
+    await app.page.getByTestId('author-home').waitFor();
+    await back();
+    await feed().getByTestId('hot-entry').first().tap();
+    await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
+    await expect.poll(() => opened[1]).toMatchObject({ source: '热榜' });
+    await back();
+    await feed().getByTestId('hot-list').getByText('全部').tap();
+    await app.page.locator('[data-route="/HotListPage"]').waitFor();
+    await back();
+    await app.page.getByTestId('home-search').tap();
+    await app.page.locator('[data-route="/SearchPage"]').waitFor();
+    await back();
+    await feed().locator('[data-testid="picture-strip"] [role="button"]').first().tap();
+    await app.page.locator('[data-route="/ImagePreviewPage"]').waitFor();
+    await app.screenshot('home-picture-preview');
   });
 
   it('a video in the centre row plays, muted and looping; the others show their play icon', async () => {
@@ -117,6 +177,10 @@ describe('home page', () => {
       await app.page.waitForTimeout(500);
     }
     expect(await footer().textContent()).toBe('到底了');
+    // Three screens down, the home button of the bottom bar turns into a refresh button.
+    await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('刷新');
+    await scrollFeedTo(0);
+    await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('首页');
     for (const id of await feed()
       .locator('[data-item]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')!)))
@@ -151,6 +215,12 @@ describe('home page', () => {
     await tips().waitFor({ state: 'detached', timeout: 4000 });
     await levelUp.getByText('我知道了').click();
     await levelUp.waitFor({ state: 'detached' });
+    // The pull sent the rows seen so far as exposures of the nearby list.
+    const shows = (await (await fetch(`${app.server.url}/__dev/analytics`)).json()) as {
+      shows: { type: number; id: number; page: string }[];
+    };
+    expect(shows.shows.some((r) => r.page === '/SurroundingPage' && r.type === 1)).toBe(true);
+    expect(shows.shows.some((r) => r.type === 30)).toBe(false);
     expect(await cards().first().getByTestId('like-button').getAttribute('aria-label')).toBe(
       `取消点赞 ${count + 1}`,
     );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { shownTab as shownTabOf } from './flows';
+import { returningUser, shownTab as shownTabOf } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -13,14 +13,7 @@ afterEach(async () => {
 });
 
 // The home tab's start-up prompts are answered, so the tabs take the taps.
-const session = (token: string) =>
-  app.seedPrefs({
-    token,
-    info: 1,
-    firstEnter: false,
-    welcome_tips: false,
-    requestNotificationPermission: false,
-  });
+const session = (token: string) => app.seedPrefs(returningUser(token));
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });

@@ -23,9 +23,12 @@ const page = () => app.page;
 const toast = (text: string) => page().locator('.adm-toast-main', { hasText: text });
 const byTestId = (id: string) => page().getByTestId(id);
 
+// The home tab's start-up prompts are answered, so the detail takes the taps.
+const session = (token: string) => app.seedPrefs(returningUser(token));
+
 /** Logs in by a stored session and opens a detail through a content link, over the main page. */
 async function openDetail(token: string, type: number, id: number): Promise<void> {
-  await app.seedPrefs(returningUser(token));
+  await session(token);
   await app.open(`/open?type=${type}&id=${id}`);
   await page().locator('[data-route="/PostDetailPage"]').waitFor();
 }
@@ -135,7 +138,7 @@ describe('post detail page', () => {
     const mine = rows.nth(at + 1);
     expect(await mine.textContent()).toContain(`回复 ${name}:同`);
     expect(await mine.getByTestId('comment-image').locator('img').getAttribute('src')).toMatch(
-      /\/oss\/100\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/,
+      /^http:\/\/[^/]+\/100\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/,
     );
     await mine.scrollIntoViewIfNeeded();
     await app.screenshot('post-detail-replied');
@@ -150,6 +153,26 @@ describe('post detail page', () => {
     await toast('已删除').waitFor();
     expect(await page().locator(`[data-testid="comment-two"][data-comment-id="${mineId}"]`).count()).toBe(0);
     expect(Number(await byTestId('comment-total').textContent())).toBe(total - 1);
+  });
+
+  it('a resident opens a post from the nearby feed and goes back to it', async () => {
+    await session('dev-token-10001');
+    await app.open('/');
+    const card = page().getByTestId('feed-SurroundingPage').locator('[data-testid="feed-item"]').first();
+    await card.waitFor();
+    const [type, id] = ((await card.getAttribute('data-item')) ?? '').split('_');
+    // A tap on the card's header row, beside the author's name.
+    const box = (await card.boundingBox())!;
+    await page().touchscreen.tap(box.x + box.width * 0.6, box.y + 20);
+    await page().locator('[data-route="/PostDetailPage"]').waitFor();
+    await page()
+      .locator('[data-testid="post-detail-page"], [data-testid="post-video-page"]')
+      .first()
+      .waitFor();
+    expect(['1', '2']).toContain(type);
+    expect(Number(id)).toBeGreaterThan(0);
+    await page().getByRole('button', { name: '返回' }).last().click();
+    await page().locator('[data-route="/PostDetailPage"]').waitFor({ state: 'detached' });
   });
 
   it('likes, collects, unfollows, sorts, previews, shares and reports from the post', async () => {
@@ -272,7 +295,7 @@ describe('post detail page', () => {
 
   it('a muted resident is told so by the comment input and the comment counter', async () => {
     // The own profile (with its mute record) is loaded by the mine tab.
-    await app.seedPrefs(returningUser('dev-token-10004'));
+    await session('dev-token-10004');
     const profile = page().waitForResponse((r) => r.url().includes('user/profile'));
     await app.open('/');
     await byTestId('tab-mine').click();

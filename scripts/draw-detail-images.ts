@@ -73,26 +73,6 @@ const pictures: Picture[] = [
   { name: 'detail_more.png', w: 65, h: 14, svg: dots(65, 14, DARK) },
   { name: 'detail_more_white.png', w: 65, h: 14, svg: dots(65, 14, '#FFFFFF') },
   {
-    name: 'item_location.png',
-    w: 27,
-    h: 33,
-    svg: svg(
-      27,
-      33,
-      `<path d="M13.5 31 C5 20 2.5 15.5 2.5 11 A11 11 0 0 1 24.5 11 C24.5 15.5 22 20 13.5 31 Z" fill="#D89A5B"/><circle cx="13.5" cy="11" r="4.2" fill="#FFFFFF"/>`,
-    ),
-  },
-  {
-    name: 'item_flower.png',
-    w: 29,
-    h: 34,
-    svg: svg(
-      29,
-      34,
-      `${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="14.5" cy="7.5" rx="4.6" ry="6.5" fill="#F56A6A" transform="rotate(${a} 14.5 13)"/>`).join('')}<circle cx="14.5" cy="13" r="3.6" fill="#FFD23F"/><path d="M14.5 19 V33" stroke="#4CAF50" stroke-width="2.4"/>`,
-    ),
-  },
-  {
     name: 'commen_empty.png',
     w: 147,
     h: 147,

@@ -133,16 +133,6 @@ const pictures: Picture[] = [
     ),
   },
   {
-    name: 'ljc1.png',
-    w: 240,
-    h: 240,
-    svg: svg(
-      240,
-      240,
-      `<circle cx="120" cy="120" r="110" fill="#E8F1FF"/><path d="M120 200 C80 152 64 126 64 100 A56 56 0 0 1 176 100 C176 126 160 152 120 200 Z" fill="#3D8BFF"/><circle cx="120" cy="100" r="22" fill="#fff"/>`,
-    ),
-  },
-  {
     name: 'urgent_tips_bg.png',
     w: 900,
     h: 1101,

@@ -20,6 +20,7 @@ import { routeObserver } from '@/global/RouteObservers';
 import { RouteGet } from '@/route/RouteGet';
 import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
+import { registerPickerObserver } from '@/tool/util/asset_picker/pickerObserver';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 
@@ -64,6 +65,7 @@ async function init(): Promise<void> {
 
 async function start(reporterObserver: RouteObserver): Promise<void> {
   watchScreen();
+  registerPickerObserver();
   document.title = '塔瓦';
   installAppServices();
   const routes = RouteGet.getPages;

@@ -219,10 +219,18 @@ function sessions(ctx: DevContext): Map<string, string> {
   return ctx.state('accounts.sessions', () => new Map(SEED_USERS.map((u) => [u.devToken, u.uuid])));
 }
 
+/** Sessions kept at most; beyond, the oldest issued one ends (the seeded ones stay). */
+export const SESSION_LIMIT = 50_000;
+
 /** Starts a session for the user and returns its token. */
 export function issueToken(ctx: DevContext, uuid: string): string {
   const token = `tk_${randomBytes(18).toString('base64url')}`;
-  sessions(ctx).set(token, uuid);
+  const all = sessions(ctx);
+  if (all.size >= SESSION_LIMIT) {
+    const oldest = [...all.keys()].find((t) => t.startsWith('tk_'));
+    if (oldest !== undefined) all.delete(oldest);
+  }
+  all.set(token, uuid);
   return token;
 }
 

@@ -3,6 +3,7 @@ import {
   authorJson,
   feedListJson,
   followingOf,
+  picture,
   timeText,
   visibleContents,
   world,
@@ -163,3 +164,19 @@ export const NOTICE = ['本周六上午9点明珠广场便民市集，欢迎邻�
 
 export const likesOf = (ctx: DevContext, uuid: string): number =>
   world(ctx).contents.filter((c) => c.likedBy.has(uuid)).length;
+
+/** The banners of the questions tab (its feed reads them from "home/question"). */
+export function homeBanners(ctx: DevContext) {
+  const activity = world(ctx).topics.find((t) => t.type === 5);
+  const hot = visibleContents(ctx).find((c) => c.type === 2);
+  return [
+    activity && {
+      id: activity.id,
+      type: 5,
+      image: picture(ctx, 8001, 990, 315).u,
+      param: { id: activity.id, h5_url: '' },
+    },
+    hot && { id: hot.id, type: 2, image: picture(ctx, 8002, 990, 315).u, param: { id: hot.id, h5_url: '' } },
+    { id: 1, type: 9998, image: picture(ctx, 8003, 990, 315).u, param: { id: 1, h5_url: '' } },
+  ].filter((b) => b !== undefined);
+}

@@ -131,10 +131,10 @@ describe('detail endpoints of the dev service', () => {
     const ok = await callAs(handlers['comment/submit'], ctx, ME, {
       type: 1,
       id: post.id,
-      image: image('http://127.0.0.1:5173/oss/100/2026-12-26/1_0.jpg'),
+      image: image('http://127.0.0.1:5173/100/2026-12-26/1_0.jpg'),
     });
     expect(((ok.data as Json).comment as Json).image).toEqual([
-      { u: 'http://127.0.0.1:5173/oss/100/2026-12-26/1_0.jpg', image: null, h: 800, w: 600, tagList: [] },
+      { u: 'http://127.0.0.1:5173/100/2026-12-26/1_0.jpg', image: null, h: 800, w: 600, tagList: [] },
     ]);
     const bad = await callAs(handlers['comment/submit'], ctx, ME, {
       type: 1,

@@ -8,20 +8,8 @@ import {
   type WorldComment,
   type WorldContent,
 } from '../data/world';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import {
-  fail,
-  ok,
-  type DevAnswer,
-  type DevContext,
-  type DevHandler,
-  type HandlerTable,
-  type RawRoute,
-} from '../types';
-import { storeAddressFor, storedObjects } from './oss';
+import { fail, ok, type DevAnswer, type DevContext, type DevHandler, type HandlerTable } from '../types';
+import { holdsObjectAt } from './oss';
 import { MUTED_USERS } from './profile';
 
 const BAD = '参数错误';
@@ -61,25 +49,7 @@ function pageAfter<T extends { id: number }>(list: T[], lastId: number | undefin
 }
 
 /** An address of a picture this service's store holds (uploaded through "file/sts"). */
-function isStoredPicture(ctx: DevContext, u: unknown): boolean {
-  if (typeof u !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(u);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (!url.pathname.startsWith('/oss/')) return false;
-  let key: string;
-  try {
-    key = decodeURIComponent(url.pathname.slice('/oss/'.length));
-  } catch {
-    return false;
-  }
-  const buckets = [storeAddressFor(url.host).bucket, url.host.split('.')[0]];
-  return buckets.some((b) => storedObjects(ctx).has(`${b}/${key}`));
-}
+const isStoredPicture = (ctx: DevContext, u: unknown): boolean => holdsObjectAt(ctx, u);
 
 function detailOf(type: number): DevHandler {
   return requireUser((req, ctx, user) => {
@@ -222,58 +192,3 @@ export const handlers: HandlerTable = {
   'comment/submit': requireUser((req, ctx, user) => submit(req, ctx, user)),
   'question/adopt': requireUser((req, ctx, user) => adopt(req, ctx, user)),
 };
-
-// The recorded clips lie beside the handlers, in devserver/media/.
-const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
-const clips = new Map<number, Buffer>();
-const clip = (n: number): Buffer | null => {
-  if (!clips.has(n)) {
-    try {
-      clips.set(n, readFileSync(join(mediaDir, `${n}.webm`)));
-    } catch {
-      return null;
-    }
-  }
-  return clips.get(n) ?? null;
-};
-
-/** The seed's videos (short recorded clips under the seed's ".mp4" names), with byte ranges for seeking. */
-export const raw: RawRoute[] = [
-  {
-    method: 'GET',
-    prefix: '/__media/video/',
-    handle(req, res) {
-      const m = /^\/__media\/video\/(\d{1,2})\.mp4$/.exec((req.url ?? '').split('?')[0]);
-      const body = m ? clip(Number(m[1])) : null;
-      if (!body) {
-        res.writeHead(404);
-        res.end();
-        return;
-      }
-      const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
-      const head = {
-        'content-type': 'video/webm',
-        'accept-ranges': 'bytes',
-        'cache-control': 'max-age=86400',
-      };
-      if (!range) {
-        res.writeHead(200, { ...head, 'content-length': body.length });
-        res.end(body);
-        return;
-      }
-      const start = Number(range[1]);
-      const end = range[2] === '' ? body.length - 1 : Math.min(Number(range[2]), body.length - 1);
-      if (start > end) {
-        res.writeHead(416, { 'content-range': `bytes */${body.length}` });
-        res.end();
-        return;
-      }
-      res.writeHead(206, {
-        ...head,
-        'content-range': `bytes ${start}-${end}/${body.length}`,
-        'content-length': end - start + 1,
-      });
-      res.end(body.subarray(start, end + 1));
-    },
-  },
-];

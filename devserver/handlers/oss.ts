@@ -8,7 +8,17 @@ import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../
 
 /** Credentials stay valid this long, as the service's do. */
 export const STS_LIFETIME_MS = 5 * 60 * 1000;
-const STORE_PREFIX = '/oss/';
+/** Objects live at "/" + key, under the store's host, as the public address rule has it. */
+const STORE_PREFIX = '/';
+const isObjectPath = (path: string) => KEY_SHAPE.test(safeDecode(path.slice(STORE_PREFIX.length)));
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
 
 interface Credential {
   accessKeyId: string;
@@ -34,14 +44,14 @@ const wechatBindings = (ctx: DevContext) =>
 export const wechatBindingOf = (ctx: DevContext, uuid: string) => wechatBindings(ctx).get(uuid);
 
 /**
- * The bucket and endpoint whose address ("bucket" + "." + endpoint) names this service as the client
- * reached it: "127.0.0.1:5173" splits into "127" and "0.0.1:5173"; a name without dots gets a
- * "tava-dev." sub-domain (browsers resolve "*.localhost" to this machine).
+ * The bucket and endpoint (host and port) whose address ("bucket" + "." + endpoint) names this service
+ * as the client reached it: "127.0.0.1:5173" splits into "127" and "0.0.1:5173"; a name without dots
+ * gets a "tava-dev." sub-domain (browsers resolve "*.localhost" to this machine).
  */
 export function storeAddressFor(host: string): { bucket: string; endpoint: string } {
   const dot = host.indexOf('.');
-  if (dot > 0) return { bucket: host.slice(0, dot), endpoint: `http://${host.slice(dot + 1)}/oss` };
-  return { bucket: 'tava-dev', endpoint: `http://${host}/oss` };
+  if (dot > 0) return { bucket: host.slice(0, dot), endpoint: host.slice(dot + 1) };
+  return { bucket: 'tava-dev', endpoint: host };
 }
 
 const sha1 = (secret: string, text: string) =>
@@ -74,6 +84,38 @@ function keyOf(req: IncomingMessage): string {
 
 const KEY_SHAPE = /^\d+\/\d{4}-\d{2}-\d{2}\/\d+_\d+\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
 
+/** Whether an address names an object that this store holds (its public address, as uploads get it). */
+export function holdsObjectAt(ctx: DevContext, address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const key = safeDecode(url.pathname.slice(STORE_PREFIX.length));
+  if (!KEY_SHAPE.test(key)) return false;
+  const buckets = [storeAddressFor(url.host).bucket, url.host.split('.')[0]];
+  return buckets.some((b) => storedObjects(ctx).has(`${b}/${key}`));
+}
+
+/** Upload credentials kept at most. */
+const CREDENTIAL_LIMIT = 10_000;
+
+/** All stored objects together stay below this; the oldest go first. */
+export const STORE_LIMIT_BYTES = 1024 * 1024 * 1024;
+
+function boundStore(objects: Map<string, StoredObject>): void {
+  let total = 0;
+  for (const o of objects.values()) total += o.body.length;
+  for (const [key, o] of objects) {
+    if (total <= STORE_LIMIT_BYTES) break;
+    objects.delete(key);
+    total -= o.body.length;
+  }
+}
+
 async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): Promise<void> {
   const key = keyOf(req);
   const auth = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
@@ -98,6 +140,7 @@ async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevCont
   if (objects.has(full)) return answer(res, 409, 'FileAlreadyExists');
   const body = await readBody(req, 600 * 1024 * 1024);
   objects.set(full, { body, contentType: header(req, 'content-type') || 'application/octet-stream' });
+  boundStore(objects);
   ctx.log(`oss: stored ${full} (${body.length} bytes)`);
   cors(res);
   res.writeHead(200);
@@ -135,11 +178,12 @@ function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): 
 }
 
 export const raw: RawRoute[] = [
-  { method: 'PUT', prefix: STORE_PREFIX, handle: putObject },
-  { method: 'GET', prefix: STORE_PREFIX, handle: getObject },
+  { method: 'PUT', prefix: STORE_PREFIX, match: isObjectPath, handle: putObject },
+  { method: 'GET', prefix: STORE_PREFIX, match: isObjectPath, handle: getObject },
   {
     method: 'OPTIONS',
     prefix: STORE_PREFIX,
+    match: isObjectPath,
     handle(_req, res) {
       cors(res);
       res.writeHead(204);
@@ -163,6 +207,11 @@ export const handlers: HandlerTable = {
     };
     const all = credentials(ctx);
     for (const [id, c] of all) if (c.expiresAt < ctx.now()) all.delete(id);
+    // Bounded however often they are asked for: the oldest go first.
+    for (const id of all.keys()) {
+      if (all.size < CREDENTIAL_LIMIT) break;
+      all.delete(id);
+    }
     all.set(cred.accessKeyId, cred);
     return ok({
       access_key_id: cred.accessKeyId,
@@ -171,7 +220,7 @@ export const handlers: HandlerTable = {
       expiration: new Date(cred.expiresAt).toISOString(),
       bucket,
       oss_endpoint: endpoint,
-      host: `${endpoint.replace('://', `://${bucket}.`)}`,
+      host: `${bucket}.${endpoint}`,
     });
   }),
 

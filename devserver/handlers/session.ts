@@ -23,18 +23,27 @@ export const PACKAGES = [
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
+/** Each analytics list keeps the newest records only, however much the client sends. */
+export const ANALYTICS_LIMIT = 10_000;
+
+/** Appends one by one (a spread of a long list overflows the stack) and drops the oldest beyond the limit. */
+function keep(into: unknown[], items: unknown[]): void {
+  for (const item of items.slice(-ANALYTICS_LIMIT)) into.push(item);
+  if (into.length > ANALYTICS_LIMIT) into.splice(0, into.length - ANALYTICS_LIMIT);
+}
+
 export const handlers: HandlerTable = {
   'wallet/rechargeFlowerConfig': requireUser(() => ok({ ios: PACKAGES, android: PACKAGES })),
   'analytics/record3': requireUser((req, ctx) => {
-    analytics(ctx).records.push(...list(req.params.list));
+    keep(analytics(ctx).records, list(req.params.list));
     return ok(null);
   }),
   'analytics/recordShow': requireUser((req, ctx) => {
-    analytics(ctx).shows.push(...list(req.params.list));
+    keep(analytics(ctx).shows, list(req.params.list));
     return ok(null);
   }),
   'analytics/recordClick': requireUser((req, ctx) => {
-    analytics(ctx).clicks.push({ type: req.params.type, id: req.params.id, source: req.params.source });
+    keep(analytics(ctx).clicks, [{ type: req.params.type, id: req.params.id, source: req.params.source }]);
     return ok(null);
   }),
 };

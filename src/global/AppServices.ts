@@ -1,6 +1,7 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
 import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
+import { AppLinks } from '@/global/AppLinks';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
@@ -9,6 +10,7 @@ import { LoginLimiter } from '@/pages/login/LoginLimiter';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { ImSdk } from '@/tool/sdk/ImSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
+import { WxSdk } from '@/tool/sdk/WxSdk';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { installImageShareServices } from '@/ui/widget/installImageShareServices';
@@ -30,6 +32,9 @@ export function installAppServices(): void {
     analyticsSignOff: () => UmengSdk.signOff(),
     countOneTapLogin: () => LoginLimiter.addCount(),
   });
+
+  // Launches from WeChat pages reach the content like deep links; one that started the app is asked for again.
+  AppLinks.installWxLaunch(WxSdk.instance.launchSource());
 
   JumpUtil.installImConversations({ p2pConversationId: async (account) => ImSdk.conversationIdOf(account) });
 

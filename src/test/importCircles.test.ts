@@ -15,10 +15,10 @@ function sources(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | null {
+function resolveImport(from: string, specifier: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2));
-  else if (spec.startsWith('.')) base = join(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
   else return null;
   const candidates = [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
   return candidates.find((c) => existsSync(c)) ?? null;
@@ -29,13 +29,13 @@ function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sources(src)) {
     const text = readFileSync(file, 'utf8');
-    const specs = [
+    const specifiers = [
       ...[...text.matchAll(/^(?:import|export)\s+(type\s+)?[^'"]*?from\s+['"]([^'"]+)['"]/gm)]
         .filter((m) => !m[1])
         .map((m) => m[2]),
       ...[...text.matchAll(/^import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
     ];
-    graph.set(file, [...new Set(specs.map((s) => resolveImport(file, s)).filter((r) => r !== null))]);
+    graph.set(file, [...new Set(specifiers.map((s) => resolveImport(file, s)).filter((r) => r !== null))]);
   }
   return graph;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fromPlain } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
 import { FeedList, FeedListAuthor } from '@/data/model/home/FeedList';
-import { ItemType, type FeedTypeEntity } from '@/data/model/home/FeedTypeEntity';
+import { ItemType, isItemRow, type FeedTypeEntity } from '@/data/model/home/FeedTypeEntity';
 
 import {
   buildLastIds,
@@ -92,11 +92,12 @@ describe('rows', () => {
     const strip: FeedTypeEntity = { type: ItemType.followAuthors, data: [new FeedListAuthor()] };
     const old = makeRows([item(1, 1)]);
     const block = makeRows([item(1, 2), item(1, 3)]);
-    expect(
-      insertRefreshRows([strip, ...old], block).map(
-        (r) => r.type === ItemType.followAuthors || (r.data as FeedList).id,
-      ),
-    ).toEqual([true, 2, 3, 1]);
+    expect(insertRefreshRows([strip, ...old], block).map((r) => (isItemRow(r) ? r.data.id : true))).toEqual([
+      true,
+      2,
+      3,
+      1,
+    ]);
     expect(insertRefreshRows([], block)).toEqual(block);
     expect(insertRefreshRows(old, block).map((r) => (r.data as FeedList).id)).toEqual([2, 3, 1]);
   });

@@ -17,9 +17,17 @@ export class JsonSyntaxError extends Error {
 // Deep enough for any real answer, shallow enough to fail with our error instead of a stack overflow.
 const MAX_DEPTH = 512;
 
+export interface ParseOptions {
+  /** Fail on a key that appears twice in one object, instead of letting the last one win. */
+  rejectDuplicateKeys?: boolean;
+}
+
 class Reader {
   pos = 0;
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly options: ParseOptions = {},
+  ) {}
 
   fail(message: string, at = this.pos): never {
     throw new JsonSyntaxError(message, at);
@@ -77,7 +85,9 @@ class Reader {
     for (;;) {
       this.skipSpace();
       if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a string key');
+      const keyAt = this.pos;
       const key = this.string();
+      if (this.options.rejectDuplicateKeys && result.has(key)) this.fail('Duplicate key', keyAt);
       this.skipSpace();
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
       this.pos++;
@@ -211,8 +221,8 @@ class Reader {
  * Reads JSON keeping integers (no fraction, no exponent) exact as `bigint`, reals as `number`,
  * and objects as `Map`s in key order.
  */
-export function parseJson(text: string): JsonValue {
-  const reader = new Reader(text);
+export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
+  const reader = new Reader(text, options);
   const result = reader.value(0);
   reader.skipSpace();
   if (reader.pos < text.length) reader.fail('Unexpected trailing content');

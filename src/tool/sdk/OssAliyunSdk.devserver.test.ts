@@ -40,12 +40,12 @@ describe('upload round trip with the dev service', () => {
     const { sts } = await fetchSts();
     const files = memoryFileStore();
     const path = files.add(new Blob([PNG(42)]), 'IMG_1.png');
-    const [m] = await new OssAliyunSdk({ files, client: fetchObjectStore() }).uploadFiles(
+    const [m] = await new OssAliyunSdk({ files, client: fetchObjectStore(), scheme: 'http' }).uploadFiles(
       sts!,
       [draft('p', path)],
       1,
     );
-    expect(m.u.startsWith(`${server.url}/oss/1/`)).toBe(true);
+    expect(m.u.startsWith(`${server.url}/1/`)).toBe(true);
     const res = await fetch(m.u);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, ...PNG(42)]));
@@ -71,7 +71,7 @@ describe('upload round trip with the dev service', () => {
   ])('refuses %s', async (_n, status, alter) => {
     const { sts } = await fetchSts();
     const key = `1/2024-01-01/${Date.now()}${status}_0.jpg`;
-    const url = `${server.url}/oss/${key}`;
+    const url = `${server.url}/${key}`;
     const req = {
       bucket: sts!.bucket,
       url,
@@ -100,7 +100,7 @@ describe('upload round trip with the dev service', () => {
     const put = (body: Uint8Array, headers: Record<string, string>) =>
       fetchObjectStore().putObject({
         bucket: sts!.bucket,
-        url: `${server.url}/oss/${key}`,
+        url: `${server.url}/${key}`,
         key,
         body,
         contentType: 'image/jpeg',
@@ -114,7 +114,7 @@ describe('upload round trip with the dev service', () => {
     const first = new Uint8Array([0xff, 0xd8, 0xff, 1]);
     await put(first, {});
     await expect(put(new Uint8Array([0xff, 0xd8, 0xff, 2]), {})).rejects.toThrow('409');
-    expect(new Uint8Array(await (await fetch(`${server.url}/oss/${key}`)).arrayBuffer())).toEqual(first);
+    expect(new Uint8Array(await (await fetch(`${server.url}/${key}`)).arrayBuffer())).toEqual(first);
   });
 
   it('serves anything but a picture or video back as plain bytes', async () => {
@@ -122,7 +122,7 @@ describe('upload round trip with the dev service', () => {
     const key = `1/2024-01-01/${Date.now()}_9.jpg`;
     await fetchObjectStore().putObject({
       bucket: sts!.bucket,
-      url: `${server.url}/oss/${key}`,
+      url: `${server.url}/${key}`,
       key,
       body: new TextEncoder().encode('<script>alert(1)</script>'),
       contentType: 'text/html',
@@ -133,7 +133,7 @@ describe('upload round trip with the dev service', () => {
         securityToken: sts!.securityToken,
       }),
     });
-    const res = await fetch(`${server.url}/oss/${key}`);
+    const res = await fetch(`${server.url}/${key}`);
     expect([res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
       'application/octet-stream',
       'nosniff',
@@ -148,7 +148,11 @@ describe('upload round trip with the dev service', () => {
       const files = memoryFileStore();
       const path = files.add(new Blob([PNG(1)]), 'a.png');
       await expect(
-        new OssAliyunSdk({ files, client: fetchObjectStore() }).uploadFiles(sts!, [draft('a', path)], 1),
+        new OssAliyunSdk({ files, client: fetchObjectStore(), scheme: 'http' }).uploadFiles(
+          sts!,
+          [draft('a', path)],
+          1,
+        ),
       ).rejects.toThrow('403');
     } finally {
       server.ctx.now = now;

@@ -44,11 +44,11 @@ describe('object keys and addresses', () => {
     expect(objectKeyBase(1, 0, micros)).toMatch(/^1\/2024-01-02\//);
   });
 
-  it.each([
-    ['tava', 'oss-cn-hangzhou.aliyuncs.com', 'https://tava.oss-cn-hangzhou.aliyuncs.com/1/k.jpg'],
-    ['127', 'http://0.0.1:5173/oss', 'http://127.0.0.1:5173/oss/1/k.jpg'],
-  ])('bucket %s at %s', (bucket, endpoint, url) =>
-    expect(ossObjectAddress(bucket, endpoint, '1/k.jpg')).toBe(url),
+  it.each<[string, string, 'https' | 'http' | undefined, string]>([
+    ['tava', 'oss-cn-hangzhou.aliyuncs.com', undefined, 'https://tava.oss-cn-hangzhou.aliyuncs.com/1/k.jpg'],
+    ['127', '0.0.1:5173', 'http', 'http://127.0.0.1:5173/1/k.jpg'],
+  ])('bucket %s at %s over %s', (bucket, endpoint, scheme, url) =>
+    expect(ossObjectAddress(bucket, endpoint, '1/k.jpg', scheme)).toBe(url),
   );
 
   it.each([

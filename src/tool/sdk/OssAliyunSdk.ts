@@ -4,6 +4,7 @@ import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import {
   objectStore,
   ossObjectAddress,
+  type OssScheme,
   type ObjectStoreClient,
   type OssCredentials,
 } from '@/platform/native/oss';
@@ -86,11 +87,29 @@ export class OssAliyunSdk {
   private readonly clock: MicrosClock;
   private readonly client: ObjectStoreClient;
   private readonly files: LocalFileStore;
+  private readonly scheme: OssScheme;
 
-  constructor(deps: { clock?: MicrosClock; client?: ObjectStoreClient; files?: LocalFileStore } = {}) {
+  constructor(
+    deps: {
+      clock?: MicrosClock;
+      client?: ObjectStoreClient;
+      files?: LocalFileStore;
+      scheme?: OssScheme;
+    } = {},
+  ) {
     this.clock = deps.clock ?? systemMicros;
     this.client = deps.client ?? objectStore.get();
     this.files = deps.files ?? localFiles.get();
+    this.scheme = deps.scheme ?? OSS_SCHEME;
+  }
+
+  private address(sts: OssStsEntity, key: string): string {
+    return ossObjectAddress(
+      required(sts.bucket, 'bucket'),
+      required(sts.ossEndpoint, 'oss_endpoint'),
+      key,
+      this.scheme,
+    );
   }
 
   /** The object key without extension; reads the clock afresh. */
@@ -119,8 +138,8 @@ export class OssAliyunSdk {
       const record = entity(m, true);
       const videoKey = this.getFileName(folder) + video.kind.ext;
       const coverKey = this.getFileName(folder) + image.kind.ext;
-      record.u = address(sts, videoKey);
-      record.image = address(sts, coverKey);
+      record.u = this.address(sts, videoKey);
+      record.image = this.address(sts, coverKey);
       pending.push({ key: videoKey, ...video }, { key: coverKey, ...image });
       out.push(record);
     } else {
@@ -136,7 +155,7 @@ export class OssAliyunSdk {
         const pic = await this.recompress(m.filePath, i);
         const record = entity(m, true);
         const key = this.getFileName(folder, { index: i }) + pic.kind.ext;
-        record.u = address(sts, key);
+        record.u = this.address(sts, key);
         pending.push({ key, ...pic });
         out.push(record);
       }
@@ -152,7 +171,7 @@ export class OssAliyunSdk {
     const pic = await this.recompress(m.filePath, 0);
     const key = this.getFileName(folder) + pic.kind.ext;
     await this.put(sts, { key, ...pic });
-    record.u = address(sts, key);
+    record.u = this.address(sts, key);
     return record;
   }
 
@@ -189,7 +208,7 @@ export class OssAliyunSdk {
     const credentials = requiredCredentials(sts);
     return this.client.putObject({
       bucket: required(sts.bucket, 'bucket'),
-      url: address(sts, p.key),
+      url: this.address(sts, p.key),
       key: p.key,
       body: p.body,
       contentType: p.kind.mime,
@@ -217,9 +236,10 @@ function requiredCredentials(sts: OssStsEntity): OssCredentials {
   };
 }
 
-function address(sts: OssStsEntity, key: string): string {
-  return ossObjectAddress(required(sts.bucket, 'bucket'), required(sts.ossEndpoint, 'oss_endpoint'), key);
-}
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** HTTPS, unless the build says "http" (development, where the store is the dev service). */
+export const OSS_SCHEME: OssScheme = env.VITE_OSS_SCHEME === 'http' ? 'http' : 'https';
 
 function entity(m: DraftMediaEntity, withTags: boolean): MediaEntity {
   const e = new MediaEntity();

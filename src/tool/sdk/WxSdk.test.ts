@@ -239,3 +239,16 @@ describe('login', () => {
     expect([cb.mock.calls.length, toasts()]).toEqual([0, ['验证码错误']]);
   });
 });
+
+describe('launches from WeChat', () => {
+  it('hands on the extra message of launch requests only, and asks WeChat to deliver one again', () => {
+    const source = WxSdk.instance.launchSource();
+    const heard: (string | null)[] = [];
+    source.onLaunch((extMsg) => heard.push(extMsg));
+    wx.answer({ kind: 'share', errCode: 0, errStr: '' });
+    wx.answer({ kind: 'launch', errCode: 0, errStr: '', extMsg: 'https://h5.example/s?type=3&id=42' });
+    wx.answer({ kind: 'launch', errCode: 0, errStr: '', extMsg: null });
+    source.redeliver();
+    expect([heard, wx.redelivered]).toEqual([['https://h5.example/s?type=3&id=42', null], 1]);
+  });
+});

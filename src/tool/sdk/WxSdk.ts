@@ -107,6 +107,17 @@ export class WxSdk {
     });
   }
 
+  /** Launches from WeChat web pages and messages, as the deep links take them. */
+  launchSource(): { onLaunch(listener: (extMsg: string | null) => void): void; redeliver(): void } {
+    return {
+      onLaunch: (listener) =>
+        void this.api.onResponse((r) => {
+          if (r.kind === 'launch') listener(r.extMsg);
+        }),
+      redeliver: () => this.api.redeliverLaunch(),
+    };
+  }
+
   async shareWebPage(a: ShareWebPageArgs): Promise<void> {
     if (!(await this.api.isInstalled())) {
       ToastUtils.showCustomToast('微信未安装');

@@ -4,14 +4,17 @@ import { LoginResultBeanEntity } from '@/data/model/user/LoginResultBeanEntity';
 import { CommonEntity } from '@/data/model/home/CommonEntity';
 import { FeedList } from '@/data/model/home/FeedList';
 import { HomeEntity } from '@/data/model/home/HomeEntity';
+import { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
 import { MediaEntity } from '@/data/model/home/MediaEntity';
+import { Compounds } from '@/data/model/model/Compounds';
+import { PublishPostEntity } from '@/data/model/publish/PublishPostEntity';
 import { QuestionsEntity } from '@/data/model/home/QuestionsEntity';
 import { UserInfoEntity } from '@/data/model/user/UserInfoEntity';
 import { parseJson, stringifyJson } from '@/platform/json';
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
 import { jsonConvert } from './json_convert_content';
-import { UnsetFieldError, isSet } from './json_record';
+import { RecordDecodeError, UnsafeIntegerError, UnsetFieldError, isSet } from './json_record';
 import { JsonTypes, type JsonType } from './json_type';
 
 const json = (text: string): JsonValue => parseJson(text);
@@ -252,5 +255,78 @@ describe('fromJsonAsT', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(jsonConvert.fromJsonAsT(JsonTypes.record(UserInfoEntity), json('5'))).toBeUndefined();
     expect(String(debug.mock.calls[0][0])).toMatch(/^asT<UserInfoEntity> /);
+  });
+});
+
+describe('integers beyond 2^53 and reals beyond the finite', () => {
+  const SAFE = '9007199254740991';
+  const ABOVE = '9007199254740993'; // 2^53 + 1
+  const INT64 = '9223372036854775807'; // 2^63 - 1
+
+  it.each([
+    ['2^53 + 1', ABOVE],
+    ['2^63 - 1', INT64],
+    ['-(2^53 + 1)', `-${ABOVE}`],
+    ['2^53 + 1 as text', `"${ABOVE}"`],
+    ['a real that truncates beyond 2^53', '1.0e19'],
+  ])('an integer field refuses %s loudly instead of rounding it', (_name, value) => {
+    expect(() => Compounds.fromJson(obj(`{"id":${value},"name":"x"}`))).toThrow(UnsafeIntegerError);
+    expect(() => Compounds.fromJson(obj(`{"id":${value},"name":"x"}`))).toThrow(/Compounds\.id/);
+    expect(() => IdleDetailEntity.fromJson(obj(`{"trade_type":[1,${value}]}`))).toThrow(
+      /IdleDetailEntity\.tradeType\[1\]: integer beyond/,
+    );
+  });
+
+  it('a single value that cannot be kept exact is none and reported, never rounded', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(jsonConvert.convert(JsonTypes.int, json(ABOVE))).toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+    expect(jsonConvert.convert(JsonTypes.int, json(SAFE))).toBe(2 ** 53 - 1);
+  });
+
+  it('an answer with such an id fails, naming the field, rather than opening another item', () => {
+    expect(() =>
+      jsonConvert.fromJsonAsT(JsonTypes.list(JsonTypes.record(Compounds)), json(`[{"id":${INT64}}]`)),
+    ).toThrow(/Compounds\.id: integer beyond/);
+  });
+
+  it.each([ABOVE, INT64])('texts and maps keep %s exact both ways', (big) => {
+    const text = `{"id":"${big}","contentType":1,"parameters":{"topic_id":${big},"ids":[${big}]}}`;
+    const entry = PublishPostEntity.fromJson(obj(text));
+    expect(entry.id).toBe(big);
+    const again = stringifyJson(entry);
+    expect(again).toContain(`"id":"${big}"`);
+    expect(again).toContain(`"parameters":{"topic_id":${big},"ids":[${big}]}`);
+  });
+
+  it('writes no integer field that it could not read back exactly', () => {
+    const c = Compounds.fromJson(obj('{"id":1,"name":"x"}'));
+    c.id = 2 ** 53;
+    expect(() => c.toJson()).toThrow(UnsafeIntegerError);
+    c.id = 2 ** 53 - 1;
+    expect(stringifyJson(c)).toContain(`"id":${SAFE}`);
+  });
+
+  it.each([
+    ['a real field', 'Compounds', '{"id":1,"name":"x","longitude":1e400,"latitude":-1e400}'],
+    ['an integer field', 'Compounds', '{"id":1e400,"name":"x"}'],
+  ])('a non-finite real in %s keeps the default, and the record writes back', (_name, _cls, text) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const c = Compounds.fromJson(obj(text));
+    expect([c.longitude, c.latitude]).toEqual([0, 0]);
+    expect(() => stringifyJson(c)).not.toThrow();
+    expect(Compounds.fromJson(obj(stringifyJson(c))).id).toBe(c.id);
+  });
+
+  it('a map field that holds a non-finite real fails the record, which could never be written back', () => {
+    expect(() => PublishPostEntity.fromJson(obj('{"contentType":1,"parameters":{"lng":1e400}}'))).toThrow(
+      RecordDecodeError,
+    );
+  });
+
+  it('a value of any kind that holds a non-finite real is none', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(jsonConvert.convert(JsonTypes.dynamic, json('[1, 1e400]'))).toBeUndefined();
+    expect(jsonConvert.convert(JsonTypes.dynamic, json('[1, 2.5]'))).toEqual([1n, 2.5]);
   });
 });

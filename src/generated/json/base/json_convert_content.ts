@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
 import { JsonConvertClassCollection } from './json_convert_class_collection';
-import { convertValue } from './json_convert_core';
+import { convertValue, UnsafeIntegerError } from './json_convert_core';
 import type { JsonType, RecordClass } from './json_type';
 
 /** The converter every answer and every stored record goes through. */
@@ -13,9 +13,18 @@ export class JsonConvert {
     return (this.collection ??= new JsonConvertClassCollection());
   }
 
-  /** The value as a T, or undefined when it is missing or cannot be converted. Never throws. */
+  /**
+   * The value as a T, or undefined when it is missing or cannot be converted. Never throws; an
+   * integer that cannot be kept exact is reported as an error.
+   */
   convert<T>(type: JsonType<T>, value: JsonValue | undefined): T | undefined {
-    return convertValue(type, value);
+    try {
+      return convertValue(type, value);
+    } catch (e) {
+      if (!(e instanceof UnsafeIntegerError)) throw e;
+      console.error(e.message);
+      return undefined;
+    }
   }
 
   /**

@@ -27,6 +27,39 @@ export function describeJson(v: JsonValue): string {
   return String(v);
 }
 
+export class RecordDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordDecodeError';
+  }
+}
+
+/**
+ * An integer that a field cannot hold exactly (beyond ±(2^53 − 1)). It is refused loudly, failing
+ * the record, rather than rounded: a rounded id would name another item, and a rounded draft would
+ * be stored back changed.
+ */
+export class UnsafeIntegerError extends RecordDecodeError {
+  constructor(readonly where = '') {
+    super(`${where ? `${where}: ` : ''}integer beyond ±(2^53 - 1) cannot be kept exact`);
+    this.name = 'UnsafeIntegerError';
+  }
+}
+
+function exactInt(n: number | bigint): number {
+  const v = Number(n);
+  if (!Number.isSafeInteger(v) || (typeof n === 'bigint' && BigInt(v) !== n)) throw new UnsafeIntegerError();
+  return v;
+}
+
+/** Whether a JSON value holds a real that no JSON text can hold (an infinity read from 1e400). */
+export function hasNonFinite(v: JsonValue): boolean {
+  if (typeof v === 'number') return !Number.isFinite(v);
+  if (Array.isArray(v)) return v.some(hasNonFinite);
+  if (v instanceof Map) return [...v.values()].some(hasNonFinite);
+  return false;
+}
+
 function parseReal(s: string): number | undefined {
   const t = s.trim();
   return REAL_TEXT.test(t) ? Number(t) : undefined;
@@ -36,22 +69,23 @@ function parseInt64(s: string): number | undefined {
   const m = INT_TEXT.exec(s.trim());
   if (!m) return undefined;
   const magnitude = BigInt(m[2]);
-  return Number(m[1] === '-' ? -magnitude : magnitude);
+  return exactInt(m[1] === '-' ? -magnitude : magnitude);
 }
 
 /** The value already is a T: no conversion. Integers and reals are not each other. */
 function asIs<T>(type: JsonType<T>, v: JsonValue): T | undefined {
   switch (type.kind) {
     case 'int':
-      return typeof v === 'bigint' ? (Number(v) as T) : undefined;
+      return typeof v === 'bigint' ? (exactInt(v) as T) : undefined;
     case 'double':
-      return typeof v === 'number' ? (v as T) : undefined;
+      // A non-finite real goes on to the conversion, which refuses it as it refuses the text NaN.
+      return typeof v === 'number' && Number.isFinite(v) ? (v as T) : undefined;
     case 'string':
       return typeof v === 'string' ? (v as T) : undefined;
     case 'bool':
       return typeof v === 'boolean' ? (v as T) : undefined;
     case 'dynamic':
-      return v as T;
+      return hasNonFinite(v) ? undefined : (v as T);
     case 'map':
       return v instanceof Map ? (v as T) : undefined;
     case 'list':
@@ -81,7 +115,7 @@ function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
       const real = parseReal(s);
       if (real === undefined) return undefined;
       if (!Number.isFinite(real)) throw new RangeError('cannot truncate a non-finite real to an integer');
-      return (Math.trunc(real) + 0) as T;
+      return (exactInt(Math.trunc(real)) + 0) as T;
     }
     case 'double': {
       const real = parseReal(s);
@@ -91,6 +125,8 @@ function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
     }
     case 'bool':
       return (s === '0' || s === '1' ? s === '1' : s === 'true') as T;
+    case 'dynamic':
+      throw new TypeError('holds a non-finite real');
     case 'map':
       throw new TypeError('not a JSON object');
     case 'record': {
@@ -106,16 +142,18 @@ function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
 }
 
 /**
- * The value as a T, or undefined when it is missing, null or cannot be converted. Never throws.
+ * The value as a T, or undefined when it is missing, null or cannot be converted. Throws only an
+ * `UnsafeIntegerError`, for an integer that the target cannot hold exactly.
  * Failures other than a non-numeric text for an integer are logged without the value.
  */
 export function convertValue<T>(type: JsonType<T>, v: JsonValue | undefined): T | undefined {
   if (v === undefined || v === null) return undefined;
-  const same = asIs(type, v);
+  const same = asIs(type, v); // an integer it cannot hold exactly throws UnsafeIntegerError
   if (same !== undefined) return same;
   try {
     return asT(type, v);
   } catch (e) {
+    if (e instanceof UnsafeIntegerError) throw e;
     const err = e instanceof Error ? e : new Error(String(e));
     console.debug(`asT<${type.name}> ${err.name}: ${err.message} ${err.stack ?? ''}`);
     return undefined;

@@ -1,7 +1,15 @@
 import { stringifyJson } from '@/platform/json';
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
-import { convertValue, setRecordLookup } from './json_convert_core';
+import {
+  convertValue,
+  hasNonFinite,
+  RecordDecodeError,
+  setRecordLookup,
+  UnsafeIntegerError,
+} from './json_convert_core';
+
+export { RecordDecodeError, UnsafeIntegerError } from './json_convert_core';
 import { JsonTypes, type JsonType, type RecordClass } from './json_type';
 
 /**
@@ -90,12 +98,6 @@ export class UnsetFieldError extends Error {
 }
 
 /** A record's decoder failed on a list or map value of the wrong shape. */
-export class RecordDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordDecodeError';
-  }
-}
 
 type DataKeys<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
@@ -206,10 +208,20 @@ export function isSet<T extends JsonRecord>(record: T, field: DataKeys<T> & stri
   return (record as Slotted)[SLOTS]!.has(field);
 }
 
+/** `convertValue` that names the field when it refuses an integer it cannot keep exact. */
+function convertField<T>(where: string, type: JsonType<T>, v: JsonValue | undefined): T | undefined {
+  try {
+    return convertValue(type, v);
+  } catch (e) {
+    if (e instanceof UnsafeIntegerError) throw new UnsafeIntegerError(where);
+    throw e;
+  }
+}
+
 function decodeList(typeName: string, field: string, element: JsonType<unknown>, a: JsonValue): unknown[] {
   if (!Array.isArray(a)) throw new RecordDecodeError(`${typeName}.${field}: not a list`);
   return a.map((e, i) => {
-    const x = convertValue(element, e);
+    const x = convertField(`${typeName}.${field}[${i}]`, element, e);
     if (x === undefined) throw new RecordDecodeError(`${typeName}.${field}[${i}]: no ${element.name}`);
     return x;
   });
@@ -234,10 +246,13 @@ export function decodeRecord<T extends JsonRecord>(cls: RecordCtor<T>, json: Jso
         break;
       case 'map':
         if (!(v instanceof Map)) throw new RecordDecodeError(`${schema.typeName}.${field}: not an object`);
+        // Such a map could never be written back.
+        if (hasNonFinite(v))
+          throw new RecordDecodeError(`${schema.typeName}.${field}: holds a non-finite real`);
         record[field as keyof T & string] = new Map(v) as never;
         break;
       default: {
-        const x = convertValue(spec.type, v);
+        const x = convertField(`${schema.typeName}.${field}`, spec.type, v);
         if (x !== undefined) record[field as keyof T & string] = x as never;
       }
     }
@@ -248,8 +263,11 @@ export function decodeRecord<T extends JsonRecord>(cls: RecordCtor<T>, json: Jso
 function encodeValue(type: JsonType<unknown>, v: unknown): JsonValue {
   if (v === undefined || v === null) return null;
   switch (type.kind) {
-    case 'int':
-      return BigInt(Math.trunc(v as number));
+    case 'int': {
+      const whole = Math.trunc(v as number);
+      if (!Number.isSafeInteger(whole)) throw new UnsafeIntegerError();
+      return BigInt(whole);
+    }
     case 'record':
       return (v as JsonRecord).toJson();
     case 'list': {

@@ -40,6 +40,8 @@ const keysOf = (cls: RecordClass<unknown>) => recordFields(cls).map(([, spec]) =
 describe.each(classes.map((cls) => [cls.typeName, cls] as const))('%s', (_name, cls) => {
   it('never throws as a single value, and its decoder fails only by the list and map rule', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // Integers beyond 2^53 that a field cannot keep are reported this way.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fc.assert(
       fc.property(jsonFor(keysOf(cls)), (json) => {
         expect(() => jsonConvert.convert(JsonTypes.record(cls), json)).not.toThrow();

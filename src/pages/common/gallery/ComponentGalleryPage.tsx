@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
+import { WX_SETTINGS, WxSdk } from '@/tool/sdk/WxSdk';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { CommonBottomDialog } from '@/ui/widget/CommonBottomDialog';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
@@ -251,6 +252,25 @@ export function ComponentGalleryPage() {
               du(34),
               du(160),
               { fontSize: 11, testId: 'open-share-dialog' },
+            )}
+            {TextButtonWidget.border(
+              400,
+              '分享网页到微信',
+              () =>
+                void WxSdk.instance.shareWebPage({
+                  description: '柘原湖畔的早市又开张了',
+                  isVideo: false,
+                  scene: 'session',
+                  localThumb: true,
+                  thumb: 'images/3.0x/empty_content.png',
+                  timelineTitle: '',
+                  title: '塔瓦 · 柘原',
+                  // A shared post's page: opened from WeChat, it launches the app at that post.
+                  url: `${WX_SETTINGS.defaultShareUrl}share?type=1&id=1`,
+                }),
+              du(34),
+              du(160),
+              { fontSize: 11, testId: 'share-web-page' },
             )}
           </div>
         </Section>

@@ -58,6 +58,35 @@ function Lines({ lines }: { lines: readonly string[] }) {
   );
 }
 
+/** The picture, the title and the centred lines that every tip starts with. */
+function TipHead({
+  picture,
+  width,
+  title,
+  lines,
+}: {
+  picture: string;
+  width: number;
+  title: string;
+  lines: readonly string[];
+}) {
+  return (
+    <>
+      <ImageWidget address={picture} width={width} fit="fitWidth" />
+      <div style={titleStyle}>{title}</div>
+      <Lines lines={lines} />
+    </>
+  );
+}
+
+function TipButton({ text, primary, onTap }: { text: string; primary: boolean; onTap: () => void }) {
+  return (
+    <ClickWidget onClick={onTap} style={button(primary)}>
+      {text}
+    </ClickWidget>
+  );
+}
+
 function Buttons({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: duCss(12), width: '100%' }}>{children}</div>;
 }
@@ -70,14 +99,15 @@ export function WelcomeTipsDialog({ onClose }: { onClose: () => void }) {
   useState(() => void UserLocalData.hideWelcomeTips());
   return (
     <div data-testid="welcome-tips" style={frame('welcome_tips_bg.png', 243)}>
-      <ImageWidget address="welcome_tips_top.png" width={105} fit="fitWidth" />
-      <div style={titleStyle}>{Constant.appName}</div>
-      <Lines lines={['这里都是柘原本地人', '能实时了解同城新鲜事', '讨论身边衣食住行内容']} />
+      <TipHead
+        picture="welcome_tips_top.png"
+        width={105}
+        title={Constant.appName}
+        lines={['这里都是柘原本地人', '能实时了解同城新鲜事', '讨论身边衣食住行内容']}
+      />
       <Lines lines={['还能和优秀的邻居聊聊天', '彼此互助问答']} />
       <Buttons>
-        <ClickWidget onClick={onClose} style={button(true)}>
-          去体验
-        </ClickWidget>
+        <TipButton text="去体验" primary onTap={onClose} />
       </Buttons>
     </div>
   );
@@ -97,16 +127,15 @@ export function RequestLocationTipsDialog({ onClose }: { onClose: () => void }) 
     );
   return (
     <div data-testid="location-tips" style={frame()}>
-      <ImageWidget address="ljc1.png" width={80} fit="fitWidth" />
-      <div style={titleStyle}>你好</div>
-      <Lines lines={['塔瓦是一款', '同城内容社区App', '需申请开通位置权限', '为你提供相应服务和内容']} />
+      <TipHead
+        picture="ljc1.png"
+        width={80}
+        title="你好"
+        lines={['塔瓦是一款', '同城内容社区App', '需申请开通位置权限', '为你提供相应服务和内容']}
+      />
       <Buttons>
-        <ClickWidget onClick={onClose} style={button(false)}>
-          取消
-        </ClickWidget>
-        <ClickWidget onClick={locate} style={button(true)}>
-          去设置
-        </ClickWidget>
+        <TipButton text="取消" primary={false} onTap={onClose} />
+        <TipButton text="去设置" primary onTap={locate} />
       </Buttons>
     </div>
   );
@@ -145,18 +174,15 @@ export function UrgentTipsDialog({ onConfirm, onClose }: { onConfirm: () => void
         ))}
       </div>
       <Buttons>
-        <ClickWidget onClick={onClose} style={button(false)}>
-          取消
-        </ClickWidget>
-        <ClickWidget
-          onClick={() => {
+        <TipButton text="取消" primary={false} onTap={onClose} />
+        <TipButton
+          text="确认发布"
+          primary
+          onTap={() => {
             onConfirm();
             onClose();
           }}
-          style={button(true)}
-        >
-          确认发布
-        </ClickWidget>
+        />
       </Buttons>
     </div>
   );
@@ -170,15 +196,14 @@ UrgentTipsDialog.show = (onConfirm: () => void) =>
 export function UrgentInfoDialog({ onClose }: { onClose: () => void }) {
   return (
     <div data-testid="urgent-info" style={frame()}>
-      <ImageWidget address="dfdfdfd.png" width={80} fit="fitWidth" />
-      <div style={titleStyle}>加急说明</div>
-      <Lines
+      <TipHead
+        picture="dfdfdfd.png"
+        width={80}
+        title="加急说明"
         lines={['该问答作者很急切希望解决', '通过评论参与互动', '如被采纳获得较高糖果收益', '（糖果可提现）']}
       />
       <Buttons>
-        <ClickWidget onClick={onClose} style={button(true)}>
-          我知道了
-        </ClickWidget>
+        <TipButton text="我知道了" primary onTap={onClose} />
       </Buttons>
     </div>
   );
@@ -190,9 +215,12 @@ UrgentInfoDialog.show = () =>
 export function RedFlowerTipsDialog({ onClose }: { onClose: () => void }) {
   return (
     <div data-testid="red-flower-tips" style={frame()}>
-      <ImageWidget address="honghua_34.png" width={80} fit="fitWidth" />
-      <div style={titleStyle}>小红花说明</div>
-      <Lines lines={['小红花为通过充值购买的虚拟道具', '可用于内容推广，或其他产品场景', '具体规则可查看']} />
+      <TipHead
+        picture="honghua_34.png"
+        width={80}
+        title="小红花说明"
+        lines={['小红花为通过充值购买的虚拟道具', '可用于内容推广，或其他产品场景', '具体规则可查看']}
+      />
       <ClickWidget
         role="link"
         onClick={() =>
@@ -203,9 +231,7 @@ export function RedFlowerTipsDialog({ onClose }: { onClose: () => void }) {
         小红花充值协议
       </ClickWidget>
       <Buttons>
-        <ClickWidget onClick={onClose} style={button(true)}>
-          我知道了
-        </ClickWidget>
+        <TipButton text="我知道了" primary onTap={onClose} />
       </Buttons>
     </div>
   );

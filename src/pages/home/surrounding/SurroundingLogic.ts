@@ -1,6 +1,5 @@
 import { action, makeObservable } from 'mobx';
 
-import { Registry } from '@/platform/state/registry';
 import { HttpManager } from '@/data/network/HttpManager';
 import { encodeRecord } from '@/generated/json/base/json_record';
 import { JsonTypes } from '@/generated/json/base/json_type';
@@ -206,10 +205,5 @@ export class SurroundingLogic extends HomeController {
 
   showUpgradeDialog(dialog: UpgradeDialogEntityEntity | undefined): void {
     if (dialog?.isShow === true) void Growthupgradingdialog.show(dialog.upLevel);
-  }
-
-  /** Looked up by the main page's jumps and the publishing queue. */
-  static find(): SurroundingLogic | null {
-    return Registry.isRegistered(SurroundingLogic) ? Registry.find(SurroundingLogic) : null;
   }
 }

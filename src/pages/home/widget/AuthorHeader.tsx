@@ -108,3 +108,22 @@ export function CardDivider() {
     </div>
   );
 }
+
+/** The card's own tap, for assistive technology and the keyboard; it is drawn nowhere. */
+export function CardTapButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ClickWidget
+      label={label}
+      stopPropagation
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        overflow: 'hidden',
+        clipPath: 'inset(50%)',
+        whiteSpace: 'nowrap',
+      }}
+    />
+  );
+}

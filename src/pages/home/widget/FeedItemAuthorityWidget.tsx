@@ -5,10 +5,9 @@ import type { FeedList } from '@/data/model/home/FeedList';
 import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
 import { JumpUtil } from '@/tool/util/JumpUtil';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
-import { AuthorHeader, CardDivider } from './AuthorHeader';
+import { AuthorHeader, CardDivider, CardTapButton } from './AuthorHeader';
 import { ItemTextWidget } from './ItemTextWidget';
 import { MediaItemWidget } from './MediaItemWidget';
 import { safeMedia } from './mediaLayout';
@@ -42,12 +41,7 @@ export function FeedItemAuthorityWidget({
       onClick={open}
       style={{ position: 'relative', background: '#FFFFFF', cursor: 'pointer' }}
     >
-      <ClickWidget
-        label={`打开话题 ${item.title}`}
-        stopPropagation
-        onClick={open}
-        style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
-      />
+      <CardTapButton label={`打开话题 ${item.title}`} onTap={open} />
       <AuthorHeader author={author} badge="renzheng_v.png" sub={intro} time={item.createdTime} />
       {item.title !== '' && (
         <div style={{ padding: `0 ${duCss(15)} ${duCss(6)}`, color: ACCENT, fontSize: 16, fontWeight: 500 }}>

@@ -14,7 +14,7 @@ import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { UrgentInfoDialog } from '../dialog/TipsDialogs';
 import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
 import { WxShareBottomDialog } from '../dialog/WxShareBottomDialog';
-import { AuthorHeader, CardDivider, authorBadge } from './AuthorHeader';
+import { AuthorHeader, CardDivider, CardTapButton, authorBadge } from './AuthorHeader';
 import { detailOutcome, quotedComment, shareInput } from './feedCardRules';
 import { ItemTextWidget } from './ItemTextWidget';
 import { MediaItemWidget } from './MediaItemWidget';
@@ -195,7 +195,7 @@ export function FeedItemWidget({
       onClick={openDetail}
       style={{ position: 'relative', background: '#FFFFFF', cursor: 'pointer' }}
     >
-      <ClickWidget label="查看详情" stopPropagation onClick={openDetail} style={srOnly} />
+      <CardTapButton label="查看详情" onTap={openDetail} />
       <AuthorHeader
         author={author}
         badge={author ? authorBadge(author) : ''}
@@ -243,13 +243,3 @@ export function FeedItemWidget({
     </article>
   );
 }
-
-/** Reachable by assistive technology and keyboard, drawn nowhere. */
-const srOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;

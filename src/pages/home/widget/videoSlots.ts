@@ -98,6 +98,12 @@ export class InlineVideoState {
   }
 
   private release(): void {
+    this.freeSlot();
+    if (this.mounted) this.rebuild();
+  }
+
+  /** Ends the player (a failure is only logged) and hands its slot to the next waiting view. */
+  private freeSlot(): void {
     try {
       this.disposePlayer();
     } catch (e) {
@@ -105,7 +111,6 @@ export class InlineVideoState {
     }
     this.slots.giveBack();
     this.slots.processQueue();
-    if (this.mounted) this.rebuild();
   }
 
   private disposePlayer(): void {
@@ -171,12 +176,6 @@ export class InlineVideoState {
       if (at >= 0) this.slots.pendingQueue.splice(at, 1);
       return;
     }
-    try {
-      this.disposePlayer();
-    } catch (e) {
-      console.log(e);
-    }
-    this.slots.giveBack();
-    this.slots.processQueue();
+    this.freeSlot();
   }
 }

@@ -25,15 +25,16 @@ export interface ObjectStoreClient {
   putObject(req: PutObjectRequest): Promise<void>;
 }
 
-/**
- * The object's address. An endpoint may carry its own scheme, as storage endpoints may; without one
- * the address is HTTPS.
- */
-export function ossObjectAddress(bucket: string, endpoint: string, key: string): string {
-  const m = /^(https?:\/\/)(.*)$/i.exec(endpoint);
-  const scheme = m ? m[1] : 'https://';
-  const host = (m ? m[2] : endpoint).replace(/\/+$/, '');
-  return `${scheme}${bucket}.${host}/${key}`;
+export type OssScheme = 'https' | 'http';
+
+/** The object's address: scheme, "://", bucket, ".", the endpoint (host and port), "/" and the key. */
+export function ossObjectAddress(
+  bucket: string,
+  endpoint: string,
+  key: string,
+  scheme: OssScheme = 'https',
+): string {
+  return `${scheme}://${bucket}.${endpoint}/${key}`;
 }
 
 /**

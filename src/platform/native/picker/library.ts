@@ -16,8 +16,10 @@ export interface PhotoLibrary {
   originBytes(id: string): Promise<Uint8Array | null>;
   /** The system's chooser of the items the app may see (limited access). */
   presentLimited(type: RequestType): Promise<void>;
-  /** Runs on every change of the library; answers the removal. */
+  /** Runs on every change of the library once change reports are started; answers the removal. */
   onChange(listener: () => void): () => void;
+  /** Starts the change reports; the start-up does this when it registers the picker's observer. */
+  startChangeNotify(): void;
 }
 
 /** The camera: a still photo, saved into the library; null when cancelled. */
@@ -55,6 +57,7 @@ export function passes(asset: AssetEntity, query: AssetQuery): boolean {
 export class MemoryPhotoLibrary implements PhotoLibrary, CameraKit {
   private items: Stored[] = [];
   private listeners = new Set<() => void>();
+  private notifying = false;
   private albumNames = new Map<string, string>();
   access: PermissionState = 'authorized';
   /** What the camera answers next (tests). */
@@ -80,7 +83,11 @@ export class MemoryPhotoLibrary implements PhotoLibrary, CameraKit {
   }
 
   protected emit(): void {
-    this.listeners.forEach((l) => l());
+    if (this.notifying) this.listeners.forEach((l) => l());
+  }
+
+  startChangeNotify(): void {
+    this.notifying = true;
   }
 
   async requestPermission(type: RequestType): Promise<PermissionState> {

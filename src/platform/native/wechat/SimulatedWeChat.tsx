@@ -88,6 +88,44 @@ function answerOf(req: WxRequest, ok: boolean): WxResponse {
   }
 }
 
+/** The launch-address query that stands in for the WeChat request that started the app. */
+export const WX_LAUNCH_QUERY = 'wxExtMsg';
+/** The window event that stands in for WeChat opening the running app from one of its pages. */
+export const WX_LAUNCH_EVENT = 'tava:wxlaunch';
+
+function launchAddressExtMsg(): string | null {
+  if (typeof window === 'undefined') return null;
+  return new URL(window.location.href).searchParams.get(WX_LAUNCH_QUERY);
+}
+
+/**
+ * The extra message that a shared page's open-app button hands to WeChat: the page's address with the
+ * content's "type" and "id" in its query. A share page of the dev service ("/share/<type>/<id>") has
+ * them in its path, so they are copied into the query as its button would.
+ */
+export function launchExtMsgOf(pageUrl: string): string {
+  try {
+    const url = new URL(pageUrl);
+    const m = /\/share\/(\d+)\/(\d+)\/?$/.exec(url.pathname);
+    if (m && !url.searchParams.has('type')) {
+      url.searchParams.set('type', m[1]);
+      url.searchParams.set('id', m[2]);
+    }
+    return url.toString();
+  } catch {
+    return pageUrl;
+  }
+}
+
+const buttonStyle = {
+  flex: 1,
+  height: duCss(40),
+  borderRadius: duCss(6),
+  fontSize: duCss(15),
+} as const;
+
+type SheetChoice = 'cancel' | 'send' | 'openFromPage';
+
 /** Tells the pay service how a simulated payment ended, as WeChat notifies the merchant's service. */
 export type SimulatedPayReporter = (prepayId: string, paid: boolean) => Promise<void>;
 
@@ -100,16 +138,37 @@ export function setSimulatedPayReporter(reporter: SimulatedPayReporter | null): 
 
 /**
  * WeChat in `npm start`: a sheet shows what would be shared, paid or authorised and lets the user
- * succeed or cancel; the answer then arrives like WeChat's.
+ * succeed or cancel; the answer then arrives like WeChat's. A shared web page can also be opened
+ * "from WeChat", which launches the app with the page's address as WeChat's extra message, as a
+ * WeChat page with an open-app button does.
  */
-export function simulatedWeChat(): WeChatApi {
+export function simulatedWeChat(): WeChatApi & { dispose(): void } {
   const listeners = new Set<(r: WxResponse) => void>();
+  // A launch that came before anyone listened waits for the redelivery request.
+  let pendingLaunch: string | null = launchAddressExtMsg();
+  const launch = (extMsg: string | null) => {
+    if (listeners.size === 0) {
+      pendingLaunch = extMsg;
+      return;
+    }
+    const answer: WxResponse = { kind: 'launch', errCode: 0, errStr: '', extMsg };
+    [...listeners].forEach((l) => l(answer));
+  };
+  const onLaunchEvent = (e: Event) => {
+    const detail = (e as CustomEvent<unknown>).detail;
+    launch(typeof detail === 'string' ? detail : null);
+  };
+  if (typeof window !== 'undefined') window.addEventListener(WX_LAUNCH_EVENT, onLaunchEvent);
   return {
+    /** Stops hearing launches (tests). */
+    dispose() {
+      if (typeof window !== 'undefined') window.removeEventListener(WX_LAUNCH_EVENT, onLaunchEvent);
+    },
     register: async () => true,
     isInstalled: async () => true,
     async send(req) {
       const { title, body } = describe(req);
-      const sheet = openDialog<boolean>(
+      const sheet = openDialog<SheetChoice>(
         (close) => (
           <div
             data-testid="wechat-sheet"
@@ -140,50 +199,57 @@ export function simulatedWeChat(): WeChatApi {
             <div style={{ display: 'flex', gap: duCss(12), marginTop: duCss(8) }}>
               <button
                 type="button"
-                onClick={() => close(false)}
-                style={{
-                  flex: 1,
-                  height: duCss(40),
-                  border: '1px solid #DDD',
-                  background: '#FFF',
-                  borderRadius: duCss(6),
-                  fontSize: duCss(15),
-                }}
+                onClick={() => close('cancel')}
+                style={{ ...buttonStyle, border: '1px solid #DDD', background: '#FFF' }}
               >
                 取消
               </button>
               <button
                 type="button"
-                onClick={() => close(true)}
-                style={{
-                  flex: 1,
-                  height: duCss(40),
-                  border: 'none',
-                  background: '#07C160',
-                  color: '#FFF',
-                  borderRadius: duCss(6),
-                  fontSize: duCss(15),
-                }}
+                onClick={() => close('send')}
+                style={{ ...buttonStyle, border: 'none', background: '#07C160', color: '#FFF' }}
               >
                 {req.kind === 'pay' ? '确认支付' : req.kind === 'auth' ? '允许' : '发送'}
               </button>
             </div>
+            {req.kind === 'webPage' && (
+              <button
+                type="button"
+                onClick={() => close('openFromPage')}
+                style={{
+                  ...buttonStyle,
+                  flex: 'none',
+                  border: '1px solid #07C160',
+                  background: '#FFF',
+                  color: '#07C160',
+                }}
+              >
+                发送后从微信网页打开塔瓦
+              </button>
+            )}
           </div>
         ),
         { placement: 'bottom', barrierDismissible: false, name: 'SimulatedWeChat', label: title },
       );
-      void sheet.result.then(async (ok) => {
-        const answer = answerOf(req, ok === true);
+      void sheet.result.then(async (choice) => {
+        const ok = choice === 'send' || choice === 'openFromPage';
+        const answer = answerOf(req, ok);
         // The service learns of the payment before the app hears WeChat's answer.
         if (req.kind === 'pay' && payReporter)
-          await payReporter(req.prepayId, ok === true).catch((e: unknown) => console.log(e));
+          await payReporter(req.prepayId, ok).catch((e: unknown) => console.log(e));
         [...listeners].forEach((l) => l(answer));
+        if (choice === 'openFromPage' && req.kind === 'webPage') launch(launchExtMsgOf(req.url));
       });
       return true;
     },
     onResponse(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    redeliverLaunch() {
+      const extMsg = pendingLaunch;
+      pendingLaunch = null;
+      if (extMsg !== null) launch(extMsg);
     },
   };
 }

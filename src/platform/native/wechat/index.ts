@@ -28,7 +28,9 @@ export type WxRequest =
 export type WxResponse =
   | { kind: 'share'; errCode: number; errStr: string }
   | { kind: 'pay'; errCode: number; errStr: string; prepayId: string }
-  | { kind: 'auth'; errCode: number; errStr: string; code: string; state: string };
+  | { kind: 'auth'; errCode: number; errStr: string; code: string; state: string }
+  /** WeChat asks the app to open (from a WeChat web page or message) with that page's extra message. */
+  | { kind: 'launch'; errCode: number; errStr: string; extMsg: string | null };
 
 export interface WeChatApi {
   register(options: {
@@ -42,6 +44,8 @@ export interface WeChatApi {
   send(request: WxRequest): Promise<boolean>;
   /** Every answer of WeChat, of any kind; answers the removal. */
   onResponse(listener: (response: WxResponse) => void): () => void;
+  /** Delivers again a launch request that arrived before anyone listened. */
+  redeliverLaunch(): void;
 }
 
 /** A WeChat that tests drive: it records requests and answers when told. */
@@ -49,6 +53,7 @@ export function fakeWeChat(init: { installed?: boolean } = {}): WeChatApi & {
   installed: boolean;
   sent: WxRequest[];
   registered: unknown[];
+  redelivered: number;
   answer(response: WxResponse): void;
 } {
   const listeners = new Set<(r: WxResponse) => void>();
@@ -56,6 +61,10 @@ export function fakeWeChat(init: { installed?: boolean } = {}): WeChatApi & {
     installed: init.installed ?? true,
     sent: [] as WxRequest[],
     registered: [] as unknown[],
+    redelivered: 0,
+    redeliverLaunch() {
+      fake.redelivered += 1;
+    },
     async register(options: unknown) {
       fake.registered.push(options);
       return true;

@@ -14,11 +14,13 @@ import { RouteGet } from '@/route/RouteGet';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
+import { registerPickerObserver } from './pickerObserver';
 
 // Development entry (picker-demo.html, served by `npm start`): the picker and an upload without the app's start-up.
 async function init(): Promise<void> {
   await GlobalConfig.init();
   watchScreen();
+  registerPickerObserver();
   new AppBinding().dependencies();
   const token = await SharedPreferencesTool.getString('token');
   if (token) Registry.find(UserLogic).token = token;

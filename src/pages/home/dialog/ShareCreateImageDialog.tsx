@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { localFiles } from '@/platform/native/picker';
 import { LoadingOverlay } from '@/platform/ui/loading';
@@ -16,13 +16,12 @@ import { ToastUtils } from '@/tool/util/ToastUtils';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { FeedList } from '@/data/model/home/FeedList';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { SheetTitleRow } from '@/ui/widget/CommonBottomListDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { imageShareServices } from '@/ui/widget/imageShareServices';
 
 import { appendQrParam, needsFade, SHARE_TEXT_LINES, shareFileName, sharePictureBox } from './shareImage';
-import { reportShare } from './WxShareBottomDialog';
+import { reportShare, shareItem } from './WxShareBottomDialog';
 
 /** What a share picture shows of one content. */
 interface ShareContent {
@@ -288,13 +287,6 @@ async function save(node: RefObject<HTMLElement>, close: () => void): Promise<vo
   }
 }
 
-const action: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  fontSize: 14,
-};
-
 function ShareCreateImage({
   recordEntity,
   detailEntity,
@@ -307,12 +299,7 @@ function ShareCreateImage({
   const node = useRef<HTMLDivElement>(null);
   const content = contentOf(detailEntity);
   const width = window.innerWidth;
-  const item = (icon: string, text: string, testId: string, onTap: () => void) => (
-    <ClickWidget testId={testId} onClick={onTap} style={action}>
-      <ImageWidget address={icon} width={du(35)} height={du(35)} fit="contain" />
-      <div style={{ marginTop: duCss(5), color: '#29282D' }}>{text}</div>
-    </ClickWidget>
-  );
+  const item = shareItem;
   return (
     <div
       data-testid="share-create-image"

@@ -59,17 +59,20 @@ async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () 
   close();
 }
 
+/** One target of a share sheet: its icon above its label. */
+export const shareItem = (icon: string, text: string, testId: string, onTap: () => void) => (
+  <ClickWidget
+    testId={testId}
+    onClick={onTap}
+    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: duCss(80) }}
+  >
+    <ImageWidget address={icon} width={du(35)} height={du(35)} fit="contain" />
+    <div style={{ marginTop: duCss(8), fontSize: 14, color: '#29282D' }}>{text}</div>
+  </ClickWidget>
+);
+
 function ShareSheet({ params, close }: { params: WxShareParams; close: () => void }) {
-  const item = (icon: string, text: string, testId: string, onTap: () => void) => (
-    <ClickWidget
-      testId={testId}
-      onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: duCss(80) }}
-    >
-      <ImageWidget address={icon} width={du(35)} height={du(35)} fit="contain" />
-      <div style={{ marginTop: duCss(8), fontSize: 14, color: '#29282D' }}>{text}</div>
-    </ClickWidget>
-  );
+  const item = shareItem;
   return (
     <SheetPanel close={close} testId="wx-share-dialog">
       <SheetTitleRow

@@ -383,7 +383,7 @@ const ROWS: Row[] = [
   row(
     'user/report',
     JsonTypes.dynamic,
-    { type: 1, id: String(BUSY_POST.id), reason: '其他', description: '' },
+    { type: 1, id: String(BUSY_POST.id), reason: 2, description: '' },
     (_d, msg) => expect(msg).toBe('举报成功'),
   ),
   row('user/uninterested', rec(UninterestedEntity), { type: 1, id: BUSY_POST.id }, (d) =>

@@ -227,8 +227,8 @@ describe('post detail page', () => {
     ]);
     await expectNoSeriousA11yViolations(page(), { include: '[data-testid="common-bottom-list-dialog"]' });
     await menu.getByText('举报内容').click();
-    await byTestId('report-dialog').getByText('虚假信息').click();
-    await byTestId('report-send').click();
+    await byTestId('report-dialog').getByRole('radio', { name: '虚假宣传' }).click();
+    await byTestId('report-confirm').click();
     await toast('收到，我们会光速处理').waitFor();
     await menu.waitFor({ state: 'detached' });
     await app.screenshot('post-detail-acted');

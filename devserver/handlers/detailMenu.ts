@@ -3,6 +3,8 @@ import { contentById, removeContent } from '../data/world';
 import { fail, ok, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
+/** Telling "not interested" about this author's content hides all of it. */
+export const HIDDEN_AUTHOR = 'u-10006';
 const toInt = (v: unknown): number | null => {
   const n = typeof v === 'bigint' ? Number(v) : typeof v === 'number' ? v : NaN;
   return Number.isSafeInteger(n) ? n : null;
@@ -13,8 +15,9 @@ export const handlers: HandlerTable = {
   'user/uninterested': requireUser((req, ctx) => {
     const type = toInt(req.params.type);
     const id = toInt(req.params.id);
-    if (type === null || id === null || !contentById(ctx, type, id)) return fail(BAD);
-    return ok({ hidden: 0 });
+    const c = type === null || id === null ? undefined : contentById(ctx, type, id);
+    if (!c) return fail(BAD);
+    return ok({ hidden: c.authorUuid === HIDDEN_AUTHOR ? 1 : 0 });
   }),
   // Staff only: takes a content down for everyone.
   'user/unsubscribe': requireUser((req, ctx, user) => {

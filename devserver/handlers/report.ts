@@ -5,7 +5,9 @@ import { fail, ok, type DevContext, type HandlerTable } from '../types';
 const BAD = '参数错误';
 /** Reasons of a user report; 1000 "其他" needs a description. */
 const USER_REASONS = new Set([1, 2, 3, 4, 5, 1000]);
-/** Content reports: posts, questions, items and the two kinds of comments, with the reason as text. */
+/** Reasons of a content or comment report, 1000 "其他" again needing a description. */
+const CONTENT_REASONS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 1000]);
+/** Content reports: posts, questions, items and the two kinds of comments. */
 const CONTENT_TYPES = new Set([1, 2, 3, 100, 200]);
 
 export interface DevReport {
@@ -27,7 +29,7 @@ const toInt = (v: unknown): number | null => {
 };
 
 export const handlers: HandlerTable = {
-  // Type 20 reports a user (by uuid, reason code); the other types a content or comment (by id, reason text).
+  // Type 20 reports a user (by uuid); the other types a content or comment (by id as decimal text).
   'user/report': requireUser((req, ctx, user) => {
     const { id, reason, description, source } = req.params;
     const type = toInt(req.params.type);
@@ -44,10 +46,11 @@ export const handlers: HandlerTable = {
       !CONTENT_TYPES.has(type) ||
       typeof id !== 'string' ||
       !/^\d+$/.test(id) ||
-      typeof reason !== 'string' ||
-      reason === ''
+      typeof reason !== 'number' ||
+      !CONTENT_REASONS.has(reason)
     )
       return fail(BAD);
+    else if (reason === 1000 && text === '') return fail('需输入理由');
     else if (type <= 3 && !contentById(ctx, type, Number(id))) return fail('举报对象不存在');
     reports(ctx).push({ by: user.uuid, type, id, reason, description: text, page, at: ctx.now() });
     ctx.log(`report: ${user.uuid} reported ${type}/${id}`);

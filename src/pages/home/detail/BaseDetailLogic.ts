@@ -309,7 +309,7 @@ export class BaseDetailLogic extends BaseController {
       );
     else
       entries.set('举报内容', (close) =>
-        ReportDialog.show({ type: this.commentType, id: String(comment.id), onSuccess: close }),
+        ReportDialog.show({ onReported: close, type: this.commentType, id: String(comment.id) }),
       );
     CommonBottomListDialog.show({ title: '操作', entries });
   }
@@ -408,6 +408,7 @@ export class BaseDetailLogic extends BaseController {
       description: s.description,
       url: s.url,
       recordEntity: new RecordEntity(this.type, this.id, ''),
+      detailEntity: detail,
     });
   }
 

@@ -21,17 +21,27 @@ export interface WxShareParams {
   url: string;
   recordEntity?: RecordEntity;
   timelineTitle?: string;
+  /** The content record the share picture is drawn from. */
+  detailEntity?: unknown;
+}
+
+/** Content types that can be shared as a picture: post, question, second-hand item, activity topic. */
+const PICTURE_TYPES = new Set([1, 2, 3, 5]);
+
+/** Tells the service a content was shared; an error is only logged. */
+export function reportShare(record: RecordEntity | undefined): void {
+  if (!record) return;
+  void HttpManager.getInstance().postHttp(
+    'analytics/recordShare',
+    { type: record.type, id: record.id },
+    (msg) => LogUtils.e(msg),
+    () => undefined,
+    { type: JsonTypes.dynamic, loading: false },
+  );
 }
 
 async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () => void): Promise<void> {
-  if (p.recordEntity)
-    void HttpManager.getInstance().postHttp(
-      'analytics/recordShare',
-      { type: p.recordEntity.type, id: p.recordEntity.id },
-      () => undefined,
-      () => undefined,
-      { type: JsonTypes.dynamic, loading: false },
-    );
+  reportShare(p.recordEntity);
   try {
     await WxSdk.instance.shareWebPage({
       title: p.title,
@@ -49,17 +59,20 @@ async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () 
   close();
 }
 
+/** One target of a share sheet: its icon above its label. */
+export const shareItem = (icon: string, text: string, testId: string, onTap: () => void) => (
+  <ClickWidget
+    testId={testId}
+    onClick={onTap}
+    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: duCss(80) }}
+  >
+    <ImageWidget address={icon} width={du(35)} height={du(35)} fit="contain" />
+    <div style={{ marginTop: duCss(8), fontSize: 14, color: '#29282D' }}>{text}</div>
+  </ClickWidget>
+);
+
 function ShareSheet({ params, close }: { params: WxShareParams; close: () => void }) {
-  const item = (icon: string, text: string, scene: 'session' | 'timeline') => (
-    <ClickWidget
-      testId={`share-${scene}`}
-      onClick={() => void share(params, scene, close)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: duCss(80) }}
-    >
-      <ImageWidget address={icon} width={du(35)} height={du(35)} fit="contain" />
-      <div style={{ marginTop: duCss(8), fontSize: 14, color: '#29282D' }}>{text}</div>
-    </ClickWidget>
-  );
+  const item = shareItem;
   return (
     <SheetPanel close={close} testId="wx-share-dialog">
       <SheetTitleRow
@@ -69,9 +82,17 @@ function ShareSheet({ params, close }: { params: WxShareParams; close: () => voi
         fontWeight={FontWeightExt.medium}
         color="#29282D"
       />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: duCss(30), paddingBottom: duCss(30) }}>
-        {item('wxlogo_f.png', '微信好友', WxScenes.session)}
-        {item('wxlogo_c.png', '朋友圈', WxScenes.timeline)}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: duCss(30) }}>
+        {item('wxlogo_f.png', '微信好友', 'share-session', () => void share(params, WxScenes.session, close))}
+        {item('wxlogo_c.png', '朋友圈', 'share-timeline', () => void share(params, WxScenes.timeline, close))}
+        {params.recordEntity &&
+          PICTURE_TYPES.has(params.recordEntity.type) &&
+          item('save_local.png', '生成分享图', 'share-create-image', () => {
+            close();
+            void import('./ShareCreateImageDialog').then((m) =>
+              m.ShareCreateImageDialog.show(params.recordEntity, params.detailEntity),
+            );
+          })}
       </div>
     </SheetPanel>
   );

@@ -133,6 +133,7 @@ FeedItemInteractiveWidget.share = (item: FeedList) => {
     description: s.description,
     url: s.shareUrl,
     recordEntity: new RecordEntity(s.record.type, s.record.id, s.record.page),
+    detailEntity: item,
   }).result;
 };
 
@@ -190,6 +191,7 @@ export function FeedItemWidget({
     <article
       data-testid="feed-item"
       data-item={`${item.type}_${item.id}`}
+      data-author={author?.uuid}
       onClick={openDetail}
       style={{ position: 'relative', background: '#FFFFFF', cursor: 'pointer' }}
     >

@@ -175,6 +175,20 @@ describe('chat bar', () => {
     c.hideAllPanel();
     expect(c.panel).toBe('none');
   });
+
+  it.each([
+    ['the add button tapped right after sending keeps the keyboard closed', true, 0],
+    ['sending alone gives the box the focus back', false, 1],
+  ])('%s', async (_, tapAdd, focused) => {
+    let focus = 0;
+    c.deps.focusInput = () => void focus++;
+    c.setInput('周六见');
+    c.send();
+    if (tapAdd) c.tapAdd();
+    for (const run of later) run();
+    expect(focus).toBe(focused);
+    await sent();
+  });
 });
 
 describe('chat view model', () => {

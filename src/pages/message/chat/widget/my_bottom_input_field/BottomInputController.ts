@@ -127,7 +127,9 @@ export class BottomInputController {
     this.inputText = '';
     this.titleText = '';
     this.expanded = false;
-    this.deps.later(() => this.deps.focusInput(), 100);
+    const focus = ++this.pendingFocus;
+    // A panel opened meanwhile keeps the keyboard closed.
+    this.deps.later(() => focus === this.pendingFocus && this.deps.focusInput(), 100);
     this.deps.later(() => this.deps.scrollToNewest(), 16);
   }
 
@@ -159,7 +161,11 @@ export class BottomInputController {
     });
   }
 
+  /** Counts the sends' delayed focus requests; a newer count cancels an older request. */
+  private pendingFocus = 0;
+
   tapAdd(): void {
+    this.pendingFocus++;
     this.deps.scrollToNewest();
     if (this.panel === 'more') this.panel = 'none';
     else {

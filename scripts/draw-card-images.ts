@@ -19,6 +19,31 @@ const heart = (fill: string, stroke: string) =>
 const pictures: Picture[] = [
   icon('two_column_like.png', 42, heart('none', '#9295A0')),
   icon('two_column_like_yes.png', 42, heart('#F82900', '#F82900')),
+  // The filter button of the questions tab: three sliders.
+  icon(
+    'switch.png',
+    60,
+    [14, 30, 46]
+      .map(
+        (y, i) =>
+          `<path d="M8 ${y} H52" stroke="#29282D" stroke-width="4" stroke-linecap="round"/>` +
+          `<circle cx="${[38, 20, 32][i]}" cy="${y}" r="6" fill="#FFFFFF" stroke="#29282D" stroke-width="4"/>`,
+      )
+      .join(''),
+  ),
+  // The empty view of the unsolved questions: a speech bubble with a tick.
+  {
+    name: 'djj_75.png',
+    w: 225,
+    h: 180,
+    svg: svg(
+      225,
+      180,
+      `<ellipse cx="112" cy="168" rx="80" ry="9" fill="#F1F2F5"/>` +
+        `<path d="M40 20 H185 A18 18 0 0 1 203 38 V112 A18 18 0 0 1 185 130 H110 L78 156 V130 H40 A18 18 0 0 1 22 112 V38 A18 18 0 0 1 40 20 Z" fill="#FFF4F2" stroke="#F82900" stroke-width="5"/>` +
+        `<path d="M78 76 L103 100 L148 54" fill="none" stroke="#F82900" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
 ];
 
 void drawPictures(pictures);

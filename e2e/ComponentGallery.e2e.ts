@@ -164,6 +164,23 @@ describe('component gallery', () => {
     ]);
   });
 
+  it.each([
+    ['open-idle-share-picture', 'share-counters', 'gallery-idle-share-picture'],
+    ['open-topic-share-picture', 'share-topic-row', 'gallery-topic-share-picture'],
+  ])('%s draws the share picture of that record and closes', async (button, row, shot) => {
+    await g.page.getByTestId(button).scrollIntoViewIfNeeded();
+    await g.page.getByTestId(button).tap();
+    const dialog = g.page.getByTestId('share-create-image');
+    await dialog.getByTestId('share-qr').locator('img').waitFor();
+    await dialog.getByTestId(row).waitFor();
+    await g.page.waitForTimeout(400);
+    await g.screenshot(shot);
+    await expectNoSeriousA11yViolations(g.page, { include: '[data-testid="share-create-image"]' });
+    expect(await dialog.getByTestId('share-play').count()).toBe(0);
+    await dialog.getByTestId('sheet-close').tap();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('shows the tabs, empty view and the lower part', async () => {
     await g.page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await g.page.waitForTimeout(500);

@@ -44,6 +44,44 @@ const pictures: Picture[] = [
         `<path d="M78 76 L103 100 L148 54" fill="none" stroke="#F82900" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   },
+  // The share picture: the collect icon, the play badge, the footer ground, the save target, the topic mark.
+  icon(
+    'sscc.png',
+    48,
+    `<path d="M24 5 L29.6 17.3 L43 18.8 L33 27.9 L35.8 41.2 L24 34.4 L12.2 41.2 L15 27.9 L5 18.8 L18.4 17.3 Z" fill="none" stroke="#999999" stroke-width="3.5" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'ssplay.png',
+    210,
+    `<circle cx="105" cy="105" r="98" fill="rgba(0,0,0,0.45)" stroke="#FFFFFF" stroke-width="8"/><path d="M84 62 L150 105 L84 148 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="8" stroke-linejoin="round"/>`,
+  ),
+  {
+    name: 'cbimg.png',
+    w: 1080,
+    h: 441,
+    svg: svg(
+      1080,
+      441,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE3DA"/><stop offset="1" stop-color="#FFF7F3"/></linearGradient></defs>` +
+        `<rect width="1080" height="441" fill="url(#g)"/>` +
+        `<circle cx="930" cy="90" r="160" fill="#FFD4C6" opacity="0.45"/><circle cx="120" cy="420" r="120" fill="#FFE9E1" opacity="0.7"/>`,
+    ),
+  },
+  icon(
+    'save_create_image.png',
+    105,
+    `<circle cx="52.5" cy="52.5" r="52.5" fill="#FFFFFF"/><path d="M52.5 26 V62 M36 47 L52.5 63 L69 47" fill="none" stroke="#29282D" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><path d="M31 70 V78 H74 V70" fill="none" stroke="#29282D" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  {
+    name: 'activity_topic_tips.png',
+    w: 120,
+    h: 48,
+    svg: svg(
+      120,
+      48,
+      `<rect width="120" height="48" rx="10" fill="#F82900"/><text x="60" y="34" font-family="Noto Sans CJK SC, sans-serif" font-size="28" font-weight="700" fill="#FFFFFF" text-anchor="middle">活动</text>`,
+    ),
+  },
 ];
 
 void drawPictures(pictures);

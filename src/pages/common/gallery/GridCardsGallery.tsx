@@ -2,8 +2,12 @@ import { useState } from 'react';
 
 import { fromPlain } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
-import { duCss } from '@/platform/ui/units';
+import { du, duCss } from '@/platform/ui/units';
 import { FeedList } from '@/data/model/home/FeedList';
+import { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
+import { IdleTopicDetailEntity } from '@/data/model/topic/IdleTopicDetailEntity';
+import { RecordEntity } from '@/tool/util/ExposureListManager';
+import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
 import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { FeedStatusWidget } from '@/pages/home/widget/FeedStatusWidget';
 import { feedStatusChip, idleStatusChip, type StatusChip } from '@/pages/home/widget/feedStatusChips';
@@ -82,6 +86,48 @@ const idles = [
   ),
 );
 
+const shareRecords = {
+  idle: () =>
+    IdleDetailEntity.fromJson(
+      fromPlain({
+        id: 11,
+        title: '九成新婴儿推车，可折叠',
+        description: '宝宝大了用不上了，推车可平躺可折叠，带雨罩和蚊帐，柘湖花园小区内可送货上门。',
+        image: [media(6, 800, 600)],
+        video: { ...media(4, 1280, 720), image: media(4, 1280, 720).u },
+        author: author(5, '柘湖小王'),
+        created_time: '2小时前',
+        collect_count: 3,
+        like_count: 12,
+        share_url: `${location.origin}/share/3/11`,
+      }) as JsonObject,
+    ),
+  topic: () =>
+    IdleTopicDetailEntity.fromJson(
+      fromPlain({
+        id: 109,
+        name: '晒晒柘原的冬天',
+        introduction: '拍下你眼中柘原的冬天：湖面的薄冰、老街的炉火、清晨的雾。优秀作品将登上首页横幅。',
+        tags: [
+          { id: 1, type: 0, title: '', tag: '热门', color: 'FF5A00' },
+          { id: 2, type: 0, title: '', tag: '有奖', color: '#00A750' },
+        ],
+        images: [media(9, 900, 600)],
+        publish_time: '12-20 10:00',
+        view_info: { view_count: 1286, portraits: [20, 21, 22, 23].map((n) => author(n, '').portrait) },
+        share_url: `${location.origin}/share/5/109`,
+      }) as JsonObject,
+    ),
+};
+
+function openSharePicture(type: 3 | 5): void {
+  const record = new RecordEntity(type, type === 3 ? 11 : 109, '');
+  const detail = type === 3 ? shareRecords.idle() : shareRecords.topic();
+  void import('@/pages/home/dialog/ShareCreateImageDialog').then((m) =>
+    m.ShareCreateImageDialog.show(record, detail),
+  );
+}
+
 /** Every status chip the grid cards can lay on a card. */
 function allChips(): StatusChip[] {
   const f = (json: Record<string, unknown>) =>
@@ -128,6 +174,16 @@ export function GridCardsGallery() {
         {allChips().map((c) => (
           <FeedStatusWidget key={c.text} {...c} />
         ))}
+      </div>
+      <div style={{ display: 'flex', gap: duCss(10), marginBottom: duCss(10) }}>
+        {TextButtonWidget.border(400, '闲置分享图', () => openSharePicture(3), du(34), du(120), {
+          fontSize: 11,
+          testId: 'open-idle-share-picture',
+        })}
+        {TextButtonWidget.border(400, '活动分享图', () => openSharePicture(5), du(34), du(120), {
+          fontSize: 11,
+          testId: 'open-topic-share-picture',
+        })}
       </div>
       <div style={{ display: 'flex', gap: duCss(4), padding: duCss(4), background: '#F5F6F8' }}>
         <div style={column}>

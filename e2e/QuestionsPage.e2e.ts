@@ -69,6 +69,12 @@ describe('the questions tab', () => {
     await expectNoSeriousA11yViolations(page());
     await swipe(250);
     await expect.poll(() => pill('待解决').getAttribute('aria-selected')).toBe('true');
+    await swipe(-250);
+    await expect.poll(() => pill('已解决').getAttribute('aria-selected')).toBe('true');
+    await swipe(250);
+    await expect.poll(() => pill('待解决').getAttribute('aria-selected')).toBe('true');
+    // The lists' swipe is their own: the home page stays on its questions sub-tab.
+    expect(await page().getByTestId('home-page').getAttribute('data-sub-tab')).toBe('问答');
     await expect.poll(() => list('UnsolvedPage').isVisible()).toBe(true);
     // The list pages on: the footer loads the next page and tells when it last changed.
     const before = await cards('UnsolvedPage').count();

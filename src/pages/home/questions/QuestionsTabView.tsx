@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 
+import { settleIndex } from '@/ui/widget/SwipeTabView';
+
 import type { QuestionsTabController } from './QuestionsTabController';
 
-/** How far a quick flick must move, in pixels, to turn the page without passing halfway. */
-const FLICK_DISTANCE = 30;
-const FLICK_SPEED = 0.4;
-
 /**
- * The two list pages side by side, swiped by a finger. The shown page lies in the flow (its height
+ * The two list pages side by side, swiped by a finger (unlike `SwipeTabView`, inside the tab's one
+ * outer scroll view). The shown page lies in the flow (its height
  * is the view's); the other lies beside it, clipped, and is hidden once the pages rest.
  */
 export const QuestionsTabView = observer(function QuestionsTabView({
@@ -26,6 +25,8 @@ export const QuestionsTabView = observer(function QuestionsTabView({
   return (
     <div
       data-testid="questions-tab-view"
+      // The lists' own swipe: the home page's sub-tabs do not turn under it.
+      data-own-swipe
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       onTouchStart={(e) => {
         const t = e.touches[0];
@@ -51,11 +52,8 @@ export const QuestionsTabView = observer(function QuestionsTabView({
         if (!d || d.axis !== 'x') return;
         const t = e.changedTouches[0];
         const dx = (t?.clientX ?? d.x) - d.x;
-        const speed = Math.abs(dx) / Math.max(1, e.timeStamp - d.t);
-        let to = Math.round(tabs.value);
-        if (to === d.from && Math.abs(dx) > FLICK_DISTANCE && speed > FLICK_SPEED)
-          to = d.from + (dx < 0 ? 1 : -1);
-        tabs.animateTo(to);
+        const velocity = dx / Math.max(1, e.timeStamp - d.t);
+        tabs.animateTo(settleIndex(d.from, tabs.length, dx, width.current, velocity));
       }}
       onTouchCancel={() => {
         if (drag.current?.axis === 'x') tabs.animateTo(Math.round(tabs.value));

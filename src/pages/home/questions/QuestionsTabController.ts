@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { TabSwitcher } from '../ScrollControllerStub';
-
 /**
  * The two list tabs: `index` is the settled tab, `value` follows a swipe (0 … 1). Listeners of the
  * value hear every move; settled listeners hear only a new settled index.
  */
-export class QuestionsTabController implements TabSwitcher {
+export class QuestionsTabController {
   index = 0;
   value = 0;
   /** False while a finger drags the pages. */

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { screen } from '@/platform/ui/units';
 import type { FeedList } from '@/data/model/home/FeedList';
 import { ItemType, type FeedItemRow } from '@/data/model/home/FeedTypeEntity';
-import { ExposureListManager } from '@/tool/util/ExposureListManager';
 
-import { getCenterDisplayItemIndex, handleExposure } from '../exposure/visibilityExposure';
+import { rowKeys, watchFeedRows } from '../FeedListView';
 import { FeedItemAuthorityWidget } from '../widget/FeedItemAuthorityWidget';
 import { FeedItemWidget } from '../widget/FeedItemWidget';
 import type { QuestionListLogic } from './QuestionListLogic';
@@ -45,8 +43,6 @@ const Row = observer(function Row({
   );
 });
 
-const keyOf = (item: FeedList | undefined) => (item ? `${item.type}_${item.id}` : null);
-
 /**
  * One question list inside the tab's outer scroll view: its rows are observed there for exposures
  * and the centre row, while the list is the one shown.
@@ -70,45 +66,17 @@ export const QuestionListPage = observer(function QuestionListPage({
 
   useEffect(() => {
     if (!scroll || !active) return;
-    logic.scrollController.element = scroll;
-    const observer = logic.observerController;
-    observer.onObserve = (o) => {
-      const list = logic.state.list;
-      handleExposure(
-        flags,
-        o,
-        (i) => keyOf(list[i]?.data as FeedList | undefined),
-        (i) => {
-          const item = list[i]?.data as FeedList | undefined;
-          if (!item) return;
-          try {
-            ExposureListManager.instance.addExposure(item.type, item.id, logic.pageName);
-          } catch (e) {
-            console.log(e);
-          }
-        },
-      );
-      const centre = getCenterDisplayItemIndex(o, screen.height);
-      if (centre !== null && centre !== logic.centerIndex && centre < list.length) logic.centerIndex = centre;
-    };
-    const onScroll = () => {
-      logic.scrollController.notify();
-      observer.handleScroll();
-    };
-    const onScrollEnd = () => {
-      observer.flush();
-      if (logic.playingIndex === logic.centerIndex) return;
-      logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
-      logic.playingIndex = logic.centerIndex;
-    };
-    scroll.addEventListener('scroll', onScroll, { passive: true });
-    scroll.addEventListener('scrollend', onScrollEnd);
-    observer.dispatchOnceObserve();
-    return () => {
-      scroll.removeEventListener('scroll', onScroll);
-      scroll.removeEventListener('scrollend', onScrollEnd);
-      observer.dispose();
-    };
+    const cleanup = watchFeedRows(logic, scroll, {
+      flags,
+      identity: (i) => {
+        const item = logic.state.list[i]?.data as FeedList | undefined;
+        return item ? { type: item.type, id: item.id } : null;
+      },
+      count: () => logic.state.list.length,
+      pageName: logic.pageName,
+    });
+    logic.observerController.dispatchOnceObserve();
+    return cleanup;
   }, [logic, scroll, active, flags]);
 
   if (rows.length === 0 && empty) return <>{empty}</>;
@@ -118,8 +86,8 @@ export const QuestionListPage = observer(function QuestionListPage({
       ref={(el) => logic.observerController.attachList(el)}
       style={{ position: 'relative', minHeight: '100%' }}
     >
-      {rows.map((row, i) => (
-        <Row key={`${row.data.type}_${row.data.id}_${i}`} logic={logic} index={i} row={row} />
+      {rowKeys(rows.length, (i) => rows[i].data).map((key, i) => (
+        <Row key={key} logic={logic} index={i} row={rows[i]} />
       ))}
     </div>
   );

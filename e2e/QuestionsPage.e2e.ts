@@ -43,6 +43,22 @@ async function swipe(dx: number) {
   await cdp.detach();
 }
 
+/** A finger drags the tab down from near its top and lets go. */
+async function pullDown() {
+  const box = (await tab().getByTestId('questions-scroll').boundingBox())!;
+  const cdp = await app.context.newCDPSession(page());
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + i * 25) });
+    await page().waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Opens the filter sheet, taps the chips named, in order, and confirms. */
 async function filter(...chips: string[]) {
   await tab().getByRole('button', { name: '筛选' }).tap();
@@ -76,6 +92,16 @@ describe('the questions tab', () => {
     // The lists' swipe is their own: the home page stays on its questions sub-tab.
     expect(await page().getByTestId('home-page').getAttribute('data-sub-tab')).toBe('问答');
     await expect.poll(() => list('UnsolvedPage').isVisible()).toBe(true);
+    // Scrolled, the banners collapse and the strip stays pinned at the top of the tab.
+    const scroller = tab().getByTestId('questions-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 600));
+    await page().waitForTimeout(300);
+    const [strip, top] = await Promise.all([
+      tab().getByTestId('questions-strip').boundingBox(),
+      scroller.boundingBox(),
+    ]);
+    expect(Math.round(strip!.y)).toBe(Math.round(top!.y));
+    await app.screenshot('questions-pinned');
     // The list pages on: the footer loads the next page and tells when it last changed.
     const before = await cards('UnsolvedPage').count();
     await tab()
@@ -110,6 +136,15 @@ describe('the questions tab', () => {
     await tab().getByText('周边人太强了').waitFor();
     await app.screenshot('questions-empty');
     await expectNoSeriousA11yViolations(page());
+  });
+
+  it('a pull refreshes the list shown and tells whether anything is new', async () => {
+    await openQuestions();
+    // The first load's tip has gone.
+    await page().getByTestId('refresh-tips').waitFor({ state: 'detached', timeout: 5000 });
+    await pullDown();
+    await expect.poll(() => page().getByTestId('refresh-tips').textContent()).toBe('暂无内容更新');
+    await app.screenshot('questions-refreshed');
   });
 
   it('"取消" leaves the filter as it was', async () => {

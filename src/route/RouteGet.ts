@@ -143,7 +143,7 @@ const table = (): RouteEntry[] => [
     name: '/EditorNicknameProfilePage',
     load: () => import('@/pages/mine/setting/editor/EditorNicknameProfileBinding'),
   },
-  { name: '/FamilyPage', page: placeholder },
+  { name: '/FamilyPage', load: () => import('@/pages/mine/family/FamilyBinding') },
   { name: '/MyWalletPage', load: () => import('@/pages/mine/my_wallet/MyWalletBinding') },
   { name: '/WalletDetailPage', load: () => import('@/pages/mine/my_wallet/detail/WalletDetailBinding') },
   { name: '/CandyDetailPage', load: () => import('@/pages/mine/my_wallet/detail/CandyDetailBinding') },

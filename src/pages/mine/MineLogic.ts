@@ -127,7 +127,9 @@ export class MineLogic extends BaseController {
   private putList<T extends CommonPostListLogic | MyIdleListLogic>(n: ListNumber, list: T): T {
     const cls = (n === 3 ? MyIdleListLogic : CommonPostListLogic) as unknown as ControllerClass<T>;
     const tag = listTag(n, this.uuid);
-    const shown = Registry.isRegistered(cls, tag) ? Registry.find(cls, tag) : Registry.put(cls, list, { tag });
+    const shown = Registry.isRegistered(cls, tag)
+      ? Registry.find(cls, tag)
+      : Registry.put(cls, list, { tag });
     shown.uuid = this.uuid;
     return shown;
   }
@@ -137,7 +139,8 @@ export class MineLogic extends BaseController {
   list(n: 3): MyIdleListLogic | null;
   list(n: ListNumber): CommonPostListLogic | MyIdleListLogic | null {
     const tag = listTag(n, this.uuid);
-    if (n === 3) return Registry.isRegistered(MyIdleListLogic, tag) ? Registry.find(MyIdleListLogic, tag) : null;
+    if (n === 3)
+      return Registry.isRegistered(MyIdleListLogic, tag) ? Registry.find(MyIdleListLogic, tag) : null;
     return Registry.isRegistered(CommonPostListLogic, tag) ? Registry.find(CommonPostListLogic, tag) : null;
   }
 

@@ -151,7 +151,7 @@ const table = (): RouteEntry[] => [
     name: '/WithdrawDepositPage',
     load: () => import('@/pages/mine/my_wallet/withdraw/WithdrawDepositBinding'),
   },
-  { name: '/MyCollectPage', page: placeholder },
+  { name: '/MyCollectPage', load: () => import('@/pages/mine/collect/MyCollectBinding') },
   { name: '/LogoutPage', page: placeholder },
   { name: '/LogoutRemindPage', page: placeholder },
   { name: '/VoluntaryDiscontinuationPage', page: placeholder },

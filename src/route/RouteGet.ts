@@ -156,7 +156,10 @@ const table = (): RouteEntry[] => [
   { name: '/LogoutRemindPage', page: placeholder },
   { name: '/VoluntaryDiscontinuationPage', page: placeholder },
   { name: '/GrowthCenterPage', load: () => import('@/pages/mine/growth_center/GrowthCenterBinding') },
-  { name: '/AttractNewUsersPage', page: placeholder },
+  {
+    name: '/AttractNewUsersPage',
+    load: () => import('@/pages/mine/attract_new_users/AttractNewUsersBinding'),
+  },
   { name: '/ImageCroppingPage', page: placeholder },
   {
     name: '/CommunityNormsPage',
@@ -169,8 +172,8 @@ const table = (): RouteEntry[] => [
     name: '/ReInputCodePage',
     load: () => import('@/pages/mine/growth_center/re_input_code/ReInputCodeBinding'),
   },
-  { name: '/InviteRecordPage', page: placeholder },
-  { name: '/RecruitPage', page: placeholder },
+  { name: '/InviteRecordPage', load: () => import('@/pages/mine/invite_record/InviteRecordBinding') },
+  { name: '/RecruitPage', load: () => import('@/pages/mine/recruit/RecruitBinding') },
   { name: '/Other', page: placeholder },
   { name: '/MyHomePage', page: placeholder },
 ];

@@ -125,7 +125,7 @@ const table = (): RouteEntry[] => [
         route: m.editLocationRoute,
       })),
   },
-  { name: '/AuthPage', page: placeholder },
+  { name: '/AuthPage', load: () => import('@/pages/mine/auth/AuthBinding') },
   { name: '/SettingPage', load: () => import('@/pages/mine/setting/SettingBinding') },
   { name: '/UpdataPhonePage', page: placeholder },
   { name: '/PrivacySettingPage', load: () => import('@/pages/mine/setting/privacy/PrivacySettingBinding') },

@@ -119,7 +119,7 @@ describe('real-name verification', () => {
     });
     expect(logs.filter((l) => l.includes(NUMBER) || l.includes('林小青'))).toEqual([]);
     expect(
-      keyValueStore.keys().filter((k) => String(keyValueStore.getString?.(k) ?? '').includes(NUMBER)),
+      keyValueStore.keys().filter((k) => JSON.stringify(keyValueStore.get(k) ?? '').includes(NUMBER)),
     ).toEqual([]);
   });
 });

@@ -260,10 +260,12 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
   const scroll = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   useEffect(() => {
-    logic.scrollController.current = scroll.current;
+    const el = scroll.current;
+    const pending = frame;
+    logic.scrollController.current = el;
     return () => {
-      cancelAnimationFrame(frame.current);
-      if (logic.scrollController.current === scroll.current) logic.scrollController.current = null;
+      cancelAnimationFrame(pending.current);
+      if (logic.scrollController.current === el) logic.scrollController.current = null;
     };
   }, [logic]);
   const state = logic.state;

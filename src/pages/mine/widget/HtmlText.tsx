@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
 /** Promotional HTML of the service, cleaned of scripts and handlers, with paragraphs that have no margins. */
 export function HtmlText({
@@ -15,13 +15,12 @@ export function HtmlText({
   style?: CSSProperties;
   testId?: string;
 }) {
-  const clean = useMemo(() => DOMPurify.sanitize(html, { USE_PROFILES: { html: true } }), [html]);
   return (
     <div
       data-testid={testId}
       className="tava-html-text"
       style={{ textAlign: align, fontSize, lineHeight: 1.6, ...style }}
-      dangerouslySetInnerHTML={{ __html: clean }}
+      dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html, { USE_PROFILES: { html: true } }) }}
     />
   );
 }

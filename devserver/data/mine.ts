@@ -194,9 +194,9 @@ export function followCounts(ctx: DevContext, uuid: string) {
   };
 }
 
-/** A block either way keeps the two apart: no content, no lists, no chat. */
+/** The shown user blocked the viewer: no content, no lists, no chat for them. */
 export const shutOut = (ctx: DevContext, shown: string, viewer: string): boolean =>
-  shown !== viewer && (isBlocked(ctx, shown, viewer) || isBlocked(ctx, viewer, shown));
+  shown !== viewer && isBlocked(ctx, shown, viewer);
 
 const absolute = (ctx: DevContext, address: string) =>
   address === '' || /^https?:/.test(address) ? address : ctx.origin + address;

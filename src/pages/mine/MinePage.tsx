@@ -279,7 +279,14 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
     <div
       data-testid={kind === 'mineTab' ? 'mine-page' : 'author-home'}
       data-self={state.isSelf}
-      style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+        // Its bars stack above its own header only, never above another page.
+        isolation: 'isolate',
+      }}
     >
       <div
         ref={scroll}
@@ -311,6 +318,7 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
         data-testid="mine-status-backdrop"
         style={{
           position: 'absolute',
+          zIndex: 2,
           top: 0,
           left: 0,
           right: 0,
@@ -363,6 +371,8 @@ MinePage.toAuthorInfo = (uuid: string, options: { defaultTab?: number } = {}): P
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const overlay: CSSProperties = {
   position: 'absolute',
+  // Above the pinned header of the scroll view.
+  zIndex: 2,
   top: 'env(safe-area-inset-top, 0px)',
   left: 0,
   right: 0,

@@ -312,7 +312,6 @@ function Ribbon({ logic, profile }: { logic: MineLogic; profile: ProfileEntity }
           key={e.label}
           testId={`mine-ribbon-${e.icon.replace('.png', '')}`}
           onClick={e.onTap}
-          label={e.label}
           style={{
             flex: 1,
             display: 'flex',

@@ -127,7 +127,13 @@ function ContentRow({ row }: { row: CollectContentEntity }) {
             <div
               data-testid="collect-thumb"
               data-video={thumb.video}
-              style={{ position: 'relative', marginLeft: duCss(17.5), marginTop: duCss(5), flex: 'none' }}
+              style={{
+                position: 'relative',
+                marginLeft: duCss(17.5),
+                marginTop: duCss(5),
+                flex: 'none',
+                display: 'flex',
+              }}
             >
               <ImageWidget
                 address={thumb.image}

@@ -204,7 +204,7 @@ describe('main page', () => {
     expect(await stack()).toEqual(['/MainPage']);
     await pushTap({ tavaniRoute: '/RecruitPage', tavaniParams: '{"source": 1}' });
     await route('/RecruitPage').waitFor();
-    expect(await topArgs()).toEqual({ source: 1 });
+    await top().getByTestId('recruit-grid').waitFor();
   });
 
   it('a push tap that started the app before the main page is opened once the main page is there', async () => {

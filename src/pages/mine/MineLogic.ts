@@ -151,6 +151,7 @@ export class MineLogic extends BaseController {
 
   setProfile(profile: ProfileEntity | undefined): void {
     if (profile) this.state.fillData(profile, { isOwn: this.state.isSelf });
+    else action(() => (this.state.profile = undefined))();
     this.update();
   }
 

@@ -1,6 +1,15 @@
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
@@ -11,10 +20,8 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { DynamicSliverAppBar } from '@/ui/widget/DynamicSliverAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 
 import { UserReportMoreDialog } from './dialog/UserReportMoreDialog';
-import { CommonPostListPage, MyIdleListPage } from './list/OwnListPages';
 import { isMuted, MineLogic } from './MineLogic';
 import { backgroundOf, collapseRatioOf, nicknameOf } from './widget/mineRules';
 import { MineHeader } from './widget/MineHeader';
@@ -23,6 +30,8 @@ import { RouteAwareWrapper } from './widget/RouteAwareWrapper';
 /** The name of the unnamed route a personal home is pushed as. */
 export const PERSONAL_HOME_ROUTE = '/MinePage';
 const TAB_TITLES = ['动态', '问答', '闲置'];
+// The grid cards load with the lists; their author rows open personal homes again.
+const MineLists = lazy(() => import('./list/MineLists'));
 const TITLE_BAR = 48;
 const DARK = '#29282D';
 const indicator = new CustomIndicator(20, 3, 3);
@@ -83,32 +92,6 @@ const MineTabBar = observer(function MineTabBar({ logic }: { logic: MineLogic })
             />
           )}
         </ClickWidget>
-      ))}
-    </div>
-  );
-});
-
-const MineLists = observer(function MineLists({ logic }: { logic: MineLogic }) {
-  const index = logic.tabController.index;
-  const posts = logic.list(1);
-  const questions = logic.list(2);
-  const items = logic.list(3);
-  const home = logic.state;
-  const pages: ReactNode[] = [
-    posts && <CommonPostListPage list={posts} home={home} />,
-    questions && <CommonPostListPage list={questions} home={home} />,
-    items && <MyIdleListPage list={items} home={home} />,
-  ];
-  return (
-    <div
-      data-testid="mine-lists"
-      data-tab={index}
-      style={{ minHeight: screen.height - du(TITLE_BAR) - home.tabBarHeight }}
-    >
-      {pages.map((page, i) => (
-        <KeepAlivePage key={TAB_TITLES[i]} active={i === index}>
-          {page}
-        </KeepAlivePage>
       ))}
     </div>
   );
@@ -310,7 +293,9 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
               collapsedHeight={du(TITLE_BAR) + state.tabBarHeight}
               onHeight={onHeight}
             />
-            <MineLists logic={logic} />
+            <Suspense fallback={null}>
+              <MineLists logic={logic} />
+            </Suspense>
           </div>
         )}
       </div>

@@ -31,6 +31,7 @@ import { OperationRangeResultEntity } from '@/data/model/user/OperationRangeResu
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { UserBlackListOneEntity } from '@/data/model/user/UserBlackListOneEntity';
 import { FeedEntity } from '@/data/model/home/FeedEntity';
+import { QuestionsEntity } from '@/data/model/home/QuestionsEntity';
 import { FollowersEntity } from '@/data/model/home/FollowersEntity';
 import { HomeEntity } from '@/data/model/home/HomeEntity';
 import { NewContentEntity } from '@/data/model/follow/NewContentEntity';
@@ -539,6 +540,16 @@ const ROWS: Row[] = [
   row('home/follower', rec(FollowersEntity), {}, (d) => expect(d?.followers).toHaveLength(12)),
   row('home/followPageContentList', rec(FeedEntity), { page: 1, page_size: 15, last_ids: [] }, (d) =>
     expect(d?.list).toHaveLength(15),
+  ),
+  row('home/question', rec(QuestionsEntity), {}, (d) => {
+    expect(d?.banners.length).toBeGreaterThan(1);
+    expect([d?.unSolveList.length, d?.solveList.length, d?.topics?.qa.length]).toEqual([15, 15, 2]);
+  }),
+  row(
+    'home/questionList',
+    rec(FeedEntity),
+    { is_solve: true, page: 1, page_size: 15, last_ids: [], type: 0, property: 0, topic_ids: [] },
+    (d) => expect(d?.list.every((q) => q.isSolved === true)).toBe(true),
   ),
   asOther(
     row(

@@ -42,6 +42,33 @@ async function pullDown(scroller = feed()) {
   await cdp.detach();
 }
 
+/** A finger drags across the feed sideways (negative dx: to the left) and lets go. */
+async function swipe(dx: number, steps = 8) {
+  const box = (await app.page.getByTestId('swipe-tab-view').boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dx * i) / steps),
+    });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the feed down a screen at a time until what `target` finds is drawn. */
+async function scrollUntilDrawn(target: ReturnType<typeof feed>) {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await feed().evaluate((el) => el.scrollBy(0, 600));
+    await app.page.waitForTimeout(60);
+  }
+}
+
 const scrollFeedTo = (top: number) =>
   feed().evaluate((el, t) => {
     el.scrollTop = t;
@@ -93,11 +120,11 @@ describe('home page', () => {
       ),
     );
     // Page 1: 15 rows with the hot strip third and the jump row tenth.
-    const rows = feed().locator('[data-row-index]');
-    await expect.poll(() => rows.count()).toBe(17);
+    await expect.poll(() => feed().locator('[data-rows]').getAttribute('data-rows')).toBe('17');
     const hot = feed().getByTestId('hot-list');
     expect(await hot.getByText('柘原热榜').count()).toBe(1);
     expect(await hot.getByTestId('hot-entry').count()).toBe(7);
+    await scrollUntilDrawn(feed().getByTestId('jump-row'));
     expect(await feed().getByTestId('jump-row').textContent()).toBe('跳到还没看的内容');
     expect(await app.page.getByTestId('community-chip').textContent()).toBe('柘湖小区');
     await app.screenshot('home-surrounding');
@@ -171,25 +198,37 @@ describe('home page', () => {
 
   it('pages the feed to "到底了"', async () => {
     await openHome();
-    const seen = new Set<string>();
-    for (let i = 0; i < 20 && (await footer().textContent()) !== '到底了'; i++) {
-      await scrollFeedTo(1e6);
-      await app.page.waitForTimeout(500);
+    // Rows are drawn only near the view: read them on the way down, by their place in the list.
+    const byRow = new Map<string, string>();
+    const read = async () => {
+      for (const [row, id] of await feed()
+        .locator('[data-row-index]')
+        .evaluateAll((els) =>
+          els.map((e) => [
+            e.getAttribute('data-row-index')!,
+            e.querySelector('[data-item]')?.getAttribute('data-item') ?? '',
+          ]),
+        ))
+        if (id) byRow.set(row, id);
+    };
+    for (let i = 0; i < 200 && (await footer().textContent()) !== '到底了'; i++) {
+      await feed().evaluate((el) => el.scrollBy(0, 1500));
+      await app.page.waitForTimeout(120);
+      await read();
     }
+    await scrollFeedTo(1e6);
+    await app.page.waitForTimeout(300);
+    await read();
     expect(await footer().textContent()).toBe('到底了');
+    // Far down, only a window of the rows is drawn.
+    expect(await feed().locator('[data-row-index]').count()).toBeLessThan(30);
     // Three screens down, the home button of the bottom bar turns into a refresh button.
     await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('刷新');
     await scrollFeedTo(0);
     await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('首页');
-    for (const id of await feed()
-      .locator('[data-item]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')!)))
-      seen.add(id);
     // No row repeats, and every post and question of the city came.
-    const ids = await feed()
-      .locator('[data-item]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')));
-    expect(ids.length).toBe(seen.size);
+    const ids = [...byRow.values()];
+    expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBeGreaterThan(6 * 15);
     await app.screenshot('home-end');
   });
@@ -232,13 +271,14 @@ describe('home page', () => {
   it('the jump row shows the unread content; a pull then puts newer rows above, the old top row 70 px down', async () => {
     await openHome();
     const jump = feed().getByTestId('jump-row');
+    await scrollUntilDrawn(jump);
     await jump.scrollIntoViewIfNeeded();
     await jump.click();
-    await expect.poll(() => feed().locator('[data-row-index]').count()).toBe(15);
+    await expect.poll(() => feed().locator('[data-rows]').getAttribute('data-rows')).toBe('15');
     const top = await feed().locator('[data-item]').first().getAttribute('data-item');
     await app.page.waitForTimeout(300);
     await pullDown();
-    await expect.poll(() => feed().locator('[data-row-index]').count()).toBe(30);
+    await expect.poll(() => feed().locator('[data-rows]').getAttribute('data-rows')).toBe('30');
     const anchored = feed().locator(`[data-item="${top}"]`).first();
     await expect
       .poll(async () => {
@@ -261,6 +301,33 @@ describe('home page', () => {
     await app.axe();
     await follow.getByTestId('follow-all').click();
     await app.page.locator('[data-route="/FamilyPage"]').waitFor();
+  });
+
+  it('a sideways swipe turns the sub-tabs; a short slow drag springs back; the feed keeps its place', async () => {
+    await openHome();
+    const shown = () => app.page.getByTestId('home-page').getAttribute('data-sub-tab');
+    const tab = (i: number) => app.page.getByTestId(`home-tab-${i}`);
+    expect(await shown()).toBe('周边');
+    await scrollFeedTo(900);
+    await swipe(220);
+    await expect.poll(shown).toBe('关注');
+    expect(await tab(0).getAttribute('aria-selected')).toBe('true');
+    await app.page.getByTestId('feed-FollowPage').waitFor();
+    await app.axe();
+    // Less than halfway and slow: no turn.
+    await swipe(-80, 20);
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('关注');
+    await swipe(-220);
+    await expect.poll(shown).toBe('周边');
+    expect(await feed().evaluate((el) => el.scrollTop)).toBe(900);
+    // Past the last tab the view holds.
+    await swipe(-220);
+    await expect.poll(shown).toBe('问答');
+    await swipe(-220);
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('问答');
+    await app.screenshot('home-swiped-questions');
   });
 
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {

@@ -72,7 +72,7 @@ describe('the tab lists of a personal home', () => {
     await own.onRefresh();
     expect([own.isFirstLoad, own.rows.length, own.refreshController.refreshState]).toEqual([
       false,
-      1,
+      0,
       'failed',
     ]);
   });

@@ -17,7 +17,6 @@ import { Registry } from '@/platform/state/registry';
 import { du, duCss, screen } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { DynamicSliverAppBar } from '@/ui/widget/DynamicSliverAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
@@ -26,6 +25,7 @@ import { isMuted, MineLogic } from './MineLogic';
 import { backgroundOf, collapseRatioOf, nicknameOf } from './widget/mineRules';
 import { MineHeader } from './widget/MineHeader';
 import { RouteAwareWrapper } from './widget/RouteAwareWrapper';
+import { UnderlineTabs } from './widget/UnderlineTabs';
 
 /** The name of the unnamed route a personal home is pushed as. */
 export const PERSONAL_HOME_ROUTE = '/MinePage';
@@ -34,7 +34,6 @@ const TAB_TITLES = ['动态', '问答', '闲置'];
 const MineLists = lazy(() => import('./list/MineLists'));
 const TITLE_BAR = 48;
 const DARK = '#29282D';
-const indicator = new CustomIndicator(20, 3, 3);
 
 /** The controller of the home of `uuid` (none: the mine tab): the registered one, or a new one. */
 function initLogic(uuid: string | null, defaultTab: number, owner: number | null): MineLogic {
@@ -45,55 +44,27 @@ function initLogic(uuid: string | null, defaultTab: number, owner: number | null
 }
 
 const MineTabBar = observer(function MineTabBar({ logic }: { logic: MineLogic }) {
-  const index = logic.tabController.index;
   return (
-    <div
-      role="tablist"
-      aria-label="主页内容"
+    <UnderlineTabs
+      titles={TAB_TITLES}
+      index={logic.tabController.index}
+      onSelect={(i) => logic.selectTab(i)}
+      label="主页内容"
+      testId={(i) => `mine-tab-${i}`}
+      barBottom={8}
       style={{
         height: logic.state.tabBarHeight,
         background: '#FFFFFF',
-        display: 'flex',
         alignItems: 'center',
         gap: duCss(28),
         paddingLeft: duCss(15),
       }}
-    >
-      {TAB_TITLES.map((title, i) => (
-        <ClickWidget
-          key={title}
-          role="tab"
-          selected={i === index}
-          testId={`mine-tab-${i}`}
-          onClick={() => logic.selectTab(i)}
-          style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}
-        >
-          <span
-            style={{
-              fontSize: 16,
-              fontWeight: i === index ? FontWeightExt.semibold : FontWeightExt.regular,
-              color: i === index ? DARK : '#9295A0',
-            }}
-          >
-            {title}
-          </span>
-          {i === index && (
-            <span
-              style={{
-                position: 'absolute',
-                bottom: duCss(8),
-                left: '50%',
-                transform: 'translateX(-50%)',
-                width: duCss(indicator.width),
-                height: duCss(indicator.height),
-                borderRadius: duCss(indicator.radius),
-                background: '#F82900',
-              }}
-            />
-          )}
-        </ClickWidget>
-      ))}
-    </div>
+      textStyle={(selected) => ({
+        fontSize: 16,
+        fontWeight: selected ? FontWeightExt.semibold : FontWeightExt.regular,
+        color: selected ? DARK : '#9295A0',
+      })}
+    />
   );
 });
 

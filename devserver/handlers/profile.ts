@@ -1,10 +1,11 @@
 import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
+import { backgrounds, editImageField } from '../data/accountSecurity';
 import { blockedCount, extraPerson, isBlocked } from '../data/blocks';
 import { inviteNoticeOf } from '../data/wallet';
 import { wechatOf } from './wallet';
 import { followState } from '../data/world';
-import { fail, ok, type DevAnswer, type HandlerTable } from '../types';
+import { fail, ok, type DevAnswer, type DevContext, type HandlerTable } from '../types';
 
 /** Seeded users whose interactions are muted by the service. */
 export const MUTED_USERS = new Set(['u-10004']);
@@ -43,9 +44,16 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
     show_follow: settings.show_follow,
     is_blocked: isBlocked(ctx, me.uuid, user.uuid) ? 1 : 0,
     is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
-    wx_info: own ? wechatOf(ctx, user) : null,
+    wx_info: own ? wechatJson(ctx, wechatOf(ctx, user)) : null,
+    bg_img: backgrounds(ctx).get(user.uuid) ?? '',
     invite_notice: own ? inviteNoticeOf(ctx, user) : null,
   };
+}
+
+/** The bound WeChat account with an absolute picture address. */
+function wechatJson(ctx: DevContext, wx: { nickname: string; portrait: string } | null) {
+  if (!wx) return null;
+  return { nickname: wx.nickname, portrait: wx.portrait === '' ? '' : new URL(wx.portrait, `${ctx.origin}/`).href };
 }
 
 function editNickname(user: DevUser, value: unknown): DevAnswer {
@@ -94,6 +102,9 @@ export const handlers: HandlerTable = {
         return editNickname(me, value);
       case 'introduction':
         return editIntroduction(me, value);
+      case 'portrait':
+      case 'bg_img':
+        return editImageField(ctx, me, field, value);
       case 'show_compound':
       case 'show_follow': {
         if (!isSwitch(value)) return fail('参数错误：value 只能是 0 或 1');

@@ -68,7 +68,8 @@ export const deletionVerified = (ctx: DevContext) =>
   ctx.state('account.deletionVerified', () => new Set<string>());
 
 /** Profile backgrounds the users set ("bg_img"); none set reads as the empty text. */
-export const backgrounds = (ctx: DevContext) => ctx.state('account.backgrounds', () => new Map<string, string>());
+export const backgrounds = (ctx: DevContext) =>
+  ctx.state('account.backgrounds', () => new Map<string, string>());
 
 /** Deleted accounts: their number is free again, their sessions are gone. */
 export const deletedUsers = (ctx: DevContext) => ctx.state('account.deleted', () => new Set<string>());

@@ -233,5 +233,4 @@ export const handlers: HandlerTable = {
       host: `${bucket}.${endpoint}`,
     });
   }),
-
 };

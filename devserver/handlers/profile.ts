@@ -53,7 +53,10 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
 /** The bound WeChat account with an absolute picture address. */
 function wechatJson(ctx: DevContext, wx: { nickname: string; portrait: string } | null) {
   if (!wx) return null;
-  return { nickname: wx.nickname, portrait: wx.portrait === '' ? '' : new URL(wx.portrait, `${ctx.origin}/`).href };
+  return {
+    nickname: wx.nickname,
+    portrait: wx.portrait === '' ? '' : new URL(wx.portrait, `${ctx.origin}/`).href,
+  };
 }
 
 function editNickname(user: DevUser, value: unknown): DevAnswer {

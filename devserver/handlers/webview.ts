@@ -82,4 +82,3 @@ export const raw: RawRoute[] = [
     },
   },
 ];
-

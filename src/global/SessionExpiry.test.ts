@@ -42,25 +42,28 @@ describe('the end of a session', () => {
     // A sign-out keeps messages, drafts and the retry list under the user's id.
     ['a sign-out', {}, ['u-1_1', 'u-1_TAG_RETRY_POST_LIST', 'u-1_FollowMessageLogic', 'u-1_search', 'u-2_1']],
     ['a deletion', { deleted: true }, ['u-2_1']],
-  ])('%s: session and queue stop at once, the login page comes 100 ms later', async (_name, options, kept) => {
-    vi.useFakeTimers();
-    const { backend, user, queue, offAll } = await signedIn();
-    SessionExpiry.end(options);
-    expect([user.token, user.uuid]).toEqual([null, '']);
-    expect(sessionCalls).toContain('imLogout');
-    expect([queue.dynamicPublishingList, queue.qnaPublishingList, queue.idlePublishingList]).toEqual([
-      [],
-      [],
-      [],
-    ]);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(offAll).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(offAll).toHaveBeenCalledWith('/SmsCodeLoginPage');
-    const userKeys = [...backend.data.keys()].filter((k) => /^u-\d_/.test(k));
-    expect(userKeys.sort()).toEqual(kept.sort());
-    expect(backend.data.get('token')).toBe('');
-  });
+  ])(
+    '%s: session and queue stop at once, the login page comes 100 ms later',
+    async (_name, options, kept) => {
+      vi.useFakeTimers();
+      const { backend, user, queue, offAll } = await signedIn();
+      SessionExpiry.end(options);
+      expect([user.token, user.uuid]).toEqual([null, '']);
+      expect(sessionCalls).toContain('imLogout');
+      expect([queue.dynamicPublishingList, queue.qnaPublishingList, queue.idlePublishingList]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(offAll).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(offAll).toHaveBeenCalledWith('/SmsCodeLoginPage');
+      const userKeys = [...backend.data.keys()].filter((k) => /^u-\d_/.test(k));
+      expect(userKeys.sort()).toEqual(kept.sort());
+      expect(backend.data.get('token')).toBe('');
+    },
+  );
 
   it('ends that come together share one redirect', async () => {
     vi.useFakeTimers();

@@ -213,7 +213,7 @@ const ROWS: Row[] = [
     ...row(
       'user/changePhone',
       JsonTypes.dynamic,
-      { phone: '13900000020', code: DEV_SMS_CODE, old_code: DEV_SMS_CODE },
+      { phone: '13700002020', code: DEV_SMS_CODE, old_code: DEV_SMS_CODE },
       (_d, msg) => expect(msg).toBe('更换成功'),
     ),
     token: 'dev-token-10020',
@@ -532,7 +532,7 @@ beforeAll(async () => {
   // The account rows confirm codes sent before.
   issueCode(server.ctx, '13800001002', 'bind_wechat');
   issueCode(server.ctx, '13800001020', 'change_phone');
-  issueCode(server.ctx, '13900000020', 'change_phone');
+  issueCode(server.ctx, '13700002020', 'change_phone');
   issueCode(server.ctx, '13800001021', 'cancel_account');
   // Keep what each handler answered, to compare the seeded keys with the record's keys.
   for (const [path, handler] of server.handlers) {

@@ -95,15 +95,15 @@ describe('number change', () => {
   it.each<[string, Record<string, unknown>, string[], string]>([
     ['the same number', { phone: '13800001002' }, ['13800001002'], '新号码不能和原号码一样'],
     ['a taken number', { phone: '13800001003' }, ['13800001002'], '该手机号已被其他账号绑定'],
-    ['no code for the old number', { phone: '13900000002' }, ['13900000002'], '原手机号验证码错误或已过期'],
-    ['no code for the new number', { phone: '13900000002' }, ['13800001002'], '验证码错误或已过期'],
+    ['no code for the old number', { phone: '13700002002' }, ['13700002002'], '原手机号验证码错误或已过期'],
+    ['no code for the new number', { phone: '13700002002' }, ['13800001002'], '验证码错误或已过期'],
     [
       'a wrong code',
-      { phone: '13900000002', code: '1234' },
-      ['13800001002', '13900000002'],
+      { phone: '13700002002', code: '1234' },
+      ['13800001002', '13700002002'],
       '验证码错误或已过期',
     ],
-    ['no number', { phone: 13900000002 }, [], '请输入正确的手机号码'],
+    ['no number', { phone: 13700002002 }, [], '请输入正确的手机号码'],
   ])('refuses %s and changes nothing', async (_name, params, sent, msg) => {
     const me = as('dev-token-10002');
     for (const phone of sent) await me.code(phone, 'change_phone');
@@ -114,11 +114,11 @@ describe('number change', () => {
   it('changes the number with both codes; the profile and the login follow', async () => {
     const me = as('dev-token-10002');
     await me.code('13800001002', 'change_phone');
-    await me.code('13900000002', 'change_phone');
-    expect(await change(me, { phone: '13900000002' })).toMatchObject({ code: 0 });
-    expect(((await me.call('user/profile')).data as Record<string, unknown>).full_phone).toBe('13900000002');
+    await me.code('13700002002', 'change_phone');
+    expect(await change(me, { phone: '13700002002' })).toMatchObject({ code: 0 });
+    expect(((await me.call('user/profile')).data as Record<string, unknown>).full_phone).toBe('13700002002');
     expect(userByPhone(me.ctx, '13800001002')).toBeUndefined();
-    const logIn = await me.call('user/loginByCode', { phone: '13900000002', code: DEV_SMS_CODE });
+    const logIn = await me.call('user/loginByCode', { phone: '13700002002', code: DEV_SMS_CODE });
     expect(userByToken(me.ctx, (logIn.data as { token: string }).token)?.uuid).toBe('u-10002');
   });
 });

@@ -23,14 +23,19 @@ describe('WeChat binding', () => {
       if (r.url().endsWith('/v2/phone/code')) codes.push(r.url());
     });
     expect(await s.top().getByTestId('setting-bind-value').textContent()).toBe('去绑定');
-    await s.top().getByRole('button', { name: /绑定账号/ }).tap();
+    await s
+      .top()
+      .getByRole('button', { name: /绑定账号/ })
+      .tap();
     await s.route('/BindAccountPage').waitFor();
     await app.screenshot('bind-account-unbound');
     await app.axe();
 
     await s.top().getByRole('button', { name: '去绑定' }).tap();
     const prompt = s.dialog('WithdrawalWeChatDialog');
-    expect(await prompt.getByTestId('dialog-message').textContent()).toBe('为保证你的资金安全\n绑定操作需验证身份信息');
+    expect(await prompt.getByTestId('dialog-message').textContent()).toBe(
+      '为保证你的资金安全\n绑定操作需验证身份信息',
+    );
     await app.axe();
     await prompt.getByRole('button', { name: '去验证' }).tap();
     await s.route('/LogoutPage').waitFor();
@@ -85,7 +90,10 @@ describe('WeChat binding', () => {
   it('a cancelled WeChat authorisation sends nothing and leaves the page open', async () => {
     const s = screen(app);
     await openSettings(app, 'dev-token-10002');
-    await s.top().getByRole('button', { name: /绑定账号/ }).tap();
+    await s
+      .top()
+      .getByRole('button', { name: /绑定账号/ })
+      .tap();
     await s.route('/BindAccountPage').waitFor();
     await s.top().getByRole('button', { name: '去绑定' }).tap();
     await s.dialog('WithdrawalWeChatDialog').getByRole('button', { name: '去验证' }).tap();

@@ -17,7 +17,10 @@ describe('phone number change', () => {
   it('13800001002 changes her number in two verified steps and logs in with the new one', async () => {
     const s = screen(app);
     await openSettings(app, 'dev-token-10002');
-    await s.top().getByRole('button', { name: /手机号绑定/ }).tap();
+    await s
+      .top()
+      .getByRole('button', { name: /手机号绑定/ })
+      .tap();
     await s.dialog('CommonDialog').getByRole('button', { name: '更换' }).tap();
 
     // Step one: only the account's own number gets a code.

@@ -59,9 +59,9 @@ describe('account deletion', () => {
     const notice = s.top();
     expect(await notice.getByTestId('notice-line').count()).toBe(7);
     await notice.getByTestId('agree-text').tap();
-    expect(await notice.getByRole('checkbox', { name: '我已阅读并同意上述说明' }).getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    expect(
+      await notice.getByRole('checkbox', { name: '我已阅读并同意上述说明' }).getAttribute('aria-checked'),
+    ).toBe('false');
     await notice.getByRole('button', { name: '下一步' }).tap();
     await s.toast('请先阅读并同意上述说明').waitFor();
     await notice.getByRole('checkbox', { name: '我已阅读并同意上述说明' }).tap();
@@ -99,7 +99,9 @@ describe('account deletion', () => {
     await s.top().getByRole('checkbox', { name: '我已阅读并同意上述说明' }).tap();
     await app.page.waitForTimeout(600);
     await s.top().getByRole('button', { name: '下一步' }).tap();
-    await expect.poll(() => app.page.locator('.adm-toast-main', { hasText: '禁言' }).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => app.page.locator('.adm-toast-main', { hasText: '禁言' }).count())
+      .toBeGreaterThan(0);
     expect(await s.dialog('CommonDialog').count()).toBe(0);
     await app.screenshot('deletion-muted');
   });

@@ -49,7 +49,10 @@ export async function sendAndTypeCode(app: App): Promise<void> {
 export async function logInHere(app: App, phone: string): Promise<void> {
   const page = app.page;
   await page.locator('[data-route="/SmsCodeLoginPage"]').waitFor();
-  await page.locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]').first().fill(phone);
+  await page
+    .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
+    .first()
+    .fill(phone);
   await page.getByTestId('agree-tick').tap();
   await page.getByTestId('countdown-button').tap();
   await page.getByTestId('sms-field').fill('123456');
@@ -70,7 +73,8 @@ export function touchScreen(app: App) {
     /** A drag of one finger from `from` by (dx, dy) in a few steps. */
     async drag(from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
       await send('touchStart', [from]);
-      for (let i = 1; i <= 5; i++) await send('touchMove', [{ x: from.x + (dx * i) / 5, y: from.y + (dy * i) / 5 }]);
+      for (let i = 1; i <= 5; i++)
+        await send('touchMove', [{ x: from.x + (dx * i) / 5, y: from.y + (dy * i) / 5 }]);
       await send('touchEnd', []);
     },
     /** Two fingers spreading from the centre, zooming in. */

@@ -1,10 +1,9 @@
-import { deflateSync, crc32 } from 'node:zlib';
-
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { storedObjects } from '../devserver/handlers/oss';
 import { openMineTab, screen, touchScreen } from './accountFlows';
 import { type App, startApp } from './harness';
+import { pngOf } from './pictures';
 
 let app: App;
 
@@ -19,39 +18,16 @@ afterEach(async () => {
   await app.close();
 });
 
+const QUARTERS = [
+  [230, 60, 60],
+  [60, 160, 230],
+  [60, 200, 90],
+  [240, 200, 40],
+];
+
 /** A w × h PNG in four coloured quarters, so that a crop shows which part it took. */
-function quarters(w: number, h: number): Buffer {
-  const colours = [
-    [230, 60, 60],
-    [60, 160, 230],
-    [60, 200, 90],
-    [240, 200, 40],
-  ];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3);
-    for (let x = 0; x < w; x++) row.set(colours[(y < h / 2 ? 0 : 2) + (x < w / 2 ? 0 : 1)], 1 + x * 3);
-    rows.push(row);
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const quarters = (w: number, h: number) =>
+  pngOf(w, h, (x, y) => QUARTERS[(y < h / 2 ? 0 : 2) + (x < w / 2 ? 0 : 1)]);
 
 /** The pixel size of a JPEG from its frame header. */
 function jpegSize(b: Buffer): { width: number; height: number } {

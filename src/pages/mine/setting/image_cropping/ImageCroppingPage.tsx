@@ -7,7 +7,7 @@ import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
+import { BlackScaffold } from '@/pages/mine/setting/widget/BlackScaffold';
 
 import { CircleEditorCropLayerPainter } from './CircleEditorCropLayerPainter';
 import { AVATAR_RATIO, BACKGROUND_RATIO } from './cropGeometry';
@@ -35,49 +35,35 @@ export const ImageCroppingPage = observer(function ImageCroppingPage() {
   }, [editor, newImage]);
 
   return (
-    <div
-      data-testid="image-cropping-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000000',
-      }}
+    <BlackScaffold
+      avatar={avatar}
+      testId="image-cropping-page"
+      onBack={() => Nav.back()}
+      rightView={
+        <ClickWidget
+          testId="crop-save"
+          onClick={() => void saveCrop(args.isPage, editor)}
+          style={{
+            width: duCss(55),
+            height: duCss(25),
+            marginRight: duCss(15),
+            borderRadius: duCss(25),
+            background: '#F82900',
+            color: '#FFFFFF',
+            fontSize: 13,
+            fontWeight: FontWeightExt.bold,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          保存
+        </ClickWidget>
+      }
     >
-      <CustomAppBar
-        title={avatar ? '更换头像' : '更换背景'}
-        titleColor="#FFFFFF"
-        background="#000000"
-        backIcon="back_while.png"
-        onBack={() => Nav.back()}
-        height={48}
-        titleSize={18}
-        rightView={
-          <ClickWidget
-            testId="crop-save"
-            onClick={() => void saveCrop(args.isPage, editor)}
-            style={{
-              width: duCss(55),
-              height: duCss(25),
-              marginRight: duCss(15),
-              borderRadius: duCss(25),
-              background: '#F82900',
-              color: '#FFFFFF',
-              fontSize: 13,
-              fontWeight: FontWeightExt.bold,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            保存
-          </ClickWidget>
-        }
-      />
       <div style={{ flex: 1, position: 'relative' }}>
         <CropEditor controller={editor} painter={painter} />
       </div>
-    </div>
+    </BlackScaffold>
   );
 });

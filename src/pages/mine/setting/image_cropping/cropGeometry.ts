@@ -1,15 +1,7 @@
 /** Pixel geometry of the crop editor: where the window is, how the picture lies under it, what is cut. */
-export interface Size {
-  width: number;
-  height: number;
-}
+import type { Rect, Size } from '@/platform/native/picker';
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { Rect, Size };
 
 /** The picture's place under the window: zoom over the just-covering scale, and its centre's offset. */
 export interface Transform {

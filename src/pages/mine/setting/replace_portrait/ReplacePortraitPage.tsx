@@ -5,8 +5,8 @@ import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { du, duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { BlackScaffold } from '@/pages/mine/setting/widget/BlackScaffold';
 import { readOwnProfile, useOwnProfileLogic } from '@/pages/mine/setting/widget/ownProfile';
 
 import { isAvatarMode, onTapAssent, onTapCamera } from './replacePortraitFlows';
@@ -56,25 +56,7 @@ export const ReplacePortraitPage = observer(function ReplacePortraitPage() {
   const image = (avatar ? profile?.portrait : profile?.bgImg) ?? '';
   const current = () => ({ image: (avatar ? mine.profile?.portrait : mine.profile?.bgImg) ?? '' });
   return (
-    <div
-      data-testid="replace-portrait-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000000',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <CustomAppBar
-        title={avatar ? '更换头像' : '更换背景'}
-        titleColor="#FFFFFF"
-        background="#000000"
-        backIcon="back_while.png"
-        onBack={() => Nav.back(current())}
-        height={48}
-        titleSize={18}
-      />
+    <BlackScaffold avatar={avatar} testId="replace-portrait-page" onBack={() => Nav.back(current())}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}>
         <div style={{ height: duCss(avatar ? 120 : 180), flex: 'none' }} />
         <div data-testid="replace-preview" data-image={image} style={{ flex: 'none' }}>
@@ -87,6 +69,6 @@ export const ReplacePortraitPage = observer(function ReplacePortraitPage() {
         <div style={{ height: duCss(75), flex: 'none' }} />
         {cameraAssetsPicerButtonWidget()}
       </div>
-    </div>
+    </BlackScaffold>
   );
 });

@@ -54,6 +54,7 @@ describe('WeChat binding', () => {
     await wx.getByRole('button', { name: '允许' }).tap();
     await s.toast('验证码错误或已过期').waitFor();
     expect(await s.route('/LogoutPage').count()).toBe(1);
+    await s.toast('验证码错误或已过期').waitFor({ state: 'detached' });
 
     await verify.getByTestId('sms-field').fill('123456');
     await app.screenshot('bind-sms-verify');

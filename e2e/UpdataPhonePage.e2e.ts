@@ -31,6 +31,7 @@ describe('phone number change', () => {
     await one.getByRole('textbox', { name: '请输入原手机号码' }).fill('13800001003');
     await send.tap();
     await s.toast('输入的手机号与原手机号不一致').waitFor();
+    await s.toast('输入的手机号与原手机号不一致').waitFor({ state: 'detached' });
     expect(await send.textContent()).toBe('获取');
     await one.getByRole('textbox', { name: '请输入原手机号码' }).fill('13800001002');
     await send.tap();
@@ -47,6 +48,7 @@ describe('phone number change', () => {
     await field.fill('13800001002');
     await two.getByTestId('countdown-button').tap();
     await s.toast('新号码不能和原号码一样').waitFor();
+    await s.toast('新号码不能和原号码一样').waitFor({ state: 'detached' });
     await field.fill('13700002002');
     await two.getByTestId('countdown-button').tap();
     await two.getByRole('button', { name: /^\d+s$/ }).waitFor();
@@ -55,6 +57,7 @@ describe('phone number change', () => {
     await two.getByRole('button', { name: '确认更换' }).tap();
     await s.toast('验证码错误或已过期').waitFor();
     expect(await s.route('/UpdataOkPhonePage').count()).toBe(1);
+    await s.toast('验证码错误或已过期').waitFor({ state: 'detached' });
     await two.getByTestId('sms-field').fill('123456');
     await app.screenshot('phone-change-step-two');
     await app.axe();

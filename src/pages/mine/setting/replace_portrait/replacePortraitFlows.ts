@@ -38,10 +38,15 @@ async function crop(isPage: unknown, newImage: string): Promise<void> {
 /** "相册选择": storage access, one picture, then the crop page. */
 export async function onTapAssent(): Promise<void> {
   const isPage = currentIsPage();
-  if (!(await PermissionUtil.requestStoragePermission())) return;
-  const picked = await TavaniAssetPicker.pickImage();
-  if (!picked || picked.length === 0) return;
-  await crop(isPage, picked[0].filePath);
+  try {
+    if (!(await PermissionUtil.requestStoragePermission())) return;
+    const picked = await TavaniAssetPicker.pickImage();
+    if (!picked || picked.length === 0) return;
+    await crop(isPage, picked[0].filePath);
+  } catch (e) {
+    // A library that refuses access ends the flow like a cancelled pick.
+    LogUtils.e(`相册出错: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 /** "拍照上传": storage, then camera access (both asked), a photo, then the crop page. */

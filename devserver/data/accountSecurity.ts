@@ -80,7 +80,7 @@ export const deletedUsers = (ctx: DevContext) => ctx.state('account.deleted', ()
  */
 export function editImageField(ctx: DevContext, user: DevUser, field: 'portrait' | 'bg_img', value: unknown) {
   const found = objectAt(ctx, value);
-  if (!found || found.object.uuid !== user.uuid || !found.object.contentType.startsWith('image/'))
+  if (!found || found.object.uploader !== user.uuid || !found.object.contentType.startsWith('image/'))
     return fail('图片无效，请重新上传');
   const address = value as string;
   if (field === 'portrait') {

@@ -174,7 +174,7 @@ describe('own pictures', () => {
   ])('%s', async (_name, owner, contentType, code) => {
     const me = as('dev-token-10001');
     const key = '520/2026-12-26/1_0.jpg';
-    storedObjects(me.ctx).set(`127/${key}`, { body: Buffer.from([1]), contentType, uuid: owner });
+    storedObjects(me.ctx).set(`127/${key}`, { body: Buffer.from([1]), contentType, uploader: owner });
     for (const field of ['portrait', 'bg_img']) {
       expect((await me.call('user/edit', { field, value: address(me.ctx, key) })).code).toBe(code);
     }

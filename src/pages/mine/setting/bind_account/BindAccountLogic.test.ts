@@ -45,9 +45,14 @@ describe('unbinding', () => {
   it('accepted: the profile loses its binding and notifies', async () => {
     fakeHttp({ 'user/unbindWechat': { data: null } });
     const mine = bound();
+    const before = mine.updateCount;
     const done = vi.fn();
     await new BindAccountLogic().UserUnbindWechatData(mine, done);
-    expect([mine.profile?.wxInfo, mine.updateCount, done.mock.calls.length]).toEqual([undefined, 1, 1]);
+    expect([mine.profile?.wxInfo, mine.updateCount - before, done.mock.calls.length]).toEqual([
+      undefined,
+      1,
+      1,
+    ]);
     expect(shownToasts.at(-1)?.text).toBe('解绑成功');
   });
 

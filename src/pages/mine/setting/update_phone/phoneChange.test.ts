@@ -106,6 +106,7 @@ describe('step two', () => {
     const http = fakeHttp({ 'user/changePhone': { data: null, msg: '更换成功' } });
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     const mine = own('13800001002');
+    const before = mine.updateCount;
     const logic = stepTwo();
     logic.phoneController.text = ' 13700002002';
     logic.smsController.text = ' 654321 ';
@@ -113,7 +114,7 @@ describe('step two', () => {
     expect(http.calls[0].params).toEqual({ phone: '13700002002', code: '654321', old_code: '123456' });
     expect(shownToasts.at(-1)?.text).toBe('切换成功');
     expect(back).toHaveBeenCalledTimes(2);
-    expect([mine.profile?.phone, mine.profile?.fullPhone, mine.updateCount]).toEqual([
+    expect([mine.profile?.phone, mine.profile?.fullPhone, mine.updateCount - before]).toEqual([
       '137****2002',
       '13700002002',
       2,

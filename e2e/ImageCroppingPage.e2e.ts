@@ -126,7 +126,14 @@ describe('avatar and background', () => {
     // The Mine tab shows the new avatar.
     await s.route('/MainPage').waitFor();
     await expect
-      .poll(() => app.page.locator('[data-tab-index]:visible img').first().getAttribute('src'))
+      .poll(() =>
+        app.page
+          .locator('[data-tab-index]:visible')
+          .getByTestId('mine-avatar')
+          .locator('img')
+          .getAttribute('src'),
+      )
       .toBe(avatarAddress);
+    await app.screenshot('mine-tab-new-avatar');
   });
 });

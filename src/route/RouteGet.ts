@@ -95,7 +95,7 @@ const table = (): RouteEntry[] => [
     load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),
   },
   { name: '/PublishPage', load: () => import('@/pages/publish/dynamic/PublishBinding') },
-  { name: '/QnaPage', page: placeholder },
+  { name: '/QnaPage', load: () => import('@/pages/publish/qna/QnaBinding') },
   { name: '/PublishSecondHandPage', page: placeholder },
   { name: '/ChatPage', load: () => import('@/pages/message/chat/ChatBinding') },
   {

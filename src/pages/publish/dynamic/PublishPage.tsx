@@ -2,96 +2,18 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 
 import { useController } from '@/platform/state/hooks';
-import { du, duCss, screen } from '@/platform/ui/units';
+import { duCss, screen } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
-import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { ImagePreviewPage } from '@/pages/common/image_preview/ImagePreviewPage';
-import { TransparentRoute } from '@/pages/common/TransparentRoute';
-import { PublishMediaGrid } from '@/pages/publish/widget/PublishMediaGrid';
-import { PublishVideoPreviewWidget } from '@/pages/publish/widget/PublishVideoPreviewWidget';
+
+import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
+import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, PublishLogic } from './PublishLogic';
 
 const ACCENT = '#F82900';
-
-const MediaArea = observer(function MediaArea({ logic }: { logic: PublishLogic }) {
-  const assets = logic.assets ?? [];
-  if (assets.length > 0 && logic.hasVideo) {
-    return (
-      <PublishVideoPreviewWidget
-        key={`${assets[0].id}_${assets[0].filePath}`}
-        video={assets[0]}
-        onDelete={() => logic.removeVideo()}
-        onThumbnail={(path) => logic.setVideoCover(path)}
-      />
-    );
-  }
-  return (
-    <PublishMediaGrid
-      assets={assets}
-      onReorder={(from, to) => logic.moveImage(from, to)}
-      onRemove={(i) => logic.removeImage(i)}
-      onAdd={() => void logic.pickImage()}
-      onPreview={(index) =>
-        void TransparentRoute.push(() => (
-          <ImagePreviewPage images={assets.map((a) => a.toMediaEntity())} index={index} />
-        ))
-      }
-    />
-  );
-});
-
-function Row({
-  testId,
-  icon,
-  text,
-  placeholder,
-  onTap,
-  clear,
-}: {
-  testId: string;
-  icon: string;
-  text: string | undefined;
-  placeholder: string;
-  onTap: () => void;
-  clear?: () => void;
-}) {
-  return (
-    <div style={rowStyle}>
-      <ClickWidget testId={testId} onClick={onTap} style={rowTap}>
-        <ImageWidget address={icon} width={du(12)} height={du(12)} fit="contain" />
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 15,
-            color: text === undefined ? '#9295A0' : '#29282D',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {text ?? placeholder}
-        </span>
-      </ClickWidget>
-      {clear && (
-        <ClickWidget testId="topic-clear" label="清除话题" onClick={clear} style={{ padding: duCss(6) }}>
-          <ImageWidget address="topic_clear.png" width={du(12)} height={du(12)} fit="contain" />
-        </ClickWidget>
-      )}
-      <ClickWidget
-        onClick={onTap}
-        label={placeholder}
-        style={{ padding: `${duCss(6)} 0 ${duCss(6)} ${duCss(6)}` }}
-      >
-        <ImageWidget address="more_w5.png" width={du(5)} height={du(9)} fit="contain" />
-      </ClickWidget>
-    </div>
-  );
-}
 
 const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
   const topic = logic.topic;
@@ -109,17 +31,21 @@ const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
         />
       </div>
       <div data-testid="text-bottom" style={{ height: 0 }} />
-      <MediaArea logic={logic} />
+      <PublishMediaArea owner={logic} />
       <div style={{ height: duCss(10) }} />
-      <Row
+      <PublishOptionRow
         testId="topic-row"
         icon={topic ? 'topic_selected_h10.png' : 'topic_h10.png'}
         text={topic?.name}
         placeholder="添加话题"
         onTap={() => logic.selectTopic()}
-        clear={topic && !logic.fromTopicDetail ? () => logic.setTopic(undefined) : undefined}
+        clear={
+          topic && !logic.fromTopicDetail
+            ? { testId: 'topic-clear', label: '清除话题', onTap: () => logic.setTopic(undefined) }
+            : undefined
+        }
       />
-      <Row
+      <PublishOptionRow
         testId="location-row"
         icon={location ? 'location_selected_w12.png' : 'location_w12_a.png'}
         text={location?.name}
@@ -192,19 +118,4 @@ const pageStyle: CSSProperties = {
   background: '#FFFFFF',
   display: 'flex',
   flexDirection: 'column',
-};
-const rowStyle: CSSProperties = {
-  height: duCss(60),
-  margin: `0 ${duCss(15)}`,
-  display: 'flex',
-  alignItems: 'center',
-  borderBottom: '0.5px solid #EEEEEE',
-};
-const rowTap: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: duCss(8),
 };

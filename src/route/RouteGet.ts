@@ -96,7 +96,10 @@ const table = (): RouteEntry[] => [
   },
   { name: '/PublishPage', load: () => import('@/pages/publish/dynamic/PublishBinding') },
   { name: '/QnaPage', load: () => import('@/pages/publish/qna/QnaBinding') },
-  { name: '/PublishSecondHandPage', page: placeholder },
+  {
+    name: '/PublishSecondHandPage',
+    load: () => import('@/pages/publish/publish_second_hand/PublishSecondHandBinding'),
+  },
   { name: '/ChatPage', load: () => import('@/pages/message/chat/ChatBinding') },
   {
     name: '/FollowMessagePage',

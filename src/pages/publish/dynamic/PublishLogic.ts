@@ -21,6 +21,7 @@ import type { SelectLocationList } from '@/data/model/publish/SelectLocationEnti
 import { SelectTopicList } from '@/data/model/publish/SelectTopicEntity';
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { SelectTopicDialog } from '@/pages/publish/dialog/SelectTopicDialog';
+import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { reorder } from '@/pages/publish/widget/PublishMediaGrid';
 
 export const MAX_TEXT = 1000;
@@ -328,9 +329,4 @@ export class PublishLogic extends BaseController {
       ToastUtils.showCustomToast('至少输入5个字');
     }
   }
-}
-
-function blurFocused(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }

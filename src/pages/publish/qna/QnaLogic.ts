@@ -24,6 +24,7 @@ import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import type { SelectLocationList } from '@/data/model/publish/SelectLocationEntity';
 import { UrgentTipsDialog } from '@/pages/home/dialog/TipsDialogs';
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
+import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { reorder } from '@/pages/publish/widget/PublishMediaGrid';
 
 import { QuestionsCategoryDialog } from './dialog/QuestionsCategoryDialog';
@@ -436,9 +437,4 @@ export class QnaLogic extends BaseController {
       this.hasVideo ? this.videoPreviewImagePath : undefined,
     );
   }
-}
-
-function blurFocused(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }

@@ -40,7 +40,7 @@ const Rows = observer(function Rows({ logic }: { logic: PublishSecondHandLogic }
   const priceText =
     price === undefined
       ? undefined
-      : `卖价${CommonUtils.doubleToString(price)}　原价：${
+      : `卖价${CommonUtils.doubleToString(price)}\u3000原价：${
           s.originalPrice === undefined ? '' : CommonUtils.doubleToString(s.originalPrice)
         }`;
   const anyMode = s.buyerTake || s.homeDelivery;

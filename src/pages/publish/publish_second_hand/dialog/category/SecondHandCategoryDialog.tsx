@@ -99,7 +99,9 @@ const Sheet = observer(function Sheet({
   });
   const right = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    logic.scrollToTop = () => right.current?.scrollTo({ top: 0 });
+    logic.scrollToTop = () => {
+      if (right.current) right.current.scrollTop = 0;
+    };
   }, [logic]);
   return (
     <div data-testid="second-hand-category-dialog" style={sheetStyle}>

@@ -36,6 +36,7 @@ export class TransactionModeLogic extends BaseController {
     makeObservable(this, {
       oneSelectedBean: observable.ref,
       twoList: observable.ref,
+      chosenOneBean: observable.ref,
       twoSelectedBean: observable.ref,
       threeSelectedBean: observable.ref,
       enable: observable,

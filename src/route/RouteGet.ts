@@ -167,7 +167,7 @@ const table = (): RouteEntry[] => [
   },
   { name: '/ServiceAgreementPage', load: () => import('@/pages/mine/setting/about/ServiceAgreementBinding') },
   { name: '/UpdataOkPhonePage', page: placeholder },
-  { name: '/EditImagePage', page: placeholder },
+  { name: '/EditImagePage', load: () => import('@/pages/publish/edit_image/EditImageBinding') },
   {
     name: '/ReInputCodePage',
     load: () => import('@/pages/mine/growth_center/re_input_code/ReInputCodeBinding'),

@@ -24,6 +24,7 @@ const Rows = observer(function Rows({ logic }: { logic: QnaLogic }) {
         <PublishOptionRow
           testId="category-row"
           icon={category ? 'catetory_selected_h14.png.png' : 'catetory_h14.png'}
+          iconSize={14}
           text={category?.name}
           placeholder="添加分类"
           marker="（必填）"
@@ -38,6 +39,7 @@ const Rows = observer(function Rows({ logic }: { logic: QnaLogic }) {
       <PublishOptionRow
         testId="reward-row"
         icon={reward !== 0 ? 'reward_selected_h13.png' : 'reward_h13.png'}
+        iconSize={13}
         text={reward !== 0 ? '已设置加急' : undefined}
         placeholder="设置加急"
         marker="（选填）"

@@ -34,7 +34,12 @@ export function PublishOptionRow({
 }) {
   return (
     <div style={rowStyle}>
-      <ClickWidget testId={testId} onClick={onTap} style={rowTap}>
+      <ClickWidget
+        testId={testId}
+        onClick={onTap}
+        label={children === undefined ? undefined : placeholder}
+        style={rowTap}
+      >
         <ImageWidget address={icon} width={du(iconSize)} height={du(iconSize)} fit="contain" />
         {children === undefined && (
           <span

@@ -89,6 +89,9 @@ const Keypad = observer(function Keypad({
     fontWeight: FontWeightExt.medium,
     color: DARK,
     padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   });
   return (
     // Keys keep the focus in the field so that its cursor stays.

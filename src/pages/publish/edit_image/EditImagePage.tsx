@@ -29,7 +29,7 @@ export const EditImagePage = observer(function EditImagePage() {
 
   return (
     <div
-      data-testid="edit-image-page"
+      data-testid="edit-image-screen"
       style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
     >
       <CustomAppBar

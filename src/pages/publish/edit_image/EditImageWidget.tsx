@@ -205,6 +205,10 @@ export const Editimagewidget = observer(
         <div
           ref={pager}
           data-testid="edit-image-pager"
+          // Swiped by touch; reachable by keys as well.
+          tabIndex={0}
+          role="group"
+          aria-label="图片"
           onScroll={(e) => logic.setCurrentIndex(Math.round(e.currentTarget.scrollLeft / width))}
           style={{
             width,

@@ -1,19 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 
 import { useController } from '@/platform/state/hooks';
 import { duCss, screen } from '@/platform/ui/units';
-import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 
+import { PublishFormAppBar, publishPageStyle } from '@/pages/publish/widget/PublishFormAppBar';
 import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, PublishLogic } from './PublishLogic';
-
-const ACCENT = '#F82900';
 
 const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
   const topic = logic.topic;
@@ -57,65 +52,18 @@ const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
   );
 });
 
-const PublishButton = observer(function PublishButton({ logic }: { logic: PublishLogic }) {
-  return (
-    <ClickWidget
-      testId="publish-button"
-      onClick={() => logic.publish()}
-      style={{
-        width: duCss(55),
-        height: duCss(25),
-        marginRight: duCss(15),
-        borderRadius: duCss(25),
-        background: logic.publishEnabled ? ACCENT : 'rgba(248, 41, 0, 0.3)',
-        color: '#FFFFFF',
-        fontSize: 14,
-        fontWeight: FontWeightExt.bold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span data-enabled={logic.publishEnabled}>发布</span>
-    </ClickWidget>
-  );
-});
-
 /** The post publish screen. */
 export const PublishPage = observer(function PublishPage() {
   const logic = useController(PublishLogic);
   return (
-    <div style={pageStyle} data-testid="publish-page">
-      <CustomAppBar
+    <div style={publishPageStyle} data-testid="publish-page">
+      <PublishFormAppBar
         title={logic.fromTopicDetail ? '参与话题' : '动态'}
-        height={44}
-        titleSize={17}
-        leftView={
-          <ClickWidget
-            testId="publish-cancel"
-            onClick={() => logic.cancel()}
-            style={{
-              padding: `0 ${duCss(15)}`,
-              fontSize: 15,
-              color: '#29282D',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            取消
-          </ClickWidget>
-        }
-        rightView={<PublishButton logic={logic} />}
+        ready={logic.publishEnabled}
+        onCancel={() => logic.cancel()}
+        onPublish={() => logic.publish()}
       />
       <Body logic={logic} />
     </div>
   );
 });
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-};

@@ -1,6 +1,6 @@
 import { action, makeObservable, runInAction } from 'mobx';
 
-import { fromPlain, JsonReal, type JsonObject } from '@/platform/json';
+import { JsonReal } from '@/platform/json';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
@@ -24,6 +24,8 @@ import { SecodeHandCategoryEntity } from '@/data/model/publish/SecodeHandCategor
 import type { SelectLocationList } from '@/data/model/publish/SelectLocationEntity';
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
+import { routeRecord } from '@/pages/publish/widget/routeRecord';
+import { restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 import { MAX_PICTURES, reorder } from '@/pages/publish/widget/PublishMediaGrid';
 
 import { SecondHandCategoryDialog } from './dialog/category/SecondHandCategoryDialog';
@@ -66,17 +68,6 @@ export function tradeTypes(buyerTake: boolean, homeDelivery: boolean): number[] 
 /** The kept remote pictures of an edited item, in order. */
 export const filterNetworkImages = (assets: readonly DraftMediaEntity[]) =>
   assets.filter((a) => a.filePath.startsWith('http'));
-
-/** The route argument as an item to edit, whether the opener passed the record or its map. */
-function itemOf(value: unknown): IdleDetailEntity | undefined {
-  if (value instanceof IdleDetailEntity) return value;
-  if (value === null || value === undefined || typeof value !== 'object') return undefined;
-  try {
-    return IdleDetailEntity.fromJson(fromPlain(value) as JsonObject);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The second-hand form's controller: a new listing with its draft, or an edit of a listed item. */
 export class PublishSecondHandLogic extends BaseController {
@@ -200,7 +191,7 @@ export class PublishSecondHandLogic extends BaseController {
       args instanceof IdleDetailEntity || (args !== undefined && 'title' in args)
         ? args
         : args?.idleDetailEntity;
-    const item = itemOf(raw);
+    const item = routeRecord(IdleDetailEntity, raw);
     if (!item) return;
     this.idleDetailEntity = item;
     await this._loadCategory();
@@ -231,12 +222,10 @@ export class PublishSecondHandLogic extends BaseController {
       if (await CommonUtils.fileExists(media.filePath)) restored.push(media);
     }
     if (this.closed) return;
-    const join = (stored: string | undefined, typed: string, max: number) =>
-      Array.from(`${stored ?? ''}${typed}`)
-        .slice(0, max)
-        .join('');
-    if ((draft.inputText ?? '') !== '') text.text = join(draft.inputText, typedText, MAX_TEXT);
-    if ((draft.titleText ?? '') !== '') title.text = join(draft.titleText, typedTitle, MAX_TITLE);
+    const inputText = draft.inputText ?? '';
+    const titleText = draft.titleText ?? '';
+    if (inputText !== '') text.text = restoredText(inputText, typedText, MAX_TEXT);
+    if (titleText !== '') title.text = restoredText(titleText, typedTitle, MAX_TITLE);
     runInAction(() => {
       const s = this.state;
       s.location ??= draft.location;

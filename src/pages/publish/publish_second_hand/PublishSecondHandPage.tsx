@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 
 import { useController } from '@/platform/state/hooks';
 import { du, duCss, screen } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { PublishFormAppBar, publishPageStyle } from '@/pages/publish/widget/PublishFormAppBar';
 import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, MAX_TITLE, PublishSecondHandLogic } from './PublishSecondHandLogic';
 
-const ACCENT = '#F82900';
 const DARK = '#29282D';
 
 /** A chosen trade mode with its own clear mark. */
@@ -105,46 +103,16 @@ const Rows = observer(function Rows({ logic }: { logic: PublishSecondHandLogic }
   );
 });
 
-const PublishButton = observer(function PublishButton({ logic }: { logic: PublishSecondHandLogic }) {
-  const on = logic.state.publishEnabled;
-  return (
-    <ClickWidget
-      testId="publish-button"
-      onClick={() => logic.publish()}
-      style={{
-        width: duCss(55),
-        height: duCss(25),
-        marginRight: duCss(15),
-        borderRadius: duCss(25),
-        background: on ? ACCENT : 'rgba(248, 41, 0, 0.3)',
-        color: '#FFFFFF',
-        fontSize: 14,
-        fontWeight: FontWeightExt.bold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span data-enabled={on}>发布</span>
-    </ClickWidget>
-  );
-});
-
 /** The second-hand listing form, for a new item or an edit of a listed one. */
 export const PublishSecondHandPage = observer(function PublishSecondHandPage() {
   const logic = useController(PublishSecondHandLogic);
   return (
-    <div style={pageStyle} data-testid="publish-second-hand-page">
-      <CustomAppBar
-        title="二手闲置"
-        height={44}
-        titleSize={17}
-        leftView={
-          <ClickWidget testId="publish-cancel" onClick={() => logic.cancel()} style={cancelStyle}>
-            取消
-          </ClickWidget>
-        }
-        rightView={<PublishButton logic={logic} />}
+    <div style={publishPageStyle} data-testid="publish-second-hand-page">
+      <PublishFormAppBar
+        title={'二手闲置'}
+        ready={logic.state.publishEnabled}
+        onCancel={() => logic.cancel()}
+        onPublish={() => logic.publish()}
       />
       <div style={{ flex: 1, overflowY: 'auto' }} data-testid="second-hand-body">
         <div style={{ padding: `${duCss(10)} ${duCss(15)} 0` }}>
@@ -178,18 +146,3 @@ export const PublishSecondHandPage = observer(function PublishSecondHandPage() {
     </div>
   );
 });
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-};
-const cancelStyle: CSSProperties = {
-  padding: `0 ${duCss(15)}`,
-  fontSize: 15,
-  color: DARK,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-};

@@ -1,18 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 
 import { useController } from '@/platform/state/hooks';
 import { duCss, screen } from '@/platform/ui/units';
-import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
+import { PublishFormAppBar, publishPageStyle } from '@/pages/publish/widget/PublishFormAppBar';
 import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, QnaLogic } from './QnaLogic';
-
-const ACCENT = '#F82900';
 
 const Rows = observer(function Rows({ logic }: { logic: QnaLogic }) {
   const category = logic.category;
@@ -62,45 +57,16 @@ const Rows = observer(function Rows({ logic }: { logic: QnaLogic }) {
   );
 });
 
-const PublishButton = observer(function PublishButton({ logic }: { logic: QnaLogic }) {
-  return (
-    <ClickWidget
-      testId="publish-button"
-      onClick={() => void logic.publish()}
-      style={{
-        width: duCss(55),
-        height: duCss(25),
-        marginRight: duCss(15),
-        borderRadius: duCss(25),
-        background: logic.publishEnabled ? ACCENT : 'rgba(248, 41, 0, 0.3)',
-        color: '#FFFFFF',
-        fontSize: 14,
-        fontWeight: FontWeightExt.bold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span data-enabled={logic.publishEnabled}>发布</span>
-    </ClickWidget>
-  );
-});
-
 /** The question form ("问个事") and the help-request form ("寻求帮助"). */
 export const PublishQnaPage = observer(function PublishQnaPage() {
   const logic = useController(QnaLogic);
   return (
-    <div style={pageStyle} data-testid="qna-page">
-      <CustomAppBar
+    <div style={publishPageStyle} data-testid="qna-page">
+      <PublishFormAppBar
         title={logic.isQna ? '问个事' : '寻求帮助'}
-        height={44}
-        titleSize={17}
-        leftView={
-          <ClickWidget testId="publish-cancel" onClick={() => logic.cancel()} style={cancelStyle}>
-            取消
-          </ClickWidget>
-        }
-        rightView={<PublishButton logic={logic} />}
+        ready={logic.publishEnabled}
+        onCancel={() => logic.cancel()}
+        onPublish={() => void logic.publish()}
       />
       <div style={{ flex: 1, overflowY: 'auto' }} data-testid="qna-body">
         <div style={{ padding: `${duCss(10)} ${duCss(15)}` }}>
@@ -125,18 +91,3 @@ export const PublishQnaPage = observer(function PublishQnaPage() {
     </div>
   );
 });
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-};
-const cancelStyle: CSSProperties = {
-  padding: `0 ${duCss(15)}`,
-  fontSize: 15,
-  color: '#29282D',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-};

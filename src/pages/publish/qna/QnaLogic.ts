@@ -1,16 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { fromPlain, JsonReal, type JsonObject, type JsonValue } from '@/platform/json';
+import { JsonReal, type JsonObject, type JsonValue } from '@/platform/json';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
-import { BaseController } from '@/base/BaseController';
 import { GlobalPublishLogic, type PublishParams } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { TavaniAssetPicker } from '@/tool/util/asset_picker/TavaniAssetPicker';
 import { CommonUtils } from '@/tool/util/CommonUtils';
-import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
@@ -25,7 +22,8 @@ import type { SelectLocationList } from '@/data/model/publish/SelectLocationEnti
 import { UrgentTipsDialog } from '@/pages/home/dialog/TipsDialogs';
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
-import { reorder } from '@/pages/publish/widget/PublishMediaGrid';
+import { routeRecord } from '@/pages/publish/widget/routeRecord';
+import { PublishMediaLogic, restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 
 import { QuestionsCategoryDialog } from './dialog/QuestionsCategoryDialog';
 import { UrgentDialog } from './dialog/UrgentDialog';
@@ -91,26 +89,13 @@ export function hasInput(p: {
   );
 }
 
-/** The route argument as a category, whether the opener passed the record or its map. */
-function categoryOf(value: unknown): QuestionsTopicsHelpList | undefined {
-  if (value instanceof QuestionsTopicsHelpList) return value;
-  if (value === null || value === undefined || typeof value !== 'object') return undefined;
-  try {
-    return QuestionsTopicsHelpList.fromJson(fromPlain(value) as JsonObject);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The question and help-request form's controller. */
-export class QnaLogic extends BaseController {
+export class QnaLogic extends PublishMediaLogic {
   static readonly typeName = 'QnaLogic';
 
   readonly state = new QnaState();
   readonly textEditingController = new TextEditingController();
-  assets: DraftMediaEntity[] | undefined = [];
   location: SelectLocationList | undefined = undefined;
-  videoPreviewImagePath: string | undefined = undefined;
   publishEnabled = false;
   showMaxLengthToast = true;
   fromCategoryArgument = false;
@@ -118,24 +103,16 @@ export class QnaLogic extends BaseController {
   lastText = '';
   private stopListening: () => void = () => undefined;
   private stopBack: () => void = () => undefined;
-  private closed = false;
 
   constructor(private readonly args: RouteArgs | undefined) {
     super();
     makeObservable(this, {
-      assets: observable.ref,
       location: observable.ref,
-      videoPreviewImagePath: observable,
       publishEnabled: observable,
       _updatePublishBtn: action,
-      setAssets: action,
       setLocation: action,
       setCategory: action,
       setReward: action,
-      removeImage: action,
-      moveImage: action,
-      setVideoCover: action,
-      removeVideo: action,
     });
   }
 
@@ -143,7 +120,7 @@ export class QnaLogic extends BaseController {
     this.isQna = this.args?.isQna !== false;
     AppLogReportUtils.instance.commonReportBrowsePage(`发布-问答-${this.isQna ? '问个事' : '求助'}`);
     this.stopListening = this.textEditingController.subscribe(() => this.onText());
-    const preset = categoryOf(this.args?.selectTopicList);
+    const preset = routeRecord(QuestionsTopicsHelpList, this.args?.selectTopicList);
     if (preset !== undefined) {
       this.state.categoryBean = preset;
       this.fromCategoryArgument = true;
@@ -183,6 +160,10 @@ export class QnaLogic extends BaseController {
       this.showMaxLengthToast = false;
       ToastUtils.showCustomToast('至多输入500个字');
     }
+    this._updatePublishBtn();
+  }
+
+  protected override mediaChanged(): void {
     this._updatePublishBtn();
   }
 
@@ -231,9 +212,7 @@ export class QnaLogic extends BaseController {
     if (this.closed) return;
     const inputText = draft.inputText ?? '';
     if (inputText !== '') {
-      field.text = Array.from(typed === '' ? inputText : `${inputText}${typed}`)
-        .slice(0, MAX_TEXT)
-        .join('');
+      field.text = restoredText(inputText, typed, MAX_TEXT);
     }
     runInAction(() => {
       this.location ??= draft.location;
@@ -242,12 +221,6 @@ export class QnaLogic extends BaseController {
       if (restored.length > 0) this.assets = [...(this.assets ?? []), ...restored];
     });
     DraftQnaEntity.removeDraft(this.isQna);
-    this._updatePublishBtn();
-  }
-
-  setAssets(assets: DraftMediaEntity[] | undefined): void {
-    if (assets !== this.assets) this.videoPreviewImagePath = undefined;
-    this.assets = assets;
     this._updatePublishBtn();
   }
 
@@ -261,42 +234,6 @@ export class QnaLogic extends BaseController {
 
   setReward(flowers: number): void {
     this.state.rewardFlower = flowers;
-  }
-
-  removeImage(index: number): void {
-    if (!this.assets) return;
-    this.assets = this.assets.filter((_, i) => i !== index);
-  }
-
-  moveImage(from: number, to: number): void {
-    if (!this.assets) return;
-    this.assets = reorder(this.assets, from, to);
-  }
-
-  setVideoCover(path: string): void {
-    this.videoPreviewImagePath = path;
-  }
-
-  removeVideo(): void {
-    this.assets = [];
-    this.videoPreviewImagePath = undefined;
-  }
-
-  /** Whether the media are one video (the first element decides). */
-  get hasVideo(): boolean {
-    const first = this.assets?.[0];
-    return first !== undefined && CommonUtils.isVideoFile(first.filePath);
-  }
-
-  async pickImage(): Promise<void> {
-    if (!(await PermissionUtil.requestStoragePermission())) return;
-    await this._toPickImage();
-  }
-
-  async _toPickImage(): Promise<void> {
-    const picked = await TavaniAssetPicker.pickImagesOrVideo(this.assets ?? null);
-    if (this.closed) return;
-    this.setAssets(picked ?? undefined);
   }
 
   selectLocation(): void {

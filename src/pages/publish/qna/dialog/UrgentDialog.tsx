@@ -2,11 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 
-import { Registry } from '@/platform/state/registry';
 import { openDialog } from '@/platform/ui/dialog';
 import { du, duCss } from '@/platform/ui/units';
 import { Constant } from '@/global/Constant';
-import { UserLogic } from '@/global/UserLogic';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { SheetPanel } from '@/ui/widget/BottomSheet';
@@ -16,8 +14,7 @@ import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { FlowerBalanceEntity } from '@/data/model/user/FlowerBalanceEntity';
-import { PayDialog } from '@/pages/mine/dialog/pay/PayDialog';
-import { RealNameAuthDialog } from '@/pages/mine/dialog/pay/RealNameAuthDialog';
+import { rechargeFlowers } from '@/pages/mine/dialog/pay/rechargeFlowers';
 
 const ACCENT = '#F82900';
 const DARK = '#29282D';
@@ -53,15 +50,7 @@ export class UrgentState {
 
   /** "去充值": verified users get the pay sheet, which reloads the balance once paid. */
   async _pay(): Promise<void> {
-    const user = Registry.find(UserLogic);
-    if (user.realNameAuth !== 1) {
-      RealNameAuthDialog.showForRecharge();
-      return;
-    }
-    const list = await user.getPayInfo();
-    if (!list) return;
-    const paid = await new PayDialog(this.flower, list).show();
-    if (paid === true) await this._loadData();
+    if (await rechargeFlowers(this.flower)) await this._loadData();
   }
 
   /** "确认加急": only a balance that covers the price sets the reward. */

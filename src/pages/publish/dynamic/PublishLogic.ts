@@ -9,7 +9,6 @@ import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
-import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { TextEditingController } from '@/ui/widget/CustomTextField';
 import { DraftDynamicEntity } from '@/data/model/publish/DraftDynamicEntity';
@@ -20,6 +19,7 @@ import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialo
 import { SelectTopicDialog } from '@/pages/publish/dialog/SelectTopicDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { routeRecord } from '@/pages/publish/widget/routeRecord';
+import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
 import { PublishMediaLogic, restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 
 export const MAX_TEXT = 1000;
@@ -221,25 +221,8 @@ export class PublishLogic extends PublishMediaLogic {
       }).show();
       return;
     }
-    CommonBottomListDialog.show({
-      title: '存草稿',
-      entries: new Map([
-        [
-          '放弃保存',
-          (close: () => void) => {
-            close();
-            Nav.back();
-          },
-        ],
-        [
-          '保存为草稿离开',
-          (close: () => void) => {
-            DraftDynamicEntity.save(trimmed, this.topic, this.location, this.assets);
-            close();
-            Nav.back();
-          },
-        ],
-      ]),
+    showDraftSheet(() => {
+      DraftDynamicEntity.save(trimmed, this.topic, this.location, this.assets);
     });
   }
 

@@ -12,7 +12,6 @@ import { TavaniAssetPicker } from '@/tool/util/asset_picker/TavaniAssetPicker';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
-import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { TextEditingController } from '@/ui/widget/CustomTextField';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -25,6 +24,7 @@ import type { SelectLocationList } from '@/data/model/publish/SelectLocationEnti
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { routeRecord } from '@/pages/publish/widget/routeRecord';
+import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
 import { restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 import { MAX_PICTURES, reorder } from '@/pages/publish/widget/PublishMediaGrid';
 
@@ -388,37 +388,20 @@ export class PublishSecondHandLogic extends BaseController {
     const title = this.titleEditingController.text.trim();
     const description = this.textEditingController.text.trim();
     const s = this.state;
-    CommonBottomListDialog.show({
-      title: '存草稿',
-      entries: new Map([
-        [
-          '放弃保存',
-          (close: () => void) => {
-            close();
-            Nav.back();
-          },
-        ],
-        [
-          '保存为草稿离开',
-          (close: () => void) => {
-            DraftSecondHandEntity.save(
-              title,
-              description,
-              s.assets,
-              s.pricing,
-              s.originalPrice,
-              s.buyerTake,
-              s.homeDelivery,
-              s.oneSelectedBean,
-              s.twoSelectedBean,
-              s.threeSelectedBean,
-              s.location,
-            );
-            close();
-            Nav.back();
-          },
-        ],
-      ]),
+    showDraftSheet(() => {
+      DraftSecondHandEntity.save(
+        title,
+        description,
+        s.assets,
+        s.pricing,
+        s.originalPrice,
+        s.buyerTake,
+        s.homeDelivery,
+        s.oneSelectedBean,
+        s.twoSelectedBean,
+        s.threeSelectedBean,
+        s.location,
+      );
     });
   }
 

@@ -10,7 +10,6 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
-import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { TextEditingController } from '@/ui/widget/CustomTextField';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -23,6 +22,7 @@ import { UrgentTipsDialog } from '@/pages/home/dialog/TipsDialogs';
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { routeRecord } from '@/pages/publish/widget/routeRecord';
+import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
 import { PublishMediaLogic, restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 
 import { QuestionsCategoryDialog } from './dialog/QuestionsCategoryDialog';
@@ -306,25 +306,8 @@ export class QnaLogic extends PublishMediaLogic {
       Nav.back();
       return;
     }
-    CommonBottomListDialog.show({
-      title: '存草稿',
-      entries: new Map([
-        [
-          '放弃保存',
-          (close: () => void) => {
-            close();
-            Nav.back();
-          },
-        ],
-        [
-          '保存为草稿离开',
-          (close: () => void) => {
-            DraftQnaEntity.save(this.isQna, content, this.location, this.assets, this.category, this.reward);
-            close();
-            Nav.back();
-          },
-        ],
-      ]),
+    showDraftSheet(() => {
+      DraftQnaEntity.save(this.isQna, content, this.location, this.assets, this.category, this.reward);
     });
   }
 

@@ -114,7 +114,8 @@ describe('second-hand publish screen', () => {
     await row('trade-row').tap();
     await app.page.getByRole('checkbox', { name: '距离近可送货上门' }).tap();
     await app.page.getByTestId('mode-confirm').tap();
-    await app.page.getByTestId('publish-cancel').tap();
+    // The back button asks as "取消" does.
+    await app.page.goBack();
     await app.page.getByRole('button', { name: '保存为草稿离开' }).tap();
     await expect.poll(() => stack(app)).toEqual(['/MainPage', '/SelectPublishTypePage']);
 

@@ -102,8 +102,9 @@ export class PublishSecondHandLogic extends BaseController {
     this.stops.push(
       this.textEditingController.subscribe(() => this.onDescription()),
       this.titleEditingController.subscribe(() => this.onTitle()),
-      // The system back action asks as "取消" does.
+      // The system back action asks as "取消" does; with nothing to ask the route pops as usual.
       Nav.addBackHandler(() => {
+        if (this.isEmpty) return false;
         this.cancel();
         return true;
       }),
@@ -350,7 +351,7 @@ export class PublishSecondHandLogic extends BaseController {
     });
   }
 
-  private get isEmpty(): boolean {
+  get isEmpty(): boolean {
     const s = this.state;
     return (
       s.location === undefined &&

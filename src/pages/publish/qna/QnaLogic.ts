@@ -128,8 +128,9 @@ export class QnaLogic extends PublishMediaLogic {
       void this._fillDraft();
     }
     void this._loadCategory(false);
-    // The system back action asks as "取消" does.
+    // The system back action asks as "取消" does; with nothing to ask the route pops as usual.
     this.stopBack = Nav.addBackHandler(() => {
+      if (this.leavesAtOnce) return false;
       this.cancel();
       return true;
     });
@@ -293,16 +294,21 @@ export class QnaLogic extends PublishMediaLogic {
     }).show();
   }
 
-  cancel(): void {
-    const content = this.text.trim();
+  /** Whether leaving asks nothing: a preset category keeps no draft, an untouched form has none. */
+  get leavesAtOnce(): boolean {
     const entered = hasInput({
-      content,
+      content: this.text.trim(),
       location: this.location,
       assets: this.assets,
       category: this.category,
       reward: this.reward,
     });
-    if (this.fromCategoryArgument || !entered) {
+    return this.fromCategoryArgument || !entered;
+  }
+
+  cancel(): void {
+    const content = this.text.trim();
+    if (this.leavesAtOnce) {
       Nav.back();
       return;
     }

@@ -65,6 +65,12 @@ describe('question publish screen', () => {
     await tips.getByRole('button', { name: '确认发布' }).tap();
     await toast(app, '发布成功，期待被解决').waitFor();
     await expect.poll(() => stack(app)).toEqual(['/MainPage']);
+    // Atop the unsolved questions of the home page's questions tab.
+    const unsolved = app.page.getByTestId('list-UnsolvedPage').locator('[data-testid="feed-item"]');
+    // The card's text may break anywhere: zero-width spaces stand between its characters.
+    await expect
+      .poll(async () => (await unsolved.first().textContent())?.replace(/\u200b/g, ''))
+      .toContain(QUESTION);
     const mine = world(app.server.ctx).contents.filter((c) => c.type === 2 && c.content === QUESTION);
     expect(mine.map((c) => [c.authorUuid, c.rewardFlower, c.isSolved])).toEqual([['u-10001', 20, false]]);
     expect(questionCategories(app.server.ctx).get(mine[0].id)).toBe(301);
@@ -108,7 +114,11 @@ describe('question publish screen', () => {
     await app.screenshot('qna-category-publish-mode');
     await sheet.getByTestId('category-confirm').tap();
     await toast(app, '发布成功，期待被解决').waitFor();
-    expect(world(app.server.ctx).contents.at(-1)!.content).toBe('小区停水了大家知道什么时候恢复吗？');
+    const asked = world(app.server.ctx).contents.filter(
+      (c) => c.content === '小区停水了大家知道什么时候恢复吗？',
+    );
+    expect(asked.map((c) => [c.type, c.authorUuid])).toEqual([[2, 'u-10001']]);
+    expect(questionCategories(app.server.ctx).get(asked[0].id)).toBe(401);
   });
 
   it('a help draft with a reward survives a reload', async () => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { openDialog } from '@/platform/ui/dialog';
-import { du, duCss, screen } from '@/platform/ui/units';
+import { du, duCss, screen, useScreenWidth } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
@@ -35,6 +35,9 @@ const Cell = observer(function Cell({
   item: CategoryItemEntity;
 }) {
   const chosen = logic.isChosen(section, item);
+  // Three cells beside the 90-unit left column, 12 units of padding on each side and 10 between.
+  const cell = (useScreenWidth() - du(90) - du(24) - du(20)) / 3;
+  const iconWidth = Math.min(du(85), cell);
   return (
     <ClickWidget
       testId="category-cell"
@@ -52,8 +55,8 @@ const Cell = observer(function Cell({
       {/* Only a web address is loaded; anything else leaves the box empty. */}
       <ImageWidget
         address={CommonUtils.isNetWorkUrl(item.icon) ? item.icon : ''}
-        width={du(85)}
-        height={du(55)}
+        width={iconWidth}
+        height={(iconWidth * 55) / 85}
         fit="fill"
       />
       <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%', marginTop: duCss(6) }}>

@@ -13,6 +13,7 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { MainLogic } from '@/pages/main/MainLogic';
 import { HomeLogic } from '@/pages/home/HomeLogic';
+import { fakeHttp } from '@/test/fakeHttp';
 
 const stub = (name: string): RouteEntry => ({ name, page: () => null });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -33,6 +34,8 @@ beforeEach(async () => {
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
   await Nav.preload('/MainPage');
   Registry.put(UserLogic, new UserLogic());
+  // The main page asks for the own profile as soon as it is built.
+  fakeHttp({ 'user/profile': { data: { nickname: '我' } } });
   void Nav.toNamed('/SplashPage');
   shownToasts.length = 0;
   recordedAnalytics.length = 0;
@@ -112,6 +115,7 @@ describe('push taps', () => {
 
   it.each([
     [{ tavaniRoute: '/RecruitPage', tavaniParams: '{"source": 1}' }, '/RecruitPage', { source: 1 }],
+    [{ tavaniRoute: '/AttractNewUsersPage', tavaniParams: '{}' }, '/AttractNewUsersPage', {}],
     [
       { tavaniRoute: '/PostDetailPage', tavaniParams: '{"id": 5, "type": 2, "source": "push"}' },
       '/PostDetailPage',
@@ -147,6 +151,7 @@ describe('push taps', () => {
     [{}, []],
     [{ tavaniRoute: '/NoSuchPage', tavaniParams: '{}' }, ['跳转异常']],
     [{ tavaniRoute: '/SettingPage', tavaniParams: '{}' }, ['跳转异常']],
+    [{ tavaniRoute: '/AttractNewUsersPage', tavaniParams: '{"source": 1}' }, ['跳转异常']],
     [{ tavaniRoute: '/PostDetailPage', tavaniParams: '{"id": "5; drop", "type": 1}' }, ['跳转异常']],
     [{ tavaniRoute: '/PostDetailPage', tavaniParams: '{"id": 5, "type": 3}' }, ['跳转异常']],
     [{ tavaniRoute: '/ChatPage', tavaniParams: 'not json' }, ['跳转异常']],

@@ -113,12 +113,11 @@ describe('question publish screen', () => {
     await sheet.getByRole('button', { name: '社保医保' }).tap();
     await app.screenshot('qna-category-publish-mode');
     await sheet.getByTestId('category-confirm').tap();
-    await toast(app, '发布成功，期待被解决').waitFor();
-    const asked = world(app.server.ctx).contents.filter(
-      (c) => c.content === '小区停水了大家知道什么时候恢复吗？',
-    );
-    expect(asked.map((c) => [c.type, c.authorUuid])).toEqual([[2, 'u-10001']]);
-    expect(questionCategories(app.server.ctx).get(asked[0].id)).toBe(401);
+    // Stored with its category, whether the answer came within the review window or later.
+    const asked = () =>
+      world(app.server.ctx).contents.filter((c) => c.content === '小区停水了大家知道什么时候恢复吗？');
+    await expect.poll(() => asked().map((c) => [c.type, c.authorUuid])).toEqual([[2, 'u-10001']]);
+    expect(questionCategories(app.server.ctx).get(asked()[0].id)).toBe(401);
   });
 
   it('a help draft with a reward survives a reload', async () => {

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { FeedList } from '@/data/model/home/FeedList';
 import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
+import { QuestionsTopics } from '@/data/model/home/QuestionsEntity';
+import { SecodeHandCategoryEntity } from '@/data/model/publish/SecodeHandCategoryEntity';
 import { MyInviteEntity } from '@/data/model/discover/MyInviteEntity';
 import { CenterShareEntity } from '@/data/model/user/CenterShareEntity';
 import { CollectActivityEntity } from '@/data/model/user/CollectActivityEntity';
@@ -45,7 +47,7 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { isSet, recordFields } from '@/generated/json/base/json_record';
 import { JsonTypes, type JsonType, type RecordClass } from '@/generated/json/base/json_type';
 import { UserLogic } from '@/global/UserLogic';
-import { fromPlain, type JsonObject, type JsonValue } from '@/platform/json';
+import { fromPlain, JsonReal, type JsonObject, type JsonValue } from '@/platform/json';
 import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 
@@ -54,7 +56,7 @@ import { issueCode } from './data/accountSecurity';
 import { storedObjects } from './handlers/oss';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
 import { detailWorld } from './data/detail';
-import { world } from './data/world';
+import { contentById, world } from './data/world';
 import { devContext } from './testContext';
 import { AdoptEntity } from '@/data/model/home/AdoptEntity';
 import { CommentEntity } from '@/data/model/home/CommentEntity';
@@ -116,6 +118,7 @@ const THREAD = world(seedCtx).comments.find(
 const MY_QUESTION = world(seedCtx).contents.find(
   (c) => c.type === 2 && c.authorUuid === 'u-10001' && !c.isSolved && c.rewardFlower > 0,
 )!;
+const OWN_ITEM = world(seedCtx).contents.find((c) => c.type === 3 && c.authorUuid === 'u-10001')!;
 const TAKEN_DOWN = world(seedCtx)
   .contents.filter((c) => c.type === 1 && c.authorUuid !== 'u-10001')
   .at(-1)!;
@@ -603,6 +606,68 @@ const ROWS: Row[] = [
   ),
   row('topic/TopicsForPublish', rec(SelectTopicEntity), { search: null }, (d) =>
     expect(d?.list.every((t) => t.type === 4 || t.type === 5)).toBe(true),
+  ),
+  withKeys(
+    row('question/category', JsonTypes.map, {}, (d) => {
+      const topics = QuestionsTopics.fromJson(d!);
+      expect([topics.qa.length > 0, topics.help.length > 0, topics.urgentPrice?.qa]).toEqual([
+        true,
+        true,
+        20,
+      ]);
+    }),
+    QuestionsTopics,
+  ),
+  asOther(
+    row(
+      'question/publish',
+      rec(FeedList),
+      {
+        content: '有没有靠谱的家电维修师傅推荐？',
+        topic_id: null,
+        location_name: null,
+        location_address: null,
+        location_longitude: null,
+        location_latitude: null,
+        reward_flower: 0,
+        type: 2,
+        image: [],
+        video: null,
+      },
+      (d) => expect([d?.type, d?.isSolved, d?.rewardFlower]).toEqual([2, false, 0]),
+    ),
+  ),
+  row('idle/category', JsonTypes.list(rec(SecodeHandCategoryEntity)), {}, (d) =>
+    expect(d?.every((one) => one.children.every((two) => (two.children ?? []).length > 0))).toBe(true),
+  ),
+  // Edits the default account's own item with its own pictures: nothing else reads it.
+  row(
+    'idle/publish',
+    rec(IdleItemEntity),
+    {
+      description: OWN_ITEM.content,
+      id: OWN_ITEM.id,
+      title: OWN_ITEM.title,
+      category_id: OWN_ITEM.categoryId,
+      price: new JsonReal(1190),
+      original_price: new JsonReal(3299.9),
+      trade_type: [1, 2],
+      location_name: null,
+      location_address: null,
+      location_longitude: null,
+      location_latitude: null,
+      // The service's own addresses of the pictures, read when the call is made.
+      get image() {
+        return contentById(server.ctx, 3, OWN_ITEM.id)!.images.map((m) => ({ u: m.u, w: m.w, h: m.h }));
+      },
+    },
+    (d) =>
+      expect([d?.id, d?.price, d?.originalPrice, d?.images?.length]).toEqual([
+        OWN_ITEM.id,
+        1190,
+        3299.9,
+        OWN_ITEM.images.length,
+      ]),
   ),
 ];
 

@@ -95,8 +95,11 @@ const table = (): RouteEntry[] => [
     load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),
   },
   { name: '/PublishPage', load: () => import('@/pages/publish/dynamic/PublishBinding') },
-  { name: '/QnaPage', page: placeholder },
-  { name: '/PublishSecondHandPage', page: placeholder },
+  { name: '/QnaPage', load: () => import('@/pages/publish/qna/QnaBinding') },
+  {
+    name: '/PublishSecondHandPage',
+    load: () => import('@/pages/publish/publish_second_hand/PublishSecondHandBinding'),
+  },
   { name: '/ChatPage', load: () => import('@/pages/message/chat/ChatBinding') },
   {
     name: '/FollowMessagePage',
@@ -179,7 +182,7 @@ const table = (): RouteEntry[] => [
     name: '/UpdataOkPhonePage',
     load: () => import('@/pages/mine/setting/update_phone/UpdataOkPhoneBinding'),
   },
-  { name: '/EditImagePage', page: placeholder },
+  { name: '/EditImagePage', load: () => import('@/pages/publish/edit_image/EditImageBinding') },
   {
     name: '/ReInputCodePage',
     load: () => import('@/pages/mine/growth_center/re_input_code/ReInputCodeBinding'),

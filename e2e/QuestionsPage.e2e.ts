@@ -103,11 +103,12 @@ describe('the questions tab', () => {
     expect(Math.round(strip!.y)).toBe(Math.round(top!.y));
     await app.screenshot('questions-pinned');
     // The list pages on: the footer loads the next page and tells when it last changed.
-    const before = await cards('UnsolvedPage').count();
-    await tab()
-      .getByTestId('questions-scroll')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => cards('UnsolvedPage').count(), { timeout: 10_000 }).toBeGreaterThan(before);
+    const rows = async () => Number(await list('UnsolvedPage').getAttribute('data-rows'));
+    const before = await rows();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(rows, { timeout: 10_000 }).toBeGreaterThan(before);
+    // Only the rows near the view are drawn.
+    expect(await cards('UnsolvedPage').count()).toBeLessThan(await rows());
     await expect.poll(() => tab().getByTestId('last-update').textContent()).toMatch(/^最后更新 \d\d:\d\d$/);
   });
 

@@ -185,6 +185,18 @@ describe('the questions tab', () => {
     await expect.poll(() => list('UnsolvedPage').locator(`[data-author="${author}"]`).count()).toBe(0);
   });
 
+  it('a whitelisted account sees "一键下架" on a question card', async () => {
+    await openQuestions('dev-token-10003');
+    const card = cards('UnsolvedPage')
+      .filter({ has: page().getByRole('button', { name: '更多' }) })
+      .first();
+    await card.getByRole('button', { name: '更多' }).tap();
+    const menu = page().getByTestId('common-bottom-list-dialog');
+    await menu.waitFor();
+    expect(await menu.getByTestId('sheet-entry').allTextContents()).toContain('一键下架');
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="common-bottom-list-dialog"]' });
+  });
+
   it('shares a question as a picture and saves it', async () => {
     await openQuestions();
     await cards('UnsolvedPage').first().getByRole('button', { name: /^分享/ }).tap();

@@ -45,7 +45,7 @@ describe('TopicAppBar', () => {
   });
 
   it('back closes the page', () => {
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => true);
     render(<TopicAppBar {...props()} />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(back).toHaveBeenCalledOnce();

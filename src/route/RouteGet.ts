@@ -8,10 +8,6 @@ import { SecondHandDetailBinding } from '@/pages/discover/second_hand_detail/Sec
 import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
 import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
 import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
-import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding';
-import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
-import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
-import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -77,13 +73,11 @@ const table = (): RouteEntry[] => [
   { name: '/IdleTopicDetailPage', page: placeholder },
   {
     name: '/ActivityTopicDetailPage',
-    page: taggedPlaceholder(ActivityTopicDetailLogic, RouteTags.byId),
-    binding: new ActivityTopicDetailBinding(),
+    load: () => import('@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding'),
   },
   {
     name: '/NormalTopicDetailPage',
-    page: taggedPlaceholder(NormalTopicDetailLogic, RouteTags.byId),
-    binding: new NormalTopicDetailBinding(),
+    load: () => import('@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding'),
   },
   { name: '/ActivityCenterPage', page: placeholder },
   { name: '/CommonPhonePage', page: placeholder },

@@ -268,7 +268,7 @@ function buildStations(ctx: DevContext): Station[] {
       activity,
       // One station has not told us its map address, another has no phone.
       locationAddress: i === 4 ? null : address,
-      tels: i === 6 ? [] : i === 0 ? ['0398-6512 8801', '13800138000'] : [`0398-65${12 + i}${1000 + i * 37}`],
+      tels: i === 6 ? [] : i === 0 ? ['0398-65128801', '13800138000'] : [`0398-65${12 + i}${1000 + i * 37}`],
       images:
         i % 3 === 2
           ? []

@@ -79,11 +79,17 @@ const table = (): RouteEntry[] => [
     name: '/NormalTopicDetailPage',
     load: () => import('@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding'),
   },
-  { name: '/ActivityCenterPage', page: placeholder },
-  { name: '/CommonPhonePage', page: placeholder },
-  { name: '/MyCommunityPage', page: placeholder },
-  { name: '/OilPricePage', page: placeholder },
-  { name: '/OilPriceDetailPage', page: placeholder },
+  {
+    name: '/ActivityCenterPage',
+    load: () => import('@/pages/discover/activity_center/ActivityCenterBinding'),
+  },
+  { name: '/CommonPhonePage', load: () => import('@/pages/discover/common_phone/CommonPhoneBinding') },
+  { name: '/MyCommunityPage', load: () => import('@/pages/discover/my_community/MyCommunityBinding') },
+  { name: '/OilPricePage', load: () => import('@/pages/discover/oil_price/OilPriceBinding') },
+  {
+    name: '/OilPriceDetailPage',
+    load: () => import('@/pages/discover/oil_price/oil_price_detail/OilPriceDetailBinding'),
+  },
   {
     name: '/SelectPublishTypePage',
     load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),

@@ -83,18 +83,24 @@ export function TopicTitleLine({ name, chips }: { name: string; chips: { tag: st
   );
 }
 
-/** "热门" and "最新" with the selection bar; a hairline closes the bar. */
-export const TopicTabBar = observer(function TopicTabBar({
-  logic,
+/** Left-aligned tab labels with the selection bar under the chosen one; a hairline closes the bar. */
+export function LabelTabBar({
+  labels,
+  index,
+  onSelect,
   radius,
+  testId,
 }: {
-  logic: TopicDetailLogic;
+  labels: readonly string[];
+  index: number;
+  onSelect: (i: number) => void;
   radius: number;
+  testId: string;
 }) {
   return (
     <div
       role="tablist"
-      data-testid="topic-tab-bar"
+      data-testid={testId}
       style={{
         height: duCss(56),
         background: '#FFFFFF',
@@ -106,15 +112,15 @@ export const TopicTabBar = observer(function TopicTabBar({
         boxSizing: 'border-box',
       }}
     >
-      {TABS.map((label, i) => {
-        const selected = logic.tabIndex === i;
+      {labels.map((label, i) => {
+        const selected = index === i;
         return (
           <ClickWidget
             key={label}
             role="tab"
             selected={selected}
-            testId={`topic-tab-${i}`}
-            onClick={() => logic.selectTab(i)}
+            testId={`${testId}-${i}`}
+            onClick={() => onSelect(i)}
             style={{
               position: 'relative',
               padding: `0 ${duCss(7.5)}`,
@@ -144,6 +150,25 @@ export const TopicTabBar = observer(function TopicTabBar({
         );
       })}
     </div>
+  );
+}
+
+/** "热门" and "最新". */
+export const TopicTabBar = observer(function TopicTabBar({
+  logic,
+  radius,
+}: {
+  logic: TopicDetailLogic;
+  radius: number;
+}) {
+  return (
+    <LabelTabBar
+      labels={TABS}
+      index={logic.tabIndex}
+      onSelect={(i) => logic.selectTab(i)}
+      radius={radius}
+      testId="topic-tab"
+    />
   );
 });
 

@@ -50,7 +50,6 @@ function Header({ logic, d }: { logic: ActivityTopicDetailLogic; d: IdleTopicDet
         <div style={{ height: duCss(12.5) }} />
         <ClickWidget
           testId="activity-introduce-card"
-          label="活动介绍 详情"
           onClick={() => logic.showDetail()}
           style={{
             background: '#FFFFFF',

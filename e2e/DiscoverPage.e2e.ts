@@ -57,7 +57,9 @@ describe('discover tab', () => {
     await top().getByTestId('activity-row').filter({ hasText: '晒晒柘原的冬天' }).tap();
     await route('/ActivityTopicDetailPage').waitFor();
     await top().getByTestId('topic-participate').waitFor();
-    await expect.poll(() => top().locator('[data-testid="topic-list-hot_score"] [data-row-index]').count()).toBe(15);
+    await expect
+      .poll(() => top().locator('[data-testid="topic-list-hot_score"] [data-row-index]').count())
+      .toBe(15);
     await app.screenshot('activity-topic');
     await app.axe();
 

@@ -28,7 +28,6 @@ function buildItem(icon: string, title: string, onTap: () => void, tips = '', re
     <ClickWidget
       key={title}
       testId="discover-row"
-      label={tips === '' ? title : `${title} ${tips}`}
       onClick={onTap}
       style={{
         position: 'relative',

@@ -21,7 +21,6 @@ function Cell({ entry }: { entry: CommonPhoneTelListList }) {
   return (
     <ClickWidget
       testId="phone-cell"
-      label={entry.name}
       onClick={() => {
         void AppLogReportUtils.instance.tavaniReport('use_phone', { propertyName: entry.name });
         CallPhoneDialog.show('打电话', CommonPhonePage.buildContentMap(entry));

@@ -86,7 +86,6 @@ function StationCard({ item, first }: { item: OilPriceDataList; first: boolean }
   return (
     <ClickWidget
       testId="oil-station"
-      label={item.name}
       onClick={() => void Nav.toNamed('/OilPriceDetailPage', { id: item.id })}
       style={{
         position: 'relative',

@@ -1,0 +1,34 @@
+import { returningUser } from './flows';
+import { type App, startApp } from './harness';
+
+/** The app signed in as 13800001001 inside 柘原, on the discover tab; map and phone links are recorded. */
+export async function openDiscover(): Promise<App> {
+  const app = await startApp();
+  await app.seedPrefs(returningUser('dev-token-10001'));
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
+  // The phone's dialler and map apps are not here: the links the client opens are kept instead.
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(tel|amapuri|baidumap):/.test(this.href)) w.__opened.push(this.href);
+      else click.call(this);
+    };
+  });
+  await app.open('/');
+  await app.page.locator('[data-route="/MainPage"]').waitFor();
+  await app.page.getByTestId('tab-discover').tap();
+  await app.page.getByTestId('discover-page').getByTestId('discover-row').first().waitFor();
+  return app;
+}
+
+export const opened = (app: App) =>
+  app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+export const route = (app: App, name: string) => app.page.locator(`[data-route="${name}"]`);
+export const top = (app: App) => app.page.locator('.tava-route[aria-hidden="false"]').last();
+export const toast = (app: App, text: string) => app.page.locator('.adm-toast-main', { hasText: text });
+export const discoverRow = (app: App, title: string) =>
+  app.page.getByTestId('discover-page').getByTestId('discover-row').filter({ hasText: title });

@@ -36,7 +36,7 @@ export function MyCommunityItemWidget({
     >
       <ClickWidget
         onClick={onTap}
-       
+
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
       >
         <ImageWidget address={portrait} width={du(50)} height={du(50)} fit="cover" shape="circle" />

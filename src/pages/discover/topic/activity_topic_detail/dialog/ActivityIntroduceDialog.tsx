@@ -64,6 +64,12 @@ export function ActivityIntroduceBody({
   close: () => void;
 }) {
   const pictures = detail.images.filter((m) => isSafeMediaUrl(m.u));
+  // Sheets lie above every page: the sheet steps aside for the preview and comes back after it.
+  const over = async (open: () => Promise<unknown>) => {
+    close();
+    await open();
+    ActivityIntroduceDialog.show(detail);
+  };
   const video = detail.video;
   return (
     <div
@@ -103,9 +109,11 @@ export function ActivityIntroduceBody({
             label={`活动图片 ${i + 1}`}
             testId="introduce-picture"
             onClick={() =>
-              void ImagePreviewPage.open(
-                pictures.map((p) => ({ u: p.u })),
-                i,
+              void over(() =>
+                ImagePreviewPage.open(
+                  pictures.map((p) => ({ u: p.u })),
+                  i,
+                ),
               )
             }
             style={mediaBox(m)}
@@ -122,7 +130,7 @@ export function ActivityIntroduceBody({
           <ClickWidget
             label="播放视频"
             testId="introduce-video"
-            onClick={() => void Nav.toNamed('/VideoPreviewPage', { video })}
+            onClick={() => void over(() => Nav.toNamed('/VideoPreviewPage', { video }))}
             style={mediaBox(video)}
           >
             <ImageWidget

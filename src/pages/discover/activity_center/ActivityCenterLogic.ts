@@ -14,8 +14,6 @@ export class ActivityCenterLogic extends BaseController {
   /** The two tabs' "participated" values, in order. */
   readonly pageList = [0, 1] as const;
   tabIndex = 0;
-  /** Tabs shown at least once: a tab's list is built (and loads) when first shown. */
-  readonly shownTabs = observable.set<number>([0]);
 
   constructor() {
     super();
@@ -24,6 +22,5 @@ export class ActivityCenterLogic extends BaseController {
 
   selectTab(index: number): void {
     this.tabIndex = index;
-    this.shownTabs.add(index);
   }
 }

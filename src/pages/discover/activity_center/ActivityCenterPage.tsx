@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
-import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { SwipeTabView } from '@/ui/widget/SwipeTabView';
 import { LabelTabBar } from '@/pages/discover/topic/widget/TopicWidgets';
 
 import { ActivityCenterLogic } from './ActivityCenterLogic';
@@ -27,13 +27,12 @@ export const ActivityCenterPage = observer(function ActivityCenterPage() {
         testId="activity-tab"
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {logic.pageList.map((participated, i) =>
-          logic.shownTabs.has(i) ? (
-            <KeepAlivePage key={participated} active={logic.tabIndex === i}>
-              <ActivityCenterListPage participated={participated} />
-            </KeepAlivePage>
-          ) : null,
-        )}
+        <SwipeTabView
+          index={logic.tabIndex}
+          labels={TABS}
+          page={(i) => <ActivityCenterListPage participated={logic.pageList[i]} />}
+          onChange={(i) => logic.selectTab(i)}
+        />
       </div>
     </div>
   );

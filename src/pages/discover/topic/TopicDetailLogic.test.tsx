@@ -15,7 +15,7 @@ import { MineLogic } from '@/pages/mine/MineLogic';
 import { ActivityTopicDetailLogic } from './activity_topic_detail/ActivityTopicDetailLogic';
 import { CommonTopicListLogic } from './normal_topic_detail/list/CommonTopicListLogic';
 import { NormalTopicDetailLogic } from './normal_topic_detail/NormalTopicDetailLogic';
-import { PROFILE_FIRST } from './TopicDetailLogic';
+import { PROFILE_FIRST, type TopicDetailLogic } from './TopicDetailLogic';
 
 const detail = (over: Record<string, unknown> = {}) => ({
   id: 109,
@@ -48,7 +48,7 @@ function mute(on: boolean) {
   mine.profile = ProfileEntity.fromJson(fromPlain({ mute: { mute: on } }) as JsonObject);
 }
 
-async function open<T extends ActivityTopicDetailLogic | NormalTopicDetailLogic>(
+async function open<T extends TopicDetailLogic>(
   make: () => T,
   answers: Record<string, FakeAnswer | ((p: Record<string, unknown>) => FakeAnswer)> = {},
 ) {
@@ -104,7 +104,7 @@ describe('topic pages', () => {
     expect(publish.mock.calls.length).toBe(publishes ? 1 : 0);
   });
 
-  it.each([
+  it.each<[string, () => TopicDetailLogic]>([
     ['activity', activity],
     ['normal', normal],
   ])('a muted user on the %s page gets the toast and nothing is sent', async (_n, make) => {

@@ -58,7 +58,8 @@ async function open<T extends TopicDetailLogic>(
     ...answers,
   });
   const logic = make();
-  Registry.put(ActivityTopicDetailLogic, logic as ActivityTopicDetailLogic, { tag: logic.tag });
+  // Started as its page would start it: registered, then its lists registered under its tag.
+  Registry.put(logic.constructor as typeof ActivityTopicDetailLogic, logic as never, { tag: logic.tag });
   await flush();
   return { logic, http };
 }

@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
-import { type App, startApp } from './harness';
+import { openDiscover } from './discoverFlows';
+import type { App } from './harness';
 
 let app: App;
 
 beforeEach(async () => {
-  app = await startApp();
-  await app.seedPrefs(returningUser('dev-token-10001'));
-  await app.context.grantPermissions(['geolocation']);
-  // Inside 柘原.
-  await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
-  await app.open('/');
-  await route('/MainPage').waitFor();
-  await app.page.getByTestId('tab-discover').tap();
-  await discover().getByTestId('discover-row').first().waitFor();
+  app = await openDiscover();
 });
 afterEach(async () => {
   await app.close();
@@ -84,5 +76,22 @@ describe('discover tab', () => {
     await expect.poll(() => newest.locator('[data-row-index]').count()).toBeGreaterThan(16);
     await app.screenshot('activity-topic-newest');
     await app.axe();
+  });
+
+  it('二手闲置 shows its rules once, then the market; 柘原热榜 opens the hot list', async () => {
+    await row('二手闲置').tap();
+    await app.page.getByText('闲置提醒').waitFor();
+    await app.axe();
+    await app.page.getByRole('button', { name: '我知道了' }).tap();
+    await route('/SecondHandListPage').waitFor();
+    await app.page.goBack();
+    await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
+    await row('二手闲置').tap();
+    await route('/SecondHandListPage').waitFor();
+    expect(await app.page.getByText('闲置提醒').count()).toBe(0);
+    await app.page.goBack();
+    await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
+    await row('柘原热榜').tap();
+    await route('/HotListPage').waitFor();
   });
 });

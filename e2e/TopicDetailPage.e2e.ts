@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
-import { type App, startApp } from './harness';
+import { openMain } from './discoverFlows';
+import type { App } from './harness';
 
 let app: App;
 
 beforeEach(async () => {
-  app = await startApp();
-  await app.seedPrefs(returningUser('dev-token-10001'));
-  await app.context.grantPermissions(['geolocation']);
-  await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
-  await app.open('/');
-  await route('/MainPage').waitFor();
+  app = await openMain();
 });
 afterEach(async () => {
   await app.close();

@@ -1,8 +1,8 @@
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
-/** The app signed in as 13800001001 inside 柘原, on the discover tab; map and phone links are recorded. */
-export async function openDiscover(): Promise<App> {
+/** The app signed in as 13800001001 inside 柘原 on the main page; map and phone links are recorded. */
+export async function openMain(): Promise<App> {
   const app = await startApp();
   await app.seedPrefs(returningUser('dev-token-10001'));
   await app.context.grantPermissions(['geolocation']);
@@ -19,6 +19,12 @@ export async function openDiscover(): Promise<App> {
   });
   await app.open('/');
   await app.page.locator('[data-route="/MainPage"]').waitFor();
+  return app;
+}
+
+/** The same on the discover tab. */
+export async function openDiscover(): Promise<App> {
+  const app = await openMain();
   await app.page.getByTestId('tab-discover').tap();
   await app.page.getByTestId('discover-page').getByTestId('discover-row').first().waitFor();
   return app;

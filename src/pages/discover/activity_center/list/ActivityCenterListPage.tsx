@@ -10,6 +10,7 @@ import type { ActivityEntity } from '@/data/model/discover/ActivityEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { LabelChip } from '@/pages/discover/widget/DiscoverWidgets';
 
 import { ActivityCenterListLogic, activityStatus } from './ActivityCenterListLogic';
 
@@ -63,29 +64,7 @@ export function ActivityRow({ item }: { item: ActivityEntity }) {
           }}
         >
           {item.name}
-          {status && (
-            <span
-              data-testid="activity-status"
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                minWidth: duCss(17.5),
-                height: duCss(17.5),
-                padding: `0 ${duCss(4)}`,
-                marginLeft: duCss(6),
-                borderRadius: duCss(3),
-                background: status.color,
-                color: '#FFFFFF',
-                fontSize: 11,
-                fontWeight: FontWeightExt.semibold,
-                whiteSpace: 'nowrap',
-                verticalAlign: 'middle',
-              }}
-            >
-              {status.text}
-            </span>
-          )}
+          {status && <LabelChip testId="activity-status" text={status.text} color={status.color} />}
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#6F6F6F' }}>

@@ -3,16 +3,14 @@ import type { ReactNode } from 'react';
 import { BaseDialog } from '@/base/BaseDialog';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { FeedbackButtons } from '@/pages/discover/widget/DiscoverWidgets';
 
 export const ERROR_PHONE_POINTS: readonly [string, string][] = [
   ['1.如果发现电话有错误/过期', '反馈成功前3名用户会获得糖果奖励'],
   ['2.申请补充便民机构电话', '如想补充常用民生电话，可留言反馈'],
   ['3.补充说明', '暂不支持补充中小商家，企业电话'],
 ];
-
-const hairline = '0.5px solid #E5E5E5';
 
 /** How to report a wrong number; "去反馈" starts the feedback chat. */
 export class ErrorPhoneDialog extends BaseDialog {
@@ -50,42 +48,7 @@ export class ErrorPhoneDialog extends BaseDialog {
             </div>
           ))}
         </div>
-        <div style={{ borderTop: hairline, display: 'flex', height: duCss(51) }}>
-          <ClickWidget
-            testId="error-phone-cancel"
-            onClick={close}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 16,
-              fontWeight: FontWeightExt.medium,
-              color: '#9295A0',
-              borderRight: hairline,
-            }}
-          >
-            取消
-          </ClickWidget>
-          <ClickWidget
-            testId="error-phone-feedback"
-            onClick={() => {
-              this.feedback();
-              close();
-            }}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 16,
-              fontWeight: FontWeightExt.semibold,
-              color: '#FF7A00',
-            }}
-          >
-            去反馈
-          </ClickWidget>
-        </div>
+        <FeedbackButtons close={close} feedback={this.feedback} testId="error-phone" />
       </div>
     );
   }

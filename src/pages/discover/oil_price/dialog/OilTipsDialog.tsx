@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { BaseDialog } from '@/base/BaseDialog';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
+import { FeedbackButtons } from '@/pages/discover/widget/DiscoverWidgets';
 
 export interface OilTipsDialogParams {
   onConfirm: () => void;
@@ -22,8 +22,6 @@ export function oilTipsPoints(isFeedback: boolean): [string, string][] {
   if (isFeedback) points.push(['3.申请补充加油站信息', '可点击去反馈留言']);
   return points;
 }
-
-const hairline = '0.5px solid #E5E5E5';
 
 /** The price explanation: plain once before the first visit, with a feedback button on the page. */
 export class OilTipsDialog extends BaseDialog {
@@ -68,42 +66,7 @@ export class OilTipsDialog extends BaseDialog {
           ))}
         </div>
         {isFeedback ? (
-          <div style={{ borderTop: hairline, display: 'flex', height: duCss(51) }}>
-            <ClickWidget
-              testId="oil-tips-cancel"
-              onClick={close}
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 16,
-                fontWeight: FontWeightExt.medium,
-                color: '#9295A0',
-                borderRight: hairline,
-              }}
-            >
-              取消
-            </ClickWidget>
-            <ClickWidget
-              testId="oil-tips-feedback"
-              onClick={() => {
-                onConfirm();
-                close();
-              }}
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 16,
-                fontWeight: FontWeightExt.semibold,
-                color: '#FF7A00',
-              }}
-            >
-              去反馈
-            </ClickWidget>
-          </div>
+          <FeedbackButtons close={close} feedback={onConfirm} testId="oil-tips" />
         ) : (
           <div style={{ padding: `0 ${duCss(62)} ${duCss(27)}` }}>
             {TextButtonWidget.confirm('我知道了', onConfirm, du(40), Infinity, { testId: 'oil-tips-ok' })}

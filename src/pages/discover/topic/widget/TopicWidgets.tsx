@@ -8,6 +8,7 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { LabelChip } from '@/pages/discover/widget/DiscoverWidgets';
 
 import { CommonTopicListPage } from '../normal_topic_detail/list/CommonTopicListPage';
 import type { TopicDetailLogic } from '../TopicDetailLogic';
@@ -18,30 +19,7 @@ const indicator = new CustomIndicator(20, 3, 3);
 
 /** A label chip of a topic header: white bold text on the label's colour. */
 export function TopicChip({ tag, color }: { tag: string; color: string }) {
-  return (
-    <span
-      data-testid="topic-chip"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: duCss(17.5),
-        height: duCss(17.5),
-        padding: `0 ${duCss(4)}`,
-        marginLeft: duCss(4),
-        borderRadius: duCss(3),
-        background: CommonUtils.hexToColor(color).css,
-        color: '#FFFFFF',
-        fontSize: 11,
-        fontWeight: FontWeightExt.bold,
-        whiteSpace: 'nowrap',
-        verticalAlign: 'middle',
-        boxSizing: 'border-box',
-      }}
-    >
-      {tag}
-    </span>
-  );
+  return <LabelChip testId="topic-chip" text={tag} color={CommonUtils.hexToColor(color).css} />;
 }
 
 /** The title line: the topic icon, the name and the chips, at most two lines. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { followState } from '../devserver/data/world';
-import { discoverRow, openDiscover, route, top } from './discoverFlows';
+import { discoverRow, openDiscover, route, swipe, top } from './discoverFlows';
 import type { App } from './harness';
 
 let app: App;
@@ -52,5 +52,14 @@ describe('my community', () => {
     expect(new Set(ages)).toEqual(new Set(['80后']));
     await app.screenshot('my-community-80s');
     await app.axe();
+
+    // A swipe to the left: past halfway the next label lights up; the release shows its page.
+    const scroller = page().locator('[data-testid="my-community-page"] > div').last();
+    const tab = (name: string) => page().getByRole('tab', { name });
+    await swipe(scroller, -120, { release: false });
+    expect(await tab('80后').getAttribute('aria-selected')).toBe('true');
+    await swipe(scroller, -220);
+    await expect.poll(() => tab('85·90后').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => list('[4, 5]').getByTestId('neighbour-row').count()).toBeGreaterThan(0);
   });
 });

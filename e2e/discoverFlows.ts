@@ -38,3 +38,32 @@ export const top = (app: App) => app.page.locator('.tava-route[aria-hidden="fals
 export const toast = (app: App, text: string) => app.page.locator('.adm-toast-main', { hasText: text });
 export const discoverRow = (app: App, title: string) =>
   app.page.getByTestId('discover-page').getByTestId('discover-row').filter({ hasText: title });
+
+/** A one-finger horizontal drag over an element by touch events; `release` false keeps the finger down. */
+export async function swipe(
+  target: import('playwright-core').Locator,
+  dx: number,
+  options: { release?: boolean; steps?: number } = {},
+): Promise<void> {
+  await target.evaluate(
+    (el, { dx, release, steps }) => {
+      const r = el.getBoundingClientRect();
+      const x0 = r.left + r.width / 2;
+      const y = r.top + Math.min(r.height / 2, 300);
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      const fire = (type: string, x: number, down: boolean) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [touch(x)] : [],
+            changedTouches: [touch(x)],
+          }),
+        );
+      fire('touchstart', x0, true);
+      for (let i = 1; i <= steps; i++) fire('touchmove', x0 + (dx * i) / steps, true);
+      if (release) fire('touchend', x0 + dx, false);
+    },
+    { dx, release: options.release ?? true, steps: options.steps ?? 6 },
+  );
+}

@@ -18,7 +18,10 @@ export const AGE_TABS: readonly [readonly number[], string][] = [
 /** The user's community: the summary and the neighbours by age. */
 export class MyCommunityLogic extends BaseController {
   static readonly typeName = 'MyCommunityLogic';
+  /** The tab whose label is highlighted: the page nearest to the finger while swiping. */
   currentIndex = 0;
+  /** The tab whose page is shown. */
+  tabIndex = 0;
   readonly tabBarHeight = 55.5;
   readonly ageTabs = AGE_TABS;
   compoundEntity: MyCompoundEntity | undefined = undefined;
@@ -41,7 +44,13 @@ export class MyCommunityLogic extends BaseController {
 
   selectTab(index: number): void {
     this.currentIndex = index;
+    this.tabIndex = index;
     this.shownTabs.add(index);
+  }
+
+  /** Mid-swipe: the labels restyle when the swipe passes halfway. */
+  setNearest(index: number): void {
+    this.currentIndex = index;
   }
 
   setCompound(entity: MyCompoundEntity): void {

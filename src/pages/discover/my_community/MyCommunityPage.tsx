@@ -12,6 +12,8 @@ import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 
+import { useTabSwipe } from '@/pages/discover/widget/useTabSwipe';
+
 import { MyCommunityListPage } from './list/MyCommunityListPage';
 import { MyCommunityLogic } from './MyCommunityLogic';
 
@@ -101,6 +103,12 @@ export const MyCommunityPage = observer(function MyCommunityPage() {
   const c = logic.compoundEntity;
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
+  useTabSwipe(scrollEl, {
+    index: logic.tabIndex,
+    count: logic.ageTabs.length,
+    onNearest: (i) => logic.setNearest(i),
+    onChange: (i) => logic.selectTab(i),
+  });
   useEffect(() => {
     if (!scrollEl) return;
     const onScroll = () => setTop(scrollEl.scrollTop);
@@ -161,8 +169,8 @@ export const MyCommunityPage = observer(function MyCommunityPage() {
           </div>
           {logic.ageTabs.map(([codes], i) =>
             logic.shownTabs.has(i) ? (
-              <KeepAlivePage key={i} active={logic.currentIndex === i}>
-                <MyCommunityListPage ageRanges={codes} active={logic.currentIndex === i} />
+              <KeepAlivePage key={i} active={logic.tabIndex === i}>
+                <MyCommunityListPage ageRanges={codes} active={logic.tabIndex === i} />
               </KeepAlivePage>
             ) : null,
           )}

@@ -9,6 +9,7 @@ import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { LabelChip } from '@/pages/discover/widget/DiscoverWidgets';
+import { useTabSwipe } from '@/pages/discover/widget/useTabSwipe';
 
 import { CommonTopicListPage } from '../normal_topic_detail/list/CommonTopicListPage';
 import type { TopicDetailLogic } from '../TopicDetailLogic';
@@ -241,12 +242,21 @@ export function useDeferredOpacity(logic: TopicDetailLogic): (value: number) => 
   };
 }
 
-/** Forwards the page's scroll to the shown list's row observer and ends of scrolls to its centre row. */
+/**
+ * Forwards the page's scroll to the shown list's row observer and ends of scrolls to its centre row;
+ * a horizontal swipe turns to the other list.
+ */
 export function useListScroll(
   logic: TopicDetailLogic,
   el: HTMLElement | null,
   onScroll?: (top: number) => void,
 ) {
+  useTabSwipe(el, {
+    index: logic.tabIndex,
+    count: logic.pageList.length,
+    onNearest: () => undefined,
+    onChange: (i) => logic.selectTab(i),
+  });
   const latest = useRef(onScroll);
   latest.current = onScroll;
   useEffect(() => {

@@ -22,7 +22,7 @@ import {
 import type { ActivityTopicDetailLogic } from './ActivityTopicDetailLogic';
 
 /** The title line: icon, name and chips only when the activity has labels. */
-function buildSpan(d: IdleTopicDetailEntity) {
+export function buildSpan(d: IdleTopicDetailEntity) {
   if (d.tags.length === 0) return <div data-testid="topic-title-line" style={{ height: duCss(61) }} />;
   return <TopicTitleLine name={d.name} chips={d.tags.map((t) => ({ tag: t.tag, color: t.color }))} />;
 }

@@ -42,7 +42,10 @@ describe('fuel station', () => {
     ['without a position', { longitude: null }],
   ])('"导航" %s does not open a map', async (_n, over) => {
     const opened: string[] = [];
-    launcher.use((u) => void opened.push(u) ?? Promise.resolve(true));
+    launcher.use((u) => {
+      opened.push(u);
+      return Promise.resolve(true);
+    });
     const { logic } = await open(station(over));
     act(() => logic.openMap());
     if (dialogStack.dialogs.length > 0) fireEvent.click(screen.getByText('高德地图'));

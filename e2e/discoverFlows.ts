@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
@@ -41,7 +43,7 @@ export const discoverRow = (app: App, title: string) =>
 
 /** A one-finger horizontal drag over an element by touch events; `release` false keeps the finger down. */
 export async function swipe(
-  target: import('playwright-core').Locator,
+  target: Locator,
   dx: number,
   options: { release?: boolean; steps?: number } = {},
 ): Promise<void> {

@@ -118,15 +118,6 @@ const more: Picture[] = [
     ),
   },
   {
-    name: 'activity_topic_tips.png',
-    w: 60,
-    h: 60,
-    svg: icon(
-      60,
-      `<rect x="1" y="1" width="22" height="22" rx="6" fill="${RED}"/><path d="M9 5 L8 19 M16 5 L15 19 M6 9.5 H18 M5.5 14.5 H17.5" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
-    ),
-  },
-  {
     name: 'oldprice_down.png',
     w: 21,
     h: 12,

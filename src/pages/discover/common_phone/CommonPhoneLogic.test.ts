@@ -81,7 +81,7 @@ describe('common phone numbers', () => {
   ])('"问周边人" for %s', async (_n, muted, complete, opened, shown, dialogs) => {
     fakeHttp({ 'user/commonTels': { data: tels } });
     const mine = Registry.put(MineLogic, new MineLogic(null), { tag: MineLogic.ownTag });
-    mine.profile = ProfileEntity.fromJson(fromPlain({ mute: { mute: muted } }) as JsonObject);
+    mine.setProfile(ProfileEntity.fromJson(fromPlain({ mute: { mute: muted } }) as JsonObject));
     user.isInfoComplete = complete;
     const nav = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const logic = Registry.put(CommonPhoneLogic, new CommonPhoneLogic());

@@ -45,7 +45,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function mute(on: boolean) {
   const mine = Registry.put(MineLogic, new MineLogic(null), { tag: MineLogic.ownTag });
-  mine.profile = ProfileEntity.fromJson(fromPlain({ mute: { mute: on } }) as JsonObject);
+  mine.setProfile(ProfileEntity.fromJson(fromPlain({ mute: { mute: on } }) as JsonObject));
 }
 
 async function open<T extends TopicDetailLogic>(

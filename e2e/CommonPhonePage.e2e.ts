@@ -14,6 +14,7 @@ afterEach(async () => {
 
 const page = () => top(app);
 const category = (name: string) => page().getByTestId('phone-category').filter({ hasText: name });
+const cells = (name: string) => category(name).locator('[data-testid="phone-cell"]:visible');
 
 describe('common phone numbers', () => {
   it('lists the categories, opens a long one, dials from the sheet, explains and asks the neighbours', async () => {
@@ -21,16 +22,16 @@ describe('common phone numbers', () => {
     await route(app, '/CommonPhonePage').waitFor();
     await category('紧急求助').waitFor();
     // Four entries show all of them without a toggle; six show four and "展开".
-    expect(await category('紧急求助').getByTestId('phone-cell').count()).toBe(4);
+    expect(await cells('紧急求助').count()).toBe(4);
     expect(await category('紧急求助').getByTestId('phone-toggle').count()).toBe(0);
     const civic = category('政务热线');
-    expect(await civic.getByTestId('phone-cell').count()).toBe(4);
+    await expect.poll(() => cells('政务热线').count()).toBe(4);
     // Masked without the dash in the cell.
     expect(await civic.getByTestId('phone-cell-number').nth(1).textContent()).toBe('0398***12345');
     await app.screenshot('common-phone');
     await app.axe();
     await civic.getByRole('button', { name: '展开' }).tap();
-    await expect.poll(() => civic.getByTestId('phone-cell').count()).toBe(6);
+    await expect.poll(() => cells('政务热线').count()).toBe(6);
     expect(await civic.getByTestId('phone-toggle').textContent()).toBe('收起');
 
     // The sheet lists the numbers in full, each once.

@@ -66,7 +66,14 @@ const Category = observer(function Category({
 }) {
   const open = logic.expanded[index] ?? false;
   const toggle = item.list.length > COLLAPSED_COUNT;
-  const shown = open || !toggle ? item.list : item.list.slice(0, COLLAPSED_COUNT);
+  const first = item.list.slice(0, COLLAPSED_COUNT);
+  const rest = item.list.slice(COLLAPSED_COUNT);
+  const grid = {
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    rowGap: duCss(10),
+    columnGap: duCss(15),
+  } as const;
   return (
     <div data-testid="phone-category" style={{ padding: `0 ${duCss(15)}`, marginBottom: duCss(17.5) }}>
       <div style={{ display: 'flex', alignItems: 'center', height: duCss(40) }}>
@@ -103,13 +110,31 @@ const Category = observer(function Category({
           </ClickWidget>
         )}
       </div>
-      <div
-        style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: duCss(10), columnGap: duCss(15) }}
-      >
-        {shown.map((entry, i) => (
+      <div style={grid}>
+        {first.map((entry, i) => (
           <Cell key={`${entry.name}_${i}`} entry={entry} />
         ))}
       </div>
+      {rest.length > 0 && (
+        // The rest slides open and shut (200 ms); shut, it is out of reach of taps and focus.
+        <div
+          data-testid="phone-rest"
+          style={{
+            display: 'grid',
+            gridTemplateRows: open ? '1fr' : '0fr',
+            transition: 'grid-template-rows 200ms ease-in-out, visibility 200ms',
+            visibility: open ? 'visible' : 'hidden',
+          }}
+        >
+          <div style={{ overflow: 'hidden', minHeight: 0 }}>
+            <div style={{ ...grid, paddingTop: duCss(10) }}>
+              {rest.map((entry, i) => (
+                <Cell key={`${entry.name}_${i + COLLAPSED_COUNT}`} entry={entry} />
+              ))}
+            </div>
+          </div>
+        </div>
+      )}
     </div>
   );
 });

@@ -96,7 +96,7 @@ export abstract class TopicDetailLogic extends BaseController {
   abstract readonly kind: 4 | 5;
   abstract readonly detailPath: string;
   id = 0;
-  readonly state = new TopicDetailState();
+  abstract readonly state: TopicDetailState;
   readonly scrollController = new TopicScrollController();
   tabIndex = 0;
   pageList: CommonTopicListLogic[] = [];

@@ -4,14 +4,18 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 
-import { TopicDetailLogic } from '../TopicDetailLogic';
+import { TopicDetailLogic, TopicDetailState } from '../TopicDetailLogic';
 import { ActivityIntroduceDialog } from './dialog/ActivityIntroduceDialog';
+
+/** The activity page's state: the record, the header opacity and the tab bar height. */
+export class ActivityTopicDetailState extends TopicDetailState {}
 
 /** The activity topic page: asks the service whether the user may take part before publishing. */
 export class ActivityTopicDetailLogic extends TopicDetailLogic {
   static readonly typeName = 'ActivityTopicDetailLogic';
   readonly kind = 5;
   readonly detailPath = 'activityTopic/detail';
+  readonly state = new ActivityTopicDetailState();
 
   constructor(args: RouteArgs, tag: string) {
     super(args, tag);

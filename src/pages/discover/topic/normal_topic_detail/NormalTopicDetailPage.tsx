@@ -28,7 +28,7 @@ export const NormalTopicDetailPage = observer(function NormalTopicDetailPage({
   const opacity = logic.state.opacity;
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const setOpacity = useDeferredOpacity(logic);
-  const expanded = logic.expandedHeight;
+  const expanded = logic.state.expandedHeight;
   useListScroll(logic, scrollEl, (top) =>
     setOpacity(normalOpacity(Math.max(du(TAB_BAR), du(expanded) - top), du(1))),
   );

@@ -370,7 +370,9 @@ const ROWS: Row[] = [
     expect(d).toBeUndefined(),
   ),
   asOther(
-    row('user/realNameAuth', JsonTypes.map, realNameParams, (d) => expect(Number(d?.get('real_name_auth'))).toBe(1)),
+    row('user/realNameAuth', JsonTypes.map, realNameParams, (d) =>
+      expect(Number(d?.get('real_name_auth'))).toBe(1),
+    ),
   ),
   row(
     'message/nearbyPeopleList',

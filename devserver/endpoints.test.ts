@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ActivityEntity } from '@/data/model/discover/ActivityEntity';
+import { CommonPhoneEntity } from '@/data/model/discover/CommonPhoneEntity';
+import { FuelPriceDetailEntity } from '@/data/model/discover/FuelPriceDetailEntity';
+import { MyCompoundEntity } from '@/data/model/discover/MyCompoundEntity';
+import { MyCompoundListEntity } from '@/data/model/discover/MyCompoundListEntity';
+import { OilPriceDataEntity } from '@/data/model/discover/OilPriceDataEntity';
+import { BannersEntity } from '@/data/model/home/BannersEntity';
+import { IdleTopicDetailEntity } from '@/data/model/topic/IdleTopicDetailEntity';
 import { FeedList } from '@/data/model/home/FeedList';
 import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { QuestionsTopics } from '@/data/model/home/QuestionsEntity';
@@ -668,6 +676,46 @@ const ROWS: Row[] = [
         3299.9,
         OWN_ITEM.images.length,
       ]),
+  ),
+  // The discover tab and its pages.
+  row('discover/home', rec(BannersEntity), {}, (d) => expect(d?.banners.length).toBe(5)),
+  row(
+    'activityTopic/list',
+    JsonTypes.list(rec(ActivityEntity)),
+    { participated: 0, page: 1, page_size: 15, last_id: null, last_start_time: null },
+    (d) => expect(d).toHaveLength(15),
+  ),
+  row('activityTopic/detail', rec(IdleTopicDetailEntity), { id: 109 }, (d) =>
+    expect(d?.tags).toHaveLength(3),
+  ),
+  row('topic/detail', rec(IdleTopicDetailEntity), { id: 101 }, (d) => expect(d?.name).toBe('柘原美食')),
+  row('activityTopic/canParticipate', JsonTypes.map, { id: 109 }, (d) =>
+    expect(d?.get('can_participate')).toBe(true),
+  ),
+  ...(['topic/list', 'activityTopic/contentList'] as const).map((path, i) =>
+    row(
+      path,
+      JsonTypes.list(rec(FeedList)),
+      { id: [101, 109][i], page: 1, page_size: 15, order_type: 'id', last_ids: [], last_hot_scores: [] },
+      (d) => expect(d).toHaveLength(15),
+    ),
+  ),
+  row(
+    'discover/fuelPriceList',
+    rec(OilPriceDataEntity),
+    { longitude: '113.6254', latitude: '34.7466', sort: 1 },
+    (d) => expect(d?.list.length).toBeGreaterThanOrEqual(12),
+  ),
+  row('discover/fuelPriceInfo', rec(FuelPriceDetailEntity), { id: 1 }, (d) =>
+    expect(d?.tels).toHaveLength(2),
+  ),
+  row('user/commonTels', rec(CommonPhoneEntity), {}, (d) => expect(d?.telList.length).toBe(5)),
+  row('user/myCompound', rec(MyCompoundEntity), {}, (d) => expect(d?.compoundName).not.toBe('')),
+  row(
+    'user/myCompoundUserList',
+    JsonTypes.list(rec(MyCompoundListEntity)),
+    { age_ranges: [1, 2, 3, 4, 5, 6, 7], last_follow_sort: null, page_size: 20, last_user_id: null },
+    (d) => expect(d?.[0].self).toBe(1),
   ),
 ];
 

@@ -1,6 +1,7 @@
 import { requireUser, userByUuid } from '../data/accounts';
 import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
 import { deleteComment } from '../data/detail';
+import { setTopicCollect } from '../data/discover';
 import { fail, ok, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
@@ -42,6 +43,10 @@ export const handlers: HandlerTable = {
     const id = toInt(req.params.id);
     const type = toInt(req.params.type);
     const collect = flagOf(req.params.collect);
+    if (id !== null && collect !== null && (type === 4 || type === 5))
+      return setTopicCollect(ctx, type, id, user.uuid, collect === 1)
+        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
+        : fail(BAD);
     if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     return setCollect(ctx, type, id, user.uuid, collect === 1)
       ? ok(null, collect === 1 ? '收藏成功' : '已取消')

@@ -8,10 +8,6 @@ import { SecondHandDetailBinding } from '@/pages/discover/second_hand_detail/Sec
 import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
 import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
 import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
-import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding';
-import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
-import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
-import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -77,19 +73,23 @@ const table = (): RouteEntry[] => [
   { name: '/IdleTopicDetailPage', page: placeholder },
   {
     name: '/ActivityTopicDetailPage',
-    page: taggedPlaceholder(ActivityTopicDetailLogic, RouteTags.byId),
-    binding: new ActivityTopicDetailBinding(),
+    load: () => import('@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding'),
   },
   {
     name: '/NormalTopicDetailPage',
-    page: taggedPlaceholder(NormalTopicDetailLogic, RouteTags.byId),
-    binding: new NormalTopicDetailBinding(),
+    load: () => import('@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding'),
   },
-  { name: '/ActivityCenterPage', page: placeholder },
-  { name: '/CommonPhonePage', page: placeholder },
-  { name: '/MyCommunityPage', page: placeholder },
-  { name: '/OilPricePage', page: placeholder },
-  { name: '/OilPriceDetailPage', page: placeholder },
+  {
+    name: '/ActivityCenterPage',
+    load: () => import('@/pages/discover/activity_center/ActivityCenterBinding'),
+  },
+  { name: '/CommonPhonePage', load: () => import('@/pages/discover/common_phone/CommonPhoneBinding') },
+  { name: '/MyCommunityPage', load: () => import('@/pages/discover/my_community/MyCommunityBinding') },
+  { name: '/OilPricePage', load: () => import('@/pages/discover/oil_price/OilPriceBinding') },
+  {
+    name: '/OilPriceDetailPage',
+    load: () => import('@/pages/discover/oil_price/oil_price_detail/OilPriceDetailBinding'),
+  },
   {
     name: '/SelectPublishTypePage',
     load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),

@@ -5,7 +5,6 @@ import { fakeDeepLinks, deepLinks } from '@/platform/native/deeplink';
 import { Nav, type RouteEntry } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { shownToasts } from '@/platform/ui/toast';
-import { fakeHttp } from '@/test/fakeHttp';
 import { AppLinks } from '@/global/AppLinks';
 import { UserLogic } from '@/global/UserLogic';
 import { RouteGet } from '@/route/RouteGet';
@@ -34,8 +33,6 @@ beforeEach(async () => {
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
   await Nav.preload('/MainPage');
   Registry.put(UserLogic, new UserLogic());
-  // The main page asks for the own profile as soon as it is built.
-  fakeHttp({ 'user/profile': { data: { nickname: '我' } } });
   void Nav.toNamed('/SplashPage');
   shownToasts.length = 0;
   recordedAnalytics.length = 0;

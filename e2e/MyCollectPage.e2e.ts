@@ -43,7 +43,8 @@ describe('collections', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => rows.count()).toBe(23);
     await rows.first().getByTestId('collect-content-text').tap();
-    await route('/PostDetailPage').waitFor();
+    // A post or question, or a second-hand item, by the row's type.
+    await app.page.locator('.tava-route[data-route$="DetailPage"][aria-hidden="false"]').waitFor();
     await top().getByRole('button', { name: '返回' }).first().tap();
     await route('/MyCollectPage').waitFor();
 

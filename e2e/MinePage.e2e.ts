@@ -19,6 +19,25 @@ const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: t
 const dialog = (name: string) => app.page.locator(`[data-dialog="${name}"]`);
 const mine = () => app.page.getByTestId('mine-page');
 
+/** A finger drag across `target` by dx pixels. */
+async function swipe(target: ReturnType<typeof top>, dx: number, steps = 8) {
+  const box = (await target.boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dx * i) / steps),
+    });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Signs in as a seeded user and opens the mine tab once the own profile has loaded. */
 async function openMine(token: string, nickname: string): Promise<void> {
   await app.seedPrefs(returningUser(token));

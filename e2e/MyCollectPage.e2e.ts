@@ -77,7 +77,7 @@ describe('collections', () => {
     for (const tab of ['内容', '话题', '位置', '活动']) {
       await top().getByRole('tab', { name: tab }).tap();
       await expect
-        .poll(() => top().locator('[data-keep-alive="shown"] [data-testid="empty-widget"]').textContent())
+        .poll(() => top().locator('[data-testid="empty-widget"]:visible').textContent())
         .toBe('暂无内容\n快去收藏吧');
     }
     await top().getByTestId('collect-all-activities').waitFor();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { follow, unfollow } from '../devserver/data/world';
-import { returningUser } from './flows';
+import { returningUser, swipeAcross } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -18,25 +18,6 @@ const route = (name: string) => app.page.locator(`.tava-route[data-route="${name
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
 const dialog = (name: string) => app.page.locator(`[data-dialog="${name}"]`);
 const mine = () => app.page.getByTestId('mine-page');
-
-/** A finger drag across `target` by dx pixels. */
-async function swipe(target: ReturnType<typeof top>, dx: number, steps = 8) {
-  const box = (await target.boundingBox())!;
-  const cdp = await app.context.newCDPSession(app.page);
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (dx * i) / steps),
-    });
-    await app.page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Signs in as a seeded user and opens the mine tab once the own profile has loaded. */
 async function openMine(token: string, nickname: string): Promise<void> {
@@ -90,13 +71,19 @@ describe('the personal home', () => {
     await mine().getByTestId('mine-count-2').tap();
     await route('/FamilyPage').waitFor();
     expect(await top().getByRole('tab', { selected: true }).textContent()).toBe('粉丝');
-    const fan = top().getByTestId('family-row').filter({ hasText: '松涛钓友' });
+    const fan = top()
+      .getByTestId('family-list-fans')
+      .getByTestId('family-row')
+      .filter({ hasText: '松涛钓友' });
     await expect.poll(() => fan.getByTestId('follow-button').textContent()).toBe('回关');
     await app.screenshot('family-fans');
     await app.axe();
     await fan.getByTestId('follow-button').tap();
     await expect.poll(() => fan.getByTestId('follow-button').textContent()).toBe('互相关注');
 
+    // A swipe to the right turns to 关注; the tab bar follows.
+    await swipeAcross(app, top().getByTestId('swipe-tab-view'), 220);
+    await expect.poll(() => top().getByRole('tab', { selected: true }).textContent()).toBe('关注');
     await top().getByRole('tab', { name: '朋友' }).tap();
     await expect
       .poll(() => top().getByTestId('family-list-friends').getByTestId('family-row').count())

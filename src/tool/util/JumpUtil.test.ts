@@ -21,14 +21,6 @@ const exceptions = () =>
   recordedAnalytics.filter((e) => e.kind === 'exception').map((e) => e.name.split('\n')[0]);
 
 beforeEach(async () => {
-  // The main page's own home loads the profile and the own lists.
-  const none = { data: [] };
-  fakeHttp({
-    'user/profile': { data: {} },
-    'user/postList': none,
-    'user/questionList': none,
-    'user/idleList': none,
-  });
   // The real table's names with empty pages; the main page keeps its own builder and binding.
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
   await Nav.preload('/MainPage');

@@ -25,6 +25,8 @@ beforeEach(async () => {
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
   await Nav.preload('/MainPage');
   Registry.put(UserLogic, new UserLogic());
+  // The main page asks for the own profile as soon as it is built.
+  fakeHttp({ 'user/profile': { data: { nickname: '我' } } });
   void Nav.toNamed('/SplashPage');
   shownToasts.length = 0;
   recordedAnalytics.length = 0;

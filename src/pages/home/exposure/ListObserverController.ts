@@ -90,9 +90,10 @@ export class ListObserverController {
 
   /** Scrolls so that row `index` lies `offset` pixels below the top of the list's view. */
   async jumpTo(index: number, offset = 0): Promise<void> {
-    // A windowed list places a row it has not drawn by estimate: once drawn and measured, the row
-    // is put in its place again.
-    for (let pass = 0; pass < 3; pass++) {
+    // A windowed list places a row it has not drawn by estimate; once drawn and measured (and the
+    // rows around it measured), the row is put in its place again until it stays there.
+    let still = 0;
+    for (let pass = 0; pass < 12; pass++) {
       const scroll = this.scroll.element;
       const list = this.list;
       if (!scroll || !list) return;
@@ -108,7 +109,9 @@ export class ListObserverController {
         else scroll.scrollTop = target;
       }
       await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-      if ((settled && drawn) || (pass === 0 && !this.layoutOffset)) return;
+      if (!this.layoutOffset) return;
+      still = settled && drawn ? still + 1 : 0;
+      if (still >= 2) return;
     }
   }
 

@@ -208,12 +208,12 @@ describe('home page', () => {
     await tips().waitFor();
     expect(await tips().textContent()).toBe('暂无内容更新');
     // The first like earned a level: the reload brings the notice, which only its button closes.
-    const levelUp = app.page.getByTestId('upgrade-dialog');
+    const levelUp = app.page.locator('[data-dialog="Growthupgradingdialog"]');
     await levelUp.waitFor();
-    expect(await levelUp.innerText()).toContain('你已升级到 Lv.6');
+    expect(await levelUp.getByTestId('upgrade-text').innerText()).toContain('恭喜你升级为Lv.6等级');
     await app.screenshot('home-refresh-tips');
     await tips().waitFor({ state: 'detached', timeout: 4000 });
-    await levelUp.getByText('我知道了').click();
+    await levelUp.getByTestId('upgrade-cancel').click();
     await levelUp.waitFor({ state: 'detached' });
     // The pull sent the rows seen so far as exposures of the nearby list.
     const shows = (await (await fetch(`${app.server.url}/__dev/analytics`)).json()) as {

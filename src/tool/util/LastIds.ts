@@ -2,7 +2,10 @@
  * The keyset cursor of the mixed lists: content type → id of the lowest row of that type received so
  * far. A type keeps its first place when later rows overwrite its id.
  */
-export function recordTypeIds(lastIds: Map<number, number>, rows: readonly { type: number; id: number }[]): void {
+export function recordTypeIds(
+  lastIds: Map<number, number>,
+  rows: readonly { type: number; id: number }[],
+): void {
   for (const r of rows) lastIds.set(r.type, r.id);
 }
 

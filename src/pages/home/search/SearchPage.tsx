@@ -23,7 +23,15 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: SearchLogic })
   const text = useSyncExternalStore(field.subscribe, () => field.text);
   const hasText = text !== '';
   return (
-    <div style={{ height: duCss(43), display: 'flex', alignItems: 'center', background: '#FFFFFF', flex: 'none' }}>
+    <div
+      style={{
+        height: duCss(43),
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FFFFFF',
+        flex: 'none',
+      }}
+    >
       <ClickWidget
         label="返回"
         testId="search-back"

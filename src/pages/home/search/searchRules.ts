@@ -31,7 +31,10 @@ export const hasHistoryToggle = (history: readonly string[]) => history.length >
  * A suggestion as coloured characters: each character the trimmed, lower-cased search text holds
  * anywhere is red, one character at a time rather than as a substring.
  */
-export function highlightSuggestion(suggestion: string, searchText: string): { text: string; hit: boolean }[] {
+export function highlightSuggestion(
+  suggestion: string,
+  searchText: string,
+): { text: string; hit: boolean }[] {
   const needle = searchText.trim().toLowerCase();
   return Array.from(suggestion).map((ch) => {
     const c = ch.toLowerCase();

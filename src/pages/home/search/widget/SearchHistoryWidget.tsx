@@ -25,12 +25,8 @@ export const SearchHistoryWidget = observer(function SearchHistoryWidget({ logic
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         {history.length > 0 && (
           <>
-            <div
-              style={{ height: duCss(38), display: 'flex', alignItems: 'center', paddingLeft: duCss(15) }}
-            >
-              <span
-                style={{ flex: 1, fontSize: 14, fontWeight: FontWeightExt.semibold, color: '#1F1F1F' }}
-              >
+            <div style={{ height: duCss(38), display: 'flex', alignItems: 'center', paddingLeft: duCss(15) }}>
+              <span style={{ flex: 1, fontSize: 14, fontWeight: FontWeightExt.semibold, color: '#1F1F1F' }}>
                 历史记录
               </span>
               <ClickWidget
@@ -68,7 +64,13 @@ export const SearchHistoryWidget = observer(function SearchHistoryWidget({ logic
                   key={`${i}-${h}`}
                   testId="history-entry"
                   onClick={() => void logic.startSearch(h)}
-                  style={{ ...oneLine, height: duCss(30), lineHeight: duCss(30), fontSize: 15, color: '#29282D' }}
+                  style={{
+                    ...oneLine,
+                    height: duCss(30),
+                    lineHeight: duCss(30),
+                    fontSize: 15,
+                    color: '#29282D',
+                  }}
                 >
                   {h}
                 </ClickWidget>
@@ -94,7 +96,13 @@ export const SearchHistoryWidget = observer(function SearchHistoryWidget({ logic
               </div>
             </MyStickyHeaderDelegate>
             {s.hotItems.map((item, i) => (
-              <ItemHotWidget key={`${item.type}-${item.id}-${i}`} index={i} item={item} rankColor={rankColor(i)} isFull={false} />
+              <ItemHotWidget
+                key={`${item.type}-${item.id}-${i}`}
+                index={i}
+                item={item}
+                rankColor={rankColor(i)}
+                isFull={false}
+              />
             ))}
           </>
         )}

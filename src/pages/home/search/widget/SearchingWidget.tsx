@@ -12,7 +12,11 @@ export function HighlightText({ text, searchText }: { text: string; searchText: 
   return (
     <>
       {highlightSuggestion(text, searchText).map((c, i) => (
-        <span key={i} data-hit={c.hit ? '1' : undefined} style={{ color: c.hit ? HIGHLIGHT_COLOR : PLAIN_COLOR }}>
+        <span
+          key={i}
+          data-hit={c.hit ? '1' : undefined}
+          style={{ color: c.hit ? HIGHLIGHT_COLOR : PLAIN_COLOR }}
+        >
           {c.text}
         </span>
       ))}
@@ -24,7 +28,10 @@ export function HighlightText({ text, searchText }: { text: string; searchText: 
 export const SearchingWidget = observer(function SearchingWidget({ logic }: { logic: SearchLogic }) {
   const s = logic.state;
   return (
-    <div data-testid="search-suggestions" style={{ height: '100%', overflowY: 'auto', padding: `0 ${duCss(15)}` }}>
+    <div
+      data-testid="search-suggestions"
+      style={{ height: '100%', overflowY: 'auto', padding: `0 ${duCss(15)}` }}
+    >
       {s.suggestionList.map((text, i) => (
         <ClickWidget
           key={`${i}-${text}`}

@@ -39,6 +39,11 @@ export class SearchFollowLogic extends PagingController<FanEntity> {
 
   /** The row's button: the new state shows at once, then the request goes out. */
   toggleFollow(row: FanEntity): void {
-    tapFollow(row.is_follow, (next) => (row.is_follow = next), row.uuid, () => this.update());
+    tapFollow(
+      row.is_follow,
+      (next) => (row.is_follow = next),
+      row.uuid,
+      () => this.update(),
+    );
   }
 }

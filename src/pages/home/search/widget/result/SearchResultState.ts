@@ -24,7 +24,10 @@ const RANGE: [number, string][] = [
 ];
 
 /** Whether some group is off its first option, by the options' ids. */
-export function filtersDiffer(selected: readonly { id: number }[], groups: readonly QuestionsTopicsHelp[]): boolean {
+export function filtersDiffer(
+  selected: readonly { id: number }[],
+  groups: readonly QuestionsTopicsHelp[],
+): boolean {
   return selected.some((s, i) => s.id !== groups[i].list[0].id);
 }
 

@@ -40,12 +40,30 @@ function openFilters(area: ResultArea, anchor: HTMLElement | null): TopFilterPan
   );
 }
 
-const TabBar = observer(function TabBar({ area, onFilter }: { area: ResultArea; onFilter: (el: HTMLElement | null) => void }) {
+const TabBar = observer(function TabBar({
+  area,
+  onFilter,
+}: {
+  area: ResultArea;
+  onFilter: (el: HTMLElement | null) => void;
+}) {
   const logic = area.logic;
   const anchor = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ height: duCss(40), display: 'flex', alignItems: 'flex-end', background: '#FFFFFF', flex: 'none' }}>
-      <div role="tablist" aria-label="搜索结果" style={{ flex: 1, display: 'flex', paddingLeft: duCss(15), height: '100%' }}>
+    <div
+      style={{
+        height: duCss(40),
+        display: 'flex',
+        alignItems: 'flex-end',
+        background: '#FFFFFF',
+        flex: 'none',
+      }}
+    >
+      <div
+        role="tablist"
+        aria-label="搜索结果"
+        style={{ flex: 1, display: 'flex', paddingLeft: duCss(15), height: '100%' }}
+      >
         {RESULT_TABS.map((label, i) => {
           const selected = i === logic.tabIndex;
           return (
@@ -91,7 +109,13 @@ const TabBar = observer(function TabBar({ area, onFilter }: { area: ResultArea; 
             label="筛选"
             testId="result-filter"
             onClick={() => onFilter(anchor.current)}
-            style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <span style={{ position: 'relative', display: 'inline-flex' }}>
               <ImageWidget address="switch.png" width={du(17.03)} height={du(17.03)} fit="contain" />
@@ -161,7 +185,8 @@ export const SearchResultWidget = observer(function SearchResultWidget() {
           if (!start) return;
           const dx = e.changedTouches[0].clientX - start.x;
           const dy = e.changedTouches[0].clientY - start.y;
-          if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy) * 2) area.logic.selectTab(index + (dx < 0 ? 1 : -1));
+          if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy) * 2)
+            area.logic.selectTab(index + (dx < 0 ? 1 : -1));
         }}
       >
         {pages.map((page, i) =>

@@ -71,12 +71,15 @@ export const PagingListView = observer(function PagingListView({
   children,
   refreshOnStart = false,
   canLoadMore = true,
+  pullToRefresh = true,
 }: {
   source: PagedSource;
   children: ReactNode;
   refreshOnStart?: boolean;
   /** False while there is nothing to page (an empty list) or a refresh runs. */
   canLoadMore?: boolean;
+  /** False for a list that only loads more (a sheet's grid). */
+  pullToRefresh?: boolean;
 }) {
   const indicators = source.refreshController;
   const load = indicators.loadState;
@@ -100,6 +103,7 @@ export const PagingListView = observer(function PagingListView({
   const footer = FOOTER_TEXTS[load];
   return (
     <PullToRefresh
+      disabled={!pullToRefresh}
       threshold={25}
       completeDelay={60}
       onRefresh={() => runRefresh(source)}

@@ -245,13 +245,16 @@ describe('place page', () => {
     await app.page.waitForTimeout(300);
     await app.screenshot('location-sheet-min');
 
-    // The map apps' sheet stays open when the app is missing.
+    // The map apps' sheet; "取消" closes it.
     await page.getByTestId('place-open-map').tap();
     const sheet = app.page.getByTestId('common-bottom-list-dialog');
     await sheet.waitFor();
+    expect(await sheet.getByTestId('sheet-entry').allTextContents()).toEqual([
+      '高德地图',
+      '百度地图',
+      '取消',
+    ]);
     await app.axe();
-    await sheet.getByText('高德地图').tap();
-    await toast('未安装地图应用').waitFor();
     await sheet.getByText('取消').tap();
     await sheet.waitFor({ state: 'detached' });
     await collect.tap();

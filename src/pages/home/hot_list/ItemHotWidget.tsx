@@ -23,7 +23,6 @@ export function ItemHotWidget({
   return (
     <ClickWidget
       testId="hot-item"
-      label={`第${index + 1}名 ${item.title}`}
       onClick={() => JumpUtil.jump(item.id, item.type, { source: '热榜' })}
       style={{
         display: 'flex',

@@ -159,7 +159,7 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
-        style={{ touchAction: 'none', flex: 'none' }}
+        style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', flex: 'none' }}
       >
         <div style={{ height: duCss(4) }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

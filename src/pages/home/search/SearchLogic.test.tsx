@@ -126,7 +126,9 @@ describe('search page controller', () => {
     logic.clickExpanded();
     render(<DialogHost />);
     logic.clearSearchHistory();
-    expect((await screen.findByTestId('dialog-title')).textContent).toBe('确定要删除全部记录？\n删除后无法恢复');
+    expect((await screen.findByTestId('dialog-title')).textContent).toBe(
+      '确定要删除全部记录？\n删除后无法恢复',
+    );
     act(() => fireEvent.click(screen.getByTestId('dialog-confirm')));
     expect(logic.state.historyList).toEqual([]);
     expect(logic.state.isHistoryExpanded).toBe(false);

@@ -51,8 +51,8 @@ const hash = (a: number, b: number) => {
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 };
 
-/** Street spacing in world pixels at zoom 17 (about 120 m). */
-const BLOCK_Z17 = 200;
+/** Street spacing in world pixels at zoom 17 (about 115 m). */
+const BLOCK_Z17 = 96;
 
 function drawStreets(
   ctx: CanvasRenderingContext2D,
@@ -87,7 +87,7 @@ function drawStreets(
   };
   for (let i = i0; i < i0 + cols; i++) {
     const x = i * block - left;
-    street(i % 4 === 0);
+    street(i % 3 === 0);
     ctx.beginPath();
     ctx.moveTo(x, 0);
     ctx.lineTo(x, h);
@@ -95,7 +95,7 @@ function drawStreets(
   }
   for (let j = j0; j < j0 + rows; j++) {
     const y = j * block - top;
-    street(j % 4 === 0);
+    street(j % 3 === 0);
     ctx.beginPath();
     ctx.moveTo(0, y);
     ctx.lineTo(w, y);
@@ -105,8 +105,8 @@ function drawStreets(
   ctx.fillStyle = '#8A8577';
   ctx.font = '11px sans-serif';
   for (let j = j0; j < j0 + rows; j++) {
-    if (j % 4 !== 0) continue;
-    ctx.fillText(`${STREET_NAMES[Math.abs(j / 4) % STREET_NAMES.length]}路`, 8, j * block - top - 7);
+    if (j % 3 !== 0) continue;
+    ctx.fillText(`${STREET_NAMES[Math.abs(j / 3) % STREET_NAMES.length]}路`, 8, j * block - top - 7);
   }
 }
 

@@ -36,7 +36,6 @@ export const SearchingWidget = observer(function SearchingWidget({ logic }: { lo
         <ClickWidget
           key={`${i}-${text}`}
           testId="suggestion"
-          label={text}
           onClick={() => void logic.startSearch(text)}
           style={{
             height: duCss(46),

@@ -25,12 +25,7 @@ export const SearchFollowPage = observer(function SearchFollowPage({ area }: { a
       {logic.list.map((r) => {
         const verified = r.account_type === VERIFIED;
         return (
-          <ClickWidget
-            key={r.uuid}
-            role="link"
-            label={r.nickname}
-            onClick={() => void MinePage.toAuthorInfo(r.uuid)}
-          >
+          <ClickWidget key={r.uuid} role="link" onClick={() => void MinePage.toAuthorInfo(r.uuid)}>
             <UserCommonMessageItemWidget
               isVerified={verified}
               portrait={r.portrait}

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { openDialog } from '@/platform/ui/dialog';
 import { du, duCss } from '@/platform/ui/units';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
-import type { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
+import { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 
 export const PANEL_ANIMATION_MS = 220;
 /** Where the panel starts when the anchor is not on screen. */
@@ -183,6 +183,21 @@ export const TopFilterPanel = {
     return Object.assign(closed, { close });
   },
 };
+
+/** A filter group built on the phone: first id −2, its title and its options, none marked. */
+export function optionGroup(title: string, options: [number, string][]): QuestionsTopicsHelp {
+  const g = new QuestionsTopicsHelp();
+  g.firstId = -2;
+  g.firstName = title;
+  g.list = options.map(([id, name]) => {
+    const o = new QuestionsTopicsHelpList();
+    o.id = id;
+    o.name = name;
+    o.isSelected = false;
+    return o;
+  });
+  return g;
+}
 
 /** Option groups in grids, one choice per group, every tap reported at once. */
 export function PanelContent({

@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { DialogHost } from '@/platform/ui/dialog';
 import type { QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 
-import { optionGroup } from './result/SearchResultState';
+import { optionGroup } from './TopFilterPanel';
 import { PANEL_ANIMATION_MS, PanelContent, TopFilterPanel } from './TopFilterPanel';
 
 afterEach(() => vi.useRealTimers());

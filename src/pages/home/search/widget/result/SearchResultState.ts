@@ -1,21 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
+import type { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 
-/** A filter group built here: first id −2, its title and its options, none marked. */
-export function optionGroup(title: string, options: [number, string][]): QuestionsTopicsHelp {
-  const g = new QuestionsTopicsHelp();
-  g.firstId = -2;
-  g.firstName = title;
-  g.list = options.map(([id, name]) => {
-    const o = new QuestionsTopicsHelpList();
-    o.id = id;
-    o.name = name;
-    o.isSelected = false;
-    return o;
-  });
-  return g;
-}
+import { optionGroup } from '../TopFilterPanel';
 
 const RANGE: [number, string][] = [
   [0, '全柘原'],

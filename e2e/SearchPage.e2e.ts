@@ -226,23 +226,28 @@ describe('place page', () => {
     await toast('位置已收藏').waitFor();
     await expect.poll(() => collect.getAttribute('aria-checked')).toBe('true');
 
-    // The grid pages on as it scrolls.
+    // Dragged to the top, the grid scrolls and pages on.
+    const drag = async (toY: number) => {
+      const box = await page.getByTestId('sheet-handle').boundingBox();
+      await app.page.mouse.move(box!.x + 100, box!.y + 10);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box!.x + 100, toY, { steps: 10 });
+      await app.page.mouse.up();
+      await app.page.waitForTimeout(300);
+    };
+    await drag(0);
     const before = await page.getByTestId('grid-feed-item').count();
     await page.getByTestId('place-grid').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect.poll(() => page.getByTestId('grid-feed-item').count()).toBeGreaterThan(before);
     expect(pages[0]).toMatchObject({ id: 201, page: 2, page_size: 15 });
+    await app.screenshot('location-sheet-top');
 
-    // The map zooms; the sheet drags to its smallest size.
-    const map = page.getByTestId('map-view');
-    await map.dblclick({ position: { x: 100, y: 100 } });
-    await expect.poll(() => map.getAttribute('data-zoom')).toBe('18');
-    const handle = await page.getByTestId('sheet-handle').boundingBox();
-    await app.page.mouse.move(handle!.x + 100, handle!.y + 10);
-    await app.page.mouse.down();
-    await app.page.mouse.move(handle!.x + 100, 830, { steps: 8 });
-    await app.page.mouse.up();
+    // The sheet drags down to its smallest size; the map zooms.
+    await drag(830);
     await page.getByTestId('min-extent-gap').waitFor({ state: 'attached' });
-    await app.page.waitForTimeout(300);
+    const map = page.getByTestId('map-view');
+    await map.dblclick({ position: { x: 100, y: 300 } });
+    await expect.poll(() => map.getAttribute('data-zoom')).toBe('18');
     await app.screenshot('location-sheet-min');
 
     // The map apps' sheet; "取消" closes it.

@@ -16,6 +16,9 @@ import { feedCardEstimate } from '@/pages/home/search/result/post/SearchPostList
 import { LocationLogic, type PlaceHeader } from './LocationLogic';
 import { minExtentAt, nearestSnap, SHEET_INITIAL, sheetSizes } from './locationRules';
 
+/** Movement in logical pixels before a press drags the sheet. */
+const DRAG_SLOP = 6;
+
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A safe-area inset in logical pixels, as the browser reports it. */
@@ -108,7 +111,11 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
   const [insets] = useState(() => ({ top: safeInset('top'), bottom: safeInset('bottom') }));
   const sizes = sheetSizes(height, du(85), insets.bottom, insets.top, du(9));
   const [size, setSize] = useState(SHEET_INITIAL);
-  const drag = useRef<{ y: number; size: number } | null>(null);
+  const drag = useRef<{ y: number; size: number; onHandle: boolean; active: boolean; id: number } | null>(
+    null,
+  );
+  const handle = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
   void logic.updateCount;
   if (!header) return null;
@@ -117,19 +124,34 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
     const min = minExtentAt(s, sizes);
     if (min !== null) logic.refreshMinExtent(min);
   };
+  const atMax = size >= sizes.max - 1e-6;
+  // A press becomes a drag of the sheet once it moves: on the handle always, on the grid while the
+  // sheet is below its top size, or downwards from the grid's top; a press that does not move is a tap.
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { y: e.clientY, size };
-    setDragging(true);
+    const onHandle = handle.current?.contains(e.target as Node) ?? false;
+    drag.current = { y: e.clientY, size, onHandle, active: false, id: e.pointerId };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    setSize(Math.min(sizes.max, Math.max(sizes.min, d.size + (d.y - e.clientY) / height)));
+    const dy = e.clientY - d.y;
+    if (!d.active) {
+      if (Math.abs(dy) < DRAG_SLOP) return;
+      const gridTop = (grid.current?.scrollTop ?? 0) <= 0;
+      if (!(d.onHandle || !atMax || (gridTop && dy > 0))) {
+        drag.current = null;
+        return;
+      }
+      d.active = true;
+      e.currentTarget.setPointerCapture?.(d.id);
+      setDragging(true);
+    }
+    setSize(Math.min(sizes.max, Math.max(sizes.min, d.size - dy / height)));
   };
   const onUp = () => {
-    if (!drag.current) return;
+    const d = drag.current;
     drag.current = null;
+    if (!d?.active) return;
     setDragging(false);
     settle(nearestSnap(size, sizes.snaps));
   };
@@ -137,6 +159,10 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
     <div
       data-testid="place-sheet"
       data-size={size.toFixed(3)}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
       style={{
         position: 'absolute',
         left: 0,
@@ -153,12 +179,8 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
       }}
     >
       <div
+        ref={handle}
         data-testid="sheet-handle"
-        aria-label="拖动调整"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
         style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', flex: 'none' }}
       >
         <div style={{ height: duCss(4) }} />
@@ -168,8 +190,16 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
         <SheetHeader logic={logic} header={header} bottomInset={insets.bottom} />
       </div>
       <div
+        ref={grid}
         data-testid="place-grid"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: GRID_BACKGROUND }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          // Below its top size the sheet moves instead of its grid.
+          overflowY: atMax ? 'auto' : 'hidden',
+          touchAction: atMax ? 'pan-y' : 'none',
+          background: GRID_BACKGROUND,
+        }}
       >
         <PagingListView source={logic} pullToRefresh={false} canLoadMore={logic.dataList.length > 0}>
           <MasonryGrid

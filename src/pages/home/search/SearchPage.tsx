@@ -68,7 +68,9 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: SearchLogic })
             onSubmitted={(t) => void logic.handleSearch(t)}
           />
         </div>
-        <div style={{ position: 'relative', width: duCss(30), height: duCss(15), flex: 'none' }}>
+        <div
+          style={{ position: 'relative', width: duCss(hasText ? 30 : 25), height: duCss(15), flex: 'none' }}
+        >
           <div
             style={{
               position: 'absolute',

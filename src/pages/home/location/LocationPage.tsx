@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useController } from '@/platform/state/hooks';
@@ -111,9 +111,15 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
   const [insets] = useState(() => ({ top: safeInset('top'), bottom: safeInset('bottom') }));
   const sizes = sheetSizes(height, du(85), insets.bottom, insets.top, du(9));
   const [size, setSize] = useState(SHEET_INITIAL);
-  const drag = useRef<{ y: number; size: number; onHandle: boolean; active: boolean; id: number } | null>(
-    null,
-  );
+  const stopDrag = useRef<(() => void) | null>(null);
+  const live = useRef<{
+    size: number;
+    sizes: ReturnType<typeof sheetSizes>;
+    atMax: boolean;
+    settle: (s: number) => void;
+  } | null>(null);
+  // A drag still running when the sheet goes stops following the finger.
+  useEffect(() => () => stopDrag.current?.(), []);
   const handle = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
@@ -125,44 +131,50 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
     if (min !== null) logic.refreshMinExtent(min);
   };
   const atMax = size >= sizes.max - 1e-6;
+  live.current = { size, sizes, atMax, settle };
   // A press becomes a drag of the sheet once it moves: on the handle always, on the grid while the
-  // sheet is below its top size, or downwards from the grid's top; a press that does not move is a tap.
+  // sheet is below its top size, or downwards from the grid's top; a press that does not move stays a
+  // tap. The moves are followed on the window, so a finger that leaves the sheet still drags it.
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     const onHandle = handle.current?.contains(e.target as Node) ?? false;
-    drag.current = { y: e.clientY, size, onHandle, active: false, id: e.pointerId };
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dy = e.clientY - d.y;
-    if (!d.active) {
-      if (Math.abs(dy) < DRAG_SLOP) return;
-      const gridTop = (grid.current?.scrollTop ?? 0) <= 0;
-      if (!(d.onHandle || !atMax || (gridTop && dy > 0))) {
-        drag.current = null;
-        return;
+    const start = { y: e.clientY, size, onHandle, active: false, last: size };
+    const move = (ev: globalThis.PointerEvent) => {
+      const l = live.current!;
+      const dy = ev.clientY - start.y;
+      if (!start.active) {
+        if (Math.abs(dy) < DRAG_SLOP) return;
+        const gridTop = (grid.current?.scrollTop ?? 0) <= 0;
+        if (!(start.onHandle || !l.atMax || (gridTop && dy > 0))) return end();
+        start.active = true;
+        setDragging(true);
       }
-      d.active = true;
-      e.currentTarget.setPointerCapture?.(d.id);
-      setDragging(true);
-    }
-    setSize(Math.min(sizes.max, Math.max(sizes.min, d.size - dy / height)));
-  };
-  const onUp = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.active) return;
-    setDragging(false);
-    settle(nearestSnap(size, sizes.snaps));
+      start.last = Math.min(l.sizes.max, Math.max(l.sizes.min, start.size - dy / height));
+      setSize(start.last);
+    };
+    const up = () => {
+      end();
+      if (!start.active) return;
+      setDragging(false);
+      const l = live.current!;
+      l.settle(nearestSnap(start.last, l.sizes.snaps));
+    };
+    const end = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      stopDrag.current = null;
+    };
+    stopDrag.current?.();
+    stopDrag.current = end;
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
   };
   return (
     <div
       data-testid="place-sheet"
       data-size={size.toFixed(3)}
       onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
       style={{
         position: 'absolute',
         left: 0,
@@ -195,8 +207,8 @@ const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: Loca
         style={{
           flex: 1,
           minHeight: 0,
-          // Below its top size the sheet moves instead of its grid.
-          overflowY: atMax ? 'auto' : 'hidden',
+          overflowY: 'auto',
+          // Below its top size a finger moves the sheet instead of its grid.
           touchAction: atMax ? 'pan-y' : 'none',
           background: GRID_BACKGROUND,
         }}
@@ -261,13 +273,20 @@ export const LocationPage = observer(function LocationPage() {
           right: 0,
           top: 'env(safe-area-inset-top)',
           height: duCss(48),
+          pointerEvents: 'none',
         }}
       >
         <ClickWidget
           label="返回"
           testId="app-bar-back"
           onClick={() => Nav.back()}
-          style={{ position: 'absolute', left: duCss(15), top: duCss(6.5), display: 'flex' }}
+          style={{
+            position: 'absolute',
+            left: duCss(15),
+            top: duCss(6.5),
+            display: 'flex',
+            pointerEvents: 'auto',
+          }}
         >
           <ImageWidget address="map_back.png" width={du(35)} height={du(35)} fit="contain" />
         </ClickWidget>

@@ -220,8 +220,13 @@ describe('place page', () => {
     await app.screenshot('location-page');
     await app.axe();
 
-    // Collect, with its toast; un-collect quietly.
+    // The lake park is among the resident's collected places: un-collect quietly, collect with a toast.
     const collect = page.getByTestId('place-collect');
+    expect(await collect.getAttribute('aria-checked')).toBe('true');
+    await collect.tap();
+    await expect.poll(() => collect.getAttribute('aria-checked')).toBe('false');
+    expect(await toast('位置已收藏').count()).toBe(0);
+    await app.page.waitForTimeout(600);
     await collect.tap();
     await toast('位置已收藏').waitFor();
     await expect.poll(() => collect.getAttribute('aria-checked')).toBe('true');
@@ -262,8 +267,6 @@ describe('place page', () => {
     await app.axe();
     await sheet.getByText('取消').tap();
     await sheet.waitFor({ state: 'detached' });
-    await collect.tap();
-    await expect.poll(() => collect.getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('app-bar-back').tap();
     await route('/MainPage').waitFor();
   });

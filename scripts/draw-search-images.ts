@@ -1,6 +1,6 @@
 /**
  * Draws the packaged stand-in pictures of search, the hot list and the place page (3× the design
- * size). Run with `npx tsx scripts/draw-search-images.ts`; the results are committed.
+ * size; the filter button's sliders come with the questions tab's). Run with `npx tsx scripts/draw-search-images.ts`; the results are committed.
  */
 import { drawPictures, type Picture } from './drawing';
 
@@ -63,20 +63,6 @@ const pictures: Picture[] = [
     w: 30,
     h: 30,
     svg: svg(30, 30, `<path d="M6 24 L24 6 M10 6 H24 V20" ${line('#B5B5BD', 3.5)}/>`),
-  },
-  {
-    // Three sliders: the filter button.
-    name: 'switch.png',
-    w: 51,
-    h: 51,
-    svg: svg(
-      51,
-      51,
-      `<path d="M6 12 H45 M6 25.5 H45 M6 39 H45" ${line('#29282D', 4)}/>` +
-        `<circle cx="16" cy="12" r="5" fill="#FFFFFF" stroke="#29282D" stroke-width="4"/>` +
-        `<circle cx="34" cy="25.5" r="5" fill="#FFFFFF" stroke="#29282D" stroke-width="4"/>` +
-        `<circle cx="20" cy="39" r="5" fill="#FFFFFF" stroke="#29282D" stroke-width="4"/>`,
-    ),
   },
   {
     name: 'search_no_content.png',

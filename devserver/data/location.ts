@@ -7,6 +7,7 @@ import {
   type WorldContent,
   type WorldPlace,
 } from './world';
+import { mineSeed } from './mine';
 import type { DevContext } from '../types';
 
 /** What the place page reads: the places' addresses, the content published at each, who collected them. */
@@ -61,18 +62,23 @@ export function ensurePlaceSeed(ctx: DevContext): void {
 export const placeContents = (ctx: DevContext, placeId: number): WorldContent[] =>
   visibleContents(ctx).filter((c) => (c.type === 1 || c.type === 2) && c.placeId === placeId);
 
-const collects = (ctx: DevContext) => ctx.state('location.collects', () => new Map<number, Set<string>>());
+/** The places a resident collected, newest first: the same list "collect/collectLocationList" shows. */
+const collectedOf = (ctx: DevContext, uuid: string): number[] => {
+  const all = mineSeed(ctx).places;
+  let ids = all.get(uuid);
+  if (!ids) all.set(uuid, (ids = []));
+  return ids;
+};
 
 export const isPlaceCollected = (ctx: DevContext, placeId: number, uuid: string): boolean =>
-  collects(ctx).get(placeId)?.has(uuid) ?? false;
+  collectedOf(ctx, uuid).includes(placeId);
 
 /** Collects or un-collects a place (content type 10); false when there is no such place. */
 export function setPlaceCollect(ctx: DevContext, placeId: number, uuid: string, collect: boolean): boolean {
   if (!placeById(ctx, placeId)) return false;
-  const all = collects(ctx);
-  let set = all.get(placeId);
-  if (!set) all.set(placeId, (set = new Set()));
-  if (collect) set.add(uuid);
-  else set.delete(uuid);
+  const ids = collectedOf(ctx, uuid);
+  const at = ids.indexOf(placeId);
+  if (at >= 0) ids.splice(at, 1);
+  if (collect) ids.unshift(placeId);
   return true;
 }

@@ -4,6 +4,7 @@ import { fold, holds } from '../data/search';
 import { callAs, devContext } from '../testContext';
 import { handlers as content } from './content';
 import { handlers as location } from './location';
+import { handlers as mine } from './mine';
 import { handlers } from './search';
 
 const ME = 'dev-token-10001';
@@ -237,11 +238,23 @@ describe('hot list and places in the dev service', () => {
     const all = [...home.list, ...next].map((r) => r.id);
     expect(new Set(all).size).toBe(all.length);
 
-    expect((await callAs(content.collect, ctx, ME, { id: 201, type: 10, collect: 1 })).code).toBe(0);
-    const again = (await callAs(location['location/home'], ctx, ME, { id: 201, page_size: 15 })).data as {
-      detail: { is_collect: boolean };
-    };
-    expect(again.detail.is_collect).toBe(true);
+    // The collect shows on the place and at the top of the collected places.
+    const place = async (id: number) =>
+      (
+        (await callAs(location['location/home'], ctx, ME, { id, page_size: 15 })).data as {
+          detail: { is_collect: boolean };
+        }
+      ).detail.is_collect;
+    expect(await place(209)).toBe(false);
+    expect((await callAs(content.collect, ctx, ME, { id: 209, type: 10, collect: 1 })).code).toBe(0);
+    expect(await place(209)).toBe(true);
+    const collected = (await callAs(mine['collect/collectLocationList'], ctx, ME, { page: 1, page_size: 20 }))
+      .data as {
+      location_id: number;
+    }[];
+    expect(collected[0].location_id).toBe(209);
+    expect((await callAs(content.collect, ctx, ME, { id: 209, type: 10, collect: 0 })).code).toBe(0);
+    expect(await place(209)).toBe(false);
     expect(await callAs(location['location/home'], ctx, ME, { id: 999, page_size: 15 })).toEqual({
       code: 1,
       msg: '参数错误',

@@ -12,7 +12,7 @@ import { LogUtils } from '@/tool/util/LogUtils';
 import { MapUtil } from '@/tool/util/MapUtil';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { HttpManager } from '@/data/network/HttpManager';
-import { FeedList, type FeedListLocation } from '@/data/model/home/FeedList';
+import { FeedList, FeedListLocation } from '@/data/model/home/FeedList';
 import { LocationDetailEntity } from '@/data/model/home/LocationDetailEntity';
 import { isSet } from '@/generated/json/base/json_record';
 import { JsonTypes } from '@/generated/json/base/json_type';
@@ -95,10 +95,16 @@ export class LocationLogic extends BaseController {
   override onInit(): void {
     const place = this.args?.location;
     if (!isShowablePlace(place)) return;
-    this.location = place;
+    // An own copy: an opener may reuse its record for the next place.
+    this.location = Object.assign(new FeedListLocation(), {
+      id: place.id,
+      name: place.name,
+      longitude: place.longitude,
+      latitude: place.latitude,
+    });
     this.markerMap = new Map();
     void this.loadData();
-    void this.start(place);
+    void this.start(this.location);
   }
 
   private async start(place: FeedListLocation): Promise<void> {

@@ -20,6 +20,8 @@ import { CollectContentEntity } from '@/data/model/user/CollectContentEntity';
 import { CollectLocationEntity } from '@/data/model/user/CollectLocationEntity';
 import { CollectTopicEntity } from '@/data/model/user/CollectTopicEntity';
 import { InvitePageEntity } from '@/data/model/user/InvitePageEntity';
+import { HotListEntity } from '@/data/model/home/HotListEntity';
+import { LocationDetailEntity } from '@/data/model/home/LocationDetailEntity';
 import { FanEntity } from '@/data/model/message/FanEntity';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
 import { NearbyPeopleItemEntity } from '@/data/model/message/NearbyPeopleItemEntity';
@@ -102,6 +104,16 @@ const realNameParams: Record<string, unknown> = { name: '林小青', id_card: '1
 const asOther = (r: Row): Row => ({ ...r, token: OTHER_USER });
 const withKeys = (r: Row, keysOf: RecordClass<unknown>): Row => ({ ...r, keysOf });
 const rec = <T>(cls: RecordClass<T>) => JsonTypes.record(cls);
+const SEARCH_PAGE = { search: '柘湖', page: 1, page_size: 20 };
+const SEARCH_CONTENT = {
+  ...SEARCH_PAGE,
+  sort: 1,
+  attribute: 1,
+  range: 0,
+  last_ids: [],
+  last_hot_score: null,
+  last_like: null,
+};
 const oneClickToken = (phone: string, token: string) =>
   Buffer.from(JSON.stringify({ phone, token })).toString('base64');
 const filled = (s: string | undefined) => expect(s ?? '').not.toBe('');
@@ -716,6 +728,34 @@ const ROWS: Row[] = [
     JsonTypes.list(rec(MyCompoundListEntity)),
     { age_ranges: [1, 2, 3, 4, 5, 6, 7], last_follow_sort: null, page_size: 20, last_user_id: null },
     (d) => expect(d?.[0].self).toBe(1),
+  ),
+  row('home/hotList', rec(HotListEntity), {}, (d) => expect(d?.list).toHaveLength(20)),
+  row('search/suggestions', JsonTypes.dynamic, { search: '柘湖' }, (d) =>
+    expect((d as unknown[]).length).toBeGreaterThan(0),
+  ),
+  row('search/searchContent', JsonTypes.list(rec(FeedList)), SEARCH_CONTENT, (d) =>
+    expect(d).toHaveLength(20),
+  ),
+  row('search/searchTopic', JsonTypes.list(rec(CollectTopicEntity)), { ...SEARCH_PAGE, last_ids: [] }, (d) =>
+    expect(d?.[0].name).toBe('柘湖四季'),
+  ),
+  row('search/searchUser', JsonTypes.list(rec(FanEntity)), { ...SEARCH_PAGE, last_id: null }, (d) =>
+    expect(d?.length).toBeGreaterThan(0),
+  ),
+  row(
+    'search/searchIdle',
+    JsonTypes.list(rec(IdleItemEntity)),
+    { search: '小区', range: 0, property: 0, is_sold: -1, page: 1, page_size: 20, last_id: null },
+    (d) => expect(d).toHaveLength(20),
+  ),
+  row('location/home', rec(LocationDetailEntity), { id: 201, page_size: 15 }, (d) =>
+    expect([d?.detail.name, d?.list.length]).toEqual(['柘湖公园', 15]),
+  ),
+  row(
+    'location/contentList',
+    JsonTypes.list(rec(FeedList)),
+    { id: 201, page: 2, last_ids: [], page_size: 15 },
+    (d) => expect(d?.length).toBe(15),
   ),
 ];
 

@@ -167,15 +167,6 @@ const more: Picture[] = [
     ),
   },
   {
-    name: 'map_back.png',
-    w: 105,
-    h: 105,
-    svg: icon(
-      105,
-      `<circle cx="12" cy="12" r="12" fill="rgba(0,0,0,0.35)"/><path d="M14 7 L9 12 L14 17" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
     name: 'oil_location.png',
     w: 45,
     h: 45,

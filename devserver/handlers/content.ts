@@ -2,6 +2,7 @@ import { requireUser, userByUuid } from '../data/accounts';
 import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
 import { deleteComment } from '../data/detail';
 import { setTopicCollect } from '../data/discover';
+import { setPlaceCollect } from '../data/location';
 import { fail, ok, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
@@ -18,6 +19,8 @@ const flagOf = (v: unknown): 0 | 1 | null => {
 };
 
 const CONTENT_TYPES = new Set([1, 2, 3]);
+// A place (the place page's collect button).
+const PLACE = 10;
 // Comment likes carry these types (post comments, question comments).
 const COMMENT_TYPES = new Set([100, 200]);
 
@@ -45,6 +48,10 @@ export const handlers: HandlerTable = {
     const collect = flagOf(req.params.collect);
     if (id !== null && collect !== null && (type === 4 || type === 5))
       return setTopicCollect(ctx, type, id, user.uuid, collect === 1)
+        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
+        : fail(BAD);
+    if (type === PLACE && id !== null && collect !== null)
+      return setPlaceCollect(ctx, id, user.uuid, collect === 1)
         ? ok(null, collect === 1 ? '收藏成功' : '已取消')
         : fail(BAD);
     if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);

@@ -78,6 +78,7 @@ export const PagingListView = observer(function PagingListView({
   children,
   refreshOnStart = false,
   canLoadMore = true,
+  pullToRefresh = true,
   showLastUpdate = false,
 }: {
   source: PagedSource;
@@ -85,6 +86,8 @@ export const PagingListView = observer(function PagingListView({
   refreshOnStart?: boolean;
   /** False while there is nothing to page (an empty list) or a refresh runs. */
   canLoadMore?: boolean;
+  /** False for a list that only loads more (a sheet's grid). */
+  pullToRefresh?: boolean;
   /** A "最后更新 %T" line under the footer once a page has loaded. */
   showLastUpdate?: boolean;
 }) {
@@ -122,6 +125,7 @@ export const PagingListView = observer(function PagingListView({
     ) : null;
   return (
     <PullToRefresh
+      disabled={!pullToRefresh}
       threshold={25}
       completeDelay={60}
       onRefresh={() => runRefresh(source)}

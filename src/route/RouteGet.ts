@@ -43,14 +43,14 @@ const table = (): RouteEntry[] => [
   { name: '/WebViewPage', load: () => import('@/pages/mine/setting/web_view/WebViewBinding') },
   { name: '/SmsCodeLoginPage', load: () => import('@/pages/login/sms_code_login/SmsCodeLoginBinding') },
   { name: '/SelectAgePage', load: () => import('@/pages/login/select_age/SelectAgeBinding') },
-  { name: '/LocationPage', page: placeholder },
+  { name: '/LocationPage', load: () => import('@/pages/home/location/LocationBinding') },
   {
     name: '/SelectCommunityPage',
     load: () => import('@/pages/login/select_community/SelectCommunityBinding'),
   },
   { name: '/VideoPreviewPage', load: () => import('@/pages/common/video_preview/VideoPreviewBinding') },
-  { name: '/HotListPage', page: placeholder },
-  { name: '/SearchPage', page: placeholder },
+  { name: '/HotListPage', load: () => import('@/pages/home/hot_list/HotListBinding') },
+  { name: '/SearchPage', load: () => import('@/pages/home/search/SearchBinding') },
   {
     name: '/InvitationEnterPage',
     load: () => import('@/pages/login/invitation_enter/InvitationEnterBinding'),

@@ -17,6 +17,11 @@ export interface DialogOptions {
   name?: string;
   /** The name assistive technology reads for it: its title as shown. */
   label?: string;
+  /**
+   * Runs on the back key instead of the default; the back goes on to the page unless it answers true
+   * (an overlay whose back belongs to the page below).
+   */
+  onBack?: () => boolean;
 }
 
 export interface DialogHandle<T> {
@@ -29,7 +34,7 @@ interface OpenDialog {
   id: number;
   name: string;
   label: string | undefined;
-  options: Required<Omit<DialogOptions, 'name' | 'label'>>;
+  options: Required<Omit<DialogOptions, 'name' | 'label' | 'onBack'>>;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
@@ -92,6 +97,7 @@ export function openDialog<T = unknown>(
   const backDismissible = options.backDismissible ?? barrierDismissible;
   removeBack = Nav.addBackHandler(() => {
     if (dialogStack.top?.id !== id) return false;
+    if (options.onBack) return options.onBack();
     if (backDismissible) close();
     return true;
   }, null);

@@ -7,6 +7,7 @@ import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
 import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { MasonryGrid } from '@/ui/widget/MasonryGrid';
 import { WaterfalIdleItemWidget } from '@/pages/home/widget/WaterfalIdleItemWidget';
 import { WaterfallFeedItemWidget } from '@/pages/home/widget/WaterfallFeedItemWidget';
 
@@ -38,29 +39,14 @@ export function PostEmptyListWidget({ text, image }: { text: string; image: stri
 
 /** Two columns of cards, each card in the shorter column, as a masonry grid lays them. */
 function Masonry({ cells }: { cells: { key: string; node: ReactNode; weight: number }[] }) {
-  const cols: { node: ReactNode; key: string }[][] = [[], []];
-  const heights = [0, 0];
-  for (const c of cells) {
-    const i = heights[0] <= heights[1] ? 0 : 1;
-    cols[i].push(c);
-    heights[i] += c.weight;
-  }
   return (
-    <div
-      data-testid="own-grid"
-      style={{ display: 'flex', gap: duCss(4), padding: `${duCss(4)} ${duCss(4)} 0` }}
-    >
-      {cols.map((col, i) => (
-        <div
-          key={i}
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: duCss(4) }}
-        >
-          {col.map((c) => (
-            <div key={c.key}>{c.node}</div>
-          ))}
-        </div>
-      ))}
-    </div>
+    <MasonryGrid
+      testId="own-grid"
+      items={cells}
+      estimate={(c) => c.weight}
+      itemKey={(c) => c.key}
+      render={(c) => c.node}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { openDialog } from '@/platform/ui/dialog';
 import { du, duCss } from '@/platform/ui/units';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
-import type { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
+import { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 
 export const PANEL_ANIMATION_MS = 220;
 /** Where the panel starts when the anchor is not on screen. */
@@ -42,12 +42,15 @@ function Overlay({
   cornerRadius,
   content,
   onClosed,
+  exposeClose,
 }: {
   panelTop: number | null;
   panelHeight: number;
   cornerRadius: number;
   content: (close: () => void) => ReactNode;
   onClosed: () => void;
+  /** Hands the animated close to the opener (a back press, the page going away). */
+  exposeClose: (close: () => void) => void;
 }) {
   const root = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<DOMRect | null>(null);
@@ -72,6 +75,7 @@ function Overlay({
     setOpen(false);
     timer.current = setTimeout(onClosed, PANEL_ANIMATION_MS);
   };
+  exposeClose(close);
   const w = frame?.width ?? 0;
   const h = frame?.height ?? 0;
   const top = panelTop ?? DEFAULT_PANEL_TOP;
@@ -130,15 +134,22 @@ function Overlay({
   );
 }
 
-/** The drop-down filter panel under an anchor; completes once it has closed. */
+/** The open panel: completes once it has closed; `close` plays it out as a tap outside does. */
+export type TopFilterPanelHandle = Promise<void> & { close(): void };
+
+/**
+ * The drop-down filter panel under an anchor. It is an overlay, not a page: a back press closes it and
+ * still goes on to the page below, which decides what back does.
+ */
 export const TopFilterPanel = {
   showFromAnchor(
     anchor: HTMLElement | null,
     content: (close: () => void) => ReactNode,
     options: { cornerRadius: number; panelHeight: number },
-  ): Promise<void> {
+  ): TopFilterPanelHandle {
     let done!: () => void;
     const closed = new Promise<void>((r) => (done = r));
+    let animatedClose: (() => void) | null = null;
     let frameTop = 0;
     const host = anchor?.closest('.tava-app-frame, .tava-navigator');
     if (host) frameTop = host.getBoundingClientRect().top;
@@ -151,6 +162,7 @@ export const TopFilterPanel = {
           cornerRadius={du(options.cornerRadius)}
           content={content}
           onClosed={() => closeDialog()}
+          exposeClose={(c) => (animatedClose = c)}
         />
       ),
       {
@@ -160,12 +172,32 @@ export const TopFilterPanel = {
         backDismissible: false,
         name: 'TopFilterPanel',
         label: '筛选',
+        onBack: () => {
+          close();
+          return false;
+        },
       },
     );
+    const close = () => (animatedClose ? animatedClose() : handle.close());
     void handle.result.then(() => done());
-    return closed;
+    return Object.assign(closed, { close });
   },
 };
+
+/** A filter group built on the phone: first id −2, its title and its options, none marked. */
+export function optionGroup(title: string, options: [number, string][]): QuestionsTopicsHelp {
+  const g = new QuestionsTopicsHelp();
+  g.firstId = -2;
+  g.firstName = title;
+  g.list = options.map(([id, name]) => {
+    const o = new QuestionsTopicsHelpList();
+    o.id = id;
+    o.name = name;
+    o.isSelected = false;
+    return o;
+  });
+  return g;
+}
 
 /** Option groups in grids, one choice per group, every tap reported at once. */
 export function PanelContent({

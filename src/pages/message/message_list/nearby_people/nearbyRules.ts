@@ -1,29 +1,15 @@
-import { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
 import type { NearbyPeopleItemEntity } from '@/data/model/message/NearbyPeopleItemEntity';
+import { optionGroup } from '@/pages/home/search/widget/TopFilterPanel';
 import { AgeAndSexData } from '@/pages/login/select_age/AgeAndSexData';
 
-function group(name: string, options: [number, string][]): QuestionsTopicsHelp {
-  const g = new QuestionsTopicsHelp();
-  g.firstId = -2;
-  g.firstName = name;
-  g.list = options.map(([id, n]) => {
-    const o = new QuestionsTopicsHelpList();
-    o.id = id;
-    o.name = n;
-    o.isSelected = false;
-    return o;
-  });
-  return g;
-}
-
 export const sexGroup = () =>
-  group('性别', [
+  optionGroup('性别', [
     [0, '全部'],
     [2, '只看女生'],
     [1, '只看男生'],
   ]);
 
-export const ageGroup = () => group('年龄段（可多选）', [[0, '全部'], ...AgeAndSexData.ageRange]);
+export const ageGroup = () => optionGroup('年龄段（可多选）', [[0, '全部'], ...AgeAndSexData.ageRange]);
 
 /** The request of "message/nearbyPeopleList": all seven keys, the cursor from the last row. */
 export function nearbyParameters(

@@ -4,7 +4,7 @@ import { MainLogic } from '@/pages/main/MainLogic';
 import { UnsolvedLogic } from '@/pages/home/questions/unsolved/UnsolvedLogic';
 import { SurroundingLogic } from '@/pages/home/surrounding/SurroundingLogic';
 import { MineLogic } from '@/pages/mine/MineLogic';
-import { MinePage } from '@/pages/mine/MinePage';
+import { toAuthorInfo } from '@/pages/mine/toAuthorInfo';
 
 const find = <T>(cls: ControllerClass<T>, tag?: string): T | null =>
   Registry.isRegistered(cls, tag) ? Registry.find(cls, tag) : null;
@@ -17,6 +17,6 @@ export function installPublishTargets(): void {
     unsolvedList: () => find(UnsolvedLogic),
     jumpSurroundingPage: () => find(MainLogic)?.jumpSurroundingPage(),
     jumpUnsolvedPage: () => find(MainLogic)?.jumpUnsolvedPage(),
-    toAuthorInfo: (uuid, defaultTab) => MinePage.toAuthorInfo(uuid, { defaultTab }),
+    toAuthorInfo: (uuid, defaultTab) => toAuthorInfo(uuid, { defaultTab }),
   });
 }

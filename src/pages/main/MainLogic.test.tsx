@@ -75,7 +75,8 @@ describe('main page', () => {
     await tap('tab-message');
     expect(logic().state.selectedIndex).toBe(2);
     expect(screen.getByTestId('main-page').querySelectorAll('[data-tab-index]')).toHaveLength(2);
-    expect(screen.getByTestId('message-page')).toBeTruthy();
+    // Its view comes in its own chunk.
+    expect(await screen.findByTestId('message-page')).toBeTruthy();
   });
 
   it.each([2, 3, 4])(

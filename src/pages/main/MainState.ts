@@ -1,13 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import { Registry } from '@/platform/state/registry';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
-import { DiscoverPage } from '@/pages/discover/DiscoverPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { MessageLogic } from '@/pages/message/MessageLogic';
-import { MessagePage } from '@/pages/message/MessagePage';
-import { MinePage } from '@/pages/mine/MinePage';
+import { MineLogic } from '@/pages/mine/MineLogic';
 
 /** The page view's position: the page shown, changed only by jumps (no swiping). */
 export class PageController {
@@ -23,6 +21,25 @@ export class PageController {
 
 const keepAlive = (child: ReactNode): ReactNode => createElement(KeepAlivePage, null, child);
 
+// The home tab is what the main page opens on; the other tabs' views come in their own chunks,
+// fetched right after the first draw (`preloadTabs`), so the first load stays small.
+const tabViews = {
+  discover: () => import('@/pages/discover/DiscoverPage').then((m) => ({ default: m.DiscoverPage })),
+  message: () => import('@/pages/message/MessagePage').then((m) => ({ default: m.MessagePage })),
+  mine: () =>
+    import('@/pages/mine/MinePage').then((m) => ({
+      default: () => createElement(m.MinePage, { isMineTab: true }),
+    })),
+};
+
+/** Fetches the other tabs' views; a tab tapped before they arrive shows them when they do. */
+export function preloadTabs(): void {
+  for (const load of Object.values(tabViews)) void load();
+}
+
+const lazyTab = (load: () => Promise<{ default: ComponentType }>): ReactNode =>
+  keepAlive(createElement(Suspense, { fallback: null }, createElement(lazy(load))));
+
 /** The main page's fields. */
 export class MainState {
   /** 0 home, 1 discover, 2 messages, 3 mine; the publish slot is never selected. */
@@ -35,11 +52,14 @@ export class MainState {
   constructor() {
     makeObservable(this, { selectedIndex: observable, showHomeRefresh: observable, unreadCount: observable });
     const home = keepAlive(createElement(HomePage));
-    const discover = keepAlive(createElement(DiscoverPage));
+    const discover = lazyTab(tabViews.discover);
     // The message tab's controller exists as soon as the main page does, before its tab is shown.
     Registry.put(MessageLogic, new MessageLogic());
-    const message = keepAlive(createElement(MessagePage));
-    const mine = keepAlive(MinePage.construct(true));
+    const message = lazyTab(tabViews.message);
+    // So does the own profile's, which the whole client reads.
+    if (!Registry.isRegistered(MineLogic, MineLogic.ownTag))
+      Registry.put(MineLogic, MineLogic.forHome(null, 0), { tag: MineLogic.ownTag });
+    const mine = lazyTab(tabViews.mine);
     this.pageList = [home, discover, message, mine];
   }
 }

@@ -5,7 +5,7 @@ import { UserLogic } from '@/global/UserLogic';
 import type { FeedListAuthor } from '@/data/model/home/FeedList';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { MinePage } from '@/pages/mine/MinePage';
+import { toAuthorInfo } from '@/pages/mine/toAuthorInfo';
 
 import { safeMedia } from '../widget/mediaLayout';
 
@@ -62,7 +62,7 @@ export function FollowAuthorListWidget({ authors }: { authors: FeedListAuthor[] 
           <ClickWidget
             key={`${a.uuid}_${i}`}
             testId="follow-author"
-            onClick={() => MinePage.toAuthorInfo(a.uuid)}
+            onClick={() => toAuthorInfo(a.uuid)}
             style={cell}
           >
             <div style={{ position: 'relative' }}>

@@ -3,7 +3,6 @@ import { du, duCss } from '@/platform/ui/units';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { LazyLoadImage } from '@/ui/widget/LazyLoadImage';
-import { ImagePreviewPage } from '@/pages/common/image_preview/ImagePreviewPage';
 
 import { STRIP_HEIGHT, isSafeMediaUrl, singleBox, stripWidth } from './mediaLayout';
 import { VideoWidget } from './VideoWidget';
@@ -59,10 +58,13 @@ export function MediaItemWidget({
   openVideoPreview?: boolean;
 }) {
   if (images.length === 0 && !video) return null;
+  // The preview comes in its own chunk, fetched on the first tap.
   const preview = (index: number) =>
-    void ImagePreviewPage.open(
-      images.filter((m) => isSafeMediaUrl(m.u)).map((m) => ({ u: m.u })),
-      Math.max(0, images.filter((m, i) => i < index && isSafeMediaUrl(m.u)).length),
+    void import('@/pages/common/image_preview/ImagePreviewPage').then(({ ImagePreviewPage }) =>
+      ImagePreviewPage.open(
+        images.filter((m) => isSafeMediaUrl(m.u)).map((m) => ({ u: m.u })),
+        Math.max(0, images.filter((m, i) => i < index && isSafeMediaUrl(m.u)).length),
+      ),
     );
   let body;
   if (video) {

@@ -201,7 +201,7 @@ export const thanksOf = (ctx: DevContext, commentId: number): string | undefined
 
 /** Deletes the user's own comment or reply (a top comment takes its replies along); null when done. */
 export function deleteComment(ctx: DevContext, uuid: string, id: number, commentType: number): string | null {
-  const contentType = commentType === 100 ? 1 : commentType === 200 ? 2 : 0;
+  const contentType = commentType === 100 ? 1 : commentType === 200 ? 2 : commentType === 3 ? 3 : 0;
   const c = world(ctx).comments.find((x) => x.id === id && x.contentType === contentType && !x.deleted);
   if (!c) return '评论不存在或已删除';
   if (c.authorUuid !== uuid) return '无权删除该评论';

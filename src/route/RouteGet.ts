@@ -4,8 +4,6 @@ import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navi
 import { Registry, type ControllerClass } from '@/platform/state/registry';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
-import { SecondHandDetailBinding } from '@/pages/discover/second_hand_detail/SecondHandDetailBinding';
-import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
 import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
 import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
 import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding';
@@ -71,8 +69,7 @@ const table = (): RouteEntry[] => [
   },
   {
     name: '/SecondHandDetailPage',
-    page: taggedPlaceholder(SecondHandDetailLogic, RouteTags.byId),
-    binding: new SecondHandDetailBinding(),
+    load: () => import('@/pages/discover/second_hand_detail/SecondHandDetailBinding'),
   },
   { name: '/IdleTopicDetailPage', page: placeholder },
   {

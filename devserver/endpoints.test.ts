@@ -118,7 +118,8 @@ const ANSWER = world(seedCtx).comments.find(
   (c) => c.contentType === 2 && c.contentId === MY_QUESTION.id && c.authorUuid !== 'u-10001',
 )!;
 const IDLE_ITEM = world(seedCtx).contents.find(
-  (c) => c.type === 3 && !c.sold && c.authorUuid !== 'u-10001' && /^u-100(0[6-9]|[1-2]\d)$/.test(c.authorUuid),
+  (c) =>
+    c.type === 3 && !c.sold && c.authorUuid !== 'u-10001' && /^u-100(0[6-9]|[1-2]\d)$/.test(c.authorUuid),
 )!;
 const ITEM_THREAD = world(seedCtx).comments.find(
   (t) => t.contentType === 3 && world(seedCtx).comments.filter((r) => r.parentId === t.id).length === 9,

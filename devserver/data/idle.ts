@@ -72,7 +72,14 @@ export const CATEGORY_TREE: readonly {
           { id: 21, name: '冰箱' },
         ],
       },
-      { id: 220, name: '数码', children: [{ id: 22, name: '手机' }, { id: 23, name: '电脑平板' }] },
+      {
+        id: 220,
+        name: '数码',
+        children: [
+          { id: 22, name: '手机' },
+          { id: 23, name: '电脑平板' },
+        ],
+      },
     ],
   },
   {
@@ -103,12 +110,20 @@ export const CATEGORY_TREE: readonly {
           { id: 41, name: '球拍球具' },
         ],
       },
-      { id: 420, name: '出行', children: [{ id: 6, name: '电动车' }, { id: 42, name: '自行车' }] },
+      {
+        id: 420,
+        name: '出行',
+        children: [
+          { id: 6, name: '电动车' },
+          { id: 42, name: '自行车' },
+        ],
+      },
     ],
   },
 ];
 
-export const leafIds = (): number[] => CATEGORY_TREE.flatMap((t) => t.children.flatMap((c) => c.children.map((l) => l.id)));
+export const leafIds = (): number[] =>
+  CATEGORY_TREE.flatMap((t) => t.children.flatMap((c) => c.children.map((l) => l.id)));
 
 /** Items of the market's own seed: title, price and original price in fen, category, whether sold. */
 const MORE_ITEMS: readonly [title: string, price: number, original: number, category: number][] = [

@@ -10,7 +10,7 @@ import {
   intentionCount,
   shownItem,
 } from '../data/idle';
-import { commentsOf, world, ContentType, type WorldContent } from '../data/world';
+import { commentsOf, picture, world, ContentType, type WorldContent } from '../data/world';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
@@ -62,7 +62,8 @@ const matches = (c: WorldContent, words: string) =>
 /** Most wanted first, then newest: the order "idle/list" pages through by its two cursor keys. */
 function marketOrder(ctx: DevContext, list: WorldContent[]): WorldContent[] {
   return [...list].sort(
-    (a, b) => intentionCount(ctx, b.id) - intentionCount(ctx, a.id) || b.createdAt - a.createdAt || b.id - a.id,
+    (a, b) =>
+      intentionCount(ctx, b.id) - intentionCount(ctx, a.id) || b.createdAt - a.createdAt || b.id - a.id,
   );
 }
 
@@ -85,7 +86,17 @@ function afterCursor(
 /** The second-hand market: the list, the item, intentions, sold, comments and idle topics. */
 export const handlers: HandlerTable = {
   // The publish form and the market's filter sheet both read the tree.
-  'idle/category': requireUser(() => ok(CATEGORY_TREE)),
+  'idle/category': requireUser((_req, ctx) =>
+    ok(
+      CATEGORY_TREE.map((top) => ({
+        ...top,
+        children: top.children.map((two) => ({
+          ...two,
+          children: two.children.map((leaf) => ({ ...leaf, icon: picture(ctx, 7000 + leaf.id, 255, 165).u })),
+        })),
+      })),
+    ),
+  ),
 
   'idle/list': requireUser((req, ctx, user) => {
     const p = req.params;
@@ -184,7 +195,9 @@ export const handlers: HandlerTable = {
     if (size === null || lastId === null || commentId === null || id === null) return fail(BAD);
     const c = shownItem(ctx, id);
     if (!c) return fail(GONE);
-    const top = commentsOf(ctx, ContentType.idle, c.id).find((x) => x.id === commentId && x.parentId === null);
+    const top = commentsOf(ctx, ContentType.idle, c.id).find(
+      (x) => x.id === commentId && x.parentId === null,
+    );
     if (!top) return fail('评论不存在或已删除');
     const replies = world(ctx)
       .comments.filter((r) => r.parentId === top.id && !r.deleted)

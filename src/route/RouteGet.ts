@@ -4,8 +4,6 @@ import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navi
 import { Registry, type ControllerClass } from '@/platform/state/registry';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
-import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
-import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
 import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding';
 import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
 import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
@@ -64,14 +62,16 @@ const table = (): RouteEntry[] => [
   },
   {
     name: '/SecondHandListPage',
-    page: taggedPlaceholder(SecondHandListLogic, RouteTags.secondHandList),
-    binding: new SecondHandListBinding(),
+    load: () => import('@/pages/discover/second_hand_list/SecondHandListBinding'),
   },
   {
     name: '/SecondHandDetailPage',
     load: () => import('@/pages/discover/second_hand_detail/SecondHandDetailBinding'),
   },
-  { name: '/IdleTopicDetailPage', page: placeholder },
+  {
+    name: '/IdleTopicDetailPage',
+    load: () => import('@/pages/discover/topic/idle_topic_detail/IdleTopicDetailBinding'),
+  },
   {
     name: '/ActivityTopicDetailPage',
     page: taggedPlaceholder(ActivityTopicDetailLogic, RouteTags.byId),

@@ -160,7 +160,10 @@ function PriceRow({ detail }: { detail: IdleDetailEntity }) {
       style={{ display: 'flex', alignItems: 'baseline', padding: `${duCss(5)} ${duCss(15)} 0` }}
     >
       {price.kind === 'free' && (
-        <span data-testid="detail-price" style={{ fontSize: 20, fontWeight: FontWeightExt.bold, color: ORANGE }}>
+        <span
+          data-testid="detail-price"
+          style={{ fontSize: 20, fontWeight: FontWeightExt.bold, color: ORANGE }}
+        >
           免费送
         </span>
       )}

@@ -32,7 +32,9 @@ function reply(logic: SecondHandDetailLogic, row: CommonTypeEntity): void {
 
 function Cell({ logic, row }: { logic: SecondHandDetailLogic; row: CommonTypeEntity }) {
   if (!isCommentRow(row))
-    return <ItemMoreAndLineCommentWidget text={row.data} onTap={() => logic.loadTwoComment(row.comment, row)} />;
+    return (
+      <ItemMoreAndLineCommentWidget text={row.data} onTap={() => logic.loadTwoComment(row.comment, row)} />
+    );
   const comment = row.data;
   const top = row.type === CommentItemType.oneComment;
   return (
@@ -107,7 +109,11 @@ const LoadMoreFooter = observer(function LoadMoreFooter({ logic }: { logic: Seco
 });
 
 /** The comment header (with the sort pill), the rows or the empty view, and the paging footer. */
-export const IdleCommentList = observer(function IdleCommentList({ logic }: { logic: SecondHandDetailLogic }) {
+export const IdleCommentList = observer(function IdleCommentList({
+  logic,
+}: {
+  logic: SecondHandDetailLogic;
+}) {
   void logic.version;
   const s = logic.state;
   return (

@@ -190,7 +190,7 @@ export function idleWorld(ctx: DevContext): IdleExtras {
     for (let k = 0; k < 56; k++) {
       const [title, price, original, category] = MORE_ITEMS[k % MORE_ITEMS.length];
       const round = Math.floor(k / MORE_ITEMS.length);
-      const own = k % 9 === 2;
+      const own = k % 7 === 3;
       const author = own ? 'u-10001' : residents[(k * 3 + 1) % residents.length].uuid;
       const topic = idleTopics[k % idleTopics.length];
       const images: WorldMedia[] = Array.from({ length: 1 + (k % 4) }, (_, j) =>
@@ -243,7 +243,7 @@ export function idleWorld(ctx: DevContext): IdleExtras {
           createdAt: c.createdAt + (k + 1) * 60_000,
           likedBy: new Set(residents.slice(0, k % 4).map((u) => u.uuid)),
         });
-        const count = k === 0 ? replies : k % 4 === 1 ? 1 : 0;
+        const count = k === n - 1 ? replies : k % 4 === 1 ? 1 : 0;
         let last: number | null = null;
         for (let r = 0; r < count; r++)
           last = addComment(ctx, {

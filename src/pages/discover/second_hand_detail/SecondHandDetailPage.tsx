@@ -94,7 +94,6 @@ function AppBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: IdleD
       </ClickWidget>
       <ClickWidget
         testId="detail-author"
-        label={`${author?.nickname ?? ''}的主页`}
         onClick={toAuthor}
         style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, marginLeft: duCss(4) }}
       >

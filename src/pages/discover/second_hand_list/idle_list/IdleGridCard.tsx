@@ -26,7 +26,6 @@ export function IdleGridCard({
   return (
     <ClickWidget
       testId="idle-grid-card"
-      label={item.title}
       onClick={() => void openIdleDetail(item, source, { remove: onRemove })}
       style={{ background: '#FFFFFF', borderRadius: duCss(6), overflow: 'hidden' }}
     >

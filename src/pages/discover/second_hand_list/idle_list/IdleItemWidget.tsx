@@ -56,7 +56,6 @@ export function IdleItemWidget({
   return (
     <ClickWidget
       testId="idle-item"
-      label={item.title}
       onClick={() =>
         void openIdleDetail(item, source, { remove: onRemove, block: () => onBlock(author?.uuid ?? '') })
       }

@@ -95,7 +95,7 @@ describe('growth centre', () => {
     await toast('当前版本低，请升级到最新版').waitFor();
 
     await top().getByTestId('growth-help').tap();
-    await dialog('ExplanationGrowthTasksDialog').getByTestId('growth-rules-confirm').tap();
+    await dialog('ExplanationGrowthTasksDialog').getByTestId('rules-confirm').tap();
     await dialog('ExplanationGrowthTasksDialog').waitFor({ state: 'detached' });
 
     await invite.getByTestId('welfare-button').filter({ hasText: '去补填' }).tap();

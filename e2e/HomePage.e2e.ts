@@ -42,6 +42,25 @@ async function pullDown(scroller = feed()) {
   await cdp.detach();
 }
 
+/** A finger drags across the feed sideways (negative dx: to the left) and lets go. */
+async function swipe(dx: number, steps = 8) {
+  const box = (await app.page.getByTestId('swipe-tab-view').boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dx * i) / steps),
+    });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const scrollFeedTo = (top: number) =>
   feed().evaluate((el, t) => {
     el.scrollTop = t;
@@ -208,12 +227,12 @@ describe('home page', () => {
     await tips().waitFor();
     expect(await tips().textContent()).toBe('暂无内容更新');
     // The first like earned a level: the reload brings the notice, which only its button closes.
-    const levelUp = app.page.getByTestId('upgrade-dialog');
+    const levelUp = app.page.locator('[data-dialog="Growthupgradingdialog"]');
     await levelUp.waitFor();
-    expect(await levelUp.innerText()).toContain('你已升级到 Lv.6');
+    expect(await levelUp.getByTestId('upgrade-text').innerText()).toContain('恭喜你升级为Lv.6等级');
     await app.screenshot('home-refresh-tips');
     await tips().waitFor({ state: 'detached', timeout: 4000 });
-    await levelUp.getByText('我知道了').click();
+    await levelUp.getByTestId('upgrade-cancel').click();
     await levelUp.waitFor({ state: 'detached' });
     // The pull sent the rows seen so far as exposures of the nearby list.
     const shows = (await (await fetch(`${app.server.url}/__dev/analytics`)).json()) as {
@@ -261,6 +280,33 @@ describe('home page', () => {
     await app.axe();
     await follow.getByTestId('follow-all').click();
     await app.page.locator('[data-route="/FamilyPage"]').waitFor();
+  });
+
+  it('a sideways swipe turns the sub-tabs; a short slow drag springs back; the feed keeps its place', async () => {
+    await openHome();
+    const shown = () => app.page.getByTestId('home-page').getAttribute('data-sub-tab');
+    const tab = (i: number) => app.page.getByTestId(`home-tab-${i}`);
+    expect(await shown()).toBe('周边');
+    await scrollFeedTo(900);
+    await swipe(220);
+    await expect.poll(shown).toBe('关注');
+    expect(await tab(0).getAttribute('aria-selected')).toBe('true');
+    await app.page.getByTestId('feed-FollowPage').waitFor();
+    await app.axe();
+    // Less than halfway and slow: no turn.
+    await swipe(-80, 20);
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('关注');
+    await swipe(-220);
+    await expect.poll(shown).toBe('周边');
+    expect(await feed().evaluate((el) => el.scrollTop)).toBe(900);
+    // Past the last tab the view holds.
+    await swipe(-220);
+    await expect.poll(shown).toBe('问答');
+    await swipe(-220);
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('问答');
+    await app.screenshot('home-swiped-questions');
   });
 
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {

@@ -10,7 +10,7 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { SwipeTabView } from '@/ui/widget/SwipeTabView';
 
 import { FollowPage } from './follow/FollowPage';
 import { CAPSULE_MS, HOME_TABS, HomeLogic } from './HomeLogic';
@@ -104,9 +104,7 @@ export const HomePage = observer(function HomePage() {
     follow: new Map<string, boolean>(),
     surrounding: new Map<string, boolean>(),
   }));
-  const [built] = useState(() => new Set<number>());
   const index = logic.tabIndex;
-  built.add(index);
   const content = Registry.find(UserLogic).showContentType === 1;
   const pages = [
     () => <FollowPage exposureFlags={flags.follow} />,
@@ -197,19 +195,13 @@ export const HomePage = observer(function HomePage() {
         )}
       </div>
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {pages.map((page, i) =>
-          built.has(i) ? (
-            <div
-              key={i}
-              role="tabpanel"
-              aria-label={HOME_TABS[i]}
-              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
-            >
-              <KeepAlivePage active={i === index}>{page()}</KeepAlivePage>
-            </div>
-          ) : null,
-        )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SwipeTabView
+          index={index}
+          labels={HOME_TABS}
+          page={(i) => pages[i]()}
+          onChange={(i) => logic.switchTab(i)}
+        />
       </div>
       <RefreshCapsule logic={logic} />
     </div>

@@ -5,7 +5,7 @@ import { keyValueStore } from '@/platform/storage/store';
 import { shownToasts } from '@/platform/ui/toast';
 import { UserLogic } from '@/global/UserLogic';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
-import { Growthupgradingdialog } from '@/pages/mine/growth_center/Growthupgradingdialog';
+import { Growthupgradingdialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 import { fakeHttp, type FakeAnswer } from '@/test/fakeHttp';
 
 import { SURROUNDING_CACHE, SurroundingLogic } from './SurroundingLogic';
@@ -68,7 +68,7 @@ describe('nearby feed loads', () => {
   });
 
   it('a full reload replaces the rows and the cache, shows the notices and the tip, then the level-up', async () => {
-    const upgrade = vi.spyOn(Growthupgradingdialog, 'show').mockResolvedValue(undefined);
+    const upgrade = vi.spyOn(Growthupgradingdialog.prototype, 'show').mockReturnValue({} as never);
     const http = fakeHttp({
       home: page([post(5), question(6)], {
         toast: '为你更新了2条内容',
@@ -80,7 +80,7 @@ describe('nearby feed loads', () => {
     await logic.onRefresh();
     expect([ids(), await cached(), tips]).toEqual([['1_5', '2_6'], [5, 6], ['为你更新了2条内容']]);
     expect(shownToasts.map((t) => t.text)).toEqual(['便民市集', '周六见']);
-    expect(upgrade).toHaveBeenCalledWith('Lv.6');
+    expect(upgrade.mock.contexts).toEqual([expect.objectContaining({ level: 'Lv.6' })]);
     expect(logic.refreshController.refreshState).toBe('success');
     expect(http.calls[0]).toMatchObject({ path: 'home', params: {}, loading: false });
   });

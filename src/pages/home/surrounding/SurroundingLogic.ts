@@ -9,7 +9,7 @@ import type { UpgradeDialogEntityEntity } from '@/data/model/home/UpgradeDialogE
 import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
-import { Growthupgradingdialog } from '@/pages/mine/growth_center/Growthupgradingdialog';
+import { Growthupgradingdialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 
 import { dropShown } from '../feedRows';
 import { SerialQueue, showGlobalToast } from '../feedNotices';
@@ -204,6 +204,6 @@ export class SurroundingLogic extends HomeController {
   }
 
   showUpgradeDialog(dialog: UpgradeDialogEntityEntity | undefined): void {
-    if (dialog?.isShow === true) void Growthupgradingdialog.show(dialog.upLevel);
+    if (dialog?.isShow === true) new Growthupgradingdialog(dialog.upLevel).show();
   }
 }

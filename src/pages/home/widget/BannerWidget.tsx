@@ -39,7 +39,7 @@ export function BannerWidget({
   const [currentIndex, setCurrentIndex] = useState(0);
   const many = banners.length > 1;
   return (
-    <div data-testid="banner" style={{ background: '#FFFFFF', position: 'relative' }}>
+    <div data-testid="banner" data-own-swipe style={{ background: '#FFFFFF', position: 'relative' }}>
       <Swiper
         loop={many}
         autoplay={false}

@@ -5,7 +5,7 @@ import { DialogHost, dialogStack } from '@/platform/ui/dialog';
 import { shownToasts } from '@/platform/ui/toast';
 import { fakeHttp, type FakeAnswer } from '@/test/fakeHttp';
 import { ImSdk } from '@/tool/sdk/ImSdk';
-import { reportParams } from '@/pages/message/dialog/ReportUserDialog';
+import { reportRequest } from '@/pages/message/chat/dialog/ReportUserDialog';
 
 import { BLOCK_MESSAGE, UserReportMoreDialog } from './UserReportMoreDialog';
 
@@ -88,7 +88,7 @@ describe('report and block sheet', () => {
     const { http } = open();
     fireEvent.click(within(sheet()).getByText('举报'));
     expect(names()).toEqual(['CommonBottomListDialog', 'ReportUserDialog']);
-    fireEvent.click(screen.getByRole('radio', { name: '骚扰谩骂' }));
+    fireEvent.click(screen.getByRole('radio', { name: '发布色情、低俗、暴力内容' }));
     fireEvent.click(within(screen.getByTestId('report-user-dialog')).getByText('确认'));
     await waitFor(() => expect(names()).toEqual([]));
     expect(http.calls[0]).toEqual({
@@ -105,8 +105,8 @@ describe('report and block sheet', () => {
     [1000, ' 半夜敲门 ', true],
     [3, '', true],
   ])('reason %s with %j can be sent: %s', (reason, text, ok) => {
-    const params = reportParams({ type: 20, id: 'u-1', sourcePage: '个人主页' }, reason, text);
-    expect(params !== null).toBe(ok);
-    if (params) expect(params.description).toBe(text.trim());
+    const r = reportRequest(reason, text, { type: 20, id: 'u-1', page: '个人主页' });
+    expect('params' in r).toBe(ok);
+    if ('params' in r) expect(r.params.description).toBe(text.trim());
   });
 });

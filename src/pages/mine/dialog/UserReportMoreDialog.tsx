@@ -6,7 +6,7 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import type { DialogAction } from '@/ui/widget/CommonDialog';
 import { CommonBottomDialog } from '@/ui/widget/CommonBottomDialog';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
-import { ReportUserDialog } from '@/pages/message/dialog/ReportUserDialog';
+import { ReportUserDialog } from '@/pages/message/chat/dialog/ReportUserDialog';
 
 export const BLOCK_TITLE = '拉黑该用户';
 export const BLOCK_MESSAGE =
@@ -82,12 +82,6 @@ export class UserReportMoreDialog {
       ToastUtils.showCustomToast('该用户已经被禁言了');
       return;
     }
-    ReportUserDialog.show({
-      type: USER_TYPE,
-      id: this.uuid,
-      sourcePage: '个人主页',
-      onClose: closeSheet,
-      barrierColor: TRANSPARENT,
-    });
+    ReportUserDialog.show({ type: USER_TYPE, id: this.uuid, page: '个人主页', onSuccess: closeSheet });
   }
 }

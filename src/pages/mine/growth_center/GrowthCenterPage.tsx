@@ -10,7 +10,7 @@ import { JumpUtil } from '@/tool/util/JumpUtil';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { ExplanationGrowthTasksDialog } from '@/pages/publish/dialog/ExplanationGrowthTasksDialog';
+import { ExplanationGrowthTasksDialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 
 import { GrowthCenterLogic } from './GrowthCenterLogic';
 import { GrowthCenterState } from './GrowthCenterState';

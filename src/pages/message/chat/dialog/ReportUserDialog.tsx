@@ -4,6 +4,7 @@ import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { HttpManager } from '@/data/network/HttpManager';
+import { JsonTypes } from '@/generated/json/base/json_type';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { SheetPanel, showBottomSheet } from '@/ui/widget/BottomSheet';
@@ -58,6 +59,7 @@ function ReportUser({ p, close }: { p: ReportUserParams; close: () => void }) {
         close();
         p.onSuccess();
       },
+      { type: JsonTypes.dynamic, loading: true },
     );
   };
   return (

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useController } from '@/platform/state/hooks';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { PagingListView } from '@/base/PagingListView';
-import { UserCommonMessageItemWidget } from '@/pages/message/widget/UserCommonMessageItemWidget';
+import { UserCommonMessageItemWidget } from '@/pages/message/message_list/widget/UserCommonMessageItemWidget';
 import { MinePage } from '@/pages/mine/MinePage';
 
 import { SettingScaffold } from '../widget/SettingScaffold';
@@ -25,14 +25,16 @@ export const BlackListPage = observer(function BlackListPage() {
           rows.map((row) => (
             <div key={row.id} data-testid="black-list-row">
               <UserCommonMessageItemWidget
-                rowClick={() => void MinePage.toAuthorInfo(row.uuid)}
-                verified={row.accountType === 2}
+                isVerified={row.accountType === 2}
                 portrait={row.portrait}
                 nickname={row.nickname}
-                sex={row.sex}
                 subtitle={row.compoundName}
-                isRemove
-                buttonClick={() => void logic.remove(row)}
+                v={{
+                  sex: row.sex,
+                  isRemove: true,
+                  headerClick: () => void MinePage.toAuthorInfo(row.uuid),
+                  buttonClick: () => void logic.remove(row),
+                }}
               />
             </div>
           ))

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
@@ -8,14 +8,14 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { SwipeTabView } from '@/ui/widget/SwipeTabView';
 
 import { IdleListPage } from './idle_list/IdleListPage';
 import { RANGE_TABS, type SecondHandListLogic } from './SecondHandListLogic';
 import { SecondHandSwitchDialog } from './SecondHandSwitchDialog';
 
 const indicator = new CustomIndicator(20, 3, 3);
-/** A sideways swipe longer than this changes the tab. */
-const SWIPE_PX = 60;
+const RANGE_LABELS = RANGE_TABS.map((t) => t.label);
 
 function SearchBar({ logic }: { logic: SecondHandListLogic }) {
   const [text, setText] = useState('');
@@ -157,9 +157,6 @@ export const SecondHandListPage = observer(function SecondHandListPage({
   logic: SecondHandListLogic;
 }) {
   const index = logic.tabIndex;
-  const [built] = useState(() => new Set<number>());
-  built.add(index);
-  const start = useRef<{ x: number; y: number } | null>(null);
   useEffect(() => {
     logic.openSheet = () => SecondHandSwitchDialog.show(logic);
     return () => {
@@ -181,37 +178,17 @@ export const SecondHandListPage = observer(function SecondHandListPage({
     >
       <SearchBar logic={logic} />
       <TabBar logic={logic} />
-      <div
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          start.current = { x: t.clientX, y: t.clientY };
-        }}
-        onTouchEnd={(e) => {
-          const s = start.current;
-          start.current = null;
-          const t = e.changedTouches[0];
-          if (!s || !t) return;
-          const dx = t.clientX - s.x;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - s.y) * 2) return;
-          const next = index + (dx < 0 ? 1 : -1);
-          if (next >= 0 && next < RANGE_TABS.length) logic.switchTab(next);
-        }}
-      >
-        {RANGE_TABS.map((tab, i) =>
-          built.has(i) ? (
-            <div
-              key={tab.range}
-              role="tabpanel"
-              aria-label={tab.label}
-              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
-            >
-              <KeepAlivePage active={i === index}>
-                <IdleListPage range={tab.range} idleId={logic.idleId} />
-              </KeepAlivePage>
-            </div>
-          ) : null,
-        )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SwipeTabView
+          index={index}
+          labels={RANGE_LABELS}
+          page={(i) => (
+            <KeepAlivePage>
+              <IdleListPage range={RANGE_TABS[i].range} idleId={logic.idleId} />
+            </KeepAlivePage>
+          )}
+          onChange={(i) => logic.switchTab(i)}
+        />
       </div>
     </div>
   );

@@ -68,7 +68,9 @@ function start(
   });
   const user = Registry.put(UserLogic, new UserLogic(), { permanent: true });
   user.isInfoComplete = 1;
-  const logic = Registry.put(SecondHandDetailLogic, new SecondHandDetailLogic(args), { tag: String(args.id) });
+  const logic = Registry.put(SecondHandDetailLogic, new SecondHandDetailLogic(args), {
+    tag: String(args.id),
+  });
   return { http, logic, user, of: (path: string) => http.calls.filter((c) => c.path === path) };
 }
 
@@ -108,11 +110,15 @@ describe('loading an item', () => {
     const { logic, of } = start();
     logic.loadData();
     await flush();
-    expect(of('idle/detail').map((c) => [c.params, c.loading])).toEqual([[{ id: 7, source: '闲置话题' }, true]]);
+    expect(of('idle/detail').map((c) => [c.params, c.loading])).toEqual([
+      [{ id: 7, source: '闲置话题' }, true],
+    ]);
     expect(of('idle/commentList').map((c) => [c.params, c.loading])).toEqual([
       [{ id: 7, page_size: 15, sort: 'desc' }, false],
     ]);
-    expect(of('analytics/recordClick').map((c) => c.params)).toEqual([{ type: 3, id: 7, source: '闲置话题' }]);
+    expect(of('analytics/recordClick').map((c) => c.params)).toEqual([
+      { type: 3, id: 7, source: '闲置话题' },
+    ]);
     expect(logic.state.comments.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(logic.state.commentRows.map((r) => r.type)).toEqual(
       [1, 2, 3].flatMap(() => [CommentItemType.oneComment, CommentItemType.moreAndLine]),
@@ -222,7 +228,13 @@ describe('paging comments', () => {
     ]);
     expect(more().data).toBe('');
     expect(logic.state.commentRows.map((r) => (typeof r.data === 'string' ? r.data : r.data.id))).toEqual([
-      1, 11, 12, 13, 14, 15, '',
+      1,
+      11,
+      12,
+      13,
+      14,
+      15,
+      '',
     ]);
   });
 });
@@ -249,7 +261,12 @@ describe('the main button', () => {
       toast: toasts.includes('该宝贝已被人捷足先登了，下次早点'),
       sheet: dialogs.includes('CommonBottomListDialog'),
       want: of('idle/purchaseIntention').length === 1,
-    }).toEqual({ delete: effect === 'delete', toast: effect === 'toast', sheet: effect === 'sheet', want: effect === 'want' });
+    }).toEqual({
+      delete: effect === 'delete',
+      toast: effect === 'toast',
+      sheet: effect === 'sheet',
+      want: effect === 'want',
+    });
   });
 
   it('"我想要" records the intention, then opens the chat with the seller\'s account from the answer', async () => {
@@ -268,7 +285,12 @@ describe('the main button', () => {
   it.each([
     ['a refusal', { error: '不能想要自己的宝贝' }, itemJson(), ['不能想要自己的宝贝']],
     ['no author', { data: null }, itemJson({ author: null }), []],
-    ['no messaging account', { data: null }, itemJson({ author: author({ yx_im_id: '' }) }), ['暂时无法联系卖家']],
+    [
+      'no messaging account',
+      { data: null },
+      itemJson({ author: author({ yx_im_id: '' }) }),
+      ['暂时无法联系卖家'],
+    ],
   ])('"我想要" with %s opens no chat', async (_, answer, item, shown) => {
     await openedOverBottom();
     const { logic } = start({ 'idle/purchaseIntention': answer, 'idle/detail': { data: item } });

@@ -9,12 +9,10 @@ import { formatPrice } from '@/tool/util/PriceText';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import type { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { webAddress } from '@/pages/home/detail/post_detail/widget/commentLayout';
+import { DetailAppBar, DetailBarCell } from '@/pages/home/detail/post_detail/widget/DetailBars';
 import { DetailMeidaWidget } from '@/pages/home/detail/post_detail/widget/DetailMeidaWidget';
 import { ItemTextWidget } from '@/pages/home/widget/ItemTextWidget';
-import { MinePage } from '@/pages/mine/MinePage';
 
 import { MUTE_TOAST, type SecondHandDetailLogic } from './SecondHandDetailLogic';
 import { IdleCommentList } from './widget/IdleCommentList';
@@ -37,116 +35,6 @@ export function tradeText(modes: readonly number[]): string {
   const pick = modes.includes(1);
   const deliver = modes.includes(2);
   return `${pick ? '买家自取' : ''}${pick && deliver ? ' | ' : ''}${deliver ? '近可送货' : ''}`;
-}
-
-function FollowButton({ logic }: { logic: SecondHandDetailLogic }) {
-  const following = logic.state.isFollow;
-  return (
-    <ClickWidget
-      testId="detail-follow"
-      onClick={() =>
-        following
-          ? new CommonDialog({
-              title: '不再关注该用户？',
-              cancelText: '取消',
-              confirmText: '确认',
-              onConfirm: (close) => {
-                close();
-                logic.clickFollow();
-              },
-            }).show()
-          : logic.clickFollow()
-      }
-      style={{
-        flex: 'none',
-        width: duCss(55),
-        height: duCss(25),
-        boxSizing: 'border-box',
-        borderRadius: duCss(12.5),
-        border: `1px solid ${following ? '#DFDEDE' : RED}`,
-        color: following ? '#909090' : RED,
-        fontSize: 13,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {following ? '已关注' : '关注'}
-    </ClickWidget>
-  );
-}
-
-function AppBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: IdleDetailEntity }) {
-  const author = detail.author;
-  const toAuthor = () => void MinePage.toAuthorInfo(author?.uuid ?? '');
-  return (
-    <div
-      data-testid="detail-app-bar"
-      style={{ height: duCss(48), display: 'flex', alignItems: 'center', background: '#FFFFFF' }}
-    >
-      <ClickWidget
-        testId="detail-back"
-        label="返回"
-        onClick={() => Nav.back()}
-        style={{ padding: `0 ${duCss(14.5)}`, height: '100%', display: 'flex', alignItems: 'center' }}
-      >
-        <ImageWidget address="back.png" width={du(11.41)} height={du(20.83)} fit="contain" />
-      </ClickWidget>
-      <ClickWidget
-        testId="detail-author"
-        onClick={toAuthor}
-        style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, marginLeft: duCss(4) }}
-      >
-        <ImageWidget
-          address={webAddress(author?.portrait)}
-          width={du(30)}
-          height={du(30)}
-          fit="cover"
-          shape="circle"
-        />
-        <span
-          style={{
-            marginLeft: duCss(10),
-            fontSize: 15,
-            color: DARK,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {author?.nickname ?? ''}
-        </span>
-        <span
-          style={{
-            marginLeft: duCss(6.5),
-            marginRight: duCss(6),
-            fontSize: 12,
-            color: GREY,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {author?.compoundName ?? ''}
-        </span>
-      </ClickWidget>
-      {author?.self !== 1 && <FollowButton logic={logic} />}
-      <ClickWidget
-        testId="detail-more"
-        label="更多"
-        onClick={() => logic.clickMore()}
-        style={{
-          width: duCss(50),
-          height: duCss(48),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ImageWidget address="detail_more.png" width={du(21.5)} height={du(4.5)} fit="contain" />
-      </ClickWidget>
-    </div>
-  );
 }
 
 function PriceRow({ detail }: { detail: IdleDetailEntity }) {
@@ -285,32 +173,6 @@ function ItemBody({ detail }: { detail: IdleDetailEntity }) {
   );
 }
 
-function Cell({
-  testId,
-  icon,
-  text,
-  label,
-  onTap,
-}: {
-  testId: string;
-  icon: string;
-  text: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <ClickWidget
-      testId={testId}
-      label={label === text ? label : `${label} ${text}`}
-      onClick={onTap}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
-    >
-      <ImageWidget address={icon} width={du(20.04)} height={du(19.2)} fit="contain" />
-      <span style={{ marginTop: duCss(2), fontSize: 12, color: GREY }}>{text}</span>
-    </ClickWidget>
-  );
-}
-
 function BottomBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: IdleDetailEntity }) {
   const f = CommonUtils.formatNumber;
   // A sold item's button only works for its owner; disabled, it looks the same.
@@ -325,28 +187,28 @@ function BottomBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: Id
         background: '#FFFFFF',
       }}
     >
-      <Cell
+      <DetailBarCell
         testId="detail-collect"
         label={detail.isCollect === 1 ? '取消收藏' : '收藏'}
         icon={detail.isCollect === 1 ? 'collect_yes_w17.png' : 'collect_no_w17.png'}
         text={f(detail.collectCount, '收藏')}
         onTap={() => logic.collectPost()}
       />
-      <Cell
+      <DetailBarCell
         testId="detail-share"
         label="分享"
         icon="share_w17.png"
         text={f(detail.shareCount, '分享')}
         onTap={() => logic.share()}
       />
-      <Cell
+      <DetailBarCell
         testId="detail-comment-count"
         label="评论"
         icon="comment_w17.png"
         text={f(detail.commentCount, '评论')}
         onTap={unlessMuted(logic, () => void logic.clickCommentBtn())}
       />
-      <Cell
+      <DetailBarCell
         testId="detail-like"
         label={detail.isLike === 1 ? '取消点赞' : '点赞'}
         icon={detail.isLike === 1 ? 'like_w17.png' : 'unlike_w20_black.png'}
@@ -392,7 +254,12 @@ function LoadedDetail({ logic, detail }: { logic: SecondHandDetailLogic; detail:
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <AppBar logic={logic} detail={detail} />
+      <DetailAppBar
+        author={detail.author}
+        following={logic.state.isFollow}
+        onFollow={() => logic.clickFollow()}
+        onMore={() => logic.clickMore()}
+      />
       <div
         ref={logic.scrollController.ref}
         data-testid="detail-list"

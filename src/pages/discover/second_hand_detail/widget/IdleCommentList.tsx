@@ -1,13 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
 
 import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { isCommentRow } from '@/data/model/home/commentRows';
 import { CommentItemType, type CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { authorOf } from '@/pages/home/detail/post_detail/widget/commentLayout';
+import { DetailLoadMoreFooter } from '@/pages/home/detail/post_detail/widget/DetailBars';
 import {
   ItemMoreAndLineCommentWidget,
   ItemOneCommentWidget,
@@ -52,62 +50,6 @@ function Cell({ logic, row }: { logic: SecondHandDetailLogic; row: CommonTypeEnt
   );
 }
 
-/** The footer asks for the next page when it comes into view; a failed page is asked for again by a tap. */
-const LoadMoreFooter = observer(function LoadMoreFooter({ logic }: { logic: SecondHandDetailLogic }) {
-  const rc = logic.refreshController;
-  const state = rc.loadState;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        // Without a comment there is no cursor: the first page is still on its way, or there is none.
-        if (logic.state.comments.length === 0) return;
-        if (rc.loadState !== 'idle' && rc.loadState !== 'success') return;
-        rc.startLoad();
-        logic.loadMore();
-      },
-      { root: logic.scrollController.element },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [logic, rc]);
-  let content: ReactNode = null;
-  if (state === 'loading') content = <SpinLoading style={{ '--size': '18px' }} color="#A9A9A9" />;
-  else if (state === 'noMore') content = '没有更多了';
-  else if (state === 'failed')
-    content = (
-      <ClickWidget
-        testId="detail-footer-retry"
-        onClick={() => {
-          rc.startLoad();
-          logic.loadMore();
-        }}
-      >
-        加载失败，点击重试
-      </ClickWidget>
-    );
-  return (
-    <div
-      ref={box}
-      data-testid="detail-footer"
-      data-state={state}
-      style={{
-        height: duCss(50),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 13,
-        color: '#A9A9A9',
-      }}
-    >
-      {content}
-    </div>
-  );
-});
-
 /** The comment header (with the sort pill), the rows or the empty view, and the paging footer. */
 export const IdleCommentList = observer(function IdleCommentList({
   logic,
@@ -144,7 +86,13 @@ export const IdleCommentList = observer(function IdleCommentList({
           ))}
         </div>
       )}
-      <LoadMoreFooter logic={logic} />
+      <DetailLoadMoreFooter
+        refreshController={logic.refreshController}
+        root={() => logic.scrollController.element}
+        loadMore={() => logic.loadMore()}
+        // Without a comment there is no cursor: the first page is still on its way, or there is none.
+        canLoad={() => s.comments.length > 0}
+      />
     </div>
   );
 });

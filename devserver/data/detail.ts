@@ -147,7 +147,8 @@ export const hotComments = (ctx: DevContext, c: WorldContent): WorldComment[] =>
     .sort((a, b) => b.likedBy.size - a.likedBy.size || b.id - a.id)
     .slice(0, HOT_MAX);
 
-const withoutDistance = ({ distance: _distance, ...rest }: ReturnType<typeof authorJson>) => rest;
+/** A resident as the `FeedDetailAuthor` reads it: the feed's author without its distance. */
+export const withoutDistance = ({ distance: _distance, ...rest }: ReturnType<typeof authorJson>) => rest;
 
 /** A post or question as the `FeedDetailEntity` record reads it. */
 export function detailJson(ctx: DevContext, c: WorldContent, viewer: string): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { JsonReal } from '../../src/platform/json/index';
 import type { DevContext } from '../types';
 import { compoundOf, devUsers, userByUuid } from './accounts';
+import { withoutDistance } from './detail';
 import { distanceMetres } from './compounds';
 import {
   addComment,
@@ -326,8 +327,6 @@ export function idleRowJson(ctx: DevContext, c: WorldContent, viewer: string) {
     author: author ? authorJson(ctx, author, viewer) : null,
   };
 }
-
-const withoutDistance = ({ distance: _distance, ...rest }: ReturnType<typeof authorJson>) => rest;
 
 /** An item as the `IdleDetailEntity` reads it. */
 export function idleDetailJson(ctx: DevContext, c: WorldContent, viewer: string) {

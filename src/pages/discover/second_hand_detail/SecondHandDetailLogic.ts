@@ -21,7 +21,9 @@ import { CommonDialog } from '@/ui/widget/CommonDialog';
 import type { DetailResult } from '@/pages/home/detail/BaseDetailLogic';
 import {
   MUTE_TOAST,
+  isViewerMuted,
   openCommentInput,
+  ownMineLogic,
   postFollow,
   showCommentActions,
   toggleCollect,
@@ -30,7 +32,7 @@ import {
 import { revealOrOpen, ScrollController, ViewKey } from '@/pages/home/detail/scrolling';
 import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
 import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
-import { isMuted, MineLogic } from '@/pages/mine/MineLogic';
+import type { MineLogic } from '@/pages/mine/MineLogic';
 
 import { SecondHandDetailState } from './SecondHandDetailState';
 
@@ -92,9 +94,7 @@ export class SecondHandDetailLogic extends BaseController {
 
   /** The own profile's controller, registered while the main page stands. */
   get mineLogic(): MineLogic | undefined {
-    return Registry.isRegistered(MineLogic, MineLogic.ownTag)
-      ? Registry.find(MineLogic, MineLogic.ownTag)
-      : undefined;
+    return ownMineLogic();
   }
 
   get userLogic(): UserLogic {
@@ -103,7 +103,7 @@ export class SecondHandDetailLogic extends BaseController {
 
   /** The viewer may not interact; an own profile not loaded yet counts as not muted. */
   get isMuted(): boolean {
-    return isMuted(this.mineLogic?.profile);
+    return isViewerMuted();
   }
 
   get hasId(): boolean {

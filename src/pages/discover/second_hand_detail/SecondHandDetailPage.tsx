@@ -4,13 +4,12 @@ import { useEffect } from 'react';
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { CommonUtils } from '@/tool/util/CommonUtils';
 import { formatPrice } from '@/tool/util/PriceText';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import type { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { DetailAppBar, DetailBarCell } from '@/pages/home/detail/post_detail/widget/DetailBars';
+import { DetailAppBar, DetailCounterCells } from '@/pages/home/detail/post_detail/widget/DetailBars';
 import { DetailMeidaWidget } from '@/pages/home/detail/post_detail/widget/DetailMeidaWidget';
 import { ItemTextWidget } from '@/pages/home/widget/ItemTextWidget';
 
@@ -174,7 +173,6 @@ function ItemBody({ detail }: { detail: IdleDetailEntity }) {
 }
 
 function BottomBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: IdleDetailEntity }) {
-  const f = CommonUtils.formatNumber;
   // A sold item's button only works for its owner; disabled, it looks the same.
   const enabled = detail.isSold !== 1 || detail.author?.isAuthor === 1;
   return (
@@ -187,33 +185,12 @@ function BottomBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: Id
         background: '#FFFFFF',
       }}
     >
-      <DetailBarCell
-        testId="detail-collect"
-        label={detail.isCollect === 1 ? '取消收藏' : '收藏'}
-        icon={detail.isCollect === 1 ? 'collect_yes_w17.png' : 'collect_no_w17.png'}
-        text={f(detail.collectCount, '收藏')}
-        onTap={() => logic.collectPost()}
-      />
-      <DetailBarCell
-        testId="detail-share"
-        label="分享"
-        icon="share_w17.png"
-        text={f(detail.shareCount, '分享')}
-        onTap={() => logic.share()}
-      />
-      <DetailBarCell
-        testId="detail-comment-count"
-        label="评论"
-        icon="comment_w17.png"
-        text={f(detail.commentCount, '评论')}
-        onTap={unlessMuted(logic, () => void logic.clickCommentBtn())}
-      />
-      <DetailBarCell
-        testId="detail-like"
-        label={detail.isLike === 1 ? '取消点赞' : '点赞'}
-        icon={detail.isLike === 1 ? 'like_w17.png' : 'unlike_w20_black.png'}
-        text={f(detail.likeCount, '赞')}
-        onTap={() => logic.likePost()}
+      <DetailCounterCells
+        item={detail}
+        onCollect={() => logic.collectPost()}
+        onShare={() => logic.share()}
+        onComment={unlessMuted(logic, () => void logic.clickCommentBtn())}
+        onLike={() => logic.likePost()}
       />
       <ClickWidget
         testId="detail-next"

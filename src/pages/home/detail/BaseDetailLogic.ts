@@ -16,14 +16,16 @@ import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
-import { MineLogic, isMuted } from '@/pages/mine/MineLogic';
+import type { MineLogic } from '@/pages/mine/MineLogic';
 import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
 import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
 
 import { PostDetailState } from './post_detail/PostDetailState';
 import {
   MUTE_TOAST,
+  isViewerMuted,
   openCommentInput,
+  ownMineLogic,
   postFollow,
   showCommentActions,
   toggleCollect,
@@ -132,11 +134,9 @@ export class BaseDetailLogic extends BaseController {
     return this._refreshController;
   }
 
-  /** The own profile's controller; the mine tab registers it. */
+  /** The own profile's controller, registered while the main page stands. */
   get mineLogic(): MineLogic | undefined {
-    return Registry.isRegistered(MineLogic, MineLogic.ownTag)
-      ? Registry.find(MineLogic, MineLogic.ownTag)
-      : undefined;
+    return ownMineLogic();
   }
 
   get userLogic(): UserLogic {
@@ -145,7 +145,7 @@ export class BaseDetailLogic extends BaseController {
 
   /** The viewer may not interact; an own profile not loaded yet counts as not muted. */
   get isMuted(): boolean {
-    return isMuted(this.mineLogic?.profile);
+    return isViewerMuted();
   }
 
   update(): void {

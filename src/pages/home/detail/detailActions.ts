@@ -1,5 +1,6 @@
 import { clipboard } from '@/platform/native/clipboard';
 import { Nav } from '@/platform/navigation/navigator';
+import { Registry } from '@/platform/state/registry';
 import type { UserLogic } from '@/global/UserLogic';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -12,6 +13,7 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { ReportDialog } from '@/pages/home/dialog/ReportDialog';
+import { isMuted, MineLogic } from '@/pages/mine/MineLogic';
 
 import { CommentInputDialog, type CommentInputParams } from './post_detail/dialog/CommentInputDialog';
 
@@ -21,6 +23,13 @@ import { CommentInputDialog, type CommentInputParams } from './post_detail/dialo
  */
 
 export const MUTE_TOAST = '你目前是禁言状态，不能参与互动';
+
+/** The own profile's controller, registered while the main page stands. */
+export const ownMineLogic = (): MineLogic | undefined =>
+  Registry.isRegistered(MineLogic, MineLogic.ownTag) ? Registry.find(MineLogic, MineLogic.ownTag) : undefined;
+
+/** Whether the viewer may not interact; an own profile not loaded yet counts as not muted. */
+export const isViewerMuted = (): boolean => isMuted(ownMineLogic()?.profile);
 
 export function toggleLike(
   user: UserLogic,

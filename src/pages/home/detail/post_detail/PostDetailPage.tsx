@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
-import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import type { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
@@ -15,7 +14,7 @@ import { MUTE_TOAST } from '../BaseDetailLogic';
 import { PostVideoDetailWidget } from './post_video/PostVideoDetailWidget';
 import type { PostDetailLogic } from './PostDetailLogic';
 import { DetailCommentSections, openReply } from './widget/DetailCommentSections';
-import { DetailAppBar, DetailBarCell, DetailLoadMoreFooter } from './widget/DetailBars';
+import { DetailAppBar, DetailCounterCells, DetailLoadMoreFooter } from './widget/DetailBars';
 import { DetailMeidaWidget } from './widget/DetailMeidaWidget';
 
 const BROWN = '#7F4815';
@@ -98,7 +97,6 @@ function ItemHeader({ detail }: { detail: FeedDetailEntity }) {
 }
 
 function BottomBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetailEntity }) {
-  const f = CommonUtils.formatNumber;
   return (
     <div
       data-testid="detail-bottom-bar"
@@ -129,33 +127,12 @@ function BottomBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDeta
       >
         说两句…
       </ClickWidget>
-      <DetailBarCell
-        testId="detail-collect"
-        label={detail.isCollect === 1 ? '取消收藏' : '收藏'}
-        icon={detail.isCollect === 1 ? 'collect_yes_w17.png' : 'collect_no_w17.png'}
-        text={f(detail.collectCount, '收藏')}
-        onTap={() => logic.collectPost()}
-      />
-      <DetailBarCell
-        testId="detail-share"
-        label="分享"
-        icon="share_w17.png"
-        text={f(detail.shareCount, '分享')}
-        onTap={() => logic.share()}
-      />
-      <DetailBarCell
-        testId="detail-comment-count"
-        label="评论"
-        icon="comment_w17.png"
-        text={f(detail.commentCount, '评论')}
-        onTap={unlessMuted(logic, () => void logic.clickCommentBtn())}
-      />
-      <DetailBarCell
-        testId="detail-like"
-        label={detail.isLike === 1 ? '取消点赞' : '点赞'}
-        icon={detail.isLike === 1 ? 'like_w17.png' : 'unlike_w20_black.png'}
-        text={f(detail.likeCount, '赞')}
-        onTap={() => logic.likePost()}
+      <DetailCounterCells
+        item={detail}
+        onCollect={() => logic.collectPost()}
+        onShare={() => logic.share()}
+        onComment={unlessMuted(logic, () => void logic.clickCommentBtn())}
+        onLike={() => logic.likePost()}
       />
     </div>
   );

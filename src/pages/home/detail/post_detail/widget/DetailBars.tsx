@@ -5,6 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import type { RefreshController } from '@/base/RefreshController';
+import { CommonUtils } from '@/tool/util/CommonUtils';
 import type { FeedDetailAuthor } from '@/data/model/home/FeedDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
@@ -229,3 +230,59 @@ export const DetailLoadMoreFooter = observer(function DetailLoadMoreFooter({
     </div>
   );
 });
+
+/** The collect, share, comment and like cells of a detail page's bottom bar. */
+export function DetailCounterCells({
+  item,
+  onCollect,
+  onShare,
+  onComment,
+  onLike,
+}: {
+  item: {
+    isCollect: number;
+    collectCount: number;
+    shareCount: number;
+    commentCount: number;
+    isLike: number;
+    likeCount: number;
+  };
+  onCollect: () => void;
+  onShare: () => void;
+  onComment: () => void;
+  onLike: () => void;
+}) {
+  const f = CommonUtils.formatNumber;
+  return (
+    <>
+      <DetailBarCell
+        testId="detail-collect"
+        label={item.isCollect === 1 ? '取消收藏' : '收藏'}
+        icon={item.isCollect === 1 ? 'collect_yes_w17.png' : 'collect_no_w17.png'}
+        text={f(item.collectCount, '收藏')}
+        onTap={onCollect}
+      />
+      <DetailBarCell
+        testId="detail-share"
+        label="分享"
+        icon="share_w17.png"
+        text={f(item.shareCount, '分享')}
+        onTap={onShare}
+      />
+      <DetailBarCell
+        testId="detail-comment-count"
+        label="评论"
+        icon="comment_w17.png"
+        text={f(item.commentCount, '评论')}
+        onTap={onComment}
+      />
+      <DetailBarCell
+        testId="detail-like"
+        label={item.isLike === 1 ? '取消点赞' : '点赞'}
+        icon={item.isLike === 1 ? 'like_w17.png' : 'unlike_w20_black.png'}
+        text={f(item.likeCount, '赞')}
+        onTap={onLike}
+      />
+    </>
+  );
+}

@@ -42,12 +42,13 @@ export async function runHomeScroll(): Promise<void> {
     await app.open('/');
     const feed = app.page.getByTestId('feed-SurroundingPage');
     await feed.locator('[data-testid="feed-item"]').first().waitFor();
-    const rows = feed.locator('[data-row-index]');
-    for (let i = 0; i < 40 && (await rows.count()) < 300; i++) {
+    // The list names how many rows it holds; only those near the view are drawn.
+    const held = async () => Number(await feed.locator('[data-rows]').getAttribute('data-rows'));
+    for (let i = 0; i < 40 && (await held()) < 300; i++) {
       await feed.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await app.page.waitForTimeout(300);
     }
-    const count = await rows.count();
+    const count = await held();
     const times = await feed.evaluate(async (el) => {
       el.scrollTop = 0;
       const out: number[] = [];
@@ -61,11 +62,18 @@ export async function runHomeScroll(): Promise<void> {
       }
       return out;
     });
+    const memory = await feed.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+    }));
     times.sort((a, b) => a - b);
     const at = (q: number) => times[Math.min(times.length - 1, Math.floor(times.length * q))];
     console.log(`\nHome feed scroll in Chromium (${count} rows, ${times.length} frames)`);
     console.log(
       `frame time median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, over 16.7 ms: ${times.filter((t) => t > FRAME_MS + 0.5).length}`,
+    );
+    console.log(
+      `at the bottom: ${memory.nodes} elements in the page, JS heap ${(memory.heap / 1048576).toFixed(1)} MB`,
     );
   } finally {
     await app.close();

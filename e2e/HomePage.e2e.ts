@@ -61,6 +61,14 @@ async function swipe(dx: number, steps = 8) {
   await cdp.detach();
 }
 
+/** Scrolls the feed down a screen at a time until what `target` finds is drawn. */
+async function scrollUntilDrawn(target: ReturnType<typeof feed>) {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await feed().evaluate((el) => el.scrollBy(0, 600));
+    await app.page.waitForTimeout(60);
+  }
+}
+
 const scrollFeedTo = (top: number) =>
   feed().evaluate((el, t) => {
     el.scrollTop = t;
@@ -112,11 +120,11 @@ describe('home page', () => {
       ),
     );
     // Page 1: 15 rows with the hot strip third and the jump row tenth.
-    const rows = feed().locator('[data-row-index]');
-    await expect.poll(() => rows.count()).toBe(17);
+    await expect.poll(() => feed().locator('[data-rows]').getAttribute('data-rows')).toBe('17');
     const hot = feed().getByTestId('hot-list');
     expect(await hot.getByText('柘原热榜').count()).toBe(1);
     expect(await hot.getByTestId('hot-entry').count()).toBe(7);
+    await scrollUntilDrawn(feed().getByTestId('jump-row'));
     expect(await feed().getByTestId('jump-row').textContent()).toBe('跳到还没看的内容');
     expect(await app.page.getByTestId('community-chip').textContent()).toBe('柘湖小区');
     await app.screenshot('home-surrounding');
@@ -190,25 +198,37 @@ describe('home page', () => {
 
   it('pages the feed to "到底了"', async () => {
     await openHome();
-    const seen = new Set<string>();
-    for (let i = 0; i < 20 && (await footer().textContent()) !== '到底了'; i++) {
-      await scrollFeedTo(1e6);
-      await app.page.waitForTimeout(500);
+    // Rows are drawn only near the view: read them on the way down, by their place in the list.
+    const byRow = new Map<string, string>();
+    const read = async () => {
+      for (const [row, id] of await feed()
+        .locator('[data-row-index]')
+        .evaluateAll((els) =>
+          els.map((e) => [
+            e.getAttribute('data-row-index')!,
+            e.querySelector('[data-item]')?.getAttribute('data-item') ?? '',
+          ]),
+        ))
+        if (id) byRow.set(row, id);
+    };
+    for (let i = 0; i < 200 && (await footer().textContent()) !== '到底了'; i++) {
+      await feed().evaluate((el) => el.scrollBy(0, 1500));
+      await app.page.waitForTimeout(120);
+      await read();
     }
+    await scrollFeedTo(1e6);
+    await app.page.waitForTimeout(300);
+    await read();
     expect(await footer().textContent()).toBe('到底了');
+    // Far down, only a window of the rows is drawn.
+    expect(await feed().locator('[data-row-index]').count()).toBeLessThan(30);
     // Three screens down, the home button of the bottom bar turns into a refresh button.
     await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('刷新');
     await scrollFeedTo(0);
     await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('首页');
-    for (const id of await feed()
-      .locator('[data-item]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')!)))
-      seen.add(id);
     // No row repeats, and every post and question of the city came.
-    const ids = await feed()
-      .locator('[data-item]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item')));
-    expect(ids.length).toBe(seen.size);
+    const ids = [...byRow.values()];
+    expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBeGreaterThan(6 * 15);
     await app.screenshot('home-end');
   });
@@ -251,13 +271,14 @@ describe('home page', () => {
   it('the jump row shows the unread content; a pull then puts newer rows above, the old top row 70 px down', async () => {
     await openHome();
     const jump = feed().getByTestId('jump-row');
+    await scrollUntilDrawn(jump);
     await jump.scrollIntoViewIfNeeded();
     await jump.click();
-    await expect.poll(() => feed().locator('[data-row-index]').count()).toBe(15);
+    await expect.poll(() => feed().locator('[data-rows]').getAttribute('data-rows')).toBe('15');
     const top = await feed().locator('[data-item]').first().getAttribute('data-item');
     await app.page.waitForTimeout(300);
     await pullDown();
-    await expect.poll(() => feed().locator('[data-row-index]').count()).toBe(30);
+    await expect.poll(() => feed().locator('[data-rows]').getAttribute('data-rows')).toBe('30');
     const anchored = feed().locator(`[data-item="${top}"]`).first();
     await expect
       .poll(async () => {

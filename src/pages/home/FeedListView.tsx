@@ -1,5 +1,6 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -26,20 +27,37 @@ function rowKeys(count: number, identity: (index: number) => RowIdentity | null)
   });
 }
 
+/** A first guess of a card's height; each row is measured once drawn. */
+const ESTIMATED_ROW = 320;
+/** Rows drawn beyond each edge of the view, so a fling meets drawn cards. */
+const OVERSCAN = 5;
+
 /** One cell: redrawn with the list, or alone when the centre row moves to or from it. */
 const Cell = observer(function Cell({
   logic,
   index,
+  top,
+  virtualizer,
   render,
 }: {
   logic: HomeController;
   index: number;
+  top: number;
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
   void logic.cellVersions.get(String(index));
   void logic.updateCount;
   return (
-    <div data-row-index={index} ref={(el) => logic.observerController.registerRow(index, el)}>
+    <div
+      data-row-index={index}
+      data-index={index}
+      ref={(el) => {
+        logic.observerController.registerRow(index, el);
+        if (el) virtualizer.measureElement(el);
+      }}
+      style={{ position: 'absolute', top, left: 0, width: '100%' }}
+    >
       {render(index, index === logic.centerIndex)}
     </div>
   );
@@ -48,6 +66,7 @@ const Cell = observer(function Cell({
 /**
  * A home feed's list: its own scroll view with pull-to-refresh and load-more, observed for exposures
  * (at half visibility, once per item each time it comes into view) and for the centre row that plays.
+ * Only the rows near the view are drawn, so a feed paged far keeps its memory and frame time.
  */
 export const FeedListView = observer(function FeedListView({
   logic,
@@ -84,6 +103,33 @@ export const FeedListView = observer(function FeedListView({
   });
   source.current.refreshData = onRefresh;
   source.current.loadMoreData = onLoadMore;
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const keys = rowKeys(count, identity);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: OVERSCAN,
+    getItemKey: (i) => keys[i] ?? i,
+    initialRect: { width: screen.width, height: screen.height },
+    scrollMargin: margin,
+  });
+  // The list starts below whatever the scroll view draws first (the refresh header), which can
+  // come and go with any redraw; the check is a read, and it sets state only on a real change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const list = listRef.current;
+    if (!scroll || !list) return;
+    const top = list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    if (Math.abs(top - margin) > 1) setMargin(top);
+  });
+  logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
+  logic.observerController.layoutOffset = (i) => {
+    const row = virtualizer.measurementsCache[i];
+    return row ? row.start - virtualizer.options.scrollMargin : null;
+  };
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -135,11 +181,26 @@ export const FeedListView = observer(function FeedListView({
       <PagingListView source={source.current} refreshOnStart canLoadMore={count > 0 && empty === undefined}>
         {empty ?? (
           <div
-            ref={(el) => logic.observerController.attachList(el)}
-            style={{ position: 'relative', visibility: hidden ? 'hidden' : undefined }}
+            ref={(el) => {
+              listRef.current = el;
+              logic.observerController.attachList(el);
+            }}
+            data-rows={count}
+            style={{
+              position: 'relative',
+              height: virtualizer.getTotalSize(),
+              visibility: hidden ? 'hidden' : undefined,
+            }}
           >
-            {rowKeys(count, identity).map((key, i) => (
-              <Cell key={key} logic={logic} index={i} render={render} />
+            {virtualizer.getVirtualItems().map((row) => (
+              <Cell
+                key={row.key}
+                logic={logic}
+                index={row.index}
+                top={row.start - virtualizer.options.scrollMargin}
+                virtualizer={virtualizer}
+                render={render}
+              />
             ))}
           </div>
         )}

@@ -13,6 +13,10 @@ export class ListObserverController {
   private list: HTMLElement | null = null;
   private frame: number | null = null;
   onObserve: ((o: Observation) => void) | null = null;
+  /** Where a row lies in the list when it is not drawn (a windowed list), or none. */
+  layoutOffset: ((index: number) => number | null) | null = null;
+  /** Moves the scroll view; a windowed list goes through its window so that it keeps up. */
+  scrollTo: ((top: number) => void) | null = null;
 
   constructor(private readonly scroll: ScrollHost) {}
 
@@ -86,19 +90,33 @@ export class ListObserverController {
 
   /** Scrolls so that row `index` lies `offset` pixels below the top of the list's view. */
   async jumpTo(index: number, offset = 0): Promise<void> {
-    const scroll = this.scroll.element;
-    const list = this.list;
-    const el = this.rows.get(index);
-    if (!scroll || !list) return;
-    const preceding =
-      list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    scroll.scrollTop = el ? Math.max(0, preceding + el.offsetTop - offset) : 0;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // A windowed list places a row it has not drawn by estimate: once drawn and measured, the row
+    // is put in its place again.
+    for (let pass = 0; pass < 3; pass++) {
+      const scroll = this.scroll.element;
+      const list = this.list;
+      if (!scroll || !list) return;
+      const el = this.rows.get(index);
+      const drawn = el?.isConnected === true;
+      const preceding =
+        list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+      const top = drawn ? el.offsetTop : (this.layoutOffset?.(index) ?? null);
+      const target = top === null ? 0 : Math.max(0, preceding + top - offset);
+      const settled = Math.abs(scroll.scrollTop - target) < 1;
+      if (!settled) {
+        if (this.scrollTo) this.scrollTo(target);
+        else scroll.scrollTop = target;
+      }
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      if ((settled && drawn) || (pass === 0 && !this.layoutOffset)) return;
+    }
   }
 
   dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.onObserve = null;
+    this.layoutOffset = null;
+    this.scrollTo = null;
   }
 }

@@ -33,7 +33,7 @@ export interface CategoryLeaf {
   name: string;
 }
 
-/** The category tree of "idle/category": top level, second level, leaves. */
+/** The category tree of "idle/category" (until the publish forms serve theirs, with the same ids). */
 export const CATEGORY_TREE: readonly {
   id: number;
   name: string;
@@ -41,109 +41,107 @@ export const CATEGORY_TREE: readonly {
 }[] = [
   {
     id: 100,
-    name: '母婴',
+    name: '母婴儿童',
     children: [
       {
         id: 110,
-        name: '童车童床',
+        name: '童车玩具',
         children: [
-          { id: 1, name: '童车' },
-          { id: 11, name: '婴儿床' },
+          { id: 1, name: '儿童自行车' },
+          { id: 11, name: '婴儿推车' },
+          { id: 12, name: '益智玩具' },
         ],
       },
       {
         id: 120,
-        name: '玩具绘本',
+        name: '图书绘本',
         children: [
-          { id: 4, name: '图书绘本' },
-          { id: 12, name: '益智玩具' },
+          { id: 4, name: '儿童图书' },
+          { id: 13, name: '绘本' },
         ],
       },
     ],
   },
   {
     id: 200,
-    name: '家电',
+    name: '家居家电',
     children: [
       {
         id: 210,
-        name: '厨房电器',
+        name: '家用电器',
         children: [
-          { id: 2, name: '小家电' },
-          { id: 21, name: '冰箱' },
+          { id: 2, name: '厨房电器' },
+          { id: 21, name: '生活电器' },
         ],
       },
       {
         id: 220,
-        name: '数码',
+        name: '家具',
         children: [
-          { id: 22, name: '手机' },
-          { id: 23, name: '电脑平板' },
+          { id: 3, name: '桌椅柜架' },
+          { id: 22, name: '沙发床垫' },
         ],
       },
     ],
   },
   {
     id: 300,
-    name: '家居',
+    name: '运动出行',
     children: [
       {
         id: 310,
-        name: '家具',
+        name: '运动器材',
         children: [
-          { id: 3, name: '桌椅柜' },
-          { id: 31, name: '沙发' },
+          { id: 5, name: '健身器材' },
+          { id: 31, name: '球拍球类' },
+          { id: 32, name: '乐器' },
         ],
       },
-      { id: 320, name: '绿植', children: [{ id: 7, name: '花草绿植' }] },
-      { id: 330, name: '收纳', children: [] },
+      {
+        id: 320,
+        name: '交通工具',
+        children: [
+          { id: 6, name: '电动车' },
+          { id: 33, name: '自行车' },
+        ],
+      },
     ],
   },
   {
     id: 400,
-    name: '运动出行',
+    name: '其他闲置',
     children: [
       {
         id: 410,
-        name: '运动',
+        name: '绿植花卉',
         children: [
-          { id: 5, name: '健身器材' },
-          { id: 41, name: '球拍球具' },
+          { id: 7, name: '绿植多肉' },
+          { id: 41, name: '鲜花' },
         ],
       },
-      {
-        id: 420,
-        name: '出行',
-        children: [
-          { id: 6, name: '电动车' },
-          { id: 42, name: '自行车' },
-        ],
-      },
+      { id: 420, name: '杂物', children: [{ id: 42, name: '其他' }] },
     ],
   },
 ];
 
-export const leafIds = (): number[] =>
-  CATEGORY_TREE.flatMap((t) => t.children.flatMap((c) => c.children.map((l) => l.id)));
-
 /** Items of the market's own seed: title, price and original price in fen, category, whether sold. */
 const MORE_ITEMS: readonly [title: string, price: number, original: number, category: number][] = [
-  ['宝宝餐椅，可折叠，带餐盘', 4950, 19900, 11],
+  ['宝宝餐椅，可折叠，带餐盘', 4950, 19900, 3],
   ['积木一大箱，约五百块', 1999, 9900, 12],
-  ['儿童绘本《神奇校车》全套', 0, 12800, 4],
+  ['儿童绘本《神奇校车》全套', 0, 12800, 13],
   ['九成新冰箱，两门，一百八十升', 45000, 159900, 21],
-  ['旧手机一部，能正常使用', 30450, 199900, 22],
-  ['平板电脑，屏幕完好，送保护套', 88800, 329900, 23],
-  ['单人沙发，米白色', 0, 89900, 31],
+  ['旧手机一部，能正常使用', 30450, 199900, 42],
+  ['平板电脑，屏幕完好，送保护套', 88800, 329900, 42],
+  ['单人沙发，米白色', 0, 89900, 22],
   ['绿萝一盆，长势很好', 304, 1500, 7],
-  ['羽毛球十二只装，没拆', 145, 4500, 41],
-  ['折叠自行车，二十寸', 26000, 79900, 42],
+  ['羽毛球十二只装，没拆', 145, 4500, 31],
+  ['折叠自行车，二十寸', 26000, 79900, 33],
   ['家用跑步机，可折叠', 99900, 299900, 5],
   ['电饭煲，四升，内胆无划痕', 6550, 29900, 2],
   ['书桌一张，一米二', 12000, 39900, 3],
   ['童车一辆，可推可骑', 0, 35900, 1],
   ['多肉拼盘，送花盆', 4, 2000, 7],
-  ['乒乓球拍一对', 3500, 12000, 41],
+  ['乒乓球拍一对', 3500, 12000, 31],
 ];
 
 /** Comment texts under items. */

@@ -2,6 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FeedList } from '@/data/model/home/FeedList';
+import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
+import { MyInviteEntity } from '@/data/model/discover/MyInviteEntity';
+import { CenterShareEntity } from '@/data/model/user/CenterShareEntity';
+import { CollectActivityEntity } from '@/data/model/user/CollectActivityEntity';
+import { CollectContentEntity } from '@/data/model/user/CollectContentEntity';
+import { CollectLocationEntity } from '@/data/model/user/CollectLocationEntity';
+import { CollectTopicEntity } from '@/data/model/user/CollectTopicEntity';
+import { InvitePageEntity } from '@/data/model/user/InvitePageEntity';
 import { FanEntity } from '@/data/model/message/FanEntity';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
 import { NearbyPeopleItemEntity } from '@/data/model/message/NearbyPeopleItemEntity';
@@ -23,6 +31,7 @@ import { OperationRangeResultEntity } from '@/data/model/user/OperationRangeResu
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { UserBlackListOneEntity } from '@/data/model/user/UserBlackListOneEntity';
 import { FeedEntity } from '@/data/model/home/FeedEntity';
+import { QuestionsEntity } from '@/data/model/home/QuestionsEntity';
 import { FollowersEntity } from '@/data/model/home/FollowersEntity';
 import { HomeEntity } from '@/data/model/home/HomeEntity';
 import { NewContentEntity } from '@/data/model/follow/NewContentEntity';
@@ -41,6 +50,7 @@ import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 
 import { CITY_AREA, DEV_SMS_CODE } from './handlers/login';
+import { storedObjects } from './handlers/oss';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
 import { detailWorld } from './data/detail';
 import { idleWorld } from './data/idle';
@@ -81,6 +91,8 @@ const row = <T>(
 ): Row => ({ path, type, params, check: check as Row['check'] });
 
 const OTHER_USER = 'dev-token-10002';
+/** The verification body; the two photo addresses are filled in once the store holds them. */
+const realNameParams: Record<string, unknown> = { name: '林小青', id_card: '110105199003071239' };
 const asOther = (r: Row): Row => ({ ...r, token: OTHER_USER });
 const withKeys = (r: Row, keysOf: RecordClass<unknown>): Row => ({ ...r, keysOf });
 const rec = <T>(cls: RecordClass<T>) => JsonTypes.record(cls);
@@ -228,7 +240,12 @@ const ROWS: Row[] = [
     expect(d && isSet(d, 'push_setting')).toBe(true);
     const push = d?.push_setting;
     expect([push?.likeShareCollect, push?.followFriend, push?.comment, push?.reward]).toEqual([1, 1, 1, 1]);
-    expect([d?.follow?.followingCount, d?.follow?.followerCount, d?.mute]).toEqual([12, 30, undefined]);
+    expect([d?.follow?.followingCount, d?.follow?.followerCount, d?.mute]).toEqual([12, 6, undefined]);
+    expect([d?.realNameInfo?.idCard, d?.showUserNumber, d?.inviteEarnIcon]).toEqual([
+      '330***********0016',
+      true,
+      true,
+    ]);
   }),
   row('wallet/rechargeFlowerConfig', rec(FlowerConfigEntity), {}, (d) => {
     expect(d?.android.map((p) => [p.flower, p.cny])).toEqual([
@@ -290,8 +307,78 @@ const ROWS: Row[] = [
     (d) => {
       expect(d?.length ?? 0).toBeGreaterThan(0);
       for (const f of d ?? []) [f.uuid, f.nickname].forEach(filled);
-      expect(d?.every((f) => f.is_follow === 2)).toBe(true);
+      expect(d?.every((f) => f.is_follow === 2 && f.isMutual === 1)).toBe(true);
     },
+  ),
+  row('user/postList', JsonTypes.list(rec(FeedList)), { uuid: null, page_size: 15, last_id: null }, (d) => {
+    expect(d?.length ?? 0).toBeGreaterThan(0);
+    expect(d?.every((f) => f.author?.uuid === 'u-10001' && f.type === 1)).toBe(true);
+  }),
+  row(
+    'user/questionList',
+    JsonTypes.list(rec(FeedList)),
+    { uuid: 'u-10002', page_size: 15, last_id: null },
+    (d) => expect(d?.every((f) => f.author?.uuid === 'u-10002' && f.status === 1)).toBe(true),
+  ),
+  row(
+    'user/idleList',
+    JsonTypes.list(rec(IdleItemEntity)),
+    { uuid: '', page_size: 15, last_id: null },
+    (d) => {
+      expect(d?.length ?? 0).toBeGreaterThan(0);
+      for (const i of d ?? []) [i.title, i.createdTime].forEach(filled);
+    },
+  ),
+  row(
+    'collect/collectContentList',
+    JsonTypes.list(rec(CollectContentEntity)),
+    { page: 1, page_size: 20, last_id: null, last_start_time: null },
+    (d) => {
+      expect(d?.length).toBe(20);
+      for (const c of d ?? []) [c.content, c.nickname, c.uuid].forEach(filled);
+    },
+  ),
+  row(
+    'collect/collectTopicList',
+    JsonTypes.list(rec(CollectTopicEntity)),
+    { page: 1, page_size: 20, last_id: null },
+    (d) => {
+      expect(d?.length ?? 0).toBeGreaterThan(0);
+      expect(d?.every((t) => [4, 6].includes(t.type) && t.name !== '')).toBe(true);
+    },
+  ),
+  row(
+    'collect/collectLocationList',
+    JsonTypes.list(rec(CollectLocationEntity)),
+    { page: 1, page_size: 20, last_id: null },
+    (d) => {
+      expect(d?.length).toBe(6);
+      for (const l of d ?? []) [l.name, l.address].forEach(filled);
+    },
+  ),
+  row(
+    'collect/collectActivityList',
+    JsonTypes.list(rec(CollectActivityEntity)),
+    { page: 1, page_size: 20, last_id: null, last_start_time: null },
+    (d) => {
+      expect(d?.map((a) => a.topicStatus)).toEqual([1, 2, 3]);
+      for (const a of d ?? []) [a.name, a.start_time].forEach(filled);
+    },
+  ),
+  row('user/invitePageInfo', rec(InvitePageEntity), { source: 1 }, (d) => {
+    expect([d?.invitedNum, d?.inviteList.length, d?.candy, d?.money]).toEqual([7, 10, 14000, 14]);
+    [d?.share?.url, d?.share?.content, d?.userNumber].forEach(filled);
+  }),
+  row('user/inviteList', JsonTypes.list(rec(MyInviteEntity)), { page_size: 20, last_id: null }, (d) => {
+    expect(d?.map((i) => i.id)).toEqual([7, 6, 5, 4, 3, 2, 1]);
+    for (const i of d ?? []) [i.nickname, i.inviteTime, i.rewardMoney].forEach(filled);
+  }),
+  row('share/sharePage', rec(CenterShareEntity), {}, (d) => [d?.shareUrl, d?.instructions].forEach(filled)),
+  row('analytics/recordShow2', JsonTypes.dynamic, { type: 'invite_reward_notice' }, (d) =>
+    expect(d).toBeUndefined(),
+  ),
+  asOther(
+    row('user/realNameAuth', JsonTypes.map, realNameParams, (d) => expect(Number(d?.get('real_name_auth'))).toBe(1)),
   ),
   row(
     'message/nearbyPeopleList',
@@ -470,6 +557,16 @@ const ROWS: Row[] = [
   row('home/followPageContentList', rec(FeedEntity), { page: 1, page_size: 15, last_ids: [] }, (d) =>
     expect(d?.list).toHaveLength(15),
   ),
+  row('home/question', rec(QuestionsEntity), {}, (d) => {
+    expect(d?.banners.length).toBeGreaterThan(1);
+    expect([d?.unSolveList.length, d?.solveList.length, d?.topics?.qa.length]).toEqual([15, 15, 2]);
+  }),
+  row(
+    'home/questionList',
+    rec(FeedEntity),
+    { is_solve: true, page: 1, page_size: 15, last_ids: [], type: 0, property: 0, topic_ids: [] },
+    (d) => expect(d?.list.every((q) => q.isSolved === true)).toBe(true),
+  ),
   asOther(
     row(
       'post/publish',
@@ -579,6 +676,16 @@ beforeAll(async () => {
     });
   }
   setApiSettings(devApiSettings(`${server.url}/`));
+  // 13800001002's two card photos, as its upload to folder 21 would have stored them.
+  for (const side of [0, 1]) {
+    const key = `21/2026-12-26/100${side}_${side}.jpg`;
+    storedObjects(server.ctx).set(`127/${key}`, {
+      body: Buffer.from('x'),
+      contentType: 'image/jpeg',
+      uploader: 'u-10002',
+    });
+    realNameParams[side === 0 ? 'id_card_front' : 'id_card_back'] = `${server.url}/${key}`;
+  }
   HttpManager.getInstance().configure({ timeoutMs: 15_000 });
 });
 

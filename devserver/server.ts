@@ -403,6 +403,7 @@ const agreements: Record<string, [string, string]> = {
   ],
   '/agreement/flower.html': ['小红花充值协议', '小红花是塔瓦内的虚拟货币，仅用于加急悬赏等站内功能。'],
   '/agreement/candy.html': ['糖果奖励规则', '完成成长任务和邀请好友可获得糖果，糖果可提现至微信。'],
+  '/agreement/invite.html': ['邀请规则', '好友通过你的邀请链接或邀请码注册并完成资料后，你可获得糖果奖励。'],
 };
 
 function serveAgreement(path: string, res: ServerResponse): void {

@@ -309,6 +309,7 @@ describe('bounded stores', () => {
       records: [],
       shows: [],
       clicks: [],
+      shares: [],
     }));
     expect(log.records).toHaveLength(ANALYTICS_LIMIT);
     expect(log.records.at(-1)).toBe(199_999);

@@ -138,6 +138,49 @@ describe('component gallery', () => {
     await g.page.getByTestId('video-preview').waitFor({ state: 'detached' });
   });
 
+  it('draws the grid cards with every status chip, and a tapped like redraws', async () => {
+    const grid = g.page.getByTestId('gallery-grid');
+    await grid.scrollIntoViewIfNeeded();
+    await g.page.waitForTimeout(400);
+    await g.screenshot('gallery-grid-cards');
+    await expectNoSeriousA11yViolations(g.page);
+    const chips = await g.page.getByTestId('gallery-chips').getByTestId('feed-status').allTextContents();
+    expect(chips).toEqual(['上传中', '审核中', '被下架', '已解决', '待解决', '已卖出', '待卖出']);
+    const chip = await g.page.getByTestId('gallery-chips').getByTestId('feed-status').first().boundingBox();
+    expect([Math.round(chip!.width), Math.round(chip!.height * 2) / 2]).toEqual([46, 17.5]);
+    // A portrait cover is the tall one; the text card keeps to its bounds.
+    const covers = grid.getByTestId('grid-cover');
+    expect(Math.round((await covers.first().boundingBox())!.height)).toBe(233);
+    const text = (await grid.locator('[data-item="2_3"]').boundingBox())!;
+    expect(text.height).toBeGreaterThanOrEqual(115);
+    expect(text.height).toBeLessThanOrEqual(221);
+    const like = grid.locator('[data-item="2_2"]').getByTestId('grid-like');
+    await expect(like.textContent()).resolves.toBe('赞');
+    await like.tap();
+    await expect(like.textContent()).resolves.toBe('1');
+    await expect(grid.getByTestId('grid-price').allTextContents()).resolves.toEqual([
+      '免费送原价:899',
+      '￥0.04原价:0',
+    ]);
+  });
+
+  it.each([
+    ['open-idle-share-picture', 'share-counters', 'gallery-idle-share-picture'],
+    ['open-topic-share-picture', 'share-topic-row', 'gallery-topic-share-picture'],
+  ])('%s draws the share picture of that record and closes', async (button, row, shot) => {
+    await g.page.getByTestId(button).scrollIntoViewIfNeeded();
+    await g.page.getByTestId(button).tap();
+    const dialog = g.page.getByTestId('share-create-image');
+    await dialog.getByTestId('share-qr').locator('img').waitFor();
+    await dialog.getByTestId(row).waitFor();
+    await g.page.waitForTimeout(400);
+    await g.screenshot(shot);
+    await expectNoSeriousA11yViolations(g.page, { include: '[data-testid="share-create-image"]' });
+    expect(await dialog.getByTestId('share-play').count()).toBe(0);
+    await dialog.getByTestId('sheet-close').tap();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('shows the tabs, empty view and the lower part', async () => {
     await g.page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await g.page.waitForTimeout(500);

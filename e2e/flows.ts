@@ -20,6 +20,7 @@ export async function shownTab(app: App): Promise<string | null> {
   const home = visible.getByTestId('home-page');
   if ((await home.count()) > 0) return `首页 · ${(await home.getAttribute('data-sub-tab')) ?? ''}`;
   if ((await visible.getByTestId('message-page').count()) > 0) return '消息';
+  if ((await visible.getByTestId('mine-page').count()) > 0) return '我的';
   return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
 }
 

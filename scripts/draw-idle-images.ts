@@ -12,23 +12,6 @@ const RED = '#F82900';
 const GREY = '#D8D8D8';
 
 const pictures: Picture[] = [
-  // The filter button: three sliders.
-  {
-    name: 'switch.png',
-    w: 51,
-    h: 51,
-    svg: svg(
-      51,
-      51,
-      [10, 25.5, 41]
-        .map(
-          (y, i) =>
-            `<line x1="5" y1="${y}" x2="46" y2="${y}" stroke="${DARK}" stroke-width="4" stroke-linecap="round"/>` +
-            `<circle cx="${[34, 16, 28][i]}" cy="${y}" r="5.5" fill="#FFFFFF" stroke="${DARK}" stroke-width="4"/>`,
-        )
-        .join(''),
-    ),
-  },
   // The tick after a chosen category.
   {
     name: 'secode_hand_selected.png',

@@ -134,6 +134,14 @@ export function isBlocked(ctx: DevContext, blocker: string, uuid: string): boole
   return rowsOf(ctx, blocker).some((r) => r.uuid === uuid);
 }
 
+/**
+ * Whether `blocker` blocked `uuid` through the app. The demo's seeded list hides nothing, or its
+ * account would see hardly any content.
+ */
+export function blockedInApp(ctx: DevContext, blocker: string, uuid: string): boolean {
+  return rowsOf(ctx, blocker).some((r) => r.uuid === uuid && r.id > SEED_COUNT);
+}
+
 /** Blocks once; blocking again keeps the first row. */
 export function block(ctx: DevContext, blocker: string, uuid: string): void {
   if (isBlocked(ctx, blocker, uuid)) return;

@@ -1,6 +1,7 @@
 import { requireUser } from '../data/accounts';
 import { contentById, removeContent } from '../data/world';
 import { fail, ok, type HandlerTable } from '../types';
+import { analytics } from './session';
 
 const BAD = '参数错误';
 /** Telling "not interested" about this author's content hides all of it. */
@@ -27,12 +28,13 @@ export const handlers: HandlerTable = {
     if (type === null || id === null || !removeContent(ctx, type, id)) return fail(BAD);
     return ok(null, '下架成功');
   }),
-  'analytics/recordShare': requireUser((req, ctx) => {
+  'analytics/recordShare': requireUser((req, ctx, user) => {
     const type = toInt(req.params.type);
     const id = toInt(req.params.id);
     if (type === null || id === null) return fail(BAD);
     const c = contentById(ctx, type, id);
     if (c) c.shareCount += 1;
+    analytics(ctx).shares.push({ type, id, by: user.uuid });
     return ok(null);
   }),
 };

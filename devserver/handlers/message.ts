@@ -65,37 +65,6 @@ export const handlers: HandlerTable = {
     return ok(page.map((r) => messageRowJson(ctx, r)));
   }),
 
-  // The user's friends (type 2: following each other), by page or, when given, after "last_id".
-  'user/followList': requireUser((req, ctx, user) => {
-    const size = pageSize(req.params.page_size);
-    const last = cursor(req.params.last_id);
-    const page = req.params.page === undefined ? 1 : req.params.page;
-    if (req.params.type !== 2 || size === null || last === false || !isInt(page) || page < 1)
-      return fail(BAD);
-    const friends = friendsOf(ctx, user.uuid);
-    if (last === null && page === 1) friendsSeen(ctx).set(user.uuid, ctx.now());
-    const from = last === null ? (page - 1) * size : friends.findIndex((f) => f.id < last);
-    const list = from < 0 ? [] : friends.slice(from, from + size);
-    return ok(
-      list.map(({ user: u, id, since }) => ({
-        id,
-        is_mutual: 1,
-        uuid: u.uuid,
-        nickname: u.nickname,
-        portrait: u.portrait === '' || /^https?:/.test(u.portrait) ? u.portrait : ctx.origin + u.portrait,
-        sex: u.sex,
-        account_type: u.accountType,
-        compound_name: userCompound(u.uuid, ctx),
-        distance: distanceBetween(user, u),
-        day: Math.max(1, Math.round((ctx.now() - since) / (24 * 3600_000))),
-        isAttention: true,
-        isFansFan: true,
-        is_follow: followState(ctx, user.uuid, u.uuid),
-        introduction: u.introduction === '' ? null : u.introduction,
-      })),
-    );
-  }),
-
   // People near the user: nearest segment first, then the latest login; keyset by those two.
   'message/nearbyPeopleList': requireUser((req, ctx, user) => {
     const p = req.params;

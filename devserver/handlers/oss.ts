@@ -32,7 +32,12 @@ interface Credential {
 interface StoredObject {
   body: Buffer;
   contentType: string;
+  /** The user whose credentials stored it. */
+  uploader?: string;
 }
+
+/** Identity card photos (folder 21) are taken by the service but never handed out again. */
+const PRIVATE_FOLDER = '21/';
 
 const credentials = (ctx: DevContext) => ctx.state('oss.credentials', () => new Map<string, Credential>());
 export const storedObjects = (ctx: DevContext) =>
@@ -149,7 +154,11 @@ async function putObject(req: IncomingMessage, res: ServerResponse, ctx: DevCont
   // Stored objects are never replaced, with or without the client's no-overwrite header.
   if (objects.has(full)) return answer(res, 409, 'FileAlreadyExists');
   const body = await readBody(req, 600 * 1024 * 1024);
-  objects.set(full, { body, contentType: header(req, 'content-type') || 'application/octet-stream' });
+  objects.set(full, {
+    body,
+    contentType: header(req, 'content-type') || 'application/octet-stream',
+    uploader: cred.uuid,
+  });
   boundStore(objects);
   ctx.log(`oss: stored ${full} (${body.length} bytes)`);
   cors(res);
@@ -171,6 +180,7 @@ const SERVED_TYPES = new Set([
 
 function getObject(req: IncomingMessage, res: ServerResponse, ctx: DevContext): void {
   const key = keyOf(req);
+  if (key.startsWith(PRIVATE_FOLDER)) return answer(res, 403, 'AccessDenied');
   // The bucket is the host's first label, as the address put it there.
   const host = header(req, 'host');
   const candidates = [storeAddressFor(host).bucket, host.split('.')[0]];

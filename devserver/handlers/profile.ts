@@ -1,9 +1,10 @@
 import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
-import { blockedCount, extraPerson, isBlocked } from '../data/blocks';
+import { blockedCount, extraPerson } from '../data/blocks';
 import { inviteNoticeOf } from '../data/wallet';
 import { wechatOf } from './wallet';
-import { followState } from '../data/world';
+import { followState, picture } from '../data/world';
+import { BANNED_WALLET_USER, followCounts, mineSeed, shutOut } from '../data/mine';
 import { fail, ok, type DevAnswer, type HandlerTable } from '../types';
 
 /** Seeded users whose interactions are muted by the service. */
@@ -18,33 +19,57 @@ const toInt = (v: unknown): number | null => {
 };
 const isSwitch = (v: unknown): v is 0 | 1 => toInt(v) === 0 || toInt(v) === 1;
 
-/** A user's profile as the viewer sees it; the own one also carries the settings. */
+/** A user's profile as the viewer sees it; phone numbers, settings and verification only on the own one. */
 function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me: DevUser) {
+  const extras = mineSeed(ctx);
   const own = user.uuid === me.uuid;
   const settings = accountSettings(ctx, user.uuid);
   const muted = MUTED_USERS.has(user.uuid);
+  const realName = extras.realNames.get(user.uuid);
   return {
     ...(own ? { push_setting: { ...settings.push_setting } } : {}),
     nickname: user.nickname,
     portrait: user.portrait === '' ? '' : new URL(user.portrait, `${ctx.origin}/`).href,
+    bg_img:
+      user.accountType === 2 ? picture(ctx, 7300 + Number(user.uuid.replace(/\D/g, '')), 1080, 690).u : '',
     yx_im_id: imAccountId(user.uuid),
     account_type: user.accountType,
+    verified_introduction: user.accountType === 2 ? '柘原本地生活官方账号' : '',
     introduction: user.introduction,
     level: user.level,
     sex: user.sex,
     age_range: user.ageRange,
     compound_name: own || settings.show_compound === 1 ? (compoundOf(user)?.name ?? '') : '',
-    follow: { following_count: 12, follower_count: 30, friend_count: 5 },
-    mute: muted ? { mute: true, msg: '你目前是禁言状态，不能参与互动', time: '2026-12-31 00:00' } : null,
+    follow: followCounts(ctx, user.uuid),
+    mute: muted
+      ? own
+        ? { mute: true, msg: '因发布违规内容被禁言', time: '禁言至2026-12-31' }
+        : { mute: true, msg: '', time: '' }
+      : null,
     user_number: user.userNumber,
-    ...(own ? { phone: maskPhone(user.phone), full_phone: user.phone } : {}),
+    ...(own
+      ? {
+          phone: maskPhone(user.phone),
+          full_phone: user.phone,
+          earn_tag: true,
+          earn_tag_msg: '做任务赚糖果',
+          invite_earn_icon: true,
+          show_user_number: true,
+          growth_share_url: `${ctx.origin}/share/growth`,
+          real_name_info: realName ? { name: realName.name, id_card: realName.idCard } : null,
+          forbidden_wallet_info:
+            user.uuid === BANNED_WALLET_USER
+              ? { forbidden_wallet: true, msg: '钱包功能已被限制使用，如有疑问请联系客服' }
+              : { forbidden_wallet: false, msg: '' },
+          wx_info: wechatOf(ctx, user),
+          invite_notice: inviteNoticeOf(ctx, user),
+        }
+      : {}),
     blocked_count: own ? blockedCount(ctx, me.uuid) : 0,
     show_compound: settings.show_compound,
     show_follow: settings.show_follow,
-    is_blocked: isBlocked(ctx, me.uuid, user.uuid) ? 1 : 0,
+    is_blocked: shutOut(ctx, user.uuid, me.uuid) ? 1 : 0,
     is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
-    wx_info: own ? wechatOf(ctx, user) : null,
-    invite_notice: own ? inviteNoticeOf(ctx, user) : null,
   };
 }
 
@@ -67,7 +92,9 @@ function editIntroduction(user: DevUser, value: unknown): DevAnswer {
 export const handlers: HandlerTable = {
   // A personal home's profile; without "uuid" the own one.
   'user/profile': requireUser((req, ctx, me) => {
-    const uuid = typeof req.params.uuid === 'string' && req.params.uuid !== '' ? req.params.uuid : me.uuid;
+    const given = req.params.uuid;
+    if (given !== undefined && given !== null && typeof given !== 'string') return fail('参数错误：uuid');
+    const uuid = typeof given === 'string' && given !== '' ? given : me.uuid;
     const user = userByUuid(ctx, uuid);
     if (user) return ok(profileOf(ctx, user, me));
     const extra = extraPerson(uuid);
@@ -82,7 +109,9 @@ export const handlers: HandlerTable = {
       introduction: extra.introduction,
       level: 1,
       follow: { following_count: 0, follower_count: 0, friend_count: 0 },
-      is_blocked: isBlocked(ctx, me.uuid, extra.uuid) ? 1 : 0,
+      show_compound: 1,
+      show_follow: 1,
+      is_blocked: shutOut(ctx, extra.uuid, me.uuid) ? 1 : 0,
       is_follow: 0,
     });
   }),

@@ -6,10 +6,12 @@ export interface AnalyticsLog {
   records: unknown[];
   shows: unknown[];
   clicks: unknown[];
+  /** Contents shared ("analytics/recordShare"). */
+  shares: unknown[];
 }
 
-const analytics = (ctx: Parameters<RawRoute['handle']>[2]): AnalyticsLog =>
-  ctx.state('session.analytics', () => ({ records: [], shows: [], clicks: [] }));
+export const analytics = (ctx: Parameters<RawRoute['handle']>[2]): AnalyticsLog =>
+  ctx.state('session.analytics', () => ({ records: [], shows: [], clicks: [], shares: [] }));
 
 /** Flower packages of the recharge sheet; "wallet/rechargeFlower" sells only these. */
 export const PACKAGES = [

@@ -1,4 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -71,12 +72,15 @@ export const PagingListView = observer(function PagingListView({
   children,
   refreshOnStart = false,
   canLoadMore = true,
+  showLastUpdate = false,
 }: {
   source: PagedSource;
   children: ReactNode;
   refreshOnStart?: boolean;
   /** False while there is nothing to page (an empty list) or a refresh runs. */
   canLoadMore?: boolean;
+  /** A "最后更新 %T" line under the footer once a page has loaded. */
+  showLastUpdate?: boolean;
 }) {
   const indicators = source.refreshController;
   const load = indicators.loadState;
@@ -98,6 +102,18 @@ export const PagingListView = observer(function PagingListView({
     };
   }, []);
   const footer = FOOTER_TEXTS[load];
+  // The time the list last changed: a finished refresh or page.
+  const [updatedAt, setUpdatedAt] = useState<number | null>(null);
+  const refreshDone = indicators.refreshState === 'success';
+  useEffect(() => {
+    if (showLastUpdate && (refreshDone || load === 'success')) setUpdatedAt(Date.now());
+  }, [showLastUpdate, refreshDone, load, request]);
+  const lastUpdate =
+    showLastUpdate && updatedAt !== null ? (
+      <div data-testid="last-update" style={{ ...footerStyle, fontSize: 11, paddingTop: 0 }}>
+        {`最后更新 ${dayjs(updatedAt).format('HH:mm')}`}
+      </div>
+    ) : null;
   return (
     <PullToRefresh
       threshold={25}
@@ -137,6 +153,7 @@ export const PagingListView = observer(function PagingListView({
             ) : (
               <div data-testid="load-footer" data-state={load} role="status" style={footerStyle}>
                 {footer ?? '\u00a0'}
+                {lastUpdate}
               </div>
             )
           }

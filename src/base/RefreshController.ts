@@ -20,6 +20,7 @@ export class RefreshController {
       startLoad: action,
       finishRefresh: action,
       finishLoad: action,
+      resetIndicators: action,
     });
   }
 
@@ -44,5 +45,11 @@ export class RefreshController {
 
   finishLoad(state: 'success' | 'failed' | 'noMore'): void {
     this.loadState = state;
+  }
+
+  /** Both indicators back to rest, so a footer that had reached the end can load again. */
+  resetIndicators(): void {
+    this.refreshState = 'idle';
+    this.loadState = 'idle';
   }
 }

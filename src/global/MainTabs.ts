@@ -11,6 +11,8 @@ export interface MainTabs {
   setUnreadCount(count: number): void;
   /** The home tab button turns into a refresh button (a feed scrolled three screens down). */
   showBottomRefreshButton(show: boolean): void;
+  /** The mine tab (the last page) is the one shown. */
+  isMineTabSelected(): boolean;
 }
 
 let current: MainTabs | null = null;

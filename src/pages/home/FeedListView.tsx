@@ -16,7 +16,7 @@ export interface RowIdentity {
 }
 
 /** Keys by item, so a prepend moves the cells (and their players) instead of redrawing every one. */
-function rowKeys(count: number, identity: (index: number) => RowIdentity | null): string[] {
+export function rowKeys(count: number, identity: (index: number) => RowIdentity | null): string[] {
   const seen = new Set<string>();
   return Array.from({ length: count }, (_, i) => {
     const id = identity(i);
@@ -31,6 +31,63 @@ function rowKeys(count: number, identity: (index: number) => RowIdentity | null)
 const ESTIMATED_ROW = 320;
 /** Rows drawn beyond each edge of the view, so a fling meets drawn cards. */
 const OVERSCAN = 5;
+/**
+ * Watches a feed's rows in its scroll view `el`: an exposure per item at half visibility (a failed
+ * report is only logged), the centre row while scrolling, and its player once scrolling ends.
+ * Returns the cleanup.
+ */
+export function watchFeedRows(
+  logic: HomeController,
+  el: HTMLElement | null,
+  rows: {
+    flags: Map<string, boolean>;
+    identity: (index: number) => RowIdentity | null;
+    count: () => number;
+    pageName: string;
+  },
+): () => void {
+  logic.scrollController.element = el;
+  const observer = logic.observerController;
+  observer.onObserve = (o) => {
+    handleExposure(
+      rows.flags,
+      o,
+      (i) => {
+        const id = rows.identity(i);
+        return id ? `${id.type}_${id.id}` : null;
+      },
+      (i) => {
+        const id = rows.identity(i);
+        if (!id) return;
+        try {
+          ExposureListManager.instance.addExposure(id.type, id.id, rows.pageName);
+        } catch (e) {
+          console.log(e);
+        }
+      },
+    );
+    const centre = getCenterDisplayItemIndex(o, screen.height);
+    if (centre !== null && centre !== logic.centerIndex && centre < rows.count()) logic.centerIndex = centre;
+  };
+  const onScroll = () => {
+    logic.scrollController.notify();
+    observer.handleScroll();
+  };
+  const onScrollEnd = () => {
+    observer.flush();
+    if (logic.playingIndex === logic.centerIndex) return;
+    logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
+    logic.playingIndex = logic.centerIndex;
+  };
+  el?.addEventListener('scroll', onScroll, { passive: true });
+  el?.addEventListener('scrollend', onScrollEnd);
+  return () => {
+    el?.removeEventListener('scroll', onScroll);
+    el?.removeEventListener('scrollend', onScrollEnd);
+    observer.dispose();
+    if (logic.scrollController.element === el) logic.scrollController.element = null;
+  };
+}
 
 /** One cell: redrawn with the list, or alone when the centre row moves to or from it. */
 const Cell = observer(function Cell({
@@ -131,46 +188,16 @@ export const FeedListView = observer(function FeedListView({
     return row ? row.start - virtualizer.options.scrollMargin : null;
   };
 
-  useEffect(() => {
-    const el = scrollRef.current;
-    logic.scrollController.element = el;
-    const observer = logic.observerController;
-    observer.onObserve = (o) => {
-      const { identity: idOf, count: rows } = latest.current;
-      handleExposure(
-        exposureFlags,
-        o,
-        (i) => {
-          const id = idOf(i);
-          return id ? `${id.type}_${id.id}` : null;
-        },
-        (i) => {
-          const id = idOf(i);
-          if (id) ExposureListManager.instance.addExposure(id.type, id.id, pageName);
-        },
-      );
-      const centre = getCenterDisplayItemIndex(o, screen.height);
-      if (centre !== null && centre !== logic.centerIndex && centre < rows) logic.centerIndex = centre;
-    };
-    const onScroll = () => {
-      logic.scrollController.notify();
-      observer.handleScroll();
-    };
-    const onScrollEnd = () => {
-      observer.flush();
-      if (logic.playingIndex === logic.centerIndex) return;
-      logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
-      logic.playingIndex = logic.centerIndex;
-    };
-    el?.addEventListener('scroll', onScroll, { passive: true });
-    el?.addEventListener('scrollend', onScrollEnd);
-    return () => {
-      el?.removeEventListener('scroll', onScroll);
-      el?.removeEventListener('scrollend', onScrollEnd);
-      observer.dispose();
-      if (logic.scrollController.element === el) logic.scrollController.element = null;
-    };
-  }, [logic, exposureFlags, pageName]);
+  useEffect(
+    () =>
+      watchFeedRows(logic, scrollRef.current, {
+        flags: exposureFlags,
+        identity: (i) => latest.current.identity(i),
+        count: () => latest.current.count,
+        pageName,
+      }),
+    [logic, exposureFlags, pageName],
+  );
 
   return (
     <div

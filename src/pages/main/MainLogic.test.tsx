@@ -119,10 +119,12 @@ describe('main page', () => {
   it('a first tap on mine reloads the profile and the current list; a second does nothing', async () => {
     await openMain();
     const own = Registry.find(MineLogic, 'null');
+    const reloaded = vi.spyOn(own, 'updateList');
+    const notice = vi.spyOn(own, 'showInviteNoticeDialog');
     await tap('tab-mine');
     await tap('tab-mine');
-    expect(own.reloadedTabs).toEqual([0]);
-    expect(own.inviteNoticeShown).toBe(1);
+    expect(reloaded.mock.calls).toEqual([[0]]);
+    expect(notice).toHaveBeenCalledTimes(1);
     expect(own.profile?.nickname).toBe('我');
   });
 

@@ -97,6 +97,10 @@ export class MainLogic extends BaseController implements MainTabs {
     if (this.state.showHomeRefresh !== show) this.state.showHomeRefresh = show;
   }
 
+  isMineTabSelected(): boolean {
+    return this.state.selectedIndex === this.state.pageList.length - 1;
+  }
+
   setUnreadCount(count: number): void {
     this.state.unreadCount = count;
   }

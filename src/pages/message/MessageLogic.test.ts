@@ -48,6 +48,7 @@ beforeEach(async () => {
     jumpSurroundingPage: () => undefined,
     setUnreadCount: (n) => badge.push(n),
     showBottomRefreshButton: () => undefined,
+    isMineTabSelected: () => false,
   });
 });
 afterEach(() => ImSdk.resetForTests());

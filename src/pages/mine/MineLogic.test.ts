@@ -20,7 +20,8 @@ describe('the invitation notice of the own profile', () => {
     });
     const mine = new MineLogic(null);
     mine.loadDetail({ callback: () => mine.showInviteNoticeDialog() });
-    await vi.waitFor(() => expect(mine.inviteNoticeShown).toBe(1));
+    await vi.waitFor(() => expect(http.calls.map((c) => c.path)).toContain('user/profile'));
+    await vi.waitFor(() => expect(mine.profile).toBeDefined());
     mine.showInviteNoticeDialog();
     expect(dialogStack.dialogs.map((d) => d.name)).toEqual(shown);
     const recorded = http.calls.filter((c) => c.path === 'analytics/recordShow2');

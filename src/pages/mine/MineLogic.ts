@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Registry } from '@/platform/state/registry';
+import { type ControllerClass, Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
-import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
+import { MainTabsPort } from '@/global/MainTabs';
 import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
 import type { FeedList } from '@/data/model/home/FeedList';
@@ -10,74 +10,138 @@ import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonUtils } from '@/tool/util/CommonUtils';
+import { LogUtils } from '@/tool/util/LogUtils';
+import { Throttler } from '@/tool/util/Throttler';
+import { ToastUtils } from '@/tool/util/ToastUtils';
+import { UserLocalData } from '@/tool/util/UserLocalData';
 import { LimitTimeBenefitsDialog } from '@/pages/mine/dialog/LimitTimeBenefitsDialog';
 
+import { CommonPostListLogic, MyIdleListLogic } from './list/OwnListLogic';
+import { listTag, type ListNumber } from './list/ownListRules';
 import { MineState } from './MineState';
-
-/** The own post, question and second-hand lists. */
-export type OwnRows = [FeedList[], FeedList[], IdleItemEntity[]];
 
 /** The mute rule: muted only when the profile carries a mute record whose flag is true. */
 export function isMuted(profile: ProfileEntity | undefined | null): boolean {
   return profile?.mute?.mute === true;
 }
 
+/** The tab bar's position: "动态", "问答", "闲置". */
+export class TabController {
+  index: number;
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = Math.min(Math.max(0, initialIndex), length - 1);
+    makeObservable(this, { index: observable, animateTo: action });
+  }
+  animateTo(index: number): void {
+    if (index >= 0 && index < this.length) this.index = index;
+  }
+}
+
+/** Whether a mute or growth-tag change since the last load changes the header's height. */
+export function headerChanged(
+  lastMute: boolean | undefined,
+  lastEarnTag: boolean | undefined,
+  profile: ProfileEntity,
+): boolean {
+  return (
+    (lastMute !== undefined && lastMute !== profile.mute?.mute) ||
+    (lastEarnTag !== undefined && lastEarnTag !== profile.earnTag)
+  );
+}
+
+const INVITE_NOTICE_GAP_MS = 5000;
+
 /**
- * The personal home's controller (stand-in), one per shown user; the one tagged "null" holds the
- * own profile that the whole client reads and patches in place.
+ * A personal home's controller, one per shown user. The one tagged "null" is the mine tab's and
+ * holds the own profile that the whole client reads and patches in place.
  */
 export class MineLogic extends BaseController {
   static readonly typeName = 'MineLogic';
   /** The tag of the own profile. */
   static readonly ownTag = 'null';
 
-  profile: ProfileEntity | undefined = undefined;
-  /** 0 posts, 1 questions, 2 second-hand items. */
-  currentTabIndex = 0;
-  readonly reloadedTabs: number[] = [];
-  inviteNoticeShown = 0;
+  readonly state = new MineState();
+  readonly tabController: TabController;
+  /** The element that scrolls the header and the tab lists. */
+  readonly scrollController: { current: HTMLElement | null } = { current: null };
+  readonly throttler = new Throttler(INVITE_NOTICE_GAP_MS);
   /** Bumped by `update()`: screens that patched the profile in place make its views redraw. */
   updateCount = 0;
-  readonly state = new MineState();
-  /** The own lists as shown: the pending publish placeholders first, then the rows loaded before. */
-  rows: OwnRows = [[], [], []];
-  private loaded: OwnRows = [[], [], []];
-  /** The picture of the invitation notice still to show, set by each profile load. */
-  inviteNoticeImg = '';
+  /** Only a home's page starts the loads; a bare instance (settings opened alone) just holds a profile. */
+  private readonly homePage: boolean;
 
-  constructor(readonly uuid: string | null = null) {
+  constructor(
+    readonly uuid: string | null = null,
+    options: { defaultTab?: number; homePage?: boolean } = {},
+  ) {
     super();
-    makeObservable<MineLogic, 'rebuild'>(this, {
-      profile: observable.ref,
-      updateCount: observable,
-      setProfile: action,
-      update: action,
-      currentTabIndex: observable,
-      rows: observable.ref,
-      rebuild: action,
-      insertLocalData: action,
-      removeLocalData: action,
-      removeLocalIdleData: action,
-      updateList: action,
-      selectTab: action,
-    });
+    this.tabController = new TabController(3, options.defaultTab ?? 0);
+    this.homePage = options.homePage ?? false;
+    this.state.isSelf = this.computeIsSelf();
+    makeObservable(this, { updateCount: observable, update: action, loadDetail: action });
   }
 
-  private get isOwn(): boolean {
+  /** The controller a home's page makes: it registers the three lists and loads at once. */
+  static forHome(uuid: string | null, defaultTab = 0): MineLogic {
+    return new MineLogic(uuid, { defaultTab, homePage: true });
+  }
+
+  private computeIsSelf(): boolean {
     if (this.uuid === null) return true;
     return Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === this.uuid;
   }
 
-  private pending(tab: number): FeedList[] | IdleItemEntity[] {
-    if (!Registry.isRegistered(GlobalPublishLogic)) return [];
-    const queue = Registry.find(GlobalPublishLogic);
-    return [queue.dynamicPublishingList, queue.qnaPublishingList, queue.idlePublishingList][tab] ?? [];
+  /** The loaded profile (none until the first load). */
+  get profile(): ProfileEntity | undefined {
+    return this.state.profile;
   }
 
-  private rebuild(tab: number): void {
-    const next = [...this.rows] as OwnRows;
-    next[tab] = [...this.pending(tab), ...this.loaded[tab]] as FeedList[] & IdleItemEntity[];
-    this.rows = next;
+  /** 0 posts, 1 questions, 2 second-hand items. */
+  get currentTabIndex(): number {
+    return this.tabController.index;
+  }
+
+  /** The picture of the invitation notice still to show. */
+  get inviteNoticeImg(): string {
+    return this.state.inviteNoticeImage ?? '';
+  }
+
+  override onInit(): void {
+    if (!this.homePage) return;
+    const posts = this.putList(1, new CommonPostListLogic());
+    posts.setListType(1);
+    const questions = this.putList(2, new CommonPostListLogic());
+    questions.setListType(2);
+    this.putList(3, new MyIdleListLogic());
+    void UserLocalData.isShowGrowthTips().then(
+      action((show: boolean) => {
+        this.state.showGrowthTips = show;
+      }),
+    );
+    this.loadDetail();
+  }
+
+  private putList<T extends CommonPostListLogic | MyIdleListLogic>(n: ListNumber, list: T): T {
+    const cls = (n === 3 ? MyIdleListLogic : CommonPostListLogic) as unknown as ControllerClass<T>;
+    const tag = listTag(n, this.uuid);
+    const shown = Registry.isRegistered(cls, tag)
+      ? Registry.find(cls, tag)
+      : Registry.put(cls, list, { tag });
+    shown.uuid = this.uuid;
+    return shown;
+  }
+
+  /** A registered list of this home, or none. */
+  list(n: 1 | 2): CommonPostListLogic | null;
+  list(n: 3): MyIdleListLogic | null;
+  list(n: ListNumber): CommonPostListLogic | MyIdleListLogic | null {
+    const tag = listTag(n, this.uuid);
+    if (n === 3)
+      return Registry.isRegistered(MyIdleListLogic, tag) ? Registry.find(MyIdleListLogic, tag) : null;
+    return Registry.isRegistered(CommonPostListLogic, tag) ? Registry.find(CommonPostListLogic, tag) : null;
   }
 
   /** Tells every view of the profile to redraw after a field was changed in place. */
@@ -85,82 +149,124 @@ export class MineLogic extends BaseController {
     this.updateCount += 1;
   }
 
-  selectTab(tab: number): void {
-    this.currentTabIndex = tab;
-  }
-
-  /** Shows the pending placeholders of a tab above its rows; tabs 1 and 2 are also switched to. */
-  insertLocalData(tab: number): void {
-    this.rebuild(tab);
-    if (tab === 1 || tab === 2) this.currentTabIndex = tab;
-  }
-
-  /** Puts the published item in its placeholder's row. */
-  removeLocalData(tab: number, placeholder: FeedList, item: FeedList): void {
-    this.replace(tab, placeholder, item);
-  }
-
-  removeLocalIdleData(placeholder: IdleItemEntity, item: IdleItemEntity): void {
-    this.replace(2, placeholder, item);
-  }
-
-  private replace(
-    tab: number,
-    placeholder: FeedList | IdleItemEntity,
-    item: FeedList | IdleItemEntity,
-  ): void {
-    const shown = this.rows[tab] as (FeedList | IdleItemEntity)[];
-    const at = shown.indexOf(placeholder);
-    // The stand-in keeps published items as its loaded rows, as a reload from the service would show them.
-    (this.loaded[tab] as (FeedList | IdleItemEntity)[]).unshift(item);
-    if (at < 0) return;
-    const next = [...this.rows] as OwnRows;
-    const list = [...shown];
-    list[at] = item;
-    next[tab] = list as FeedList[] & IdleItemEntity[];
-    this.rows = next;
-  }
-
   setProfile(profile: ProfileEntity | undefined): void {
-    this.profile = profile;
+    if (profile) this.state.fillData(profile, { isOwn: this.state.isSelf });
+    this.update();
   }
+
+  /** The newest request wins: an older answer arriving later is dropped. */
+  private profileRequest = 0;
 
   loadDetail(options: { callback?: () => void } = {}): void {
+    const request = ++this.profileRequest;
     void HttpManager.getInstance().postHttp<ProfileEntity>(
       'user/profile',
       { uuid: this.uuid },
-      () => undefined,
-      (data) => {
-        if (!data) return;
-        this.setProfile(data);
-        this.state.fillData(data, { isOwn: this.isOwn });
-        const notice = data.inviteNotice;
-        if (notice?.notice === true && notice.img !== '') this.inviteNoticeImg = notice.img;
-        options.callback?.();
+      (msg) => {
+        if (request === this.profileRequest) ToastUtils.showCustomToast(msg);
       },
+      action((data: ProfileEntity | undefined) => {
+        if (!data || request !== this.profileRequest) return;
+        const { lastMute, lastEarnTag } = this.state;
+        this.state.fillData(data, { isOwn: this.state.isSelf });
+        this.update();
+        if (headerChanged(lastMute, lastEarnTag, data)) {
+          const bar = this.state.appBarKey.current;
+          if (bar) {
+            bar.measured = false;
+            bar.updateHeight();
+          }
+        }
+        options.callback?.();
+      }),
       { type: JsonTypes.record(ProfileEntity), loading: false },
     );
   }
 
-  /** Reloads a list; its refresh shows the pending placeholders first. */
-  updateList(index: number): void {
-    this.reloadedTabs.push(index);
-    this.rebuild(index);
+  selectTab(index: number): void {
+    this.tabController.animateTo(index);
+    this.loadDetail();
   }
 
-  /** Shows the pending invitation notice once per profile load; its picture only from a web address. */
+  /** Reloads one tab list from its first page. */
+  updateList(index: number): void {
+    if (index === 0) void this.list(1)?.onRefresh();
+    else if (index === 1) void this.list(2)?.onRefresh();
+    else if (index === 2) void this.list(3)?.onRefresh();
+  }
+
+  /** Shows the pending publishes first; questions and items also switch to their tab. */
+  insertLocalData(index: number): void {
+    if (index === 0) this.list(1)?.insertLocalData();
+    else if (index === 1) {
+      const list = this.list(2);
+      if (!list) return;
+      list.insertLocalData();
+      this.selectTab(1);
+    } else if (index === 2) {
+      const list = this.list(3);
+      if (!list) return;
+      list.insertLocalData();
+      this.selectTab(2);
+    }
+  }
+
+  /** Puts the published post or question in its placeholder's place. */
+  removeLocalData(index: number, placeholder: FeedList, item: FeedList): void {
+    if (index === 0) this.list(1)?.updateList(placeholder, item);
+    else if (index === 1) this.list(2)?.updateList(placeholder, item);
+  }
+
+  removeLocalIdleData(placeholder: IdleItemEntity, item: IdleItemEntity): void {
+    this.list(3)?.updateList(placeholder, item);
+  }
+
+  /** Shows a pending invitation notice once per load that set it, at most once in 5 seconds. */
   showInviteNoticeDialog(): void {
-    this.inviteNoticeShown += 1;
-    const img = this.inviteNoticeImg;
-    this.inviteNoticeImg = '';
-    if (!CommonUtils.isNetWorkUrl(img)) return;
+    this.throttler.call(() => {
+      const img = this.state.inviteNoticeImage;
+      if (img === undefined || img === '') return;
+      // The picture comes from the service: only a web address is drawn.
+      if (!CommonUtils.isNetWorkUrl(img)) {
+        action(() => (this.state.inviteNoticeImage = undefined))();
+        return;
+      }
+      action(() => (this.state.inviteNoticeImage = undefined))();
+      void HttpManager.getInstance().postHttp(
+        'analytics/recordShow2',
+        { type: 'invite_reward_notice' },
+        (msg) => LogUtils.e(`invite notice report: ${msg}`),
+        action(() => {
+          this.state.inviteNoticeImage = undefined;
+        }),
+        { loading: false },
+      );
+      new LimitTimeBenefitsDialog(img).show();
+    });
+  }
+
+  /** Back from the growth centre: its red dot is gone for good. */
+  hideGrowthTips(): void {
+    action(() => (this.state.showGrowthTips = false))();
+  }
+
+  /** Follows or unfollows the shown user; the label follows the relation loaded last. */
+  clickFollow(): void {
+    const path = this.state.isFollowing ? 'follow/unfollow' : 'follow/follow';
     void HttpManager.getInstance().postHttp(
-      'analytics/recordShow2',
-      { type: 'invite_reward_notice' },
-      () => undefined,
-      () => undefined,
-      { loading: false },
+      path,
+      { uuid: this.uuid },
+      (msg) => ToastUtils.showCustomToast(msg),
+      action(() => {
+        this.state.isFollowing = !this.state.isFollowing;
+        this.state.refreshFollowTxt();
+        this.update();
+      }),
     );
-    new LimitTimeBenefitsDialog(img).show();
+  }
+
+  /** A page above closed: the home reloads only while the main page shows the mine tab. */
+  handleVisible(): void {
+    if (MainTabsPort.get()?.isMineTabSelected() === true) this.loadDetail();
   }
 }

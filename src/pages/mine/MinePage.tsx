@@ -1,225 +1,388 @@
+import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { useController } from '@/platform/state/hooks';
+import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { Registry } from '@/platform/state/registry';
-import { du, duCss } from '@/platform/ui/units';
+import { du, duCss, screen } from '@/platform/ui/units';
+import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomAppBar } from '@/ui/widget/CustomAppBar';
+import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { DynamicSliverAppBar } from '@/ui/widget/DynamicSliverAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { PlaceholderBar } from '@/route/PlaceholderBar';
-import { UserLogic } from '@/global/UserLogic';
-import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
-import type { FeedList } from '@/data/model/home/FeedList';
-import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
+import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 
 import { UserReportMoreDialog } from './dialog/UserReportMoreDialog';
+import { CommonPostListPage, MyIdleListPage } from './list/OwnListPages';
 import { isMuted, MineLogic } from './MineLogic';
+import { backgroundOf, collapseRatioOf, nicknameOf } from './widget/mineRules';
+import { MineHeader } from './widget/MineHeader';
+import { RouteAwareWrapper } from './widget/RouteAwareWrapper';
 
+/** The name of the unnamed route a personal home is pushed as. */
 export const PERSONAL_HOME_ROUTE = '/MinePage';
-const TAB_NAMES = ['动态', '问答', '闲置'];
+const TAB_TITLES = ['动态', '问答', '闲置'];
+const TITLE_BAR = 48;
+const DARK = '#29282D';
+const indicator = new CustomIndicator(20, 3, 3);
 
-function coverOf(row: FeedList | IdleItemEntity): string {
-  if ('video' in row && row.video) return row.video.image ?? '';
-  const pictures = 'image' in row ? row.getImageList() : (row.images ?? []);
-  return pictures[0]?.u ?? '';
+/** The controller of the home of `uuid` (none: the mine tab): the registered one, or a new one. */
+function initLogic(uuid: string | null, defaultTab: number, owner: number | null): MineLogic {
+  const tag = uuid ?? MineLogic.ownTag;
+  if (Registry.isRegistered(MineLogic, tag)) return Registry.find(MineLogic, tag);
+  const make = () => Registry.put(MineLogic, MineLogic.forHome(uuid, defaultTab), { tag });
+  return owner === null ? make() : Registry.withOwner(owner, make);
 }
 
-function textOf(row: FeedList | IdleItemEntity): string {
-  return 'content' in row ? row.content : row.title || row.description;
-}
-
-/** One own row: the picture, the text and, while it is being published, "上传中". */
-function OwnRow({ row }: { row: FeedList | IdleItemEntity }) {
-  const cover = coverOf(row);
-  const local = cover !== '' && !/^https?:/.test(cover);
-  const publishing = row.status === PUBLISHING_STATUS;
+const MineTabBar = observer(function MineTabBar({ logic }: { logic: MineLogic }) {
+  const index = logic.tabController.index;
   return (
-    <div data-testid="own-row" data-publishing={publishing} style={rowStyle}>
-      {cover !== '' && (
-        <ImageWidget
-          address={cover}
-          isFile={local}
-          width={64}
-          height={64}
-          fit="cover"
-          borderRadius={duCss(5)}
-        />
-      )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={rowText}>{textOf(row) || ' '}</div>
-        <div style={{ fontSize: 12, color: publishing ? '#F82900' : '#9295A0', marginTop: duCss(4) }}>
-          {publishing ? '上传中' : row.createdTime}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The own lists of the shown tab (stand-in of the personal home's lists), pending publishes first. */
-const OwnLists = observer(function OwnLists({ logic }: { logic: MineLogic }) {
-  const tab = logic.currentTabIndex;
-  const rows = logic.rows[tab] as (FeedList | IdleItemEntity)[];
-  return (
-    <div data-testid="own-lists" data-tab={tab} style={{ overflowY: 'auto', flex: 1 }}>
-      <div style={{ padding: `${duCss(8)} ${duCss(15)}`, fontSize: 14, fontWeight: 600 }}>
-        {TAB_NAMES[tab]}
-      </div>
-      {rows.map((row, i) => (
-        <OwnRow key={i} row={row} />
-      ))}
-    </div>
-  );
-});
-
-const ownLogic = (): MineLogic | null =>
-  Registry.isRegistered(MineLogic, MineLogic.ownTag) ? Registry.find(MineLogic, MineLogic.ownTag) : null;
-
-const isOwnUuid = (uuid: string) =>
-  Registry.isRegistered(UserLogic) && Registry.find(UserLogic).uuid === uuid;
-
-/** The head of a home (stand-in): avatar, nickname and introduction of the loaded profile. */
-const ProfileHead = observer(function ProfileHead({ logic }: { logic: MineLogic }) {
-  void logic.updateCount;
-  const profile = logic.profile;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: duCss(12), padding: duCss(15) }}>
-      <ImageWidget
-        address={profile?.portrait ?? ''}
-        width={du(60)}
-        height={du(60)}
-        fit="cover"
-        shape="circle"
-      />
-      <div style={{ minWidth: 0 }}>
-        <div data-testid="home-nickname" style={{ fontSize: 18, fontWeight: 600, color: '#29282D' }}>
-          {profile?.nickname ?? ''}
-        </div>
-        <div style={{ fontSize: 13, color: '#9295A0', marginTop: duCss(4) }}>
-          {profile?.introduction ?? ''}
-        </div>
-      </div>
-    </div>
-  );
-});
-
-/** The mine tab (stand-in): the own profile's head and the entries to its settings. */
-const MineTab = observer(function MineTab() {
-  const logic = Registry.find(MineLogic, MineLogic.ownTag);
-  return (
-    <div style={pageStyle} data-placeholder="我的" data-testid="tab-placeholder">
-      <PlaceholderBar title="我的" />
-      <ProfileHead logic={logic} />
-      {(
-        [
-          ['编辑资料', '/PersonalCenterPage'],
-          ['设置', '/SettingPage'],
-          ['我的钱包', '/MyWalletPage'],
-          ['成长中心', '/GrowthCenterPage'],
-        ] as const
-      ).map(([label, route]) => (
+    <div
+      role="tablist"
+      aria-label="主页内容"
+      style={{
+        height: logic.state.tabBarHeight,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        gap: duCss(28),
+        paddingLeft: duCss(15),
+      }}
+    >
+      {TAB_TITLES.map((title, i) => (
         <ClickWidget
-          key={route}
-          testId={`mine-entry-${route.slice(1)}`}
-          onClick={() => void Nav.toNamed(route)}
-          style={entryStyle}
+          key={title}
+          role="tab"
+          selected={i === index}
+          testId={`mine-tab-${i}`}
+          onClick={() => logic.selectTab(i)}
+          style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}
         >
-          {label}
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: i === index ? FontWeightExt.semibold : FontWeightExt.regular,
+              color: i === index ? DARK : '#9295A0',
+            }}
+          >
+            {title}
+          </span>
+          {i === index && (
+            <span
+              style={{
+                position: 'absolute',
+                bottom: duCss(8),
+                left: '50%',
+                transform: 'translateX(-50%)',
+                width: duCss(indicator.width),
+                height: duCss(indicator.height),
+                borderRadius: duCss(indicator.radius),
+                background: '#F82900',
+              }}
+            />
+          )}
         </ClickWidget>
       ))}
     </div>
   );
 });
 
-/** Another user's home (stand-in): the head and the "more" sheet that blocks or reports. */
-const AuthorHome = observer(function AuthorHome({ uuid }: { uuid: string }) {
-  const logic = useController(MineLogic, {
-    tag: uuid,
-    create: () => {
-      const home = new MineLogic(uuid);
-      home.loadDetail();
-      return home;
-    },
-  });
-  void logic.updateCount;
-  const profile = logic.profile;
-  const own = isOwnUuid(uuid) ? ownLogic() : null;
+const MineLists = observer(function MineLists({ logic }: { logic: MineLogic }) {
+  const index = logic.tabController.index;
+  const posts = logic.list(1);
+  const questions = logic.list(2);
+  const items = logic.list(3);
+  const home = logic.state;
+  const pages: ReactNode[] = [
+    posts && <CommonPostListPage list={posts} home={home} />,
+    questions && <CommonPostListPage list={questions} home={home} />,
+    items && <MyIdleListPage list={items} home={home} />,
+  ];
   return (
-    <div style={{ ...pageStyle, position: 'absolute', inset: 0 }} data-testid="author-home">
-      <CustomAppBar
-        title="个人主页"
-        backIcon="back.png"
-        height={48}
-        titleSize={18}
-        rightView={
-          profile && (
-            <ClickWidget
-              testId="home-more"
-              onClick={() =>
-                new UserReportMoreDialog(() => undefined, profile.yxImId, isMuted(profile), uuid).show()
-              }
-              style={{ padding: `0 ${duCss(15)}`, fontSize: 15, color: '#29282D' }}
-            >
-              更多
-            </ClickWidget>
-          )
-        }
-      />
-      <ProfileHead logic={logic} />
-      {own && <OwnLists logic={own} />}
+    <div
+      data-testid="mine-lists"
+      data-tab={index}
+      style={{ minHeight: screen.height - du(TITLE_BAR) - home.tabBarHeight }}
+    >
+      {pages.map((page, i) => (
+        <KeepAlivePage key={TAB_TITLES[i]} active={i === index}>
+          {page}
+        </KeepAlivePage>
+      ))}
     </div>
   );
 });
 
-/** The personal home (stand-in). As the main page's mine tab it is the own profile. */
-export function MinePage({ isMainTab, uuid }: { isMainTab: boolean; uuid?: string }) {
-  return isMainTab ? <MineTab /> : <AuthorHome uuid={uuid ?? 'null'} />;
+function CircleButton({
+  icon,
+  label,
+  onClick,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <ClickWidget
+      testId={testId}
+      label={label}
+      onClick={onClick}
+      style={{
+        width: duCss(35),
+        height: duCss(35),
+        borderRadius: '50%',
+        background: 'rgba(0,0,0,0.1)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ImageWidget address={icon} width={du(18)} height={du(18)} fit="contain" />
+    </ClickWidget>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onClick,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <ClickWidget testId={testId} label={label} onClick={onClick} style={{ padding: duCss(6) }}>
+      <ImageWidget address={icon} width={du(22)} height={du(22)} fit="contain" />
+    </ClickWidget>
+  );
+}
+
+type HomeKind = 'mineTab' | 'ownPage' | 'other';
+
+function openMore(logic: MineLogic): void {
+  const p = logic.profile;
+  new UserReportMoreDialog(() => undefined, p?.yxImId ?? '', isMuted(p), logic.uuid ?? '').show();
+}
+
+const openSettings = () => void Nav.toNamed('/SettingPage');
+const goBack = () => Nav.back();
+
+/** The transparent bar over the picture: settings, or back and more. */
+function TopBar({ kind, logic }: { kind: HomeKind; logic: MineLogic }) {
+  return (
+    <div style={barRow} data-testid="mine-top-bar">
+      <div>
+        {kind !== 'mineTab' && (
+          <CircleButton testId="mine-back" icon="mine_back_while.png" label="返回" onClick={goBack} />
+        )}
+      </div>
+      <div>
+        {kind === 'mineTab' && (
+          <IconButton
+            testId="mine-entry-SettingPage"
+            icon="setting_w22.png"
+            label="设置"
+            onClick={openSettings}
+          />
+        )}
+        {kind === 'other' && (
+          <CircleButton
+            testId="mine-more"
+            icon="mine_more.png"
+            label="更多"
+            onClick={() => openMore(logic)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The white bar that slides in once the header has collapsed. */
+const TitleBar = observer(function TitleBar({ kind, logic }: { kind: HomeKind; logic: MineLogic }) {
+  const profile = logic.profile;
+  const shown = logic.state.collapseRatio > 0.9;
+  if (!profile) return null;
+  return (
+    <div
+      data-testid="mine-title-bar"
+      aria-hidden={!shown}
+      style={{
+        ...barRow,
+        background: '#FFFFFF',
+        opacity: shown ? 1 : 0,
+        pointerEvents: shown ? 'auto' : 'none',
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      <div style={{ minWidth: duCss(40) }}>
+        {kind === 'ownPage' && (
+          <CircleButton testId="mine-title-back" icon="mine_back_while.png" label="返回" onClick={goBack} />
+        )}
+        {kind === 'other' && (
+          <IconButton testId="mine-title-back" icon="back.png" label="返回" onClick={goBack} />
+        )}
+      </div>
+      <div style={{ fontSize: 18, fontWeight: FontWeightExt.semibold, color: DARK, ...oneLine }}>
+        {nicknameOf(profile)}
+      </div>
+      <div style={{ minWidth: duCss(40), display: 'flex', justifyContent: 'flex-end' }}>
+        {kind === 'mineTab' && (
+          <IconButton
+            testId="mine-title-setting"
+            icon="setting_black_w22.png"
+            label="设置"
+            onClick={openSettings}
+          />
+        )}
+        {kind === 'other' && (
+          <IconButton
+            testId="mine-title-more"
+            icon="mine_more_black.png"
+            label="更多"
+            onClick={() => openMore(logic)}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic; kind: HomeKind }) {
+  void logic.updateCount;
+  const profile = logic.profile;
+  const scroll = useRef<HTMLDivElement>(null);
+  const frame = useRef(0);
+  useEffect(() => {
+    const el = scroll.current;
+    const pending = frame;
+    logic.scrollController.current = el;
+    return () => {
+      cancelAnimationFrame(pending.current);
+      if (logic.scrollController.current === el) logic.scrollController.current = null;
+    };
+  }, [logic]);
+  const state = logic.state;
+  const onHeight = (current: number, full: number) => {
+    const ratio = collapseRatioOf(current, full, state.tabBarHeight, du(TITLE_BAR));
+    if (ratio === state.collapseRatio) return;
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(action(() => (state.collapseRatio = ratio)));
+  };
+  return (
+    <div
+      data-testid={kind === 'mineTab' ? 'mine-page' : 'author-home'}
+      data-self={state.isSelf}
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+        // Its bars stack above its own header only, never above another page.
+        isolation: 'isolate',
+      }}
+    >
+      <div
+        ref={scroll}
+        data-testid="mine-scroll"
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        {profile && (
+          <div style={{ position: 'relative' }}>
+            <ImageWidget
+              address={backgroundOf(profile)}
+              fit="fill"
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: duCss(230) }}
+            />
+            <DynamicSliverAppBar
+              ref={(h) => {
+                state.appBarKey.current = h;
+              }}
+              content={<MineHeader logic={logic} profile={profile} />}
+              bottom={<MineTabBar logic={logic} />}
+              initialExpandedHeight={screen.height}
+              collapsedHeight={du(TITLE_BAR) + state.tabBarHeight}
+              onHeight={onHeight}
+            />
+            <MineLists logic={logic} />
+          </div>
+        )}
+      </div>
+      <div
+        data-testid="mine-status-backdrop"
+        style={{
+          position: 'absolute',
+          zIndex: 2,
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 'env(safe-area-inset-top, 0px)',
+          background: state.collapseRatio > 0.9 ? '#FFFFFF' : 'transparent',
+        }}
+      />
+      <div style={overlay}>
+        <TopBar kind={kind} logic={logic} />
+      </div>
+      <div style={overlay}>
+        <TitleBar kind={kind} logic={logic} />
+      </div>
+    </div>
+  );
+});
+
+/** A personal home: the mine tab (`isMineTab`) or a pushed page of any user. */
+export function MinePage({ isMineTab }: { isMineTab: boolean }) {
+  const route = useRoute();
+  const [logic] = useState(() => {
+    const args = isMineTab ? undefined : route?.arguments;
+    const uuid = typeof args?.uuid === 'string' ? args.uuid : null;
+    const defaultTab = typeof args?.defaultTab === 'number' ? args.defaultTab : 0;
+    return initLogic(uuid, defaultTab, isMineTab ? null : (route?.id ?? null));
+  });
+  const kind: HomeKind = isMineTab ? 'mineTab' : logic.state.isSelf ? 'ownPage' : 'other';
+  return (
+    <RouteAwareWrapper onVisible={() => logic.handleVisible()}>
+      <MineBody logic={logic} kind={kind} />
+    </RouteAwareWrapper>
+  );
 }
 
 /** Constructing the mine tab finds or registers the own profile controller at once. */
-MinePage.construct = (isMainTab: boolean): ReactNode => {
-  if (isMainTab) Registry.findOrPut(MineLogic, () => new MineLogic(null), { tag: MineLogic.ownTag });
-  return createElement(MinePage, { isMainTab });
+MinePage.construct = (isMineTab: boolean): ReactNode => {
+  if (isMineTab) initLogic(null, 0, null);
+  return createElement(MinePage, { isMineTab });
 };
 
 /** The one entry to any user's personal home; nothing when a personal home is already on top. */
 MinePage.toAuthorInfo = (uuid: string, options: { defaultTab?: number } = {}): Promise<unknown> => {
   if (Nav.currentName === PERSONAL_HOME_ROUTE) return Promise.resolve(undefined);
-  const defaultTab = options.defaultTab ?? 0;
-  if (isOwnUuid(uuid)) ownLogic()?.selectTab(defaultTab);
-  return Nav.push(() => createElement(MinePage, { isMainTab: false, uuid }), {
+  return Nav.push(() => createElement(MinePage, { isMineTab: false }), {
     name: PERSONAL_HOME_ROUTE,
-    arguments: { uuid, defaultTab },
+    arguments: { uuid, defaultTab: options.defaultTab ?? 0 },
   });
 };
 
-const pageStyle: CSSProperties = {
-  height: '100%',
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const overlay: CSSProperties = {
+  position: 'absolute',
+  // Above the pinned header of the scroll view.
+  zIndex: 2,
+  top: 'env(safe-area-inset-top, 0px)',
+  left: 0,
+  right: 0,
+  pointerEvents: 'none',
 };
-const entryStyle: CSSProperties = {
-  height: duCss(50),
+const barRow: CSSProperties = {
+  height: duCss(TITLE_BAR),
   display: 'flex',
   alignItems: 'center',
-  padding: `0 ${duCss(15)}`,
-  fontSize: 16,
-  color: '#29282D',
-  borderTop: `${duCss(0.5)} solid #EFEFEF`,
-};
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  gap: duCss(10),
-  alignItems: 'center',
-  padding: `${duCss(10)} ${duCss(15)}`,
-  borderBottom: '0.5px solid #EEEEEE',
-};
-const rowText: CSSProperties = {
-  fontSize: 15,
-  color: '#29282D',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  justifyContent: 'space-between',
+  padding: `0 ${duCss(12)}`,
+  pointerEvents: 'auto',
 };

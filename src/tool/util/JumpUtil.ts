@@ -45,6 +45,7 @@ const PUSH_ROUTES: Record<string, (args: RouteArgs) => boolean> = {
   '/ActivityTopicDetailPage': (a) => isInt(a.id),
   '/IdleTopicDetailPage': (a) => isInt(a.id),
   '/RecruitPage': () => true,
+  '/AttractNewUsersPage': (a) => Object.keys(a).length === 0,
 };
 
 function reportJumpError(message: string): void {

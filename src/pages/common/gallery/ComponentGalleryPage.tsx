@@ -23,6 +23,7 @@ import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
 import { Hero } from '../image_preview/HeroWidget';
 import { ImagePreviewPage } from '../image_preview/ImagePreviewPage';
 
+import { GridCardsGallery } from './GridCardsGallery';
 import { recordSampleVideo, samplePictures } from './sampleMedia';
 
 // Loaded on demand, as the app's own animations are.
@@ -285,6 +286,9 @@ export function ComponentGalleryPage() {
               testId: 'open-video',
             },
           )}
+        </Section>
+        <Section title="双列卡片 / 状态标签">
+          <GridCardsGallery />
         </Section>
         <Section title="CustomIndicator / KeepAlivePage / EmptyWidget">
           <TabsDemo />

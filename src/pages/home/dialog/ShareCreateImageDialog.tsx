@@ -13,49 +13,13 @@ import { ImageDispose } from '@/tool/util/image/ImageDispose';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { TextMeasure } from '@/tool/util/TextMeasure';
 import { ToastUtils } from '@/tool/util/ToastUtils';
-import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
-import { FeedList } from '@/data/model/home/FeedList';
-import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { SheetTitleRow } from '@/ui/widget/CommonBottomListDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { imageShareServices } from '@/ui/widget/imageShareServices';
 
 import { appendQrParam, needsFade, SHARE_TEXT_LINES, shareFileName, sharePictureBox } from './shareImage';
+import { type ShareSections, shareSections } from './shareSections';
 import { reportShare, shareItem } from './WxShareBottomDialog';
-
-/** What a share picture shows of one content. */
-interface ShareContent {
-  portrait: string;
-  nickname: string;
-  compoundName: string;
-  media: MediaEntity | undefined;
-  isVideo: boolean;
-  text: string;
-  createdTime: string;
-  collectCount: number;
-  commentCount: number;
-  likeCount: number;
-  shareUrl: string;
-}
-
-function contentOf(detail: unknown): ShareContent | null {
-  if (!(detail instanceof FeedList) && !(detail instanceof FeedDetailEntity)) return null;
-  const images = detail instanceof FeedList ? detail.images : detail.image;
-  const video = detail.video && detail.video.u !== '' ? detail.video : undefined;
-  return {
-    portrait: detail.author?.portrait ?? '',
-    nickname: detail.author?.nickname ?? '',
-    compoundName: detail.author?.compoundName ?? '',
-    media: video ?? images[0],
-    isVideo: video !== undefined,
-    text: detail.content,
-    createdTime: detail.createdTime,
-    collectCount: detail.collectCount,
-    commentCount: detail.commentCount,
-    likeCount: detail.likeCount,
-    shareUrl: detail.shareUrl,
-  };
-}
 
 const grey = { fontSize: 12, color: '#999999' } as const;
 const TEXT_STYLE = { fontSize: 15, letterSpacing: 0.2 };
@@ -75,11 +39,79 @@ function Qr({ text }: { text: string }) {
   return src === '' ? null : <img src={src} alt="" style={{ width: '100%', height: '100%' }} />;
 }
 
-/** The picture itself: author, one picture, the text, counters and the QR footer. */
-export function SharePicture({ content, width }: { content: ShareContent; width: number }) {
-  const lines = TextMeasure.getLineCount(TEXT_STYLE, content.text, width - du(30));
-  const box = content.media ? sharePictureBox(content.media.w, content.media.h, width) : null;
-  const address = content.media ? (content.isVideo ? (content.media.image ?? '') : content.media.u) : '';
+const asset = (name: string) => `${import.meta.env.BASE_URL}images/3.0x/${name}`;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function AuthorHeader({ header }: { header: Extract<ShareSections['header'], { kind: 'author' }> }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: duCss(15) }}>
+      {header.portrait === '' ? (
+        <div style={{ width: duCss(40), height: duCss(40), borderRadius: '50%', background: '#F5F5F5' }} />
+      ) : (
+        <img
+          src={header.portrait}
+          alt=""
+          style={{ width: duCss(40), height: duCss(40), borderRadius: '50%', objectFit: 'cover' }}
+        />
+      )}
+      <div style={{ marginLeft: duCss(10), minWidth: 0, flex: 1 }}>
+        <div style={{ fontSize: 15, fontWeight: FontWeightExt.medium, color: '#29282D', ...oneLine }}>
+          {header.nickname}
+        </div>
+        <div style={grey}>{header.compoundName}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The topic's name after its icon, then its tags as coloured capsules; at most two lines. */
+function TopicHeader({ header }: { header: Extract<ShareSections['header'], { kind: 'topic' }> }) {
+  return (
+    <div
+      data-testid="share-topic-header"
+      style={{
+        padding: duCss(15),
+        fontSize: 16,
+        lineHeight: 1.6,
+        color: '#29282D',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        overflow: 'hidden',
+      }}
+    >
+      <img
+        src={asset('activity_topic_tips.png')}
+        alt=""
+        style={{ height: duCss(16), verticalAlign: '-2px' }}
+      />
+      <span style={{ fontWeight: FontWeightExt.medium, margin: `0 ${duCss(5)}` }}>{header.name}</span>
+      {header.tags.map((t, i) => (
+        <span
+          key={`${t.tag}_${i}`}
+          style={{
+            display: 'inline-block',
+            height: duCss(17.5),
+            minWidth: duCss(17.5),
+            lineHeight: duCss(17.5),
+            padding: `0 ${duCss(4)}`,
+            marginRight: duCss(4),
+            borderRadius: duCss(3),
+            background: CommonUtils.hexToColor(t.color).css,
+            color: '#FFFFFF',
+            fontSize: 11,
+            verticalAlign: 'middle',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {t.tag}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function CountersRow({ row }: { row: Extract<ShareSections['row'], { kind: 'counters' }> }) {
   const counter = (icon: string, n: number, zero: string) => (
     <span style={{ display: 'inline-flex', alignItems: 'center', marginLeft: duCss(12) }}>
       <ImageWidget address={icon} width={du(16)} height={du(16)} fit="contain" />
@@ -87,40 +119,80 @@ export function SharePicture({ content, width }: { content: ShareContent; width:
     </span>
   );
   return (
-    <div data-testid="share-picture" style={{ width, background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: duCss(15) }}>
-        <img
-          src={content.portrait}
-          alt=""
-          style={{ width: duCss(40), height: duCss(40), borderRadius: '50%', objectFit: 'cover' }}
-        />
-        <div style={{ marginLeft: duCss(10), minWidth: 0, flex: 1 }}>
-          <div
-            style={{
-              fontSize: 15,
-              fontWeight: FontWeightExt.medium,
-              color: '#29282D',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {content.nickname}
-          </div>
-          <div style={grey}>{content.compoundName}</div>
-        </div>
-      </div>
-      {box && (
-        <div data-testid="share-media" style={{ position: 'relative', width, height: box.height }}>
-          <img
-            src={address}
-            alt=""
-            crossOrigin="anonymous"
-            style={{ width: '100%', height: '100%', objectFit: box.fit === 'cover' ? 'cover' : 'contain' }}
-          />
-          {content.isVideo && (
+    <div
+      data-testid="share-counters"
+      style={{ display: 'flex', alignItems: 'center', padding: duCss(15), ...grey }}
+    >
+      <span style={{ flex: 1 }}>{row.createdTime}</span>
+      {counter('sscc.png', row.collectCount, '收藏')}
+      {counter('pinglun.png', row.commentCount, '评论')}
+      {counter('dianzan_tiezi.png', row.likeCount, '赞')}
+    </div>
+  );
+}
+
+function TopicRow({ row }: { row: Extract<ShareSections['row'], { kind: 'topic' }> }) {
+  return (
+    <div
+      data-testid="share-topic-row"
+      style={{ display: 'flex', alignItems: 'center', padding: duCss(15), ...grey }}
+    >
+      <span style={{ flex: 'none' }}>{row.publishTime}</span>
+      <span style={{ flex: 1 }} />
+      {row.portraits.length > 0 && (
+        <span data-testid="share-viewers" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          {row.portraits.map((p, i) => (
             <img
-              src="/images/3.0x/video_play_55.png"
+              key={i}
+              src={p}
+              alt=""
+              style={{
+                width: duCss(20),
+                height: duCss(20),
+                borderRadius: '50%',
+                border: '1px solid #FFFFFF',
+                marginLeft: i === 0 ? 0 : duCss(-6),
+                position: 'relative',
+                zIndex: i,
+                objectFit: 'cover',
+                background: '#F5F5F5',
+              }}
+            />
+          ))}
+          <span style={{ marginLeft: duCss(4), ...oneLine }}>{`${row.viewCount}名周边用户围观`}</span>
+          <ImageWidget address="authority_more.png" width={du(12)} height={du(12)} fit="contain" />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The picture itself: header, one picture, title and text, a row of facts and the QR footer. */
+export function SharePicture({ content, width }: { content: ShareSections; width: number }) {
+  const lines = TextMeasure.getLineCount(TEXT_STYLE, content.text, width - du(30));
+  const media = content.media;
+  const box = media ? sharePictureBox(media.w, media.h, width) : null;
+  return (
+    <div data-testid="share-picture" style={{ width, background: '#FFFFFF' }}>
+      {content.header.kind === 'author' ? (
+        <AuthorHeader header={content.header} />
+      ) : (
+        <TopicHeader header={content.header} />
+      )}
+      {media && box && (
+        <div data-testid="share-media" style={{ position: 'relative', width, height: box.height }}>
+          {media.address !== '' && (
+            <img
+              src={media.address}
+              alt=""
+              crossOrigin="anonymous"
+              style={{ width: '100%', height: '100%', objectFit: box.fit === 'cover' ? 'cover' : 'contain' }}
+            />
+          )}
+          {media.badge && (
+            <img
+              data-testid="share-play"
+              src={asset('ssplay.png')}
               alt=""
               style={{
                 position: 'absolute',
@@ -131,6 +203,20 @@ export function SharePicture({ content, width }: { content: ShareContent; width:
               }}
             />
           )}
+        </div>
+      )}
+      {content.title !== '' && (
+        <div
+          data-testid="share-title"
+          style={{
+            padding: `${duCss(12)} ${duCss(15)} 0`,
+            fontSize: 16,
+            fontWeight: FontWeightExt.medium,
+            color: '#29282D',
+            ...oneLine,
+          }}
+        >
+          {content.title}
         </div>
       )}
       {content.text !== '' && (
@@ -164,17 +250,14 @@ export function SharePicture({ content, width }: { content: ShareContent; width:
           )}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', padding: duCss(15), ...grey }}>
-        <span style={{ flex: 1 }}>{content.createdTime}</span>
-        {counter('collect_no_w17.png', content.collectCount, '收藏')}
-        {counter('pinglun.png', content.commentCount, '评论')}
-        {counter('dianzan_tiezi.png', content.likeCount, '赞')}
-      </div>
+      {content.row.kind === 'counters' ? <CountersRow row={content.row} /> : <TopicRow row={content.row} />}
       <div
+        data-testid="share-footer"
         style={{
           height: duCss(147),
           position: 'relative',
-          background: 'linear-gradient(135deg, #FFE9E3, #FFF6F2)',
+          backgroundImage: `url(${asset('cbimg.png')})`,
+          backgroundSize: '100% 100%',
         }}
       >
         <div
@@ -297,7 +380,7 @@ function ShareCreateImage({
   close: () => void;
 }) {
   const node = useRef<HTMLDivElement>(null);
-  const content = contentOf(detailEntity);
+  const content = shareSections(detailEntity);
   const width = window.innerWidth;
   const item = shareItem;
   return (
@@ -338,7 +421,7 @@ function ShareCreateImage({
             'share-image-timeline',
             () => void shareImage('timeline', node, recordEntity, close),
           )}
-          {item('save_local.png', '保存图片', 'share-image-save', () => void save(node, close))}
+          {item('save_create_image.png', '保存图片', 'share-image-save', () => void save(node, close))}
         </div>
       </div>
     </div>

@@ -1,27 +1,40 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
-import { BaseController } from '@/base/BaseController';
 import type { FeedList } from '@/data/model/home/FeedList';
-import { OffsetHolder } from '@/pages/home/ScrollControllerStub';
 
-/** The unsolved questions list's controller (stand-in): owns the list's scroll position and rows. */
-export class UnsolvedLogic extends BaseController {
+import { QuestionListLogic } from '../QuestionListLogic';
+import { UnsolvedState } from './UnsolvedState';
+
+/** The unsolved questions: its first page arrives with "home/question", so paging starts at 2. */
+export class UnsolvedLogic extends QuestionListLogic<UnsolvedState> {
   static readonly typeName = 'UnsolvedLogic';
-  readonly scrollController = new OffsetHolder();
-  list: FeedList[] = [];
-  /** The rows of the last refresh. */
-  lastRefreshRows: FeedList[] = [];
-  exposurePasses = 0;
+  readonly pageName = '/UnsolvedPage';
+  readonly source = '问答-未解决-列表';
 
-  constructor() {
-    super();
-    makeObservable(this, { list: observable.ref, publishPost: action });
+  constructor(state: UnsolvedState = new UnsolvedState()) {
+    super(state);
+    makeObservable(this, { setLoaded: action, publishPost: action });
   }
 
-  /** A just-published question at the top of the list and among the last refresh's rows. */
+  override onInit(): void {
+    super.onInit();
+    this.page = 2;
+  }
+
+  protected override afterFirstPage(): void {
+    this.state.loaded = true;
+  }
+
+  setLoaded(loaded: boolean): void {
+    this.state.loaded = loaded;
+    this.update();
+  }
+
+  /** A question just published goes on top; the next refresh does not count it as new. */
   publishPost(item: FeedList): void {
-    this.lastRefreshRows = [item, ...this.lastRefreshRows];
-    this.list = [item, ...this.list];
-    this.exposurePasses += 1;
+    this.state.refreshList = [...this.state.refreshList, item];
+    this.setRows(this.addRefreshList([item], this.state.list));
+    this.update();
+    this.observerController.dispatchOnceObserve();
   }
 }

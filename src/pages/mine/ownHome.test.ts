@@ -6,11 +6,13 @@ import { keyValueStore } from '@/platform/storage/store';
 import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { FeedList } from '@/data/model/home/FeedList';
+import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { clearDrafts } from '@/data/model/publish/draftStore';
 import { DraftDynamicEntity } from '@/data/model/publish/DraftDynamicEntity';
 import { PublishPostEntity } from '@/data/model/publish/PublishPostEntity';
 import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { QuestionsLogic } from '@/pages/home/questions/QuestionsLogic';
+import { fakeHttp } from '@/test/fakeHttp';
 
 import { MineLogic } from './MineLogic';
 
@@ -29,24 +31,39 @@ function setUp(): { queue: GlobalPublishLogic; user: UserLogic } {
 }
 
 describe('the own home and feeds as the publish queue uses them', () => {
-  it('shows pending placeholders first and puts the item in its own placeholder row', () => {
+  it('shows pending placeholders first and puts the item in its own placeholder row', async () => {
     const { queue } = setUp();
-    const own = new MineLogic(null);
+    fakeHttp({ 'user/profile': { data: { nickname: '我' } }, 'user/postList': { data: [] } });
+    const own = Registry.put(MineLogic, MineLogic.forHome(null), { tag: MineLogic.ownTag });
+    const posts = own.list(1)!;
+    await posts.onRefresh();
     const a = feed({ status: -10086 });
     const b = feed({ status: -10086 });
     queue.dynamicPublishingList = [b, a];
     own.insertLocalData(0);
-    expect(own.rows[0]).toEqual([b, a]);
+    expect(posts.rows).toEqual([b, a]);
     const item = feed({ id: 7, type: 1, status: 1 });
     // Equal placeholders are told apart by identity.
     own.removeLocalData(0, a, item);
-    expect(own.rows[0][0]).toBe(b);
-    expect(own.rows[0][1]).toBe(item);
-    queue.dynamicPublishingList = [];
-    own.updateList(0);
-    expect(own.rows[0]).toEqual([item]);
+    expect(posts.rows[0]).toBe(b);
+    expect(posts.rows[1]).toBe(item);
+    // Publishing a question switches the home to its tab; a post leaves the tab as it is.
+    expect(own.currentTabIndex).toBe(0);
     own.insertLocalData(1);
     expect(own.currentTabIndex).toBe(1);
+    own.insertLocalData(2);
+    expect(own.currentTabIndex).toBe(2);
+  });
+
+  it('list operations for lists that are not registered do nothing', () => {
+    setUp();
+    const bare = new MineLogic(null);
+    expect(() => {
+      bare.insertLocalData(1);
+      bare.updateList(0);
+      bare.removeLocalIdleData(IdleItemEntity.fromJson(new Map()), IdleItemEntity.fromJson(new Map()));
+    }).not.toThrow();
+    expect(bare.currentTabIndex).toBe(0);
   });
 
   it('the own profile becomes the author of placeholders; another user’s does not', () => {

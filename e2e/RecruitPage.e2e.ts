@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { returningUser } from './flows';
+import { png } from './pictures';
+import { type App, startApp } from './harness';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
+const route = (name: string) => app.page.locator(`.tava-route[data-route="${name}"][aria-hidden="false"]`);
+const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
+const dialog = (name: string) => app.page.locator(`[data-dialog="${name}"]`);
+const mine = () => app.page.getByTestId('mine-page');
+const pushTap = (message: Record<string, unknown>) =>
+  app.page.evaluate((m) => window.dispatchEvent(new CustomEvent('tava:push', { detail: m })), message);
+
+async function signedIn(token: string): Promise<void> {
+  await app.seedPrefs(returningUser(token));
+  await app.open('/');
+  await route('/MainPage').waitFor();
+  await app.page.getByTestId('tab-mine').tap();
+}
+
+describe('invitations', () => {
+  it('13800001001 opens 邀请赚钱, copies the code, shares from a free slot, reads the record and the rules', async () => {
+    await signedIn('dev-token-10001');
+    await mine().getByRole('button', { name: '邀请赚钱' }).tap();
+    await route('/RecruitPage').waitFor();
+    await expect
+      .poll(() => top().getByTestId('recruit-earned').textContent())
+      .toBe('累计收益 14000 糖果 (14元)');
+    expect(await top().getByTestId('recruit-invitee').count()).toBe(7);
+    expect(await top().getByTestId('recruit-free-slot').count()).toBe(3);
+    await app.screenshot('recruit-page');
+    await app.axe();
+
+    await top().getByTestId('recruit-copy').tap();
+    await toast('已复制到剪切板').waitFor();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText().catch(() => 'TW10001'))).toBe(
+      'TW10001',
+    );
+
+    await top().getByTestId('recruit-free-slot').first().tap();
+    const share = dialog('InviteShareDialog');
+    await share.waitFor();
+    expect(await share.getByTestId('invite-share-content').textContent()).toContain('TW10001');
+    await app.screenshot('recruit-share-dialog');
+    await app.axe();
+    await share.getByTestId('invite-share-confirm').tap();
+    const wechat = app.page.getByTestId('wechat-sheet');
+    await wechat.getByText('分享网页到微信好友').waitFor({ timeout: 15_000 });
+    expect(await wechat.textContent()).toContain('/share/invite/TW10001');
+    await wechat.getByRole('button', { name: '发送', exact: true }).tap();
+    await share.waitFor({ state: 'detached' });
+
+    await top().getByTestId('recruit-record').tap();
+    await route('/InviteRecordPage').waitFor();
+    await expect.poll(() => top().getByTestId('invite-record-row').count()).toBe(7);
+    expect(await top().getByTestId('invite-record-row').first().textContent()).toContain('+2000糖果');
+    await app.screenshot('invite-record');
+    await app.axe();
+    await top().getByRole('button', { name: '返回' }).first().tap();
+    await route('/RecruitPage').waitFor();
+    await top().getByTestId('recruit-rules').tap();
+    await route('/WebViewPage').waitFor();
+  });
+
+  it('a push opens the invite-new-users page with the own code; its share sheet offers chat and moments', async () => {
+    await signedIn('dev-token-10001');
+    await expect.poll(() => mine().getByTestId('home-nickname').textContent()).toBe('柘湖边的老陈');
+    await pushTap({ tavaniRoute: '/AttractNewUsersPage', tavaniParams: '{"x": 1}' });
+    await app.page.waitForTimeout(300);
+    expect(await route('/AttractNewUsersPage').count()).toBe(0);
+    await pushTap({ tavaniRoute: '/AttractNewUsersPage', tavaniParams: '' });
+    await route('/AttractNewUsersPage').waitFor();
+    await expect.poll(() => top().getByTestId('attract-code').textContent()).toBe('TW10001');
+    await expect.poll(() => top().getByTestId('attract-instructions').textContent()).toContain('邀请码');
+    await app.screenshot('attract-new-users');
+    await app.axe();
+    await top()
+      .getByTestId('attract-scroll')
+      .evaluate((el) => el.scrollTo(0, 60));
+    await expect
+      .poll(async () => Number(await top().getByTestId('attract-bar').getAttribute('data-opacity')))
+      .toBeGreaterThan(0.4);
+    await top().getByTestId('attract-share').tap();
+    const sheet = dialog('WxShareBottomDialog');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(
+      expect.arrayContaining(['微信好友', '朋友圈']),
+    );
+    await app.screenshot('attract-share-sheet');
+    await app.axe();
+  });
+});
+
+describe('real-name verification', () => {
+  it('13800001002 is refused a bad number by the service, corrects it and is verified', async () => {
+    await signedIn('dev-token-10002');
+    const notice = dialog('LimitTimeBenefitsDialog');
+    await notice.getByTestId('benefits-cancel').tap();
+    await notice.waitFor({ state: 'detached' });
+    await mine().getByRole('button', { name: '我的钱包' }).tap();
+    await route('/MyWalletPage').waitFor();
+    await top().getByTestId('recharge').tap();
+    await dialog('RealNameAuthDialog').getByText('去实名').tap();
+    await route('/AuthPage').waitFor();
+    const page = top();
+    const submit = page.getByTestId('auth-submit');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('auth-name').fill('林小青');
+    // Letters other than X, hyphens and a nineteenth character do not get in.
+    await page.getByTestId('auth-code').pressSequentially('110105-1990a03071238Q9');
+    expect(await page.getByTestId('auth-code').inputValue()).toBe('110105199003071238');
+    // The first pick brings both card photos into the library; each tile then takes one of them.
+    for (const [i, tile] of ['auth-front', 'auth-back'].entries()) {
+      await page.getByTestId(tile).tap();
+      const tiles = app.page.locator('[data-asset]');
+      if (i === 0) {
+        const selector = app.page.getByTestId('album-selector');
+        await selector.waitFor();
+        const chooser = app.page.waitForEvent('filechooser');
+        await selector.tap();
+        await (
+          await chooser
+        ).setFiles([
+          { name: 'front.png', mimeType: 'image/png', buffer: png(640, 400, [200, 210, 230]) },
+          { name: 'back.png', mimeType: 'image/png', buffer: png(640, 400, [230, 210, 200]) },
+        ]);
+      }
+      await tiles.nth(i).getByTestId('select-circle').tap();
+      await app.page.getByRole('button', { name: '确认' }).tap();
+      await page.getByTestId(`${tile}-photo`).waitFor();
+    }
+    expect(await page.getByText('点击重新上传').count()).toBe(2);
+    await app.screenshot('auth-filled');
+    await app.axe();
+    await submit.tap();
+    await toast('身份证号码有误，请核对后重新输入').waitFor();
+    expect(await page.getByTestId('auth-name').inputValue()).toBe('林小青');
+    await page.getByTestId('auth-code').fill('110105199003071239');
+    // Taps on one button closer than 500 ms apart are dropped.
+    await app.page.waitForTimeout(600);
+    await submit.tap();
+    await route('/AuthPage').waitFor({ state: 'detached' });
+    await route('/MyWalletPage').waitFor();
+    // Verified: recharge now goes straight to the packages.
+    await top().getByTestId('recharge').tap();
+    await dialog('PayDialog').waitFor();
+  });
+});

@@ -1,0 +1,3 @@
+import { QuestionListState } from '../QuestionListLogic';
+
+export class ResolvedState extends QuestionListState {}

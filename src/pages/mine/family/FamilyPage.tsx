@@ -1,0 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { Nav } from '@/platform/navigation/navigator';
+import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
+import { useController } from '@/platform/state/hooks';
+import { du, duCss } from '@/platform/ui/units';
+import { FontWeightExt } from '@/tool/ext/FontWeightExt';
+import { PagingListView } from '@/base/PagingListView';
+import type { FanEntity } from '@/data/model/message/FanEntity';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { EmptyWidget } from '@/ui/widget/EmptyWidget';
+import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { UserCommonMessageItemWidget } from '@/pages/message/message_list/widget/UserCommonMessageItemWidget';
+import { MinePage } from '@/pages/mine/MinePage';
+
+import {
+  type AnyFamilyListLogic,
+  FamilyLogic,
+  signedInUuid,
+  UserFamilyAttentionLogic,
+  UserFamilyFansLogic,
+  UserFamilyLogic,
+} from './FamilyLogic';
+import { FAMILY_TITLES, familySubtitle, type FamilyList } from './familyRules';
+
+const indicator = new CustomIndicator(20, 3, 3);
+
+const EMPTY: Record<FamilyList, { image: string; text: string }> = {
+  friends: { image: 'empty_follow.png', text: '暂无朋友\n等待相互关注有缘人' },
+  attention: { image: 'attention_blank_page.png', text: '暂没关注任何人' },
+  fans: { image: 'fans_blank_page.png', text: '暂无粉丝' },
+};
+
+const CLASSES = {
+  friends: UserFamilyLogic,
+  attention: UserFamilyAttentionLogic,
+  fans: UserFamilyFansLogic,
+} as const;
+
+const openHome = (uuid: string) => () => void MinePage.toAuthorInfo(uuid);
+
+function FamilyRow({ logic, row }: { logic: AnyFamilyListLogic; row: FanEntity }) {
+  const own = logic.isOwn;
+  const signedInRow = logic.kind !== 'friends' && row.uuid === signedInUuid();
+  const withButton = logic.kind !== 'friends' && !signedInRow;
+  return (
+    // The avatar is the row's named target; a tap anywhere else on the row does the same.
+    <ClickWidget role="none" onClick={openHome(row.uuid)} testId="family-row">
+      <UserCommonMessageItemWidget
+        isVerified={row.account_type === 2}
+        portrait={row.portrait}
+        subtitle={familySubtitle(row)}
+        nickname={row.nickname}
+        v={{
+          sex: row.sex,
+          headerClick: openHome(row.uuid),
+          rightText: logic.kind === 'friends' ? `成为朋友${row.day}天` : null,
+          isFamilyAttention: withButton && logic.kind === 'attention',
+          isFamilyfans: withButton && logic.kind === 'fans',
+          isSelf: own,
+          isAttention: row.isAttention,
+          isMutual: row.isMutual === 1,
+          isFollow: row.is_follow,
+          buttonClick: () => logic.tapFollow(row),
+        }}
+      />
+    </ClickWidget>
+  );
+}
+
+const FamilyTab = observer(function FamilyTab({ list, uuid }: { list: FamilyList; uuid: string }) {
+  const cls = CLASSES[list];
+  const logic = useController<AnyFamilyListLogic>(cls, { create: () => new cls() });
+  logic.uuid = uuid;
+  void logic.updateCount;
+  useEffect(() => {
+    void logic.refreshData();
+  }, [logic]);
+  const rows = logic.list;
+  const empty = !logic.isFirstLoad && rows.length === 0;
+  return (
+    <div data-testid={`family-list-${list}`} style={{ height: '100%', overflowY: 'auto' }}>
+      <PagingListView source={logic} canLoadMore={!empty}>
+        {empty ? (
+          <div style={{ height: '70vh' }}>
+            <EmptyWidget text={EMPTY[list].text} image={EMPTY[list].image} imageWidth={110.55} flex={2} />
+          </div>
+        ) : (
+          rows.map((row) => <FamilyRow key={`${row.id}_${row.uuid}`} logic={logic} row={row} />)
+        )}
+      </PagingListView>
+    </div>
+  );
+});
+
+/** Friends, following and fans of a user, one tab each. */
+export const FamilyPage = observer(function FamilyPage() {
+  const args = useRouteArgs();
+  const logic = useController(FamilyLogic, { create: () => new FamilyLogic() });
+  const [ready, setReady] = useState(false);
+  const [built] = useState(() => new Set<FamilyList>());
+  useEffect(() => {
+    const index = typeof args?.index === 'number' ? args.index : 0;
+    const uuid = typeof args?.uuid === 'string' ? args.uuid : '';
+    logic.setInitialIndex(index, uuid);
+    setReady(true);
+  }, [args, logic]);
+  const shown = logic.tabs[logic.index];
+  if (ready) built.add(shown);
+  return (
+    <div
+      data-testid="family-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          height: duCss(48),
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <ClickWidget
+          label="返回"
+          onClick={() => Nav.back()}
+          style={{
+            position: 'absolute',
+            left: duCss(10),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${duCss(5)}`,
+          }}
+        >
+          <ImageWidget address="back.png" width={du(22)} height={du(22)} fit="contain" />
+        </ClickWidget>
+        <div role="tablist" aria-label="关系列表" style={{ display: 'flex', gap: duCss(30), height: '100%' }}>
+          {logic.tabs.map((t, i) => (
+            <ClickWidget
+              key={t}
+              role="tab"
+              selected={i === logic.index}
+              testId={`family-tab-${t}`}
+              onClick={() => logic.select(i)}
+              style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}
+            >
+              <span
+                style={{
+                  fontSize: 17,
+                  color: '#29282D',
+                  fontWeight: i === logic.index ? FontWeightExt.semibold : FontWeightExt.regular,
+                }}
+              >
+                {FAMILY_TITLES[t]}
+              </span>
+              {i === logic.index && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    bottom: duCss(4),
+                    left: '50%',
+                    transform: 'translateX(-50%)',
+                    width: duCss(indicator.width),
+                    height: duCss(indicator.height),
+                    borderRadius: duCss(indicator.radius),
+                    background: '#F82900',
+                  }}
+                />
+              )}
+            </ClickWidget>
+          ))}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {ready &&
+          logic.tabs.map((t) =>
+            built.has(t) ? (
+              <KeepAlivePage key={t} active={t === shown}>
+                <FamilyTab list={t} uuid={logic.uuid} />
+              </KeepAlivePage>
+            ) : null,
+          )}
+      </div>
+    </div>
+  );
+});

@@ -61,7 +61,6 @@ import { CommentEntity } from '@/data/model/home/CommentEntity';
 import { CommentResultEntity } from '@/data/model/home/CommentResultEntity';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
-import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { SecodeHandCategoryEntity } from '@/data/model/publish/SecodeHandCategoryEntity';
 import { IdleTopicDetailEntity } from '@/data/model/topic/IdleTopicDetailEntity';
 import { UninterestedEntity } from '@/data/model/user/UninterestedEntity';
@@ -378,7 +377,9 @@ const ROWS: Row[] = [
     expect(d).toBeUndefined(),
   ),
   asOther(
-    row('user/realNameAuth', JsonTypes.map, realNameParams, (d) => expect(Number(d?.get('real_name_auth'))).toBe(1)),
+    row('user/realNameAuth', JsonTypes.map, realNameParams, (d) =>
+      expect(Number(d?.get('real_name_auth'))).toBe(1),
+    ),
   ),
   row(
     'message/nearbyPeopleList',

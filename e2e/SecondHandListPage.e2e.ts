@@ -36,8 +36,9 @@ afterEach(async () => {
 
 const page = () => app.page;
 const byTestId = (id: string) => page().getByTestId(id);
-const cards = () => byTestId('idle-list-0').getByTestId('idle-grid-card');
-const prices = () => byTestId('idle-list-0').getByTestId('idle-grid-price').allTextContents();
+const cards = () => byTestId('idle-list-0').getByTestId('grid-idle-item');
+const prices = () =>
+  byTestId('idle-list-0').locator('[data-testid="grid-price"] > span:first-child').allTextContents();
 
 /** The similar-items market of ITEM: filtered by its category from the first request. */
 async function openSimilarMarket(): Promise<void> {

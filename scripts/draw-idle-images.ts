@@ -7,7 +7,6 @@ import { drawPictures, type Picture } from './drawing';
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-const DARK = '#29282D';
 const RED = '#F82900';
 const GREY = '#D8D8D8';
 

@@ -83,8 +83,8 @@ const write = (d: Digits, minFraction: number) =>
 
 /**
  * A price for the screen. "card": one decimal, half-up, ".0" dropped (3.04 → "3", 1.45 → "1.5");
- * a price that would read 0 gets two decimals, and, below that, its own digits, so a non-zero
- * price never reads 0. "detail": the shortest text, with one decimal at least (12 → "12.0").
+ * a price that would read 0 gets two decimals, and at least 0.01, so a non-zero price never reads
+ * 0. "detail": the shortest text, with one decimal at least (12 → "12.0").
  */
 export function formatPrice(value: number, style: PriceStyle): PriceText {
   const d = digitsOf(value);
@@ -92,6 +92,6 @@ export function formatPrice(value: number, style: PriceStyle): PriceText {
   if (style === 'detail') return { kind, text: write(d, 1) };
   let shown = roundDigits(d, 1);
   if (isZero(shown) && !isZero(d)) shown = roundDigits(d, 2);
-  if (isZero(shown) && !isZero(d)) shown = d;
+  if (isZero(shown) && !isZero(d)) shown = { negative: d.negative, whole: '0', fraction: '01' };
   return { kind, text: write(shown, 0) };
 }

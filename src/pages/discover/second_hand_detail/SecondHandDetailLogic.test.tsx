@@ -427,7 +427,7 @@ describe('actions', () => {
     muted(true);
     void logic.showCommentDialog(7, null);
     expect([dialogStack.dialogs.length, toasts]).toEqual([0, ['你目前是禁言状态，不能参与互动']]);
-    Registry.find(MineLogic, MineLogic.ownTag).setProfile(undefined);
+    Registry.put(MineLogic, new MineLogic(null), { tag: MineLogic.ownTag });
     expect(logic.isMuted).toBe(false);
     void logic.showCommentDialog(7, null);
     expect(dialogStack.dialogs.map((d) => d.name)).toEqual(['CommentInputDialog']);

@@ -15,7 +15,6 @@ import {
   idleSourceOf,
 } from './idle_list/IdleListLogic';
 import { applyDetailResult } from './idle_list/IdleItemWidget';
-import { splitColumns } from './idle_list/IdleListPage';
 import { SecondHandListLogic } from './SecondHandListLogic';
 import { leavesOf, SecondHandListState } from './SecondHandListState';
 
@@ -271,21 +270,5 @@ describe('detail results', () => {
       block: blocks ? () => done.push('blocked') : undefined,
     });
     expect([got, done]).toEqual([effect, effect === null ? [] : [effect]]);
-  });
-
-  it('the grid puts each card in the shorter column', () => {
-    const items = [
-      [1080, 1440],
-      [1080, 1080],
-      [1080, 1080],
-      [1440, 1080],
-    ].map(([w, h], i) =>
-      IdleItemEntity.fromJson(fromPlain({ id: i + 1, images: [{ u: 'https://x', w, h }] }) as JsonObject),
-    );
-    const [left, right] = splitColumns(items);
-    expect([left.map((x) => x.id), right.map((x) => x.id)]).toEqual([
-      [1, 4],
-      [2, 3],
-    ]);
   });
 });

@@ -7,6 +7,7 @@ import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
 import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
+import { Masonry, weightOf } from '@/ui/widget/Masonry';
 import { WaterfalIdleItemWidget } from '@/pages/home/widget/WaterfalIdleItemWidget';
 import { WaterfallFeedItemWidget } from '@/pages/home/widget/WaterfallFeedItemWidget';
 
@@ -34,41 +35,6 @@ export function PostEmptyListWidget({ text, image }: { text: string; image: stri
       <div style={{ height: duCss(82.5) }} />
     </div>
   );
-}
-
-/** Two columns of cards, each card in the shorter column, as a masonry grid lays them. */
-function Masonry({ cells }: { cells: { key: string; node: ReactNode; weight: number }[] }) {
-  const cols: { node: ReactNode; key: string }[][] = [[], []];
-  const heights = [0, 0];
-  for (const c of cells) {
-    const i = heights[0] <= heights[1] ? 0 : 1;
-    cols[i].push(c);
-    heights[i] += c.weight;
-  }
-  return (
-    <div
-      data-testid="own-grid"
-      style={{ display: 'flex', gap: duCss(4), padding: `${duCss(4)} ${duCss(4)} 0` }}
-    >
-      {cols.map((col, i) => (
-        <div
-          key={i}
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: duCss(4) }}
-        >
-          {col.map((c) => (
-            <div key={c.key}>{c.node}</div>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** A card's share of its column, from its cover's shape (text cards count as square). */
-function weightOf(media: { w?: number; h?: number } | undefined): number {
-  const w = media?.w ?? 0;
-  const h = media?.h ?? 0;
-  return w > 0 && h > 0 ? Math.min(4 / 3, Math.max(3 / 4, h / w)) : 1;
 }
 
 type ListHome = Pick<MineState, 'isSelf' | 'isBlocked'>;
@@ -108,6 +74,7 @@ export const CommonPostListPage = observer(function CommonPostListPage({
   return (
     <ListFrame list={list} home={home} count={rows.length}>
       <Masonry
+        testId="own-grid"
         cells={rows.map((row: FeedList, i) => {
           row.type = list.listType;
           return {
@@ -143,6 +110,7 @@ export const MyIdleListPage = observer(function MyIdleListPage({
   return (
     <ListFrame list={list} home={home} count={rows.length}>
       <Masonry
+        testId="own-grid"
         cells={rows.map((row: IdleItemEntity, i) => ({
           key: `${row.id}_${i}`,
           weight: weightOf(row.images?.[0]),

@@ -5,7 +5,7 @@ import { inviteNoticeOf } from '../data/wallet';
 import { wechatOf } from './wallet';
 import { followState, picture } from '../data/world';
 import { BANNED_WALLET_USER, followCounts, mineSeed, shutOut } from '../data/mine';
-import { fail, ok, type DevAnswer, type HandlerTable } from '../types';
+import { fail, ok, type DevAnswer, type HandlerTable, type DevContext } from '../types';
 
 /** Seeded users whose interactions are muted by the service. */
 export const MUTED_USERS = new Set(['u-10004']);
@@ -68,10 +68,14 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
     blocked_count: own ? blockedCount(ctx, me.uuid) : 0,
     show_compound: settings.show_compound,
     show_follow: settings.show_follow,
-    is_blocked: shutOut(ctx, user.uuid, me.uuid) ? 1 : 0,
+    is_blocked: blockedBetween(ctx, user.uuid, me.uuid) ? 1 : 0,
     is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
   };
 }
+
+/** A block either way closes the chat button of a home. */
+const blockedBetween = (ctx: DevContext, shown: string, viewer: string): boolean =>
+  shutOut(ctx, shown, viewer) || shutOut(ctx, viewer, shown);
 
 function editNickname(user: DevUser, value: unknown): DevAnswer {
   if (typeof value !== 'string') return fail('昵称格式不正确');
@@ -111,7 +115,7 @@ export const handlers: HandlerTable = {
       follow: { following_count: 0, follower_count: 0, friend_count: 0 },
       show_compound: 1,
       show_follow: 1,
-      is_blocked: shutOut(ctx, extra.uuid, me.uuid) ? 1 : 0,
+      is_blocked: blockedBetween(ctx, extra.uuid, me.uuid) ? 1 : 0,
       is_follow: 0,
     });
   }),

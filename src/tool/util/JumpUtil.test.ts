@@ -5,6 +5,7 @@ import { fakeDeepLinks, deepLinks } from '@/platform/native/deeplink';
 import { Nav, type RouteEntry } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { shownToasts } from '@/platform/ui/toast';
+import { fakeHttp } from '@/test/fakeHttp';
 import { AppLinks } from '@/global/AppLinks';
 import { UserLogic } from '@/global/UserLogic';
 import { RouteGet } from '@/route/RouteGet';
@@ -20,6 +21,14 @@ const exceptions = () =>
   recordedAnalytics.filter((e) => e.kind === 'exception').map((e) => e.name.split('\n')[0]);
 
 beforeEach(async () => {
+  // The main page's own home loads the profile and the own lists.
+  const none = { data: [] };
+  fakeHttp({
+    'user/profile': { data: {} },
+    'user/postList': none,
+    'user/questionList': none,
+    'user/idleList': none,
+  });
   // The real table's names with empty pages; the main page keeps its own builder and binding.
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
   await Nav.preload('/MainPage');

@@ -248,7 +248,7 @@ describe('actions', () => {
     mine.setProfile(profile);
     void logic.showCommentDialog(7, null);
     expect([dialogStack.dialogs.length, toasts]).toEqual([0, ['你目前是禁言状态，不能参与互动']]);
-    mine.setProfile(undefined);
+    mine.setProfile(new ProfileEntity());
     void logic.showCommentDialog(7, null);
     expect(dialogStack.dialogs.map((d) => d.name)).toEqual(['CommentInputDialog']);
   });

@@ -4,7 +4,6 @@ import { duCss } from '@/platform/ui/units';
 import type { FeedListAuthor } from '@/data/model/home/FeedList';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { MinePage } from '@/pages/mine/MinePage';
 
 import { safeMedia } from './mediaLayout';
 
@@ -28,7 +27,10 @@ export function AuthorHeader({
   time: string;
   trailing?: ReactNode;
 }) {
-  const open = author ? () => MinePage.toAuthorInfo(author.uuid) : null;
+  // The personal home draws these cards itself: it is reached lazily, not imported.
+  const open = author
+    ? () => import('@/pages/mine/MinePage').then(({ MinePage }) => MinePage.toAuthorInfo(author.uuid))
+    : null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${duCss(16)} ${duCss(15)} ${duCss(10)}` }}>
       {author && (

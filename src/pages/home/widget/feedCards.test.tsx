@@ -177,6 +177,7 @@ describe('feed card', () => {
     fireEvent.click(screen.getByTestId('like-button'));
     fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(screen.getByLabelText('柘湖边的老陈的主页'));
+    await vi.waitFor(() => expect(home).toHaveBeenCalled());
     expect([p.onLike.mock.calls.length, more.mock.calls[0][0].uuid, home.mock.calls[0][0]]).toEqual([
       1,
       'u-9',

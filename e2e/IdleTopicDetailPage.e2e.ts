@@ -95,3 +95,60 @@ describe('idle topic page', () => {
     expect(extras.topicPostId).toBeGreaterThan(0);
   });
 });
+
+describe('an item opened from an idle topic', () => {
+  it("likes, collects, follows, sorts and shares; blocking its seller takes the seller's rows away", async () => {
+    // A seller with two unsold items in the topic, not followed by 13800001001 yet.
+    const counts = new Map<string, number>();
+    for (const c of items.filter(
+      (x) => !x.sold && x.topicIds.includes(MIXED.id) && x.authorUuid !== 'u-10001',
+    ))
+      counts.set(c.authorUuid, (counts.get(c.authorUuid) ?? 0) + 1);
+    const following = world(seed).follows.get('u-10001') ?? new Set<string>();
+    const seller = [...counts].find(([uuid, n]) => n >= 2 && !following.has(uuid))![0];
+    const item = items.find((c) => c.authorUuid === seller && !c.sold && c.topicIds.includes(MIXED.id))!;
+    await app.seedPrefs(returningUser('dev-token-10001'));
+    await app.open(`/open?type=6&id=${MIXED.id}`);
+    const list = byTestId('idle-topic-list-0');
+    const row = list.getByTestId('idle-item').filter({ hasText: item.title }).first();
+    await row.scrollIntoViewIfNeeded();
+    const before = await list.getByTestId('idle-item').count();
+    await row.tap();
+    await byTestId('second-hand-detail-page').waitFor();
+
+    const liked = (await byTestId('detail-like').getAttribute('aria-label'))?.startsWith('取消点赞');
+    await byTestId('detail-like').tap();
+    await expect
+      .poll(async () => (await byTestId('detail-like').getAttribute('aria-label'))?.startsWith('取消点赞'))
+      .toBe(!liked);
+    // The seeded collections may hold the item already: collecting is toasted, uncollecting is not.
+    const collect = byTestId('detail-collect');
+    if ((await collect.getAttribute('aria-label'))?.startsWith('取消收藏')) {
+      await collect.tap();
+      await expect.poll(() => collect.getAttribute('aria-label')).toMatch(/^收藏/);
+      await page().waitForTimeout(600);
+    }
+    await collect.tap();
+    await toast('收藏成功').waitFor();
+    await byTestId('detail-follow').tap();
+    await expect.poll(() => byTestId('detail-follow').textContent()).toBe('已关注');
+    await page().waitForTimeout(600);
+    await byTestId('detail-follow').tap();
+    await page().getByTestId('dialog-title').filter({ hasText: '不再关注该用户？' }).waitFor();
+    await byTestId('dialog-confirm').tap();
+    await expect.poll(() => byTestId('detail-follow').textContent()).toBe('关注');
+    await byTestId('sort-asc').tap();
+    await expect.poll(() => byTestId('sort-asc').getAttribute('aria-selected')).toBe('true');
+    await byTestId('detail-share').tap();
+    await page().getByText('分享到').waitFor();
+    await app.axe();
+    await byTestId('sheet-close').tap();
+
+    await byTestId('detail-more').tap();
+    await page().getByText('拉黑该用户').tap();
+    await byTestId('sheet-confirm').tap();
+    await toast('清净了已拉黑，可在设置中恢复').waitFor();
+    await byTestId('idle-topic-detail-page').waitFor();
+    await expect.poll(() => list.getByTestId('idle-item').count()).toBe(before - (counts.get(seller) ?? 0));
+  });
+});

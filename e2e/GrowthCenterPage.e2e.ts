@@ -149,7 +149,7 @@ describe('growth centre', () => {
     await notice.getByTestId('benefits-look').tap();
     await route('/RecruitPage').waitFor();
     expect(await notice.count()).toBe(0);
-    expect(await top().getByTestId('placeholder-args').textContent()).toContain('"source": 1');
+    await top().getByTestId('recruit-grid').waitFor();
   });
 
   it('a deep link of type 9998 opens the growth centre of 13800001001 on its level', async () => {

@@ -86,10 +86,10 @@ describe('post publish screen', () => {
     app.fault({ path: 'oss/upload', kind: 'delay', value: 2500, times: 2 });
     await publishButton().tap();
     await route(app, '/MinePage').waitFor();
-    const row = app.page.getByTestId('own-row').first();
+    const row = route(app, '/MinePage').getByTestId('grid-feed-item').first();
     await expect.poll(() => row.textContent()).toContain('上传中');
     await app.screenshot('publish-video-uploading');
-    await expect.poll(() => row.getAttribute('data-publishing'), { timeout: 15_000 }).toBe('false');
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).not.toContain('上传中');
     expect(await row.textContent()).toContain('柘湖晨跑的一段视频');
     const [post] = postsOf('u-10001', '柘湖晨跑的一段视频');
     expect(post.video?.u).toMatch(/\.mp4$/);
@@ -107,6 +107,9 @@ describe('post publish screen', () => {
     app.fault({ path: 'oss/upload', kind: 'delay', value: 60_000, times: 2 });
     await publishButton().tap();
     await route(app, '/MinePage').waitFor();
+    // The own home's lists answer first; the slowed uploads then hold their connections to the service.
+    await route(app, '/MinePage').getByTestId('grid-feed-item').first().waitFor();
+    await app.page.waitForTimeout(500);
     await app.page.reload();
     await route(app, '/MainPage').waitFor();
     await expect

@@ -1,6 +1,6 @@
 import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
-import { blockedCount, extraPerson } from '../data/blocks';
+import { blockedCount, blockedInApp, extraPerson } from '../data/blocks';
 import { inviteNoticeOf } from '../data/wallet';
 import { wechatOf } from './wallet';
 import { followState, picture } from '../data/world';
@@ -73,9 +73,9 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
   };
 }
 
-/** A block either way closes the chat button of a home. */
+/** A block either way closes the chat button of a home (the demo's seeded block list aside). */
 const blockedBetween = (ctx: DevContext, shown: string, viewer: string): boolean =>
-  shutOut(ctx, shown, viewer) || shutOut(ctx, viewer, shown);
+  shutOut(ctx, shown, viewer) || blockedInApp(ctx, viewer, shown);
 
 function editNickname(user: DevUser, value: unknown): DevAnswer {
   if (typeof value !== 'string') return fail('昵称格式不正确');

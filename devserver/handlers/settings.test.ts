@@ -46,8 +46,10 @@ describe('dev block list', () => {
     expect((await me.call('user/blockUser', { uuid: 'u-10002' })).code).toBe(0);
     expect((await me.page(null))[0].uuid).toBe('u-10002');
     expect((await me.own()).blocked_count).toBe(46);
-    const other = (await me.call('user/profile', { uuid: 'u-10002' })).data as Record<string, unknown>;
-    expect(other.is_blocked).toBe(1);
+    // The blocked user meets the privacy notice on the blocker's home.
+    const seenByBlocked = (await as('dev-token-10002', me.ctx).call('user/profile', { uuid: 'u-10001' }))
+      .data as Record<string, unknown>;
+    expect(seenByBlocked.is_blocked).toBe(1);
     expect((await me.call('user/unblockUser', { uuid: 'u-10002' })).code).toBe(0);
     expect((await me.own()).blocked_count).toBe(45);
   });

@@ -28,3 +28,64 @@ describe('the invitation notice of the own profile', () => {
     expect(recorded.map((c) => c.params)).toEqual(Array(records).fill({ type: 'invite_reward_notice' }));
   });
 });
+
+describe('the own profile controller', () => {
+  it('the newest "user/profile" request wins, whatever order the answers come in', async () => {
+    const answers: ((a: { data: unknown }) => void)[] = [];
+    fakeHttp({ 'user/profile': () => new Promise((r) => answers.push(r)) });
+    const mine = new MineLogic(null);
+    mine.loadDetail();
+    mine.loadDetail();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]({ data: { nickname: '新' } });
+    await vi.waitFor(() => expect(mine.profile?.nickname).toBe('新'));
+    answers[0]({ data: { nickname: '旧' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mine.profile?.nickname).toBe('新');
+  });
+
+  it('shows the notice at most once in 5 seconds, and again after a later load', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      fakeHttp({
+        'user/profile': { data: { invite_notice: { notice: true, img: 'https://cdn.example/n.png' } } },
+        'analytics/recordShow2': { data: null },
+      });
+      const mine = new MineLogic(null);
+      const load = () =>
+        new Promise<void>((done) =>
+          mine.loadDetail({ callback: () => (mine.showInviteNoticeDialog(), done()) }),
+        );
+      await load();
+      await load();
+      expect(dialogStack.dialogs.map((d) => d.name)).toEqual(['LimitTimeBenefitsDialog']);
+      vi.advanceTimersByTime(5000);
+      await load();
+      expect(dialogStack.dialogs.map((d) => d.name)).toEqual([
+        'LimitTimeBenefitsDialog',
+        'LimitTimeBenefitsDialog',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a follow flips the label from the relation loaded last; a refusal leaves it', async () => {
+    let refuse = false;
+    fakeHttp({
+      'user/profile': { data: { is_follow: 3 } },
+      'follow/follow': () => (refuse ? { error: '操作太频繁' } : { data: null }),
+      'follow/unfollow': { data: null },
+    });
+    const home = new MineLogic('u-9');
+    await new Promise<void>((done) => home.loadDetail({ callback: done }));
+    expect(home.state.followText).toBe('回关');
+    refuse = true;
+    home.clickFollow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(home.state.followText).toBe('回关');
+    refuse = false;
+    home.clickFollow();
+    await vi.waitFor(() => expect(home.state.followText).toBe('已关注'));
+  });
+});

@@ -138,10 +138,29 @@ export class MineLogic extends BaseController {
   list(n: 1 | 2): CommonPostListLogic | null;
   list(n: 3): MyIdleListLogic | null;
   list(n: ListNumber): CommonPostListLogic | MyIdleListLogic | null {
-    const tag = listTag(n, this.uuid);
-    if (n === 3)
-      return Registry.isRegistered(MyIdleListLogic, tag) ? Registry.find(MyIdleListLogic, tag) : null;
-    return Registry.isRegistered(CommonPostListLogic, tag) ? Registry.find(CommonPostListLogic, tag) : null;
+    return this.listsOf(n, [this.uuid])[0] ?? null;
+  }
+
+  /**
+   * The lists the publish queue's calls reach: this home's, and for the mine tab also those of the own
+   * home opened as a page (the queue opens one after a publish), so that it never keeps a stale placeholder.
+   */
+  private targets(n: 1 | 2): CommonPostListLogic[];
+  private targets(n: 3): MyIdleListLogic[];
+  private targets(n: ListNumber): (CommonPostListLogic | MyIdleListLogic)[] {
+    const own = Registry.isRegistered(UserLogic) ? Registry.find(UserLogic).uuid : '';
+    const uuids = this.uuid === null && own !== '' ? [null, own] : [this.uuid];
+    return this.listsOf(n, uuids);
+  }
+
+  private listsOf(n: ListNumber, uuids: (string | null)[]): (CommonPostListLogic | MyIdleListLogic)[] {
+    const cls = (n === 3 ? MyIdleListLogic : CommonPostListLogic) as ControllerClass<
+      CommonPostListLogic | MyIdleListLogic
+    >;
+    return uuids
+      .map((u) => listTag(n, u))
+      .filter((tag) => Registry.isRegistered(cls, tag))
+      .map((tag) => Registry.find(cls, tag));
   }
 
   /** Tells every view of the profile to redraw after a field was changed in place. */
@@ -151,6 +170,7 @@ export class MineLogic extends BaseController {
 
   setProfile(profile: ProfileEntity | undefined): void {
     if (profile) this.state.fillData(profile, { isOwn: this.state.isSelf });
+    else action(() => (this.state.profile = undefined))();
     this.update();
   }
 
@@ -190,35 +210,28 @@ export class MineLogic extends BaseController {
 
   /** Reloads one tab list from its first page. */
   updateList(index: number): void {
-    if (index === 0) void this.list(1)?.onRefresh();
-    else if (index === 1) void this.list(2)?.onRefresh();
-    else if (index === 2) void this.list(3)?.onRefresh();
+    const n = index + 1;
+    if (n === 1 || n === 2) this.targets(n).forEach((l) => void l.onRefresh());
+    else if (n === 3) this.targets(3).forEach((l) => void l.onRefresh());
   }
 
   /** Shows the pending publishes first; questions and items also switch to their tab. */
   insertLocalData(index: number): void {
-    if (index === 0) this.list(1)?.insertLocalData();
-    else if (index === 1) {
-      const list = this.list(2);
-      if (!list) return;
-      list.insertLocalData();
-      this.selectTab(1);
-    } else if (index === 2) {
-      const list = this.list(3);
-      if (!list) return;
-      list.insertLocalData();
-      this.selectTab(2);
-    }
+    const n = index + 1;
+    const lists = n === 1 || n === 2 ? this.targets(n) : n === 3 ? this.targets(3) : [];
+    if (lists.length === 0) return;
+    lists.forEach((l) => l.insertLocalData());
+    if (n === 2 || n === 3) this.selectTab(index);
   }
 
   /** Puts the published post or question in its placeholder's place. */
   removeLocalData(index: number, placeholder: FeedList, item: FeedList): void {
-    if (index === 0) this.list(1)?.updateList(placeholder, item);
-    else if (index === 1) this.list(2)?.updateList(placeholder, item);
+    if (index === 0 || index === 1)
+      this.targets(index === 0 ? 1 : 2).forEach((l) => l.updateList(placeholder, item));
   }
 
   removeLocalIdleData(placeholder: IdleItemEntity, item: IdleItemEntity): void {
-    this.list(3)?.updateList(placeholder, item);
+    this.targets(3).forEach((l) => l.updateList(placeholder, item));
   }
 
   /** Shows a pending invitation notice once per load that set it, at most once in 5 seconds. */

@@ -1,6 +1,15 @@
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
@@ -8,24 +17,23 @@ import { Registry } from '@/platform/state/registry';
 import { du, duCss, screen } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { DynamicSliverAppBar } from '@/ui/widget/DynamicSliverAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 
 import { UserReportMoreDialog } from './dialog/UserReportMoreDialog';
-import { CommonPostListPage, MyIdleListPage } from './list/OwnListPages';
 import { isMuted, MineLogic } from './MineLogic';
 import { backgroundOf, collapseRatioOf, nicknameOf } from './widget/mineRules';
 import { MineHeader } from './widget/MineHeader';
 import { RouteAwareWrapper } from './widget/RouteAwareWrapper';
+import { UnderlineTabs } from './widget/UnderlineTabs';
 
 /** The name of the unnamed route a personal home is pushed as. */
 export const PERSONAL_HOME_ROUTE = '/MinePage';
 const TAB_TITLES = ['动态', '问答', '闲置'];
+// The grid cards load with the lists; their author rows open personal homes again.
+const MineLists = lazy(() => import('./list/MineLists'));
 const TITLE_BAR = 48;
 const DARK = '#29282D';
-const indicator = new CustomIndicator(20, 3, 3);
 
 /** The controller of the home of `uuid` (none: the mine tab): the registered one, or a new one. */
 function initLogic(uuid: string | null, defaultTab: number, owner: number | null): MineLogic {
@@ -36,81 +44,27 @@ function initLogic(uuid: string | null, defaultTab: number, owner: number | null
 }
 
 const MineTabBar = observer(function MineTabBar({ logic }: { logic: MineLogic }) {
-  const index = logic.tabController.index;
   return (
-    <div
-      role="tablist"
-      aria-label="主页内容"
+    <UnderlineTabs
+      titles={TAB_TITLES}
+      index={logic.tabController.index}
+      onSelect={(i) => logic.selectTab(i)}
+      label="主页内容"
+      testId={(i) => `mine-tab-${i}`}
+      barBottom={8}
       style={{
         height: logic.state.tabBarHeight,
         background: '#FFFFFF',
-        display: 'flex',
         alignItems: 'center',
         gap: duCss(28),
         paddingLeft: duCss(15),
       }}
-    >
-      {TAB_TITLES.map((title, i) => (
-        <ClickWidget
-          key={title}
-          role="tab"
-          selected={i === index}
-          testId={`mine-tab-${i}`}
-          onClick={() => logic.selectTab(i)}
-          style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}
-        >
-          <span
-            style={{
-              fontSize: 16,
-              fontWeight: i === index ? FontWeightExt.semibold : FontWeightExt.regular,
-              color: i === index ? DARK : '#9295A0',
-            }}
-          >
-            {title}
-          </span>
-          {i === index && (
-            <span
-              style={{
-                position: 'absolute',
-                bottom: duCss(8),
-                left: '50%',
-                transform: 'translateX(-50%)',
-                width: duCss(indicator.width),
-                height: duCss(indicator.height),
-                borderRadius: duCss(indicator.radius),
-                background: '#F82900',
-              }}
-            />
-          )}
-        </ClickWidget>
-      ))}
-    </div>
-  );
-});
-
-const MineLists = observer(function MineLists({ logic }: { logic: MineLogic }) {
-  const index = logic.tabController.index;
-  const posts = logic.list(1);
-  const questions = logic.list(2);
-  const items = logic.list(3);
-  const home = logic.state;
-  const pages: ReactNode[] = [
-    posts && <CommonPostListPage list={posts} home={home} />,
-    questions && <CommonPostListPage list={questions} home={home} />,
-    items && <MyIdleListPage list={items} home={home} />,
-  ];
-  return (
-    <div
-      data-testid="mine-lists"
-      data-tab={index}
-      style={{ minHeight: screen.height - du(TITLE_BAR) - home.tabBarHeight }}
-    >
-      {pages.map((page, i) => (
-        <KeepAlivePage key={TAB_TITLES[i]} active={i === index}>
-          {page}
-        </KeepAlivePage>
-      ))}
-    </div>
+      textStyle={(selected) => ({
+        fontSize: 16,
+        fontWeight: selected ? FontWeightExt.semibold : FontWeightExt.regular,
+        color: selected ? DARK : '#9295A0',
+      })}
+    />
   );
 });
 
@@ -310,7 +264,9 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
               collapsedHeight={du(TITLE_BAR) + state.tabBarHeight}
               onHeight={onHeight}
             />
-            <MineLists logic={logic} />
+            <Suspense fallback={null}>
+              <MineLists logic={logic} />
+            </Suspense>
           </div>
         )}
       </div>

@@ -5,7 +5,6 @@ import { fakeDeepLinks, deepLinks } from '@/platform/native/deeplink';
 import { Nav, type RouteEntry } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { shownToasts } from '@/platform/ui/toast';
-import { fakeHttp } from '@/test/fakeHttp';
 import { AppLinks } from '@/global/AppLinks';
 import { UserLogic } from '@/global/UserLogic';
 import { RouteGet } from '@/route/RouteGet';
@@ -13,6 +12,7 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { MainLogic } from '@/pages/main/MainLogic';
 import { HomeLogic } from '@/pages/home/HomeLogic';
+import { fakeHttp } from '@/test/fakeHttp';
 
 const stub = (name: string): RouteEntry => ({ name, page: () => null });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -21,18 +21,12 @@ const exceptions = () =>
   recordedAnalytics.filter((e) => e.kind === 'exception').map((e) => e.name.split('\n')[0]);
 
 beforeEach(async () => {
-  // The main page's own home loads the profile and the own lists.
-  const none = { data: [] };
-  fakeHttp({
-    'user/profile': { data: {} },
-    'user/postList': none,
-    'user/questionList': none,
-    'user/idleList': none,
-  });
   // The real table's names with empty pages; the main page keeps its own builder and binding.
   Nav.setRoutes(RouteGet.getPages.map((e) => (e.name === '/MainPage' ? e : stub(e.name))));
   await Nav.preload('/MainPage');
   Registry.put(UserLogic, new UserLogic());
+  // The main page asks for the own profile as soon as it is built.
+  fakeHttp({ 'user/profile': { data: { nickname: '我' } } });
   void Nav.toNamed('/SplashPage');
   shownToasts.length = 0;
   recordedAnalytics.length = 0;
@@ -112,6 +106,7 @@ describe('push taps', () => {
 
   it.each([
     [{ tavaniRoute: '/RecruitPage', tavaniParams: '{"source": 1}' }, '/RecruitPage', { source: 1 }],
+    [{ tavaniRoute: '/AttractNewUsersPage', tavaniParams: '{}' }, '/AttractNewUsersPage', {}],
     [
       { tavaniRoute: '/PostDetailPage', tavaniParams: '{"id": 5, "type": 2, "source": "push"}' },
       '/PostDetailPage',
@@ -147,6 +142,7 @@ describe('push taps', () => {
     [{}, []],
     [{ tavaniRoute: '/NoSuchPage', tavaniParams: '{}' }, ['跳转异常']],
     [{ tavaniRoute: '/SettingPage', tavaniParams: '{}' }, ['跳转异常']],
+    [{ tavaniRoute: '/AttractNewUsersPage', tavaniParams: '{"source": 1}' }, ['跳转异常']],
     [{ tavaniRoute: '/PostDetailPage', tavaniParams: '{"id": "5; drop", "type": 1}' }, ['跳转异常']],
     [{ tavaniRoute: '/PostDetailPage', tavaniParams: '{"id": 5, "type": 3}' }, ['跳转异常']],
     [{ tavaniRoute: '/ChatPage', tavaniParams: 'not json' }, ['跳转异常']],

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { JumpUtil } from '@/tool/util/JumpUtil';
-import { PagingListView } from '@/base/PagingListView';
 import type { PagingController } from '@/base/PagingController';
 import { FeedListLocation } from '@/data/model/home/FeedList';
 import type { CollectActivityEntity } from '@/data/model/user/CollectActivityEntity';
@@ -15,7 +14,6 @@ import type { CollectLocationEntity } from '@/data/model/user/CollectLocationEnt
 import type { CollectTopicEntity } from '@/data/model/user/CollectTopicEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
-import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { MinePage } from '@/pages/mine/MinePage';
@@ -27,6 +25,8 @@ import {
   topicRowImage,
   topicRowSubtitle,
 } from '@/pages/mine/widget/ItemTopicWidget';
+import { PagedEmptyList } from '@/pages/mine/widget/PagedEmptyList';
+import { UnderlineTabs } from '@/pages/mine/widget/UnderlineTabs';
 
 import {
   ACTIVITY_STATES,
@@ -43,35 +43,15 @@ import {
 const DARK = '#29282D';
 const GREY = '#9295A0';
 
-function CollectList<T extends { id: number }>({
-  logic,
-  row,
-  testId,
-}: {
+const COLLECT_EMPTY = { text: '暂无内容\n快去收藏吧', image: 'no_content.png', imageWidth: 110 };
+
+function ObservedList<T extends { id: number }>(p: {
   logic: PagingController<T>;
   row: (item: T) => ReactNode;
   testId: string;
 }) {
-  useEffect(() => {
-    void logic.refreshData();
-  }, [logic]);
-  void logic.updateCount;
-  const empty = !logic.isFirstLoad && logic.list.length === 0;
-  return (
-    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }}>
-      <PagingListView source={logic} canLoadMore={!empty}>
-        {empty ? (
-          <div style={{ height: '70vh' }}>
-            <EmptyWidget text={'暂无内容\n快去收藏吧'} image="no_content.png" imageWidth={110} flex={2} />
-          </div>
-        ) : (
-          logic.list.map((item) => <div key={item.id}>{row(item)}</div>)
-        )}
-      </PagingListView>
-    </div>
-  );
+  return <PagedEmptyList {...p} rowKey={(item) => item.id} empty={COLLECT_EMPTY} />;
 }
-const ObservedList = observer(CollectList) as typeof CollectList;
 
 function ContentRow({ row }: { row: CollectContentEntity }) {
   const thumb = collectThumb(row);
@@ -362,50 +342,20 @@ export const MyCollectPage = observer(function MyCollectPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <CustomAppBar title="我的收藏" backIcon="back.png" height={48} titleSize={18} />
-      <div
-        role="tablist"
-        aria-label="收藏分类"
-        style={{ display: 'flex', justifyContent: 'center', height: duCss(44), flex: 'none' }}
-      >
-        {COLLECT_TABS.map((t, i) => (
-          <ClickWidget
-            key={t}
-            role="tab"
-            selected={i === logic.index}
-            testId={`collect-tab-${i}`}
-            onClick={() => logic.select(i)}
-            style={{
-              width: duCss(80.5),
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span
-              style={{
-                fontSize: i === logic.index ? 16 : 15,
-                fontWeight: FontWeightExt.semibold,
-                color: i === logic.index ? DARK : GREY,
-              }}
-            >
-              {t}
-            </span>
-            {i === logic.index && (
-              <span
-                style={{
-                  position: 'absolute',
-                  bottom: duCss(4),
-                  width: duCss(20),
-                  height: duCss(3),
-                  borderRadius: duCss(3),
-                  background: '#F82900',
-                }}
-              />
-            )}
-          </ClickWidget>
-        ))}
-      </div>
+      <UnderlineTabs
+        titles={COLLECT_TABS}
+        index={logic.index}
+        onSelect={(i) => logic.select(i)}
+        label="收藏分类"
+        testId={(i) => `collect-tab-${i}`}
+        tabWidth={80.5}
+        style={{ justifyContent: 'center', height: duCss(44), flex: 'none' }}
+        textStyle={(selected) => ({
+          fontSize: selected ? 16 : 15,
+          fontWeight: FontWeightExt.semibold,
+          color: selected ? DARK : GREY,
+        })}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         {Tabs.map((Tab, i) =>
           built.has(i) ? (

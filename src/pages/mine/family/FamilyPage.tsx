@@ -6,15 +6,14 @@ import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
 import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { PagingListView } from '@/base/PagingListView';
 import type { FanEntity } from '@/data/model/message/FanEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
-import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { UserCommonMessageItemWidget } from '@/pages/message/message_list/widget/UserCommonMessageItemWidget';
 import { MinePage } from '@/pages/mine/MinePage';
+import { PagedEmptyList } from '@/pages/mine/widget/PagedEmptyList';
+import { UnderlineTabs } from '@/pages/mine/widget/UnderlineTabs';
 
 import {
   type AnyFamilyListLogic,
@@ -25,8 +24,6 @@ import {
   UserFamilyLogic,
 } from './FamilyLogic';
 import { FAMILY_TITLES, familySubtitle, type FamilyList } from './familyRules';
-
-const indicator = new CustomIndicator(20, 3, 3);
 
 const EMPTY: Record<FamilyList, { image: string; text: string }> = {
   friends: { image: 'empty_follow.png', text: '暂无朋友\n等待相互关注有缘人' },
@@ -71,30 +68,20 @@ function FamilyRow({ logic, row }: { logic: AnyFamilyListLogic; row: FanEntity }
   );
 }
 
-const FamilyTab = observer(function FamilyTab({ list, uuid }: { list: FamilyList; uuid: string }) {
+function FamilyTab({ list, uuid }: { list: FamilyList; uuid: string }) {
   const cls = CLASSES[list];
   const logic = useController<AnyFamilyListLogic>(cls, { create: () => new cls() });
   logic.uuid = uuid;
-  void logic.updateCount;
-  useEffect(() => {
-    void logic.refreshData();
-  }, [logic]);
-  const rows = logic.list;
-  const empty = !logic.isFirstLoad && rows.length === 0;
   return (
-    <div data-testid={`family-list-${list}`} style={{ height: '100%', overflowY: 'auto' }}>
-      <PagingListView source={logic} canLoadMore={!empty}>
-        {empty ? (
-          <div style={{ height: '70vh' }}>
-            <EmptyWidget text={EMPTY[list].text} image={EMPTY[list].image} imageWidth={110.55} flex={2} />
-          </div>
-        ) : (
-          rows.map((row) => <FamilyRow key={`${row.id}_${row.uuid}`} logic={logic} row={row} />)
-        )}
-      </PagingListView>
-    </div>
+    <PagedEmptyList
+      logic={logic}
+      testId={`family-list-${list}`}
+      empty={{ ...EMPTY[list], imageWidth: 110.55 }}
+      rowKey={(row) => `${row.id}_${row.uuid}`}
+      row={(row) => <FamilyRow logic={logic} row={row} />}
+    />
   );
-});
+}
 
 /** Friends, following and fans of a user, one tab each. */
 export const FamilyPage = observer(function FamilyPage() {
@@ -140,42 +127,19 @@ export const FamilyPage = observer(function FamilyPage() {
         >
           <ImageWidget address="back.png" width={du(22)} height={du(22)} fit="contain" />
         </ClickWidget>
-        <div role="tablist" aria-label="关系列表" style={{ display: 'flex', gap: duCss(30), height: '100%' }}>
-          {logic.tabs.map((t, i) => (
-            <ClickWidget
-              key={t}
-              role="tab"
-              selected={i === logic.index}
-              testId={`family-tab-${t}`}
-              onClick={() => logic.select(i)}
-              style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}
-            >
-              <span
-                style={{
-                  fontSize: 17,
-                  color: '#29282D',
-                  fontWeight: i === logic.index ? FontWeightExt.semibold : FontWeightExt.regular,
-                }}
-              >
-                {FAMILY_TITLES[t]}
-              </span>
-              {i === logic.index && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    bottom: duCss(4),
-                    left: '50%',
-                    transform: 'translateX(-50%)',
-                    width: duCss(indicator.width),
-                    height: duCss(indicator.height),
-                    borderRadius: duCss(indicator.radius),
-                    background: '#F82900',
-                  }}
-                />
-              )}
-            </ClickWidget>
-          ))}
-        </div>
+        <UnderlineTabs
+          titles={logic.tabs.map((t) => FAMILY_TITLES[t])}
+          index={logic.index}
+          onSelect={(i) => logic.select(i)}
+          label="关系列表"
+          testId={(i) => `family-tab-${logic.tabs[i]}`}
+          style={{ gap: duCss(30), height: '100%' }}
+          textStyle={(selected) => ({
+            fontSize: 17,
+            color: '#29282D',
+            fontWeight: selected ? FontWeightExt.semibold : FontWeightExt.regular,
+          })}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {ready &&

@@ -57,7 +57,7 @@ function EarningsCard({ logic, entity }: { logic: RecruitLogic; entity: InvitePa
         data-testid="recruit-grid"
         style={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(5, 1fr)',
+          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
           columnGap: duCss(5.5),
           rowGap: duCss(13),
           marginTop: duCss(14),

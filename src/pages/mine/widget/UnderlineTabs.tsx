@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+
+import { duCss } from '@/platform/ui/units';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
+import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+
+const indicator = new CustomIndicator(20, 3, 3);
+
+/** A tab bar whose selected tab is marked by the short red bar under it. */
+export function UnderlineTabs({
+  titles,
+  index,
+  onSelect,
+  label,
+  testId,
+  textStyle,
+  style,
+  tabWidth,
+  barBottom = 4,
+}: {
+  titles: readonly string[];
+  index: number;
+  onSelect: (i: number) => void;
+  /** The tab list's name to assistive technology. */
+  label: string;
+  testId: (i: number) => string;
+  textStyle: (selected: boolean) => CSSProperties;
+  style: CSSProperties;
+  /** Design units; none lets each tab be as wide as its title. */
+  tabWidth?: number;
+  barBottom?: number;
+}) {
+  return (
+    <div role="tablist" aria-label={label} style={{ display: 'flex', ...style }}>
+      {titles.map((title, i) => (
+        <ClickWidget
+          key={title}
+          role="tab"
+          selected={i === index}
+          testId={testId(i)}
+          onClick={() => onSelect(i)}
+          style={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: tabWidth === undefined ? undefined : duCss(tabWidth),
+          }}
+        >
+          <span style={textStyle(i === index)}>{title}</span>
+          {i === index && (
+            <span
+              style={{
+                position: 'absolute',
+                bottom: duCss(barBottom),
+                left: '50%',
+                transform: 'translateX(-50%)',
+                width: duCss(indicator.width),
+                height: duCss(indicator.height),
+                borderRadius: duCss(indicator.radius),
+                background: '#F82900',
+              }}
+            />
+          )}
+        </ClickWidget>
+      ))}
+    </div>
+  );
+}

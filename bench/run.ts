@@ -51,3 +51,6 @@ try {
 } finally {
   await vite.close();
 }
+
+const { runCropBench } = await import('./cropImage');
+await runCropBench();

@@ -50,6 +50,7 @@ import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 
 import { CITY_AREA, DEV_SMS_CODE } from './handlers/login';
+import { issueCode } from './data/accountSecurity';
 import { storedObjects } from './handlers/oss';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
 import { detailWorld } from './data/detail';
@@ -234,6 +235,24 @@ const ROWS: Row[] = [
       ]);
     }),
   ),
+  asOther(row('user/unbindWechat', JsonTypes.dynamic, {}, (_d, msg) => expect(msg).toBe('解绑成功'))),
+  {
+    ...row(
+      'user/changePhone',
+      JsonTypes.dynamic,
+      { phone: '13700002020', code: DEV_SMS_CODE, old_code: DEV_SMS_CODE },
+      (_d, msg) => expect(msg).toBe('更换成功'),
+    ),
+    token: 'dev-token-10020',
+  },
+  {
+    ...row('user/verifyCancelAccountCode', JsonTypes.dynamic, { code: DEV_SMS_CODE }, noData),
+    token: 'dev-token-10021',
+  },
+  {
+    ...row('user/cancelAccount', JsonTypes.dynamic, {}, (_d, msg) => expect(msg).toBe('注销成功')),
+    token: 'dev-token-10022',
+  },
   row('user/profile', rec(ProfileEntity), {}, (d) => {
     expect([d?.nickname, d?.userNumber, d?.yxImId]).toEqual(['柘湖边的老陈', 'TW10001', 'tava_u-10001']);
     expect(d && isSet(d, 'push_setting')).toBe(true);
@@ -407,7 +426,7 @@ const ROWS: Row[] = [
     }
   }),
   row('user/isNeedCancelAccountVerify', JsonTypes.map, {}, (d) => expect(d?.get('need')).toBe(false)),
-  row('user/isHasUnprocessedAssets', JsonTypes.map, {}, (d) => expect(d?.get('has')).toBe(false)),
+  row('user/isHasUnprocessedAssets', JsonTypes.map, {}, (d) => expect(d?.get('has')).toBe(true)),
   asOther(
     row('user/blockUser', JsonTypes.dynamic, { uuid: 'u-10003' }, (_d, msg) => expect(msg).toBe('拉黑成功')),
   ),
@@ -668,6 +687,11 @@ const sent = new Map<string, DevAnswer>();
 
 beforeAll(async () => {
   server = await startDevServer({ quiet: true });
+  // The account rows confirm codes sent before.
+  issueCode(server.ctx, '13800001002', 'bind_wechat');
+  issueCode(server.ctx, '13800001020', 'change_phone');
+  issueCode(server.ctx, '13700002020', 'change_phone');
+  issueCode(server.ctx, '13800001021', 'cancel_account');
   // Keep what each handler answered, to compare the seeded keys with the record's keys.
   for (const [path, handler] of server.handlers) {
     server.handlers.set(path, async (req, ctx) => {

@@ -182,6 +182,14 @@ describe('post detail page', () => {
     const likes = await count('detail-like');
     await byTestId('detail-like').click();
     await expect.poll(() => count('detail-like')).not.toBe(likes);
+    // 13800001001 may keep this post among her collections: it is taken out first.
+    const collected = async () => (await byTestId('detail-collect').getAttribute('aria-label')) ?? '';
+    if ((await collected()).startsWith('取消收藏')) {
+      await byTestId('detail-collect').click();
+      await expect.poll(collected).not.toMatch(/^取消收藏/);
+      // The button takes one tap per throttle period.
+      await app.page.waitForTimeout(2500);
+    }
     await byTestId('detail-collect').click();
     await toast('收藏成功').waitFor();
     expect(await byTestId('detail-collect').getAttribute('aria-label')).toMatch(/^取消收藏/);

@@ -245,8 +245,8 @@ describe('settings', () => {
     await back();
     await route('/SettingPage').waitFor();
     await top().getByRole('button', { name: '注销账号' }).tap();
-    // Neither an SMS check nor assets for this account: the notice of the deletion comes next.
-    await route('/VoluntaryDiscontinuationPage').waitFor();
+    // No SMS check for this account, but flowers and candy are left: the reminder comes next.
+    await route('/LogoutRemindPage').waitFor();
   });
 
   it('blocks 13800001002 on her home through the report sheet, and signs out', async () => {

@@ -239,6 +239,12 @@ export function revokeToken(ctx: DevContext, token: string): void {
   sessions(ctx).delete(token);
 }
 
+/** Ends every session of a user (account deletion), the fixed dev token included. */
+export function revokeSessionsOf(ctx: DevContext, uuid: string): void {
+  const all = sessions(ctx);
+  for (const [token, owner] of all) if (owner === uuid) all.delete(token);
+}
+
 export function userByToken(ctx: DevContext, token: string | null | undefined): DevUser | undefined {
   if (!token) return undefined;
   const uuid = sessions(ctx).get(token);

@@ -1,5 +1,6 @@
 import { JsonReal } from '../../src/platform/json/index';
 import { createUser, issueToken, userByPhone, userByUuid, type DevUser } from '../data/accounts';
+import { sendSceneCode } from '../data/accountSecurity';
 import { CITY_CENTRE, distanceMetres, seedCompounds } from '../data/compounds';
 import { type DevAnswer, type DevContext, fail, type HandlerTable, ok } from '../types';
 
@@ -30,6 +31,8 @@ function coordinate(v: unknown): number | null {
 
 export const handlers: HandlerTable = {
   'phone/code': (req, ctx) => {
+    // The account screens name what the code is for; the login sends no scene.
+    if (req.params.scene !== undefined) return sendSceneCode(req, ctx, DEV_SMS_CODE);
     const phone = text(req.params.phone);
     if (!isPhone(phone)) return fail('请输入正确的手机号码');
     ctx.log(`[login] SMS code for ${phone}: ${DEV_SMS_CODE}`);

@@ -3,8 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody } from '../server';
 import { requireUser } from '../data/accounts';
-import { DEV_SMS_CODE } from './login';
-import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
+import { ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
 
 /** Credentials stay valid this long, as the service's do. */
 export const STS_LIFETIME_MS = 5 * 60 * 1000;
@@ -42,11 +41,6 @@ const PRIVATE_FOLDER = '21/';
 const credentials = (ctx: DevContext) => ctx.state('oss.credentials', () => new Map<string, Credential>());
 export const storedObjects = (ctx: DevContext) =>
   ctx.state('oss.objects', () => new Map<string, StoredObject>());
-const wechatBindings = (ctx: DevContext) =>
-  ctx.state('wechat.bindings', () => new Map<string, { nickname: string; portrait: string }>());
-
-/** The WeChat account bound to a user ("wx_info" of the profile), or undefined. */
-export const wechatBindingOf = (ctx: DevContext, uuid: string) => wechatBindings(ctx).get(uuid);
 
 /**
  * The bucket and endpoint (host and port) whose address ("bucket" + "." + endpoint) names this service
@@ -242,19 +236,5 @@ export const handlers: HandlerTable = {
       oss_endpoint: endpoint,
       host: `${bucket}.${endpoint}`,
     });
-  }),
-
-  /** Binds the WeChat account whose authorisation code the WeChat stand-in made. */
-  'user/bindWechat': requireUser((req, ctx, user) => {
-    const wxCode = typeof req.params.wx_code === 'string' ? req.params.wx_code : '';
-    const phoneCode = typeof req.params.phone_code === 'string' ? req.params.phone_code : '';
-    if (wxCode === '') return fail('微信授权失败');
-    if (phoneCode !== DEV_SMS_CODE) return fail('验证码错误');
-    const info = {
-      nickname: `微信用户${wxCode.slice(-4)}`,
-      portrait: `${ctx.origin}/images/3.0x/water_image.png`,
-    };
-    wechatBindings(ctx).set(user.uuid, info);
-    return ok({ wx_info: info });
   }),
 };

@@ -1,5 +1,6 @@
 import { compoundOf, imAccountId, requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings, charCount, maskPhone, PUSH_FIELDS, type PushField } from '../data/accountSettings';
+import { backgrounds, editImageField } from '../data/accountSecurity';
 import { blockedCount, blockedInApp, extraPerson } from '../data/blocks';
 import { inviteNoticeOf } from '../data/wallet';
 import { wechatOf } from './wallet';
@@ -31,7 +32,8 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
     nickname: user.nickname,
     portrait: user.portrait === '' ? '' : new URL(user.portrait, `${ctx.origin}/`).href,
     bg_img:
-      user.accountType === 2 ? picture(ctx, 7300 + Number(user.uuid.replace(/\D/g, '')), 1080, 690).u : '',
+      backgrounds(ctx).get(user.uuid) ??
+      (user.accountType === 2 ? picture(ctx, 7300 + Number(user.uuid.replace(/\D/g, '')), 1080, 690).u : ''),
     yx_im_id: imAccountId(user.uuid),
     account_type: user.accountType,
     verified_introduction: user.accountType === 2 ? '柘原本地生活官方账号' : '',
@@ -61,7 +63,7 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
             user.uuid === BANNED_WALLET_USER
               ? { forbidden_wallet: true, msg: '钱包功能已被限制使用，如有疑问请联系客服' }
               : { forbidden_wallet: false, msg: '' },
-          wx_info: wechatOf(ctx, user),
+          wx_info: wechatJson(ctx, wechatOf(ctx, user)),
           invite_notice: inviteNoticeOf(ctx, user),
         }
       : {}),
@@ -70,6 +72,15 @@ function profileOf(ctx: Parameters<typeof accountSettings>[0], user: DevUser, me
     show_follow: settings.show_follow,
     is_blocked: blockedBetween(ctx, user.uuid, me.uuid) ? 1 : 0,
     is_follow: own ? 0 : followState(ctx, me.uuid, user.uuid),
+  };
+}
+
+/** The bound WeChat account with an absolute picture address. */
+function wechatJson(ctx: DevContext, wx: { nickname: string; portrait: string } | null) {
+  if (!wx) return null;
+  return {
+    nickname: wx.nickname,
+    portrait: wx.portrait === '' ? '' : new URL(wx.portrait, `${ctx.origin}/`).href,
   };
 }
 
@@ -127,6 +138,9 @@ export const handlers: HandlerTable = {
         return editNickname(me, value);
       case 'introduction':
         return editIntroduction(me, value);
+      case 'portrait':
+      case 'bg_img':
+        return editImageField(ctx, me, field, value);
       case 'show_compound':
       case 'show_follow': {
         if (!isSwitch(value)) return fail('参数错误：value 只能是 0 或 1');

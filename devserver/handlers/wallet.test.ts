@@ -5,7 +5,8 @@ import { settlePayOrder } from '../data/wallet';
 import { callAs, devContext } from '../testContext';
 import type { DevContext } from '../types';
 import { handlers as growth } from './growth';
-import { handlers as oss } from './oss';
+import { handlers as account } from './account';
+import { handlers as login } from './login';
 import { handlers } from './wallet';
 
 const A = 'dev-token-10001';
@@ -106,7 +107,8 @@ describe('withdrawal', () => {
 
   it('a WeChat account bound in the app counts for withdrawal', async () => {
     const ctx = devContext();
-    await callAs(oss['user/bindWechat'], ctx, B, { wx_code: 'wxdev_01', phone_code: '123456' });
+    await callAs(login['phone/code'], ctx, B, { phone: '13800001002', scene: 'bind_wechat' });
+    await callAs(account['user/bindWechat'], ctx, B, { wx_code: 'wxdev_01', phone_code: '123456' });
     expect(await data(call(ctx, 'wallet/withdrawCandy', B, { candy_count: 800 }))).toMatchObject({
       success: true,
       message_page_level: 1,

@@ -2,7 +2,6 @@ import { readBody } from '../server';
 import { requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { addRow, createPayOrder, dayOf, settlePayOrder, walletOf, type WalletRow } from '../data/wallet';
 import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
-import { wechatBindingOf } from './oss';
 import { PACKAGES } from './session';
 
 export const WITHDRAW_MIN = 100;
@@ -16,9 +15,9 @@ const wholeNumber = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 };
 
-/** The WeChat account a user withdraws to: one bound in the app, else the seeded one. */
+/** The WeChat account a user withdraws to: the one bound in the app (binding and unbinding change it). */
 export function wechatOf(ctx: DevContext, user: DevUser): { nickname: string; portrait: string } | null {
-  return wechatBindingOf(ctx, user.uuid) ?? walletOf(ctx, user).wx;
+  return walletOf(ctx, user).wx;
 }
 
 /** One page of a list, newest first, below the "last_id" cursor (none: from the top). */

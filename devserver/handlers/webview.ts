@@ -1,8 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { requireUser } from '../data/accounts';
 import { readBody } from '../server';
-import { ok, type HandlerTable, type RawRoute } from '../types';
+import type { RawRoute } from '../types';
 import { escapeHtml as esc } from '../../src/pages/mine/setting/web_view/webViewRules';
 
 function html(res: ServerResponse, title: string, body: string): void {
@@ -83,9 +82,3 @@ export const raw: RawRoute[] = [
     },
   },
 ];
-
-export const handlers: HandlerTable = {
-  // The two checks that start an account deletion; the dev accounts need neither step.
-  'user/isNeedCancelAccountVerify': requireUser(() => ok({ need: false })),
-  'user/isHasUnprocessedAssets': requireUser(() => ok({ has: false })),
-};

@@ -662,3 +662,17 @@ describe('resuming at the next start', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the end of a session', () => {
+  it('stops a publish in flight at its next step, even when the same user signs in again at once', async () => {
+    const http = fakeHttp({ 'file/sts': later(10, { data: STS }), 'post/publish': { data: item() } });
+    queue.publishDynamic([await picture('a')], false, params('你好柘原'), '你好柘原', '');
+    expect(queue.dynamicPublishingList).toHaveLength(1);
+    queue.stop();
+    expect(queue.dynamicPublishingList).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(http.paths()).toEqual(['file/sts']);
+    expect(uploads).toEqual([]);
+    expect(LoadingOverlay.isShow).toBe(false);
+  });
+});

@@ -54,6 +54,8 @@ interface Task {
   retryId: string | undefined;
   /** The user it began under; another user signing in stops it before its next step. */
   uuid: string;
+  /** The session it began in; a session end stops it before its next step. */
+  session: number;
   holdsOverlay: boolean;
 }
 
@@ -106,6 +108,8 @@ export class GlobalPublishLogic extends BaseController {
   private waitingForUser: (Promise<void> & { cancel(): void }) | undefined = undefined;
   /** Retry entries of publishes running in this run; the resumption leaves them alone. */
   private readonly running = new Set<string>();
+  /** Counts the session ends; a publish of an earlier session stops. */
+  private session = 0;
 
   constructor(private readonly uploader: () => Uploader = () => new OssAliyunSdk()) {
     super();
@@ -221,6 +225,7 @@ export class GlobalPublishLogic extends BaseController {
       fromTopicDetail,
       retryId,
       uuid: this.user.uuid,
+      session: this.session,
       holdsOverlay: false,
     };
   }
@@ -237,7 +242,17 @@ export class GlobalPublishLogic extends BaseController {
   }
 
   private userChanged(task: Task): boolean {
-    return this.user.uuid !== task.uuid;
+    return this.user.uuid !== task.uuid || this.session !== task.session;
+  }
+
+  /** The session ended: the publishes in flight stop at their next step and the placeholders go. */
+  stop(): void {
+    this.session += 1;
+    this.running.clear();
+    this.dynamicPublishingList = [];
+    this.qnaPublishingList = [];
+    this.idlePublishingList = [];
+    this.ownAuthor = undefined;
   }
 
   /** Credentials, then the upload, then the publish call. */

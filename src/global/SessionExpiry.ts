@@ -1,13 +1,28 @@
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
+import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { LogUtils } from '@/tool/util/LogUtils';
+import { UserLocalData } from '@/tool/util/UserLocalData';
 import { HttpManager } from '@/data/network/HttpManager';
+import { clearDrafts } from '@/data/model/publish/draftStore';
+import { PublishPostEntity } from '@/data/model/publish/PublishPostEntity';
 
 export const LOGIN_REDIRECT_MS = 100;
 const LOGIN_ROUTE = '/SmsCodeLoginPage';
 
 let redirect: Promise<void> | null = null;
+
+/** Removes what the device keeps of a user; the retry list waits for its pending writes. */
+async function forgetUser(uuid: string): Promise<void> {
+  try {
+    await PublishPostEntity.clear(uuid);
+    await clearDrafts(uuid);
+    await UserLocalData.removeUserData(uuid);
+  } catch (e) {
+    LogUtils.e(e);
+  }
+}
 
 /** What an answer of code 2000 does: the session ends at once, the login page follows shortly. */
 export const SessionExpiry = {
@@ -17,7 +32,19 @@ export const SessionExpiry = {
   },
 
   expired(): void {
+    SessionExpiry.end();
+  },
+
+  /**
+   * The one end of a session: an expired one, a sign-out, a deletion. The session and the publish
+   * queue stop at once, the login page replaces every route shortly after. A deleted account also
+   * leaves nothing stored under its id: caches, drafts, the retry list.
+   */
+  end(options: { deleted?: boolean } = {}): void {
+    const uuid = Registry.isRegistered(UserLogic) ? Registry.find(UserLogic).uuid : '';
     if (Registry.isRegistered(UserLogic)) Registry.find(UserLogic).loginOut();
+    if (Registry.isRegistered(GlobalPublishLogic)) Registry.find(GlobalPublishLogic).stop();
+    if (options.deleted === true && uuid !== '') void forgetUser(uuid);
     redirect ??= new Promise<void>((resolve) =>
       setTimeout(() => {
         redirect = null;

@@ -6,6 +6,7 @@ import { keyValueStore, memoryBackend } from '@/platform/storage/store';
 import { shownToasts } from '@/platform/ui/toast';
 import { Constant } from '@/global/Constant';
 import { resetSessionServices, sessionCalls } from '@/global/sessionServices';
+import { FeedList } from '@/data/model/home/FeedList';
 import { UserLogic } from '@/global/UserLogic';
 import { fakeHttp } from '@/test/fakeHttp';
 
@@ -143,7 +144,13 @@ describe('loginOut', () => {
     user.showLocationTips = true;
     user.updateShowContentType(3);
     user.setDiscoveryRedDot(true);
+    user.setActivityTopicRedDot(true);
     user.area = 9;
+    user.setNickname = false;
+    user.setPortrait = false;
+    user.inviteCode = 'TAVA2024';
+    user.clipboardText = '邀请码 TW10001';
+    user.lastPublishedQuestion = FeedList.fromJson(new Map());
     user.loginOut();
     await new Promise((r) => setTimeout(r, 0));
     expect({
@@ -167,8 +174,18 @@ describe('loginOut', () => {
       realNameAuth: 0,
       showLocationTips: false,
     });
-    // Kept across sessions.
-    expect([user.discoveryRedDot, user.area, user.discoverPageSwitch?.myCompound]).toEqual([true, 9, true]);
+    // Nothing of the account reaches the next login; the city's area is the device's.
+    expect([
+      user.discoveryRedDot,
+      user.activityTopicRedDot,
+      user.discoverPageSwitch,
+      user.setNickname,
+      user.setPortrait,
+      user.inviteCode,
+      user.clipboardText,
+      user.lastPublishedQuestion,
+      user.area,
+    ]).toEqual([false, false, undefined, true, true, '', undefined, undefined, 9]);
     expect(backend.data.get('token')).toBe('');
     expect(backend.data.get('info')).toBe(0);
     expect(backend.data.has('u-1_Surrounding_list')).toBe(false);

@@ -127,6 +127,16 @@ export class UserLogic extends BaseController {
       this.compound = undefined;
       this.realNameAuth = 0;
       this.imAccount = undefined;
+      // Nothing of this account may reach the next login on the device.
+      this.setNickname = true;
+      this.setPortrait = true;
+      this.inviteCode = '';
+      this.clipboardText = undefined;
+      this.lastPublishedQuestion = undefined;
+      this.discoverPageSwitch = undefined;
+      this.setActivityTopicRedDot(false);
+      this.setDiscoveryRedDot(false);
+      this.update();
       sessionServices.get().analyticsSignOff();
       sessionServices.get().imLogout();
     } catch (e) {

@@ -12,6 +12,7 @@ export const echoCodec: ImageCodec = {
   sizeOf: async () => ({ width: 10, height: 10 }),
   encodeJpeg: async (bytes) => new Uint8Array([0xff, 0xd8, 0xff, ...bytes]),
   overlayPng: async (p) => p,
+  editJpeg: async (bytes) => new Uint8Array([0xff, 0xd8, 0xff, ...bytes]),
 };
 
 export function sts(over: Record<string, string> = {}): OssStsEntity {

@@ -1,5 +1,6 @@
 import { parseJson, stringifyJson } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
+import { keyValueStore } from '@/platform/storage/store';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { SessionPort } from '@/global/SessionPort';
@@ -77,6 +78,14 @@ export const UserLocalData = {
     if (uuid === '') return;
     for (const name of ['FollowLogic_author_list', 'FollowLogic_list', 'Surrounding_list']) {
       await SharedPreferencesTool.remove(`${uuid}_${name}`);
+    }
+  },
+
+  /** A deleted account leaves nothing under its id: every "<uuid>_…" key goes. */
+  async removeUserData(uuid: string): Promise<void> {
+    if (uuid === '') return;
+    for (const key of keyValueStore.keys()) {
+      if (key.startsWith(`${uuid}_`)) await SharedPreferencesTool.remove(key);
     }
   },
 

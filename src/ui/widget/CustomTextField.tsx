@@ -31,6 +31,20 @@ export class TextEditingController {
   };
 }
 
+/** A field's focus: the page attaches the element, the controller takes the focus away. */
+export class FocusNode {
+  element: HTMLElement | null = null;
+  unfocus(): void {
+    this.element?.blur();
+  }
+}
+
+/** Closes the keyboard: whatever field has the focus loses it. */
+export function closeKeyboard(): void {
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 export interface InputDecoration {
   hintText?: string;
   hintColor?: string;

@@ -21,7 +21,11 @@ import { OperationRangeResultEntity } from '@/data/model/user/OperationRangeResu
 import { ValidCodeEntity } from '@/data/model/user/ValidCodeEntity';
 import { isSet } from '@/generated/json/base/json_record';
 import { JsonTypes } from '@/generated/json/base/json_type';
-import { TextEditingController } from '@/ui/widget/CustomTextField';
+import {
+  closeKeyboard as unfocusScreen,
+  FocusNode,
+  TextEditingController,
+} from '@/ui/widget/CustomTextField';
 import { ShowContentType } from '@/pages/home/ShowContentType';
 import { showAgreementDialog } from '@/pages/login/dialog/AgreementDialog';
 import {
@@ -35,18 +39,7 @@ import { isCodeReady, isPhoneValid, isVerifiedAccount } from './loginRules';
 export const LOCATION_FAILED_TEXT = '未能获取你的位置，请开启定位权限后重新登录';
 export const LOGIN_ANSWER_FAILED_TEXT = '登录失败，请稍后重试';
 
-/** A field's focus: the page attaches the element, the controller takes the focus away. */
-export class FocusNode {
-  element: HTMLElement | null = null;
-  unfocus(): void {
-    this.element?.blur();
-  }
-}
-
-function unfocusScreen(): void {
-  const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { FocusNode };
 
 /** The login page: one-tap first, then the phone and code form; every login ends in `loginNext`. */
 export class SmsCodeLoginLogic extends BaseController {

@@ -1,14 +1,6 @@
 import { BaseController } from '@/base/BaseController';
-import { ToastUtils } from '@/tool/util/ToastUtils';
-import { HttpManager } from '@/data/network/HttpManager';
-import { JsonTypes } from '@/generated/json/base/json_type';
 
-/** The boolean `key` of an answer's map, or none. */
-function flag(data: unknown, key: string): boolean | undefined {
-  if (!(data instanceof Map)) return undefined;
-  const v: unknown = data.get(key);
-  return typeof v === 'boolean' ? v : undefined;
-}
+import { askFlag } from './logout/accountChecks';
 
 /** The settings hub's controller: the two server checks that start an account deletion. */
 export class SettingLogic extends BaseController {
@@ -31,15 +23,7 @@ export class SettingLogic extends BaseController {
     this.busy = true;
     let answer: boolean | undefined;
     try {
-      await HttpManager.getInstance().postHttp(
-        path,
-        {},
-        (msg) => ToastUtils.showCustomToast(msg),
-        (data) => {
-          answer = flag(data, key);
-        },
-        { type: JsonTypes.map, loading: true },
-      );
+      answer = await askFlag(path, key);
     } finally {
       this.busy = false;
     }

@@ -6,9 +6,9 @@ import { useController } from '@/platform/state/hooks';
 import { duCss } from '@/platform/ui/units';
 import type { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CloseAccountDialog } from '@/pages/mine/dialog/CloseAccountDialog';
 import type { MineLogic } from '@/pages/mine/MineLogic';
 
+import { CloseAccountDialog } from './logout/CloseAccountDialog';
 import { SettingLogic } from './SettingLogic';
 import { applyBindResult, settingRows, type SettingAction, type SettingRow } from './settingRows';
 import { Updataphonedialog } from './update_phone/Updataphonedialog';

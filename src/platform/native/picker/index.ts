@@ -16,6 +16,7 @@ export {
 export {
   media,
   boundedSize,
+  rotatedSize,
   type ImageCodec,
   type VideoProbe,
   type VideoMetadata,

@@ -26,6 +26,25 @@ export interface ImageCodec {
   ): Promise<Uint8Array>;
   /** The picture with `overlay` scaled into `rect`, as PNG. */
   overlayPng(picture: Uint8Array, overlay: Uint8Array, rect: Rect): Promise<Uint8Array>;
+  /**
+   * The upright picture turned clockwise by `rotate` degrees, then cut to `clip` (pixels of the
+   * turned picture; none keeps it whole), as JPEG at quality 1–100, at full resolution.
+   */
+  editJpeg(
+    bytes: Uint8Array,
+    options: { rotate: number; clip: Rect | null; quality: number },
+  ): Promise<Uint8Array>;
+}
+
+/** The size of a picture turned by `degrees`: its bounding box, whole pixels. */
+export function rotatedSize(size: Size, degrees: number): Size {
+  const a = (degrees * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(a));
+  const sin = Math.abs(Math.sin(a));
+  return {
+    width: Math.round(size.width * cos + size.height * sin),
+    height: Math.round(size.width * sin + size.height * cos),
+  };
 }
 
 export interface VideoMetadata {
@@ -107,7 +126,29 @@ export const canvasCodec: ImageCodec = {
     mark.close();
     return encode(canvas, 'image/png');
   },
+  editJpeg,
 };
+
+async function editJpeg(
+  bytes: Uint8Array,
+  { rotate, clip, quality }: { rotate: number; clip: Rect | null; quality: number },
+): Promise<Uint8Array> {
+  const bmp = await bitmapOf(bytes);
+  const turned = rotatedSize({ width: bmp.width, height: bmp.height }, rotate);
+  const area = clip ?? { x: 0, y: 0, ...turned };
+  if (area.width < 1 || area.height < 1) throw new Error('empty clip');
+  const canvas = canvasOf({ width: Math.round(area.width), height: Math.round(area.height) });
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d canvas');
+  g.fillStyle = '#FFFFFF';
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  // Turn about the turned picture's centre, then shift so that the clip's corner is the origin.
+  g.translate(-area.x + turned.width / 2, -area.y + turned.height / 2);
+  g.rotate((rotate * Math.PI) / 180);
+  g.drawImage(bmp, -bmp.width / 2, -bmp.height / 2);
+  bmp.close();
+  return encode(canvas, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100);
+}
 
 /** Reads a video's size through a <video> element; browsers report it upright already. */
 export const elementVideoProbe: VideoProbe = {

@@ -20,6 +20,7 @@ function codec(sizeAt: (c: Call) => number): ImageCodec & { calls: Call[] } {
       return new Uint8Array(Math.round(sizeAt(call) * 1024));
     },
     overlayPng: async (p) => p,
+    editJpeg: async (p) => p,
   };
 }
 

@@ -1,8 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ActivityEntity } from '@/data/model/discover/ActivityEntity';
+import { CommonPhoneEntity } from '@/data/model/discover/CommonPhoneEntity';
+import { FuelPriceDetailEntity } from '@/data/model/discover/FuelPriceDetailEntity';
+import { MyCompoundEntity } from '@/data/model/discover/MyCompoundEntity';
+import { MyCompoundListEntity } from '@/data/model/discover/MyCompoundListEntity';
+import { OilPriceDataEntity } from '@/data/model/discover/OilPriceDataEntity';
+import { BannersEntity } from '@/data/model/home/BannersEntity';
+import { IdleTopicDetailEntity } from '@/data/model/topic/IdleTopicDetailEntity';
 import { FeedList } from '@/data/model/home/FeedList';
 import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
+import { QuestionsTopics } from '@/data/model/home/QuestionsEntity';
+import { SecodeHandCategoryEntity } from '@/data/model/publish/SecodeHandCategoryEntity';
 import { MyInviteEntity } from '@/data/model/discover/MyInviteEntity';
 import { CenterShareEntity } from '@/data/model/user/CenterShareEntity';
 import { CollectActivityEntity } from '@/data/model/user/CollectActivityEntity';
@@ -45,7 +55,7 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { isSet, recordFields } from '@/generated/json/base/json_record';
 import { JsonTypes, type JsonType, type RecordClass } from '@/generated/json/base/json_type';
 import { UserLogic } from '@/global/UserLogic';
-import { fromPlain, type JsonObject, type JsonValue } from '@/platform/json';
+import { fromPlain, JsonReal, type JsonObject, type JsonValue } from '@/platform/json';
 import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 
@@ -55,15 +65,13 @@ import { storedObjects } from './handlers/oss';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
 import { detailWorld } from './data/detail';
 import { idleWorld } from './data/idle';
-import { world } from './data/world';
+import { contentById, world } from './data/world';
 import { devContext } from './testContext';
 import { AdoptEntity } from '@/data/model/home/AdoptEntity';
 import { CommentEntity } from '@/data/model/home/CommentEntity';
 import { CommentResultEntity } from '@/data/model/home/CommentResultEntity';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
-import { SecodeHandCategoryEntity } from '@/data/model/publish/SecodeHandCategoryEntity';
-import { IdleTopicDetailEntity } from '@/data/model/topic/IdleTopicDetailEntity';
 import { UninterestedEntity } from '@/data/model/user/UninterestedEntity';
 import { startDevServer, type DevServer } from './server';
 import { devApiSettings } from './settings';
@@ -120,6 +128,7 @@ const THREAD = world(seedCtx).comments.find(
 const MY_QUESTION = world(seedCtx).contents.find(
   (c) => c.type === 2 && c.authorUuid === 'u-10001' && !c.isSolved && c.rewardFlower > 0,
 )!;
+const OWN_ITEM = world(seedCtx).contents.find((c) => c.type === 3 && c.authorUuid === 'u-10001')!;
 const TAKEN_DOWN = world(seedCtx)
   .contents.filter((c) => c.type === 1 && c.authorUuid !== 'u-10001')
   .at(-1)!;
@@ -619,9 +628,6 @@ const ROWS: Row[] = [
   row('topic/TopicsForPublish', rec(SelectTopicEntity), { search: null }, (d) =>
     expect(d?.list.every((t) => t.type === 4 || t.type === 5)).toBe(true),
   ),
-  row('idle/category', JsonTypes.list(rec(SecodeHandCategoryEntity)), {}, (d) =>
-    expect(d?.[0].children[0].children?.length).toBeGreaterThan(0),
-  ),
   withKeys(
     row(
       'idle/list',
@@ -662,6 +668,108 @@ const ROWS: Row[] = [
   ),
   row('idleTopic/list', JsonTypes.list(rec(IdleItemEntity)), { id: IDLE_TOPIC.id, is_sold: 0 }, (d) =>
     expect(d?.length).toBeGreaterThan(0),
+  ),
+  withKeys(
+    row('question/category', JsonTypes.map, {}, (d) => {
+      const topics = QuestionsTopics.fromJson(d!);
+      expect([topics.qa.length > 0, topics.help.length > 0, topics.urgentPrice?.qa]).toEqual([
+        true,
+        true,
+        20,
+      ]);
+    }),
+    QuestionsTopics,
+  ),
+  asOther(
+    row(
+      'question/publish',
+      rec(FeedList),
+      {
+        content: '有没有靠谱的家电维修师傅推荐？',
+        topic_id: null,
+        location_name: null,
+        location_address: null,
+        location_longitude: null,
+        location_latitude: null,
+        reward_flower: 0,
+        type: 2,
+        image: [],
+        video: null,
+      },
+      (d) => expect([d?.type, d?.isSolved, d?.rewardFlower]).toEqual([2, false, 0]),
+    ),
+  ),
+  row('idle/category', JsonTypes.list(rec(SecodeHandCategoryEntity)), {}, (d) =>
+    expect(d?.every((one) => one.children.every((two) => (two.children ?? []).length > 0))).toBe(true),
+  ),
+  // Edits the default account's own item with its own pictures: nothing else reads it.
+  row(
+    'idle/publish',
+    rec(IdleItemEntity),
+    {
+      description: OWN_ITEM.content,
+      id: OWN_ITEM.id,
+      title: OWN_ITEM.title,
+      category_id: OWN_ITEM.categoryId,
+      price: new JsonReal(1190),
+      original_price: new JsonReal(3299.9),
+      trade_type: [1, 2],
+      location_name: null,
+      location_address: null,
+      location_longitude: null,
+      location_latitude: null,
+      // The service's own addresses of the pictures, read when the call is made.
+      get image() {
+        return contentById(server.ctx, 3, OWN_ITEM.id)!.images.map((m) => ({ u: m.u, w: m.w, h: m.h }));
+      },
+    },
+    (d) =>
+      expect([d?.id, d?.price, d?.originalPrice, d?.images?.length]).toEqual([
+        OWN_ITEM.id,
+        1190,
+        3299.9,
+        OWN_ITEM.images.length,
+      ]),
+  ),
+  // The discover tab and its pages.
+  row('discover/home', rec(BannersEntity), {}, (d) => expect(d?.banners.length).toBe(5)),
+  row(
+    'activityTopic/list',
+    JsonTypes.list(rec(ActivityEntity)),
+    { participated: 0, page: 1, page_size: 15, last_id: null, last_start_time: null },
+    (d) => expect(d).toHaveLength(15),
+  ),
+  row('activityTopic/detail', rec(IdleTopicDetailEntity), { id: 109 }, (d) =>
+    expect(d?.tags).toHaveLength(3),
+  ),
+  row('topic/detail', rec(IdleTopicDetailEntity), { id: 101 }, (d) => expect(d?.name).toBe('柘原美食')),
+  row('activityTopic/canParticipate', JsonTypes.map, { id: 109 }, (d) =>
+    expect(d?.get('can_participate')).toBe(true),
+  ),
+  ...(['topic/list', 'activityTopic/contentList'] as const).map((path, i) =>
+    row(
+      path,
+      JsonTypes.list(rec(FeedList)),
+      { id: [101, 109][i], page: 1, page_size: 15, order_type: 'id', last_ids: [], last_hot_scores: [] },
+      (d) => expect(d).toHaveLength(15),
+    ),
+  ),
+  row(
+    'discover/fuelPriceList',
+    rec(OilPriceDataEntity),
+    { longitude: '113.6254', latitude: '34.7466', sort: 1 },
+    (d) => expect(d?.list.length).toBeGreaterThanOrEqual(12),
+  ),
+  row('discover/fuelPriceInfo', rec(FuelPriceDetailEntity), { id: 1 }, (d) =>
+    expect(d?.tels).toHaveLength(2),
+  ),
+  row('user/commonTels', rec(CommonPhoneEntity), {}, (d) => expect(d?.telList.length).toBe(5)),
+  row('user/myCompound', rec(MyCompoundEntity), {}, (d) => expect(d?.compoundName).not.toBe('')),
+  row(
+    'user/myCompoundUserList',
+    JsonTypes.list(rec(MyCompoundListEntity)),
+    { age_ranges: [1, 2, 3, 4, 5, 6, 7], last_follow_sort: null, page_size: 20, last_user_id: null },
+    (d) => expect(d?.[0].self).toBe(1),
   ),
 ];
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
+import { returningUser, swipeAcross } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -44,21 +44,7 @@ async function pullDown(scroller = feed()) {
 
 /** A finger drags across the feed sideways (negative dx: to the left) and lets go. */
 async function swipe(dx: number, steps = 8) {
-  const box = (await app.page.getByTestId('swipe-tab-view').boundingBox())!;
-  const cdp = await app.context.newCDPSession(app.page);
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (dx * i) / steps),
-    });
-    await app.page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipeAcross(app, app.page.getByTestId('swipe-tab-view'), dx, steps);
 }
 
 /** Scrolls the feed down a screen at a time until what `target` finds is drawn. */

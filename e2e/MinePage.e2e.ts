@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { follow, unfollow } from '../devserver/data/world';
-import { returningUser } from './flows';
+import { returningUser, swipeAcross } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -71,13 +71,19 @@ describe('the personal home', () => {
     await mine().getByTestId('mine-count-2').tap();
     await route('/FamilyPage').waitFor();
     expect(await top().getByRole('tab', { selected: true }).textContent()).toBe('粉丝');
-    const fan = top().getByTestId('family-row').filter({ hasText: '松涛钓友' });
+    const fan = top()
+      .getByTestId('family-list-fans')
+      .getByTestId('family-row')
+      .filter({ hasText: '松涛钓友' });
     await expect.poll(() => fan.getByTestId('follow-button').textContent()).toBe('回关');
     await app.screenshot('family-fans');
     await app.axe();
     await fan.getByTestId('follow-button').tap();
     await expect.poll(() => fan.getByTestId('follow-button').textContent()).toBe('互相关注');
 
+    // A swipe to the right turns to 关注; the tab bar follows.
+    await swipeAcross(app, top().getByTestId('swipe-tab-view'), 220);
+    await expect.poll(() => top().getByRole('tab', { selected: true }).textContent()).toBe('关注');
     await top().getByRole('tab', { name: '朋友' }).tap();
     await expect
       .poll(() => top().getByTestId('family-list-friends').getByTestId('family-row').count())

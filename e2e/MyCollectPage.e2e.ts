@@ -43,7 +43,8 @@ describe('collections', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => rows.count()).toBe(23);
     await rows.first().getByTestId('collect-content-text').tap();
-    await route('/PostDetailPage').waitFor();
+    // A post or question, or a second-hand item, by the row's type.
+    await app.page.locator('.tava-route[data-route$="DetailPage"][aria-hidden="false"]').waitFor();
     await top().getByRole('button', { name: '返回' }).first().tap();
     await route('/MyCollectPage').waitFor();
 
@@ -76,7 +77,7 @@ describe('collections', () => {
     for (const tab of ['内容', '话题', '位置', '活动']) {
       await top().getByRole('tab', { name: tab }).tap();
       await expect
-        .poll(() => top().locator('[data-keep-alive="shown"] [data-testid="empty-widget"]').textContent())
+        .poll(() => top().locator('[data-testid="empty-widget"]:visible').textContent())
         .toBe('暂无内容\n快去收藏吧');
     }
     await top().getByTestId('collect-all-activities').waitFor();

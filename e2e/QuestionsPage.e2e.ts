@@ -103,11 +103,12 @@ describe('the questions tab', () => {
     expect(Math.round(strip!.y)).toBe(Math.round(top!.y));
     await app.screenshot('questions-pinned');
     // The list pages on: the footer loads the next page and tells when it last changed.
-    const before = await cards('UnsolvedPage').count();
-    await tab()
-      .getByTestId('questions-scroll')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => cards('UnsolvedPage').count(), { timeout: 10_000 }).toBeGreaterThan(before);
+    const rows = async () => Number(await list('UnsolvedPage').getAttribute('data-rows'));
+    const before = await rows();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(rows, { timeout: 10_000 }).toBeGreaterThan(before);
+    // Only the rows near the view are drawn.
+    expect(await cards('UnsolvedPage').count()).toBeLessThan(await rows());
     await expect.poll(() => tab().getByTestId('last-update').textContent()).toMatch(/^最后更新 \d\d:\d\d$/);
   });
 
@@ -182,6 +183,18 @@ describe('the questions tab', () => {
     await page().getByTestId('common-bottom-dialog').getByTestId('sheet-confirm').tap();
     await toast('清净了已拉黑，可在设置中恢复').waitFor();
     await expect.poll(() => list('UnsolvedPage').locator(`[data-author="${author}"]`).count()).toBe(0);
+  });
+
+  it('a whitelisted account sees "一键下架" on a question card', async () => {
+    await openQuestions('dev-token-10003');
+    const card = cards('UnsolvedPage')
+      .filter({ has: page().getByRole('button', { name: '更多' }) })
+      .first();
+    await card.getByRole('button', { name: '更多' }).tap();
+    const menu = page().getByTestId('common-bottom-list-dialog');
+    await menu.waitFor();
+    expect(await menu.getByTestId('sheet-entry').allTextContents()).toContain('一键下架');
+    await expectNoSeriousA11yViolations(page(), { include: '[data-testid="common-bottom-list-dialog"]' });
   });
 
   it('shares a question as a picture and saves it', async () => {

@@ -64,9 +64,9 @@ describe('publish type chooser', () => {
     await expectNoSeriousA11yViolations(app.page);
     await app.page.getByTestId('entry-help').tap();
     await route(app, '/QnaPage').waitFor();
-    expect(JSON.parse((await top(app).getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      isQna: false,
-    });
+    // The help-request mode of the question form: its title and no category row.
+    await top(app).getByText('寻求帮助').waitFor();
+    expect(await top(app).getByTestId('category-row').count()).toBe(0);
     await app.page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/MainPage', '/SelectPublishTypePage']);
     await app.page.getByTestId('chooser-back').tap();

@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import type { App } from './harness';
 
 /** Logs in from the login page with the dev service's SMS code. */
@@ -20,6 +22,7 @@ export async function shownTab(app: App): Promise<string | null> {
   const home = visible.getByTestId('home-page');
   if ((await home.count()) > 0) return `首页 · ${(await home.getAttribute('data-sub-tab')) ?? ''}`;
   if ((await visible.getByTestId('message-page').count()) > 0) return '消息';
+  if ((await visible.getByTestId('discover-page').count()) > 0) return '发现';
   if ((await visible.getByTestId('mine-page').count()) > 0) return '我的';
   return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
 }
@@ -32,3 +35,22 @@ export const returningUser = (token: string) => ({
   welcome_tips: false,
   requestNotificationPermission: false,
 });
+
+/** A finger drag across the middle of `target` by dx pixels, in small moves as a hand makes them. */
+export async function swipeAcross(app: App, target: Locator, dx: number, steps = 8): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dx * i) / steps),
+    });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

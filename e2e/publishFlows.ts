@@ -36,7 +36,7 @@ export async function openPostForm(app: App): Promise<void> {
 }
 
 /** Picks files through the add tile, the picker and the browser's file chooser, in this order. */
-export async function pickFiles(app: App, files: FilePayload[]): Promise<void> {
+export async function pickFiles(app: App, files: FilePayload[], form = '/PublishPage'): Promise<void> {
   const page = app.page;
   await page.getByTestId('add-tile').tap();
   const selector = page.getByTestId('album-selector');
@@ -55,5 +55,5 @@ export async function pickFiles(app: App, files: FilePayload[]): Promise<void> {
     for (let i = files.length - 1; i >= 0; i--) await tiles.nth(i).getByTestId('select-circle').tap();
     await page.getByRole('button', { name: '确认' }).tap();
   }
-  await route(app, '/PublishPage').waitFor();
+  await route(app, form).waitFor();
 }

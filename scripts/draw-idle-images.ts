@@ -11,17 +11,6 @@ const RED = '#F82900';
 const GREY = '#D8D8D8';
 
 const pictures: Picture[] = [
-  // The tick after a chosen category.
-  {
-    name: 'secode_hand_selected.png',
-    w: 31,
-    h: 21,
-    svg: svg(
-      31,
-      21,
-      `<path d="M3 10 L12 18 L28 3" fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
   // The similar-items chip: two overlapping cards.
   {
     name: 'similar_idle.png',

@@ -125,7 +125,8 @@ export function mineSeed(ctx: DevContext): MineExtras {
     );
 
     // Collections of the demo account: a few of everything; 13800001002 has none.
-    const shown = w.contents.filter((c) => c.status === 1 && c.authorUuid !== DEMO);
+    // Older content, so that the newest posts, which the detail demos open, start uncollected.
+    const shown = w.contents.filter((c) => c.status === 1 && c.authorUuid !== DEMO).reverse();
     for (const c of [
       ...shown.filter((x) => x.type === 1).slice(0, 14),
       ...shown.filter((x) => x.type === 2).slice(0, 5),

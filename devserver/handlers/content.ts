@@ -1,7 +1,8 @@
 import { requireUser, userByUuid } from '../data/accounts';
 import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
 import { deleteComment } from '../data/detail';
-import { itemComment, setTopicCollect } from '../data/idle';
+import { setTopicCollect } from '../data/discover';
+import { itemComment, setTopicCollect as setIdleTopicCollect } from '../data/idle';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
@@ -46,12 +47,15 @@ export const handlers: HandlerTable = {
     const id = toInt(req.params.id);
     const type = toInt(req.params.type);
     const collect = flagOf(req.params.collect);
-    if (id === null || type === null || collect === null) return fail(BAD);
-    if (type === 6)
-      return setTopicCollect(ctx, id, user.uuid, collect === 1)
+    if (id !== null && collect !== null && (type === 4 || type === 5))
+      return setTopicCollect(ctx, type, id, user.uuid, collect === 1)
+        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
+        : fail(BAD);
+    if (id !== null && collect !== null && type === 6)
+      return setIdleTopicCollect(ctx, id, user.uuid, collect === 1)
         ? ok(null, collect === 1 ? '收藏成功' : '已取消')
         : fail('话题不存在');
-    if (!CONTENT_TYPES.has(type)) return fail(BAD);
+    if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     return setCollect(ctx, type, id, user.uuid, collect === 1)
       ? ok(null, collect === 1 ? '收藏成功' : '已取消')
       : fail(GONE);

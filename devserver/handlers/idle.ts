@@ -1,7 +1,6 @@
 import { requireUser } from '../data/accounts';
 import { commentJson, topComments } from '../data/detail';
 import {
-  CATEGORY_TREE,
   idleDetailJson,
   idleRowJson,
   idleTopicJson,
@@ -10,7 +9,7 @@ import {
   intentionCount,
   shownItem,
 } from '../data/idle';
-import { commentsOf, picture, world, ContentType, type WorldContent } from '../data/world';
+import { commentsOf, world, ContentType, type WorldContent } from '../data/world';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
@@ -85,19 +84,6 @@ function afterCursor(
 
 /** The second-hand market: the list, the item, intentions, sold, comments and idle topics. */
 export const handlers: HandlerTable = {
-  // The publish form and the market's filter sheet both read the tree.
-  'idle/category': requireUser((_req, ctx) =>
-    ok(
-      CATEGORY_TREE.map((top) => ({
-        ...top,
-        children: top.children.map((two) => ({
-          ...two,
-          children: two.children.map((leaf) => ({ ...leaf, icon: picture(ctx, 7000 + leaf.id, 255, 165).u })),
-        })),
-      })),
-    ),
-  ),
-
   'idle/list': requireUser((req, ctx, user) => {
     const p = req.params;
     const range = oneOf(p.range, [0, 1, 2] as const);

@@ -23,9 +23,9 @@ export function storedObjectOf(ctx: DevContext, address: string, folder: number)
   return found?.key.startsWith(`${folder}/`) ? found.object : undefined;
 }
 
-type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
+export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
 
-function mediaOf(v: unknown): { u: string; w: number; h: number; image: string } | null {
+export function mediaOf(v: unknown): { u: string; w: number; h: number; image: string } | null {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const m = v as Record<string, unknown>;
   const u = text(m.u);
@@ -33,9 +33,11 @@ function mediaOf(v: unknown): { u: string; w: number; h: number; image: string }
   return { u, w: num(m.w) ?? 0, h: num(m.h) ?? 0, image: text(m.image) ?? '' };
 }
 
-function checkMedia(
+/** The pictures or the video of a publish, each stored in the dev store under `folder`. */
+export function checkMedia(
   ctx: DevContext,
   params: Record<string, unknown>,
+  folder = 1,
 ): Checked<{ images: WorldMedia[]; video: WorldMedia | null }> {
   const rawImages = params.image;
   if (rawImages !== undefined && rawImages !== null && !Array.isArray(rawImages))
@@ -45,7 +47,7 @@ function checkMedia(
   const images: WorldMedia[] = [];
   for (const raw of list) {
     const m = mediaOf(raw);
-    const stored = m && storedObjectOf(ctx, m.u, 1);
+    const stored = m && storedObjectOf(ctx, m.u, folder);
     if (!m || !stored || !stored.contentType.startsWith('image/'))
       return { ok: false, msg: '图片未上传成功，请重试' };
     images.push({ u: m.u, w: m.w, h: m.h });
@@ -53,10 +55,10 @@ function checkMedia(
   let video: WorldMedia | null = null;
   if (params.video !== undefined && params.video !== null) {
     const m = mediaOf(params.video);
-    const stored = m && storedObjectOf(ctx, m.u, 1);
+    const stored = m && storedObjectOf(ctx, m.u, folder);
     if (!m || !stored || !stored.contentType.startsWith('video/'))
       return { ok: false, msg: '视频未上传成功，请重试' };
-    const cover = storedObjectOf(ctx, m.image, 1);
+    const cover = storedObjectOf(ctx, m.image, folder);
     if (!cover || !cover.contentType.startsWith('image/'))
       return { ok: false, msg: '视频封面未上传成功，请重试' };
     video = { u: m.u, w: m.w, h: m.h, image: m.image };
@@ -91,7 +93,7 @@ function candidatePlaces(ctx: DevContext): WorldPlace[] {
 
 const addressOf = (p: WorldPlace) => `柘原市${p.name}`;
 
-function checkPlace(ctx: DevContext, params: Record<string, unknown>): Checked<number | null> {
+export function checkPlace(ctx: DevContext, params: Record<string, unknown>): Checked<number | null> {
   const keys = ['location_name', 'location_address', 'location_longitude', 'location_latitude'];
   if (keys.every((k) => params[k] === null || params[k] === undefined)) return { ok: true, value: null };
   const name = text(params.location_name);

@@ -1,5 +1,4 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -49,6 +48,13 @@ function Header({ playing }: { playing: boolean }) {
     </div>
   );
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** "HH:mm" of the local clock. */
+const clockText = (at: number) => {
+  const d = new Date(at);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+};
 
 const footerStyle = { color: '#9295A0', fontSize: 13, padding: '6px 0', textAlign: 'center' } as const;
 
@@ -111,7 +117,7 @@ export const PagingListView = observer(function PagingListView({
   const lastUpdate =
     showLastUpdate && updatedAt !== null ? (
       <div data-testid="last-update" style={{ ...footerStyle, fontSize: 11, paddingTop: 0 }}>
-        {`最后更新 ${dayjs(updatedAt).format('HH:mm')}`}
+        {`最后更新 ${clockText(updatedAt)}`}
       </div>
     ) : null;
   return (

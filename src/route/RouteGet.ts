@@ -1,28 +1,13 @@
 import { createElement } from 'react';
 
-import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navigator';
-import { Registry, type ControllerClass } from '@/platform/state/registry';
+import type { RouteEntry } from '@/platform/navigation/navigator';
 import { SplashPage } from '@/pages/splash/SplashPage';
-
-import { ActivityTopicDetailBinding } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding';
-import { ActivityTopicDetailLogic } from '@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailLogic';
-import { NormalTopicDetailBinding } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding';
-import { NormalTopicDetailLogic } from '@/pages/discover/topic/normal_topic_detail/NormalTopicDetailLogic';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
-import { RouteTags } from './RouteTags';
 
 /** A page not built yet: it shows its route's name and arguments. */
 const placeholder = () => createElement(RoutePlaceholderPage);
-
-/** A placeholder of a tagged route: like the real page, it looks its controller up with its tag when built. */
-const taggedPlaceholder =
-  <T>(cls: ControllerClass<T>, tagOf: (args: RouteArgs | undefined) => string | null) =>
-  () => {
-    Registry.find(cls, tagOf(Nav.arguments));
-    return placeholder();
-  };
 
 // One line per route, in table order. Pages load on demand, so the first load stays small however many
 // screens there are. To put a real page in, replace `placeholder` by a dynamic import of the screen's
@@ -33,8 +18,8 @@ const taggedPlaceholder =
 // Never import a page or a binding statically here: it would join the first load. Only the splash
 // page does. A middleware stays on the line:
 //   { name: '/PostDetailPage', load: () => import('@/pages/home/detail/PostDetailBinding'), middlewares: [...] },
-// A tagged route's page looks its controller up with the tag from `RouteTags` (./RouteTags), as the
-// tagged placeholders below do.
+// A tagged route's page looks its controller up with the tag from `RouteTags` (./RouteTags), as its
+// binding registered it.
 const table = (): RouteEntry[] => [
   { name: '/MainPage', load: () => import('@/pages/main/MainBinding') },
   { name: '/SplashPage', page: () => createElement(SplashPage) },
@@ -74,26 +59,33 @@ const table = (): RouteEntry[] => [
   },
   {
     name: '/ActivityTopicDetailPage',
-    page: taggedPlaceholder(ActivityTopicDetailLogic, RouteTags.byId),
-    binding: new ActivityTopicDetailBinding(),
+    load: () => import('@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding'),
   },
   {
     name: '/NormalTopicDetailPage',
-    page: taggedPlaceholder(NormalTopicDetailLogic, RouteTags.byId),
-    binding: new NormalTopicDetailBinding(),
+    load: () => import('@/pages/discover/topic/normal_topic_detail/NormalTopicDetailBinding'),
   },
-  { name: '/ActivityCenterPage', page: placeholder },
-  { name: '/CommonPhonePage', page: placeholder },
-  { name: '/MyCommunityPage', page: placeholder },
-  { name: '/OilPricePage', page: placeholder },
-  { name: '/OilPriceDetailPage', page: placeholder },
+  {
+    name: '/ActivityCenterPage',
+    load: () => import('@/pages/discover/activity_center/ActivityCenterBinding'),
+  },
+  { name: '/CommonPhonePage', load: () => import('@/pages/discover/common_phone/CommonPhoneBinding') },
+  { name: '/MyCommunityPage', load: () => import('@/pages/discover/my_community/MyCommunityBinding') },
+  { name: '/OilPricePage', load: () => import('@/pages/discover/oil_price/OilPriceBinding') },
+  {
+    name: '/OilPriceDetailPage',
+    load: () => import('@/pages/discover/oil_price/oil_price_detail/OilPriceDetailBinding'),
+  },
   {
     name: '/SelectPublishTypePage',
     load: () => import('@/pages/publish/select_publish_type/SelectPublishTypeBinding'),
   },
   { name: '/PublishPage', load: () => import('@/pages/publish/dynamic/PublishBinding') },
-  { name: '/QnaPage', page: placeholder },
-  { name: '/PublishSecondHandPage', page: placeholder },
+  { name: '/QnaPage', load: () => import('@/pages/publish/qna/QnaBinding') },
+  {
+    name: '/PublishSecondHandPage',
+    load: () => import('@/pages/publish/publish_second_hand/PublishSecondHandBinding'),
+  },
   { name: '/ChatPage', load: () => import('@/pages/message/chat/ChatBinding') },
   {
     name: '/FollowMessagePage',
@@ -176,7 +168,7 @@ const table = (): RouteEntry[] => [
     name: '/UpdataOkPhonePage',
     load: () => import('@/pages/mine/setting/update_phone/UpdataOkPhoneBinding'),
   },
-  { name: '/EditImagePage', page: placeholder },
+  { name: '/EditImagePage', load: () => import('@/pages/publish/edit_image/EditImageBinding') },
   {
     name: '/ReInputCodePage',
     load: () => import('@/pages/mine/growth_center/re_input_code/ReInputCodeBinding'),

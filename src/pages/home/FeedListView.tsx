@@ -1,6 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -28,9 +28,38 @@ export function rowKeys(count: number, identity: (index: number) => RowIdentity 
 }
 
 /** A first guess of a card's height; each row is measured once drawn. */
-const ESTIMATED_ROW = 320;
+export const ESTIMATED_ROW = 320;
 /** Rows drawn beyond each edge of the view, so a fling meets drawn cards. */
-const OVERSCAN = 5;
+export const OVERSCAN = 5;
+
+/**
+ * How far below the top of its scroll view's content a windowed list starts (below the refresh
+ * header, a collapsing bar…), which can change with any redraw; state is set only on a real change.
+ */
+export function useScrollMargin(
+  scroll: () => HTMLElement | null,
+  list: RefObject<HTMLElement | null>,
+): number {
+  const [margin, setMargin] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = scroll();
+    const l = list.current;
+    if (!el || !l) return;
+    const top = l.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    if (Math.abs(top - margin) > 1) setMargin(top);
+  });
+  return margin;
+}
+
+/** Jumps and row positions of a feed's observer go through its window. */
+export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
+  logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
+  logic.observerController.layoutOffset = (i) => {
+    const row = virtualizer.measurementsCache[i];
+    return row ? row.start - virtualizer.options.scrollMargin : null;
+  };
+}
 /**
  * Watches a feed's rows in its scroll view `el`: an exposure per item at half visibility (a failed
  * report is only logged), the centre row while scrolling, and its player once scrolling ends.
@@ -100,7 +129,7 @@ const Cell = observer(function Cell({
   logic: HomeController;
   index: number;
   top: number;
-  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  virtualizer: Virtualizer<HTMLElement, Element>;
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
   void logic.cellVersions.get(String(index));
@@ -161,9 +190,9 @@ export const FeedListView = observer(function FeedListView({
   source.current.refreshData = onRefresh;
   source.current.loadMoreData = onLoadMore;
   const listRef = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
+  const margin = useScrollMargin(() => scrollRef.current, listRef);
   const keys = rowKeys(count, identity);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
@@ -172,21 +201,7 @@ export const FeedListView = observer(function FeedListView({
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
   });
-  // The list starts below whatever the scroll view draws first (the refresh header), which can
-  // come and go with any redraw; the check is a read, and it sets state only on a real change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const scroll = scrollRef.current;
-    const list = listRef.current;
-    if (!scroll || !list) return;
-    const top = list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    if (Math.abs(top - margin) > 1) setMargin(top);
-  });
-  logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
-  logic.observerController.layoutOffset = (i) => {
-    const row = virtualizer.measurementsCache[i];
-    return row ? row.start - virtualizer.options.scrollMargin : null;
-  };
+  bindWindow(logic, virtualizer);
 
   useEffect(
     () =>

@@ -133,8 +133,8 @@ describe('main page', () => {
     await tap('tab-discover');
     await tap('tab-message');
     await tap('tab-discover');
-    // The first tap builds the tab (and registers its controller); the second reloads it.
-    expect(Registry.find(DiscoverLogic).loadCount).toBe(1);
+    // The first tap builds the tab (its controller loads once when it starts); the second reloads it.
+    expect(Registry.find(DiscoverLogic).loadCount).toBe(2);
     await tap('tab-home');
     const home = Registry.find(HomeLogic);
     const refresh = vi.spyOn(home, 'callRefresh');

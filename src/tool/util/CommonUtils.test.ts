@@ -210,14 +210,24 @@ describe('device operations', () => {
     expect(log.mock.calls[0][0]).toBe('获取剪贴板内容失败: ');
   });
 
-  it('dials through a tel address and answers whether it opened', async () => {
+  it.each([
+    ['0571-88886666', 'tel:057188886666'],
+    ['+8613800138000', 'tel:+8613800138000'],
+    [' 110 ', 'tel:110'],
+    ['12345', 'tel:12345'],
+    ['110;ext=1', null],
+    ['110,123', null],
+    ['1+10', null],
+    ['', null],
+    ['javascript:alert(1)', null],
+  ])('dials %j through %j, and answers whether it opened', async (number, address) => {
     const opened: string[] = [];
     launcher.use((u) => {
       opened.push(u);
       return Promise.resolve(true);
     });
-    expect(await CommonUtils.call('0571-88886666')).toBe(true);
-    expect(opened).toEqual(['tel:0571-88886666']);
+    expect(await CommonUtils.call(number)).toBe(address !== null);
+    expect(opened).toEqual(address === null ? [] : [address]);
   });
 
   it.each([

@@ -254,9 +254,14 @@ export const CommonUtils = {
     ToastUtils.showCustomToast(options.toast ?? '已复制到剪切板');
   },
 
-  /** Opens the dialler with the number; answers whether the platform opened it. */
+  /**
+   * Opens the dialler with the number; answers whether the platform opened it. Dashes are dropped;
+   * anything but digits (after an optional leading "+") opens nothing, so a number cannot carry more.
+   */
   call(phone: string): Promise<boolean> {
-    return launcher.open(`tel:${encodeURI(phone)}`);
+    const digits = phone.trim().replace(/-/g, '');
+    if (!/^\+?\d+$/.test(digits)) return Promise.resolve(false);
+    return launcher.open(`tel:${digits}`);
   },
 
   /** The bytes of a packaged file such as "images/3.0x/logo.png". */

@@ -1,10 +1,20 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { screen } from '@/platform/ui/units';
 
 import type { FeedList } from '@/data/model/home/FeedList';
 import { ItemType, type FeedItemRow } from '@/data/model/home/FeedTypeEntity';
 
-import { rowKeys, watchFeedRows } from '../FeedListView';
+import {
+  ESTIMATED_ROW,
+  OVERSCAN,
+  bindWindow,
+  rowKeys,
+  useScrollMargin,
+  watchFeedRows,
+} from '../FeedListView';
 import { FeedItemAuthorityWidget } from '../widget/FeedItemAuthorityWidget';
 import { FeedItemWidget } from '../widget/FeedItemWidget';
 import type { QuestionListLogic } from './QuestionListLogic';
@@ -13,17 +23,29 @@ const Row = observer(function Row({
   logic,
   index,
   row,
+  top,
+  virtualizer,
 }: {
   logic: QuestionListLogic;
   index: number;
   row: FeedItemRow;
+  top: number;
+  virtualizer: Virtualizer<HTMLElement, Element>;
 }) {
   // A redraw scope of its own: the centre row switches without redrawing the list.
   void logic.cellVersions.get(String(index));
   void logic.updateCount;
   const play = index === logic.centerIndex;
   return (
-    <div data-row-index={index} ref={(el) => logic.observerController.registerRow(index, el)}>
+    <div
+      data-row-index={index}
+      data-index={index}
+      ref={(el) => {
+        logic.observerController.registerRow(index, el);
+        if (el) virtualizer.measureElement(el);
+      }}
+      style={{ position: 'absolute', top, left: 0, width: '100%' }}
+    >
       {row.type === ItemType.common ? (
         <FeedItemWidget
           item={row.data}
@@ -45,7 +67,7 @@ const Row = observer(function Row({
 
 /**
  * One question list inside the tab's outer scroll view: its rows are observed there for exposures
- * and the centre row, while the list is the one shown.
+ * and the centre row while the list is the one shown, and only the rows near the view are drawn.
  */
 export const QuestionListPage = observer(function QuestionListPage({
   logic,
@@ -63,6 +85,19 @@ export const QuestionListPage = observer(function QuestionListPage({
   void logic.updateCount;
   const [flags] = useState(() => new Map<string, boolean>());
   const rows = logic.state.list.filter((r): r is FeedItemRow => r.type !== ItemType.followAuthors);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const margin = useScrollMargin(() => scroll, listRef);
+  const keys = rowKeys(rows.length, (i) => rows[i].data);
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scroll,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: OVERSCAN,
+    getItemKey: (i) => keys[i] ?? i,
+    initialRect: { width: screen.width, height: screen.height },
+    scrollMargin: margin,
+  });
+  if (active) bindWindow(logic, virtualizer);
 
   useEffect(() => {
     if (!scroll || !active) return;
@@ -83,11 +118,22 @@ export const QuestionListPage = observer(function QuestionListPage({
   return (
     <div
       data-testid={`list-${logic.pageName.slice(1)}`}
-      ref={(el) => logic.observerController.attachList(el)}
-      style={{ position: 'relative', minHeight: '100%' }}
+      data-rows={rows.length}
+      ref={(el) => {
+        listRef.current = el;
+        logic.observerController.attachList(el);
+      }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {rowKeys(rows.length, (i) => rows[i].data).map((key, i) => (
-        <Row key={key} logic={logic} index={i} row={rows[i]} />
+      {virtualizer.getVirtualItems().map((v) => (
+        <Row
+          key={v.key}
+          logic={logic}
+          index={v.index}
+          row={rows[v.index]}
+          top={v.start - virtualizer.options.scrollMargin}
+          virtualizer={virtualizer}
+        />
       ))}
     </div>
   );

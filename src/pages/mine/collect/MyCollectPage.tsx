@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useController } from '@/platform/state/hooks';
@@ -15,7 +15,7 @@ import type { CollectTopicEntity } from '@/data/model/user/CollectTopicEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { SwipeTabView } from '@/ui/widget/SwipeTabView';
 import { MinePage } from '@/pages/mine/MinePage';
 import { MineSettings } from '@/pages/mine/mineSettings';
 import {
@@ -334,8 +334,6 @@ const Tabs = [
 /** What the user collected: content, topics, places and activities. */
 export const MyCollectPage = observer(function MyCollectPage() {
   const logic = useController(MyCollectLogic, { create: () => new MyCollectLogic() });
-  const [built] = useState(() => new Set<number>());
-  built.add(logic.index);
   return (
     <div
       data-testid="collect-page"
@@ -357,13 +355,15 @@ export const MyCollectPage = observer(function MyCollectPage() {
         })}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {Tabs.map((Tab, i) =>
-          built.has(i) ? (
-            <KeepAlivePage key={COLLECT_TABS[i]} active={i === logic.index}>
-              <Tab />
-            </KeepAlivePage>
-          ) : null,
-        )}
+        <SwipeTabView
+          index={logic.index}
+          labels={COLLECT_TABS}
+          page={(i) => {
+            const Tab = Tabs[i];
+            return <Tab />;
+          }}
+          onChange={(i) => logic.select(i)}
+        />
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import type { FanEntity } from '@/data/model/message/FanEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
+import { SwipeTabView } from '@/ui/widget/SwipeTabView';
 import { UserCommonMessageItemWidget } from '@/pages/message/message_list/widget/UserCommonMessageItemWidget';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PagedEmptyList } from '@/pages/mine/widget/PagedEmptyList';
@@ -88,15 +88,12 @@ export const FamilyPage = observer(function FamilyPage() {
   const args = useRouteArgs();
   const logic = useController(FamilyLogic, { create: () => new FamilyLogic() });
   const [ready, setReady] = useState(false);
-  const [built] = useState(() => new Set<FamilyList>());
   useEffect(() => {
     const index = typeof args?.index === 'number' ? args.index : 0;
     const uuid = typeof args?.uuid === 'string' ? args.uuid : '';
     logic.setInitialIndex(index, uuid);
     setReady(true);
   }, [args, logic]);
-  const shown = logic.tabs[logic.index];
-  if (ready) built.add(shown);
   return (
     <div
       data-testid="family-page"
@@ -142,14 +139,14 @@ export const FamilyPage = observer(function FamilyPage() {
         />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {ready &&
-          logic.tabs.map((t) =>
-            built.has(t) ? (
-              <KeepAlivePage key={t} active={t === shown}>
-                <FamilyTab list={t} uuid={logic.uuid} />
-              </KeepAlivePage>
-            ) : null,
-          )}
+        {ready && (
+          <SwipeTabView
+            index={logic.index}
+            labels={logic.tabs.map((t) => FAMILY_TITLES[t])}
+            page={(i) => <FamilyTab list={logic.tabs[i]} uuid={logic.uuid} />}
+            onChange={(i) => logic.select(i)}
+          />
+        )}
       </div>
     </div>
   );

@@ -3,15 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
-import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
 import { WalletInfoEntity } from '@/data/model/user/WalletInfoEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { MineLogic } from '@/pages/mine/MineLogic';
-import { PayDialog } from '@/pages/mine/dialog/pay/PayDialog';
-import { RealNameAuthDialog } from '@/pages/mine/dialog/pay/RealNameAuthDialog';
+import { rechargeFlowers } from '@/pages/mine/dialog/pay/rechargeFlowers';
 import { WithdrawalWeChatDialog } from '@/pages/mine/dialog/WithdrawalWeChatDialog';
 
 /** The wallet: the two balances and the gates to recharge and withdrawal. */
@@ -57,15 +55,7 @@ export class MyWalletLogic extends BaseController {
 
   /** "充值": verified users only; a paid sheet reloads the balances. */
   async recharge(): Promise<void> {
-    const user = Registry.find(UserLogic);
-    if (user.realNameAuth !== 1) {
-      RealNameAuthDialog.showForRecharge();
-      return;
-    }
-    const list = await user.getPayInfo();
-    if (!list) return;
-    const paid = await new PayDialog(this.flowerBalance, list).show();
-    if (paid === true) await this.walletInfo();
+    if (await rechargeFlowers(this.flowerBalance)) await this.walletInfo();
   }
 
   /** "提现": only with a bound WeChat account; the page's result may reload and carry a message. */

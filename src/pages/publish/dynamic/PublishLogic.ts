@@ -1,18 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { fromPlain, JsonReal, type JsonObject } from '@/platform/json';
+import { JsonReal } from '@/platform/json';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
-import { BaseController } from '@/base/BaseController';
 import { GlobalPublishLogic, type PublishParams } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { TavaniAssetPicker } from '@/tool/util/asset_picker/TavaniAssetPicker';
 import { CommonUtils } from '@/tool/util/CommonUtils';
-import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
-import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { TextEditingController } from '@/ui/widget/CustomTextField';
 import { DraftDynamicEntity } from '@/data/model/publish/DraftDynamicEntity';
@@ -21,7 +17,10 @@ import type { SelectLocationList } from '@/data/model/publish/SelectLocationEnti
 import { SelectTopicList } from '@/data/model/publish/SelectTopicEntity';
 import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { SelectTopicDialog } from '@/pages/publish/dialog/SelectTopicDialog';
-import { reorder } from '@/pages/publish/widget/PublishMediaGrid';
+import { blurFocused } from '@/pages/publish/widget/blurFocused';
+import { routeRecord } from '@/pages/publish/widget/routeRecord';
+import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
+import { PublishMediaLogic, restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 
 export const MAX_TEXT = 1000;
 export const MIN_TEXT = 5;
@@ -63,56 +62,35 @@ export function buildPublishParams(
   return params;
 }
 
-/** The route argument as a topic record, whether the opener passed the record or its map. */
-function topicOf(value: unknown): SelectTopicList | undefined {
-  if (value instanceof SelectTopicList) return value;
-  if (value === null || value === undefined || typeof value !== 'object') return undefined;
-  try {
-    return SelectTopicList.fromJson(fromPlain(value) as JsonObject);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The post publish screen's controller. */
-export class PublishLogic extends BaseController {
+export class PublishLogic extends PublishMediaLogic {
   static readonly typeName = 'PublishLogic';
 
   readonly textEditingController = new TextEditingController();
-  assets: DraftMediaEntity[] | undefined = [];
   topic: SelectTopicList | undefined = undefined;
   location: SelectLocationList | undefined = undefined;
   fromTopicDetail = false;
-  videoPreviewImagePath: string | undefined = undefined;
   publishEnabled = false;
   showMaxLengthToast = true;
   lastText = '';
   private stopListening: () => void = () => undefined;
   private stopBack: () => void = () => undefined;
-  private closed = false;
 
   constructor(private readonly args: RouteArgs | undefined) {
     super();
     makeObservable(this, {
-      assets: observable.ref,
       topic: observable.ref,
       location: observable.ref,
-      videoPreviewImagePath: observable,
       publishEnabled: observable,
       _updatePublishBtn: action,
-      setAssets: action,
       setTopic: action,
       setLocation: action,
-      removeImage: action,
-      moveImage: action,
-      setVideoCover: action,
-      removeVideo: action,
     });
   }
 
   override onInit(): void {
     this.stopListening = this.textEditingController.subscribe(() => this.onText());
-    const preset = topicOf(this.args?.selectTopicList);
+    const preset = routeRecord(SelectTopicList, this.args?.selectTopicList);
     let source: string;
     if (preset === undefined) {
       void this._fillDraft();
@@ -150,6 +128,10 @@ export class PublishLogic extends BaseController {
     this._updatePublishBtn();
   }
 
+  protected override mediaChanged(): void {
+    this._updatePublishBtn();
+  }
+
   _updatePublishBtn(): void {
     const enabled = canPublish(this.text, this.assets);
     if (enabled !== this.publishEnabled) this.publishEnabled = enabled;
@@ -173,9 +155,7 @@ export class PublishLogic extends BaseController {
     if (this.closed) return;
     const inputText = draft.inputText ?? '';
     if (inputText !== '') {
-      field.text = Array.from(typed === '' ? inputText : `${inputText}${typed}`)
-        .slice(0, MAX_TEXT)
-        .join('');
+      field.text = restoredText(inputText, typed, MAX_TEXT);
     }
     runInAction(() => {
       this.topic = draft.topic;
@@ -186,45 +166,12 @@ export class PublishLogic extends BaseController {
     this._updatePublishBtn();
   }
 
-  setAssets(assets: DraftMediaEntity[] | undefined): void {
-    if (assets !== this.assets) this.videoPreviewImagePath = undefined;
-    this.assets = assets;
-    this._updatePublishBtn();
-  }
-
   setTopic(topic: SelectTopicList | undefined): void {
     this.topic = topic;
   }
 
   setLocation(location: SelectLocationList | undefined): void {
     this.location = location;
-  }
-
-  removeImage(index: number): void {
-    if (!this.assets) return;
-    this.assets = this.assets.filter((_, i) => i !== index);
-    this._updatePublishBtn();
-  }
-
-  moveImage(from: number, to: number): void {
-    if (!this.assets) return;
-    this.assets = reorder(this.assets, from, to);
-  }
-
-  setVideoCover(path: string): void {
-    this.videoPreviewImagePath = path;
-  }
-
-  removeVideo(): void {
-    this.assets = [];
-    this.videoPreviewImagePath = undefined;
-    this._updatePublishBtn();
-  }
-
-  /** Whether the media are one video (the first element decides). */
-  get hasVideo(): boolean {
-    const first = this.assets?.[0];
-    return first !== undefined && CommonUtils.isVideoFile(first.filePath);
   }
 
   selectTopic(): void {
@@ -244,17 +191,6 @@ export class PublishLogic extends BaseController {
         this.setLocation(place.isLocal ? undefined : place);
       });
     });
-  }
-
-  async pickImage(): Promise<void> {
-    if (!(await PermissionUtil.requestStoragePermission())) return;
-    await this._toPickImage();
-  }
-
-  async _toPickImage(): Promise<void> {
-    const picked = await TavaniAssetPicker.pickImagesOrVideo(this.assets ?? null);
-    if (this.closed) return;
-    this.setAssets(picked ?? undefined);
   }
 
   cancel(): void {
@@ -285,25 +221,8 @@ export class PublishLogic extends BaseController {
       }).show();
       return;
     }
-    CommonBottomListDialog.show({
-      title: '存草稿',
-      entries: new Map([
-        [
-          '放弃保存',
-          (close: () => void) => {
-            close();
-            Nav.back();
-          },
-        ],
-        [
-          '保存为草稿离开',
-          (close: () => void) => {
-            DraftDynamicEntity.save(trimmed, this.topic, this.location, this.assets);
-            close();
-            Nav.back();
-          },
-        ],
-      ]),
+    showDraftSheet(() => {
+      DraftDynamicEntity.save(trimmed, this.topic, this.location, this.assets);
     });
   }
 
@@ -328,9 +247,4 @@ export class PublishLogic extends BaseController {
       ToastUtils.showCustomToast('至少输入5个字');
     }
   }
-}
-
-function blurFocused(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }

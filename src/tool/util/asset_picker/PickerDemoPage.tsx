@@ -5,10 +5,12 @@ import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
+import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { du, duCss } from '@/platform/ui/units';
 import { UserLogic } from '@/global/UserLogic';
 import { OssAliyunSdk } from '@/tool/sdk/OssAliyunSdk';
+import { CommonUtils } from '@/tool/util/CommonUtils';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -74,6 +76,16 @@ export function PickerDemoPage() {
       { type: JsonTypes.record(OssStsEntity) },
     );
   };
+  // The tag editor's only entry besides its route: it hands back the pictures with their tags.
+  const editTags = async () => {
+    const list = (picked ?? []).filter((d) => !CommonUtils.isVideoFile(d.filePath));
+    if (list.length === 0) {
+      ToastUtils.showCustomToast('请先选择图片');
+      return;
+    }
+    const edited = await Nav.toNamed<DraftMediaEntity[]>('/EditImagePage', { images: list });
+    if (Array.isArray(edited)) setPicked(edited);
+  };
   const cell = du(80);
   return (
     <div
@@ -104,6 +116,9 @@ export function PickerDemoPage() {
         <ClickWidget testId="demo-upload" style={button} onClick={upload}>
           上传
         </ClickWidget>
+        <ClickWidget testId="demo-edit-tags" style={button} onClick={() => void editTags()}>
+          编辑标签
+        </ClickWidget>
       </div>
       <div
         data-testid="demo-picked"
@@ -113,6 +128,9 @@ export function PickerDemoPage() {
           <div key={d.id} data-draft={d.id} style={{ fontSize: duCss(11), color: '#666', width: cell }}>
             <ImageWidget address={d.filePath} isFile width={cell} height={cell} fit="cover" />
             {`${d.width}×${d.height}`}
+            {d.tagList.length > 0 && (
+              <span data-testid="demo-tags">{` · ${d.tagList.map((t) => t.text).join('、')}`}</span>
+            )}
           </div>
         ))}
       </div>

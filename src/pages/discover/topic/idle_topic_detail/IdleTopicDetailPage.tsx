@@ -12,11 +12,11 @@ import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { webAddress } from '@/pages/home/detail/post_detail/widget/commentLayout';
 import { IdleItemWidget } from '@/pages/discover/second_hand_list/idle_list/IdleItemWidget';
+import { TopicAppBar } from '@/pages/discover/topic/widget/TopicAppBar';
 
 import { IDLE_TOPIC_TABS, type IdleTopicDetailLogic } from './IdleTopicDetailLogic';
 import { collapseRatioOf } from './IdleTopicDetailState';
 import type { IdleTopicListLogic } from './IdleTopicListLogic';
-import { TopicAppBar } from './TopicAppBarStandIn';
 
 const indicator = new CustomIndicator(20, 3, 3);
 
@@ -123,13 +123,13 @@ export const IdleTopicDetailPage = observer(function IdleTopicDetailPage({
         <div style={{ position: 'relative' }}>
           <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', opacity: ratio }} />
           <TopicAppBar
-            shareImage={detail?.shareImage}
+            shareImage={detail?.shareImage ?? ''}
             isCollect={detail?.isCollect === 1}
             collect={() => logic.collect()}
             recordEntity={new RecordEntity(ContentTypeCode.idleTopic, logic.id, '')}
-            name={detail?.name}
+            name={detail?.name ?? ''}
             ratio={ratio}
-            shareUrl={detail?.shareUrl}
+            shareUrl={detail?.shareUrl ?? ''}
             viewCount={detail?.viewCount ?? 0}
           />
         </div>

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { openDiscover } from './discoverFlows';
+import type { App } from './harness';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await openDiscover();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
+const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
+const discover = () => app.page.getByTestId('discover-page');
+const row = (title: string) => discover().getByTestId('discover-row').filter({ hasText: title });
+
+describe('discover tab', () => {
+  it('shows the banners and the rows; 有奖活动 opens the centre, the dot goes; an activity takes a post', async () => {
+    await expect.poll(() => discover().getByTestId('banner-page').count()).toBeGreaterThan(0);
+    const titles = await discover()
+      .getByTestId('discover-row')
+      .evaluateAll((els) => els.map((e) => e.textContent?.slice(0, 4)));
+    expect(titles).toEqual(['我的小区', '柘原热榜', '常用电话', '每日油价', '有奖活动', '二手闲置']);
+    await expect.poll(() => row('有奖活动').getByTestId('discover-red-dot').count()).toBe(1);
+    await app.screenshot('discover-tab');
+    await app.axe();
+
+    await row('有奖活动').tap();
+    await route('/ActivityCenterPage').waitFor();
+    await expect.poll(() => top().getByTestId('activity-row').count()).toBe(15);
+    expect(await discover().getByTestId('discover-red-dot').count()).toBe(0);
+    await app.screenshot('activity-centre');
+    await app.axe();
+    // The end of the list brings the older activities.
+    await top()
+      .getByTestId('activity-list-0')
+      .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => top().getByTestId('activity-row').count()).toBeGreaterThan(15);
+    await top().getByTestId('activity-tab-1').tap();
+    await top().getByTestId('activity-list-1').waitFor();
+
+    await top().getByTestId('activity-tab-0').tap();
+    await top()
+      .getByTestId('activity-list-0')
+      .evaluate((e) => e.scrollTo(0, 0));
+    await top().getByTestId('activity-row').filter({ hasText: '晒晒柘原的冬天' }).tap();
+    await route('/ActivityTopicDetailPage').waitFor();
+    await top().getByTestId('topic-participate').waitFor();
+    await expect
+      .poll(() => top().locator('[data-testid="topic-list-hot_score"] [data-row-index]').count())
+      .toBe(15);
+    await app.screenshot('activity-topic');
+    await app.axe();
+
+    // Taking part: the service allows it, the post form has the topic, the post leads "最新".
+    await top().getByTestId('topic-participate').tap();
+    await route('/PublishPage').waitFor();
+    await app.page.getByTestId('publish-text').fill('柘湖边的腊梅开了，香了一路');
+    await app.page.getByTestId('publish-button').tap();
+    await app.page.locator('.adm-toast-main', { hasText: '内容发布成功' }).waitFor();
+    await expect.poll(() => route('/PublishPage').count()).toBe(0);
+    const newest = top().getByTestId('topic-list-id');
+    await expect.poll(() => top().getByTestId('topic-tab-1').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(async () => (await newest.locator('[data-row-index="0"]').textContent())?.replace(/\u200b/g, ''))
+      .toContain('柘湖边的腊梅开了');
+    // The newest list pages on at its end.
+    await expect.poll(() => newest.locator('[data-row-index]').count()).toBe(16);
+    await top()
+      .locator('[data-testid="activity-topic-page"] > div')
+      .first()
+      .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => newest.locator('[data-row-index]').count()).toBeGreaterThan(16);
+    await app.screenshot('activity-topic-newest');
+    await app.axe();
+  });
+
+  it('二手闲置 shows its rules once, then the market; 柘原热榜 opens the hot list', async () => {
+    await row('二手闲置').tap();
+    await app.page.getByText('闲置提醒').waitFor();
+    await app.axe();
+    await app.page.getByRole('button', { name: '我知道了' }).tap();
+    await route('/SecondHandListPage').waitFor();
+    await app.page.goBack();
+    await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
+    await row('二手闲置').tap();
+    await route('/SecondHandListPage').waitFor();
+    expect(await app.page.getByText('闲置提醒').count()).toBe(0);
+    await app.page.goBack();
+    await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
+    await row('柘原热榜').tap();
+    await route('/HotListPage').waitFor();
+  });
+});

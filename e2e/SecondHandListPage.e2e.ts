@@ -115,3 +115,30 @@ describe('second-hand market', () => {
       .toMatchObject({ range: 2, search: '', category_ids: [ITEM.categoryId] });
   });
 });
+
+describe('second-hand market from the discover tab', () => {
+  it('after the rules once, a filter on "已卖出" lights the dot and changes the grid', async () => {
+    await app.seedPrefs(returningUser('dev-token-10001'));
+    await app.open('/');
+    await byTestId('tab-discover').tap();
+    await byTestId('discover-row').filter({ hasText: '二手闲置' }).tap();
+    await byTestId('rules-confirm').tap();
+    await byTestId('second-hand-list-page').waitFor();
+    await cards().first().waitFor();
+    expect(await byTestId('market-filter-dot').count()).toBe(0);
+    expect(asked.at(-1)).toMatchObject({ range: 0, category_ids: [], property: 0, is_sold: -1 });
+    const first = await cards().first().textContent();
+
+    await byTestId('market-filter').tap();
+    await byTestId('filter-sold-1').tap();
+    await byTestId('filter-confirm').tap();
+    await byTestId('market-filter-dot').waitFor();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ is_sold: 1, page: 1 });
+    await expect.poll(() => cards().first().textContent()).not.toBe(first);
+    const sold = items.filter((c) => c.sold).map((c) => c.title);
+    const texts = await cards().allTextContents();
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.every((t) => sold.some((title) => t.includes(title)))).toBe(true);
+    await app.axe();
+  });
+});

@@ -39,7 +39,15 @@ describe('idle topic page', () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
     await app.open('/');
     const post = page().locator(`[data-row-index]`, { hasText: '闲置好物专题上新啦' }).first();
-    await post.waitFor();
+    await page().locator('[data-row-index]').first().waitFor();
+    // The post is a day old: the feed is scrolled (and paged) down to it.
+    for (let i = 0; i < 60 && (await post.count()) === 0; i++) {
+      await page()
+        .getByTestId('feed-SurroundingPage')
+        .evaluate((el) => el.scrollBy(0, 500));
+      await page().waitForTimeout(150);
+    }
+    await post.scrollIntoViewIfNeeded();
     await post.getByText(`#${MIXED.name}`).tap();
     await byTestId('idle-topic-detail-page').waitFor();
     await byTestId('idle-topic-list-0').getByTestId('idle-item').first().waitFor();

@@ -76,11 +76,31 @@ export interface IdleExtras {
 }
 
 const HOUR = 3_600_000;
+/** The market's seed takes ids of its own, so the other areas' seeds keep the ids they count on. */
+const SEED_CONTENT_ID = 3001;
+const SEED_COMMENT_ID = 90001;
+
+type NewContent = Parameters<typeof addContent>[1];
+type NewComment = Parameters<typeof addComment>[1];
 
 /** The market's additions to the world, made once per server. */
 export function idleWorld(ctx: DevContext): IdleExtras {
   return ctx.state('idle', () => {
     const w = world(ctx);
+    let contentId = SEED_CONTENT_ID;
+    let commentId = SEED_COMMENT_ID;
+    const seedContent = (c: NewContent): WorldContent => {
+      const item = addContent(ctx, c);
+      w.nextContentId -= 1;
+      item.id = contentId++;
+      return item;
+    };
+    const seedComment = (c: NewComment) => {
+      const comment = addComment(ctx, c);
+      w.nextCommentId -= 1;
+      comment.id = commentId++;
+      return comment;
+    };
     const residents = devUsers(ctx).filter((u) => u.info === 1 && u.accountType !== 2);
     const idleTopics = w.topics.filter((t) => t.type === ContentType.idleTopic);
     const now = ctx.now();
@@ -100,7 +120,7 @@ export function idleWorld(ctx: DevContext): IdleExtras {
         picture(ctx, 4800 + k * 5 + j, j % 2 === 0 ? 1080 : 1440, j % 2 === 0 ? 1080 : 1080),
       );
       made.push(
-        addContent(ctx, {
+        seedContent({
           type: ContentType.idle,
           authorUuid: author,
           title: round === 0 ? title : `${title}（${round + 1}）`,
@@ -138,7 +158,7 @@ export function idleWorld(ctx: DevContext): IdleExtras {
     // Comment threads: every item gets a few, the first own item a long list and a long thread.
     const addThread = (c: WorldContent, n: number, replies: number) => {
       for (let k = 0; k < n; k++) {
-        const top = addComment(ctx, {
+        const top = seedComment({
           contentType: ContentType.idle,
           contentId: c.id,
           authorUuid: residents[(c.id + k) % residents.length].uuid,
@@ -149,7 +169,7 @@ export function idleWorld(ctx: DevContext): IdleExtras {
         const count = k === n - 1 ? replies : k % 4 === 1 ? 1 : 0;
         let last: number | null = null;
         for (let r = 0; r < count; r++)
-          last = addComment(ctx, {
+          last = seedComment({
             contentType: ContentType.idle,
             contentId: c.id,
             authorUuid: r % 2 === 0 ? c.authorUuid : top.authorUuid,
@@ -167,13 +187,14 @@ export function idleWorld(ctx: DevContext): IdleExtras {
     // A post of the official account that links two idle topics, on top of the feeds.
     const official = devUsers(ctx).find((u) => u.accountType === 2);
     const linked = [idleTopics[0], allSold].filter((t) => t !== undefined);
-    const post = addContent(ctx, {
+    const post = seedContent({
       type: ContentType.post,
       authorUuid: official?.uuid ?? 'u-10003',
       content: '闲置好物专题上新啦！宝宝用品循环用，家具家居已被抢空，下次早点来～',
       images: [picture(ctx, 4790, 1080, 720)],
       topicIds: linked.map((t) => t.id),
-      createdAt: now - 10 * 60_000,
+      placeId: w.places[0]?.id ?? null,
+      createdAt: now - 30 * HOUR,
     });
 
     return {

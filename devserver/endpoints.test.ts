@@ -66,12 +66,14 @@ import { issueCode } from './data/accountSecurity';
 import { storedObjects } from './handlers/oss';
 import { CITY_CENTRE, seedCompounds } from './data/compounds';
 import { detailWorld } from './data/detail';
+import { idleWorld } from './data/idle';
 import { contentById, world } from './data/world';
 import { devContext } from './testContext';
 import { AdoptEntity } from '@/data/model/home/AdoptEntity';
 import { CommentEntity } from '@/data/model/home/CommentEntity';
 import { CommentResultEntity } from '@/data/model/home/CommentResultEntity';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
+import { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
 import { UninterestedEntity } from '@/data/model/user/UninterestedEntity';
 import { startDevServer, type DevServer } from './server';
 import { devApiSettings } from './settings';
@@ -142,10 +144,21 @@ const OWN_ITEM = world(seedCtx).contents.find((c) => c.type === 3 && c.authorUui
 const TAKEN_DOWN = world(seedCtx)
   .contents.filter((c) => c.type === 1 && c.authorUuid !== 'u-10001')
   .at(-1)!;
+// The market's seed comes first on a server, as here.
+idleWorld(seedCtx);
 detailWorld(seedCtx);
 const ANSWER = world(seedCtx).comments.find(
   (c) => c.contentType === 2 && c.contentId === MY_QUESTION.id && c.authorUuid !== 'u-10001',
 )!;
+const IDLE_ITEM = world(seedCtx).contents.find(
+  (c) =>
+    c.type === 3 && !c.sold && c.authorUuid !== 'u-10001' && /^u-100(0[6-9]|[1-2]\d)$/.test(c.authorUuid),
+)!;
+const ITEM_THREAD = world(seedCtx).comments.find(
+  (t) => t.contentType === 3 && world(seedCtx).comments.filter((r) => r.parentId === t.id).length === 9,
+)!;
+const BUSY_ITEM = world(seedCtx).contents.find((c) => c.type === 3 && c.id === ITEM_THREAD.contentId)!;
+const IDLE_TOPIC = world(seedCtx).topics.find((t) => t.type === 6)!;
 
 const ROWS: Row[] = [
   row('phone/code', JsonTypes.dynamic, { phone: '13800001001' }, (d, msg) => {
@@ -626,6 +639,47 @@ const ROWS: Row[] = [
   ),
   row('topic/TopicsForPublish', rec(SelectTopicEntity), { search: null }, (d) =>
     expect(d?.list.every((t) => t.type === 4 || t.type === 5)).toBe(true),
+  ),
+  withKeys(
+    row(
+      'idle/list',
+      JsonTypes.list(rec(IdleItemEntity)),
+      { range: 0, page: 1, page_size: 20, category_ids: [], property: 0, is_sold: -1 },
+      (d) => expect(d?.length).toBe(20),
+    ),
+    IdleItemEntity,
+  ),
+  withKeys(
+    row('idle/detail', rec(IdleDetailEntity), { id: IDLE_ITEM.id, source: '闲置列表_本小区' }, (d) =>
+      expect([d?.id, d?.author?.self]).toEqual([IDLE_ITEM.id, 0]),
+    ),
+    IdleDetailEntity,
+  ),
+  row('idle/purchaseIntention', JsonTypes.dynamic, { id: IDLE_ITEM.id }, noData),
+  {
+    ...row('idle/sold', JsonTypes.dynamic, { id: IDLE_ITEM.id }, noData),
+    token: `dev-token-${IDLE_ITEM.authorUuid.slice(2)}`,
+  },
+  row(
+    'idle/commentList',
+    JsonTypes.list(rec(CommentEntity)),
+    { id: BUSY_ITEM.id, page_size: 15, sort: 'desc' },
+    (d) => expect(d?.length).toBe(15),
+  ),
+  row(
+    'idle/replyList',
+    JsonTypes.list(rec(CommentEntity)),
+    { id: BUSY_ITEM.id, page_size: 6, comment_id: ITEM_THREAD.id },
+    (d) => expect(d?.length).toBe(6),
+  ),
+  withKeys(
+    row('idleTopic/detail', rec(IdleTopicDetailEntity), { id: IDLE_TOPIC.id }, (d) =>
+      expect(d?.name).toBe(IDLE_TOPIC.name),
+    ),
+    IdleTopicDetailEntity,
+  ),
+  row('idleTopic/list', JsonTypes.list(rec(IdleItemEntity)), { id: IDLE_TOPIC.id, is_sold: 0 }, (d) =>
+    expect(d?.length).toBeGreaterThan(0),
   ),
   withKeys(
     row('question/category', JsonTypes.map, {}, (d) => {

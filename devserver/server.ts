@@ -68,13 +68,18 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-async function loadModules(): Promise<{ handlers: Map<string, DevHandler>; raw: RawRoute[] }> {
+async function loadModules(): Promise<{
+  handlers: Map<string, DevHandler>;
+  raw: RawRoute[];
+  seeds: ((ctx: DevContext) => void)[];
+}> {
   const dir = join(here, 'handlers');
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort();
   const handlers = new Map<string, DevHandler>();
   const raw: RawRoute[] = [];
+  const seeds: ((ctx: DevContext) => void)[] = [];
   for (const file of files) {
     const mod = (await import(join(dir, file))) as HandlerModule;
     for (const [path, handler] of Object.entries(mod.handlers ?? {})) {
@@ -82,8 +87,9 @@ async function loadModules(): Promise<{ handlers: Map<string, DevHandler>; raw: 
       handlers.set(path, handler);
     }
     raw.push(...(mod.raw ?? []));
+    if (mod.seed) seeds.push(mod.seed);
   }
-  return { handlers, raw };
+  return { handlers, raw, seeds };
 }
 
 /** A request body that cannot be taken, with the HTTP status that says why. */
@@ -213,7 +219,7 @@ function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { handlers, raw } = await loadModules();
+  const { handlers, raw, seeds } = await loadModules();
   const states = new Map<string, unknown>();
   const logLines: string[] = [];
   let faults: (Fault & { left: number })[] = [];
@@ -366,6 +372,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   const address = server.address() as AddressInfo;
   ctx.origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+  // The seed's pictures carry the origin, so the areas add to the world once it is known.
+  for (const seed of seeds) seed(ctx);
 
   return {
     url: ctx.origin,

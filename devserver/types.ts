@@ -45,6 +45,8 @@ export interface RawRoute {
 export interface HandlerModule {
   handlers?: HandlerTable;
   raw?: RawRoute[];
+  /** Additions to the seeded world, made before the first request is answered. */
+  seed?: (ctx: DevContext) => void;
 }
 
 export const ok = (data?: unknown, msg = 'success'): DevAnswer => ({ code: 0, msg, data });

@@ -20,8 +20,16 @@ const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: t
 const stack = () =>
   app.page.locator('.tava-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const shownTab = () => shownTabOf(app);
-const topArgs = async (): Promise<unknown> =>
-  JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '');
+/** The parameters of the item page's loads, as the service received them: the route's id and source. */
+function recordItemLoads(): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  const handler = app.server.handlers.get('idle/detail')!;
+  app.server.handlers.set('idle/detail', (req, ctx) => {
+    seen.push(req.params);
+    return handler(req, ctx);
+  });
+  return seen;
+}
 const pushTap = (message: Record<string, unknown>) =>
   app.page.evaluate((m) => window.dispatchEvent(new CustomEvent('tava:push', { detail: m })), message);
 const deepLink = (url: string) =>
@@ -168,9 +176,10 @@ describe('main page', () => {
     await session('dev-token-10001');
     await app.open('/');
     await route('/MainPage').waitFor();
+    const loads = recordItemLoads();
     await deepLink('tavani://app/open?type=3&id=42');
     await route('/SecondHandDetailPage').waitFor();
-    expect(await topArgs()).toEqual({ id: 42, source: 'jump' });
+    await expect.poll(() => loads.at(-1)).toEqual({ id: 42, source: 'jump' });
     await deepLink('tavani://app/open?type=10000&id=1');
     await toast('当前版本低，请升级到最新版').waitFor();
     await pushTap({ tavaniRoute: '/MessagePage' });

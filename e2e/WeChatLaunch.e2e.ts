@@ -15,8 +15,16 @@ afterEach(async () => {
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
-const topArgs = async (): Promise<unknown> =>
-  JSON.parse((await top().getByTestId('placeholder-args').textContent()) ?? '');
+/** The parameters of the item page's loads, as the service received them: the route's id and source. */
+function recordItemLoads(): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  const handler = app.server.handlers.get('idle/detail')!;
+  app.server.handlers.set('idle/detail', (req, ctx) => {
+    seen.push(req.params);
+    return handler(req, ctx);
+  });
+  return seen;
+}
 const stack = () =>
   app.page.locator('.tava-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 /** WeChat opening the running app from one of its pages (the simulated WeChat's launch event). */
@@ -26,9 +34,10 @@ const launchFromWeChat = (extMsg: string) =>
 describe('launches from a WeChat page', () => {
   it('one that started the app is asked for again and opens its content once the main page is there', async () => {
     const page = encodeURIComponent('https://h5.tava.example/share?type=3&id=42');
+    const loads = recordItemLoads();
     await app.open(`/?wxExtMsg=${page}`);
     await route('/SecondHandDetailPage').waitFor();
-    expect(await topArgs()).toEqual({ id: 42, source: 'jump' });
+    await expect.poll(() => loads.at(-1)).toEqual({ id: 42, source: 'jump' });
     expect(await stack()).toEqual(['/MainPage', '/SecondHandDetailPage']);
     await app.screenshot('wechat-launch-cold');
     await app.axe();

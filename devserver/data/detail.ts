@@ -147,7 +147,8 @@ export const hotComments = (ctx: DevContext, c: WorldContent): WorldComment[] =>
     .sort((a, b) => b.likedBy.size - a.likedBy.size || b.id - a.id)
     .slice(0, HOT_MAX);
 
-const withoutDistance = ({ distance: _distance, ...rest }: ReturnType<typeof authorJson>) => rest;
+/** A resident as the `FeedDetailAuthor` reads it: the feed's author without its distance. */
+export const withoutDistance = ({ distance: _distance, ...rest }: ReturnType<typeof authorJson>) => rest;
 
 /** A post or question as the `FeedDetailEntity` record reads it. */
 export function detailJson(ctx: DevContext, c: WorldContent, viewer: string): Record<string, unknown> {
@@ -201,7 +202,7 @@ export const thanksOf = (ctx: DevContext, commentId: number): string | undefined
 
 /** Deletes the user's own comment or reply (a top comment takes its replies along); null when done. */
 export function deleteComment(ctx: DevContext, uuid: string, id: number, commentType: number): string | null {
-  const contentType = commentType === 100 ? 1 : commentType === 200 ? 2 : 0;
+  const contentType = commentType === 100 ? 1 : commentType === 200 ? 2 : commentType === 3 ? 3 : 0;
   const c = world(ctx).comments.find((x) => x.id === id && x.contentType === contentType && !x.deleted);
   if (!c) return '评论不存在或已删除';
   if (c.authorUuid !== uuid) return '无权删除该评论';

@@ -3,7 +3,8 @@ import { contentById, follow, removeContent, setCollect, setLike, unfollow, worl
 import { deleteComment } from '../data/detail';
 import { setTopicCollect } from '../data/discover';
 import { setPlaceCollect } from '../data/location';
-import { fail, ok, type HandlerTable } from '../types';
+import { itemComment, setTopicCollect as setIdleTopicCollect } from '../data/idle';
+import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
 const BAD = '参数错误';
 const GONE = '内容不存在或已删除';
@@ -23,6 +24,9 @@ const CONTENT_TYPES = new Set([1, 2, 3]);
 const PLACE = 10;
 // Comment likes carry these types (post comments, question comments).
 const COMMENT_TYPES = new Set([100, 200]);
+// Second-hand items and their comments share type 3; the id tells them apart (the id spaces differ).
+const isItemComment = (ctx: DevContext, type: number, id: number) =>
+  type === 3 && !contentById(ctx, 3, id) && itemComment(ctx, id) !== undefined;
 
 /** Likes, collections, deletions and follows over the seeded world: every feed and detail shows them afterwards. */
 export const handlers: HandlerTable = {
@@ -32,7 +36,7 @@ export const handlers: HandlerTable = {
     const like = flagOf(req.params.like);
     if (id === null || type === null || like === null) return fail(BAD);
     const msg = like === 1 ? '点赞成功' : '已取消';
-    if (COMMENT_TYPES.has(type)) {
+    if (COMMENT_TYPES.has(type) || isItemComment(ctx, type, id)) {
       const comment = world(ctx).comments.find((c) => c.id === id && !c.deleted);
       if (!comment) return fail('评论不存在或已删除');
       if (like === 1) comment.likedBy.add(user.uuid);
@@ -54,6 +58,10 @@ export const handlers: HandlerTable = {
       return setPlaceCollect(ctx, id, user.uuid, collect === 1)
         ? ok(null, collect === 1 ? '收藏成功' : '已取消')
         : fail(BAD);
+    if (id !== null && collect !== null && type === 6)
+      return setIdleTopicCollect(ctx, id, user.uuid, collect === 1)
+        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
+        : fail('话题不存在');
     if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     return setCollect(ctx, type, id, user.uuid, collect === 1)
       ? ok(null, collect === 1 ? '收藏成功' : '已取消')
@@ -63,7 +71,7 @@ export const handlers: HandlerTable = {
   delete: requireUser((req, ctx, user) => {
     const id = toInt(req.params.id);
     const type = toInt(req.params.type);
-    if (id !== null && type !== null && COMMENT_TYPES.has(type)) {
+    if (id !== null && type !== null && (COMMENT_TYPES.has(type) || isItemComment(ctx, type, id))) {
       const refused = deleteComment(ctx, user.uuid, id, type);
       return refused === null ? ok(null, '删除成功') : fail(refused);
     }

@@ -176,10 +176,10 @@ describe('detail endpoints of the dev service', () => {
       '你目前是禁言状态，不能参与互动',
     ],
     [
-      'a second-hand type',
+      'a topic type',
       'comment/submit',
       ME,
-      (c) => ({ type: 3, id: busyPost(c).id, content: '你好' }),
+      (c) => ({ type: 4, id: busyPost(c).id, content: '你好' }),
       '参数错误',
     ],
     [

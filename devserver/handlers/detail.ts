@@ -127,7 +127,7 @@ function submit(req: { params: Record<string, unknown> }, ctx: DevContext, user:
   if (MUTED_USERS.has(user.uuid)) return fail('你目前是禁言状态，不能参与互动');
   if (user.isInfoComplete !== 1) return fail('评论互动需先完善昵称，头像');
   const type = toInt(req.params.type);
-  if (type !== 1 && type !== 2) return fail(BAD);
+  if (type !== 1 && type !== 2 && type !== 3) return fail(BAD);
   const c = shownContent(ctx, type, req.params.id);
   if (!c) return fail(GONE);
   if (c.commentsClosed) return fail('该内容已关闭评论');

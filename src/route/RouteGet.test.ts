@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
 import { Nav } from '@/platform/navigation/navigator';
-import { Registry } from '@/platform/state/registry';
+import { Registry, type ControllerClass } from '@/platform/state/registry';
 import { RouteGet } from '@/route/RouteGet';
 import { RouteTags } from '@/route/RouteTags';
 import { fakeHttp } from '@/test/fakeHttp';
@@ -161,7 +161,7 @@ describe('tagged routes of the table', () => {
     void Nav.toNamed(name, args);
     await Nav.settled();
     expect(Registry.isRegistered(cls, tag)).toBe(true);
-    expect(Registry.find(cls, tag).args).toEqual(args ?? {});
+    expect(Registry.find(cls as ControllerClass<{ args: unknown }>, tag).args).toEqual(args ?? {});
     Nav.back();
     expect(Registry.isRegistered(cls, tag)).toBe(false);
   });

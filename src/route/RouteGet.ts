@@ -1,28 +1,13 @@
 import { createElement } from 'react';
 
-import { Nav, type RouteArgs, type RouteEntry } from '@/platform/navigation/navigator';
-import { Registry, type ControllerClass } from '@/platform/state/registry';
+import type { RouteEntry } from '@/platform/navigation/navigator';
 import { SplashPage } from '@/pages/splash/SplashPage';
-
-import { SecondHandDetailBinding } from '@/pages/discover/second_hand_detail/SecondHandDetailBinding';
-import { SecondHandDetailLogic } from '@/pages/discover/second_hand_detail/SecondHandDetailLogic';
-import { SecondHandListBinding } from '@/pages/discover/second_hand_list/SecondHandListBinding';
-import { SecondHandListLogic } from '@/pages/discover/second_hand_list/SecondHandListLogic';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
-import { RouteTags } from './RouteTags';
 
 /** A page not built yet: it shows its route's name and arguments. */
 const placeholder = () => createElement(RoutePlaceholderPage);
-
-/** A placeholder of a tagged route: like the real page, it looks its controller up with its tag when built. */
-const taggedPlaceholder =
-  <T>(cls: ControllerClass<T>, tagOf: (args: RouteArgs | undefined) => string | null) =>
-  () => {
-    Registry.find(cls, tagOf(Nav.arguments));
-    return placeholder();
-  };
 
 // One line per route, in table order. Pages load on demand, so the first load stays small however many
 // screens there are. To put a real page in, replace `placeholder` by a dynamic import of the screen's
@@ -33,8 +18,8 @@ const taggedPlaceholder =
 // Never import a page or a binding statically here: it would join the first load. Only the splash
 // page does. A middleware stays on the line:
 //   { name: '/PostDetailPage', load: () => import('@/pages/home/detail/PostDetailBinding'), middlewares: [...] },
-// A tagged route's page looks its controller up with the tag from `RouteTags` (./RouteTags), as the
-// tagged placeholders below do.
+// A tagged route's page looks its controller up with the tag from `RouteTags` (./RouteTags), as its
+// binding registered it.
 const table = (): RouteEntry[] => [
   { name: '/MainPage', load: () => import('@/pages/main/MainBinding') },
   { name: '/SplashPage', page: () => createElement(SplashPage) },
@@ -62,15 +47,16 @@ const table = (): RouteEntry[] => [
   },
   {
     name: '/SecondHandListPage',
-    page: taggedPlaceholder(SecondHandListLogic, RouteTags.secondHandList),
-    binding: new SecondHandListBinding(),
+    load: () => import('@/pages/discover/second_hand_list/SecondHandListBinding'),
   },
   {
     name: '/SecondHandDetailPage',
-    page: taggedPlaceholder(SecondHandDetailLogic, RouteTags.byId),
-    binding: new SecondHandDetailBinding(),
+    load: () => import('@/pages/discover/second_hand_detail/SecondHandDetailBinding'),
   },
-  { name: '/IdleTopicDetailPage', page: placeholder },
+  {
+    name: '/IdleTopicDetailPage',
+    load: () => import('@/pages/discover/topic/idle_topic_detail/IdleTopicDetailBinding'),
+  },
   {
     name: '/ActivityTopicDetailPage',
     load: () => import('@/pages/discover/topic/activity_topic_detail/ActivityTopicDetailBinding'),

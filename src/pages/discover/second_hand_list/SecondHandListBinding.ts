@@ -1,8 +1,11 @@
-import { Nav, type Binding } from '@/platform/navigation/navigator';
+import { createElement } from 'react';
+
+import { Nav, type Binding, type PageRoute } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { RouteTags } from '@/route/RouteTags';
 
 import { SecondHandListLogic } from './SecondHandListLogic';
+import { SecondHandListPage } from './SecondHandListPage';
 
 /** Registers the controller lazily under the tag of the opening arguments (the idleId, untagged without one). */
 export class SecondHandListBinding implements Binding {
@@ -13,3 +16,11 @@ export class SecondHandListBinding implements Binding {
     });
   }
 }
+
+export const route: PageRoute = {
+  page: () => {
+    const logic = Registry.find(SecondHandListLogic, RouteTags.secondHandList(Nav.arguments));
+    return createElement(SecondHandListPage, { logic });
+  },
+  binding: new SecondHandListBinding(),
+};

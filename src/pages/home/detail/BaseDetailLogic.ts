@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { clipboard } from '@/platform/native/clipboard';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
@@ -10,27 +9,31 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
-import { LogUtils } from '@/tool/util/LogUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { HttpManager } from '@/data/network/HttpManager';
 import { CommentEntity } from '@/data/model/home/CommentEntity';
-import { isCommentRow } from '@/data/model/home/commentRows';
 import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
-import { isSet } from '@/generated/json/base/json_record';
 import { JsonTypes } from '@/generated/json/base/json_type';
-import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
-import { MineLogic, isMuted } from '@/pages/mine/MineLogic';
+import type { MineLogic } from '@/pages/mine/MineLogic';
 import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
-import { ReportDialog } from '@/pages/home/dialog/ReportDialog';
 import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
 
-import { CommentInputDialog } from './post_detail/dialog/CommentInputDialog';
 import { PostDetailState } from './post_detail/PostDetailState';
-import { animateScrollTo, ScrollController, ViewKey } from './scrolling';
+import {
+  MUTE_TOAST,
+  isViewerMuted,
+  openCommentInput,
+  ownMineLogic,
+  postFollow,
+  showCommentActions,
+  toggleCollect,
+  toggleLike,
+} from './detailActions';
+import { revealOrOpen, ScrollController, ViewKey } from './scrolling';
 
-export const MUTE_TOAST = '你目前是禁言状态，不能参与互动';
+export { MUTE_TOAST };
 const HOT_PAGE_SIZE = 500;
 const COMMENT_PAGE_SIZE = 15;
 const REPLY_PAGE_SIZE = 6;
@@ -131,11 +134,9 @@ export class BaseDetailLogic extends BaseController {
     return this._refreshController;
   }
 
-  /** The own profile's controller; the mine tab registers it. */
+  /** The own profile's controller, registered while the main page stands. */
   get mineLogic(): MineLogic | undefined {
-    return Registry.isRegistered(MineLogic, MineLogic.ownTag)
-      ? Registry.find(MineLogic, MineLogic.ownTag)
-      : undefined;
+    return ownMineLogic();
   }
 
   get userLogic(): UserLogic {
@@ -144,7 +145,7 @@ export class BaseDetailLogic extends BaseController {
 
   /** The viewer may not interact; an own profile not loaded yet counts as not muted. */
   get isMuted(): boolean {
-    return isMuted(this.mineLogic?.profile);
+    return isViewerMuted();
   }
 
   update(): void {
@@ -290,28 +291,10 @@ export class BaseDetailLogic extends BaseController {
   }
 
   commentLongPress(row: CommonTypeEntity, isTop: boolean): void {
-    if (!isCommentRow(row)) return;
-    const comment = row.data;
-    const own = isSet(comment, 'author') && comment.author.self === 1;
-    const entries = new Map<string, (close: () => void) => void>();
-    entries.set('复制', (close) => {
-      void clipboard.service.setText(comment.content).catch((e: unknown) => LogUtils.e(e));
-      close();
+    showCommentActions(this.userLogic, row, this.commentType, () => {
+      this.state.removeComment(row, isTop);
+      this.update();
     });
-    if (own)
-      entries.set('删除内容', (close) =>
-        this.userLogic.delete(comment.id, this.commentType, () => {
-          ToastUtils.showCustomToast('已删除');
-          this.state.removeComment(row, isTop);
-          this.update();
-          close();
-        }),
-      );
-    else
-      entries.set('举报内容', (close) =>
-        ReportDialog.show({ onReported: close, type: this.commentType, id: String(comment.id) }),
-      );
-    CommonBottomListDialog.show({ title: '操作', entries });
   }
 
   async showCommentDialog(
@@ -319,23 +302,7 @@ export class BaseDetailLogic extends BaseController {
     parentId: number | null,
     options: { autoPickImage?: boolean; name?: string; uiItemBean?: CommonTypeEntity } = {},
   ): Promise<void> {
-    if (this.userLogic.isInfoComplete !== 1) {
-      new CommonDialog({
-        title: '评论互动需先完善\n昵称，头像',
-        cancelText: '取消',
-        confirmText: '去完善',
-        onConfirm: (close) => {
-          close();
-          void Nav.toNamed('/PersonalCenterPage');
-        },
-      }).show();
-      return;
-    }
-    if (this.isMuted) {
-      ToastUtils.showCustomToast(MUTE_TOAST);
-      return;
-    }
-    const comment = await CommentInputDialog.show({
+    const comment = await openCommentInput(this.userLogic, this.isMuted, {
       type: this.type,
       commentType: this.commentType,
       id,
@@ -343,57 +310,31 @@ export class BaseDetailLogic extends BaseController {
       name: options.name,
       autoPickImage: options.autoPickImage ?? false,
     });
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!(comment instanceof CommentEntity) || this.closed) return;
+    if (!comment || this.closed) return;
     if (this.state.detail) this.state.detail.commentCount += 1;
     this.state.addComment(comment, options.uiItemBean);
     this.update();
   }
 
   likeComment(comment: CommentEntity): void {
-    const like = comment.isLike === 0 ? 1 : 0;
-    this.userLogic.like(comment.id, this.commentType, like, () => {
-      comment.isLike = like;
-      comment.likeCount = Math.max(0, comment.likeCount + (like === 1 ? 1 : -1));
-      this.update();
-    });
+    toggleLike(this.userLogic, comment, this.commentType, () => this.update());
   }
 
   likePost(): void {
     const detail = this.state.detail;
-    if (!detail) return;
-    const like = detail.isLike === 0 ? 1 : 0;
-    this.userLogic.like(detail.id, this.type, like, () => {
-      detail.isLike = like;
-      detail.likeCount = Math.max(0, detail.likeCount + (like === 1 ? 1 : -1));
-      this.update();
-    });
+    if (detail) toggleLike(this.userLogic, detail, this.type, () => this.update());
   }
 
   collectPost(): void {
     const detail = this.state.detail;
-    if (!detail) return;
-    const collect = detail.isCollect === 0 ? 1 : 0;
-    this.userLogic.collect(detail.id, this.type, collect, () => {
-      detail.isCollect = collect;
-      detail.collectCount = Math.max(0, detail.collectCount + (collect === 1 ? 1 : -1));
-      if (collect === 1) ToastUtils.showCustomToast('收藏成功');
-      this.update();
-    });
+    if (detail) toggleCollect(this.userLogic, detail, this.type, () => this.update());
   }
 
   clickFollow(): void {
-    const uuid = this.state.detail?.author?.uuid ?? null;
-    void HttpManager.getInstance().postHttp(
-      this.state.isFollow ? 'follow/unfollow' : 'follow/follow',
-      { uuid },
-      (msg) => ToastUtils.showCustomToast(msg),
-      () => {
-        this.state.isFollow = !this.state.isFollow;
-        this.update();
-      },
-      { type: JsonTypes.dynamic, loading: true },
-    );
+    postFollow(this.state.isFollow, this.state.detail?.author?.uuid ?? null, () => {
+      this.state.isFollow = !this.state.isFollow;
+      this.update();
+    });
   }
 
   share(): void {
@@ -458,18 +399,6 @@ export class BaseDetailLogic extends BaseController {
         : s.hotRows.length > 0
           ? this.hotTitleKey
           : this.commentTitleKey;
-    const list = this.scrollController.element;
-    const header = key.element;
-    if (!list || !header || !header.isConnected) return open();
-    const max = Math.max(0, list.scrollHeight - list.clientHeight);
-    const offset = header.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-    const target = Math.min(max, Math.max(0, offset));
-    if (list.scrollTop >= target - 0.5) return open();
-    try {
-      await animateScrollTo(list, target, 300);
-      await new Promise((r) => setTimeout(r, 50));
-    } catch {
-      return open();
-    }
+    return revealOrOpen(this.scrollController.element, key.element, open);
   }
 }

@@ -37,3 +37,25 @@ export function animateScrollTo(el: HTMLElement, target: number, ms: number): Pr
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * The comment button's scroll: with the header further down than the list stands, scrolls it to the
+ * top in 300 ms, waits 50 ms and opens nothing; at or past it (or without a list) it opens the input.
+ */
+export async function revealOrOpen(
+  list: HTMLElement | null,
+  header: HTMLElement | null,
+  open: () => Promise<void>,
+): Promise<void> {
+  if (!list || !header || !header.isConnected) return open();
+  const max = Math.max(0, list.scrollHeight - list.clientHeight);
+  const offset = header.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  const target = Math.min(max, Math.max(0, offset));
+  if (list.scrollTop >= target - 0.5) return open();
+  try {
+    await animateScrollTo(list, target, 300);
+    await new Promise((r) => setTimeout(r, 50));
+  } catch {
+    return open();
+  }
+}

@@ -1,3 +1,4 @@
+import { formatPrice } from '@/tool/util/PriceText';
 import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
@@ -37,19 +38,14 @@ export const feedCardHasMedia = (item: FeedList): boolean =>
   feedCardImages(item).length > 0 || item.video !== undefined;
 
 /**
- * A second-hand price: one decimal, rounded, without a trailing ".0" (12 → "12", 9.99 → "10"). A price
- * that is not 0 never reads 0: below 0.05 it keeps two decimals (at least 0.01).
+ * A second-hand price: one decimal, half-up on its decimal digits, without a trailing ".0" (12 → "12",
+ * 9.99 → "10", 1.45 → "1.5"). A price that is not 0 never reads 0: below 0.05 it keeps two decimals
+ * (at least 0.01).
  */
-export function idlePriceText(n: number): string {
-  if (!Number.isFinite(n)) return '0';
-  if (n !== 0 && Math.abs(n) < 0.05) {
-    const two = Math.max(0.01, Math.round(Math.abs(n) * 100) / 100);
-    return `${n < 0 ? '-' : ''}${two.toFixed(2)}`;
-  }
-  const text = n.toFixed(1);
-  return text.endsWith('.0') ? text.slice(0, -2) : text;
-}
+export const idlePriceText = (n: number): string => formatPrice(n, 'card').text;
 
 /** The price line of a second-hand card: the price, or "免费送" for 0. */
-export const idlePriceLabel = (item: Pick<IdleItemEntity, 'price'>): string =>
-  item.price !== 0 ? `￥${idlePriceText(item.price)}` : '免费送';
+export const idlePriceLabel = (item: Pick<IdleItemEntity, 'price'>): string => {
+  const price = formatPrice(item.price, 'card');
+  return price.kind === 'free' ? '免费送' : `￥${price.text}`;
+};

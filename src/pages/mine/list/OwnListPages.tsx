@@ -7,7 +7,7 @@ import { PUBLISHING_STATUS } from '@/global/GlobalPublishLogic';
 import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { MasonryGrid } from '@/ui/widget/MasonryGrid';
+import { Masonry, weightOf } from '@/ui/widget/Masonry';
 import { WaterfalIdleItemWidget } from '@/pages/home/widget/WaterfalIdleItemWidget';
 import { WaterfallFeedItemWidget } from '@/pages/home/widget/WaterfallFeedItemWidget';
 
@@ -35,26 +35,6 @@ export function PostEmptyListWidget({ text, image }: { text: string; image: stri
       <div style={{ height: duCss(82.5) }} />
     </div>
   );
-}
-
-/** Two columns of cards, each card in the shorter column, as a masonry grid lays them. */
-function Masonry({ cells }: { cells: { key: string; node: ReactNode; weight: number }[] }) {
-  return (
-    <MasonryGrid
-      testId="own-grid"
-      items={cells}
-      estimate={(c) => c.weight}
-      itemKey={(c) => c.key}
-      render={(c) => c.node}
-    />
-  );
-}
-
-/** A card's share of its column, from its cover's shape (text cards count as square). */
-function weightOf(media: { w?: number; h?: number } | undefined): number {
-  const w = media?.w ?? 0;
-  const h = media?.h ?? 0;
-  return w > 0 && h > 0 ? Math.min(4 / 3, Math.max(3 / 4, h / w)) : 1;
 }
 
 type ListHome = Pick<MineState, 'isSelf' | 'isBlocked'>;
@@ -94,6 +74,7 @@ export const CommonPostListPage = observer(function CommonPostListPage({
   return (
     <ListFrame list={list} home={home} count={rows.length}>
       <Masonry
+        testId="own-grid"
         cells={rows.map((row: FeedList, i) => {
           row.type = list.listType;
           return {
@@ -129,6 +110,7 @@ export const MyIdleListPage = observer(function MyIdleListPage({
   return (
     <ListFrame list={list} home={home} count={rows.length}>
       <Masonry
+        testId="own-grid"
         cells={rows.map((row: IdleItemEntity, i) => ({
           key: `${row.id}_${i}`,
           weight: weightOf(row.images?.[0]),

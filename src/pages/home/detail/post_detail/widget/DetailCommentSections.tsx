@@ -19,7 +19,7 @@ const LONG_PRESS_MS = 500;
 const LINE = '#EFEFEF';
 
 /** Tap and long press of a whole row; the long press swallows the tap that follows it. */
-function RowGestures({
+export function RowGestures({
   children,
   onTap,
   onLongPress,
@@ -194,8 +194,8 @@ const Title = ({
   </div>
 );
 
-function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: SectionsOptions }) {
-  const isDesc = logic.state.isDesc;
+/** The "最新" / "正序" pill; a tap on the other order sorts. */
+export function SortPill({ isDesc, onSort }: { isDesc: boolean; onSort: (desc: boolean) => void }) {
   const segment = (label: string, desc: boolean) => {
     const on = isDesc === desc;
     return (
@@ -204,9 +204,7 @@ function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: Secti
         role="tab"
         selected={on}
         onClick={() => {
-          if (desc === logic.state.isDesc) return;
-          options.beforeSort?.();
-          logic.sort(desc);
+          if (desc !== isDesc) onSort(desc);
         }}
         style={{
           flex: 1,
@@ -239,6 +237,49 @@ function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: Secti
     >
       {segment('最新', true)}
       {segment('正序', false)}
+    </div>
+  );
+}
+
+function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: SectionsOptions }) {
+  return (
+    <SortPill
+      isDesc={logic.state.isDesc}
+      onSort={(desc) => {
+        if (desc === logic.state.isDesc) return;
+        options.beforeSort?.();
+        logic.sort(desc);
+      }}
+    />
+  );
+}
+
+/** The list's picture and text while it holds no comment. */
+export function EmptyComments() {
+  return (
+    <div
+      data-testid="comment-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: duCss(80),
+        paddingBottom: duCss(74.5),
+      }}
+    >
+      <ImageWidget address="commen_empty.png" width={du(49)} height={du(49)} fit="contain" />
+      <div
+        style={{
+          marginTop: duCss(15),
+          fontSize: 13,
+          color: '#A9A9A9',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {'暂无评论\n期待你的首评'}
+      </div>
+      <div style={{ height: duCss(43.5) }} />
     </div>
   );
 }
@@ -318,30 +359,7 @@ export const DetailCommentSections = observer(function DetailCommentSections({
         </div>
       </div>
       {s.normalComments.length === 0 ? (
-        <div
-          data-testid="comment-empty"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingTop: duCss(80),
-            paddingBottom: duCss(74.5),
-          }}
-        >
-          <ImageWidget address="commen_empty.png" width={du(49)} height={du(49)} fit="contain" />
-          <div
-            style={{
-              marginTop: duCss(15),
-              fontSize: 13,
-              color: '#A9A9A9',
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {'暂无评论\n期待你的首评'}
-          </div>
-          <div style={{ height: duCss(43.5) }} />
-        </div>
+        <EmptyComments />
       ) : (
         <Rows logic={logic} rows={s.normalRows} isHot={false} options={options} testId="normal-rows" />
       )}

@@ -55,11 +55,16 @@ export function useScrollMargin(
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
   logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
+  // A row that starts above the view and changes its height (a late picture) moves the scroll by as
+  // much, so what is read below the top edge stays where it is.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) =>
+    item.start < (v.scrollOffset ?? 0);
   logic.observerController.layoutOffset = (i) => {
     const row = virtualizer.measurementsCache[i];
     return row ? row.start - virtualizer.options.scrollMargin : null;
   };
 }
+
 /**
  * Watches a feed's rows in its scroll view `el`: an exposure per item at half visibility (a failed
  * report is only logged), the centre row while scrolling, and its player once scrolling ends.

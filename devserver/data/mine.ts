@@ -2,19 +2,17 @@ import { JsonReal } from '../../src/platform/json/index';
 import { accountSettings } from './accountSettings';
 import { compoundOf, devUsers, userByUuid, type DevUser } from './accounts';
 import { block, isBlocked } from './blocks';
+import { idleRowJson } from './idle';
 import { distanceBetween, friendsOf } from './message';
 import {
   addContent,
-  authorJson,
   feedListJson,
   followersOf,
   followingOf,
   followState,
   picture,
-  timeText,
   world,
   type WorldContent,
-  type WorldMedia,
   type WorldTopic,
 } from './world';
 import type { DevContext } from '../types';
@@ -235,34 +233,16 @@ export function familyRows(ctx: DevContext, owner: DevUser, viewer: DevUser, typ
 
 // ---- the rows of a home ----
 
-const yuan = (fen: number) => new JsonReal(fen / 100);
-const mediaJson = (m: WorldMedia) => ({ u: m.u, image: m.image ?? null, w: m.w, h: m.h, tagList: [] });
-
-/** A second-hand item as the `IdleItemEntity` record reads it. */
-export function idleJson(ctx: DevContext, c: WorldContent, viewer: string) {
-  const author = userByUuid(ctx, c.authorUuid);
-  return {
-    id: c.id,
-    price: yuan(c.price),
-    original_price: yuan(c.originalPrice),
-    title: c.title,
-    description: c.content,
-    created_time: timeText(ctx.now(), c.createdAt),
-    is_sold: c.sold ? 1 : 0,
-    purchase_intention_count: c.likedBy.size,
-    status: c.status,
-    images: c.images.map(mediaJson),
-    author: author ? authorJson(ctx, author, viewer) : null,
-  };
-}
-
 /** A home's rows of one type, newest first; the owner sees every review state, others the shown ones. */
 export function homeRows(ctx: DevContext, owner: string, viewer: string, type: 1 | 2 | 3) {
   return world(ctx)
     .contents.filter((c) => c.authorUuid === owner && c.type === type)
     .filter((c) => (owner === viewer ? c.status !== 3 : c.status === 1))
     .sort((a, b) => b.id - a.id)
-    .map((c) => ({ id: c.id, json: type === 3 ? idleJson(ctx, c, viewer) : feedListJson(ctx, c, viewer) }));
+    .map((c) => ({
+      id: c.id,
+      json: type === 3 ? idleRowJson(ctx, c, viewer) : feedListJson(ctx, c, viewer),
+    }));
 }
 
 // ---- collections ----

@@ -166,6 +166,32 @@ describe('chat bar', () => {
     expect([c.panel, vm.replyMessage?.clientId]).toEqual(['none', 'q']);
   });
 
+  it('every change of either text tells the peer whether it is empty: typing, a send and a re-edit fill', async () => {
+    const typing = vi.spyOn(vm, 'sendTyping');
+    c.setInput('周');
+    c.setInput('周六');
+    c.setInput('周六', [1, 1]); // the cursor moved
+    c.setInput('周六', [1, 1]); // nothing changed
+    expect(typing.mock.calls).toEqual([[true], [true], [true]]);
+    typing.mockClear();
+    c.send();
+    expect(typing.mock.calls).toEqual([[false]]);
+    await sent();
+    typing.mockClear();
+    await vm.setReedit({
+      reeditMessage: '',
+      replyMsgId: null,
+      multiLineMessage: { title: '题', body: '文' },
+    });
+    await vi.waitFor(() => expect(c.inputText).toBe('文'));
+    // The body fills the box and the title its own text: each change is one notice.
+    expect(typing.mock.calls).toEqual([[true], [true]]);
+    typing.mockClear();
+    c.send();
+    expect(typing.mock.calls).toEqual([[false], [false]]);
+    await sent();
+  });
+
   it('the add button opens and closes the panel; hiding panels closes it', () => {
     c.tapAdd();
     expect(c.panel).toBe('more');

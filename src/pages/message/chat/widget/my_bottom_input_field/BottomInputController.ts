@@ -16,6 +16,15 @@ export const BLOCKED_TEXT = '你已被对方拉黑，不能发送信息';
 
 export type Panel = 'none' | 'input' | 'more';
 
+/** Start and end of the selection (equal for a cursor). */
+export type Selection = readonly [number, number];
+interface Selected {
+  text: string;
+  selection: Selection;
+}
+const changed = (v: Selected, text: string, s: Selection) =>
+  v.text !== text || v.selection[0] !== s[0] || v.selection[1] !== s[1];
+
 export interface InputDeps {
   toast(text: string): void;
   /** The box gets the focus (the keyboard opens). */
@@ -77,13 +86,22 @@ export class BottomInputController {
     return this.inputText !== '';
   }
 
-  setInput(text: string): void {
+  // Text and selection as last notified: like an editable text, a change is a new value of either.
+  private inputValue: Selected = { text: '', selection: [0, 0] };
+  private titleValue: Selected = { text: '', selection: [0, 0] };
+
+  /** Every change of the box, the cursor included, tells the peer whether the text is empty. */
+  setInput(text: string, selection: Selection = [text.length, text.length]): void {
     this.inputText = text;
+    if (!changed(this.inputValue, text, selection)) return;
+    this.inputValue = { text, selection };
     this.vm.sendTyping(text !== '');
   }
 
-  setTitle(text: string): void {
+  setTitle(text: string, selection: Selection = [text.length, text.length]): void {
     this.titleText = text;
+    if (!changed(this.titleValue, text, selection)) return;
+    this.titleValue = { text, selection };
     this.vm.sendTyping(text !== '');
   }
 
@@ -93,9 +111,9 @@ export class BottomInputController {
     const multi = r.multiLineMessage;
     const text = multi ? multi.body : r.reeditMessage;
     const title = multi?.title ?? '';
-    if (text !== '') this.inputText = text;
+    if (text !== '') this.setInput(text);
     if (title !== '') {
-      this.titleText = title;
+      this.setTitle(title);
       this.expanded = true;
       this.panel = 'input';
     } else this.deps.focusInput();
@@ -124,8 +142,8 @@ export class BottomInputController {
     void this.sdkSendTextMessage(text, replyTo, title, typed);
     this.vm.setReply(null);
     this.replyMessage = null;
-    this.inputText = '';
-    this.titleText = '';
+    this.setInput('');
+    this.setTitle('');
     this.expanded = false;
     const focus = ++this.pendingFocus;
     // A panel opened meanwhile keeps the keyboard closed.
@@ -149,8 +167,8 @@ export class BottomInputController {
       await Promise.resolve();
       if (this.inputText === '' && this.titleText === '')
         action(() => {
-          this.inputText = typed.input;
-          this.titleText = typed.title;
+          this.setInput(typed.input);
+          this.setTitle(typed.title);
         })();
       return;
     }

@@ -12,6 +12,8 @@ import { quoteBrief } from '../../chatRules';
 import { MyMorePanel } from '../my_more_panel/MyMorePanel';
 import { appInputDeps, BottomInputController } from './BottomInputController';
 
+const selectionOf = (el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd] as const;
+
 export interface InputHandle {
   hideAllPanel(): void;
   /** Mentions exist only in group chats. */
@@ -117,7 +119,8 @@ export const MyBottomInputField = observer(function MyBottomInputField({
             value={c.inputText}
             data-testid="chat-input"
             enterKeyHint={c.expanded ? 'enter' : 'send'}
-            onChange={(e) => c.setInput(e.target.value)}
+            onChange={(e) => c.setInput(e.target.value, selectionOf(e.target))}
+            onSelect={(e) => c.setInput(e.currentTarget.value, selectionOf(e.currentTarget))}
             onFocus={() => c.setPanel('input')}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !e.shiftKey && !c.expanded && !e.nativeEvent.isComposing) {

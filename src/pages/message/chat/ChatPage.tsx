@@ -23,20 +23,61 @@ import { MyChatKitMessageList } from './widget/detail/MyChatKitMessageList';
 
 export const TYPING_TICKS = 5;
 
-/** The network as the browser reports it. */
+export const NETWORK_RECHECK_MS = 3000;
+
+/**
+ * The network as the browser reports it: read at start, on every connectivity change and on the
+ * return to the foreground, and again every three seconds while it is unavailable.
+ */
 function useOnline(): boolean {
-  const [online, setOnline] = useState(() => typeof navigator === 'undefined' || navigator.onLine);
+  const read = () => typeof navigator === 'undefined' || navigator.onLine;
+  const [online, setOnline] = useState(read);
   useEffect(() => {
-    const on = () => setOnline(true);
-    const off = () => setOnline(false);
-    window.addEventListener('online', on);
-    window.addEventListener('offline', off);
+    let recheck: ReturnType<typeof setTimeout> | null = null;
+    const evaluate = () => {
+      if (recheck !== null) clearTimeout(recheck);
+      recheck = null;
+      const now = read();
+      setOnline(now);
+      if (!now) recheck = setTimeout(evaluate, NETWORK_RECHECK_MS);
+    };
+    const foreground = () => {
+      if (document.visibilityState === 'visible') evaluate();
+    };
+    evaluate();
+    window.addEventListener('online', evaluate);
+    window.addEventListener('offline', evaluate);
+    document.addEventListener('visibilitychange', foreground);
     return () => {
-      window.removeEventListener('online', on);
-      window.removeEventListener('offline', off);
+      if (recheck !== null) clearTimeout(recheck);
+      window.removeEventListener('online', evaluate);
+      window.removeEventListener('offline', evaluate);
+      document.removeEventListener('visibilitychange', foreground);
     };
   }, []);
   return online;
+}
+
+/** The peer's typing flag is cleared on the sixth tick after the last layout that saw it set. */
+function useTypingCountdown(vm: ChatViewModel): void {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => {
+    if (!vm.isTyping) return;
+    stop();
+    let left = TYPING_TICKS;
+    timer.current = setInterval(() => {
+      if (left > 0) left -= 1;
+      else {
+        stop();
+        vm.clearTyping();
+      }
+    }, 1000);
+  });
+  useEffect(() => stop, []);
 }
 
 /** The one-to-one chat: title bar with the peer's community or badge, the messages and the bar. */
@@ -63,19 +104,9 @@ export const ChatPage = observer(function ChatPage() {
   }, [isTop, state.conversationId]);
   useEffect(() => () => ImSdk.clearChattingAccount(state.conversationId), [state.conversationId]);
 
-  // The peer's typing flag is cleared on the sixth second after it was last seen.
-  useEffect(() => {
-    if (!vm.isTyping) return;
-    let left = TYPING_TICKS;
-    const timer = setInterval(() => {
-      if (left > 0) left -= 1;
-      else {
-        clearInterval(timer);
-        vm.clearTyping();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [vm, vm.isTyping]);
+  // Every change of the model lays the page out again, as the kit's listeners do.
+  void vm.version;
+  useTypingCountdown(vm);
 
   const extension = vm.peerUser?.serverExtension ?? null;
   // The peer's record is fetched from the cloud once per page.
@@ -114,6 +145,7 @@ export const ChatPage = observer(function ChatPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}
       data-testid="chat-page"
       data-conversation-id={state.conversationId}
+      data-peer-typing={vm.isTyping}
     >
       <div style={{ background: '#FFFFFF', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
         <div style={{ height: duCss(48), display: 'flex', alignItems: 'center' }}>

@@ -184,7 +184,12 @@ export class ChatViewModel {
           if (n.senderId !== this.peer || n.pushPayload !== null) continue;
           try {
             const v = JSON.parse(n.content) as { typing?: unknown };
-            if (typeof v.typing === 'boolean') runInAction(() => (this.isTyping = v.typing as boolean));
+            const on = v.typing;
+            if (typeof on === 'boolean')
+              runInAction(() => {
+                this.isTyping = on;
+                this.version += 1;
+              });
           } catch {
             // not a typing notice
           }
@@ -254,10 +259,13 @@ export class ChatViewModel {
     const at = this.messages.findIndex((x) => x.clientId === m.clientId);
     if (at >= 0) this.messages = this.messages.map((x, i) => (i === at ? m : x));
     else if (insert) this.messages = [m, ...this.messages];
+    else return;
+    this.version += 1;
   }
 
   private drop(clientId: string): void {
     this.messages = this.messages.filter((m) => m.clientId !== clientId);
+    this.version += 1;
   }
 
   /** Shows the message as being sent, uploads a picked file, then sends it. */

@@ -1,4 +1,5 @@
 import { ImHub } from '../../src/platform/native/im/hub';
+import { textMessage } from '../../src/platform/native/im/outgoing';
 import { compoundOf, devUsers, imAccountId, STAFF_IM, userByUuid, type DevUser } from './accounts';
 import { distanceMetres, seedCompounds } from './compounds';
 import { followersOf, followState, timeText, world, type WorldContent } from './world';
@@ -68,10 +69,9 @@ function buildHub(ctx: DevContext): ImHub {
       serverExtension: staffExtension(`staff-${s.id}`, s.forbidden),
     });
 
-  const text = (t: string) => ({ type: 'text' as const, text: t, attachment: null, serverExtension: null });
   let n = 0;
   const put = (from: string, to: string, t: string, at: number) =>
-    hub.store(from, to, { clientId: `seed${++n}`, ...text(t) }, { at });
+    hub.store(from, to, textMessage(`seed${++n}`, t), { at });
 
   for (const chat of world(ctx).chats) {
     const [a, b] = chat.between.map(imAccountId);

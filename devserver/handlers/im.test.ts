@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { textMessage } from '../../src/platform/native/im/outgoing';
 import { RelayImService } from '../../src/platform/native/im/relay';
 import type { ImMessage } from '../../src/platform/native/im/types';
 import { imAccountId } from '../data/accounts';
@@ -73,13 +74,7 @@ async function device(n: number | null, token?: string): Promise<RelayImService>
   return d;
 }
 
-const text = (t: string) => ({
-  clientId: `c-${t}`,
-  type: 'text' as const,
-  text: t,
-  attachment: null,
-  serverExtension: null,
-});
+const text = (t: string) => textMessage(`c-${t}`, t);
 const A = imAccountId('u-10001');
 const B = imAccountId('u-10002');
 
@@ -172,5 +167,48 @@ describe('messaging relay', () => {
     expect((await call('release')).code).toBe(400);
     expect((await call('constructor')).code).toBe(400);
     expect((await call('relogin')).code).toBe(400);
+  });
+
+  it('the development send carries every kind the chat draws, pinned on request; voice and files download', async () => {
+    const b = await device(10002);
+    const got: ImMessage[] = [];
+    b.onMessagesReceived((m) => got.push(...m));
+    const send = (body: Record<string, unknown>) =>
+      fetch(`${server.url}/__dev/im/send`, {
+        method: 'POST',
+        body: JSON.stringify({ from: '13800001001', to: '13800001002', ...body }),
+      });
+    for (const body of [
+      { text: '置顶的通知', pinned: true },
+      { type: 'audio', duration: 3 },
+      { type: 'file', name: '活动安排.txt' },
+      { type: 'location', title: '柘湖公园', address: '柘原市湖滨路1号', latitude: 30.1, longitude: 120.2 },
+      { type: 'notification', text: '对方已通过你的好友请求' },
+    ])
+      expect((await send(body)).status).toBe(200);
+    expect((await send({ type: 'call' })).status).toBe(400);
+    expect((await send({ type: 'text' })).status).toBe(400);
+    await vi.waitFor(() => expect(got).toHaveLength(5));
+    expect(got.map((m) => [m.type, m.text, m.pin])).toEqual([
+      ['text', '置顶的通知', { accountId: A }],
+      ['audio', '', null],
+      ['file', '', null],
+      ['location', '', null],
+      ['notification', '对方已通过你的好友请求', null],
+    ]);
+    expect(got[1].attachment).toMatchObject({ duration: 3000 });
+    expect(got[3].attachment).toEqual({
+      latitude: 30.1,
+      longitude: 120.2,
+      title: '柘湖公园',
+      address: '柘原市湖滨路1号',
+    });
+    const voice = await fetch(got[1].attachment!.url!);
+    expect([voice.status, voice.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    // 8000 samples a second after the 44-byte header.
+    expect((await voice.arrayBuffer()).byteLength).toBe(44 + 3 * 8000);
+    const file = await fetch(got[2].attachment!.url!);
+    expect((await file.arrayBuffer()).byteLength).toBe(got[2].attachment!.size);
+    expect((await fetch(`${server.url}/__im/voice/999999.wav`)).status).toBe(404);
   });
 });

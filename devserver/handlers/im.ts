@@ -3,7 +3,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HubClient } from '../../src/platform/native/im/hub';
 import { peerOf } from '../../src/platform/native/im/hub';
-import { imAccountId, requireUser, STAFF_IM, userByPhone, userByUuid } from '../data/accounts';
+import { outgoingMessage, textMessage } from '../../src/platform/native/im/outgoing';
+import type { ImOutgoing } from '../../src/platform/native/im/types';
+import {
+  compoundOf,
+  type DevUser,
+  imAccountId,
+  requireUser,
+  STAFF_IM,
+  userByPhone,
+  userByUuid,
+} from '../data/accounts';
 import { imHub, issuedTokens, OPERATION_REPLY } from '../data/message';
 import { readBody } from '../server';
 import { type DevContext, type HandlerTable, ok, type RawRoute } from '../types';
@@ -85,6 +95,8 @@ function closeSession(ctx: DevContext, id: string): void {
   sessions(ctx).delete(id);
 }
 
+const pathOf = (req: IncomingMessage) => new URL(req.url ?? '/', 'http://localhost').pathname;
+
 const json = (res: ServerResponse, status: number, body: unknown) => {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(JSON.stringify(body));
@@ -137,13 +149,94 @@ function replyAsOperations(ctx: DevContext, s: Session, conversationId: unknown)
   const me = s.client.loginAccount();
   if (me === null || typeof conversationId !== 'string' || peerOf(conversationId) !== STAFF_IM.operation)
     return;
-  imHub(ctx).store(STAFF_IM.operation, me, {
-    clientId: `reply${randomBytes(6).toString('hex')}`,
-    type: 'text',
-    text: OPERATION_REPLY,
-    attachment: null,
-    serverExtension: null,
-  });
+  imHub(ctx).store(
+    STAFF_IM.operation,
+    me,
+    textMessage(`reply${randomBytes(6).toString('hex')}`, OPERATION_REPLY),
+  );
+}
+
+const VOICE_RATE = 8000;
+const MAX_VOICE_MS = 60_000;
+
+/** A voice clip of `ms` milliseconds: a soft two-tone chime as 8-bit mono WAV. */
+export function voiceClip(ms: number): Buffer {
+  const samples = Math.round((VOICE_RATE * ms) / 1000);
+  const out = Buffer.alloc(44 + samples);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + samples, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(VOICE_RATE, 24);
+  out.writeUInt32LE(VOICE_RATE, 28);
+  out.writeUInt16LE(1, 32);
+  out.writeUInt16LE(8, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) {
+    const t = i / VOICE_RATE;
+    const tone = (Math.floor(t * 2) % 2 === 0 ? 523 : 659) * 2 * Math.PI * t;
+    const fade = Math.min(1, (samples - i) / 800, i / 800);
+    out[44 + i] = 128 + Math.round(60 * fade * Math.sin(tone));
+  }
+  return out;
+}
+
+/** What a development file message downloads. */
+const fileBody = (name: string) => Buffer.from(`${name}\n塔瓦开发服务的示例文件。\n`, 'utf8');
+
+const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const str = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
+
+/**
+ * A development message of any kind the chat draws: "text" (the default), "audio" with "duration"
+ * in seconds, "file" with "name", "location" with "latitude", "longitude", "title" and "address"
+ * (the sender's community by default), and "notification". Null for a request that is not one.
+ */
+export function devMessage(
+  ctx: DevContext,
+  from: DevUser,
+  body: Record<string, unknown>,
+  clientId: string,
+): ImOutgoing | null {
+  const type = body.type ?? 'text';
+  const text = typeof body.text === 'string' ? body.text : null;
+  switch (type) {
+    case 'text':
+    case 'notification':
+      return text === null ? null : outgoingMessage(clientId, type as 'text' | 'notification', { text });
+    case 'audio': {
+      const ms = Math.round(Math.min(MAX_VOICE_MS / 1000, Math.max(1, num(body.duration, 5))) * 1000);
+      return outgoingMessage(clientId, 'audio', {
+        attachment: { url: `${ctx.origin}/__im/voice/${ms}.wav`, duration: ms },
+      });
+    }
+    case 'file': {
+      const name = str(body.name, '柘原周末活动安排.txt');
+      return outgoingMessage(clientId, 'file', {
+        attachment: {
+          url: `${ctx.origin}/__im/files/${encodeURIComponent(name)}`,
+          name,
+          size: fileBody(name).length,
+        },
+      });
+    }
+    case 'location': {
+      const c = compoundOf(from);
+      return outgoingMessage(clientId, 'location', {
+        attachment: {
+          latitude: num(body.latitude, c?.latitude ?? 0),
+          longitude: num(body.longitude, c?.longitude ?? 0),
+          title: str(body.title, c?.name ?? '柘原'),
+          address: str(body.address, c ? `柘原市${c.name}` : '柘原市'),
+        },
+      });
+    }
+    default:
+      return null;
+  }
 }
 
 /** The resident a development call names by "phone" or "uuid". */
@@ -200,7 +293,8 @@ export const raw: RawRoute[] = [
       json(res, 200, { ok: true });
     },
   },
-  // Development: a text from one resident to another, as if sent from the sender's phone.
+  // Development: a message of any kind from one resident to another, as if sent from the sender's
+  // phone; "pinned": true pins it for both sides in the sender's name.
   {
     method: 'POST',
     prefix: '/__dev/im/send',
@@ -208,15 +302,41 @@ export const raw: RawRoute[] = [
       const body = (await readJson(req)) ?? {};
       const from = residentOf(ctx, { phone: body.from });
       const to = residentOf(ctx, { phone: body.to });
-      if (!from || !to || typeof body.text !== 'string') return json(res, 400, { ok: false });
-      imHub(ctx).store(imAccountId(from.uuid), imAccountId(to.uuid), {
-        clientId: `dev${randomBytes(6).toString('hex')}`,
-        type: 'text',
-        text: body.text,
-        attachment: null,
-        serverExtension: null,
+      const message = from && devMessage(ctx, from, body, `dev${randomBytes(6).toString('hex')}`);
+      if (!from || !to || !message) return json(res, 400, { ok: false });
+      const sender = imAccountId(from.uuid);
+      imHub(ctx).store(sender, imAccountId(to.uuid), message, {
+        pin: body.pinned === true ? { accountId: sender } : null,
       });
       json(res, 200, { ok: true });
+    },
+  },
+  {
+    method: 'GET',
+    prefix: '/__im/voice/',
+    handle(req, res) {
+      const ms = Number.parseInt(/^\/__im\/voice\/(\d+)\.wav$/.exec(pathOf(req))?.[1] ?? '', 10);
+      if (!(ms > 0 && ms <= MAX_VOICE_MS)) return json(res, 404, {});
+      res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' });
+      res.end(voiceClip(ms));
+    },
+  },
+  {
+    method: 'GET',
+    prefix: '/__im/files/',
+    handle(req, res) {
+      let name: string;
+      try {
+        name = decodeURIComponent(pathOf(req).slice('/__im/files/'.length));
+      } catch {
+        return json(res, 404, {});
+      }
+      if (name === '' || /[\\/]/.test(name) || [...name].some((ch) => ch < ' ')) return json(res, 404, {});
+      res.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+      });
+      res.end(fileBody(name));
     },
   },
 ];

@@ -34,6 +34,11 @@ function tokens(line: string): string[] {
 }
 
 export const TextMeasure = {
+  /** Width of the text on one line. */
+  getWidth(style: MeasureStyle, text: string): number {
+    return measurer(text, style);
+  },
+
   /** Lines of the text laid out left to right at the maximum width, without a line limit. */
   getLineCount(style: MeasureStyle, text: string, maxWidth: number): number {
     let lines = 0;

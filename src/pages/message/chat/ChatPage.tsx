@@ -19,6 +19,7 @@ import { ChatLogic } from './ChatLogic';
 import { peerInfo } from './chatRules';
 import { uploadChatFile } from './chatUpload';
 import { type InputHandle, MyBottomInputField } from './widget/my_bottom_input_field/MyBottomInputField';
+import { ChatAudioPlayer } from './widget/detail/ChatAudioPlayer';
 import { MyChatKitMessageList } from './widget/detail/MyChatKitMessageList';
 
 export const TYPING_TICKS = 5;
@@ -86,6 +87,8 @@ export const ChatPage = observer(function ChatPage() {
   const state = logic.state;
   const route = useRoute();
   const [vm] = useState(() => new ChatViewModel(state.conversationId, uploadChatFile, ImSdk.service()));
+  const [player] = useState(() => new ChatAudioPlayer());
+  useEffect(() => () => player.release(), [player]);
   const inputKey = useRef<InputHandle | null>(null);
   const refreshed = useRef(false);
   const online = useOnline();
@@ -228,6 +231,7 @@ export const ChatPage = observer(function ChatPage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={hidePanels}>
         <MyChatKitMessageList
           vm={vm}
+          player={player}
           isVisible={isTop}
           onAvatarTap={(_account, isSelf) => {
             if (vm.isMultiSelect) return;

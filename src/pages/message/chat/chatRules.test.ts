@@ -6,12 +6,17 @@ import { revokedExtension } from '@/tool/sdk/im/ChatViewModel';
 import {
   canReedit,
   copyText,
+  fileSizeText,
   menuEntries,
   messageTimeText,
   peerInfo,
+  PIN_SUFFIX,
+  pinLineText,
+  pinnerName,
   replyRefOf,
   revokeToast,
   showsTimeLine,
+  voiceSeconds,
 } from './chatRules';
 import { buildPushPayload, mimeOf } from './widget/my_bottom_input_field/pushPayload';
 
@@ -32,6 +37,7 @@ const msg = (m: Partial<ImMessage> = {}): ImMessage => ({
   readReceiptRequested: true,
   receiptSent: false,
   reply: null,
+  pin: null,
   pushContent: null,
   pushPayload: null,
   ...m,
@@ -198,4 +204,43 @@ describe('push payload and file kinds', () => {
     ['notes', null],
     ['archive.xyz', null],
   ])('%s is %s', (name, mime) => expect(mimeOf(name)).toBe(mime));
+});
+
+describe('pin line, voice length and file size', () => {
+  // Every code unit is 10 wide: the whole text's average character width is 10.
+  const measure = (t: string) => t.length * 10;
+  const a20 = 'A'.repeat(20);
+  const faces = '😀'.repeat(10);
+
+  it.each([
+    ['a short name stays whole', '你', 300, `你${PIN_SUFFIX}`],
+    // 370 wide against 250: 12 characters go, the name keeps its first 7.
+    ['a long name is cut in the middle', a20, 300, `${'A'.repeat(7)}...${PIN_SUFFIX}`],
+    ['a name too short to cut stays whole', 'ABC', 100, `ABC${PIN_SUFFIX}`],
+    ['a cut inside a surrogate pair moves one code unit on', faces, 300, `${'😀'.repeat(4)}...${PIN_SUFFIX}`],
+  ])('%s', (_, name, max, text) => expect(pinLineText(name, max, measure)).toBe(text));
+
+  it.each([
+    [null, '你'],
+    ['me', '你'],
+    ['peer', '青柳小林'],
+    ['stranger', 'stranger'],
+  ])('pinned by %s reads "%s"', (account, name) =>
+    expect(pinnerName({ accountId: account }, 'me', 'peer', '青柳小林')).toBe(name),
+  );
+
+  it.each([
+    [undefined, 1],
+    [400, 1],
+    [2600, 3],
+    [60_000, 60],
+  ])('a voice of %s ms is %i seconds long', (ms, s) => expect(voiceSeconds(ms)).toBe(s));
+
+  it.each([
+    [undefined, ''],
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1536, '1.5 KB'],
+    [5 * 1024 * 1024, '5.0 MB'],
+  ])('a file of %s bytes reads "%s"', (bytes, text) => expect(fileSizeText(bytes)).toBe(text));
 });

@@ -1,5 +1,5 @@
 import { parseJson } from '@/platform/json';
-import type { ImMessage, ImReplyRef } from '@/platform/native/im';
+import type { ImMessage, ImPin, ImReplyRef } from '@/platform/native/im';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { multiLineOf, revokeInfo } from '@/tool/sdk/im/ChatViewModel';
 import { MessageUserInfoEntity } from '@/data/model/MessageUserInfoEntity';
@@ -159,4 +159,42 @@ export function peerInfo(
     line = c.showCompound === 1 ? [c.name, distance].filter((t) => t !== '').join('·') : distance;
   }
   return { line, badge, uuid: info.uuid, isSystemNotify: info.forbiddenDialogue };
+}
+
+export const PIN_SUFFIX = '标记了这条信息，对话内容双方均可见';
+
+/**
+ * The pin line's text on one line: when it is wider than the bubble's maximum less 50, as many
+ * characters as the excess takes at the text's average width are dropped from the name's end,
+ * which gets "..." instead; a name too short for that stays whole.
+ */
+export function pinLineText(name: string, bubbleMax: number, measure: (text: string) => number): string {
+  const text = name + PIN_SUFFIX;
+  const width = measure(text);
+  const limit = bubbleMax - 50;
+  if (width <= limit || text.length === 0) return text;
+  const n = Math.floor((width - limit) / (width / text.length));
+  const L = name.length;
+  let cut = L - n - 1;
+  if (cut <= 0) return text;
+  const code = text.charCodeAt(cut - 1);
+  if (code >= 0xd800 && code <= 0xdbff) cut += 1;
+  return `${text.slice(0, cut)}...${text.slice(L)}`;
+}
+
+/** "你" for the user's own pin (or one without an account), else the contact's name or the account. */
+export function pinnerName(pin: ImPin, own: string | null, peer: string, peerName: string): string {
+  if (pin.accountId === null || pin.accountId === '' || pin.accountId === own) return '你';
+  return pin.accountId === peer ? peerName : pin.accountId;
+}
+
+/** A voice message's length in whole seconds, at least one. */
+export const voiceSeconds = (ms: number | undefined): number => Math.max(1, Math.round((ms ?? 0) / 1000));
+
+/** A file's size as its row shows it. */
+export function fileSizeText(bytes: number | undefined): string {
+  if (bytes === undefined || !Number.isFinite(bytes) || bytes < 0) return '';
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }

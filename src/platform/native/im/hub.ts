@@ -10,6 +10,7 @@ import type {
   ImMessageType,
   ImNotificationConfig,
   ImOutgoing,
+  ImPin,
   ImPushSettings,
   ImReadReceipt,
   ImReplyRef,
@@ -21,6 +22,7 @@ import type {
   ImUser,
   Unsubscribe,
 } from './types';
+import { textMessage } from './outgoing';
 
 /** The service refuses a message whose sender is on the receiver's block list. */
 export const IM_BLOCKED = 102426;
@@ -52,6 +54,7 @@ interface StoredMessage {
   serverExtension: string | null;
   createTime: number;
   reply: ImReplyRef | null;
+  pin: ImPin | null;
   pushContent: string | null;
   pushPayload: string | null;
   /** A local tip: only this owner sees it. */
@@ -291,6 +294,7 @@ export class ImHub {
       readReceiptRequested: m.onlyFor === null && m.type !== 'tip' && m.type !== 'notification',
       receiptSent: a.receiptsSent.has(m.clientId),
       reply: m.reply,
+      pin: m.pin ? { ...m.pin } : null,
       pushContent: m.pushContent,
       pushPayload: m.pushPayload,
     };
@@ -326,7 +330,12 @@ export class ImHub {
     from: string,
     to: string,
     message: ImOutgoing,
-    options: { reply?: ImReplyRef | null; push?: ImPushSettings | null; at?: number } = {},
+    options: {
+      reply?: ImReplyRef | null;
+      push?: ImPushSettings | null;
+      at?: number;
+      pin?: ImPin | null;
+    } = {},
   ): { code: number; message: ImMessage } {
     const now = Math.max(options.at ?? this.now(), this.lastTime(from, to) + 1);
     serial += 1;
@@ -338,6 +347,7 @@ export class ImHub {
       to,
       createTime: now,
       reply: options.reply ?? null,
+      pin: options.pin ?? null,
       pushContent: options.push?.content ?? null,
       pushPayload: options.push?.payload ?? null,
       onlyFor: null,
@@ -394,6 +404,7 @@ export class ImHub {
       serverExtension: null,
       createTime: Math.max(this.now(), this.lastTime(owner, peer) + 1),
       reply: null,
+      pin: null,
       pushContent: null,
       pushPayload: null,
       onlyFor: owner,
@@ -415,13 +426,7 @@ export class ImHub {
   sendText(from: string, to: string, count = 1): void {
     for (let i = 0; i < count; i++) {
       serial += 1;
-      this.store(from, to, {
-        clientId: `c${serial}`,
-        type: 'text',
-        text: `消息${i + 1}`,
-        attachment: null,
-        serverExtension: null,
-      });
+      this.store(from, to, textMessage(`c${serial}`, `消息${i + 1}`));
     }
   }
 

@@ -14,7 +14,8 @@ export {
   conversationIdFor,
   peerOf,
 } from './hub';
-export { RelayImService } from './relay';
+export { RelayImService, RELAY_UNREACHABLE } from './relay';
+export { outgoingMessage, textMessage } from './outgoing';
 
 /** The in-memory hub of unit tests and pages without a dev service. */
 export const browserImHub = new ImHub();

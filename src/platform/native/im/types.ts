@@ -127,17 +127,29 @@ export type ImMessageType =
 export type ImSendingState = 'sending' | 'succeeded' | 'failed';
 
 export interface ImAttachment {
-  /** Address of the uploaded file (pictures and videos). */
+  /** Address of the uploaded file (pictures, videos, voice and files). */
   url?: string;
   /** Local path while the file is still on this device. */
   path?: string;
   name?: string;
   width?: number;
   height?: number;
-  /** Milliseconds (videos). */
+  /** Milliseconds (videos and voice). */
   duration?: number;
+  /** Bytes (files). */
+  size?: number;
+  /** A shared place: its position, name and address. */
+  latitude?: number;
+  longitude?: number;
+  title?: string;
+  address?: string;
   /** The raw text of a custom message. */
   raw?: string;
+}
+
+/** A message pinned for both sides of the conversation; the account that pinned it, when known. */
+export interface ImPin {
+  accountId: string | null;
 }
 
 /** What a reply points at. */
@@ -168,6 +180,7 @@ export interface ImMessage {
   readReceiptRequested: boolean;
   receiptSent: boolean;
   reply: ImReplyRef | null;
+  pin: ImPin | null;
   pushContent: string | null;
   pushPayload: string | null;
 }

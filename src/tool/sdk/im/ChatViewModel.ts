@@ -10,6 +10,7 @@ import {
   type ImService,
   type ImUser,
   imService,
+  outgoingMessage,
   type Unsubscribe,
 } from '@/platform/native/im';
 import { randomUuidV4 } from '@/data/model/publish/randomUuid';
@@ -90,7 +91,7 @@ export type Created = ImResult<ImOutgoing>;
 
 const outgoing = (type: ImOutgoing['type'], text: string, attachment: ImAttachment | null): Created => ({
   code: 200,
-  data: { clientId: randomUuidV4(), type, text, attachment, serverExtension: null },
+  data: outgoingMessage(randomUuidV4(), type, { text, attachment }),
 });
 
 /** The kit's message builders. */
@@ -287,6 +288,7 @@ export class ChatViewModel {
       readReceiptRequested: true,
       receiptSent: false,
       reply: null,
+      pin: null,
       pushContent: options.push?.content ?? null,
       pushPayload: options.push?.payload ?? null,
     };
@@ -335,11 +337,36 @@ export class ChatViewModel {
     void this.service.sendCustomNotification(this.conversationId, JSON.stringify({ typing }));
   }
 
+  /** The logged-in account: the sender of this device's messages. */
+  get ownAccount(): string | null {
+    return this.service.loginAccount();
+  }
+
   /** Marks everything up to `m` read for the peer, once per message. */
   sendReceipt(m: ImMessage): void {
     if (m.isSelf || m.clientId === this.lastReceipt) return;
     this.lastReceipt = m.clientId;
+    this.receiptsSentUpTo(m);
     void this.service.sendReadReceipt(this.conversationId, m);
+  }
+
+  /** A received message came into view: its read receipt goes out unless it already did. */
+  markRead(m: ImMessage): void {
+    if (m.isSelf || !m.readReceiptRequested || m.receiptSent) return;
+    const current = this.messages.find((x) => x.clientId === m.clientId);
+    if (current?.receiptSent) return;
+    this.receiptsSentUpTo(m);
+    void this.service.sendReadReceipt(this.conversationId, m);
+  }
+
+  /** A receipt covers the peer's messages up to its own. */
+  private receiptsSentUpTo(m: ImMessage): void {
+    const covered = (x: ImMessage) => !x.isSelf && !x.receiptSent && x.createTime <= m.createTime;
+    if (!this.messages.some(covered)) return;
+    runInAction(() => {
+      this.messages = this.messages.map((x) => (covered(x) ? { ...x, receiptSent: true } : x));
+      this.version += 1;
+    });
   }
 
   /** Deletes on the service; a refusal deletes the local copy. Without a network nothing happens. */

@@ -10,10 +10,13 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { canReedit, messageTimeText, quoteBrief, replyRefOf, showsTimeLine } from '../../chatRules';
 import { AvatarView } from '../my_conversation_item/AvatarView';
 import { customBrief } from '../my_conversation_item/conversationBrief';
+import type { ChatAudioPlayer } from './ChatAudioPlayer';
+import { FileContent, LocationContent, PinLine, useBubbleMax, VoiceContent } from './messageContents';
 import { MyChatKitMessageImageItem, pictureAddress } from './MyChatKitMessageImageItem';
 
 const LONG_PRESS_MS = 500;
 const OWN_BUBBLE = '#F8F0E2';
+const PINNED_BACKGROUND = '#FFFBEA';
 
 export interface ItemHandlers {
   onAvatarTap(accountId: string | null, isSelf: boolean): void;
@@ -21,6 +24,25 @@ export interface ItemHandlers {
   onResend(m: ImMessage): void;
   onScrollTo(clientId: string): void;
   onMenu(m: ImMessage): void;
+  player: ChatAudioPlayer;
+}
+
+/** A received message that asks for a read receipt is marked read once any of it is on screen. */
+function useReadWhenVisible(m: ImMessage, vm: ChatViewModel) {
+  const row = useRef<HTMLDivElement>(null);
+  const wanted = !m.isSelf && m.readReceiptRequested && !m.receiptSent;
+  useEffect(() => {
+    const el = row.current;
+    if (!wanted || !el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      vm.markRead(m);
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [wanted, m, vm]);
+  return row;
 }
 
 /** A hold of half a second, or the browser's context menu, opens the message menu. */
@@ -85,7 +107,7 @@ function ReplyLine({ m, vm, onTap }: { m: ImMessage; vm: ChatViewModel; onTap: (
   );
 }
 
-function Content({ m, vm }: { m: ImMessage; vm: ChatViewModel }): ReactNode {
+function Content({ m, vm, player }: { m: ImMessage; vm: ChatViewModel; player: ChatAudioPlayer }): ReactNode {
   const text: CSSProperties = {
     fontSize: 15,
     color: '#212124',
@@ -98,6 +120,12 @@ function Content({ m, vm }: { m: ImMessage; vm: ChatViewModel }): ReactNode {
       return <div style={text}>{m.text}</div>;
     case 'image':
       return <MyChatKitMessageImageItem message={m} all={() => vm.messages} />;
+    case 'audio':
+      return <VoiceContent m={m} player={player} />;
+    case 'file':
+      return <FileContent m={m} />;
+    case 'location':
+      return <LocationContent m={m} />;
     case 'video':
       return (
         <video
@@ -209,6 +237,8 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
   handlers: ItemHandlers;
 }) {
   const press = useLongPress(() => handlers.onMenu(m));
+  const row = useReadWhenVisible(m, vm);
+  const bubbleMax = useBubbleMax();
   const avatarPress = useLongPress(() => void handlers.onAvatarLongPress(m.from, m.isSelf));
   const timeLine = showsTimeLine(m, older) && (
     <div style={{ textAlign: 'center', fontSize: 11, color: '#989C9F', padding: `${duCss(8)} 0` }}>
@@ -217,7 +247,7 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
   );
   if (m.type === 'tip' || m.type === 'notification')
     return (
-      <div data-testid="chat-message" data-client-id={m.clientId}>
+      <div data-testid="chat-message" data-client-id={m.clientId} ref={row}>
         {timeLine}
         <div
           style={{ textAlign: 'center', fontSize: 12, color: '#989C9F', padding: `${duCss(4)} ${duCss(40)}` }}
@@ -245,7 +275,7 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
     </ClickWidget>
   );
   const bubble: CSSProperties = {
-    maxWidth: `calc(100vw - ${duCss(110)})`,
+    maxWidth: bubbleMax,
     background: m.isSelf ? OWN_BUBBLE : '#FFFFFF',
     borderRadius: duCss(10),
     overflow: 'hidden',
@@ -269,11 +299,17 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
   ) : (
     <div {...press} style={{ userSelect: 'none', WebkitUserSelect: 'none' }}>
       <ReplyLine m={m} vm={vm} onTap={handlers.onScrollTo} />
-      <Content m={m} vm={vm} />
+      <Content m={m} vm={vm} player={handlers.player} />
     </div>
   );
   return (
-    <div data-testid="chat-message" data-client-id={m.clientId} data-self={m.isSelf}>
+    <div
+      data-testid="chat-message"
+      data-client-id={m.clientId}
+      data-self={m.isSelf}
+      data-pinned={m.pin !== null}
+      ref={row}
+    >
       {timeLine}
       <div
         style={{
@@ -282,6 +318,7 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
           alignItems: 'flex-start',
           padding: `${duCss(5)} ${duCss(20)}`,
           marginBottom: duCss(10),
+          background: m.pin ? PINNED_BACKGROUND : undefined,
         }}
       >
         {avatar}
@@ -289,19 +326,29 @@ export const MyChatKitMessageItem = observer(function MyChatKitMessageItem({
         <div
           style={{
             display: 'flex',
-            alignItems: 'center',
-            flexDirection: m.isSelf ? 'row-reverse' : 'row',
+            flexDirection: 'column',
+            alignItems: m.isSelf ? 'flex-end' : 'flex-start',
             minWidth: 0,
           }}
         >
-          <div style={m.type === 'image' || m.type === 'video' ? { maxWidth: bubble.maxWidth } : bubble}>
-            {body}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flexDirection: m.isSelf ? 'row-reverse' : 'row',
+              minWidth: 0,
+            }}
+          >
+            <div style={m.type === 'image' || m.type === 'video' ? { maxWidth: bubble.maxWidth } : bubble}>
+              {body}
+            </div>
+            {m.isSelf && !revoked.revoked && (
+              <span style={{ marginRight: duCss(8), display: 'flex' }}>
+                <Status m={m} vm={vm} onResend={handlers.onResend} />
+              </span>
+            )}
           </div>
-          {m.isSelf && !revoked.revoked && (
-            <span style={{ marginRight: duCss(8), display: 'flex' }}>
-              <Status m={m} vm={vm} onResend={handlers.onResend} />
-            </span>
-          )}
+          {m.pin && <PinLine pin={m.pin} vm={vm} own={vm.ownAccount} />}
         </div>
       </div>
     </div>

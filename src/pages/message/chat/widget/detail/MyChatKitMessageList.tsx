@@ -10,6 +10,7 @@ import { ToastUtils } from '@/tool/util/ToastUtils';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 
 import { copyText, menuEntries, revokeToast } from '../../chatRules';
+import type { ChatAudioPlayer } from './ChatAudioPlayer';
 import { showMessageMenu } from './MessageMenu';
 import { type ItemHandlers, MyChatKitMessageItem } from './MyChatKitMessageItem';
 
@@ -34,12 +35,14 @@ function confirm(title: string, message: string, run: () => void): void {
 /** The chat's messages, newest at the bottom; loads older and newer pages at either end. */
 export const MyChatKitMessageList = observer(function MyChatKitMessageList({
   vm,
+  player,
   isVisible,
   onAvatarTap,
   onAvatarLongPress,
   onReverseScroll,
 }: {
   vm: ChatViewModel;
+  player: ChatAudioPlayer;
   /** No read receipt while another route covers the chat. */
   isVisible: boolean;
   onAvatarTap: ItemHandlers['onAvatarTap'];
@@ -63,6 +66,7 @@ export const MyChatKitMessageList = observer(function MyChatKitMessageList({
   }, [newest, isVisible, vm]);
 
   const handlers: ItemHandlers = {
+    player,
     onAvatarTap,
     onAvatarLongPress,
     onResend: (m) => void vm.resend(m),

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { textMessage } from '../../src/platform/native/im/outgoing';
-import { RelayImService } from '../../src/platform/native/im/relay';
+import { RELAY_UNREACHABLE, RelayImService } from '../../src/platform/native/im/relay';
 import type { ImMessage } from '../../src/platform/native/im/types';
 import { imAccountId } from '../data/accounts';
 import { OPERATION_REPLY } from '../data/message';
@@ -151,6 +151,13 @@ describe('messaging relay', () => {
     });
     expect(r.status).toBe(200);
     await vi.waitFor(() => expect(notices).toEqual(['{"tavani_type":2,"tavaniParams":"{\\"mute\\":true}"}']));
+  });
+
+  it('a relay that cannot be reached answers every call with its own code', async () => {
+    const gone = new RelayImService('http://127.0.0.1:9/__im/');
+    devices.push(gone);
+    expect(await gone.initialize({} as never)).toBe(false);
+    expect((await gone.getConversations(0, 10)).code).toBe(RELAY_UNREACHABLE);
   });
 
   it('refuses unknown operations', async () => {

@@ -11,6 +11,7 @@ import { ImSdk } from '@/tool/sdk/ImSdk';
 import { ConversationListModel } from '@/tool/sdk/im/ConversationListModel';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { HttpManager } from '@/data/network/HttpManager';
 import { ItemMessageUiType, type MessageTypeEntity } from '@/data/model/message/UserMessageEntity';
@@ -47,6 +48,39 @@ function openNearbyPeople(): void {
       );
     },
     { showLoading: true, forcedLocation: true, isLogin: false },
+  );
+}
+
+/** In place of the conversations while the messaging service cannot be reached. */
+function UnreachableRow({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="status"
+      data-testid="im-unreachable"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(10),
+        padding: `${du(24)}px ${du(15)}px`,
+        fontSize: 13,
+        color: '#A0A0A0',
+      }}
+    >
+      <span>消息服务连接失败，暂时无法显示聊天</span>
+      <ClickWidget
+        onClick={onRetry}
+        testId="im-retry"
+        style={{
+          padding: `${du(5)}px ${du(18)}px`,
+          borderRadius: du(15),
+          border: '0.5px solid #C7CAD3',
+          color: '#333333',
+        }}
+      >
+        重试
+      </ClickWidget>
+    </div>
   );
 }
 
@@ -100,6 +134,15 @@ export const MessagePage = observer(function MessagePage() {
         {logic.state.messageUiList.map((item) => (
           <UserMessageItemWidget key={item.type.name} item={item} onTap={() => tapEntry(item)} />
         ))}
+        {model.unreachable && (
+          <UnreachableRow
+            onRetry={() => {
+              // A messaging login that never happened is started again; its success brings the list.
+              if (ImSdk.loginAccount() === null) void ImSdk.init();
+              void model.getConversationList();
+            }}
+          />
+        )}
         {model.conversations.map((c) => (
           <MyConversationItem
             key={c.id}

@@ -47,6 +47,12 @@ export class RelayImService implements ImService {
         if (typeof session !== 'string') return null;
         const source = new EventSource(`${this.base}events?session=${encodeURIComponent(session)}`);
         source.onmessage = (e: MessageEvent<string>) => this.dispatch(e.data);
+        source.onerror = () => {
+          if (this.events !== source) return;
+          // The relay keeps a session only while its stream is open: one that will not come back is gone.
+          if (source.readyState === EventSource.CLOSED) this.lost();
+          else this.emitLogin((l) => l.onConnectStatus?.('disconnected'));
+        };
         this.events = source;
         return session;
       })
@@ -92,6 +98,17 @@ export class RelayImService implements ImService {
     } catch (e) {
       return { code: RELAY_UNREACHABLE, message: String(e) };
     }
+  }
+
+  /** The relay is gone with this tab's session: the next call opens another, logged out. */
+  private lost(): void {
+    this.events?.close();
+    this.events = null;
+    this.session = null;
+    this.account = null;
+    this.initialized = false;
+    this.emitLogin((l) => l.onDisconnected?.('relay unreachable'));
+    this.emitLogin((l) => l.onConnectStatus?.('disconnected'));
   }
 
   /** Ends the tab's session (tests and page unload). */

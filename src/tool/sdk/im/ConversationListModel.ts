@@ -1,6 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { type ImConversation, type ImService, imService, type Unsubscribe } from '@/platform/native/im';
+import {
+  type ImConversation,
+  type ImService,
+  imService,
+  RELAY_UNREACHABLE,
+  type Unsubscribe,
+} from '@/platform/native/im';
 
 const PAGE_SIZE = 50;
 
@@ -10,6 +16,8 @@ const PAGE_SIZE = 50;
  */
 export class ConversationListModel {
   conversations: ImConversation[] = [];
+  /** The messaging service could not be reached at the last load, or its connection dropped since. */
+  unreachable = false;
   private loading = false;
   private hasMore = true;
   private loaded = false;
@@ -19,15 +27,22 @@ export class ConversationListModel {
     private readonly onUnread: (count: number) => void = () => undefined,
     private readonly service: ImService = imService.get(),
   ) {
-    makeObservable<ConversationListModel, 'apply' | 'remove' | 'append'>(this, {
+    makeObservable<ConversationListModel, 'apply' | 'remove' | 'append' | 'setUnreachable'>(this, {
       conversations: observable.ref,
+      unreachable: observable,
       apply: action,
       remove: action,
       append: action,
+      setUnreachable: action,
     });
     this.stop.push(
       service.onConversationChanged((c) => this.apply(c)),
       service.onConversationDeleted((id) => this.remove(id)),
+      service.addLoginListener({
+        onConnectStatus: (status) => {
+          if (status === 'disconnected') this.setUnreachable(true);
+        },
+      }),
     );
   }
 
@@ -45,7 +60,9 @@ export class ConversationListModel {
     this.loading = true;
     try {
       const r = await this.service.getConversations(this.conversations.length, PAGE_SIZE);
+      if (r.code === RELAY_UNREACHABLE) this.setUnreachable(true);
       if (r.code === 200 && r.data) {
+        this.setUnreachable(false);
         this.append(r.data.list);
         this.hasMore = r.data.hasMore;
         this.loaded = true;
@@ -54,6 +71,10 @@ export class ConversationListModel {
       this.loading = false;
     }
     this.onUnread(this.conversations.reduce((n, c) => n + (c.muted ? 0 : c.unread), 0));
+  }
+
+  private setUnreachable(unreachable: boolean): void {
+    this.unreachable = unreachable;
   }
 
   private append(list: ImConversation[]): void {

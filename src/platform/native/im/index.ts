@@ -15,7 +15,7 @@ export {
   peerOf,
 } from './hub';
 export { RelayImService, RELAY_UNREACHABLE } from './relay';
-export { outgoingMessage, textMessage } from './outgoing';
+export { outgoingMessage, outgoingOf, textMessage } from './outgoing';
 
 /** The in-memory hub of unit tests and pages without a dev service. */
 export const browserImHub = new ImHub();

@@ -1,4 +1,4 @@
-import type { ImAttachment, ImMessageType, ImOutgoing } from './types';
+import type { ImAttachment, ImMessage, ImMessageType, ImOutgoing } from './types';
 
 /** A message as a device makes it, before the service has seen it. */
 export function outgoingMessage(
@@ -17,3 +17,11 @@ export function outgoingMessage(
 
 export const textMessage = (clientId: string, text: string): ImOutgoing =>
   outgoingMessage(clientId, 'text', { text });
+
+/** The same message made again (a resend). */
+export const outgoingOf = (m: ImMessage): ImOutgoing =>
+  outgoingMessage(m.clientId, m.type, {
+    text: m.text,
+    attachment: m.attachment,
+    serverExtension: m.serverExtension,
+  });

@@ -11,9 +11,12 @@ import {
   type ImUser,
   imService,
   outgoingMessage,
+  outgoingOf,
   type Unsubscribe,
 } from '@/platform/native/im';
 import { randomUuidV4 } from '@/data/model/publish/randomUuid';
+
+import { type FailedMessageStore, failedMessages } from './failedMessages';
 
 export const PAGE_SIZE = 30;
 export const BLOCKED_TIP = '对方已将您拉黑，消息发送失败';
@@ -143,6 +146,7 @@ export class ChatViewModel {
     readonly conversationId: string,
     private readonly uploader: Uploader,
     private readonly service: ImService = imService.get(),
+    private readonly failed: FailedMessageStore = failedMessages,
   ) {
     this.peer = service.accountIdOf(conversationId) ?? '';
     makeObservable<ChatViewModel, 'put' | 'drop'>(this, {
@@ -248,7 +252,35 @@ export class ChatViewModel {
         this.messages = [...[...r.data].reverse().filter((m) => !this.has(m.clientId)), ...this.messages];
         this.hasMoreNewer = r.data.length >= PAGE_SIZE;
       }
+      this.placeFailed();
+      this.version += 1;
     });
+  }
+
+  /** The messages that failed to go out take their places among the loaded span of the conversation. */
+  private placeFailed(): void {
+    const me = this.service.loginAccount();
+    if (me === null) return;
+    const oldest = this.hasMoreOlder ? this.messages[this.messages.length - 1]?.createTime : undefined;
+    const newest = this.hasMoreNewer ? this.messages[0]?.createTime : undefined;
+    const due = this.failed
+      .list(me, this.conversationId)
+      .filter(
+        (m) =>
+          !this.has(m.clientId) &&
+          (oldest === undefined || m.createTime >= oldest) &&
+          (newest === undefined || m.createTime <= newest),
+      );
+    if (due.length === 0) return;
+    this.messages = [...this.messages, ...due].sort((a, b) => b.createTime - a.createTime);
+  }
+
+  /** A message that did not go out: shown failed and kept on the device. */
+  private fail(m: ImMessage): void {
+    const failed: ImMessage = { ...m, sendingState: 'failed' };
+    this.put(failed);
+    const me = this.service.loginAccount();
+    if (me !== null) this.failed.keep(me, failed);
   }
 
   private has(clientId: string): boolean {
@@ -300,7 +332,7 @@ export class ChatViewModel {
       try {
         toSend = { ...message, attachment: { ...a, url: await this.uploader(a, message.type) } };
       } catch {
-        this.put({ ...local, sendingState: 'failed' });
+        this.fail(local);
         return;
       }
     }
@@ -311,9 +343,10 @@ export class ChatViewModel {
     if (r.code === 200 && r.data) {
       // The local file stays the picture shown on this device.
       this.put({ ...r.data, attachment: r.data.attachment ? { ...r.data.attachment, path: a?.path } : null });
+      if (me !== '') this.failed.forget(me, this.conversationId, message.clientId);
       return;
     }
-    this.put({ ...local, sendingState: 'failed' });
+    this.fail(local);
     if (r.code === IM_BLOCKED) {
       const tip = await this.service.addLocalTip(this.conversationId, BLOCKED_TIP);
       if (tip.code === 200 && tip.data) this.put(tip.data);
@@ -324,13 +357,7 @@ export class ChatViewModel {
   /** A failed message again, without a reply-to message. */
   async resend(m: ImMessage): Promise<void> {
     this.drop(m.clientId);
-    await this.sendMessage({
-      clientId: m.clientId,
-      type: m.type,
-      text: m.text,
-      attachment: m.attachment,
-      serverExtension: m.serverExtension,
-    });
+    await this.sendMessage(outgoingOf(m));
   }
 
   sendTyping(typing: boolean): void {
@@ -377,6 +404,8 @@ export class ChatViewModel {
     if (!online) return;
     const r = await this.service.deleteMessage(m);
     if (r.code !== 0 && r.code !== 200) await this.service.deleteLocalMessage(m);
+    const me = this.service.loginAccount();
+    if (me !== null) this.failed.forget(me, this.conversationId, m.clientId);
     this.drop(m.clientId);
   }
 

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type HubClient, ImHub, textMessage } from '@/platform/native/im';
+import { keyValueStore } from '@/platform/storage/store';
+
+import { ChatViewModel, MessageCreator, PAGE_SIZE } from './ChatViewModel';
+
+let hub: ImHub;
+let me: HubClient;
+let open: ChatViewModel[];
+let now: number;
+
+beforeEach(async () => {
+  await keyValueStore.open();
+  now = 1_700_000_000_000;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  hub = new ImHub();
+  me = hub.client();
+  await me.initialize({} as never);
+  await me.login('me', 't', { authType: 'static', useExtensionProvider: false, useTokenProvider: false });
+  open = [];
+});
+
+afterEach(() => {
+  for (const vm of open) vm.dispose();
+  vi.useRealTimers();
+});
+
+const tick = (ms = 1000) => vi.setSystemTime((now += ms));
+
+/** The chat as it opens, also after a restart of the app (a new model over the same store). */
+async function chat(): Promise<ChatViewModel> {
+  const vm = new ChatViewModel(me.conversationIdOf('peer'), async () => 'https://oss.example/x', me);
+  open.push(vm);
+  await vm.init();
+  return vm;
+}
+
+const rows = (vm: ChatViewModel) => vm.messages.map((m) => `${m.text}:${m.sendingState}`);
+
+describe('a message that failed to send', () => {
+  it('keeps its place and its failed mark after a restart, until a resend succeeds', async () => {
+    hub.store('peer', 'me', textMessage('a', '在吗'));
+    tick();
+    const vm = await chat();
+    hub.failNext('sendMessage', 500);
+    await vm.sendMessage(MessageCreator.text('在的').data!);
+    tick();
+    hub.store('peer', 'me', textMessage('b', '那周六见'));
+
+    const again = await chat();
+    expect(rows(again)).toEqual(['那周六见:succeeded', '在的:failed', '在吗:succeeded']);
+
+    await again.resend(again.messages[1]);
+    expect(rows(again)[0]).toBe('在的:succeeded');
+    const third = await chat();
+    expect(rows(third)).toEqual(['在的:succeeded', '那周六见:succeeded', '在吗:succeeded']);
+  });
+
+  it('is gone for good once the user deletes it', async () => {
+    const vm = await chat();
+    hub.failNext('sendMessage', 500);
+    await vm.sendMessage(MessageCreator.text('删掉我').data!);
+    await vm.deleteMessage(vm.messages[0], true);
+    expect(rows(await chat())).toEqual([]);
+  });
+
+  it('a failed upload is kept too; a refusal by the block list keeps the message beside its tip', async () => {
+    const failing = new ChatViewModel(me.conversationIdOf('peer'), () => Promise.reject(new Error('x')), me);
+    open.push(failing);
+    await failing.sendMessage(MessageCreator.image('/files/a.jpg', 'a.jpg', 10, 10).data!);
+    tick();
+    hub.account('peer').blockList.add('me');
+    await failing.sendMessage(MessageCreator.text('在吗').data!);
+    const again = await chat();
+    expect(again.messages.map((m) => [m.type, m.sendingState])).toEqual([
+      ['tip', 'succeeded'],
+      ['text', 'failed'],
+      ['image', 'failed'],
+    ]);
+    expect(again.messages[2].attachment?.path).toBe('/files/a.jpg');
+  });
+
+  it('an old one waits for the page of older messages that holds it', async () => {
+    const vm = await chat();
+    hub.failNext('sendMessage', 500);
+    await vm.sendMessage(MessageCreator.text('很早以前').data!);
+    for (let i = 0; i < PAGE_SIZE + 5; i++) {
+      tick();
+      hub.store('peer', 'me', textMessage(`m${i}`, `第${i}条`));
+    }
+    const again = await chat();
+    expect(again.messages.some((m) => m.sendingState === 'failed')).toBe(false);
+    await again.fetchMore('older');
+    expect(rows(again).at(-1)).toBe('很早以前:failed');
+  });
+
+  it('stored entries of another shape are skipped', async () => {
+    await keyValueStore.set('me_imFailedMessages', ['{', '{"clientId":1}', 'null']);
+    expect(rows(await chat())).toEqual([]);
+  });
+});

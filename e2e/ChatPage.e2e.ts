@@ -151,6 +151,8 @@ describe('chat between two phones', () => {
     await app.screenshot('chat-a-revoked');
     await top(a()).getByTestId('reedit').tap();
     await expect.poll(() => top(a()).getByTestId('chat-input').inputValue()).toBe('这条发错了');
+    // The filled box tells B that A is typing.
+    await expect.poll(() => top(b).getByTestId('chat-page').getAttribute('data-peer-typing')).toBe('true');
     await top(a()).getByTestId('chat-input').fill('这条才对');
     await top(a()).getByTestId('chat-send').tap();
     await top(b).getByText('这条才对').waitFor();
@@ -191,5 +193,68 @@ describe('chat between two phones', () => {
     await expect.poll(() => mute.getAttribute('aria-checked')).toBe('true');
     await app.screenshot('chat-system-more');
     await expectNoSeriousA11yViolations(a());
+  });
+
+  it('draws every kind of message the service sends: pinned, voice, file, place and notification', async () => {
+    const send = async (body: Record<string, unknown>) => {
+      const r = await fetch(`${app.server.url}/__dev/im/send`, {
+        method: 'POST',
+        body: JSON.stringify({ from: '13800001002', to: '13800001001', ...body }),
+      });
+      expect(r.status).toBe(200);
+    };
+    await send({ text: '周六早上八点湖边集合', pinned: true });
+    await send({ type: 'audio', duration: 3 });
+    await send({ type: 'file', name: '柘湖摄影路线.txt' });
+    await send({ type: 'location', title: '柘湖公园', address: '柘原市湖滨路1号' });
+    await send({ type: 'notification', text: '青柳小林 已加入 柘湖摄影群' });
+    await toMessages(a());
+    const row = a().getByTestId('conversation-row').filter({ hasText: '青柳小林' });
+    await expect.poll(() => row.getByTestId('conversation-brief').textContent()).toBe('[通知消息]');
+    await row.tap();
+    const chat = top(a());
+    const pinned = chat.getByTestId('chat-message').filter({ hasText: '周六早上八点湖边集合' });
+    await pinned.waitFor();
+    expect(await pinned.getAttribute('data-pinned')).toBe('true');
+    // Wider than the bubble's maximum less 50 on a 360 screen: the name is shortened in the middle.
+    expect(await pinned.getByTestId('pin-line').textContent()).toBe(
+      '青...标记了这条信息，对话内容双方均可见',
+    );
+    const file = chat.getByTestId('chat-file');
+    expect(await file.textContent()).toContain('柘湖摄影路线.txt');
+    expect(await file.getAttribute('href')).toMatch(/\/__im\/files\//);
+    expect(await chat.getByTestId('chat-location').textContent()).toBe('柘湖公园柘原市湖滨路1号');
+    await chat.getByText('青柳小林 已加入 柘湖摄影群').waitFor();
+    const voice = chat.getByRole('button', { name: '播放语音 3秒' });
+    await voice.tap();
+    await chat.getByRole('button', { name: '停止播放语音 3秒' }).waitFor();
+    await chat.getByRole('button', { name: '停止播放语音 3秒' }).tap();
+    await chat.getByRole('button', { name: '播放语音 3秒' }).waitFor();
+    await shot(a(), 'chat-kinds');
+    await expectNoSeriousA11yViolations(a());
+  });
+
+  it('a text that failed to send keeps its place and failed mark after a reload, until its resend goes out', async () => {
+    // The relay drops every send while this route is in place.
+    await a().route('**/__im/call', (r) =>
+      (r.request().postDataJSON() as { op?: string }).op === 'sendMessage' ? r.abort() : r.continue(),
+    );
+    await openChatWith(a(), '青柳小林');
+    await sendText(a(), '信号不好，晚点再说');
+    const mine = () => top(a()).getByTestId('chat-message').filter({ hasText: '信号不好，晚点再说' });
+    await mine().getByTestId('send-failed').waitFor();
+    await a().reload();
+    await openChatWith(a(), '青柳小林');
+    await mine().getByTestId('send-failed').waitFor();
+    await a().unroute('**/__im/call');
+    await openChatWith(b, '柘湖边的老陈');
+    await mine().getByTestId('send-failed').tap();
+    await top(b).getByText('信号不好，晚点再说').waitFor();
+    await expect.poll(() => mine().getByTestId('send-failed').count()).toBe(0);
+    await a().reload();
+    await openChatWith(a(), '青柳小林');
+    await mine().waitFor();
+    expect(await mine().count()).toBe(1);
+    expect(await mine().getByTestId('send-failed').count()).toBe(0);
   });
 });

@@ -11,14 +11,21 @@ beforeEach(async () => {
   await app.context.grantPermissions(['geolocation']);
   // Inside 柘原.
   await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
-  await app.open('/');
-  await route('/MainPage').waitFor();
-  await app.page.getByTestId('tab-message').tap();
-  await app.page.getByTestId('conversation-row').first().waitFor();
 });
 afterEach(async () => {
   await app.close();
 });
+
+async function toMessageTab(): Promise<void> {
+  await app.open('/');
+  await route('/MainPage').waitFor();
+  await app.page.getByTestId('tab-message').tap();
+}
+
+const openTab = async () => {
+  await toMessageTab();
+  await app.page.getByTestId('conversation-row').first().waitFor();
+};
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
@@ -30,6 +37,7 @@ const back = async () => {
 };
 
 describe('message tab', () => {
+  beforeEach(openTab);
   it('shows the four entries, then the chats; the counters fall as their lists are opened', async () => {
     const titles = await app.page
       .locator('[data-testid^="entry-"]')
@@ -90,6 +98,7 @@ describe('message tab', () => {
 });
 
 describe('nearby people', () => {
+  beforeEach(openTab);
   it('lists neighbours in pages, filters by sex and age, and follows one at once', async () => {
     let asked = 0;
     app.page.on('request', (r) => {
@@ -159,5 +168,22 @@ describe('nearby people', () => {
     await app.page.getByTestId('no-enter-ok').tap();
     await app.page.getByTestId('no-enter-tips').waitFor({ state: 'detached' });
     expect(await route('/NearbyPeoplePage').count()).toBe(0);
+  });
+});
+
+describe('an unreachable messaging relay', () => {
+  it('the tab says so instead of showing no chats, and its retry brings them once the relay is back', async () => {
+    await app.context.route('**/__im/**', (r) => r.abort());
+    await toMessageTab();
+    const notice = app.page.getByTestId('im-unreachable');
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe('消息服务连接失败，暂时无法显示聊天重试');
+    expect(await app.page.getByTestId('conversation-row').count()).toBe(0);
+    await app.screenshot('message-unreachable');
+    await app.axe();
+    await app.context.unroute('**/__im/**');
+    await app.page.getByTestId('im-retry').tap();
+    await app.page.getByTestId('conversation-row').first().waitFor();
+    await expect.poll(() => notice.count()).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type HubClient, ImHub, textMessage } from '@/platform/native/im';
+import { HubClient, ImHub, textMessage } from '@/platform/native/im';
 import { keyValueStore } from '@/platform/storage/store';
 
 import { ChatViewModel, MessageCreator, PAGE_SIZE } from './ChatViewModel';
+import { failedMessages } from './failedMessages';
 
 let hub: ImHub;
 let me: HubClient;
@@ -94,6 +95,31 @@ describe('a message that failed to send', () => {
     expect(again.messages.some((m) => m.sendingState === 'failed')).toBe(false);
     await again.fetchMore('older');
     expect(rows(again).at(-1)).toBe('很早以前:failed');
+  });
+
+  it('one whose sending a restart cut off comes back failed; one the service got meanwhile shows once', async () => {
+    const stalled = new ChatViewModel(
+      me.conversationIdOf('peer'),
+      () => new Promise<string>(() => undefined),
+      me,
+    );
+    open.push(stalled);
+    void stalled.sendMessage(MessageCreator.image('/files/b.jpg', 'b.jpg', 10, 10).data!);
+    tick();
+    const vm = await chat();
+    const delivered = MessageCreator.text('到了吗').data!;
+    // The app stops between the service's answer and the device's bookkeeping.
+    vi.spyOn(me, 'sendMessage').mockImplementationOnce(async (id, m, o) => {
+      await HubClient.prototype.sendMessage.call(me, id, m, o);
+      throw new Error('stopped');
+    });
+    await vm.sendMessage(delivered).catch(() => undefined);
+    const again = await chat();
+    expect(again.messages.map((m) => [m.type, m.sendingState])).toEqual([
+      ['text', 'succeeded'],
+      ['image', 'failed'],
+    ]);
+    expect(failedMessages.list('me', me.conversationIdOf('peer')).map((m) => m.type)).toEqual(['image']);
   });
 
   it('stored entries of another shape are skipped', async () => {

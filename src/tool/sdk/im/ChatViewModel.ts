@@ -263,14 +263,17 @@ export class ChatViewModel {
     if (me === null) return;
     const oldest = this.hasMoreOlder ? this.messages[this.messages.length - 1]?.createTime : undefined;
     const newest = this.hasMoreNewer ? this.messages[0]?.createTime : undefined;
-    const due = this.failed
-      .list(me, this.conversationId)
-      .filter(
-        (m) =>
-          !this.has(m.clientId) &&
-          (oldest === undefined || m.createTime >= oldest) &&
-          (newest === undefined || m.createTime <= newest),
-      );
+    const kept = this.failed.list(me, this.conversationId);
+    // One the service has after all (the app stopped before its answer) is no longer kept.
+    for (const m of kept)
+      if (this.messages.some((x) => x.clientId === m.clientId && x.sendingState === 'succeeded'))
+        this.failed.forget(me, this.conversationId, m.clientId);
+    const due = kept.filter(
+      (m) =>
+        !this.has(m.clientId) &&
+        (oldest === undefined || m.createTime >= oldest) &&
+        (newest === undefined || m.createTime <= newest),
+    );
     if (due.length === 0) return;
     this.messages = [...this.messages, ...due].sort((a, b) => b.createTime - a.createTime);
   }
@@ -325,6 +328,8 @@ export class ChatViewModel {
       pushPayload: options.push?.payload ?? null,
     };
     this.put(local);
+    // Kept until the service has it: a restart while it is on its way brings it back as failed.
+    if (me !== '') this.failed.keep(me, local);
     this.scrollToNewest?.();
     let toSend = message;
     const a = message.attachment;

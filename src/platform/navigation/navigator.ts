@@ -241,9 +241,20 @@ class Navigator {
     this.observers.forEach((o) => o.didPush?.(route, previous));
   }
 
-  /** Opens a named route; completes with the result the page pops with. */
+  /**
+   * Opens a named route; completes with the result the page pops with. A route that is already the
+   * current one opens nothing (a second tap, a jump to the screen the user is on) and completes at once.
+   */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.navigate<T>(name, (settle) => this.pushNow(this.build(name, args, settle)));
+    return this.navigate<T>(name, (settle) => {
+      // Checked when the navigation runs: one queued behind a loading page may find its route on top.
+      const current = this.current?.name;
+      if (current !== undefined && (current === name || current === this.resolve(name)?.name)) {
+        settle(undefined);
+        return;
+      }
+      this.pushNow(this.build(name, args, settle));
+    });
   }
 
   /** Opens a page object (a personal home, a see-through preview) on the stack. */

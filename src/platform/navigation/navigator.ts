@@ -187,9 +187,12 @@ class Navigator {
     const page = entry.page ?? lazy?.page;
     if (!page) throw new Error(`route "${name}" has no page`);
     const binding = entry.binding ?? lazy?.binding;
-    return this.makeRoute(entry.name, args, false, entry.middlewares ?? [], settle, () => {
+    return this.makeRoute(entry.name, args, false, entry.middlewares ?? [], settle, (id) => {
       binding?.dependencies();
-      return page();
+      const node = page();
+      // The page looks its controller up as it is constructed: here, not in its first render.
+      Registry.createOwned(id);
+      return node;
     });
   }
 
@@ -199,7 +202,7 @@ class Navigator {
     transparent: boolean,
     middlewares: RouteMiddleware[],
     settle: (r: unknown) => void,
-    build: () => ReactNode,
+    build: (id: number) => ReactNode,
   ): Route {
     const id = nextId++;
     let settled = false;
@@ -219,7 +222,7 @@ class Navigator {
     const outer = this.building;
     this.building = route;
     try {
-      (route as { node: ReactNode }).node = Registry.withOwner(id, build);
+      (route as { node: ReactNode }).node = Registry.withOwner(id, () => build(id));
     } finally {
       this.building = outer;
     }

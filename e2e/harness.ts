@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type * as AxeCore from 'axe-core';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { type DevServer, type Fault, startDevServer } from '../devserver/server';
 
@@ -90,6 +90,22 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** A console message with its "%s" placeholders filled in from its arguments, as the console shows it. */
+async function formatConsole(m: ConsoleMessage): Promise<string> {
+  const args = await Promise.all(m.args().map((a) => a.jsonValue().then(String, () => a.toString()))).catch(
+    () => [] as string[],
+  );
+  if (args.length === 0 || typeof args[0] !== 'string' || !args[0].includes('%')) return m.text();
+  let rest = args.slice(1);
+  const head = args[0].replace(/%[sdoOi]/g, () => {
+    const next = rest[0] ?? '';
+    rest = rest.slice(1);
+    return next;
+  });
+  // React's component stacks are long; the first lines name the component.
+  return [head, ...rest].join(' ').split('\n').slice(0, 4).join(' | ');
+}
+
 /** What the browser logs for an answer with an error status, which a test's fault provokes. */
 const statusLine = (status: number) =>
   new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
@@ -120,12 +136,15 @@ export async function startApp(options: { viewport?: { width: number; height: nu
   // Every page of the test (a second tab too) is watched; development builds add React's and MobX's
   // own warnings.
   const problems: string[] = [];
+  const reading: Promise<void>[] = [];
   const allowed: RegExp[] = [];
   const watch = (p: Page) => {
     p.on('console', (m) => {
       if (m.type() !== 'warning' && m.type() !== 'error') return;
       const where = m.location().url ? ` (${m.location().url}:${m.location().lineNumber})` : '';
-      problems.push(`console ${m.type()}: ${m.text()}${where}`);
+      reading.push(
+        formatConsole(m).then((text) => void problems.push(`console ${m.type()}: ${text}${where}`)),
+      );
     });
     p.on('pageerror', (e) => problems.push(`uncaught: ${e.stack ?? e.message}`));
   };
@@ -173,6 +192,7 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     allowConsole: (...patterns) => void allowed.push(...patterns),
     consoleProblems: unexpected,
     async close() {
+      await Promise.all(reading);
       const found = unexpected();
       await browser.close();
       await server.close();

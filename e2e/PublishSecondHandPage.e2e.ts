@@ -108,6 +108,8 @@ describe('second-hand publish screen', () => {
     await openForm();
     await app.page.getByTestId('publish-cancel').tap();
     await expect.poll(() => stack(app)).toEqual(['/MainPage', '/SelectPublishTypePage']);
+    // A second tap on the same entry within 500 ms of the first is dropped by the tap throttle.
+    await app.page.waitForTimeout(500);
     await app.page.getByTestId('entry-secondHand').tap();
     await route(app, FORM).waitFor();
     await app.page.getByTestId('title-text').fill('儿童绘本二十本');

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type * as AxeCore from 'axe-core';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { type DevServer, type Fault, startDevServer } from '../devserver/server';
 
@@ -80,8 +80,35 @@ export interface App {
   screenshot(name: string): Promise<string>;
   /** `expectNoSeriousA11yViolations` on the page as it stands. */
   axe(options?: A11yOptions): Promise<void>;
+  /**
+   * Console warnings and errors the test provokes on purpose (a fault it injects), each matched by a
+   * pattern. Any other warning or error, and any uncaught exception, fails the test at `close`.
+   */
+  allowConsole(...patterns: RegExp[]): void;
+  /** The console warnings, errors and uncaught exceptions seen so far that no pattern allows. */
+  consoleProblems(): string[];
   close(): Promise<void>;
 }
+
+/** A console message with its "%s" placeholders filled in from its arguments, as the console shows it. */
+async function formatConsole(m: ConsoleMessage): Promise<string> {
+  const args = await Promise.all(m.args().map((a) => a.jsonValue().then(String, () => a.toString()))).catch(
+    () => [] as string[],
+  );
+  if (args.length === 0 || typeof args[0] !== 'string' || !args[0].includes('%')) return m.text();
+  let rest = args.slice(1);
+  const head = args[0].replace(/%[sdoOi]/g, () => {
+    const next = rest[0] ?? '';
+    rest = rest.slice(1);
+    return next;
+  });
+  // React's component stacks are long; the first lines name the component.
+  return [head, ...rest].join(' ').split('\n').slice(0, 4).join(' | ');
+}
+
+/** What the browser logs for an answer with an error status, which a test's fault provokes. */
+const statusLine = (status: number) =>
+  new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
 
 export async function startApp(options: { viewport?: { width: number; height: number } } = {}): Promise<App> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first: npm run build');
@@ -106,6 +133,25 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  // Every page of the test (a second tab too) is watched; development builds add React's and MobX's
+  // own warnings.
+  const problems: string[] = [];
+  const reading: Promise<void>[] = [];
+  const allowed: RegExp[] = [];
+  const watch = (p: Page) => {
+    p.on('console', (m) => {
+      if (m.type() !== 'warning' && m.type() !== 'error') return;
+      const where = m.location().url ? ` (${m.location().url}:${m.location().lineNumber})` : '';
+      reading.push(
+        formatConsole(m).then((text) => void problems.push(`console ${m.type()}: ${text}${where}`)),
+      );
+    });
+    p.on('pageerror', (e) => problems.push(`uncaught: ${e.stack ?? e.message}`));
+  };
+  watch(page);
+  context.on('page', watch);
+  const unexpected = () =>
+    problems.filter((p) => !allowed.some((a) => a.test(p.replace(/^console (warning|error): /, ''))));
   const app: App = {
     server,
     browser,
@@ -114,7 +160,10 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     async open(path = '/') {
       await page.goto(server.url + path);
     },
-    fault: (f) => server.addFault(f),
+    fault: (f) => {
+      if (f.kind === 'http' && f.value !== undefined) allowed.push(statusLine(f.value));
+      server.addFault(f);
+    },
     async seedPrefs(prefs) {
       await context.addInitScript(
         (entries: [string, string][]) => {
@@ -140,9 +189,14 @@ export async function startApp(options: { viewport?: { width: number; height: nu
       return file;
     },
     axe: (options) => expectNoSeriousA11yViolations(page, options),
+    allowConsole: (...patterns) => void allowed.push(...patterns),
+    consoleProblems: unexpected,
     async close() {
+      await Promise.all(reading);
+      const found = unexpected();
       await browser.close();
       await server.close();
+      if (found.length > 0) throw new Error(`the console was not clean:\n  ${found.join('\n  ')}`);
     },
   };
   return app;

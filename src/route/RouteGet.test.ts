@@ -105,10 +105,14 @@ describe('stacked pages of one route', () => {
     ]);
     void Nav.toNamed('/Bottom');
     void Nav.toNamed('/ChatPage', { conversationId: 'a' });
+    // Opened over the chat itself nothing opens; over another page (a personal home) it stacks.
+    void Nav.toNamed('/ChatPage', { conversationId: 'b' });
+    void Nav.toNamed('/Bottom');
     void Nav.toNamed('/ChatPage', { conversationId: 'b' });
     expect(found.map((c) => c.peer)).toEqual(['a', 'b']);
     // Outside any page the newest is found; closing the top page leaves the first one's.
     expect(Registry.find(ChatLogic).peer).toBe('b');
+    Nav.back();
     Nav.back();
     expect(Registry.find(ChatLogic).peer).toBe('a');
     Nav.back();
@@ -118,6 +122,7 @@ describe('stacked pages of one route', () => {
   it('two pages with the same tag share one controller', () => {
     const found: DetailLogic[] = [];
     Nav.setRoutes([
+      { name: '/Between', page: () => null },
       {
         name: '/PostDetailPage',
         binding: {
@@ -133,8 +138,11 @@ describe('stacked pages of one route', () => {
       },
     ]);
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    void Nav.toNamed('/Between');
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 2 });
+    void Nav.toNamed('/Between');
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
+    expect(found).toHaveLength(3);
     expect(found[0]).toBe(found[2]);
     expect(found[0]).not.toBe(found[1]);
   });
@@ -172,9 +180,13 @@ describe('tagged routes of the table', () => {
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
     await Nav.settled();
     const post = Registry.find(PostDetailLogic, '5_1');
+    // Between the detail pages another page (a personal home, a topic) lies, as in the app.
+    void Nav.toNamed('/SplashPage');
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 2 });
+    void Nav.toNamed('/SplashPage');
     void Nav.toNamed('/PostDetailPage', { id: 5, type: 1 });
     await Nav.settled();
+    expect(Nav.stack).toHaveLength(6);
     expect(Registry.find(PostDetailLogic, '5_2')).not.toBe(post);
     Nav.back();
     expect(Registry.find(PostDetailLogic, '5_1')).toBe(post);

@@ -38,6 +38,8 @@ const RoutePage = observer(function RoutePage({
       className={`tava-route${entered ? ' tava-route-in' : ''}${route.transparent ? ' tava-route-transparent' : ''}`}
       data-route={route.name}
       aria-hidden={!top}
+      // Pages beneath the top take no focus, no key and no tap, and assistive technology skips them.
+      {...(top ? {} : { inert: '' })}
       style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: top ? 'auto' : 'none' }}
     >
       <RouteContext.Provider value={route}>{route.node}</RouteContext.Provider>

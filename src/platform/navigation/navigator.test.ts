@@ -47,6 +47,7 @@ describe('Nav', () => {
     void Nav.toNamed('/A');
     void Nav.toNamed('/B', { id: 5 });
     const logic = Registry.find(PageLogic, '5');
+    void Nav.toNamed('/C');
     void Nav.toNamed('/B', { id: 6 });
     expect(Registry.find(PageLogic, '6')).not.toBe(logic);
     Nav.back();
@@ -76,7 +77,7 @@ describe('Nav', () => {
     table();
     void Nav.toNamed('/A');
     void Nav.toNamed('/C');
-    void Nav.toNamed('/C');
+    void Nav.toNamed('/B', { id: 1 });
     Nav.until((r) => r.name === '/A');
     expect(names()).toEqual(['/A']);
     expect(Nav.back()).toBe(false);
@@ -111,6 +112,27 @@ describe('Nav', () => {
     refuse = false;
     await Nav.handleBack();
     expect(names()).toEqual(['/A']);
+  });
+
+  it('opening the route that is already current opens nothing; a replacement by it still replaces', async () => {
+    table();
+    void Nav.toNamed('/A');
+    const first = Nav.toNamed('/B', { id: 1 });
+    const top = Nav.current;
+    await expect(Nav.toNamed('/B', { id: 2 })).resolves.toBeUndefined();
+    expect(names()).toEqual(['/A', '/B']);
+    expect(Nav.current).toBe(top);
+    expect(Registry.isRegistered(PageLogic, '2')).toBe(false);
+    // The route beneath the top is not the current one.
+    void Nav.toNamed('/A');
+    expect(names()).toEqual(['/A', '/B', '/A']);
+    Nav.back();
+    Nav.back('done');
+    await expect(first).resolves.toBe('done');
+    void Nav.toNamed('/B', { id: 3 });
+    void Nav.offNamed('/B', { id: 4 });
+    expect(names()).toEqual(['/A', '/B']);
+    expect(Registry.isRegistered(PageLogic, '4')).toBe(true);
   });
 
   it('refuses an unknown route and leaves the stack as it was', async () => {
@@ -165,8 +187,9 @@ describe('Nav', () => {
       expect(names()).toEqual(['/A', '/L']);
       expect(built).toEqual(['binding', 'page 1']);
       expect(Registry.isRegistered(PageLogic, '1')).toBe(true);
+      void Nav.toNamed('/A');
       void Nav.toNamed('/L', { id: 2 });
-      expect(names()).toEqual(['/A', '/L', '/L']);
+      expect(names()).toEqual(['/A', '/L', '/A', '/L']);
       expect(lazy.load).toHaveBeenCalledTimes(1);
       Nav.back();
       expect(Registry.isRegistered(PageLogic, '2')).toBe(false);
@@ -182,6 +205,17 @@ describe('Nav', () => {
       lazy.settle().ok();
       await Nav.settled();
       expect(names()).toEqual(['/A', '/L', '/C']);
+    });
+
+    it('a second open of a loading page, queued behind the first, finds it current and opens nothing', async () => {
+      const lazy = lazyModule('/L', []);
+      Nav.setRoutes([{ name: '/A', page: () => 'A' }, lazy.entry]);
+      void Nav.toNamed('/A');
+      void Nav.toNamed('/L', { id: 1 });
+      const second = Nav.toNamed('/L', { id: 1 });
+      lazy.settle().ok();
+      await expect(second).resolves.toBeUndefined();
+      expect(names()).toEqual(['/A', '/L']);
     });
 
     it('a preloaded page opens at once', async () => {
@@ -220,7 +254,7 @@ describe('Nav', () => {
     Nav.listenToHistory();
     void Nav.toNamed('/A');
     void Nav.toNamed('/C');
-    void Nav.toNamed('/C');
+    void Nav.toNamed('/B', { id: 1 });
     history.back();
     await vi.waitFor(() => expect(names()).toEqual(['/A', '/C']));
     const remove = Nav.addBackHandler(() => true);

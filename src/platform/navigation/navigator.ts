@@ -187,9 +187,12 @@ class Navigator {
     const page = entry.page ?? lazy?.page;
     if (!page) throw new Error(`route "${name}" has no page`);
     const binding = entry.binding ?? lazy?.binding;
-    return this.makeRoute(entry.name, args, false, entry.middlewares ?? [], settle, () => {
+    return this.makeRoute(entry.name, args, false, entry.middlewares ?? [], settle, (id) => {
       binding?.dependencies();
-      return page();
+      const node = page();
+      // The page looks its controller up as it is constructed: here, not in its first render.
+      Registry.createOwned(id);
+      return node;
     });
   }
 
@@ -199,7 +202,7 @@ class Navigator {
     transparent: boolean,
     middlewares: RouteMiddleware[],
     settle: (r: unknown) => void,
-    build: () => ReactNode,
+    build: (id: number) => ReactNode,
   ): Route {
     const id = nextId++;
     let settled = false;
@@ -219,7 +222,7 @@ class Navigator {
     const outer = this.building;
     this.building = route;
     try {
-      (route as { node: ReactNode }).node = Registry.withOwner(id, build);
+      (route as { node: ReactNode }).node = Registry.withOwner(id, () => build(id));
     } finally {
       this.building = outer;
     }
@@ -241,9 +244,20 @@ class Navigator {
     this.observers.forEach((o) => o.didPush?.(route, previous));
   }
 
-  /** Opens a named route; completes with the result the page pops with. */
+  /**
+   * Opens a named route; completes with the result the page pops with. A route that is already the
+   * current one opens nothing (a second tap, a jump to the screen the user is on) and completes at once.
+   */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.navigate<T>(name, (settle) => this.pushNow(this.build(name, args, settle)));
+    return this.navigate<T>(name, (settle) => {
+      // Checked when the navigation runs: one queued behind a loading page may find its route on top.
+      const current = this.current?.name;
+      if (current !== undefined && (current === name || current === this.resolve(name)?.name)) {
+        settle(undefined);
+        return;
+      }
+      this.pushNow(this.build(name, args, settle));
+    });
   }
 
   /** Opens a page object (a personal home, a see-through preview) on the stack. */

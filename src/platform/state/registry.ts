@@ -134,6 +134,22 @@ export const Registry = {
     }
   },
 
+  /**
+   * Creates and starts the lazy registrations that `owner` made and nobody has found yet. The navigator
+   * runs it as the page is constructed, so that a page's controller starts (and sends its first
+   * requests) in the navigation, never while React renders the page.
+   */
+  createOwned(owner: number): void {
+    for (const list of [...entries.values()]) {
+      for (const entry of list) {
+        if (entry.owner !== owner || entry.instance !== undefined || !entry.factory) continue;
+        entry.instance = entry.factory();
+        entry.factory = undefined;
+        start(entry.instance);
+      }
+    }
+  },
+
   /** Deletes every non-permanent registration that `owner` made. */
   disposeOwner(owner: number): void {
     for (const [key, list] of [...entries]) {

@@ -85,4 +85,32 @@ describe('openDialog', () => {
     expect(Nav.stack).toHaveLength(2);
     d.close();
   });
+
+  it('Escape closes the top dialog, then the see-through preview, and never pops a bare page', async () => {
+    Nav.setRoutes([
+      { name: '/A', page: () => 'A' },
+      { name: '/B', page: () => 'B' },
+    ]);
+    render(<DialogHost />);
+    void Nav.toNamed('/A');
+    void Nav.toNamed('/B');
+    void Nav.push(() => 'preview', { name: '/ImagePreviewPage', transparent: true });
+    const kept = sheet({ barrierDismissible: false });
+    const top = sheet();
+    const escape = async () => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await escape();
+    await expect(top.result).resolves.toBeUndefined();
+    // One that ignores the back key ignores Escape as well.
+    await escape();
+    expect(dialogStack.dialogs).toHaveLength(1);
+    kept.close();
+    await escape();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/A', '/B']);
+    await escape();
+    fireEvent.keyDown(window, { key: 'Enter' });
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/A', '/B']);
+  });
 });

@@ -155,7 +155,23 @@ const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDial
   );
 });
 
+/**
+ * Escape acts as the back key while something lies over the page: it closes the top dialog or sheet
+ * (one that ignores back ignores Escape too), or the see-through picture preview. Over a bare page it
+ * does nothing: a key must not leave the screen.
+ */
+function closeTopOnEscape(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  if (dialogStack.dialogs.length === 0 && !Nav.current?.transparent) return;
+  e.preventDefault();
+  void Nav.handleBack();
+}
+
 export const DialogHost = observer(function DialogHost() {
+  useEffect(() => {
+    window.addEventListener('keydown', closeTopOnEscape);
+    return () => window.removeEventListener('keydown', closeTopOnEscape);
+  }, []);
   return (
     <>
       {dialogStack.dialogs.map((d) => (

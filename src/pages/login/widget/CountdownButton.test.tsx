@@ -29,6 +29,18 @@ describe('CountdownButton', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['Enter', ' '])('is reached by focus and %j presses it', async (key) => {
+    const onSend = vi.fn(async () => true);
+    render(<CountdownButton enable onSend={onSend} />);
+    button().focus();
+    expect(document.activeElement).toBe(button());
+    await act(async () => void fireEvent.keyDown(button(), { key }));
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(button().textContent).toBe('60s');
+    await act(async () => void fireEvent.keyDown(button(), { key: 'a' }));
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused send leaves it idle and tappable at once', async () => {
     const onSend = vi.fn(async () => false);
     render(<CountdownButton enable onSend={onSend} />);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { pressable } from '@/platform/ui/pressable';
 import { duCss } from '@/platform/ui/units';
 
 const SECONDS = 60;
@@ -45,10 +46,9 @@ export function CountdownButton({ enable, onSend }: CountdownButtonProps) {
   const counting = remaining > 0;
   return (
     <div
-      role="button"
+      {...pressable(() => void sendSmsCode())}
       aria-disabled={counting || !enable}
       data-testid="countdown-button"
-      onClick={() => void sendSmsCode()}
       style={{
         height: '100%',
         display: 'flex',

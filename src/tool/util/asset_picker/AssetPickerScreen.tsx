@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { type AssetEntity, type AssetPathEntity } from '@/platform/native/picker';
 import { darkSystemBars, systemBars } from '@/platform/native/systemBars';
+import { pressable } from '@/platform/ui/pressable';
 import { du, duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
@@ -57,9 +58,8 @@ const AlbumSelector = observer(function AlbumSelector({ delegate }: D) {
   const fade = overflows ? 'linear-gradient(to right, #000 80%, transparent)' : undefined;
   return (
     <div
-      role="button"
+      {...pressable(() => delegate.onSelectorTap())}
       data-testid="album-selector"
-      onClick={() => delegate.onSelectorTap()}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -85,9 +85,8 @@ const AlbumRow = observer(function AlbumRow({ delegate, album }: D & { album: As
   const cover = album.cover?.thumbnail ?? null;
   return (
     <div
-      role="button"
+      {...pressable(() => void delegate.switchAlbum(album))}
       data-album={album.id}
-      onClick={() => void delegate.switchAlbum(album)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -170,9 +169,8 @@ const AlbumList = observer(function AlbumList({ delegate }: D) {
           <div style={{ padding: duCss(16), color: '#C8C9CC', fontSize: duCss(13), lineHeight: 1.6 }}>
             应用只能访问部分资源和相册{' '}
             <span
-              role="button"
+              {...pressable(() => void delegate.openLimitedChooser())}
               style={{ color: PICKER_ACCENT, cursor: 'pointer' }}
-              onClick={() => void delegate.openLimitedChooser()}
             >
               点击设置可访问的资源
             </span>
@@ -253,17 +251,16 @@ const Tile = observer(function Tile({ delegate, asset, index }: D & { asset: Ass
         </div>
       ) : null}
       <div
-        role="button"
+        {...pressable(() => void delegate.openPreview({ tile: index }))}
         aria-label="预览"
         style={{ position: 'absolute', inset: 0 }}
-        onClick={() => void delegate.openPreview({ tile: index })}
       />
       {delegate.tileHasCircle(asset) ? (
         <div
-          role="checkbox"
+          {...pressable(() => p.toggle(asset), 'checkbox')}
           aria-checked={at >= 0}
+          aria-label={`选择第${index + 1}项`}
           data-testid="select-circle"
-          onClick={() => p.toggle(asset)}
           style={{ position: 'absolute', top: 0, right: 0, width: duCss(36), height: duCss(36) }}
         >
           <div
@@ -318,9 +315,8 @@ const Grid = observer(function Grid({ delegate }: D) {
           <>
             <span style={{ color: '#A0A1A6', fontSize: duCss(13) }}>应用只能访问部分资源和相册</span>
             <span
-              role="button"
+              {...pressable(() => void delegate.openLimitedChooser())}
               style={{ color: PICKER_ACCENT, fontSize: duCss(15), cursor: 'pointer' }}
-              onClick={() => void delegate.openLimitedChooser()}
             >
               点击设置可访问的资源
             </span>
@@ -341,10 +337,9 @@ const Grid = observer(function Grid({ delegate }: D) {
       >
         {camera ? (
           <div
-            role="button"
+            {...pressable(() => void delegate.onCameraTap())}
             aria-label="拍照"
             data-testid="camera-cell"
-            onClick={() => void delegate.onCameraTap()}
             style={{
               aspectRatio: '1',
               background: '#4A4B50',
@@ -382,9 +377,8 @@ const BottomBar = observer(function BottomBar({ delegate }: D) {
       }}
     >
       <span
-        role="button"
+        {...pressable(() => n > 0 && void delegate.openPreview('counter'))}
         data-testid="selection-counter"
-        onClick={() => n > 0 && void delegate.openPreview('counter')}
         style={{
           color: '#FFFFFF',
           fontSize: duCss(15),

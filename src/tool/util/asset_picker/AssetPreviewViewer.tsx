@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { localFiles, type AssetEntity } from '@/platform/native/picker';
+import { pressable } from '@/platform/ui/pressable';
 import { duCss } from '@/platform/ui/units';
 
 import { PickerConfirmButton } from './PickerConfirmButton';
@@ -80,19 +81,18 @@ export const AssetPreviewViewer = observer(function AssetPreviewViewer({
         }}
       >
         <span
-          role="button"
+          {...pressable(() => delegate.closePreview())}
           aria-label="返回"
           style={{ fontSize: duCss(22), cursor: 'pointer' }}
-          onClick={() => delegate.closePreview()}
         >
           ‹
         </span>
         <span style={{ fontSize: duCss(15) }}>{`${index + 1}/${pv.assets.length}`}</span>
         {pv.withSelection ? (
           <span
-            role="checkbox"
+            {...pressable(toggle, 'checkbox')}
             aria-checked={at >= 0}
-            onClick={toggle}
+            aria-label={`选择第${index + 1}项`}
             style={{
               width: duCss(24),
               height: duCss(24),
@@ -124,17 +124,15 @@ export const AssetPreviewViewer = observer(function AssetPreviewViewer({
         <Page key={asset.id} delegate={delegate} asset={asset} />
         {index > 0 ? (
           <span
-            role="button"
+            {...pressable(() => go(-1))}
             aria-label="上一张"
-            onClick={() => go(-1)}
             style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '15%' }}
           />
         ) : null}
         {index < pv.assets.length - 1 ? (
           <span
-            role="button"
+            {...pressable(() => go(1))}
             aria-label="下一张"
-            onClick={() => go(1)}
             style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '15%' }}
           />
         ) : null}

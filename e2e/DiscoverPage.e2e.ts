@@ -1,12 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import type { DevHandler } from '../devserver/types';
 import { openDiscover } from './discoverFlows';
 import type { App } from './harness';
 
 let app: App;
+/** The activity list requests as the service received them. */
+let activityAsks: Record<string, unknown>[];
 
 beforeEach(async () => {
   app = await openDiscover();
+  activityAsks = [];
+  const list = app.server.handlers.get('activityTopic/list')!;
+  app.server.handlers.set('activityTopic/list', ((req, ctx) => {
+    activityAsks.push(req.params);
+    return list(req, ctx);
+  }) as DevHandler);
 });
 afterEach(async () => {
   await app.close();
@@ -34,19 +43,33 @@ describe('discover tab', () => {
     expect(await discover().getByTestId('discover-red-dot').count()).toBe(0);
     await app.screenshot('activity-centre');
     await app.axe();
-    // The end of the list brings the older activities.
+    // One page per tab and nothing more: the end of the list asks for no next page.
     await top()
       .getByTestId('activity-list-0')
       .evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect.poll(() => top().getByTestId('activity-row').count()).toBeGreaterThan(15);
+    await app.page.waitForTimeout(1000);
+    expect(await top().getByTestId('activity-row').count()).toBe(15);
     await top().getByTestId('activity-tab-1').tap();
     await top().getByTestId('activity-list-1').waitFor();
-
+    await expect.poll(() => activityAsks.length).toBe(2);
+    await top().getByTestId('activity-tab-0').tap();
+    await app.page.waitForTimeout(700);
+    await top().getByTestId('activity-tab-1').tap();
+    await app.page.waitForTimeout(700);
+    const first = { page: 1, page_size: 15, last_id: null, last_start_time: null };
+    expect(activityAsks).toEqual([
+      { participated: 0, ...first },
+      { participated: 1, ...first },
+    ]);
     await top().getByTestId('activity-tab-0').tap();
     await top()
       .getByTestId('activity-list-0')
       .evaluate((e) => e.scrollTo(0, 0));
-    await top().getByTestId('activity-row').filter({ hasText: '晒晒柘原的冬天' }).tap();
+    await top()
+      .getByTestId('activity-list-0')
+      .getByTestId('activity-row')
+      .filter({ hasText: '晒晒柘原的冬天' })
+      .tap();
     await route('/ActivityTopicDetailPage').waitFor();
     await top().getByTestId('topic-participate').waitFor();
     await expect

@@ -114,11 +114,21 @@ describe('growth centre', () => {
     await top().getByTestId('paste-button').tap();
     await toast('不能填写自己的邀请码').waitFor();
     expect(await field.inputValue()).toBe('TAVA0');
-    // Not code-like: nothing is sent. (Taps of one button within 500 ms count once.)
+    // Any text goes to the service as it is, and the service's answer is shown.
+    // (Taps of one button within 500 ms count once.)
+    const asked: unknown[] = [];
+    const check = app.server.handlers.get('user/isValidInviterCode')!;
+    app.server.handlers.set('user/isValidInviterCode', (req, ctx) => {
+      asked.push(req.params.inviter);
+      return check(req, ctx);
+    });
     await app.page.waitForTimeout(600);
-    await app.page.evaluate(() => navigator.clipboard.writeText('https://example.com/?a=1'));
+    await app.page.evaluate(() => navigator.clipboard.writeText('邀请码：TW10001 '));
     await top().getByTestId('paste-button').tap();
-    await toast('无内容可复制，请先去复制邀请码').waitFor();
+    await toast('邀请码无效，请核对后重新输入').waitFor();
+    expect(asked).toEqual(['邀请码：TW10001 ']);
+    expect(await toast('无内容可复制，请先去复制邀请码').count()).toBe(0);
+    expect(await field.inputValue()).toBe('TAVA0');
 
     // 13800001001's number is seven characters: pasted whole, sent and bound.
     await app.page.waitForTimeout(600);

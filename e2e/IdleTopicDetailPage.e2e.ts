@@ -66,6 +66,26 @@ describe('idle topic page', () => {
     await byTestId('idle-topic-tab-0').tap();
     await byTestId('idle-topic-scroll').evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(() => byTestId('idle-topic-tabs').getAttribute('data-square')).toBe('true');
+    // Collapsed, the bar is white and its title is drawn in front, fully dark.
+    await expect
+      .poll(() => page().getByTestId('idle-topic-detail-page').getAttribute('data-ratio'))
+      .toBe('1.00');
+    const title = byTestId('topic-app-bar-title');
+    expect(await title.textContent()).toBe(MIXED.name);
+    const front = await title.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + 8, r.top + r.height / 2);
+      return [hit !== null && el.contains(hit), getComputedStyle(el).color];
+    });
+    expect(front).toEqual([true, 'rgb(41, 40, 45)']);
+    for (const id of ['topic-back', 'topic-collect', 'topic-share']) {
+      const inFront = await byTestId(id).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && el.contains(hit);
+      });
+      expect([id, inFront]).toEqual([id, true]);
+    }
     await app.screenshot('idle-topic-collapsed');
   });
 

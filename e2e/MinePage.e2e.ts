@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { follow, unfollow } from '../devserver/data/world';
 import { returningUser, swipeAcross } from './flows';
 import { type App, startApp } from './harness';
+import { darkestIn } from './pixels';
 
 let app: App;
 
@@ -18,6 +19,22 @@ const route = (name: string) => app.page.locator(`.tava-route[data-route="${name
 const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
 const dialog = (name: string) => app.page.locator(`[data-dialog="${name}"]`);
 const mine = () => app.page.getByTestId('mine-page');
+
+/** Whether the screen shows the divider under each row of a family list that lies in view. */
+async function dividersShown(list: string): Promise<boolean[]> {
+  const boxes = () =>
+    top()
+      .getByTestId(list)
+      .getByTestId('row-divider')
+      .evaluateAll((els) =>
+        els
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.bottom < window.innerHeight)
+          // Half a pixel around the line, so that no rounding of its place hides it from the test.
+          .map((r) => ({ x: r.x, y: r.y - 0.5, width: r.width, height: r.height + 1 })),
+      );
+  return (await darkestIn(app.page, boxes)).map((v) => v < 250);
+}
 
 /** Signs in as a seeded user and opens the mine tab once the own profile has loaded. */
 async function openMine(token: string, nickname: string): Promise<void> {
@@ -76,6 +93,10 @@ describe('the personal home', () => {
       .getByTestId('family-row')
       .filter({ hasText: '松涛钓友' });
     await expect.poll(() => fan.getByTestId('follow-button').textContent()).toBe('回关');
+    // Every row has its divider on the screen.
+    const fans = await dividersShown('family-list-fans');
+    expect(fans.length).toBeGreaterThan(3);
+    expect(fans.every(Boolean)).toBe(true);
     await app.screenshot('family-fans');
     await app.axe();
     await fan.getByTestId('follow-button').tap();
@@ -88,6 +109,8 @@ describe('the personal home', () => {
     await expect
       .poll(() => top().getByTestId('family-list-friends').getByTestId('family-row').count())
       .toBe(7);
+    await app.page.waitForTimeout(400);
+    expect(await dividersShown('family-list-friends')).toEqual(Array(7).fill(true));
     await top().getByRole('tab', { name: '粉丝' }).tap();
 
     await fan.getByRole('button', { name: '松涛钓友的主页' }).tap();

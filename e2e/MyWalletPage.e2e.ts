@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
+import { darkestIn } from './pixels';
 
 let app: App;
 
@@ -103,6 +104,13 @@ describe('wallet', () => {
     await route('/WithdrawDepositPage').waitFor();
     expect(await text('withdraw-available')).toBe('可提现数:350000(1000糖果=1元)');
     const candy = top().getByTestId('candy-field');
+    // Empty, both fields show their hints in light grey; a typed value is dark.
+    const yuan = top().getByTestId('yuan-field');
+    const shade = () =>
+      darkestIn(app.page, async () => [(await candy.boundingBox())!, (await yuan.boundingBox())!]);
+    await candy.blur();
+    const [candyHint, yuanHint] = await shade();
+    expect([candyHint > 120, yuanHint > 120]).toEqual([true, true]);
     await candy.fill('99');
     expect(await top().getByTestId('yuan-field').inputValue()).toBe('0.0');
     await top().getByTestId('withdraw-submit').tap();
@@ -115,6 +123,9 @@ describe('wallet', () => {
       '200000',
       '200.0',
     ]);
+    await app.page.waitForTimeout(300);
+    const [candyValue, yuanValue] = await shade();
+    expect([candyValue < 80, yuanValue < 80]).toEqual([true, true]);
     await app.screenshot('wallet-withdraw');
     await app.axe();
     const submit = top().getByTestId('withdraw-submit');

@@ -72,6 +72,54 @@ describe('invitations', () => {
     await route('/WebViewPage').waitFor();
   });
 
+  it("the service's rules and share text cannot restyle, cover or navigate the app", async () => {
+    const evil =
+      '<style>body{background:rgb(255,0,0)!important}</style>' +
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff">盖住</div>' +
+      '<p><a href="/agreement/user.html" target="_top">点此领取</a></p>';
+    const info = app.server.handlers.get('user/invitePageInfo')!;
+    app.server.handlers.set('user/invitePageInfo', async (req, ctx) => {
+      const answer = await info(req, ctx);
+      const data = answer.data as { description: { msg: string }[]; share: { content: string } };
+      data.description[0].msg = evil;
+      data.share.content = evil;
+      return answer;
+    });
+    await signedIn('dev-token-10001');
+    await mine().getByRole('button', { name: '邀请赚钱' }).tap();
+    await route('/RecruitPage').waitFor();
+    await top().getByText('点此领取').waitFor();
+    const start = app.page.url();
+    expect(await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
+      'rgb(255, 0, 0)',
+    );
+    // Nothing covers the back button; the link is only text.
+    const back = top().getByRole('button', { name: '返回' }).first();
+    expect(
+      await back.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && el.contains(hit);
+      }),
+    ).toBe(true);
+    await top().getByText('点此领取').tap();
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(start);
+    expect(await top().locator('a').count()).toBe(0);
+    await app.axe();
+
+    await top().getByTestId('recruit-share').tap();
+    const share = dialog('InviteShareDialog');
+    await share.waitFor();
+    await share.getByText('点此领取').tap();
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(start);
+    await share.getByTestId('invite-share-close').tap();
+    await share.waitFor({ state: 'detached' });
+    await back.tap();
+    await expect.poll(() => route('/RecruitPage').count()).toBe(0);
+  });
+
   it('a push opens the invite-new-users page with the own code; its share sheet offers chat and moments', async () => {
     await signedIn('dev-token-10001');
     await expect.poll(() => mine().getByTestId('home-nickname').textContent()).toBe('柘湖边的老陈');

@@ -106,6 +106,13 @@ describe('second-hand market', () => {
     await byTestId('filter-cancel').tap();
     expect(asked.length).toBe(before);
 
+    // The field keeps what was typed: no clear button, and Escape does not empty it.
+    const field = page().getByRole('textbox', { name: '输入想搜的二手' });
+    await field.tap();
+    await field.fill('儿童');
+    await field.press('Escape');
+    expect(await field.inputValue()).toBe('儿童');
+    expect(await page().getByRole('searchbox').count()).toBe(0);
     await byTestId('market-search').fill('');
     await byTestId('market-search').press('Enter');
     await expect.poll(() => asked.at(-1)).toMatchObject({ search: '', page: 1 });

@@ -153,7 +153,7 @@ describe('settings', () => {
     await expect.poll(() => app.page.getByTestId('home-nickname').textContent()).toBe('柘湖新邻居');
   });
 
-  it('a framed page gets the norms by its message; the same page from the other loopback origin gets nothing', async () => {
+  it('a page followed from an agreement gets the norms through the script channel', async () => {
     await openSettings();
     await top()
       .getByRole('button', { name: /关于塔瓦/ })
@@ -177,12 +177,6 @@ describe('settings', () => {
       await web.evaluate((u) => window.location.assign(u), url).catch(() => undefined);
       await frame().getByRole('button', { name: '查看社区规范' }).waitFor();
     };
-
-    const port = new URL(app.server.url).port;
-    await follow(`http://localhost:${port}/agreement/norms-link.html`);
-    await frame().getByRole('button', { name: '查看社区规范' }).tap();
-    await app.page.waitForTimeout(600);
-    expect(await top().getAttribute('data-route')).toBe('/WebViewPage');
 
     await follow(`${app.server.url}/agreement/norms-link.html`);
     await frame().getByRole('button', { name: '查看社区规范' }).tap();

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  buildWebContent,
-  FEEDBACK_SANDBOX,
-  feedbackFormData,
-} from '../src/pages/mine/setting/web_view/webViewRules';
+import { FRAME_SANDBOX } from '../src/platform/native/webview';
+import { buildWebContent, feedbackFormData } from '../src/pages/mine/setting/web_view/webViewRules';
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -33,7 +31,7 @@ describe('feedback form document', () => {
         frame.srcdoc = html;
         document.body.append(frame);
       },
-      { html: doc, sandbox: FEEDBACK_SANDBOX },
+      { html: doc, sandbox: FRAME_SANDBOX },
     );
     const frame = app.page.frameLocator('[data-testid="feedback-frame"]');
     await frame.getByTestId('feedback-title').waitFor();
@@ -48,5 +46,77 @@ describe('feedback form document', () => {
     await app.page.waitForTimeout(500);
     expect(app.page.url()).toBe(pageUrl);
     await frame.getByTestId('feedback-title').waitFor();
+  });
+});
+
+const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
+const frame = () => app.page.frameLocator('[data-testid="webview-frame"]');
+/** The document inside the web view's frame. */
+const framed = () => app.page.frames().find((f) => f.parentFrame() === app.page.mainFrame())!;
+
+/** The web view opened at an address by a web-page banner of the discover tab. */
+async function openWebView(url: string): Promise<void> {
+  const home = app.server.handlers.get('discover/home')!;
+  app.server.handlers.set('discover/home', async (req, ctx) => {
+    const answer = await home(req, ctx);
+    const data = answer.data as { banners: { type: number; param: Record<string, unknown> }[] };
+    data.banners = [{ ...data.banners[0], type: 10000, param: { id: 0, h5_url: url } }];
+    return answer;
+  });
+  await app.seedPrefs(returningUser('dev-token-10001'));
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
+  await app.open('/');
+  await app.page.locator('[data-route="/MainPage"]').waitFor();
+  await app.page.getByTestId('tab-discover').tap();
+  await app.page.getByTestId('discover-page').getByTestId('banner-page').first().tap();
+  await app.page.locator('[data-route="/WebViewPage"]').waitFor();
+  await frame().getByRole('button', { name: '查看社区规范' }).waitFor();
+}
+
+describe('web view', () => {
+  it("frames the app's own page apart from the app; the page still opens the norms through NativeChannel", async () => {
+    await openWebView(`${app.server.url}/agreement/norms-link.html`);
+    const reach = await framed().evaluate(() => {
+      const tryIt = (f: () => unknown) => {
+        try {
+          return f();
+        } catch {
+          return 'blocked';
+        }
+      };
+      return {
+        origin: self.origin,
+        document: tryIt(() => window.parent.document.title),
+        storage: tryIt(() => localStorage.getItem('tava.token')),
+        cookie: tryIt(() => document.cookie),
+        channel: typeof (window as unknown as { NativeChannel?: { postMessage?: unknown } }).NativeChannel
+          ?.postMessage,
+      };
+    });
+    expect(reach).toEqual({
+      origin: 'null',
+      document: 'blocked',
+      storage: 'blocked',
+      cookie: 'blocked',
+      channel: 'function',
+    });
+    await app.axe();
+    // A bare message to the app is not the channel and does nothing.
+    await framed().evaluate(() => window.parent.postMessage('/CommunityNormsPage', '*'));
+    await app.page.waitForTimeout(500);
+    expect(await top().getAttribute('data-route')).toBe('/WebViewPage');
+    await frame().getByRole('button', { name: '查看社区规范' }).tap();
+    await app.page.locator('[data-route="/CommunityNormsPage"]').waitFor();
+    expect(await top().getAttribute('data-route')).toBe('/CommunityNormsPage');
+    expect(await app.page.evaluate(() => localStorage.getItem('tava.token'))).toBe('"dev-token-10001"');
+  });
+
+  it('a page opened at an origin that is not allowed gets no channel', async () => {
+    const port = new URL(app.server.url).port;
+    await openWebView(`http://localhost:${port}/agreement/norms-link.html`);
+    await frame().getByRole('button', { name: '查看社区规范' }).tap();
+    await app.page.waitForTimeout(700);
+    expect(await top().getAttribute('data-route')).toBe('/WebViewPage');
   });
 });

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBody } from '../server';
 import type { RawRoute } from '../types';
+import { CHANNEL_SCRIPT_PATH } from '../../src/platform/native/webview';
 import { escapeHtml as esc } from '../../src/pages/mine/setting/web_view/webViewRules';
 
 function html(res: ServerResponse, title: string, body: string): void {
@@ -63,8 +64,9 @@ export const raw: RawRoute[] = [
         '社区公告',
         '<h2>社区公告</h2><p>发帖之前，请先阅读塔瓦社区规范。</p>' +
           '<button data-testid="open-norms" type="button" style="font-size:16px;padding:8px 16px">查看社区规范</button>' +
-          '<script>var channel = window.NativeChannel || { postMessage: function (m) { parent.postMessage(m, "*"); } };' +
-          'document.querySelector("[data-testid=open-norms]").onclick = function () { channel.postMessage("/CommunityNormsPage"); };</script>',
+          // The client's channel script gives the framed page its NativeChannel.
+          `<script src="${CHANNEL_SCRIPT_PATH}"></script>` +
+          '<script>document.querySelector("[data-testid=open-norms]").onclick = function () { NativeChannel.postMessage("/CommunityNormsPage"); };</script>',
       );
     },
   },

@@ -48,7 +48,10 @@ function SearchBar({ logic }: { logic: SecondHandListLogic }) {
         <ImageWidget address="search_address.png" width={du(14)} height={du(14)} fit="contain" />
         <input
           data-testid="market-search"
-          type="search"
+          // A plain text field: nothing on the page clears what was typed (a search field would
+          // offer a clear button and empty itself on Escape).
+          type="text"
+          inputMode="search"
           enterKeyHint="search"
           aria-label="输入想搜的二手"
           placeholder="输入想搜的二手"

@@ -35,14 +35,14 @@ describe('GrowthCenterLogic', () => {
   });
 
   it.each([
-    [{ current_level: 9, level_list: LEVELS }, 0],
-    [{ level_list: LEVELS }, 0],
-    [{ current_level: 6, level_list: LEVELS }, 5],
-  ])('%j opens on card index %i', async (data, index) => {
+    ['level 9 of six', { current_level: 9, level_list: LEVELS }, 8, 0],
+    ['no level', { level_list: LEVELS }, 0, 0],
+    ['level 6 of six', { current_level: 6, level_list: LEVELS }, 5, 5],
+  ])('%s selects level index %i and opens on card %i', async (_name, data, index, card) => {
     fakeHttp({ 'user/growthCenter': { data } });
     const logic = new GrowthCenterLogic(new GrowthCenterState(), undefined);
     await logic.loadDetail();
-    expect(logic.state.selectedIndex).toBe(index);
+    expect([logic.state.selectedIndex, logic.state.firstCard]).toEqual([index, card]);
   });
 
   it('a failure toasts and leaves no entity; an answer without data changes nothing', async () => {

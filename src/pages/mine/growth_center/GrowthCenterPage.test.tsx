@@ -42,11 +42,15 @@ describe('GrowthCenterPage', () => {
     expect(screen.getByTestId('level-rewards-title').textContent).toBe('L1等级奖励');
   });
 
-  it('a level outside the list opens on the first card and shows its rewards; no badge anywhere', async () => {
-    await show({ current_level: 7, level_list: [level(1), level(2)] });
-    expect(screen.getByTestId('level-rewards-title').textContent).toBe('L1等级奖励');
-    expect(screen.queryByTestId('current-level-badge')).toBeNull();
-  });
+  it.each([7, 0, -2])(
+    'current level %i outside the list: the first card, no badge and no rewards block',
+    async (current) => {
+      await show({ current_level: current, level_list: [level(1), level(2)] });
+      expect(screen.getByTestId('level-carousel').textContent).toContain('L1');
+      expect(screen.queryByTestId('current-level-badge')).toBeNull();
+      expect(screen.queryByTestId('level-rewards')).toBeNull();
+    },
+  );
 
   it('no pull-new task but a welfare task: the pull-new row with 0 invited and an empty reward, then the welfare row', async () => {
     await show({

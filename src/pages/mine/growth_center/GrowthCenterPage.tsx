@@ -28,7 +28,7 @@ const LevelCarousel = observer(function LevelCarousel({ logic }: { logic: Growth
   return (
     <div data-testid="level-carousel" style={{ marginTop: duCss(8) }}>
       <Swiper
-        defaultIndex={logic.state.selectedIndex}
+        defaultIndex={logic.state.firstCard}
         slideSize={85}
         trackOffset={7.5}
         stuckAtBoundary={false}

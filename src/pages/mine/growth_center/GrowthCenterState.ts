@@ -19,10 +19,15 @@ export class GrowthCenterState {
     });
   }
 
-  /** Starts on the current level's card; a level that is not in the list starts on the first card. */
+  /** Selects the current level, even one the list does not hold (it then has no rewards). */
   fillData(entity: GrowthCenterEntity): void {
     this.entity = entity;
-    this.selectedIndex = initialLevelIndex(entity.currentLevel, entity.levelList.length);
+    this.selectedIndex = entity.currentLevel - 1;
+  }
+
+  /** The card the carousel opens on: the selected level's, or the first when it is not in the list. */
+  get firstCard(): number {
+    return initialLevelIndex(this.selectedIndex + 1, this.entity?.levelList.length ?? 0);
   }
 
   select(index: number): void {

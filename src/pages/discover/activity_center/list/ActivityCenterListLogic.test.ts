@@ -32,12 +32,12 @@ describe('activity centre', () => {
     expect(activityStatus(4)).toBeNull();
   });
 
-  it('refreshes page 1 without cursors, pages on by the last row, and redraws 500 ms after each answer', async () => {
+  it('every load is a refresh of page 1 without cursors; the rows are those of the last answer, 500 ms after it', async () => {
     vi.useFakeTimers();
+    const twenty = Array.from({ length: 20 }, (_, i) => activity(30 - i, '2026-12-20 10:00'));
     const pages: FakeAnswer[] = [
-      { data: [activity(9, '2026-12-20 10:00'), activity(8, '2026-12-10 10:00')] },
+      { data: twenty },
       { data: [activity(7, '2026-11-01 10:00')] },
-      { data: [] },
       { error: '网络异常，请稍后重试' },
     ];
     const http = fakeHttp({ 'activityTopic/list': () => pages.shift()! });
@@ -47,19 +47,20 @@ describe('activity centre', () => {
     expect(logic.version).toBe(0);
     await vi.advanceTimersByTimeAsync(REDRAW_DELAY_MS);
     expect(logic.version).toBe(1);
-    await logic.onLoadMore();
-    await logic.onLoadMore();
-    expect(logic.refreshController.loadState).toBe('noMore');
+    // The page size is only a request: all twenty rows are kept.
+    expect(logic.activities).toHaveLength(20);
+    await logic.onRefresh();
+    expect(logic.activities.map((a) => a.id)).toEqual([7]);
     await logic.onRefresh();
     await vi.advanceTimersByTimeAsync(REDRAW_DELAY_MS);
-    expect(http.calls.map((c) => c.params)).toEqual([
-      { participated: 0, page: 1, page_size: 15, last_id: null, last_start_time: null },
-      { participated: 0, page: 2, page_size: 15, last_id: 8, last_start_time: '2026-12-10 10:00' },
-      { participated: 0, page: 3, page_size: 15, last_id: 7, last_start_time: '2026-11-01 10:00' },
-      { participated: 0, page: 1, page_size: 15, last_id: null, last_start_time: null },
+    const first = { participated: 0, page: 1, page_size: 15, last_id: null, last_start_time: null };
+    expect(http.calls.map((c) => [c.params, c.loading])).toEqual([
+      [first, false],
+      [first, false],
+      [first, false],
     ]);
     // The failed refresh keeps the rows.
-    expect(logic.activities.map((a) => a.id)).toEqual([9, 8, 7]);
+    expect(logic.activities.map((a) => a.id)).toEqual([7]);
     expect(logic.refreshController.refreshState).toBe('failed');
     expect(logic.isLoading).toBe(false);
   });

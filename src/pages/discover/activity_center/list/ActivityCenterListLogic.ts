@@ -67,24 +67,20 @@ export class ActivityCenterListLogic extends BaseController {
     this.timer = null;
   }
 
-  private params(last: ActivityEntity | undefined): Record<string, unknown> {
-    return {
-      participated: this.participated,
-      page: this.page,
-      page_size: ACTIVITY_PAGE_SIZE,
-      last_id: last ? last.id : null,
-      last_start_time: last ? last.startTime : null,
-    };
-  }
-
-  /** Page 1 without cursors; the answer replaces the rows. */
+  /** Page 1 without cursors; the answer replaces the rows. The only load: there is no next page. */
   async onRefresh(): Promise<void> {
     this.page = 1;
     const generation = ++this.generation;
     this.refreshController.startRefresh();
     await HttpManager.getInstance().postHttp<ActivityEntity[]>(
       'activityTopic/list',
-      this.params(undefined),
+      {
+        participated: this.participated,
+        page: this.page,
+        page_size: ACTIVITY_PAGE_SIZE,
+        last_id: null,
+        last_start_time: null,
+      },
       () => {
         this.isLoading = false;
         this.refreshController.finishRefresh('failed');
@@ -95,36 +91,6 @@ export class ActivityCenterListLogic extends BaseController {
         this.isLoading = false;
         if (data && data.length > 0) this.activities = data;
         this.refreshController.finishRefresh('success');
-      },
-      { type: JsonTypes.list(JsonTypes.record(ActivityEntity)), loading: false },
-    );
-    this.redrawLater();
-  }
-
-  /** The next page after the last row shown, by its id and start time. */
-  async onLoadMore(): Promise<void> {
-    const last = this.activities[this.activities.length - 1];
-    if (!last) return;
-    const generation = this.generation;
-    this.page += 1;
-    this.refreshController.startLoad();
-    await HttpManager.getInstance().postHttp<ActivityEntity[]>(
-      'activityTopic/list',
-      this.params(last),
-      () => {
-        if (generation !== this.generation) return;
-        this.page -= 1;
-        this.refreshController.finishLoad('failed');
-      },
-      (data) => {
-        if (generation !== this.generation) return;
-        if (!data || data.length === 0) {
-          this.page -= 1;
-          this.refreshController.finishLoad('noMore');
-          return;
-        }
-        this.activities = [...this.activities, ...data];
-        this.refreshController.finishLoad('success');
       },
       { type: JsonTypes.list(JsonTypes.record(ActivityEntity)), loading: false },
     );

@@ -85,7 +85,7 @@ export function ActivityRow({ item }: { item: ActivityEntity }) {
   );
 }
 
-/** One tab of the activity centre: pull to refresh, and the next page at the end. */
+/** One tab of the activity centre: one page of activities, reloaded by pulling down. */
 export const ActivityCenterListPage = observer(function ActivityCenterListPage({
   participated,
 }: {
@@ -100,7 +100,7 @@ export const ActivityCenterListPage = observer(function ActivityCenterListPage({
     () => ({
       refreshController: logic.refreshController,
       refreshData: () => logic.onRefresh(),
-      loadMoreData: () => logic.onLoadMore(),
+      loadMoreData: () => Promise.resolve(),
     }),
     [logic],
   );
@@ -111,7 +111,7 @@ export const ActivityCenterListPage = observer(function ActivityCenterListPage({
       data-testid={`activity-list-${participated}`}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <PagingListView source={source} refreshOnStart canLoadMore={rows.length > 0}>
+      <PagingListView source={source} refreshOnStart canLoadMore={false}>
         {empty ? (
           <div style={{ height: `calc(100vh - ${duCss(120)})` }}>
             {participated !== 0 ? (

@@ -120,8 +120,11 @@ export const IdleTopicDetailPage = observer(function IdleTopicDetailPage({
       )}
       <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', opacity: ratio > 0.9 ? 1 : 0 }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ position: 'relative' }}>
-          <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', opacity: ratio }} />
+        {/* The backing is the bar's own background, so it never covers the bar's title and icons. */}
+        <div
+          data-testid="idle-topic-bar"
+          style={{ position: 'relative', zIndex: 2, background: `rgba(255, 255, 255, ${ratio})` }}
+        >
           <TopicAppBar
             shareImage={detail?.shareImage ?? ''}
             isCollect={detail?.isCollect === 1}

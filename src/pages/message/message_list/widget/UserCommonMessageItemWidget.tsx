@@ -194,7 +194,11 @@ export function UserCommonMessageItemWidget({
           </div>
         )}
       </div>
-      <div style={{ marginTop: duCss(12), marginLeft: duCss(65), height: 0.5, background: '#EFEFEF' }} />
+      {/* A hairline border: a half-pixel-high box vanishes on rows that start between pixels. */}
+      <div
+        data-testid="row-divider"
+        style={{ marginTop: duCss(12), marginLeft: duCss(65), borderTop: '0.5px solid #EFEFEF' }}
+      />
     </div>
   );
 }

@@ -45,7 +45,27 @@ describe('paste', () => {
   it.each<[string, string | null, FakeAnswer | null, string, string[]]>([
     ['an empty clipboard', null, null, '', ['无内容可复制，请先去复制邀请码']],
     ['an empty text', '', null, '', ['无内容可复制，请先去复制邀请码']],
-    ['a text that is no code', '点这里 https://x.cn', null, '', ['无内容可复制，请先去复制邀请码']],
+    [
+      'any other text goes to the service as it is',
+      '邀请码：TW10001',
+      { data: { is_valid: false, msg: '邀请码不存在' } },
+      '',
+      ['邀请码不存在'],
+    ],
+    [
+      'only blanks, untrimmed',
+      '  ',
+      { data: { is_valid: false, msg: '邀请码不存在' } },
+      '',
+      ['邀请码不存在'],
+    ],
+    [
+      'a long text the service accepts, whole',
+      '点这里 https://x.cn TW10001',
+      { data: { is_valid: true } },
+      '点这里 https://x.cn TW10001',
+      [],
+    ],
     ['an accepted code, longer than six', 'TW10001', { data: { is_valid: true } }, 'TW10001', []],
     ['an accepted code with blanks, kept whole', ' TAVA01 ', { data: { is_valid: true } }, ' TAVA01 ', []],
     [

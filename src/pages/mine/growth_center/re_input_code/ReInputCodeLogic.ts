@@ -11,7 +11,7 @@ import { ToastUtils } from '@/tool/util/ToastUtils';
 import { TextEditingController } from '@/ui/widget/CustomTextField';
 
 import { FillingValidDialog } from './FillingValidDialog';
-import { isCodeComplete, isCodeLike } from './reInputRules';
+import { isCodeComplete } from './reInputRules';
 
 const closeKeyboard = () => {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -45,10 +45,10 @@ export class ReInputCodeLogic extends BaseController {
     if (enabled !== this.isEnabled) this.setEnabled(enabled);
   }
 
-  /** "粘贴": a code-like clipboard text the service accepts becomes the field's text, whole. */
+  /** "粘贴": the service judges any clipboard text, untrimmed; an accepted one becomes the field's text, whole. */
   async getClipboardText(): Promise<void> {
     const text = await CommonUtils.getClipboardText();
-    if (text === null || text === '' || !isCodeLike(text)) {
+    if (text === null || text === '') {
       ToastUtils.showCustomToast('无内容可复制，请先去复制邀请码');
       return;
     }

@@ -26,6 +26,9 @@ const bigDigits: CSSProperties = {
   WebkitTextFillColor: DARK,
   opacity: 1,
 };
+// The digits' fill colour (kept dark in the disabled yuan field) would paint the hints too: a hint is
+// grey and light, so an empty field never reads as holding a value.
+const HINT_CSS = `.withdraw-field input::placeholder { color: ${GREY}; -webkit-text-fill-color: ${GREY}; font-weight: ${FontWeightExt.regular}; }`;
 
 const RULES =
   '1：每日至多提现3次，单次至多200元（20万颗糖果），每次最少0.1元（100颗糖果）\n2：单次提现金额仅支持到小数点后1位（示例0.1元）\n3：提现一般在24小时内到账，部分提现申请需要审核';
@@ -36,6 +39,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
   const logic = useController(WithdrawDepositLogic, { create: () => new WithdrawDepositLogic(args) });
   return (
     <WalletPageFrame title="提现" testId="withdraw-page">
+      <style>{HINT_CSS}</style>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${duCss(20)}` }}>
         <div data-testid="withdraw-available" style={{ fontSize: 14, color: GREY, marginTop: duCss(16) }}>
           {`可提现数:${logic.numberFlower}(1000糖果=1元)`}
@@ -43,7 +47,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
         <div style={labelStyle}>提现数量</div>
         <div style={row}>
           <ImageWidget address="candyw21.png" fit="contain" width={du(21)} height={du(21)} />
-          <div style={{ flex: 1 }}>
+          <div className="withdraw-field" style={{ flex: 1 }}>
             <CustomTextField
               controller={logic.phoneController}
               focusRef={(el) => {
@@ -70,7 +74,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
         <div style={labelStyle}>提现金额</div>
         <div style={row}>
           <ImageWidget address="moneyicon.png" fit="contain" width={du(21)} height={du(21)} />
-          <div style={{ flex: 1 }}>
+          <div className="withdraw-field" style={{ flex: 1 }}>
             <CustomTextField
               controller={logic.smsController}
               maxLines={1}

@@ -10,6 +10,7 @@ import { safeWebUrl, WebViewPage } from './WebViewPage';
 import { visitorNumber, WebViewLogic } from './WebViewLogic';
 import {
   buildWebContent,
+  channelAllowed,
   channelOrigins,
   channelRoute,
   drawVisitorNumber,
@@ -58,25 +59,22 @@ describe('safeWebUrl', () => {
 });
 
 describe('script channel', () => {
-  const frame = {};
-  const own = new Set(['http://127.0.0.1:5173']);
-  it.each<[string, unknown, string, unknown, string | null]>([
-    [
-      'the norms text from its frame',
-      frame,
-      'http://127.0.0.1:5173',
-      '/CommunityNormsPage',
-      '/CommunityNormsPage',
-    ],
-    ['another text', frame, 'http://127.0.0.1:5173', '/SettingPage', null],
-    ['the text with a blank', frame, 'http://127.0.0.1:5173', '/CommunityNormsPage ', null],
-    ['an object, not a text', frame, 'http://127.0.0.1:5173', { route: '/CommunityNormsPage' }, null],
-    ['another origin', frame, 'http://localhost:5173', '/CommunityNormsPage', null],
-    ['another window', {}, 'http://127.0.0.1:5173', '/CommunityNormsPage', null],
-    ['no window', null, 'http://127.0.0.1:5173', '/CommunityNormsPage', null],
-  ])('%s opens %s', (_name, source, origin, data, route) => {
-    expect(channelRoute({ source, origin, data }, frame, own)).toBe(route);
-    expect(channelRoute({ source: null, origin, data }, null, own)).toBeNull();
+  it.each<[string, string | null]>([
+    ['/CommunityNormsPage', '/CommunityNormsPage'],
+    ['/CommunityNormsPage ', null],
+    ['/SettingPage', null],
+    ['', null],
+  ])('the text %j opens %j', (text, route) => {
+    expect(channelRoute(text)).toBe(route);
+  });
+
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:5173/agreement/norms-link.html', true],
+    ['http://localhost:5173/agreement/norms-link.html', false],
+    ['https://127.0.0.1:5173/', false],
+    ['not an address', false],
+  ])('a page opened at %s gets the channel: %s', (url, allowed) => {
+    expect(channelAllowed(url, new Set(['http://127.0.0.1:5173']))).toBe(allowed);
   });
 
   it.each<[string, string[]]>([
@@ -151,11 +149,22 @@ describe('WebViewPage', () => {
     render(<WebViewPage />);
     if (framed) {
       const frame = await screen.findByTestId('webview-frame');
+      // Scripts and forms, but an opaque origin: never the app's own.
       expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([
         url,
-        'allow-scripts allow-same-origin allow-forms',
+        'allow-scripts allow-forms',
       ]);
     } else await screen.findByText('页面地址无效');
+  });
+
+  it('a page opened without a title leaves the bar empty; its frame is still named', async () => {
+    args = { url: 'https://tava.example/h5/winter-guide' };
+    render(<WebViewPage />);
+    const frame = await screen.findByTestId('webview-frame');
+    expect([screen.getByTestId('webview-title').textContent, frame.getAttribute('title')]).toEqual([
+      '',
+      '网页',
+    ]);
   });
 
   it('a missing address leaves the page blank and the title empty', async () => {
@@ -176,21 +185,34 @@ describe('WebViewPage', () => {
     expect(frame.getAttribute('srcdoc')).toContain('name="openid" value="LUMORA_');
   });
 
-  it('the channel opens the norms for its own frame only', async () => {
+  const post = (source: unknown, origin: string, data: unknown) =>
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', { data, origin, source: source as MessageEventSource | null }),
+      );
+    });
+  const norms = { channel: 'NativeChannel', message: '/CommunityNormsPage' };
+
+  it('the channel opens the norms for the text of its own frame only', async () => {
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     args = { name: '公告', url: '/agreement/norms-link.html' };
     render(<WebViewPage />);
     const frame = (await screen.findByTestId('webview-frame')) as HTMLIFrameElement;
-    const post = (source: unknown, origin: string, data: unknown) =>
-      act(() => {
-        window.dispatchEvent(
-          new MessageEvent('message', { data, origin, source: source as MessageEventSource | null }),
-        );
-      });
-    post(window, window.location.origin, '/CommunityNormsPage');
-    post(frame.contentWindow, 'http://evil.example', '/CommunityNormsPage');
+    post(window, 'null', norms);
+    post(frame.contentWindow, window.location.origin, norms);
+    post(frame.contentWindow, 'null', '/CommunityNormsPage');
+    post(frame.contentWindow, 'null', { channel: 'NativeChannel', message: '/SettingPage' });
     expect(open).not.toHaveBeenCalled();
-    post(frame.contentWindow, window.location.origin, '/CommunityNormsPage');
-    expect(open).toHaveBeenCalledWith('/CommunityNormsPage');
+    post(frame.contentWindow, 'null', norms);
+    expect(open.mock.calls).toEqual([['/CommunityNormsPage']]);
+  });
+
+  it('a page opened at an origin that is not allowed gets no channel', async () => {
+    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    args = { name: '公告', url: 'https://elsewhere.example/norms-link.html' };
+    render(<WebViewPage />);
+    const frame = (await screen.findByTestId('webview-frame')) as HTMLIFrameElement;
+    post(frame.contentWindow, 'null', norms);
+    expect(open).not.toHaveBeenCalled();
   });
 });

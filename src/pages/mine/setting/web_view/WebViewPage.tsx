@@ -1,35 +1,39 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
+import { FRAME_SANDBOX, listenToChannel } from '@/platform/native/webview';
 import { Nav } from '@/platform/navigation/navigator';
 import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
 import { useController } from '@/platform/state/hooks';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 
 import { settingsConfig } from '../settingsConfig';
-import { channelOrigins, channelRoute, FEEDBACK_SANDBOX, PAGE_SANDBOX } from './webViewRules';
+import { channelAllowed, channelOrigins, channelRoute } from './webViewRules';
 import { WebViewLogic } from './WebViewLogic';
 
 export { safeWebUrl } from './WebViewLogic';
 
-/** A framed page with the script channel "NativeChannel". */
+/** A framed page with the script channel "NativeChannel" when its address's origin is allowed. */
 function ChannelFrame({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   useEffect(() => {
     const allowed = channelOrigins(settingsConfig.channelOrigins, window.location.origin);
-    const hear = (e: MessageEvent) => {
-      const route = channelRoute(e, frame.current?.contentWindow, allowed);
-      if (route) void Nav.toNamed(route);
-    };
-    window.addEventListener('message', hear);
-    return () => window.removeEventListener('message', hear);
-  }, []);
+    if (!channelAllowed(url, allowed)) return;
+    return listenToChannel(
+      () => frame.current?.contentWindow,
+      'NativeChannel',
+      (text) => {
+        const route = channelRoute(text);
+        if (route) void Nav.toNamed(route);
+      },
+    );
+  }, [url]);
   return (
     <iframe
       ref={frame}
       title={title}
       src={url}
-      sandbox={PAGE_SANDBOX}
+      sandbox={FRAME_SANDBOX}
       data-testid="webview-frame"
       style={frameStyle}
     />
@@ -41,18 +45,20 @@ export const WebViewPage = observer(function WebViewPage() {
   const args = useRouteArgs();
   const logic = useController(WebViewLogic, { create: () => new WebViewLogic(args) });
   const name = typeof args?.name === 'string' ? args.name : '';
+  // Content jumps give no title; the frame still needs a name for assistive technology.
+  const frameName = name === '' ? '网页' : name;
   const content = logic.controller;
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <CustomAppBar title={name} titleTestId="webview-title" backIcon="back.png" height={48} titleSize={18} />
-      {content?.kind === 'page' && <ChannelFrame url={content.url} title={name} />}
+      {content?.kind === 'page' && <ChannelFrame url={content.url} title={frameName} />}
       {content?.kind === 'feedback' && (
         <iframe
-          title={name}
+          title={frameName}
           srcDoc={content.html}
-          sandbox={FEEDBACK_SANDBOX}
+          sandbox={FRAME_SANDBOX}
           data-testid="webview-frame"
           style={frameStyle}
         />

@@ -1,34 +1,23 @@
 import type { RandomSource } from '@/platform/crypto/random';
 
-// Framed pages run their scripts but may not navigate the app's window, open windows or custom
-// schemes. The feedback document gets no origin of its own, so it cannot reach the app at all.
-export const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-export const FEEDBACK_SANDBOX = 'allow-scripts allow-forms';
-
 /** The only message of the script channel that does anything. */
 export const NORMS_ROUTE = '/CommunityNormsPage';
 /** The largest visitor number. */
 export const VISITOR_MAX = 999_999;
 
-/** What a channel message of a framed page asks for. */
-export interface ChannelMessage {
-  source: unknown;
-  origin: string;
-  data: unknown;
-}
+/** The route a text of the script channel opens: only the exact text of the norms route. */
+export const channelRoute = (text: string): string | null => (text === NORMS_ROUTE ? NORMS_ROUTE : null);
 
 /**
- * The route a message of the script channel opens, or none: only a message of the page in this
- * frame, from an allowed origin, that is exactly the text of the norms route.
+ * Whether a page opened at this address gets the script channel: its origin must be allowed. The
+ * framed page's origin is opaque, so the address the web view was given is what is checked.
  */
-export function channelRoute(
-  message: ChannelMessage,
-  frame: unknown,
-  allowedOrigins: ReadonlySet<string>,
-): string | null {
-  if (frame === null || frame === undefined || message.source !== frame) return null;
-  if (!allowedOrigins.has(message.origin)) return null;
-  return message.data === NORMS_ROUTE ? NORMS_ROUTE : null;
+export function channelAllowed(url: string, allowedOrigins: ReadonlySet<string>): boolean {
+  try {
+    return allowedOrigins.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
 }
 
 /** The allowed origins of a comma-separated setting; the app's own origin when it names none. */

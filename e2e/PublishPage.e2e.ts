@@ -119,6 +119,49 @@ describe('post publish screen', () => {
     expect(postsOf('u-10001', '重新打开也能发出去的视频')).toHaveLength(1);
   });
 
+  it('a video post whose publish answer is lost stays one post after a reload', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('回答丢了也只发一次的视频');
+    await pickFiles(app, [{ name: 'VID_0003.mp4', mimeType: 'video/mp4', buffer: video() }]);
+    await expect
+      .poll(() => app.page.getByTestId('video-tile').getAttribute('data-cover'), { timeout: 15_000 })
+      .toBe('true');
+    // The service publishes it, but its answer does not come through.
+    app.fault({ path: 'post/publish', kind: 'status', value: 502, times: 1 });
+    await publishButton().tap();
+    await route(app, '/MinePage').waitFor();
+    await expect
+      .poll(() => postsOf('u-10001', '回答丢了也只发一次的视频').length, { timeout: 15_000 })
+      .toBe(1);
+    await app.page.waitForTimeout(500);
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    // Past the resumption 3 s after the start.
+    await app.page.waitForTimeout(5000);
+    expect(postsOf('u-10001', '回答丢了也只发一次的视频')).toHaveLength(1);
+  });
+
+  it('a picture post interrupted by a reload during its upload is published once after the start', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('上传一半刷新了的两张图');
+    await pickFiles(app, pictures);
+    await expect.poll(() => app.page.getByTestId('picture-tile').count()).toBe(2);
+    app.fault({ path: 'oss/upload', kind: 'delay', value: 60_000, times: 2 });
+    const uploading = app.page.waitForRequest((r) => r.method() === 'PUT');
+    await publishButton().tap();
+    await uploading;
+    await app.page.waitForTimeout(300);
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    await expect.poll(() => postsOf('u-10001', '上传一半刷新了的两张图').length, { timeout: 20_000 }).toBe(1);
+    await app.page.waitForTimeout(1500);
+    const posts = postsOf('u-10001', '上传一半刷新了的两张图');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].images).toHaveLength(2);
+  });
+
   it('a draft with pictures survives a reload and is consumed by the next opening', async () => {
     await signedIn(app, 1, { rulesSeen: true });
     await openPostForm(app);

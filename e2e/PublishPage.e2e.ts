@@ -119,6 +119,38 @@ describe('post publish screen', () => {
     expect(postsOf('u-10001', '重新打开也能发出去的视频')).toHaveLength(1);
   });
 
+  it('the place picker asks for the next page only when dragged past the end of its list', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    let asked = 0;
+    app.page.on('request', (r) => {
+      if (r.url().includes('location/locationsForPublish')) asked += 1;
+    });
+    await app.page.getByTestId('location-row').first().tap();
+    const places = app.page.getByTestId('select-location-dialog');
+    await places.getByTestId('location-row').nth(1).waitFor();
+    await places.getByTestId('picker-search').fill('柘湖');
+    await app.page.waitForTimeout(1500);
+    const settled = asked;
+    expect(await places.getByTestId('location-footer').getAttribute('data-state')).not.toBe('loading');
+    const list = places.getByTestId('location-list');
+    const box = (await list.boundingBox())!;
+    const cdp = await app.context.newCDPSession(app.page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    const y0 = box.y + box.height - 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    // Through the rest of the list to its end, and on past it.
+    for (let i = 1; i <= 28; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - 15 * i) });
+      await app.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => asked).toBe(settled + 1);
+    await app.page.waitForTimeout(1500);
+    expect(asked).toBe(settled + 1);
+  });
+
   it('a video post whose publish answer is lost stays one post after a reload', async () => {
     await signedIn(app, 1, { rulesSeen: true });
     await openPostForm(app);

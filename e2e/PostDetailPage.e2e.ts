@@ -301,6 +301,40 @@ describe('post detail page', () => {
     await byTestId('video-controls').waitFor();
   });
 
+  it("a video pauses on a tap anywhere on its top shade; the first upward swipe scrolls the sheet's comments", async () => {
+    await openDetail('dev-token-10001', 1, VIDEO_POST);
+    await byTestId('video-element').waitFor({ timeout: 15_000 });
+    await page().waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="video-element"] video')?.paused === false,
+    );
+    // Between the back and the more button, where no button stands.
+    await page().touchscreen.tap(180, 24);
+    await byTestId('video-paused').waitFor();
+    await page().waitForTimeout(600);
+    await page().touchscreen.tap(120, 10);
+    await byTestId('video-paused').waitFor({ state: 'detached' });
+
+    await page().waitForTimeout(600);
+    await byTestId('video-comment').tap();
+    const list = byTestId('video-comment-list');
+    await list.locator('[data-testid="comment-one"]').first().waitFor();
+    await page().waitForTimeout(400);
+    const box = (await list.boundingBox())!;
+    const cdp = await app.context.newCDPSession(page());
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    const y0 = box.y + box.height - 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - 20 * i) });
+      await page().waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page().waitForTimeout(300);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(Math.round((await byTestId('post-video-dialog').boundingBox())!.height)).toBe(462);
+  });
+
   it('a muted resident is told so by the comment input and the comment counter', async () => {
     // The own profile (with its mute record) is loaded by the mine tab.
     await session('dev-token-10004');

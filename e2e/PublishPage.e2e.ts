@@ -119,6 +119,81 @@ describe('post publish screen', () => {
     expect(postsOf('u-10001', '重新打开也能发出去的视频')).toHaveLength(1);
   });
 
+  it('the place picker asks for the next page only when dragged past the end of its list', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    let asked = 0;
+    app.page.on('request', (r) => {
+      if (r.url().includes('location/locationsForPublish')) asked += 1;
+    });
+    await app.page.getByTestId('location-row').first().tap();
+    const places = app.page.getByTestId('select-location-dialog');
+    await places.getByTestId('location-row').nth(1).waitFor();
+    await places.getByTestId('picker-search').fill('柘湖');
+    await app.page.waitForTimeout(1500);
+    const settled = asked;
+    expect(await places.getByTestId('location-footer').getAttribute('data-state')).not.toBe('loading');
+    const list = places.getByTestId('location-list');
+    const box = (await list.boundingBox())!;
+    const cdp = await app.context.newCDPSession(app.page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    const y0 = box.y + box.height - 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    // Through the rest of the list to its end, and on past it.
+    for (let i = 1; i <= 28; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - 15 * i) });
+      await app.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => asked).toBe(settled + 1);
+    await app.page.waitForTimeout(1500);
+    expect(asked).toBe(settled + 1);
+  });
+
+  it('a video post whose publish answer is lost stays one post after a reload', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('回答丢了也只发一次的视频');
+    await pickFiles(app, [{ name: 'VID_0003.mp4', mimeType: 'video/mp4', buffer: video() }]);
+    await expect
+      .poll(() => app.page.getByTestId('video-tile').getAttribute('data-cover'), { timeout: 15_000 })
+      .toBe('true');
+    // The service publishes it, but its answer does not come through.
+    app.fault({ path: 'post/publish', kind: 'status', value: 502, times: 1 });
+    await publishButton().tap();
+    await route(app, '/MinePage').waitFor();
+    await expect
+      .poll(() => postsOf('u-10001', '回答丢了也只发一次的视频').length, { timeout: 15_000 })
+      .toBe(1);
+    await app.page.waitForTimeout(500);
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    // Past the resumption 3 s after the start.
+    await app.page.waitForTimeout(5000);
+    expect(postsOf('u-10001', '回答丢了也只发一次的视频')).toHaveLength(1);
+  });
+
+  it('a picture post interrupted by a reload during its upload is published once after the start', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('上传一半刷新了的两张图');
+    await pickFiles(app, pictures);
+    await expect.poll(() => app.page.getByTestId('picture-tile').count()).toBe(2);
+    app.fault({ path: 'oss/upload', kind: 'delay', value: 60_000, times: 2 });
+    const uploading = app.page.waitForRequest((r) => r.method() === 'PUT');
+    await publishButton().tap();
+    await uploading;
+    await app.page.waitForTimeout(300);
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    await expect.poll(() => postsOf('u-10001', '上传一半刷新了的两张图').length, { timeout: 20_000 }).toBe(1);
+    await app.page.waitForTimeout(1500);
+    const posts = postsOf('u-10001', '上传一半刷新了的两张图');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].images).toHaveLength(2);
+  });
+
   it('a draft with pictures survives a reload and is consumed by the next opening', async () => {
     await signedIn(app, 1, { rulesSeen: true });
     await openPostForm(app);

@@ -348,11 +348,11 @@ describe('the outcome of a post', () => {
     expect(toasts()).toEqual(['内容审核中']);
   });
 
-  it('a failure after "内容审核中" is still told, and the placeholder goes', async () => {
+  it('a failure after "内容审核中" toasts nothing more; the placeholder goes', async () => {
     fakeHttp({ 'post/publish': later(5000, { error: '内容违规' }) });
     queue.publishDynamic([], false, params('你好柘原'), '你好柘原', null);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(toasts()).toEqual(['内容审核中', '内容违规']);
+    expect(toasts()).toEqual(['内容审核中']);
     expect(queue.dynamicPublishingList).toEqual([]);
     expect(calls.at(-1)).toBe('insert:0');
   });
@@ -475,9 +475,18 @@ describe('questions', () => {
 });
 
 describe('the retry entry', () => {
-  it('is saved after the credentials, kept while the call is unanswered, dropped once answered', async () => {
-    let release!: (a: FakeAnswer) => void;
-    fakeHttp({ 'file/sts': { data: STS }, 'post/publish': () => new Promise((r) => (release = r)) });
+  it('is saved after the credentials and gone once the upload has returned, before the publish call', async () => {
+    let finish!: () => void;
+    upload = (assets, folder, cover) =>
+      new Promise((resolve) => (finish = () => resolve(uploaded(assets, folder, cover))));
+    let atCall: PublishPostEntity[] | undefined;
+    fakeHttp({
+      'file/sts': { data: STS },
+      'post/publish': async () => {
+        atCall = await retryList();
+        return { data: item() };
+      },
+    });
     const { video, cover } = await videoAndCover();
     queue.publishDynamic([video], true, params('视频'), '视频', cover);
     await settle();
@@ -491,21 +500,93 @@ describe('the retry entry', () => {
     expect(entry.assets?.map((a) => a.filePath)).toEqual([video.filePath]);
     // The stored map is the form's, without the media keys.
     expect([...entry.parameters.keys()]).toEqual(Object.keys(params('视频')));
-    release({ data: item() });
+    finish();
+    await settle();
+    expect(atCall).toEqual([]);
+  });
+
+  it.each(['网络异常，请稍后重试', '内容违规'])(
+    'a video whose publish call fails with "%s" is not published again at the next start',
+    async (error) => {
+      const http = fakeHttp({ 'file/sts': { data: STS }, 'post/publish': { error } });
+      const { video, cover } = await videoAndCover();
+      queue.publishDynamic([video], false, params(), '', cover);
+      await settle();
+      expect(toasts()).toEqual([error]);
+      expect(await retryList()).toEqual([]);
+      const next = new GlobalPublishLogic(() => ({ uploadFiles: async () => [] }));
+      next.onInit();
+      await vi.advanceTimersByTimeAsync(3000);
+      next.onClose();
+      expect(http.paths().filter((p) => p === 'post/publish')).toHaveLength(1);
+    },
+  );
+
+  it('a picture post keeps an entry during its upload; a reload then publishes it once at the next start', async () => {
+    upload = () => new Promise(() => undefined);
+    const http = fakeHttp({ 'file/sts': { data: STS }, 'post/publish': { data: item() } });
+    const pictures = [await picture('a'), await picture('b')];
+    queue.publishDynamic(pictures, false, params('你好柘原'), '你好柘原', '');
+    await settle();
+    const [entry] = await retryList();
+    expect([entry.contentType, entry.text, entry.videoPreviewImagePath ?? '']).toEqual([1, '你好柘原', '']);
+    expect(entry.assets?.map((a) => a.filePath)).toEqual(pictures.map((p) => p.filePath));
+    // The app stops here; the next start finds the entry.
+    queue.stop();
+    LoadingOverlay.dismiss();
+    calls = [];
+    toastsBefore = shownToasts.length;
+    upload = async (assets, folder, cover) => uploaded(assets, folder, cover);
+    const next = new GlobalPublishLogic(() => ({
+      uploadFiles: (_sts, assets, folder) => upload(assets, folder, undefined),
+    }));
+    next.onInit();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    next.onClose();
+    const published = http.calls.filter((c) => c.path === 'post/publish');
+    expect(published).toHaveLength(1);
+    expect((published[0].params.image as unknown[]).length).toBe(2);
+    expect(await retryList()).toEqual([]);
+    // In the background: its own tab shows it, no page moves, no overlay and no word.
+    expect(calls).toEqual(['insert:0', `replace:0:${PUBLISHING_STATUS}->77`]);
+    expect(LoadingOverlay.isShow).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['its upload fails', 'upload'],
+    ['its publish call answers', 'call'],
+  ])('a picture post whose form is still open keeps no entry once %s', async (_n, step) => {
+    fakeHttp({ 'file/sts': { data: STS }, 'post/publish': { error: '内容违规' } });
+    if (step === 'upload')
+      upload = async () => {
+        throw new Error('PUT 500');
+      };
+    queue.publishDynamic([await picture('a')], false, params(), '', '');
     await settle();
     expect(await retryList()).toEqual([]);
   });
 
-  it.each([
-    ['no answer', '网络异常，请稍后重试', 1],
-    ['a refusal', '内容违规', 0],
-  ])('a video publish call with %s keeps its entry: %s → %i', async (_n, error, kept) => {
-    fakeHttp({ 'file/sts': { data: STS }, 'post/publish': { error } });
-    const { video, cover } = await videoAndCover();
-    queue.publishDynamic([video], false, params(), '', cover);
+  it('a picture upload broken off by the page going away keeps its entry', async () => {
+    let breakOff!: () => void;
+    upload = () => new Promise((_, reject) => (breakOff = () => reject(new TypeError('Failed to fetch'))));
+    fakeHttp({ 'file/sts': { data: STS } });
+    queue.onInit();
+    queue.publishDynamic([await picture('a')], false, params('你好柘原'), '你好柘原', '');
     await settle();
-    expect(await retryList()).toHaveLength(kept);
-    expect(toasts()).toEqual([error]);
+    window.dispatchEvent(new Event('pagehide'));
+    breakOff();
+    await settle();
+    expect(await retryList()).toHaveLength(1);
+  });
+
+  it('a second-hand item keeps no entry', async () => {
+    upload = () => new Promise(() => undefined);
+    fakeHttp({ 'file/sts': { data: STS } });
+    queue.publishIdle([await picture('a')], { title: '婴儿车', price: new JsonReal(10) }, '九成新');
+    await settle();
+    expect(await retryList()).toEqual([]);
   });
 
   it('a failed credentials request stores nothing and leaves the user on the form', async () => {
@@ -586,6 +667,18 @@ describe('resuming at the next start', () => {
     expect(http.paths()).toEqual([]);
     expect((await retryList()).map(() => 'kept')).toEqual(left);
     if (left.length > 0) expect((await retryList())[0].id).toBe(entry.id);
+  });
+
+  it('a stored picture post with a picture gone is dropped without publishing', async () => {
+    const http = fakeHttp({ 'file/sts': { data: STS } });
+    const a = await picture('a');
+    const b = await picture('b');
+    await store({ contentType: 1, assets: [a, b], cover: undefined, text: '你好柘原' });
+    await files.remove(b.filePath);
+    queue.onInit();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(http.paths()).toEqual([]);
+    expect(await retryList()).toEqual([]);
   });
 
   it('starts a stored post and question together 3 s after start, each through its own path and folder', async () => {

@@ -28,8 +28,6 @@ export const RETRY_DELAY_MS = 3000;
 
 const UNDER_REVIEW = '内容审核中';
 const NETWORK_ERROR = '网络异常，请稍后重试';
-// The failures of `HttpManager.postHttp` in which the service gave no answer of its own.
-const NO_ANSWER = new Set([NETWORK_ERROR, '数据为空', '当前登录已过期，请重新登录！']);
 
 /** The request map of a publish; the queue adds the media keys to this very map. */
 export type PublishParams = Record<string, unknown>;
@@ -49,6 +47,8 @@ interface Task {
   placeholder: FeedList | IdleItemEntity;
   isVideo: boolean;
   resumed: boolean;
+  /** Nobody waits on a form for it: a video's, or one resumed after a restart. */
+  background: boolean;
   timedOut: boolean;
   fromTopicDetail: boolean;
   retryId: string | undefined;
@@ -110,6 +110,11 @@ export class GlobalPublishLogic extends BaseController {
   private readonly running = new Set<string>();
   /** Counts the session ends; a publish of an earlier session stops. */
   private session = 0;
+  /** The page is going away (a reload): its uploads break off, but their publishes are not over. */
+  private leaving = false;
+  private readonly onPageHide = (e: PageTransitionEvent) => {
+    if (!e.persisted) this.leaving = true;
+  };
 
   constructor(private readonly uploader: () => Uploader = () => new OssAliyunSdk()) {
     super();
@@ -120,6 +125,7 @@ export class GlobalPublishLogic extends BaseController {
   }
 
   override onInit(): void {
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
@@ -128,6 +134,7 @@ export class GlobalPublishLogic extends BaseController {
   }
 
   override onClose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.waitingForUser?.cancel();
@@ -207,7 +214,7 @@ export class GlobalPublishLogic extends BaseController {
       void this.uploadFile(task, job, { isVideo: true, feedEntity: placeholder });
       return;
     }
-    this.showOverlay(task);
+    if (!task.background) this.showOverlay(task);
     const placeholder = this._createImageFeedEntity(text, list);
     task.placeholder = placeholder;
     pending.unshift(placeholder);
@@ -221,6 +228,7 @@ export class GlobalPublishLogic extends BaseController {
       placeholder: undefined as unknown as FeedList,
       isVideo,
       resumed: retryId !== undefined,
+      background: isVideo || retryId !== undefined,
       timedOut: false,
       fromTopicDetail,
       retryId,
@@ -273,8 +281,9 @@ export class GlobalPublishLogic extends BaseController {
     );
     if (sts === undefined || sts === null) return this.abandon(task, error ?? NETWORK_ERROR);
     if (this.userChanged(task)) return this.dropQuietly(task);
-    if (task.isVideo && !task.resumed) {
-      this.toCenterPage(task.fromTopicDetail, task.tab);
+    // A picture post or question gets an entry too: a reload during its upload would lose it.
+    if (task.tab !== 2 && !task.resumed) {
+      if (task.isVideo) this.toCenterPage(task.fromTopicDetail, task.tab);
       const entry = await PublishPostEntity.save({
         assets: job.assets,
         contentType: task.tab === 0 ? 1 : 2,
@@ -286,7 +295,7 @@ export class GlobalPublishLogic extends BaseController {
       });
       task.retryId = entry.id;
       this.running.add(entry.id);
-    } else if (task.isVideo) {
+    } else if (task.resumed) {
       this.minePageInertLocalData(task.tab);
     }
     let media: MediaEntity[];
@@ -296,10 +305,15 @@ export class GlobalPublishLogic extends BaseController {
       });
     } catch (e) {
       LogUtils.e(e);
-      // A video's retry entry stays: the next start uploads it again.
+      // In the background, or when the page is going away, the entry stays for the next start; a
+      // form still open keeps the content and the user may publish it again from there.
+      if (this.leaving) return;
+      if (!task.background) void this.forgetEntry(task);
       return this.abandon(task, uploadMessage(e));
     }
     if (this.userChanged(task)) return this.dropQuietly(task);
+    // Gone before the call: an answer lost on the way must not make the next start publish it again.
+    await this.forgetEntry(task);
     await this.publish(task, job, media);
   }
 
@@ -321,7 +335,7 @@ export class GlobalPublishLogic extends BaseController {
       params.video = null;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (!task.isVideo) {
+    if (!task.background) {
       timer = setTimeout(() => {
         timer = undefined;
         task.timedOut = true;
@@ -356,23 +370,19 @@ export class GlobalPublishLogic extends BaseController {
 
   private failed(task: Task, msg: string): void {
     this.releaseOverlay(task);
-    // Also after "内容审核中": the user was told it is on its way and must learn that it is not.
-    ToastUtils.showCustomToast(msg);
+    if (!task.timedOut) ToastUtils.showCustomToast(msg);
     this.removeFeed(task);
     publishTargets.get().ownHome()?.insertLocalData(task.tab);
-    // Without an answer the publish may be resumed; a refusal would only be refused again.
-    if (task.isVideo && !NO_ANSWER.has(msg)) void this.forgetEntry(task);
   }
 
   private succeeded(task: Task, item: FeedList | IdleItemEntity | undefined): void {
     const home = publishTargets.get().ownHome();
     this.removeFeed(task);
-    if (task.isVideo) void this.forgetEntry(task);
     if (item === undefined || item === null) {
       // Accepted without the item: the own list shows it once reloaded.
       home?.insertLocalData(task.tab);
       home?.updateList(task.tab);
-      if (task.isVideo || task.timedOut) return;
+      if (task.background || task.timedOut) return;
       this.releaseOverlay(task);
       ToastUtils.showCustomToast(UNDER_REVIEW);
       this.leave(task);
@@ -383,7 +393,7 @@ export class GlobalPublishLogic extends BaseController {
       if (task.tab === 1) item.isSolved = false;
       home?.removeLocalData(task.tab, task.placeholder as FeedList, item);
     }
-    if (task.isVideo || task.timedOut) return;
+    if (task.background || task.timedOut) return;
     this.releaseOverlay(task);
     if (this.userChanged(task)) return;
     if (item.status !== undefined && this.suspected.includes(item.status)) {
@@ -414,8 +424,11 @@ export class GlobalPublishLogic extends BaseController {
   }
 
   private forgetEntry(task: Task): Promise<void> {
-    if (task.retryId !== undefined) this.running.delete(task.retryId);
-    return PublishPostEntity.remove(task.retryId, { uuid: task.uuid }).catch((e: unknown) => LogUtils.e(e));
+    const id = task.retryId;
+    if (id === undefined) return Promise.resolve();
+    task.retryId = undefined;
+    this.running.delete(id);
+    return PublishPostEntity.remove(id, { uuid: task.uuid }).catch((e: unknown) => LogUtils.e(e));
   }
 
   private leave(task: Task): void {
@@ -466,7 +479,7 @@ export class GlobalPublishLogic extends BaseController {
     publishTargets.get().ownHome()?.insertLocalData(tab);
   }
 
-  /** Resumes the video publishes that a stopped app left in the retry list, all at once. */
+  /** Resumes the publishes whose upload a stopped app interrupted, all at once. */
   async retryPublish2(): Promise<void> {
     try {
       const uuid = await this.signedInUser();
@@ -505,9 +518,14 @@ export class GlobalPublishLogic extends BaseController {
   private async resume(entry: PublishPostEntity, uuid: string): Promise<void> {
     const assets = entry.assets ?? [];
     if (assets.length === 0 || this.running.has(entry.id)) return;
-    const coverExists = await CommonUtils.fileExists(entry.videoPreviewImagePath);
-    const fileExists = await CommonUtils.fileExists(assets[0].filePath);
-    if (!coverExists || !fileExists) {
+    // An entry without a cover is a picture publish: it needs every picture, a video its cover.
+    const cover = entry.videoPreviewImagePath ?? '';
+    const present = await Promise.all(
+      cover === ''
+        ? assets.map((a) => CommonUtils.fileExists(a.filePath))
+        : [CommonUtils.fileExists(cover), CommonUtils.fileExists(assets[0].filePath)],
+    );
+    if (present.includes(false)) {
       await PublishPostEntity.remove(entry.id, { uuid });
       return;
     }

@@ -10,20 +10,10 @@ import { TimeUtils } from '@/tool/util/TimeUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
+import { useLongPressSeek } from './longPressSeek';
 import { VideoPreviewLogic } from './VideoPreviewLogic';
 
 const ACCENT = '#F82900';
-const LONG_PRESS_MS = 500;
-
-// Keeps the finger's moves coming to us when it leaves the element; a pointer the browser does not
-// know (a synthetic one) cannot be captured, which is harmless.
-function capture(el: Element, pointerId: number): void {
-  try {
-    el.setPointerCapture?.(pointerId);
-  } catch {
-    // not capturable
-  }
-}
 /** Half the height of the progress strip, in design units. */
 const HALF_STRIP = 30;
 
@@ -69,10 +59,14 @@ const ProgressBar = observer(function ProgressBar({
 });
 
 function ProgressStrip({ logic, width }: { logic: VideoPreviewLogic; width: number }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressing = useRef(false);
-  const left = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const seek = useLongPressSeek(
+    {
+      onStart: () => logic.onProgressBarLongPressStart(),
+      onMove: (x, w) => logic.onProgressBarLongPressMoveUpdate(x, w),
+      onEnd: () => logic.onProgressBarLongPressEnd(),
+    },
+    width,
+  );
   return (
     <div
       data-testid="progress-strip"
@@ -85,36 +79,7 @@ function ProgressStrip({ logic, width }: { logic: VideoPreviewLogic; width: numb
         background: 'transparent',
         touchAction: 'none',
       }}
-      onPointerDown={(e) => {
-        const el = e.currentTarget;
-        left.current = el.getBoundingClientRect().left;
-        const x = e.clientX;
-        capture(el, e.pointerId);
-        timer.current = setTimeout(() => {
-          pressing.current = true;
-          logic.onProgressBarLongPressStart();
-          logic.onProgressBarLongPressMoveUpdate(x - left.current, width);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerMove={(e) => {
-        if (pressing.current) logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, width);
-      }}
-      onPointerUp={() => {
-        clearTimeout(timer.current);
-        if (!pressing.current) return;
-        logic.onProgressBarLongPressEnd();
-      }}
-      onPointerCancel={() => {
-        clearTimeout(timer.current);
-        if (pressing.current) logic.onProgressBarLongPressEnd();
-      }}
-      onClickCapture={(e) => {
-        // The tap that ends a long press is not a play/pause tap.
-        if (pressing.current) {
-          pressing.current = false;
-          e.stopPropagation();
-        }
-      }}
+      {...seek}
     >
       <ProgressBar logic={logic} width={width} />
     </div>

@@ -1,6 +1,5 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { du, duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
@@ -83,6 +82,70 @@ function ellipsis(fontSize: number, color: string) {
   } as const;
 }
 
+/** Within this much of its bottom the list stands at its end. */
+const END_SLACK_PX = 2;
+/** A drag that goes on this far once the list stands at its end asks for the next page. */
+export const PAST_END_PX = 40;
+/** One wheel turn at the end asks once, however many events it sends. */
+const WHEEL_GAP_MS = 500;
+
+/**
+ * Calls `onPastEnd` when the user drags the list on past its end (a finger, a held mouse button
+ * or the wheel), once per drag; a list too short to scroll stands at its end from the start.
+ */
+function useDragPastEnd(list: RefObject<HTMLElement | null>, onPastEnd: () => void): void {
+  const latest = useRef(onPastEnd);
+  latest.current = onPastEnd;
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
+    let from: number | null = null;
+    let fired = false;
+    let lastWheel = 0;
+    const start = (y: number) => {
+      from = atEnd() ? y : null;
+      fired = false;
+    };
+    const move = (y: number) => {
+      if (fired) return;
+      if (!atEnd()) {
+        from = null;
+        return;
+      }
+      // Reached the end during this drag: the rest of it counts from here.
+      if (from === null) from = y;
+      else if (from - y >= PAST_END_PX) {
+        fired = true;
+        latest.current();
+      }
+    };
+    const ts = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const tm = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    const md = (e: MouseEvent) => start(e.clientY);
+    const mm = (e: MouseEvent) => e.buttons === 1 && move(e.clientY);
+    const wheel = (e: WheelEvent) => {
+      const gap = e.timeStamp - lastWheel;
+      lastWheel = e.timeStamp;
+      if (e.deltaY > 0 && atEnd() && gap > WHEEL_GAP_MS) latest.current();
+    };
+    el.addEventListener('touchstart', ts, { passive: true });
+    el.addEventListener('touchmove', tm, { passive: true });
+    el.addEventListener('mousedown', md);
+    el.addEventListener('mousemove', mm);
+    el.addEventListener('wheel', wheel, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', ts);
+      el.removeEventListener('touchmove', tm);
+      el.removeEventListener('mousedown', md);
+      el.removeEventListener('mousemove', mm);
+      el.removeEventListener('wheel', wheel);
+    };
+  }, [list]);
+}
+
+const footerStyle = { fontSize: 12, color: '#9295A0', textAlign: 'center', padding: duCss(12) } as const;
+
 const LocationList = observer(function LocationList({
   state,
   current,
@@ -98,32 +161,20 @@ const LocationList = observer(function LocationList({
       {state.rows.map((row, i) => (
         <LocationRow key={i} row={row} current={current} onTap={() => close(row)} />
       ))}
-      {state.rows.length > 0 && (
-        <InfiniteScroll
-          threshold={30}
-          hasMore={load !== 'noMore'}
-          loadMore={async () => {
-            await state.loadMore();
-            if (state.footer.loadState === 'failed') throw new Error('load failed');
-          }}
-        >
-          {(hasMore, failed, retry) =>
-            !hasMore ? (
-              <span style={{ fontSize: 12, color: '#9295A0' }}>没有更多了</span>
-            ) : failed ? (
-              <ClickWidget
-                testId="load-more-retry"
-                onClick={() => void retry()}
-                style={{ fontSize: 12, color: '#F82900' }}
-              >
-                加载失败，点击重试
-              </ClickWidget>
-            ) : (
-              <span style={{ fontSize: 12, color: '#9295A0' }}>加载中…</span>
-            )
-          }
-        </InfiniteScroll>
-      )}
+      {state.rows.length > 0 &&
+        (load === 'failed' ? (
+          <ClickWidget
+            testId="load-more-retry"
+            onClick={() => void state.loadMore()}
+            style={{ ...footerStyle, color: '#F82900' }}
+          >
+            加载失败，点击重试
+          </ClickWidget>
+        ) : (
+          <div data-testid="location-footer" data-state={load} role="status" style={footerStyle}>
+            {load === 'noMore' ? '没有更多了' : load === 'loading' ? '加载中…' : '上拉加载更多'}
+          </div>
+        ))}
     </>
   );
 });
@@ -142,8 +193,9 @@ export function SelectLocationDialog({
 }) {
   const [state] = useState(() => new LocationPickerState(longitude, latitude));
   const list = useRef<HTMLDivElement | null>(null);
+  useDragPastEnd(list, () => void state.loadMore());
   useEffect(() => {
-    state.scrollToTop = () => list.current?.scrollTo({ top: 0 });
+    state.scrollToTop = () => list.current?.scrollTo?.({ top: 0 });
     void state.loadData();
   }, [state]);
   return (
@@ -154,7 +206,7 @@ export function SelectLocationDialog({
       onCancel={() => close()}
       onSearch={(text) => state.handleSearch(text)}
     >
-      <div ref={list} style={{ flex: 1, overflowY: 'auto' }}>
+      <div ref={list} data-testid="location-list" style={{ flex: 1, overflowY: 'auto' }}>
         <LocationList state={state} current={current} close={close} />
       </div>
     </PickerSheetFrame>

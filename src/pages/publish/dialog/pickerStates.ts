@@ -80,8 +80,13 @@ export class LocationPickerState {
     });
   }
 
-  /** The footer's load: the page after the last one answered (the same one again after a failure). */
+  /**
+   * The footer's load: the page after the last one answered (the same one again after a failure);
+   * nothing while a page is on its way or after the last one.
+   */
   loadMore(): Promise<void> {
+    const load = this.footer.loadState;
+    if (load === 'loading' || load === 'noMore') return Promise.resolve();
     return this.loadData();
   }
 

@@ -438,6 +438,8 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
               top: 'env(safe-area-inset-top, 0px)',
               display: 'flex',
               justifyContent: 'space-between',
+              // Between the two buttons the shade below takes the tap.
+              pointerEvents: 'none',
             }}
           >
             <ClickWidget
@@ -449,6 +451,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
                 padding: `0 ${duCss(14.5)}`,
                 display: 'flex',
                 alignItems: 'center',
+                pointerEvents: 'auto',
               }}
             >
               <ImageWidget address="back_while.png" width={du(11.41)} height={du(20.83)} fit="contain" />
@@ -463,6 +466,7 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
+                pointerEvents: 'auto',
               }}
             >
               <ImageWidget address="detail_more_white.png" width={du(21.5)} height={du(4.5)} fit="contain" />

@@ -6,6 +6,7 @@ import { du, duCss, screen, useScreenWidth } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { TimeUtils } from '@/tool/util/TimeUtils';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
+import { useLongPressSeek } from '@/pages/common/video_preview/longPressSeek';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
@@ -220,7 +221,7 @@ const SeekBar = observer(function SeekBar({ logic, W }: { logic: DetailVideoLogi
   );
 });
 
-/** The inline player: the cover until it plays, a tap pauses, a press on the strip seeks. */
+/** The inline player: the cover until it plays, a tap pauses, a long press on the strip seeks. */
 export const DetailVideoWidget = observer(function DetailVideoWidget({
   video,
   bottom,
@@ -239,7 +240,14 @@ export const DetailVideoWidget = observer(function DetailVideoWidget({
   void logic.version;
   const H = inlineVideoHeight(W, video.w, video.h, bottom);
   const ready = logic.isReady;
-  const left = useRef(0);
+  const seek = useLongPressSeek(
+    {
+      onStart: () => logic.onProgressBarLongPressStart(),
+      onMove: (x, w) => logic.onProgressBarLongPressMoveUpdate(x, w),
+      onEnd: () => logic.onProgressBarLongPressEnd(),
+    },
+    W,
+  );
   return (
     <div
       data-testid="detail-video"
@@ -293,17 +301,7 @@ export const DetailVideoWidget = observer(function DetailVideoWidget({
               height: bottom * 2,
               touchAction: 'none',
             }}
-            onClick={(e) => e.stopPropagation()}
-            onPointerDown={(e) => {
-              left.current = e.currentTarget.getBoundingClientRect().left;
-              logic.onProgressBarLongPressStart();
-              logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, W);
-            }}
-            onPointerMove={(e) =>
-              logic.isDragging && logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, W)
-            }
-            onPointerUp={() => logic.isDragging && logic.onProgressBarLongPressEnd()}
-            onPointerCancel={() => logic.isDragging && logic.onProgressBarLongPressEnd()}
+            {...seek}
           >
             <SeekBar logic={logic} W={W} />
           </div>

@@ -39,8 +39,9 @@ export function useSheetPull(logic: PostDetailLogic, scrollTop: () => number) {
       if (start === null || !atTop()) return;
       const delta = y - start;
       velocityHelper.addMove({ clientY: y });
-      setDragging(true);
+      // An upward swipe at the top scrolls the content; only a pull downwards moves the sheet.
       if (delta <= 0) return;
+      setDragging(true);
       if (e.cancelable) e.preventDefault();
       const h = logic.bottomSheetHeight;
       logic.setCurrentSheetHeight(h - delta);

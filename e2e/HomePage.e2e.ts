@@ -160,7 +160,7 @@ describe('home page', () => {
     await app.screenshot('home-picture-preview');
   });
 
-  it('a video in the centre row plays, muted and looping; the others show their play icon', async () => {
+  it('a video in the centre row plays, muted and looping, and is kept for the next time; the others show their play icon', async () => {
     await openHome();
     // Page the feed until a video card is there.
     const video = feed().locator('[data-testid="feed-item"] [data-testid="inline-video"]').first();
@@ -177,6 +177,16 @@ describe('home page', () => {
     await app.page.waitForTimeout(400);
     expect(await video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
     await app.screenshot('home-video-playing');
+    // The feed keeps a copy of what it played, for the next time.
+    const url = (await video.getAttribute('data-video-key'))!.slice('list_'.length);
+    await expect
+      .poll(() =>
+        app.page.evaluate(
+          async (u) => (await (await caches.open('tava-video-cache')).match(u)) !== undefined,
+          url,
+        ),
+      )
+      .toBe(true);
     // Off screen it pauses, and 300 ms later gives its player back.
     await scrollFeedTo(0);
     await expect.poll(() => video.getAttribute('data-player')).toBe('none');

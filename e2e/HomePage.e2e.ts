@@ -326,6 +326,47 @@ describe('home page', () => {
     await app.screenshot('home-swiped-questions');
   });
 
+  it.each([
+    [0, 'feed-FollowPage'],
+    [1, 'feed-SurroundingPage'],
+    [2, 'questions-scroll'],
+  ])('home sub-tab %i keeps its reading place across a visit to 发现', async (tab, scrollerId) => {
+    await openHome();
+    if (tab !== 1) {
+      await app.page.getByTestId(`home-tab-${tab}`).tap();
+      await app.page.waitForTimeout(600);
+    }
+    const scroller = app.page.getByTestId(scrollerId);
+    await scroller.locator('[data-item]').first().waitFor();
+    // Far enough down for rows drawn only near the view.
+    for (let i = 0; i < 20 && (await scroller.evaluate((el) => el.scrollHeight)) < 3000; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await app.page.waitForTimeout(300);
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    await app.page.waitForTimeout(400);
+    const onScreen = () =>
+      scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-row-index]')]
+          .filter((r) => {
+            const b = r.getBoundingClientRect();
+            return b.bottom > view.top && b.top < view.bottom;
+          })
+          .map((r) => r.querySelector('[data-item]')?.getAttribute('data-item') ?? '');
+      });
+    const before = await onScreen();
+    expect(before.filter(Boolean).length).toBeGreaterThan(0);
+    await app.page.getByTestId('tab-discover').tap();
+    await app.page.getByTestId('discover-page').waitFor();
+    await app.page.waitForTimeout(600);
+    await app.page.getByTestId('tab-home').tap();
+    await scroller.waitFor();
+    await app.page.waitForTimeout(400);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1500);
+    expect(await onScreen()).toEqual(before);
+  });
+
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {
     await openHome('dev-token-10002');
     await app.page.getByTestId('home-tab-0').click();

@@ -367,6 +367,47 @@ describe('home page', () => {
     expect(await onScreen()).toEqual(before);
   });
 
+  it('pictures 周边 showed before show at once in 关注, never left grey', async () => {
+    await openHome();
+    const onScreen = (scope: ReturnType<typeof feed>) =>
+      scope.locator('[data-image-kind="network"]').evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const b = e.getBoundingClientRect();
+            return b.bottom > 0 && b.top < window.innerHeight && b.width > 0;
+          })
+          .map((e) => e.getAttribute('data-image-state')),
+      );
+    const allLoaded = async (scope: ReturnType<typeof feed>) => {
+      await expect
+        .poll(async () => {
+          const states = await onScreen(scope);
+          return states.length > 0 && states.every((s) => s === 'loaded');
+        })
+        .toBe(true);
+    };
+    // The browser now holds the pictures of the first screens of 周边.
+    for (let i = 0; i < 6; i++) {
+      await allLoaded(feed());
+      await feed().evaluate((el) => el.scrollBy(0, 700));
+    }
+    // On a slow phone a picture the browser holds loads before a new view of it has settled.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await app.page.getByTestId('home-tab-0').tap();
+      const follow = app.page.getByTestId('feed-FollowPage');
+      await follow.locator('[data-item]').first().waitFor();
+      for (let i = 0; i < 6; i++) {
+        await allLoaded(follow);
+        await follow.evaluate((el) => el.scrollBy(0, 700));
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
+
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {
     await openHome('dev-token-10002');
     await app.page.getByTestId('home-tab-0').click();

@@ -408,6 +408,36 @@ describe('home page', () => {
     }
   });
 
+  it('sideways strips swipe by finger: the followed authors reach "全部", a picture strip scrolls; the tab stays', async () => {
+    await openHome();
+    const shown = () => app.page.getByTestId('home-page').getAttribute('data-sub-tab');
+    // A card with a picture strip on 周边.
+    const strip = feed().getByTestId('picture-strip').first();
+    await scrollUntilDrawn(feed().getByTestId('picture-strip'));
+    await strip.scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(300);
+    await swipeAcross(app, strip, -200);
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('周边');
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+    // The followed authors on 关注.
+    await app.page.getByTestId('home-tab-0').tap();
+    const authors = app.page.getByTestId('feed-FollowPage').getByTestId('follow-authors');
+    await authors.waitFor();
+    await app.page.waitForTimeout(400);
+    for (let i = 0; i < 4; i++) {
+      await swipeAcross(app, authors, -260);
+      await app.page.waitForTimeout(200);
+    }
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('关注');
+    const all = authors.getByTestId('follow-all');
+    const box = (await all.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await all.tap();
+    await app.page.locator('[data-route="/FamilyPage"]').waitFor();
+  });
+
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {
     await openHome('dev-token-10002');
     await app.page.getByTestId('home-tab-0').click();

@@ -160,7 +160,7 @@ describe('home page', () => {
     await app.screenshot('home-picture-preview');
   });
 
-  it('a video in the centre row plays, muted and looping; the others show their play icon', async () => {
+  it('a video in the centre row plays, muted and looping, and is kept for the next time; the others show their play icon', async () => {
     await openHome();
     // Page the feed until a video card is there.
     const video = feed().locator('[data-testid="feed-item"] [data-testid="inline-video"]').first();
@@ -177,6 +177,16 @@ describe('home page', () => {
     await app.page.waitForTimeout(400);
     expect(await video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
     await app.screenshot('home-video-playing');
+    // The feed keeps a copy of what it played, for the next time.
+    const url = (await video.getAttribute('data-video-key'))!.slice('list_'.length);
+    await expect
+      .poll(() =>
+        app.page.evaluate(
+          async (u) => (await (await caches.open('tava-video-cache')).match(u)) !== undefined,
+          url,
+        ),
+      )
+      .toBe(true);
     // Off screen it pauses, and 300 ms later gives its player back.
     await scrollFeedTo(0);
     await expect.poll(() => video.getAttribute('data-player')).toBe('none');
@@ -314,6 +324,118 @@ describe('home page', () => {
     await app.page.waitForTimeout(400);
     expect(await shown()).toBe('问答');
     await app.screenshot('home-swiped-questions');
+  });
+
+  it.each([
+    [0, 'feed-FollowPage'],
+    [1, 'feed-SurroundingPage'],
+    [2, 'questions-scroll'],
+  ])('home sub-tab %i keeps its reading place across a visit to 发现', async (tab, scrollerId) => {
+    await openHome();
+    if (tab !== 1) {
+      await app.page.getByTestId(`home-tab-${tab}`).tap();
+      await app.page.waitForTimeout(600);
+    }
+    const scroller = app.page.getByTestId(scrollerId);
+    await scroller.locator('[data-item]').first().waitFor();
+    // Far enough down for rows drawn only near the view.
+    for (let i = 0; i < 20 && (await scroller.evaluate((el) => el.scrollHeight)) < 3000; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await app.page.waitForTimeout(300);
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    await app.page.waitForTimeout(400);
+    const onScreen = () =>
+      scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-row-index]')]
+          .filter((r) => {
+            const b = r.getBoundingClientRect();
+            return b.bottom > view.top && b.top < view.bottom;
+          })
+          .map((r) => r.querySelector('[data-item]')?.getAttribute('data-item') ?? '');
+      });
+    const before = await onScreen();
+    expect(before.filter(Boolean).length).toBeGreaterThan(0);
+    await app.page.getByTestId('tab-discover').tap();
+    await app.page.getByTestId('discover-page').waitFor();
+    await app.page.waitForTimeout(600);
+    await app.page.getByTestId('tab-home').tap();
+    await scroller.waitFor();
+    await app.page.waitForTimeout(400);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1500);
+    expect(await onScreen()).toEqual(before);
+  });
+
+  it('pictures 周边 showed before show at once in 关注, never left grey', async () => {
+    await openHome();
+    const onScreen = (scope: ReturnType<typeof feed>) =>
+      scope.locator('[data-image-kind="network"]').evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const b = e.getBoundingClientRect();
+            return b.bottom > 0 && b.top < window.innerHeight && b.width > 0;
+          })
+          .map((e) => e.getAttribute('data-image-state')),
+      );
+    const allLoaded = async (scope: ReturnType<typeof feed>) => {
+      await expect
+        .poll(async () => {
+          const states = await onScreen(scope);
+          return states.length > 0 && states.every((s) => s === 'loaded');
+        })
+        .toBe(true);
+    };
+    // The browser now holds the pictures of the first screens of 周边.
+    for (let i = 0; i < 6; i++) {
+      await allLoaded(feed());
+      await feed().evaluate((el) => el.scrollBy(0, 700));
+    }
+    // On a slow phone a picture the browser holds loads before a new view of it has settled.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await app.page.getByTestId('home-tab-0').tap();
+      const follow = app.page.getByTestId('feed-FollowPage');
+      await follow.locator('[data-item]').first().waitFor();
+      for (let i = 0; i < 6; i++) {
+        await allLoaded(follow);
+        await follow.evaluate((el) => el.scrollBy(0, 700));
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
+
+  it('sideways strips swipe by finger: the followed authors reach "全部", a picture strip scrolls; the tab stays', async () => {
+    await openHome();
+    const shown = () => app.page.getByTestId('home-page').getAttribute('data-sub-tab');
+    // A card with a picture strip on 周边.
+    const strip = feed().getByTestId('picture-strip').first();
+    await scrollUntilDrawn(feed().getByTestId('picture-strip'));
+    await strip.scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(300);
+    await swipeAcross(app, strip, -200);
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('周边');
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+    // The followed authors on 关注.
+    await app.page.getByTestId('home-tab-0').tap();
+    const authors = app.page.getByTestId('feed-FollowPage').getByTestId('follow-authors');
+    await authors.waitFor();
+    await app.page.waitForTimeout(400);
+    for (let i = 0; i < 4; i++) {
+      await swipeAcross(app, authors, -260);
+      await app.page.waitForTimeout(200);
+    }
+    await app.page.waitForTimeout(400);
+    expect(await shown()).toBe('关注');
+    const all = authors.getByTestId('follow-all');
+    const box = (await all.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await all.tap();
+    await app.page.locator('[data-route="/FamilyPage"]').waitFor();
   });
 
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {

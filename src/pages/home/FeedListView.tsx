@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
@@ -50,6 +50,20 @@ export function useScrollMargin(
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
   return margin;
+}
+
+/**
+ * A row's size for the window. A list under a hidden tab reports its rows as 0 high; they keep the
+ * size they had, so the window and the scroll offset are as they were when the tab shows again.
+ */
+export function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(el, entry, instance);
+  if (size !== 0 || el.getClientRects().length > 0) return size;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
 }
 
 /** Jumps and row positions of a feed's observer go through its window. */
@@ -201,6 +215,7 @@ export const FeedListView = observer(function FeedListView({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
+    measureElement: measureRow,
     overscan: OVERSCAN,
     getItemKey: (i) => keys[i] ?? i,
     initialRect: { width: screen.width, height: screen.height },

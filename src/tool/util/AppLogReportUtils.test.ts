@@ -196,3 +196,43 @@ describe('exposures', () => {
     expect([...exposures().keys]).toEqual(['1-2-/FollowPage']);
   });
 });
+
+describe('two reports at once', () => {
+  const queues = [
+    ['analytics/record3', () => browse(3), () => reports().report(), () => reports().list] as const,
+    [
+      'analytics/recordShow',
+      () => [1, 2, 3].forEach((id) => exposures().addExposure(1, id, '/FollowPage')),
+      () => exposures().report(),
+      () => exposures().list,
+    ] as const,
+  ];
+
+  it.each(queues)('%s: a batch in flight is never sent again', async (path, fill, report, list) => {
+    const answers: ((a: FakeAnswer) => void)[] = [];
+    const http = fakeHttp({ [path]: () => new Promise<FakeAnswer>((r) => answers.push(r)) });
+    fill();
+    const first = report();
+    const second = report();
+    expect(http.calls).toHaveLength(1);
+    answers[0]({ data: null });
+    await Promise.all([first, second]);
+    expect(list()).toHaveLength(0);
+  });
+
+  it.each(queues)('%s: a batch that failed goes with the next report', async (path, fill, report, list) => {
+    const answers: ((a: FakeAnswer) => void)[] = [];
+    const http = fakeHttp({ [path]: () => new Promise<FakeAnswer>((r) => answers.push(r)) });
+    fill();
+    const first = report();
+    void report();
+    answers[0]({ error: 'x' });
+    await first;
+    expect(list()).toHaveLength(3);
+    const again = report();
+    answers[1]({ data: null });
+    await again;
+    expect(http.calls.map((c) => (c.params.list as unknown[]).length)).toEqual([3, 3]);
+    expect(list()).toHaveLength(0);
+  });
+});

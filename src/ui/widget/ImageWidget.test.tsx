@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { resolveImageSource } from './imageSource';
@@ -63,6 +64,27 @@ describe('ImageWidget', () => {
     fireEvent.load(img(container)!);
     expect(screen.queryByTestId('image-wait')).toBeNull();
     expect(img(container)?.style.visibility).toBe('visible');
+  });
+
+  it('a picture the browser already holds stays shown when its load fires before the view settles', () => {
+    // A cached picture's load comes before the view's own effects have run.
+    function LoadAtOnce() {
+      useLayoutEffect(() => void document.querySelector('img')!.dispatchEvent(new Event('load')), []);
+      return null;
+    }
+    const { container, rerender } = render(
+      <>
+        <ImageWidget testId="i" address="https://a/b.png" fit="cover" showLoading />
+        <LoadAtOnce />
+      </>,
+    );
+    expect(screen.getByTestId('i').dataset.imageState).toBe('loaded');
+    expect(screen.queryByTestId('image-wait')).toBeNull();
+    // A new address waits for its own load.
+    rerender(<ImageWidget testId="i" address="https://a/c.png" fit="cover" showLoading />);
+    expect(screen.getByTestId('i').dataset.imageState).toBe('loading');
+    fireEvent.load(img(container)!);
+    expect(screen.getByTestId('i').dataset.imageState).toBe('loaded');
   });
 
   it('reloads a failed picture only from the square in its centre', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 import { duCss } from '@/platform/ui/units';
 
@@ -74,10 +74,14 @@ export function ImageWidget(props: ImageWidgetProps) {
   const source = resolveImageSource(address, isFile);
   const [state, setState] = useState<LoadState>('loading');
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
+  // A new address starts loading again, decided while rendering: a picture the browser already holds
+  // fires its load before any effect runs, and an effect resetting the state then would hide it for good.
+  const [shown, setShown] = useState({ address, isFile });
+  if (shown.address !== address || shown.isFile !== isFile) {
+    setShown({ address, isFile });
     setState('loading');
     setAttempt(0);
-  }, [address, isFile]);
+  }
 
   const sized = width !== undefined && height !== undefined;
   const box: CSSProperties = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { nearestIndex, settleIndex } from './SwipeTabView';
+import { nearestIndex, ownsSideways, settleIndex } from './SwipeTabView';
 
 describe('swipe tab view', () => {
   it.each<[string, number, number, number, number]>([
@@ -27,5 +27,39 @@ describe('swipe tab view', () => {
     [-500, 2],
   ])('mid-drag at %s px the nearest page is %s', (dx, expected) => {
     expect(nearestIndex(1, 3, dx, 360)).toBe(expected);
+  });
+});
+
+describe('sideways lists of their own', () => {
+  const box = (html: string) => {
+    document.body.innerHTML = `<div id="root">${html}</div>`;
+    return document.getElementById('root')!;
+  };
+  const wide = (el: Element, scrollWidth: number, clientWidth: number) => {
+    Object.defineProperty(el, 'scrollWidth', { value: scrollWidth });
+    Object.defineProperty(el, 'clientWidth', { value: clientWidth });
+  };
+
+  it.each<[string, string, [number, number] | null, boolean]>([
+    ['a carousel marked as owning its swipe', '<div data-own-swipe><i id="t"></i></div>', null, true],
+    [
+      'a strip wider than its box',
+      '<div id="s" style="overflow-x:auto"><i id="t"></i></div>',
+      [900, 330],
+      true,
+    ],
+    [
+      'a strip that fits its box',
+      '<div id="s" style="overflow-x:auto"><i id="t"></i></div>',
+      [330, 330],
+      false,
+    ],
+    ['clipped content', '<div id="s" style="overflow-x:hidden"><i id="t"></i></div>', [900, 330], false],
+    ['plain content', '<div><i id="t"></i></div>', null, false],
+  ])('%s', (_n, html, size, owns) => {
+    const root = box(html);
+    const strip = document.getElementById('s');
+    if (strip && size) wide(strip, ...size);
+    expect(ownsSideways(document.getElementById('t'), root)).toBe(owns);
   });
 });

@@ -26,6 +26,21 @@ export function nearestIndex(index: number, count: number, dx: number, width: nu
   return Math.min(count - 1, Math.max(0, Math.round(index - dx / width)));
 }
 
+/**
+ * Whether a touch at `target` belongs to a sideways list of its own between it and `root`: an element
+ * marked `data-own-swipe` (a carousel) or one that scrolls sideways (a strip wider than its box).
+ */
+export function ownsSideways(target: Element | null, root: Element): boolean {
+  for (let el = target; el && el !== root; el = el.parentElement) {
+    if (el.hasAttribute('data-own-swipe')) return true;
+    if (el.scrollWidth > el.clientWidth) {
+      const x = getComputedStyle(el).overflowX;
+      if (x === 'auto' || x === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
 interface Drag {
   pointer: number;
   x0: number;
@@ -51,8 +66,8 @@ export interface SwipeTabViewProps {
 /**
  * Pages side by side that a horizontal swipe turns; vertical scrolling inside a page stays the
  * browser's. Hidden pages stay mounted (scroll positions, controllers) but out of sight and out
- * of the accessibility tree. A touch that starts in an element marked `data-own-swipe` (a
- * carousel) is left to it.
+ * of the accessibility tree. A touch that starts in a sideways list of its own (a strip that
+ * scrolls sideways, or an element marked `data-own-swipe` such as a carousel) is left to it.
  */
 export function SwipeTabView({ index, labels, page, onChange, onNearest }: SwipeTabViewProps) {
   const count = labels.length;
@@ -89,7 +104,7 @@ export function SwipeTabView({ index, labels, page, onChange, onNearest }: Swipe
       setDx(0);
     };
     const begin = (pointer: number, x: number, y: number, t: number, target: EventTarget | null) => {
-      if ((target as Element | null)?.closest?.('[data-own-swipe]')) return;
+      if (target instanceof Element && ownsSideways(target, el)) return;
       drag.current = { pointer, x0: x, y0: y, t, x, active: false };
     };
     /** Whether the move is the view's own (the pages follow it). */

@@ -8,6 +8,9 @@ export interface FeedStatusWidgetProps {
   text: string;
 }
 
+export const CHIP_WIDTH = 46;
+export const CHIP_HEIGHT = 17.5;
+
 /** A small status tag (46 × 17.5) with its top-right and bottom-left corners rounded. */
 export function FeedStatusWidget({ textColor, background, text }: FeedStatusWidgetProps) {
   const r = duCss(5);
@@ -15,8 +18,8 @@ export function FeedStatusWidget({ textColor, background, text }: FeedStatusWidg
     <div
       data-testid="feed-status"
       style={{
-        width: duCss(46),
-        height: duCss(17.5),
+        width: duCss(CHIP_WIDTH),
+        height: duCss(CHIP_HEIGHT),
         background,
         color: textColor,
         borderRadius: `0 ${r} 0 ${r}`,

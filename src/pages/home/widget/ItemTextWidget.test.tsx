@@ -35,7 +35,7 @@ describe('expandable text', () => {
         <ItemTextWidget maxLines={1} text={LONG} />
       </div>,
     );
-    expect(text().textContent).toBe('字字字字字...全文');
+    expect(text().textContent).toBe('字字字字字字字字...全文');
     fireEvent.click(screen.getByText('全文'));
     expect([card.mock.calls.length, text().getAttribute('data-collapsed')]).toEqual([1, 'true']);
   });

@@ -10,6 +10,7 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { detailOutcome } from './feedCardRules';
+import { CHIP_HEIGHT, CHIP_WIDTH } from './FeedStatusWidget';
 import { feedStatusChip } from './feedStatusChips';
 import { GridAuthorRow, GridCardFrame, clampLines } from './GridCardParts';
 import { TEXT_CARD_MAX, TEXT_CARD_MIN, feedCardHasMedia, feedCardImages } from './gridCardRules';
@@ -33,6 +34,25 @@ export interface WaterfallFeedItemWidgetProps {
 }
 
 const ACCENT = '#F82900';
+/** The card's inner padding of a text-only card. */
+const TEXT_CARD_PADDING = 10;
+
+/**
+ * Room kept at the top right of a text-only card's text for the status chip (46 × 17.5 in the
+ * card's corner), so the first line ends before the chip instead of running under it.
+ */
+function ChipRoom() {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        float: 'right',
+        width: duCss(CHIP_WIDTH - TEXT_CARD_PADDING + 4),
+        height: duCss(CHIP_HEIGHT - TEXT_CARD_PADDING),
+      }}
+    />
+  );
+}
 
 /** The grid card of a post or question. */
 export function WaterfallFeedItemWidget(props: WaterfallFeedItemWidgetProps) {
@@ -102,11 +122,14 @@ export function WaterfallFeedItemWidget(props: WaterfallFeedItemWidgetProps) {
           minHeight: du(TEXT_CARD_MIN),
           maxHeight: du(TEXT_CARD_MAX),
           justifyContent: 'space-between',
-          padding: duCss(10),
+          padding: duCss(TEXT_CARD_PADDING),
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ ...text, ...clampLines(8) }}>{item.content}</div>
+        <div style={{ ...text, ...clampLines(8) }}>
+          {chip && <ChipRoom />}
+          {item.content}
+        </div>
         {authorRow && <div style={{ marginTop: duCss(8) }}>{authorRow}</div>}
       </GridCardFrame>
     );

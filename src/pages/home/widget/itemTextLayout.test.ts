@@ -40,11 +40,21 @@ describe('cut', () => {
     expect(cut).toBe(`${'甲'.repeat(25)}...`);
   });
 
-  it('a short beginning loses characters until the dots and the label fit beside it', () => {
-    // One line of 10: 8 characters fit with the label, but then "..." no longer does.
-    const cut = computeTruncatedText(input('乙'.repeat(20)));
-    expect(cut).toBe(`${'乙'.repeat(5)}...`);
-    expect(measureIsExceed(input(`${cut}全文`))).toBe(false);
+  it.each([
+    // One line of 10: 8 characters fit beside "全文", all of them stay.
+    ['a beginning of 8 units stays whole', 10, '乙'.repeat(8)],
+    // 12 places, 10 fit beside the label: still at most 10 units, so all 10 stay.
+    ['a beginning of 10 units stays whole', 12, '乙'.repeat(10)],
+    // 13 places, 11 fit: the last 3 give way to the dots.
+    ['a beginning of 11 units loses 3', 13, '乙'.repeat(8)],
+  ])('%s', (_n, places, kept) => {
+    expect(computeTruncatedText(input('乙'.repeat(20), { width: places * 10 }))).toBe(`${kept}...`);
+  });
+
+  it('a short beginning of wide clusters keeps every cluster', () => {
+    // Five two-unit clusters fit beside the label: ten units, kept whole.
+    const body = '😀'.repeat(12);
+    expect(computeTruncatedText(input(body, { width: 70 }))).toBe(`${'😀'.repeat(5)}...`);
   });
 
   it('cuts never split a cluster', () => {

@@ -29,8 +29,9 @@ export function measureIsExceed(input: TextLayoutInput): boolean {
 }
 
 /**
- * The longest beginning of the body that fits with "..." and the label. Cuts fall between grapheme
- * clusters only, and a short beginning loses clusters until the dots and the label fit beside it.
+ * The longest beginning of the body that fits beside the label, ended by "...". A beginning of at most
+ * 10 code units is kept whole; a longer one gives the dots the label's length + 1 units. Cuts fall
+ * between grapheme clusters only.
  */
 export function computeTruncatedText(input: TextLayoutInput): string {
   if (input.body === '') return '';
@@ -48,10 +49,7 @@ export function computeTruncatedText(input: TextLayoutInput): string {
   const kept = clusters.slice(0, best);
   const length = kept.join('').length;
   if (length === 0) return '';
-  if (length <= 10) {
-    while (kept.length > 0 && !fits(input, `${kept.join('')}...${input.expandStr}`)) kept.pop();
-    return kept.length === 0 ? '' : `${kept.join('')}...`;
-  }
+  if (length <= 10) return `${kept.join('')}...`;
   const cut = Math.min(length, Math.max(0, length - input.expandStr.length - 1));
   let out = '';
   for (const c of kept) {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { VideoPlayer } from '@/pages/common/video_preview/videoPlayer';
+import { CachingVideoPlayer } from '@/pages/common/video_preview/cachingVideoPlayer';
+import { HtmlVideoPlayer, type VideoPlayer } from '@/pages/common/video_preview/videoPlayer';
 
-import { InlineVideoState, RELEASE_MS, VideoSlotManager } from './videoSlots';
+import { createInlinePlayer, InlineVideoState, RELEASE_MS, VideoSlotManager } from './videoSlots';
 
 /** A scripted player: initialisation ends when the test says so. */
 class FakePlayer implements VideoPlayer {
@@ -145,5 +146,19 @@ describe('inline video slots', () => {
     players[1].end();
     await settle();
     expect(players[1].isPlaying).toBe(true);
+  });
+});
+
+describe('the inline player', () => {
+  it('plays a network video through a copy kept for 48 hours', () => {
+    const player = createInlinePlayer('https://cdn.zheyuan.example/v/1.mp4');
+    expect(player).toBeInstanceOf(CachingVideoPlayer);
+    expect((player as CachingVideoPlayer).maxAgeMs).toBe(48 * 3600_000);
+  });
+
+  it.each(['/files/1/clip.mp4', 'blob:https://app/1'])('plays %s as it is, muted', (path) => {
+    const player = createInlinePlayer(path);
+    expect(player).toBeInstanceOf(HtmlVideoPlayer);
+    expect(player.element?.muted).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { CommonUtils } from '@/tool/util/CommonUtils';
+import { CachingVideoPlayer } from '@/pages/common/video_preview/cachingVideoPlayer';
 import { HtmlVideoPlayer, type VideoPlayer } from '@/pages/common/video_preview/videoPlayer';
 
 /** At most this many inline players exist at once, across every feed. */
@@ -5,11 +7,19 @@ export const MAX_PLAYERS = 2;
 /** A player is released this long after its video has left the screen. */
 export const RELEASE_MS = 300;
 
-/** Inline videos play muted. */
-export function createInlinePlayer(url: string): VideoPlayer {
-  const player = new HtmlVideoPlayer(url);
+/** A copy of a network video is played for two days, then fetched again. */
+export const INLINE_VIDEO_CACHE_MAX_AGE_MS = 48 * 60 * 60 * 1000;
+
+const mutedPlayer = (src: string): VideoPlayer => {
+  const player = new HtmlVideoPlayer(src);
   player.element.muted = true;
   return player;
+};
+
+/** Inline videos play muted; a network video through the caching player, a local file as it is. */
+export function createInlinePlayer(url: string): VideoPlayer {
+  if (!CommonUtils.isNetWorkUrl(url)) return mutedPlayer(url);
+  return new CachingVideoPlayer(url, INLINE_VIDEO_CACHE_MAX_AGE_MS, { createPlayer: mutedPlayer });
 }
 
 /** The shared slot count and the first-in first-out queue of views waiting for a slot. */

@@ -131,3 +131,73 @@ describe('PagingBlackListController', () => {
     expect(c.list.map((r) => r.id)).toEqual([45]);
   });
 });
+
+describe('pages in order, on both bases', () => {
+  /** Holds each answer until released, in the order the calls were sent. */
+  function held() {
+    const releases: ((a: FakeAnswer) => void)[] = [];
+    const answer = () => new Promise<FakeAnswer>((r) => releases.push(r));
+    http = fakeHttp({ 'test/list': answer, 'user/blackList': answer });
+    return releases;
+  }
+  const bases = [
+    ['PagingController', () => new NumbersLogic(), items],
+    ['PagingBlackListController', () => new BlackLogic(), rows],
+  ] as const;
+
+  it.each(bases)('%s: no load-more before the first answer or beside a refresh', async (_n, make, page) => {
+    const releases = held();
+    const c = make();
+    const first = c.refreshData();
+    await c.loadMoreData();
+    expect(http.calls.length).toBe(1);
+    releases[0](page(1, 2));
+    await first;
+    const again = c.refreshData();
+    await c.loadMoreData();
+    expect(http.calls.length).toBe(2);
+    releases[1](page(1, 2));
+    await again;
+    expect(c.list.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it.each(bases)(
+    '%s: a page sent before a refresh does not land in the refreshed list',
+    async (_n, make, page) => {
+      const releases = held();
+      const c = make();
+      const first = c.refreshData();
+      releases[0](page(1, 2));
+      await first;
+      const more = c.loadMoreData();
+      const refresh = c.refreshData();
+      // The refresh answers first, the old page after it.
+      releases[2](page(1, 2));
+      await refresh;
+      releases[1](page(3, 4));
+      await more;
+      expect(c.list.map((r) => r.id)).toEqual([1, 2]);
+      expect(c.page).toBe(c instanceof BlackLogic ? 1 : 2);
+      expect(c.refreshController.loadState).toBe('idle');
+    },
+  );
+
+  it('a failed page overtaken by a refresh leaves the indicators to the refresh', async () => {
+    const releases = held();
+    const c = new NumbersLogic();
+    const first = c.refreshData();
+    releases[0](items(1));
+    await first;
+    const more = c.loadMoreData();
+    const refresh = c.refreshData();
+    releases[1]({ error: 'x' });
+    await more;
+    releases[2](items(5));
+    await refresh;
+    expect([ids(c), c.refreshController.refreshState, c.refreshController.loadState]).toEqual([
+      [5],
+      'success',
+      'idle',
+    ]);
+  });
+});

@@ -55,11 +55,23 @@ abstract class PagedList<T> extends BaseController {
 
   abstract loadData(isLoadMore: boolean): Promise<void>;
 
-  /** A refresh starts again from page 1; either kind shows its indicator. */
-  protected startLoading(isLoadMore: boolean): void {
-    if (!isLoadMore) this.page = 1;
-    if (isLoadMore) this.refreshController.startLoad();
-    else this.refreshController.startRefresh();
+  /**
+   * Paging on waits for the first answer, and never runs beside a refresh: a page asked for then
+   * would repeat the first one or follow a cursor that the refresh is about to replace.
+   */
+  protected mayLoadMore(): boolean {
+    return !this.isFirstLoad && !this.refreshController.refreshing;
+  }
+
+  /**
+   * A refresh starts again from page 1; either kind shows its indicator. Gives the check that the
+   * answer must pass to land (a load-more overtaken by a refresh does not).
+   */
+  protected startLoading(isLoadMore: boolean): () => boolean {
+    if (isLoadMore) return this.refreshController.startLoad();
+    this.page = 1;
+    this.refreshController.startRefresh();
+    return () => true;
   }
 
   /** An empty answer: no more to load, or an empty list after a refresh. */
@@ -101,12 +113,16 @@ export abstract class PagingController<T> extends PagedList<T> {
   recordLastIds(_items: T[]): void {}
 
   async loadData(isLoadMore: boolean): Promise<void> {
-    this.startLoading(isLoadMore);
+    if (isLoadMore && !this.mayLoadMore()) return;
+    const current = this.startLoading(isLoadMore);
     await HttpManager.getInstance().postHttp<T[]>(
       this.getApiUrl(),
       this.getParameters(),
-      () => this.onError(),
+      () => {
+        if (current()) this.onError();
+      },
       (data) => {
+        if (!current()) return;
         const items = data ?? [];
         if (items.length === 0) this.applyEmpty(isLoadMore);
         else {
@@ -125,12 +141,16 @@ export abstract class PagingController<T> extends PagedList<T> {
 /** The block list's paged base: "user/blackList"; the page advances only after a non-empty load-more. */
 export abstract class PagingBlackListController extends PagedList<UserBlackListOneList> {
   async loadData(isLoadMore: boolean): Promise<void> {
-    this.startLoading(isLoadMore);
+    if (isLoadMore && !this.mayLoadMore()) return;
+    const current = this.startLoading(isLoadMore);
     await HttpManager.getInstance().postHttp<UserBlackListOneEntity>(
       'user/blackList',
       this.getParameters(),
-      () => this.onError(),
+      () => {
+        if (current()) this.onError();
+      },
       (data) => {
+        if (!current()) return;
         const items = data?.list ?? [];
         if (items.length === 0) {
           this.applyEmpty(isLoadMore);

@@ -7,6 +7,8 @@ import type { IndicatorState, RefreshController } from '@/base/RefreshController
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { LottieAsset } from '@/pages/main/LottieAsset';
 
+import './PagingListView.css';
+
 const RED = '#F82900';
 
 export interface PagedSource {
@@ -35,10 +37,13 @@ const dot = (
   />
 );
 
+/** The app header's trigger distance. */
+export const TRIGGER_DISTANCE = 25;
+
 /** The refresh header: the packaged animation, playing while ready or refreshing. */
-function Header({ playing }: { playing: boolean }) {
+function Header({ playing, height }: { playing: boolean; height: number }) {
   return (
-    <div style={{ height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LottieAsset
         paths={['images/animations/shuaxin1.json']}
         style={{ width: du(19.1), height: du(19.1) }}
@@ -72,6 +77,10 @@ async function runRefresh(source: PagedSource): Promise<void> {
  * A paged list: pull down to refresh, and the next page loads by itself when the end comes within
  * 70 pixels. The controller may start a refresh itself (`RefreshController.callRefresh`), and with
  * `refreshOnStart` one runs as soon as the list is built. The footer names the load state.
+ *
+ * The list takes at least the height of its scroll view, so an empty, failed or not yet loaded list
+ * can still be pulled; `empty`, when given, is drawn in that room instead of the rows. No next page
+ * is asked for while a refresh is asked for or running.
  */
 export const PagingListView = observer(function PagingListView({
   source,
@@ -80,21 +89,31 @@ export const PagingListView = observer(function PagingListView({
   canLoadMore = true,
   pullToRefresh = true,
   showLastUpdate = false,
+  triggerDistance = TRIGGER_DISTANCE,
+  empty,
 }: {
   source: PagedSource;
-  children: ReactNode;
+  children?: ReactNode;
   refreshOnStart?: boolean;
-  /** False while there is nothing to page (an empty list) or a refresh runs. */
+  /** False while there is nothing to page (an empty list); a running refresh holds paging by itself. */
   canLoadMore?: boolean;
   /** False for a list that only loads more (a sheet's grid). */
   pullToRefresh?: boolean;
   /** A "最后更新 %T" line under the footer once a page has loaded. */
   showLastUpdate?: boolean;
+  /** How far the header is pulled before letting go refreshes (logical pixels). */
+  triggerDistance?: number;
+  /** The empty view, shown instead of the rows and filling the list's room. */
+  empty?: ReactNode;
 }) {
   const indicators = source.refreshController;
   const load = indicators.loadState;
   const request = indicators.refreshRequest;
   const seen = useRef(refreshOnStart ? -1 : request);
+  // A refresh asked for that the effect below has not started yet: no page may go before it.
+  const refreshAsked = seen.current !== request;
+  const pagingOn = canLoadMore && empty == null;
+  const hasMore = load !== 'noMore' && load !== 'loading' && !refreshAsked && !indicators.refreshing;
   // The pull gesture draws its own header; a refresh the controller started shows this one.
   const [programmatic, setProgrammatic] = useState(false);
   useEffect(() => {
@@ -123,26 +142,36 @@ export const PagingListView = observer(function PagingListView({
         {`最后更新 ${clockText(updatedAt)}`}
       </div>
     ) : null;
-  return (
+  const showEmpty = empty != null;
+  const list = (
     <PullToRefresh
       disabled={!pullToRefresh}
-      threshold={25}
+      threshold={triggerDistance}
+      headHeight={Math.max(40, triggerDistance)}
       completeDelay={60}
       onRefresh={() => runRefresh(source)}
-      renderText={(status) => <Header playing={status === 'canRelease' || status === 'refreshing'} />}
+      renderText={(status) => (
+        <Header playing={status === 'canRelease' || status === 'refreshing'} height={triggerDistance} />
+      )}
     >
       {programmatic && (
         <div data-testid="refresh-header" aria-label="刷新中" role="status">
-          <Header playing />
+          <Header playing height={triggerDistance} />
         </div>
       )}
-      {children}
-      {canLoadMore && (
+      {showEmpty ? (
+        <div data-testid="paging-empty" className="tava-paging-empty">
+          <div className="tava-paging-empty-fill">{empty}</div>
+        </div>
+      ) : (
+        children
+      )}
+      {pagingOn && (
         <InfiniteScroll
           threshold={70}
-          hasMore={load !== 'noMore'}
+          hasMore={hasMore}
           loadMore={async () => {
-            if (indicators.loadState === 'loading') return;
+            if (seen.current !== indicators.refreshRequest || !indicators.mayLoadMore) return;
             indicators.startLoad();
             await source.loadMoreData();
             if ((indicators.loadState as IndicatorState) === 'loading') indicators.finishLoad('success');
@@ -171,4 +200,6 @@ export const PagingListView = observer(function PagingListView({
       )}
     </PullToRefresh>
   );
+  if (!pullToRefresh) return list;
+  return <div className={showEmpty ? 'tava-paging tava-paging-with-empty' : 'tava-paging'}>{list}</div>;
 });

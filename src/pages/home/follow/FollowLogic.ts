@@ -124,14 +124,18 @@ export class FollowLogic extends HomeController {
   }
 
   async loadMore(): Promise<void> {
+    // A page overtaken by a refresh belongs to the old list and is dropped.
+    const current = this.refreshController.startLoad();
     await this.http.postHttp<FeedEntity>(
       'home/followPageContentList',
       { page: this.page, page_size: PAGE_SIZE, last_ids: this.lastIdsParam() },
       (msg) => {
+        if (!current()) return;
         this.refreshController.finishLoad('failed');
         ToastUtils.showCustomToast(msg);
       },
       (data) => {
+        if (!current()) return;
         if (!data || data.list.length === 0) {
           this.refreshController.finishLoad('noMore');
           return;

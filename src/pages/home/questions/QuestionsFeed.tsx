@@ -151,7 +151,13 @@ export const QuestionsFeed = observer(function QuestionsFeed({ logic }: { logic:
       data-testid="questions-scroll"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF' }}
     >
-      <PagingListView source={source} refreshOnStart canLoadMore={shown.state.list.length > 0} showLastUpdate>
+      <PagingListView
+        source={source}
+        refreshOnStart
+        canLoadMore={shown.state.list.length > 0}
+        showLastUpdate
+        triggerDistance={70}
+      >
         {logic.questionDataLoaded && <QuestionsHeader logic={logic} />}
         <QuestionsTabView
           tabs={logic.tabController}

@@ -152,11 +152,14 @@ export class QuestionsLogic extends BaseController {
   async loadMore(isSolve: boolean): Promise<void> {
     const target = this.list(isSolve);
     const indicator = this.refreshController;
+    // A page overtaken by a refresh belongs to the old list and is dropped.
+    const current = indicator.startLoad();
     await this.http.postHttp<FeedEntity>(
       'home/questionList',
       this.listParams(isSolve, target.page, target.lastIdsParam()),
-      () => indicator.finishLoad('failed'),
+      () => current() && indicator.finishLoad('failed'),
       (data) => {
+        if (!current()) return;
         if (!data || data.list.length === 0) {
           indicator.finishLoad('noMore');
           return;

@@ -119,11 +119,14 @@ export class SurroundingLogic extends HomeController {
   }
 
   async loadMore(): Promise<void> {
+    // A page overtaken by a refresh belongs to the old list and is dropped.
+    const current = this.refreshController.startLoad();
     await this.http.postHttp<HomeEntity>(
       'home/list',
       { page_size: PAGE_SIZE, last_ids: this.lastIdsParam() },
-      () => this.refreshController.finishLoad('failed'),
+      () => current() && this.refreshController.finishLoad('failed'),
       (data) => {
+        if (!current()) return;
         if (!data || data.list.length === 0) {
           this.refreshController.finishLoad('noMore');
           return;

@@ -44,7 +44,8 @@ export function idleListParams(
 
 /**
  * One range tab of the market: pages through "idle/list" with the market's filter, read at each
- * request. A refresh starts a generation, so a load-more still on its way from before is dropped.
+ * request. A refresh starts a generation, so an older refresh or a load-more still on its way from
+ * before is dropped.
  */
 export class IdleListLogic extends BaseController {
   static readonly typeName = 'IdleListLogic';
@@ -82,10 +83,7 @@ export class IdleListLogic extends BaseController {
   /** Clears both end states and starts a refresh, as if the user had pulled. */
   reset(): void {
     const rc = this.refreshController;
-    action(() => {
-      rc.refreshState = 'idle';
-      rc.loadState = 'idle';
-    })();
+    rc.resetIndicators();
     rc.callRefresh();
   }
 
@@ -93,6 +91,7 @@ export class IdleListLogic extends BaseController {
     this.page = 1;
     const generation = ++this.generation;
     const rc = this.refreshController;
+    rc.startRefresh();
     await HttpManager.getInstance().postHttp<IdleItemEntity[]>(
       'idle/list',
       idleListParams(this.range, this.page, this.market(), undefined),
@@ -116,6 +115,8 @@ export class IdleListLogic extends BaseController {
 
   async loadMore(): Promise<void> {
     const rc = this.refreshController;
+    // Paging on waits for the first page and never runs beside a refresh.
+    if (this.isFirstLoad || rc.refreshing) return;
     const last = this.idleList[this.idleList.length - 1];
     // Without a row there is no cursor to page on.
     if (!last) {
@@ -123,15 +124,15 @@ export class IdleListLogic extends BaseController {
       return;
     }
     this.page += 1;
-    const generation = this.generation;
+    const current = rc.startLoad();
     await HttpManager.getInstance().postHttp<IdleItemEntity[]>(
       'idle/list',
       idleListParams(this.range, this.page, this.market(), last),
       () => {
-        if (!this.closed && generation === this.generation) rc.finishLoad('noMore');
+        if (!this.closed && current()) rc.finishLoad('noMore');
       },
       (data) => {
-        if (this.closed || generation !== this.generation) return;
+        if (this.closed || !current()) return;
         if (!data || data.length === 0) {
           rc.finishLoad('noMore');
           return;

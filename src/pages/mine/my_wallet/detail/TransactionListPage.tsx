@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
@@ -50,14 +49,14 @@ export const TransactionListPage = observer(function TransactionListPage({
   title: string;
   testId: string;
 }) {
-  useEffect(() => {
-    void logic.refreshData();
-  }, [logic]);
-  // Nothing until the first answer, so that the end of an empty list does not ask for a next page.
-  const body = logic.isFirstLoad ? null : logic.list.length === 0 ? (
-    <EmptyWidget text="暂无内容" image="no_content.png" imageWidth={150} flex={2} />
-  ) : (
-    <PagingListView source={logic}>
+  void logic.updateCount;
+  // Before the first answer an empty list shows nothing; after it, the empty view inside the list.
+  const empty =
+    !logic.isFirstLoad && logic.list.length === 0 ? (
+      <EmptyWidget text="暂无内容" image="no_content.png" imageWidth={150} flex={2} />
+    ) : undefined;
+  const body = (
+    <PagingListView source={logic} refreshOnStart canLoadMore={logic.list.length > 0} empty={empty}>
       {logic.list.map((row) => (
         <TransactionRow key={row.id} row={row} />
       ))}

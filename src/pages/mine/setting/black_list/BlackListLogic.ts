@@ -16,7 +16,6 @@ export class BlackListLogic extends PagingBlackListController {
   /** The id of the last row received; none before the first answer and after a refresh. */
   lastId: number | null = null;
   private readonly unblocking = new Set<string>();
-  private refreshing: Promise<void> | null = null;
 
   getParameters(): Record<string, unknown> {
     return { page: this.page, page_size: BLACK_LIST_PAGE_SIZE, last_id: this.lastId };
@@ -28,20 +27,7 @@ export class BlackListLogic extends PagingBlackListController {
 
   override refreshData(): Promise<void> {
     this.lastId = null;
-    const run = super.refreshData().finally(() => {
-      if (this.refreshing === run) this.refreshing = null;
-    });
-    this.refreshing = run;
-    return run;
-  }
-
-  /** A load-more asked for while the first page is on its way waits for it instead of sending. */
-  override async loadMoreData(): Promise<void> {
-    if (this.refreshing) {
-      await this.refreshing;
-      return;
-    }
-    await super.loadMoreData();
+    return super.refreshData();
   }
 
   /** Unblocks at the service; answers whether it was accepted. */

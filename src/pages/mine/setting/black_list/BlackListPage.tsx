@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { useController } from '@/platform/state/hooks';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
@@ -13,16 +12,23 @@ import { BlackListLogic } from './BlackListLogic';
 /** The block list: refreshes once on opening, pages on, and "移除" unblocks one user. */
 export const BlackListPage = observer(function BlackListPage() {
   const logic = useController(BlackListLogic, { create: () => new BlackListLogic() });
-  useEffect(() => {
-    void logic.refreshData();
-  }, [logic]);
   void logic.updateCount;
   const rows = logic.list;
+  const empty =
+    logic.isFirstLoad || rows.length > 0 ? undefined : (
+      <EmptyWidget
+        text={'你很友善\n还没拉黑任何人'}
+        image="blacklist_empty_page.png"
+        imageWidth={110.55}
+        flex={2}
+      />
+    );
   return (
     <SettingScaffold title="黑名单" background="#FFFFFF" testId="black-list-page">
-      <PagingListView source={logic}>
-        {logic.isFirstLoad || rows.length > 0 ? (
-          rows.map((row) => (
+      <PagingListView source={logic} refreshOnStart empty={empty}>
+        {rows.map((row) => {
+          const openHome = () => void MinePage.toAuthorInfo(row.uuid);
+          return (
             <div key={row.id} data-testid="black-list-row">
               <UserCommonMessageItemWidget
                 isVerified={row.accountType === 2}
@@ -32,22 +38,13 @@ export const BlackListPage = observer(function BlackListPage() {
                 v={{
                   sex: row.sex,
                   isRemove: true,
-                  headerClick: () => void MinePage.toAuthorInfo(row.uuid),
+                  headerClick: openHome,
                   buttonClick: () => void logic.remove(row),
                 }}
               />
             </div>
-          ))
-        ) : (
-          <div style={{ height: 'calc(100vh - 120px)' }}>
-            <EmptyWidget
-              text={'你很友善\n还没拉黑任何人'}
-              image="blacklist_empty_page.png"
-              imageWidth={110.55}
-              flex={2}
-            />
-          </div>
-        )}
+          );
+        })}
       </PagingListView>
     </SettingScaffold>
   );

@@ -9,8 +9,12 @@ import { ToastUtils } from '@/tool/util/ToastUtils';
 import { BaseResponse } from '@/data/model/BaseResponse';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
-import { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
-import { EncryptionHelper, type OpenResult } from './EncryptionHelper';
+import type { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
+import type { EncryptionHelper, OpenResult } from './EncryptionHelper';
+import type * as EnvelopeCode from './envelope';
+
+let envelopeCode: Promise<typeof EnvelopeCode> | undefined;
+const loadEnvelope = () => (envelopeCode ??= import('./envelope'));
 
 export interface PostOptions<T> {
   /** The type of the answer's data; any JSON value by default. */
@@ -22,8 +26,10 @@ export interface PostOptions<T> {
 
 export interface HttpManagerConfig {
   settings: () => ApiSettings;
-  envelope: EncryptInterceptorHelper;
-  opener: EncryptionHelper;
+  /** The request envelope; the default one is made with the first call. */
+  envelope?: EncryptInterceptorHelper;
+  /** The answer opener; the default one is made with the first call. */
+  opener?: EncryptionHelper;
   /** The time a call may take, in milliseconds. */
   timeoutMs: number;
   /** What a code-2000 answer does to the session; the start-up installs the session's own step. */
@@ -102,8 +108,6 @@ export class HttpManager {
   private constructor() {
     this.config = {
       settings: apiSettings,
-      envelope: new EncryptInterceptorHelper(),
-      opener: new EncryptionHelper(),
       timeoutMs: 15_000,
       sessionExpired: () => LogUtils.e('session expired, but no session step is installed'),
     };
@@ -186,10 +190,13 @@ export class HttpManager {
    * set or cleared since the last call takes effect), and the time-out covers the whole answer.
    */
   private async send(path: string, params: unknown, signal: AbortSignal | undefined): Promise<Answer> {
-    const { settings, envelope, opener, timeoutMs } = this.config;
+    const code = await loadEnvelope();
+    const { settings, timeoutMs } = this.config;
+    const envelope = (this.config.envelope ??= new code.EncryptInterceptorHelper());
+    const opener = (this.config.opener ??= new code.EncryptionHelper());
     let body: string;
     try {
-      body = stringifyJson(envelope.encryptPayload(EncryptInterceptorHelper.normalizeBody(params)));
+      body = stringifyJson(envelope.encryptPayload(code.EncryptInterceptorHelper.normalizeBody(params)));
     } catch (e) {
       LogUtils.e(`envelope: ${describe(e)}`);
       throw new EnvelopeError();
@@ -231,7 +238,7 @@ export class HttpManager {
       debugConsole('='.repeat(96));
       debugConsole(`======【返回statusCode】${response.status}`);
       const answer = HttpManager.readBody(text);
-      return { body: answer, opened: opener.decryptResponse(answer) };
+      return { body: answer, opened: await opener.openResponse(answer) };
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', cancel);

@@ -1,12 +1,14 @@
 import type { Binding } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
-import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 
-/** Registers the two controllers that live for the whole run, before any route exists. */
+/**
+ * Registers the session, which lives for the whole run, before any route exists. The publish queue,
+ * the other permanent controller, comes with the main page's code (`ensurePublishQueue`), so that the
+ * first screen does not load the publish records and the upload client.
+ */
 export class AppBinding implements Binding {
   dependencies(): void {
     Registry.put(UserLogic, new UserLogic(), { permanent: true, owner: null });
-    Registry.put(GlobalPublishLogic, new GlobalPublishLogic(), { permanent: true, owner: null });
   }
 }

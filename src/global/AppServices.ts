@@ -1,20 +1,20 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
+import { weChat } from '@/platform/native/wechat';
 import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
 import { AppLinks } from '@/global/AppLinks';
-import { installPublishTargets } from '@/global/installPublishTargets';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
 import { installMainLocation } from '@/pages/main/mainServices';
-import { LoginLimiter } from '@/pages/login/LoginLimiter';
-import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
-import { ImSdk } from '@/tool/sdk/ImSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
-import { WxSdk } from '@/tool/sdk/WxSdk';
 import { JumpUtil } from '@/tool/util/JumpUtil';
-import { PermissionUtil } from '@/tool/util/PermissionUtils';
-import { installImageShareServices } from '@/ui/widget/installImageShareServices';
+
+// The adapters below load on their first call: the first screen (splash, consent, login) needs none
+// of them, and messaging, location and WeChat's adapters are the larger part of the app's code.
+const imSdk = () => import('@/tool/sdk/ImSdk').then((m) => m.ImSdk);
+const gaoDe = () => import('@/tool/sdk/GaoDeSdk').then((m) => m.GaoDeSdk.instance);
+const permissions = () => import('@/tool/util/PermissionUtils').then((m) => m.PermissionUtil);
 
 let installed = false;
 
@@ -28,27 +28,32 @@ export function installAppServices(): void {
 
   SessionExpiry.install();
   installSessionServices({
-    imInit: () => ImSdk.init(),
-    imLogout: () => void ImSdk.logout(),
+    imInit: async () => (await imSdk()).init(),
+    imLogout: () => void imSdk().then((im) => im.logout()),
     analyticsSignOff: () => UmengSdk.signOff(),
-    countOneTapLogin: () => LoginLimiter.addCount(),
+    countOneTapLogin: async () => (await import('@/pages/login/LoginLimiter')).LoginLimiter.addCount(),
   });
 
   // Launches from WeChat pages reach the content like deep links; one that started the app is asked for again.
-  AppLinks.installWxLaunch(WxSdk.instance.launchSource());
+  const wx = weChat.get();
+  AppLinks.installWxLaunch({
+    onLaunch: (listener) =>
+      void wx.onResponse((r) => {
+        if (r.kind === 'launch') listener(r.extMsg);
+      }),
+    redeliver: () => wx.redeliverLaunch(),
+  });
 
-  JumpUtil.installImConversations({ p2pConversationId: async (account) => ImSdk.conversationIdOf(account) });
+  JumpUtil.installImConversations({
+    p2pConversationId: async (account) => (await imSdk()).conversationIdOf(account),
+  });
 
   installMainLocation({
     isPermissionGranted: async () =>
-      (await PermissionUtil.checkPermissionStatus('locationWhenInUse')) === 'granted',
-    isServiceEnabled: () => GaoDeSdk.instance.client.isServiceEnabled(),
-    getLocation: (callback) => void GaoDeSdk.instance.getLocation(callback),
+      (await (await permissions()).checkPermissionStatus('locationWhenInUse')) === 'granted',
+    isServiceEnabled: async () => (await gaoDe()).client.isServiceEnabled(),
+    getLocation: (callback) => void gaoDe().then((sdk) => sdk.getLocation(callback)),
   });
-
-  installImageShareServices();
-
-  installPublishTargets();
 
   // The simulated WeChat Pay tells the dev service each order's outcome, as WeChat tells the real one.
   setSimulatedPayReporter(async (prepayId, paid) => {

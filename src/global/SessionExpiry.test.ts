@@ -4,7 +4,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { keyValueStore, memoryBackend } from '@/platform/storage/store';
 import { FeedList } from '@/data/model/home/FeedList';
-import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
+import { ensurePublishQueue } from '@/global/PublishQueue';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { resetSessionServices, sessionCalls } from '@/global/sessionServices';
 import { UserLogic } from '@/global/UserLogic';
@@ -30,7 +30,7 @@ async function signedIn() {
   const user = Registry.put(UserLogic, new UserLogic(), { permanent: true });
   user.token = 't';
   user.uuid = 'u-1';
-  const queue = Registry.put(GlobalPublishLogic, new GlobalPublishLogic(), { permanent: true });
+  const queue = ensurePublishQueue();
   queue.dynamicPublishingList = [FeedList.fromJson(new Map())];
   queue.qnaPublishingList = [FeedList.fromJson(new Map())];
   const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);

@@ -1,6 +1,5 @@
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
-import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
@@ -12,6 +11,9 @@ export const LOGIN_REDIRECT_MS = 100;
 const LOGIN_ROUTE = '/SmsCodeLoginPage';
 
 let redirect: Promise<void> | null = null;
+
+/** Stops the publish queue, once the main page has put it in; until then there is none to stop. */
+let stopPublishQueue: () => void = () => undefined;
 
 /** Removes what the device keeps of a user; the retry list waits for its pending writes. */
 async function forgetUser(uuid: string): Promise<void> {
@@ -43,7 +45,7 @@ export const SessionExpiry = {
   end(options: { deleted?: boolean } = {}): void {
     const uuid = Registry.isRegistered(UserLogic) ? Registry.find(UserLogic).uuid : '';
     if (Registry.isRegistered(UserLogic)) Registry.find(UserLogic).loginOut();
-    if (Registry.isRegistered(GlobalPublishLogic)) Registry.find(GlobalPublishLogic).stop();
+    stopPublishQueue();
     if (options.deleted === true && uuid !== '') void forgetUser(uuid);
     redirect ??= new Promise<void>((resolve) =>
       setTimeout(() => {
@@ -52,6 +54,11 @@ export const SessionExpiry = {
         resolve();
       }, LOGIN_REDIRECT_MS),
     );
+  },
+
+  /** The publish queue's own stop; the page that registers the queue installs it. */
+  installQueueStop(stop: () => void): void {
+    stopPublishQueue = stop;
   },
 
   /** Puts the step into the network layer; the start-up does this before the first call. */

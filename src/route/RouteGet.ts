@@ -1,10 +1,14 @@
 import { createElement } from 'react';
 
 import type { RouteEntry } from '@/platform/navigation/navigator';
+import { installPersonalHome } from '@/pages/mine/toAuthorInfo';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
 import { RestoreStatusBarMiddleware } from './RestoreStatusBarMiddleware';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
+
+// The personal home is pushed without a route of the table, from cards that it draws itself.
+installPersonalHome(() => import('@/pages/mine/MinePage'));
 
 /** A page not built yet: it shows its route's name and arguments. */
 const placeholder = () => createElement(RoutePlaceholderPage);

@@ -1,44 +1,9 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-const src = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\./.test(name) ? [path] : [];
-  });
-}
-
-function resolveImport(from: string, specifier: string): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
-  else return null;
-  const candidates = [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
-  return candidates.find((c) => existsSync(c)) ?? null;
-}
-
-/** The modules each module loads at run time (type-only imports load nothing). */
-function importGraph(): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
-  for (const file of sources(src)) {
-    const text = readFileSync(file, 'utf8');
-    const specifiers = [
-      ...[...text.matchAll(/^(?:import|export)\s+(type\s+)?[^'"]*?from\s+['"]([^'"]+)['"]/gm)]
-        .filter((m) => !m[1])
-        .map((m) => m[2]),
-      ...[...text.matchAll(/^import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
-    ];
-    graph.set(file, [...new Set(specifiers.map((s) => resolveImport(file, s)).filter((r) => r !== null))]);
-  }
-  return graph;
-}
+import { importGraph, src } from './importGraph';
 
 /** Groups of modules that import one another in a circle (strongly connected, Tarjan). */
 function circles(graph: Map<string, string[]>): string[][] {
@@ -75,7 +40,15 @@ function circles(graph: Map<string, string[]>): string[][] {
 
 describe('the app modules', () => {
   it('import one another in no circle, so lower rooms never load higher ones', () => {
-    expect(circles(importGraph())).toEqual([]);
+    expect(circles(importGraph().static)).toEqual([]);
+  });
+
+  it('import one another in no circle through on-demand imports either', () => {
+    const graph = importGraph();
+    const both = new Map(
+      [...graph.static].map(([m, fixed]) => [m, [...fixed, ...(graph.dynamic.get(m) ?? [])]]),
+    );
+    expect(circles(both)).toEqual([]);
   });
 
   it('a circle is found', () => {

@@ -6,10 +6,13 @@ import { Registry } from '@/platform/state/registry';
 import { keyValueStore, memoryBackend } from '@/platform/storage/store';
 import { closeAllDialogs } from '@/platform/ui/dialog';
 import { toastPresenter } from '@/platform/ui/toastPresenter';
+import { installPersonalHome } from '@/pages/mine/toAuthorInfo';
 
 import { checkNoTimerOutlivesTest, installTimerGuard } from './timerGuard';
 
 installTimerGuard();
+// As the route table does at start: cards open the personal home through it.
+installPersonalHome(() => import('@/pages/mine/MinePage'));
 // Toasts are recorded, not drawn: the toast library's close timer would outlive the test.
 toastPresenter.current = () => undefined;
 

@@ -90,3 +90,16 @@ describe('decryptResponse', () => {
     expect(helper.decryptResponse(body)).toBe('plain');
   });
 });
+
+describe('openResponse', () => {
+  it('opens as decryptResponse does, and fails what decryptResponse fails', async () => {
+    const good = sealed('{"code":0,"msg":"成功"}', '{"list":[1,2.5]}');
+    const again = new Map(good);
+    expect(await helper.openResponse(good)).toBe('opened');
+    expect(helper.decryptResponse(again)).toBe('opened');
+    expect(stringifyJson(good)).toBe(stringifyJson(again));
+    const broken = sealed('{"code":0}', '1').set('b', Buffer.alloc(256).toString('base64'));
+    expect(await helper.openResponse(broken)).toBe('failed');
+    expect(await helper.openResponse(parseJson('{"code":0}'))).toBe('plain');
+  });
+});

@@ -10,6 +10,7 @@ import { parseJson, type JsonValue } from '@/platform/json';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
+import { unwrapKey } from './rsaOffThread';
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -27,26 +28,57 @@ export class EncryptionHelper {
    * anything else, or anything that fails to open, is left exactly as it arrived.
    */
   decryptResponse(body: JsonValue | undefined): OpenResult {
+    const envelope = EncryptionHelper.envelopeOf(body);
+    if (!envelope) return 'plain';
+    try {
+      return this.openWith(envelope, this.decryptAESKey(envelope.b));
+    } catch (e) {
+      LogUtils.e(`decryptResponse: ${describe(e)}`);
+      return 'failed';
+    }
+  }
+
+  /**
+   * `decryptResponse` with the RSA private step in a worker, so that the page's thread stays free
+   * while an answer opens (on this thread where no worker runs).
+   */
+  async openResponse(body: JsonValue | undefined): Promise<OpenResult> {
+    const envelope = EncryptionHelper.envelopeOf(body);
+    if (!envelope) return 'plain';
+    try {
+      const pem = this.settings().clientPrivateKey;
+      const key = await unwrapKey(pem, base64Decode(envelope.b), () => this.decryptAESKey(envelope.b));
+      return this.openWith(envelope, key);
+    } catch (e) {
+      LogUtils.e(`decryptResponse: ${describe(e)}`);
+      return 'failed';
+    }
+  }
+
+  private static envelopeOf(
+    body: JsonValue | undefined,
+  ): { body: Map<string, JsonValue>; a: string; b: string; c: string } | undefined {
     if (!(body instanceof Map)) {
       LogUtils.e('decryptResponse: the answer is not an object');
-      return 'plain';
+      return undefined;
     }
     const b = body.get('b');
     const c = body.get('c');
     const a = body.get('a');
     if (typeof b !== 'string' || typeof c !== 'string' || typeof a !== 'string') {
       LogUtils.e('decryptResponse: the answer carries no envelope');
-      return 'plain';
+      return undefined;
     }
-    try {
-      const key = this.decryptAESKey(b);
-      const data = parseJson(this.decryptData(a, c, key));
-      body.set('data', data);
-      return 'opened';
-    } catch (e) {
-      LogUtils.e(`decryptResponse: ${describe(e)}`);
-      return 'failed';
-    }
+    return { body, a, b, c };
+  }
+
+  private openWith(
+    envelope: { body: Map<string, JsonValue>; a: string; c: string },
+    key: Uint8Array,
+  ): OpenResult {
+    const data = parseJson(this.decryptData(envelope.a, envelope.c, key));
+    envelope.body.set('data', data);
+    return 'opened';
   }
 
   decryptAESKey(b: string): Uint8Array {

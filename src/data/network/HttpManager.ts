@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
 import { Constant } from '@/global/Constant';
 import { SessionPort } from '@/global/SessionPort';
@@ -11,8 +9,12 @@ import { ToastUtils } from '@/tool/util/ToastUtils';
 import { BaseResponse } from '@/data/model/BaseResponse';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
-import { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
-import { EncryptionHelper, type OpenResult } from './EncryptionHelper';
+import type { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
+import type { EncryptionHelper, OpenResult } from './EncryptionHelper';
+import type * as EnvelopeCode from './envelope';
+
+let envelopeCode: Promise<typeof EnvelopeCode> | undefined;
+const loadEnvelope = () => (envelopeCode ??= import('./envelope'));
 
 export interface PostOptions<T> {
   /** The type of the answer's data; any JSON value by default. */
@@ -24,8 +26,10 @@ export interface PostOptions<T> {
 
 export interface HttpManagerConfig {
   settings: () => ApiSettings;
-  envelope: EncryptInterceptorHelper;
-  opener: EncryptionHelper;
+  /** The request envelope; the default one is made with the first call. */
+  envelope?: EncryptInterceptorHelper;
+  /** The answer opener; the default one is made with the first call. */
+  opener?: EncryptionHelper;
   /** The time a call may take, in milliseconds. */
   timeoutMs: number;
   /** What a code-2000 answer does to the session; the start-up installs the session's own step. */
@@ -44,8 +48,48 @@ export class EnvelopeError extends Error {
   }
 }
 
-/** How the response interceptor left the answer's envelope, per answer object. */
-const openResults = new WeakMap<object, OpenResult>();
+/** Whatever kept a call from getting a 2xx answer: all of them read as a network failure. */
+class TransportError extends Error {}
+
+class CallCancelled extends TransportError {
+  constructor() {
+    super('canceled');
+    this.name = 'CallCancelled';
+  }
+}
+
+class CallTimedOut extends TransportError {
+  constructor(ms: number) {
+    super(`timeout of ${ms}ms exceeded`);
+    this.name = 'CallTimedOut';
+  }
+}
+
+class NetworkFailure extends TransportError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkFailure';
+  }
+}
+
+class HttpStatusError extends TransportError {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** A 2xx answer: its body read as JSON, and how its envelope opened. */
+interface Answer {
+  body: JsonValue | undefined;
+  opened: OpenResult;
+}
+
+/** The base address and a path, one slash between them; an absolute address is taken as it is. */
+function joinUrl(base: string, path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base;
+}
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -64,8 +108,6 @@ export class HttpManager {
   private constructor() {
     this.config = {
       settings: apiSettings,
-      envelope: new EncryptInterceptorHelper(),
-      opener: new EncryptionHelper(),
       timeoutMs: 15_000,
       sessionExpired: () => LogUtils.e('session expired, but no session step is installed'),
     };
@@ -107,9 +149,7 @@ export class HttpManager {
     if (loading) LoadingOverlay.show();
     let outcome: Outcome<T>;
     try {
-      const response = await this.createClient().post<JsonValue | undefined>(path, params, {
-        signal: options.cancelToken,
-      });
+      const response = await this.send(path, params, options.cancelToken);
       if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
       outcome = this.readAnswer(response, type);
     } catch (e) {
@@ -125,20 +165,15 @@ export class HttpManager {
     return false;
   }
 
-  private readAnswer<T>(response: AxiosResponse<JsonValue | undefined>, type: JsonType<T>): Outcome<T> {
-    if (response.status < 200 || response.status > 299) {
-      const text = response.statusText || 'null';
-      LogUtils.e(text);
-      return { ok: false, msg: text };
-    }
-    if (response.data === undefined || response.data === null) {
+  private readAnswer<T>(response: Answer, type: JsonType<T>): Outcome<T> {
+    if (response.body === undefined || response.body === null) {
       LogUtils.e(EMPTY_BODY);
       return { ok: false, msg: EMPTY_BODY };
     }
-    const answer = BaseResponse.fromJson(type, response.data);
+    const answer = BaseResponse.fromJson(type, response.body);
     if (answer.code === 0) {
       // A success whose encrypted data would not open must not pass as a success without data.
-      if (openResults.get(response) === 'failed') return { ok: false, msg: NETWORK_ERROR };
+      if (response.opened === 'failed') return { ok: false, msg: NETWORK_ERROR };
       return { ok: true, data: answer.data, msg: answer.msg };
     }
     if (answer.code === 2000) {
@@ -150,10 +185,24 @@ export class HttpManager {
     return { ok: false, msg: answer.msg };
   }
 
-  /** A client for one call, so that a token set or cleared since the last call takes effect. */
-  createClient(): AxiosInstance {
-    const { settings, envelope, opener, timeoutMs } = this.config;
+  /**
+   * One POST: the envelope is built before anything goes out, the headers are read per call (a token
+   * set or cleared since the last call takes effect), and the time-out covers the whole answer.
+   */
+  private async send(path: string, params: unknown, signal: AbortSignal | undefined): Promise<Answer> {
+    const code = await loadEnvelope();
+    const { settings, timeoutMs } = this.config;
+    const envelope = (this.config.envelope ??= new code.EncryptInterceptorHelper());
+    const opener = (this.config.opener ??= new code.EncryptionHelper());
+    let body: string;
+    try {
+      body = stringifyJson(envelope.encryptPayload(code.EncryptInterceptorHelper.normalizeBody(params)));
+    } catch (e) {
+      LogUtils.e(`envelope: ${describe(e)}`);
+      throw new EnvelopeError();
+    }
     const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json',
       channel: Constant.channel,
       versionCode: Constant.versionCode,
@@ -161,51 +210,43 @@ export class HttpManager {
     const token = SessionPort.token();
     if (token) headers.authorization = token;
 
-    const client = axios.create({
-      baseURL: `${settings().baseUrl}v2/`,
-      timeout: timeoutMs,
-      headers,
-      // The body is read by our own JSON reader (integers vs reals, key order), not by axios.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-
-    client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const abort = new AbortController();
+    const cancel = () => abort.abort(new CallCancelled());
+    if (signal?.aborted) throw new CallCancelled();
+    signal?.addEventListener('abort', cancel, { once: true });
+    const timer = setTimeout(() => abort.abort(new CallTimedOut(timeoutMs)), timeoutMs);
+    try {
+      let response: Response;
+      let text: string;
       try {
-        const params = EncryptInterceptorHelper.normalizeBody(config.data);
-        config.data = stringifyJson(envelope.encryptPayload(params));
+        response = await fetch(joinUrl(`${settings().baseUrl}v2/`, path), {
+          method: 'POST',
+          headers,
+          body,
+          signal: abort.signal,
+        });
+        text = await response.text();
       } catch (e) {
-        LogUtils.e(`envelope: ${describe(e)}`);
-        throw new EnvelopeError();
+        throw abort.signal.aborted ? (abort.signal.reason as Error) : new NetworkFailure(describe(e));
       }
-      config.headers.set('Content-Type', 'application/json');
-      return config;
-    });
-
-    client.interceptors.response.use(
-      (response: AxiosResponse<unknown>) => {
-        debugConsole('='.repeat(96));
-        debugConsole(`======【返回statusCode】${response.status}`);
-        const body = HttpManager.readBody(response.data);
-        openResults.set(response, opener.decryptResponse(body));
-        response.data = body;
-        return response;
-      },
-      (error: unknown) => {
+      if (response.status < 200 || response.status > 299) {
+        const error = new HttpStatusError(response.status);
         LogUtils.e(describe(error));
-        if (axios.isAxiosError(error) && error.response) ToastUtils.showCustomToast('系统内部异常！');
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-    return client;
+        ToastUtils.showCustomToast('系统内部异常！');
+        throw error;
+      }
+      debugConsole('='.repeat(96));
+      debugConsole(`======【返回statusCode】${response.status}`);
+      const answer = HttpManager.readBody(text);
+      return { body: answer, opened: await opener.openResponse(answer) };
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
   }
 
   /** The answer text as a JSON value; an empty body is none, text that is no JSON stays text. */
-  private static readBody(data: unknown): JsonValue | undefined {
-    if (typeof data !== 'string')
-      return data === undefined || data === null ? undefined : (data as JsonValue);
+  private static readBody(data: string): JsonValue | undefined {
     if (data.trim() === '') return undefined;
     try {
       return parseJson(data);
@@ -215,7 +256,7 @@ export class HttpManager {
   }
 
   static getErrorString(e: unknown): string {
-    if (axios.isAxiosError(e) || axios.isCancel(e)) return NETWORK_ERROR;
+    if (e instanceof TransportError) return NETWORK_ERROR;
     return describe(e);
   }
 }

@@ -88,7 +88,8 @@ describe('splash sequence', () => {
       const prepare = vi.spyOn(QuickLoginSdk, 'instance', 'get');
       await start({ firstEnter: false, ...prefs });
       await vi.waitFor(() => expect(Nav.currentName).toBe(route));
-      expect(prepare.mock.calls.length > 0).toBe(prepared);
+      // The adapter loads on demand, beside the next page.
+      await vi.waitFor(() => expect(prepare.mock.calls.length > 0).toBe(prepared));
     },
   );
 

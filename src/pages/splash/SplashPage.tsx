@@ -6,8 +6,6 @@ import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { appProcess, releaseNativeSplash } from '@/platform/native/app';
 import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
-import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
-import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
@@ -33,7 +31,8 @@ export class SplashPageState {
     const info = await SharedPreferencesTool.getInt('info');
     // A missing "info" counts as 0, as in `_nextPage`: such a start goes to the login page.
     const loggedIn = hasToken(token) && (info ?? 0) !== 0;
-    if (!loggedIn) void QuickLoginSdk.instance;
+    // The one-tap login and location adapters load beside the next page, not with the splash.
+    if (!loggedIn) void import('@/tool/sdk/QuickLoginSdk').then((m) => m.QuickLoginSdk.instance);
     // The next page's module loads while the splash waits or the consent is read.
     void Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage');
     releaseNativeSplash();
@@ -115,7 +114,7 @@ export class SplashPageState {
 
   async _nextPage(): Promise<void> {
     ChannelHelper.agreePrivacy();
-    GaoDeSdk.agreePrivacy();
+    void import('@/tool/sdk/GaoDeSdk').then((m) => m.GaoDeSdk.agreePrivacy());
     const channel = (await SharedPreferencesTool.getString('channel')) ?? 'unknown';
     UmengSdk.startAnalytics(channel);
     const token = await SharedPreferencesTool.getString('token');

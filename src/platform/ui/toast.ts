@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import type Toast from 'antd-mobile/es/components/toast';
 
 import { toastPresenter, type ToastPresenter } from './toastPresenter';
 
@@ -11,14 +11,21 @@ export interface ToastRecord {
 /** Every toast shown in this run, newest last (tests and the e2e probe read it). */
 export const shownToasts: ToastRecord[] = [];
 
+// The toast library (and the animation library under it) loads with the first toast, not with the
+// first screen; the record above is kept at once all the same.
+let library: Promise<typeof Toast> | null = null;
+
 const platformToast: ToastPresenter = (text, long) => {
-  Toast.show({
-    content: text,
-    duration: long ? 2000 : 1000,
-    position: 'center',
-    maskClassName: 'tava-toast',
-    maskClickable: true,
-  });
+  library ??= import('antd-mobile/es/components/toast').then((m) => m.default);
+  void library.then((toast) =>
+    toast.show({
+      content: text,
+      duration: long ? 2000 : 1000,
+      position: 'center',
+      maskClassName: 'tava-toast',
+      maskClickable: true,
+    }),
+  );
 };
 
 /** A centred platform toast: white text on black at 87 % opacity; long 2 s, short 1 s. */

@@ -44,7 +44,7 @@ export class DraftMediaEntity extends JsonRecord {
   /** A draft medium of a picked library item; a video gets its displayed size. */
   static async fromAssetEntity(asset: AssetEntity): Promise<DraftMediaEntity> {
     const { draftFromAsset } = await import('@/tool/util/asset_picker/draftMedia');
-    return draftFromAsset(asset);
+    return Object.assign(new DraftMediaEntity(), await draftFromAsset(asset));
   }
 
   /** The library items of earlier picks, in order, without the gone ones; none for no picks. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
 
-import { jsonConvert } from './json_convert_content';
+import { convertFuncMap } from './json_convert_class_collection';
 import { recordFields } from './json_record';
 import type { JsonType, RecordClass } from './json_type';
 
@@ -161,7 +161,7 @@ const EXPECTED = [
 ];
 
 describe('JsonConvertClassCollection', () => {
-  const table = jsonConvert.convertFuncMap;
+  const table = convertFuncMap();
 
   it('holds the 150 record names in registry order', () => {
     expect(table.names).toEqual(EXPECTED);
@@ -191,6 +191,6 @@ describe('JsonConvertClassCollection', () => {
   });
 
   it('is built once', () => {
-    expect(jsonConvert.convertFuncMap).toBe(table);
+    expect(convertFuncMap()).toBe(table);
   });
 });

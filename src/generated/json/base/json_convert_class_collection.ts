@@ -26,3 +26,10 @@ export class JsonConvertClassCollection {
     return [...this.table.keys()];
   }
 }
+
+let table: JsonConvertClassCollection | undefined;
+
+/** The decoder table, built on first use and never changed afterwards. */
+export function convertFuncMap(): JsonConvertClassCollection {
+  return (table ??= new JsonConvertClassCollection());
+}

@@ -1,18 +1,11 @@
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
-import { JsonConvertClassCollection } from './json_convert_class_collection';
 import { convertValue, UnsafeIntegerError } from './json_convert_core';
+import { hasSchema } from './json_record';
 import type { JsonType, RecordClass } from './json_type';
 
 /** The converter every answer and every stored record goes through. */
 export class JsonConvert {
-  private collection: JsonConvertClassCollection | undefined;
-
-  /** The decoder table, built on first use and never changed afterwards. */
-  get convertFuncMap(): JsonConvertClassCollection {
-    return (this.collection ??= new JsonConvertClassCollection());
-  }
-
   /**
    * The value as a T, or undefined when it is missing or cannot be converted. Never throws; an
    * integer that cannot be kept exact is reported as an error.
@@ -45,13 +38,15 @@ export class JsonConvert {
     return convertValue(type, value);
   }
 
-  /** Finds, in registry order, the first record X for which a list of X is the target. */
+  /**
+   * The record X for which a list of X is the target. Every record with a schema is in the decoder
+   * table (its test holds them to each other), so the schema is asked, and the table with all its
+   * records stays out of the first load.
+   */
   private getListChildType<M>(type: JsonType<M>, objects: JsonObject[]): M | undefined {
     const element = type.kind === 'list' ? type.element : undefined;
     const child: RecordClass<unknown> | undefined =
-      element?.kind === 'record'
-        ? this.convertFuncMap.classes.find((cls) => cls === element.record)
-        : undefined;
+      element?.kind === 'record' && element.record && hasSchema(element.record) ? element.record : undefined;
     if (!child) {
       console.debug(`${type.name} not found`);
       return undefined;

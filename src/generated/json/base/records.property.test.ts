@@ -4,11 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson } from '@/platform/json';
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
+import { convertFuncMap } from './json_convert_class_collection';
 import { jsonConvert } from './json_convert_content';
 import { RecordDecodeError, UnsetFieldError, recordFields } from './json_record';
 import { JsonTypes, type RecordClass } from './json_type';
 
-const classes = jsonConvert.convertFuncMap.classes;
+const classes = convertFuncMap().classes;
 
 /** Arbitrary JSON whose object keys are mostly the record's own keys, so that fields get exercised. */
 function jsonFor(keys: string[]): fc.Arbitrary<JsonObject> {

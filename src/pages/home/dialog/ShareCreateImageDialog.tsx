@@ -19,7 +19,7 @@ import { imageShareServices } from '@/ui/widget/imageShareServices';
 
 import { appendQrParam, needsFade, SHARE_TEXT_LINES, shareFileName, sharePictureBox } from './shareImage';
 import { type ShareSections, shareSections } from './shareSections';
-import { reportShare, shareItem } from './WxShareBottomDialog';
+import { reportShare, shareItem } from './shareParts';
 
 const grey = { fontSize: 12, color: '#999999' } as const;
 const TEXT_STYLE = { fontSize: 15, letterSpacing: 0.2 };

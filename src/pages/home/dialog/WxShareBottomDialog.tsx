@@ -1,14 +1,12 @@
-import { du, duCss } from '@/platform/ui/units';
+import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { WxScenes, WxSdk } from '@/tool/sdk/WxSdk';
 import type { RecordEntity } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
-import { HttpManager } from '@/data/network/HttpManager';
-import { JsonTypes } from '@/generated/json/base/json_type';
 import { showBottomSheet, SheetPanel } from '@/ui/widget/BottomSheet';
-import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { SheetTitleRow } from '@/ui/widget/CommonBottomListDialog';
-import { ImageWidget } from '@/ui/widget/ImageWidget';
+
+import { reportShare, shareItem } from './shareParts';
 
 export interface WxShareParams {
   title: string;
@@ -28,18 +26,6 @@ export interface WxShareParams {
 /** Content types that can be shared as a picture: post, question, second-hand item, activity topic. */
 const PICTURE_TYPES = new Set([1, 2, 3, 5]);
 
-/** Tells the service a content was shared; an error is only logged. */
-export function reportShare(record: RecordEntity | undefined): void {
-  if (!record) return;
-  void HttpManager.getInstance().postHttp(
-    'analytics/recordShare',
-    { type: record.type, id: record.id },
-    (msg) => LogUtils.e(msg),
-    () => undefined,
-    { type: JsonTypes.dynamic, loading: false },
-  );
-}
-
 async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () => void): Promise<void> {
   reportShare(p.recordEntity);
   try {
@@ -58,18 +44,6 @@ async function share(p: WxShareParams, scene: 'session' | 'timeline', close: () 
   }
   close();
 }
-
-/** One target of a share sheet: its icon above its label. */
-export const shareItem = (icon: string, text: string, testId: string, onTap: () => void) => (
-  <ClickWidget
-    testId={testId}
-    onClick={onTap}
-    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: duCss(80) }}
-  >
-    <ImageWidget address={icon} width={du(35)} height={du(35)} fit="contain" />
-    <div style={{ marginTop: duCss(8), fontSize: 14, color: '#29282D' }}>{text}</div>
-  </ClickWidget>
-);
 
 function ShareSheet({ params, close }: { params: WxShareParams; close: () => void }) {
   const item = shareItem;

@@ -9,6 +9,7 @@ import { AppFrame } from '@/platform/ui/AppFrame';
 import { watchScreen } from '@/platform/ui/units';
 import { AppBinding } from '@/global/AppBinding';
 import { GlobalConfig } from '@/global/GlobalConfig';
+import { ensurePublishQueue } from '@/global/PublishQueue';
 import { UserLogic } from '@/global/UserLogic';
 import { RouteGet } from '@/route/RouteGet';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
@@ -22,6 +23,7 @@ async function init(): Promise<void> {
   watchScreen();
   registerPickerObserver();
   new AppBinding().dependencies();
+  ensurePublishQueue();
   const token = await SharedPreferencesTool.getString('token');
   if (token) Registry.find(UserLogic).token = token;
   // The app's routes too: an expired session sends the user to the login page, as in the app.

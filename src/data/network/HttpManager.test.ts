@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LoadingOverlay } from '@/platform/ui/loading';
+import { ToastUtils } from '@/tool/util/ToastUtils';
+
+import type { ApiSettings } from './ApiSettings';
+import { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
+import { EncryptionHelper } from './EncryptionHelper';
+import { HttpManager } from './HttpManager';
+import { makeTestKeys } from './testKeys';
+
+const NETWORK = '网络异常，请稍后重试';
+
+const keys = makeTestKeys().settings;
+const settings = (baseUrl: string): ApiSettings => ({ ...keys, baseUrl });
+
+/** A fetch that never answers until its signal ends it, as a service that holds the call. */
+function hangingFetch() {
+  return vi.fn((_url: string, init: RequestInit) => {
+    return new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  });
+}
+
+async function call(http: HttpManager, path: string, signal?: AbortSignal) {
+  const errors: string[] = [];
+  const result = await http.postHttp(
+    path,
+    { page: 1 },
+    (m) => errors.push(m),
+    () => errors.push('success'),
+    { cancelToken: signal, loading: false },
+  );
+  return { result, errors };
+}
+
+describe('the HTTP layer over fetch', () => {
+  const http = HttpManager.getInstance();
+  beforeEach(() => {
+    http.configure({
+      settings: () => settings('http://svc.test/'),
+      envelope: new EncryptInterceptorHelper({ settings: () => settings('http://svc.test/') }),
+      opener: new EncryptionHelper(() => settings('http://svc.test/')),
+      timeoutMs: 15_000,
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    LoadingOverlay.dismiss();
+  });
+
+  it('sends one POST of the envelope to the base address + "v2/" + path', async () => {
+    const fetch = vi.fn(async () => new Response('', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    for (const path of ['home/list', '/home/list']) await call(http, path);
+    expect(fetch.mock.calls.map((c) => (c as unknown as [string])[0])).toEqual([
+      'http://svc.test/v2/home/list',
+      'http://svc.test/v2/home/list',
+    ]);
+    const init = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1];
+    expect(init.method).toBe('POST');
+    expect(Object.keys(JSON.parse(init.body as string) as object)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('fails a call that outlives its time-out as a network error and ends the request', async () => {
+    vi.useFakeTimers();
+    const fetch = hangingFetch();
+    vi.stubGlobal('fetch', fetch);
+    http.configure({ timeoutMs: 500 });
+    const pending = call(http, 'user/info');
+    await vi.advanceTimersByTimeAsync(499);
+    expect((fetch.mock.calls[0][1].signal as AbortSignal).aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ result: false, errors: [NETWORK] });
+    expect((fetch.mock.calls[0][1].signal as AbortSignal).aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['cancelled before it goes out', true],
+    ['cancelled in flight', false],
+  ])('fails a call %s as a network error, without a toast', async (_name, before) => {
+    const fetch = hangingFetch();
+    vi.stubGlobal('fetch', fetch);
+    const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+    const abort = new AbortController();
+    if (before) abort.abort();
+    const pending = call(http, 'user/info', abort.signal);
+    if (!before) {
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+      abort.abort();
+    }
+    expect(await pending).toEqual({ result: false, errors: [NETWORK] });
+    expect(fetch).toHaveBeenCalledTimes(before ? 0 : 1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['status 500', () => Promise.resolve(new Response('x', { status: 500 })), true],
+    ['status 304', () => Promise.resolve(new Response(null, { status: 304 })), true],
+  ])('fails %s as a network error', async (_name, answer, toasts) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+    expect(await call(http, 'user/info')).toEqual({ result: false, errors: [NETWORK] });
+    expect(toast.mock.calls).toEqual(toasts ? [['系统内部异常！']] : []);
+  });
+});

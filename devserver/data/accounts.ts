@@ -189,8 +189,18 @@ export function devUsers(ctx: DevContext): DevUser[] {
   return ctx.state('accounts.users', () => SEED_USERS.map((u) => ({ ...u })));
 }
 
-export const userByUuid = (ctx: DevContext, uuid: string): DevUser | undefined =>
-  devUsers(ctx).find((u) => u.uuid === uuid);
+/** The users by uuid; users are only ever added, so a changed count means new ones to index. */
+function byUuid(ctx: DevContext): Map<string, DevUser> {
+  const users = devUsers(ctx);
+  const index = ctx.state('accounts.byUuid', () => new Map<string, DevUser>());
+  if (index.size !== users.length) {
+    index.clear();
+    for (const u of users) index.set(u.uuid, u);
+  }
+  return index;
+}
+
+export const userByUuid = (ctx: DevContext, uuid: string): DevUser | undefined => byUuid(ctx).get(uuid);
 
 export const userByPhone = (ctx: DevContext, phone: string): DevUser | undefined =>
   devUsers(ctx).find((u) => u.phone === phone);

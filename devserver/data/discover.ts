@@ -1,15 +1,7 @@
-import { compoundOf, createUser, devUsers, type DevUser } from './accounts';
+import { compoundOf, createUser, devUsers, SEED_USERS, userByUuid, type DevUser } from './accounts';
 import { CITY_CENTRE, distanceMetres, mulberry32 } from './compounds';
-import {
-  addContent,
-  followState,
-  picture,
-  topicById,
-  video,
-  world,
-  type WorldContent,
-  type WorldMedia,
-} from './world';
+import { followState, picture, topicById, video, world, type WorldContent, type WorldMedia } from './world';
+import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
 import type { DevContext } from '../types';
 
 /**
@@ -279,37 +271,32 @@ function buildStations(ctx: DevContext): Station[] {
 }
 
 /** Posts of the seed in two topics, so their lists run over several pages. */
-function seedTopicPosts(ctx: DevContext): void {
+function topicPostRows(ctx: DevContext): SeedContent[] {
   const users = devUsers(ctx).filter((u) => u.info === 1 && u.accountType !== 2);
-  const now = ctx.now();
   const plan: [number, readonly string[]][] = [
     [109, WINTER_POSTS],
     [101, FOOD_POSTS],
   ];
-  for (const [topicId, texts] of plan) {
-    for (let i = 0; i < 34; i++) {
-      const author = users[(i * 5 + topicId) % users.length];
-      const c = addContent(ctx, {
-        type: 1,
-        authorUuid: author.uuid,
-        content: texts[i % texts.length],
-        images: i % 4 === 3 ? [] : [picture(ctx, 3000 + topicId * 40 + i, 1080, i % 2 ? 1440 : 1080)],
-        topicIds: [topicId],
-        createdAt: now - (3 + i) * DAY - topicId * 60_000,
-        status: 1,
-        viewCount: 40 + i * 7,
-      });
+  return plan.flatMap(([topicId, texts]) =>
+    Array.from({ length: 34 }, (_, i): SeedContent => ({
+      type: 1,
+      authorUuid: users[(i * 5 + topicId) % users.length].uuid,
+      content: texts[i % texts.length],
+      images: i % 4 === 3 ? [] : [picture(ctx, 3000 + topicId * 40 + i, 1080, i % 2 ? 1440 : 1080)],
+      topicIds: [topicId],
+      ago: (3 + i) * DAY + topicId * 60_000,
+      viewCount: 40 + i * 7,
       // Some likes, so that the hot order differs from the newest.
-      for (let k = 0; k < (i * 7) % 6; k++) c.likedBy.add(users[(i + k + 1) % users.length].uuid);
-    }
-  }
+      likedBy: new Set(Array.from({ length: (i * 7) % 6 }, (_, k) => users[(i + k + 1) % users.length].uuid)),
+    })),
+  );
 }
 
-/** The discover area of this server instance. */
+/** The discover area of this server instance, laid into the world at the server's start. */
 export const discover = (ctx: DevContext): Discover =>
   ctx.state('discover', () => {
-    seedTopicPosts(ctx);
-    return {
+    layContents(ctx, SEED_BLOCKS.discover, topicPostRows(ctx));
+    const d: Discover = {
       topics: new Map(),
       activities: buildActivities(ctx),
       seenActivities: new Set(),
@@ -317,6 +304,10 @@ export const discover = (ctx: DevContext): Discover =>
       neighbours: new Map(),
       followSort: new Map(),
     };
+    // The communities the seeded residents live in have their neighbours from the start.
+    const homes = new Set(SEED_USERS.map((u) => u.compoundId).filter((id): id is number => id !== null));
+    for (const id of [...homes].sort((a, b) => a - b)) settle(ctx, d, id);
+    return d;
   });
 
 export function topicOf(ctx: DevContext, id: number): TopicExtra {
@@ -379,38 +370,42 @@ export function distanceText(m: number | null): string {
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`;
 }
 
-/**
- * The neighbours of a community: its seeded residents and, the first time it is asked for, the
- * neighbours who joined there (made as residents of their own, so that they can be followed).
- */
+/** Makes the neighbours who joined a community (residents of their own, so that they can be followed). */
+function settle(ctx: DevContext, d: Discover, compoundId: number): void {
+  if (d.neighbours.has(compoundId)) return;
+  const rnd = mulberry32(compoundId);
+  const joined = NEIGHBOUR_NAMES.map((nickname, i) => {
+    const u = createUser(ctx, `139${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
+    u.nickname = nickname;
+    u.sex = i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0;
+    // All ages, and a few who never said.
+    u.ageRange = i % 11 === 10 ? 0 : 1 + (i % 7);
+    u.portrait = `/__media/avatar/${40 + ((i + compoundId) % 60)}.svg`;
+    u.compoundId = compoundId;
+    u.info = 1;
+    u.isInfoComplete = 1;
+    d.followSort.set(u.uuid, 1 + Math.floor(rnd() * 900));
+    return u.uuid;
+  });
+  d.neighbours.set(compoundId, joined);
+}
+
+/** A resident moved into a community: its neighbours are there for every later request. */
+export const settleNeighbours = (ctx: DevContext, compoundId: number): void =>
+  settle(ctx, discover(ctx), compoundId);
+
+/** The neighbours of a community: the residents living there first, then those who joined. */
 export function neighboursOf(ctx: DevContext, compoundId: number): DevUser[] {
   const d = discover(ctx);
-  let uuids = d.neighbours.get(compoundId);
-  if (!uuids) {
-    const living = devUsers(ctx)
-      .filter((u) => u.compoundId === compoundId)
-      .map((u) => u.uuid);
-    const rnd = mulberry32(compoundId);
-    const joined = NEIGHBOUR_NAMES.map((nickname, i) => {
-      const u = createUser(ctx, `139${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
-      u.nickname = nickname;
-      u.sex = i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0;
-      // All ages, and a few who never said.
-      u.ageRange = i % 11 === 10 ? 0 : 1 + (i % 7);
-      u.portrait = `/__media/avatar/${40 + ((i + compoundId) % 60)}.svg`;
-      u.compoundId = compoundId;
-      u.info = 1;
-      u.isInfoComplete = 1;
-      d.followSort.set(u.uuid, 1 + Math.floor(rnd() * 900));
-      return u.uuid;
-    });
-    for (const uuid of living) d.followSort.set(uuid, 950);
-    uuids = [...living, ...joined];
-    d.neighbours.set(compoundId, uuids);
-  }
-  const all = devUsers(ctx);
-  return uuids.map((id) => all.find((u) => u.uuid === id)).filter((u): u is DevUser => u !== undefined);
+  const living = devUsers(ctx).filter((u) => u.compoundId === compoundId && !d.followSort.has(u.uuid));
+  const joined = (d.neighbours.get(compoundId) ?? [])
+    .map((id) => userByUuid(ctx, id))
+    .filter((u): u is DevUser => u !== undefined);
+  return [...living, ...joined];
 }
+
+/** The rank the community list sorts by: the residents living there first. */
+const followSortOf = (d: Discover, uuid: string): number => d.followSort.get(uuid) ?? 950;
 
 export function compoundSummary(ctx: DevContext, user: DevUser) {
   const compound = compoundOf(user);
@@ -438,7 +433,7 @@ export function neighbourRow(ctx: DevContext, viewer: DevUser, u: DevUser) {
     portrait: u.portrait === '' || /^https?:/.test(u.portrait) ? u.portrait : ctx.origin + u.portrait,
     uuid: u.uuid,
     user_number: u.userNumber,
-    follow_sort: self ? 1000 : (discover(ctx).followSort.get(u.uuid) ?? 0),
+    follow_sort: self ? 1000 : followSortOf(discover(ctx), u.uuid),
     is_follow: self ? 0 : followState(ctx, viewer.uuid, u.uuid),
     self: self ? 1 : 0,
   };

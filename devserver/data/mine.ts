@@ -5,16 +5,15 @@ import { block, isBlocked } from './blocks';
 import { idleRowJson } from './idle';
 import { distanceBetween, friendsOf } from './message';
 import {
-  addContent,
   feedListJson,
   followersOf,
   followingOf,
   followState,
   picture,
   world,
-  type WorldContent,
   type WorldTopic,
 } from './world';
+import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
 import type { DevContext } from '../types';
 
 /**
@@ -48,83 +47,82 @@ export interface MineExtras {
 
 const numberOf = (uuid: string): number => Number(uuid.replace(/\D/g, '')) || 0;
 
-/** Lays the extras into the world once: review states, collections, a blocker, a private list. */
+/** The demo account's own rows in each review state, so its home shows every chip. */
+const OWN_ROWS = (ctx: DevContext): SeedContent[] => [
+  {
+    type: 1,
+    authorUuid: DEMO,
+    content: '柘湖边新开的茶室，环境很安静，适合周末看书。',
+    status: 2,
+    images: [picture(ctx, 7101, 1080, 1440)],
+    ago: 3 * 3600_000,
+  },
+  {
+    type: 1,
+    authorUuid: DEMO,
+    content: '转让一张健身卡的帖子（已被下架）',
+    status: 4,
+    images: [picture(ctx, 7102, 1080, 1080)],
+    ago: 5 * DAY,
+  },
+  {
+    type: 2,
+    authorUuid: DEMO,
+    title: '青柳路附近有靠谱的开锁师傅吗？',
+    content: '青柳路附近有靠谱的开锁师傅吗？',
+    status: 0,
+    ago: 4 * 3600_000,
+  },
+  {
+    type: 3,
+    authorUuid: DEMO,
+    title: '九成新儿童自行车',
+    content: '九成新儿童自行车，孩子长高了骑不了，适合4到7岁。',
+    categoryId: 1,
+    price: 12000,
+    originalPrice: 45000,
+    images: [picture(ctx, 7103, 1080, 1080)],
+    tradeModes: [1],
+    ago: 2 * DAY,
+  },
+  {
+    type: 3,
+    authorUuid: DEMO,
+    title: '实木书架',
+    content: '实木书架一个，搬家带不走，自提。',
+    categoryId: 3,
+    sold: true,
+    price: 0,
+    originalPrice: 30000,
+    images: [picture(ctx, 7104, 1440, 1080)],
+    tradeModes: [1],
+    ago: 6 * DAY,
+  },
+  {
+    type: 3,
+    authorUuid: DEMO,
+    title: '二手电饭煲',
+    content: '二手电饭煲，审核中',
+    categoryId: 2,
+    status: 2,
+    price: 5000,
+    originalPrice: 29900,
+    images: [picture(ctx, 7105, 1080, 1080)],
+    ago: 3600_000,
+  },
+];
+
+/** Lays the extras into the world once, at the server's start: review states, collections, a blocker, a private list. */
 export function mineSeed(ctx: DevContext): MineExtras {
   return ctx.state('mine.extras', () => {
     const w = world(ctx);
-    // The demo account's own rows in each review state, so its home shows every chip.
-    const own = (c: Partial<WorldContent> & Pick<WorldContent, 'type' | 'content'>, ago: number) =>
-      addContent(ctx, { authorUuid: DEMO, createdAt: ctx.now() - ago, ...c });
-    own(
-      {
-        type: 1,
-        content: '柘湖边新开的茶室，环境很安静，适合周末看书。',
-        status: 2,
-        images: [picture(ctx, 7101, 1080, 1440)],
-      },
-      3 * 3600_000,
-    );
-    own(
-      {
-        type: 1,
-        content: '转让一张健身卡的帖子（已被下架）',
-        status: 4,
-        images: [picture(ctx, 7102, 1080, 1080)],
-      },
-      5 * DAY,
-    );
-    own(
-      {
-        type: 2,
-        title: '青柳路附近有靠谱的开锁师傅吗？',
-        content: '青柳路附近有靠谱的开锁师傅吗？',
-        status: 0,
-      },
-      4 * 3600_000,
-    );
-    own(
-      {
-        type: 3,
-        title: '九成新儿童自行车',
-        content: '九成新儿童自行车，孩子长高了骑不了，适合4到7岁。',
-        status: 1,
-        price: 12000,
-        originalPrice: 45000,
-        images: [picture(ctx, 7103, 1080, 1080)],
-        tradeModes: [1],
-      },
-      2 * DAY,
-    );
-    own(
-      {
-        type: 3,
-        title: '实木书架',
-        content: '实木书架一个，搬家带不走，自提。',
-        status: 1,
-        sold: true,
-        price: 0,
-        originalPrice: 30000,
-        images: [picture(ctx, 7104, 1440, 1080)],
-        tradeModes: [1],
-      },
-      6 * DAY,
-    );
-    own(
-      {
-        type: 3,
-        title: '二手电饭煲',
-        content: '二手电饭煲，审核中',
-        status: 2,
-        price: 5000,
-        originalPrice: 29900,
-        images: [picture(ctx, 7105, 1080, 1080)],
-      },
-      3600_000,
-    );
+    layContents(ctx, SEED_BLOCKS.mine, OWN_ROWS(ctx));
 
     // Collections of the demo account: a few of everything; 13800001002 has none.
-    // Older content, so that the newest posts, which the detail demos open, start uncollected.
-    const shown = w.contents.filter((c) => c.status === 1 && c.authorUuid !== DEMO).reverse();
+    // The city's oldest content, so that the newest posts, which the detail demos open, start uncollected.
+    const shown = w.contents
+      .filter((c) => c.id < SEED_BLOCKS.mine && c.status === 1 && c.authorUuid !== DEMO)
+      .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
     for (const c of [
       ...shown.filter((x) => x.type === 1).slice(0, 14),
       ...shown.filter((x) => x.type === 2).slice(0, 5),

@@ -328,7 +328,7 @@ const CHAT_SEEDS: readonly [a: string, b: string, lines: string[], unreadForSeco
 // ---- building the seed ----
 
 /** The fields of a content item that start empty. */
-function blankContent(): Omit<WorldContent, 'id' | 'type' | 'authorUuid' | 'content' | 'createdAt'> {
+export function blankContent(): Omit<WorldContent, 'id' | 'type' | 'authorUuid' | 'content' | 'createdAt'> {
   return {
     title: '',
     images: [],

@@ -96,3 +96,6 @@ export const handlers: HandlerTable = {
     return ok(null, '已取消关注');
   }),
 };
+
+/** The city's seed, laid before the first request. */
+export const seed = (ctx: DevContext): void => void world(ctx);

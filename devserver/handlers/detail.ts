@@ -192,3 +192,6 @@ export const handlers: HandlerTable = {
   'comment/submit': requireUser((req, ctx, user) => submit(req, ctx, user)),
   'question/adopt': requireUser((req, ctx, user) => adopt(req, ctx, user)),
 };
+
+/** The answers to adopt, laid before the first request. */
+export const seed = (ctx: DevContext): void => void detailWorld(ctx);

@@ -384,3 +384,6 @@ export const handlers: HandlerTable = {
     return ok(after.slice(0, size));
   }),
 };
+
+/** Topic posts, activities, stations and neighbours, laid before the first request. */
+export const seed = (ctx: DevContext): void => void discover(ctx);

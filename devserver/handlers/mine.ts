@@ -224,3 +224,6 @@ export const handlers: HandlerTable = {
     return ok({ real_name_auth: 1 });
   }),
 };
+
+/** The personal homes' extras, laid before the first request. */
+export const seed = (ctx: DevContext): void => void mineSeed(ctx);

@@ -1,6 +1,7 @@
 import { JsonReal } from '../../src/platform/json/index';
 import { CITY_CENTRE, distanceMetres, type SeedCompound, seedCompounds } from '../data/compounds';
 import { type DevUser, requireUser } from '../data/accounts';
+import { settleNeighbours } from '../data/discover';
 import { type DevAnswer, type DevContext, type DevRequest, fail, type HandlerTable, ok } from '../types';
 
 /** What onboarding keeps about a user beyond the account itself. */
@@ -58,7 +59,7 @@ type Handler = (user: DevUser, req: DevRequest, ctx: DevContext) => DevAnswer;
 const withUser = (run: Handler) => requireUser((req, ctx, user) => run(user, req, ctx));
 
 export const handlers: HandlerTable = {
-  'user/completeInfo': withUser((user, req) => {
+  'user/completeInfo': withUser((user, req, ctx) => {
     // A key that is left out keeps what the user chose before.
     const sex = 'sex' in req.params ? int(req.params.sex) : user.sex;
     const ageRange = 'age_range' in req.params ? int(req.params.age_range) : user.ageRange;
@@ -66,6 +67,7 @@ export const handlers: HandlerTable = {
     const compound = compoundById(int(req.params.compound_id) ?? -1);
     if (!compound) return fail('请选择你常居住的小区');
     Object.assign(user, { sex, ageRange, compoundId: compound.id, info: 1 });
+    settleNeighbours(ctx, compound.id);
     return ok({ invite_reward: '8.8', not_invite_reward: '1.8' });
   }),
 
@@ -105,11 +107,12 @@ export const handlers: HandlerTable = {
     return ok({ total_page: Math.ceil(seedCompounds.length / size), compounds: rows.map(wire) });
   }),
 
-  'user/changeCompound': withUser((user, req) => {
+  'user/changeCompound': withUser((user, req, ctx) => {
     const compound = compoundById(int(req.params.compound_id) ?? -1);
     if (!compound) return ok({ success: 0, message: '请选择你常居住的小区' });
     if (compound.id === user.compoundId) return ok({ success: 0, message: '你已在这个小区' });
     user.compoundId = compound.id;
+    settleNeighbours(ctx, compound.id);
     return ok({ success: 1, message: '修改成功' });
   }),
 

@@ -65,6 +65,13 @@ const seed = (u: Partial<DevUser> & Pick<DevUser, 'uuid' | 'devToken' | 'phone' 
   ...u,
 });
 
+const FEMALE_WORDS = /阿姨|姐|妈|妹|奶奶|婆|琳达|阿芳/;
+const MALE_WORDS = /大爷|叔|爸|哥|爷爷|伯/;
+
+/** The sex a nickname that names one ("王阿姨", "乐乐爸爸") says; `otherwise` for the rest. */
+export const sexOfNickname = (nickname: string, otherwise: number): number =>
+  FEMALE_WORDS.test(nickname) ? 2 : MALE_WORDS.test(nickname) ? 1 : otherwise;
+
 const avatar = (n: number) => `/__media/avatar/${n}.svg`;
 
 /** More residents of 柘原, so that feeds, follows, chats and lists show a believable neighbourhood. */

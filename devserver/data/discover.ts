@@ -1,4 +1,12 @@
-import { compoundOf, createUser, devUsers, SEED_USERS, userByUuid, type DevUser } from './accounts';
+import {
+  compoundOf,
+  createUser,
+  devUsers,
+  SEED_USERS,
+  sexOfNickname,
+  userByUuid,
+  type DevUser,
+} from './accounts';
 import { CITY_CENTRE, distanceMetres, mulberry32 } from './compounds';
 import { followState, picture, topicById, video, world, type WorldContent, type WorldMedia } from './world';
 import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
@@ -85,15 +93,20 @@ const NORMAL_LABELS: Record<number, [string, string]> = {
   105: ['推荐', ''],
 };
 
+/** Labels of activities besides their state, which every activity's header carries after them. */
 const ACTIVITY_LABELS: Record<number, { tag: string; color: string }[]> = {
   109: [
     { tag: '有奖', color: CHIP_RED },
-    { tag: '进行中', color: CHIP_GREEN },
     { tag: '官方', color: CHIP_BLUE },
   ],
   110: [{ tag: '有奖', color: CHIP_RED }],
-  // No labels: the header shows neither the icon nor the name.
-  111: [],
+};
+
+/** The state chip of an activity, in the words and colours of the activity centre. */
+const STATE_CHIPS: Record<Activity['status'], { tag: string; color: string }> = {
+  1: { tag: '进行中', color: CHIP_GREEN },
+  2: { tag: '即将开始', color: '#7F4815' },
+  3: { tag: '已结束', color: '#D3D3D5' },
 };
 
 const OLDER_ACTIVITIES: readonly [name: string, status: 2 | 3, daysAgo: number, posts: number][] = [
@@ -223,20 +236,23 @@ function buildActivities(ctx: DevContext): Activity[] {
   return [...fromWorld, ...older];
 }
 
-function topicExtra(ctx: DevContext, id: number): TopicExtra {
+function topicExtra(ctx: DevContext, d: Discover, id: number): TopicExtra {
   const t = topicById(ctx, id);
-  const activity = t?.type === 5 || t === undefined;
+  const activity = d.activities.find((a) => a.id === id);
   const pics = (n: number) => Array.from({ length: n }, (_, i) => picture(ctx, 700 + id * 10 + i, 1080, 810));
   const label = NORMAL_LABELS[id] ?? ['', ''];
   return {
-    introduction: INTRODUCTIONS[id] ?? t?.description ?? '往期活动，感谢每一位参与的邻居。',
+    introduction:
+      INTRODUCTIONS[id] ??
+      t?.description ??
+      (activity?.status === 2 ? '活动即将开始，敬请期待。' : '往期活动，感谢每一位参与的邻居。'),
     bg: picture(ctx, 600 + id, 1080, 527),
     shareImage: picture(ctx, 600 + id, 300, 300).u,
     images: id === 109 ? pics(3) : id === 110 ? pics(2) : [],
     video: id === 109 || id === 111 ? video(ctx, id === 109 ? 2 : 4) : null,
     tag: activity ? '' : label[0],
     color: activity ? '' : label[1],
-    tags: ACTIVITY_LABELS[id] ?? (activity ? [{ tag: '已结束', color: '#D3D3D5' }] : []),
+    tags: activity ? [...(ACTIVITY_LABELS[id] ?? []), STATE_CHIPS[activity.status]] : [],
     views: 800 + ((id * 137) % 4000),
     collectedBy: new Set(),
   };
@@ -313,7 +329,7 @@ export const discover = (ctx: DevContext): Discover =>
 export function topicOf(ctx: DevContext, id: number): TopicExtra {
   const d = discover(ctx);
   let extra = d.topics.get(id);
-  if (!extra) d.topics.set(id, (extra = topicExtra(ctx, id)));
+  if (!extra) d.topics.set(id, (extra = topicExtra(ctx, d, id)));
   return extra;
 }
 
@@ -377,7 +393,7 @@ function settle(ctx: DevContext, d: Discover, compoundId: number): void {
   const joined = NEIGHBOUR_NAMES.map((nickname, i) => {
     const u = createUser(ctx, `139${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
     u.nickname = nickname;
-    u.sex = i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0;
+    u.sex = sexOfNickname(nickname, i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0);
     // All ages, and a few who never said.
     u.ageRange = i % 11 === 10 ? 0 : 1 + (i % 7);
     u.portrait = `/__media/avatar/${40 + ((i + compoundId) % 60)}.svg`;

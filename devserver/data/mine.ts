@@ -1,8 +1,9 @@
 import { JsonReal } from '../../src/platform/json/index';
 import { accountSettings } from './accountSettings';
-import { compoundOf, devUsers, userByUuid, type DevUser } from './accounts';
+import { compoundOf, userByUuid, type DevUser } from './accounts';
 import { block, isBlocked } from './blocks';
-import { idleRowJson } from './idle';
+import { activityById, setTopicCollect, topicKind, type Activity } from './discover';
+import { idleRowJson, setTopicCollect as setIdleTopicCollect } from './idle';
 import { distanceBetween, friendsOf } from './message';
 import {
   feedListJson,
@@ -31,6 +32,8 @@ export const BLOCKING_USER = 'u-10006';
 export const BANNED_WALLET_USER = 'u-10004';
 
 const DAY = 24 * 3600_000;
+/** An activity of the centre that is over. */
+const ENDED_ACTIVITY = 303;
 
 export interface RealNameRecord {
   /** Kept only masked: the service never holds the typed texts. */
@@ -41,7 +44,6 @@ export interface RealNameRecord {
 export interface MineExtras {
   topics: Map<string, number[]>;
   places: Map<string, number[]>;
-  invitees: Map<string, { uuid: string; at: number }[]>;
   realNames: Map<string, RealNameRecord>;
 }
 
@@ -130,23 +132,27 @@ export function mineSeed(ctx: DevContext): MineExtras {
     ])
       c.collectedBy.add(DEMO);
     const topicsOf = (type: WorldTopic['type']) => w.topics.filter((t) => t.type === type).map((t) => t.id);
-    const topics = new Map([
-      [DEMO, [...topicsOf(4).slice(0, 5), ...topicsOf(6).slice(0, 2), ...topicsOf(5).slice(0, 4)]],
-    ]);
+    // Activities in each state: one running, one to come, one over.
+    const collectedTopics = [
+      ...topicsOf(4).slice(0, 5),
+      ...topicsOf(6).slice(0, 2),
+      109,
+      111,
+      ENDED_ACTIVITY,
+    ];
+    const topics = new Map([[DEMO, collectedTopics]]);
+    // The topic pages show the same collections.
+    for (const id of collectedTopics)
+      if (!setTopicCollect(ctx, topicKind(ctx, id) ?? 0, id, DEMO, true))
+        setIdleTopicCollect(ctx, id, DEMO, true);
     const places = new Map([[DEMO, w.places.slice(0, 6).map((p) => p.id)]]);
-
-    // Seven neighbours joined with the demo account's code.
-    const residents = devUsers(ctx).filter((u) => numberOf(u.uuid) >= 10010 && numberOf(u.uuid) < 10017);
-    const invitees = new Map([
-      [DEMO, residents.map((u, i) => ({ uuid: u.uuid, at: ctx.now() - (i * 2 + 1) * DAY }))],
-    ]);
 
     block(ctx, BLOCKING_USER, DEMO);
     accountSettings(ctx, PRIVATE_FOLLOW_USER).show_follow = 0;
     const realNames = new Map<string, RealNameRecord>([
       [DEMO, { name: maskName('陈建国'), idCard: maskIdCard('330102195803150016') }],
     ]);
-    return { topics, places, invitees, realNames };
+    return { topics, places, realNames };
   });
 }
 
@@ -295,10 +301,15 @@ export function collectedPlaceRows(ctx: DevContext, uuid: string) {
     }));
 }
 
-/** An activity's state and start from its seed time: 1 ongoing, 2 upcoming, 3 ended. */
-export function activityTiming(ctx: DevContext, topic: WorldTopic, k: number) {
-  const start = ctx.now() + (k % 3 === 1 ? 3 * DAY : -((k + 1) * 4 * DAY));
-  const status = k % 3 === 1 ? 2 : k % 3 === 2 ? 3 : 1;
-  const d = new Date(start + 8 * 3600_000).toISOString();
-  return { status, startTime: `${d.slice(0, 10)} ${d.slice(11, 19)}`, topic };
+/** The collected activities, each with its own state and start. */
+export const collectedActivities = (ctx: DevContext, uuid: string): Activity[] =>
+  (mineSeed(ctx).topics.get(uuid) ?? [])
+    .map((id) => activityById(ctx, id))
+    .filter((a): a is Activity => a !== undefined);
+
+/** A topic collected or given up on its page moves to the top of the collection list, or leaves it. */
+export function noteTopicCollect(ctx: DevContext, uuid: string, id: number, collect: boolean): void {
+  const all = mineSeed(ctx).topics;
+  const ids = (all.get(uuid) ?? []).filter((x) => x !== id);
+  all.set(uuid, collect ? [id, ...ids] : ids);
 }

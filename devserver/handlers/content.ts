@@ -3,6 +3,7 @@ import { contentById, follow, removeContent, setCollect, setLike, unfollow, worl
 import { deleteComment } from '../data/detail';
 import { setTopicCollect } from '../data/discover';
 import { setPlaceCollect } from '../data/location';
+import { noteTopicCollect } from '../data/mine';
 import { itemComment, setTopicCollect as setIdleTopicCollect } from '../data/idle';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
@@ -50,18 +51,20 @@ export const handlers: HandlerTable = {
     const id = toInt(req.params.id);
     const type = toInt(req.params.type);
     const collect = flagOf(req.params.collect);
-    if (id !== null && collect !== null && (type === 4 || type === 5))
-      return setTopicCollect(ctx, type, id, user.uuid, collect === 1)
-        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
-        : fail(BAD);
+    if (id !== null && collect !== null && (type === 4 || type === 5)) {
+      if (!setTopicCollect(ctx, type, id, user.uuid, collect === 1)) return fail(BAD);
+      noteTopicCollect(ctx, user.uuid, id, collect === 1);
+      return ok(null, collect === 1 ? '收藏成功' : '已取消');
+    }
     if (type === PLACE && id !== null && collect !== null)
       return setPlaceCollect(ctx, id, user.uuid, collect === 1)
         ? ok(null, collect === 1 ? '收藏成功' : '已取消')
         : fail(BAD);
-    if (id !== null && collect !== null && type === 6)
-      return setIdleTopicCollect(ctx, id, user.uuid, collect === 1)
-        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
-        : fail('话题不存在');
+    if (id !== null && collect !== null && type === 6) {
+      if (!setIdleTopicCollect(ctx, id, user.uuid, collect === 1)) return fail('话题不存在');
+      noteTopicCollect(ctx, user.uuid, id, collect === 1);
+      return ok(null, collect === 1 ? '收藏成功' : '已取消');
+    }
     if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     return setCollect(ctx, type, id, user.uuid, collect === 1)
       ? ok(null, collect === 1 ? '收藏成功' : '已取消')

@@ -68,6 +68,8 @@ export interface Discover {
   activities: Activity[];
   /** Residents who opened the activity centre since the last new activity. */
   seenActivities: Set<string>;
+  /** uuid → when the resident last opened the discover tab. */
+  visits: Map<string, number>;
   stations: Station[];
   /** compound id → its neighbours' uuids (the seeded residents living there first). */
   neighbours: Map<number, string[]>;
@@ -316,6 +318,7 @@ export const discover = (ctx: DevContext): Discover =>
       topics: new Map(),
       activities: buildActivities(ctx),
       seenActivities: new Set(),
+      visits: new Map(),
       stations: buildStations(ctx),
       neighbours: new Map(),
       followSort: new Map(),
@@ -325,6 +328,35 @@ export const discover = (ctx: DevContext): Discover =>
     for (const id of [...homes].sort((a, b) => a - b)) settle(ctx, d, id);
     return d;
   });
+
+/** Milliseconds of an activity's start ("2026-12-16 10:00", 柘原 time). */
+export const activityStart = (a: Activity): number => Date.parse(`${a.startTime.replace(' ', 'T')}:00+08:00`);
+
+/**
+ * Whether the discover tab has news for the resident: an activity that began, or a post in a topic or
+ * activity, since the resident last opened the tab (everything is news before the first visit).
+ */
+export function discoverNews(ctx: DevContext, uuid: string): boolean {
+  const d = discover(ctx);
+  const since = d.visits.get(uuid) ?? Number.NEGATIVE_INFINITY;
+  const now = ctx.now();
+  if (d.activities.some((a) => a.status === 1 && activityStart(a) > since && activityStart(a) <= now))
+    return true;
+  const topics = new Set(
+    world(ctx)
+      .topics.filter((t) => t.type === 4 || t.type === 5)
+      .map((t) => t.id),
+  );
+  return world(ctx).contents.some(
+    (c) => c.status === 1 && c.createdAt > since && c.topicIds.some((t) => topics.has(t)),
+  );
+}
+
+/** The newest running activity, which the home feed's notice invites to. */
+export const newestActivity = (ctx: DevContext): Activity | undefined =>
+  discover(ctx)
+    .activities.filter((a) => a.status === 1)
+    .sort((a, b) => activityStart(b) - activityStart(a))[0];
 
 export function topicOf(ctx: DevContext, id: number): TopicExtra {
   const d = discover(ctx);

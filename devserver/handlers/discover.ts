@@ -253,6 +253,7 @@ const compoundIdOf = (user: DevUser) => compoundOf(user)?.id ?? null;
 export const handlers: HandlerTable = {
   'discover/home': requireUser((_req, ctx, user) => {
     const d = discover(ctx);
+    d.visits.set(user.uuid, ctx.now());
     const ongoing = d.activities.filter((a) => a.status === 1).length;
     const compound = compoundIdOf(user);
     return ok({

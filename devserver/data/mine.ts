@@ -13,6 +13,7 @@ import {
   picture,
   world,
   type WorldTopic,
+  DELETED,
 } from './world';
 import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
 import type { DevContext } from '../types';
@@ -241,7 +242,7 @@ export function familyRows(ctx: DevContext, owner: DevUser, viewer: DevUser, typ
 export function homeRows(ctx: DevContext, owner: string, viewer: string, type: 1 | 2 | 3) {
   return world(ctx)
     .contents.filter((c) => c.authorUuid === owner && c.type === type)
-    .filter((c) => (owner === viewer ? c.status !== 3 : c.status === 1))
+    .filter((c) => (owner === viewer ? c.status !== 3 && c.status !== DELETED : c.status === 1))
     .sort((a, b) => b.id - a.id)
     .map((c) => ({
       id: c.id,

@@ -1,5 +1,14 @@
 import { requireUser, userByUuid } from '../data/accounts';
-import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
+import {
+  contentById,
+  DELETED,
+  deleteContent,
+  follow,
+  setCollect,
+  setLike,
+  unfollow,
+  world,
+} from '../data/world';
 import { deleteComment } from '../data/detail';
 import { setTopicCollect } from '../data/discover';
 import { setPlaceCollect } from '../data/location';
@@ -80,9 +89,9 @@ export const handlers: HandlerTable = {
     }
     if (id === null || type === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     const c = contentById(ctx, type, id);
-    if (!c || c.status === 4) return fail(GONE);
+    if (!c || c.status === DELETED) return fail(GONE);
     if (c.authorUuid !== user.uuid) return fail('无权删除该内容');
-    removeContent(ctx, type, id);
+    deleteContent(ctx, type, id);
     return ok(null, '删除成功');
   }),
   'follow/follow': requireUser((req, ctx, user) => {

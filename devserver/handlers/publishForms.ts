@@ -11,7 +11,7 @@ import {
   URGENT_TIME,
 } from '../data/publishForms';
 import { addRow, walletOf } from '../data/wallet';
-import { addContent, authorJson, contentById, feedListJson, type WorldMedia } from '../data/world';
+import { addContent, authorJson, contentById, DELETED, feedListJson, type WorldMedia } from '../data/world';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 import { checkMedia, checkPlace, mediaOf, REVIEW_WORDS, storedObjectOf } from './publish';
 
@@ -177,7 +177,8 @@ export const handlers: HandlerTable = {
       const id = whole(p.id);
       editing = id === null ? undefined : contentById(ctx, 3, id);
       // Only the caller's own item that is still listed can be edited.
-      if (!editing || editing.authorUuid !== user.uuid || editing.status === 4) return fail('商品不存在');
+      if (!editing || editing.authorUuid !== user.uuid || editing.status === 4 || editing.status === DELETED)
+        return fail('商品不存在');
     }
     const title = (text(p.title) ?? '').trim();
     if (chars(title) < 1) return fail('请给你的宝贝输入标题');

@@ -9,6 +9,7 @@ import {
   type WorldContent,
 } from '../data/world';
 import { fail, ok, type DevAnswer, type DevContext, type DevHandler, type HandlerTable } from '../types';
+import { addRow, walletOf } from '../data/wallet';
 import { holdsObjectAt } from './oss';
 import { MUTED_USERS } from './profile';
 
@@ -173,7 +174,15 @@ function adopt(req: { params: Record<string, unknown> }, ctx: DevContext, user: 
   answer.adopted = true;
   q.isSolved = true;
   detailWorld(ctx).thanks.set(answer.id, message);
-  const name = userByUuid(ctx, answer.authorUuid)?.nickname ?? '';
+  const answerer = userByUuid(ctx, answer.authorUuid);
+  const name = answerer?.nickname ?? '';
+  // The reward left the asker's wallet at publishing; now it reaches the answerer's.
+  if (q.rewardFlower > 0 && answerer) {
+    const theirs = walletOf(ctx, answerer);
+    theirs.flowers += q.rewardFlower;
+    addRow(ctx, theirs.flowerRows, q.rewardFlower, '回答被采纳');
+    addRow(ctx, walletOf(ctx, user).flowerRows, 0, `悬赏${q.rewardFlower}朵小红花已送给${name}`);
+  }
   return ok({
     toast: q.rewardFlower > 0 ? `已采纳，${q.rewardFlower}朵小红花已送给${name}` : `已采纳${name}的回答`,
   });

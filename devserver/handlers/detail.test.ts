@@ -153,6 +153,7 @@ describe('detail endpoints of the dev service', () => {
     storedObjects(ctx).set('127/100/2026-12-26/1_0.jpg', {
       body: Buffer.from([1]),
       contentType: 'image/jpeg',
+      uploader: 'u-10001',
     });
     const image = (u: string) => [{ u, image: '', h: 800, w: 600, tagList: [] }];
     const ok = await callAs(handlers['comment/submit'], ctx, ME, {
@@ -169,6 +170,13 @@ describe('detail endpoints of the dev service', () => {
       image: image('https://evil.example/x.jpg'),
     });
     expect(bad.msg).toBe('图片无效，请重新上传');
+    // Another resident's upload is not this one's to post.
+    const theirs = await callAs(handlers['comment/submit'], ctx, OTHER, {
+      type: 1,
+      id: post.id,
+      image: image('http://127.0.0.1:5173/100/2026-12-26/1_0.jpg'),
+    });
+    expect(theirs.msg).toBe('图片无效，请重新上传');
   });
 
   it.each<[string, string, string, (ctx: ReturnType<typeof devContext>) => Json, string]>([

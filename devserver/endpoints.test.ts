@@ -400,7 +400,8 @@ const ROWS: Row[] = [
     JsonTypes.list(rec(CollectActivityEntity)),
     { page: 1, page_size: 20, last_id: null, last_start_time: null },
     (d) => {
-      expect(d?.map((a) => a.topicStatus)).toEqual([1, 2, 3]);
+      // Latest start first: the one to come, the running one, one that is over.
+      expect(d?.map((a) => a.topicStatus)).toEqual([2, 1, 3]);
       for (const a of d ?? []) [a.name, a.start_time].forEach(filled);
     },
   ),

@@ -320,6 +320,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === '/__dev/reset') {
       states.clear();
       faults = [];
+      for (const seed of seeds) seed(ctx);
       return sendJson(res, 200, '{"ok":true}');
     }
     sendJson(res, 404, '{}');

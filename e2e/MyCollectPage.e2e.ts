@@ -65,7 +65,7 @@ describe('collections', () => {
     await top().getByRole('tab', { name: '活动' }).tap();
     await expect
       .poll(() => top().getByTestId('activity-state').allTextContents())
-      .toEqual(['进行中', '即将开始', '已结束']);
+      .toEqual(['即将开始', '进行中', '已结束']);
     await app.screenshot('collect-activities');
     await app.axe();
     await top().getByTestId('collect-all-activities').tap();

@@ -65,6 +65,13 @@ const seed = (u: Partial<DevUser> & Pick<DevUser, 'uuid' | 'devToken' | 'phone' 
   ...u,
 });
 
+const FEMALE_WORDS = /阿姨|姐|妈|妹|奶奶|婆|琳达|阿芳/;
+const MALE_WORDS = /大爷|叔|爸|哥|爷爷|伯/;
+
+/** The sex a nickname that names one ("王阿姨", "乐乐爸爸") says; `otherwise` for the rest. */
+export const sexOfNickname = (nickname: string, otherwise: number): number =>
+  FEMALE_WORDS.test(nickname) ? 2 : MALE_WORDS.test(nickname) ? 1 : otherwise;
+
 const avatar = (n: number) => `/__media/avatar/${n}.svg`;
 
 /** More residents of 柘原, so that feeds, follows, chats and lists show a believable neighbourhood. */
@@ -189,8 +196,18 @@ export function devUsers(ctx: DevContext): DevUser[] {
   return ctx.state('accounts.users', () => SEED_USERS.map((u) => ({ ...u })));
 }
 
-export const userByUuid = (ctx: DevContext, uuid: string): DevUser | undefined =>
-  devUsers(ctx).find((u) => u.uuid === uuid);
+/** The users by uuid; users are only ever added, so a changed count means new ones to index. */
+function byUuid(ctx: DevContext): Map<string, DevUser> {
+  const users = devUsers(ctx);
+  const index = ctx.state('accounts.byUuid', () => new Map<string, DevUser>());
+  if (index.size !== users.length) {
+    index.clear();
+    for (const u of users) index.set(u.uuid, u);
+  }
+  return index;
+}
+
+export const userByUuid = (ctx: DevContext, uuid: string): DevUser | undefined => byUuid(ctx).get(uuid);
 
 export const userByPhone = (ctx: DevContext, phone: string): DevUser | undefined =>
   devUsers(ctx).find((u) => u.phone === phone);

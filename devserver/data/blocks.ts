@@ -1,10 +1,11 @@
 import type { DevContext } from '../types';
-import { compoundOf, devUsers, imAccountId, userByUuid } from './accounts';
+import { compoundOf, imAccountId, SEED_USERS, sexOfNickname, userByUuid } from './accounts';
+import { followingOf } from './world';
 
 /**
  * Who blocked whom, one store per server: each user's own blocks, newest first. The demo account
- * 13800001001 starts with 45 blocked people: residents of 柘原 (never 13800001002, whom the demos
- * block by hand) and, to make up the number, neighbours who only exist in this list.
+ * 13800001001 starts with 45 blocked people: residents of 柘原 it does not follow (never 13800001002,
+ * whom the demos block by hand) and, to make up the number, neighbours who only exist in this list.
  */
 export interface BlockedPerson {
   uuid: string;
@@ -76,7 +77,7 @@ export const EXTRA_PEOPLE: readonly BlockedPerson[] = EXTRA_NAMES.map((nickname,
   uuid: `u-b${2001 + i}`,
   nickname,
   avatar: (i % 9) + 1,
-  sex: (i % 2) + 1,
+  sex: sexOfNickname(nickname, (i % 2) + 1),
   compoundName: EXTRA_COMPOUNDS[i % EXTRA_COMPOUNDS.length],
   accountType: 1,
   introduction: '',
@@ -114,9 +115,11 @@ interface BlockStore {
 
 function store(ctx: DevContext): BlockStore {
   return ctx.state<BlockStore>('blocks.store', () => {
-    const residents = devUsers(ctx)
-      .filter((u) => !NEVER_SEEDED.has(u.uuid) && u.nickname !== '')
-      .map((u) => u.uuid);
+    // Never the residents it follows or is friends with: those stay in its feeds and chats.
+    const followed = new Set(followingOf(ctx, SEEDED_BLOCKER));
+    const residents = SEED_USERS.filter(
+      (u) => !NEVER_SEEDED.has(u.uuid) && u.nickname !== '' && !followed.has(u.uuid),
+    ).map((u) => u.uuid);
     const uuids = [...residents, ...EXTRA_PEOPLE.map((p) => p.uuid)].slice(0, SEED_COUNT);
     // The oldest block has the smallest id; the list shows the newest first.
     const rows = uuids.map((uuid, i) => ({ id: uuids.length - i, uuid }));

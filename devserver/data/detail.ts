@@ -1,8 +1,8 @@
 import { JsonReal } from '../../src/platform/json/index';
 import type { DevContext } from '../types';
 import { userByUuid } from './accounts';
+import { layComment, SEED_BLOCKS } from './seed';
 import {
-  addComment,
   authorJson,
   commentsOf,
   contentById,
@@ -43,21 +43,22 @@ interface DetailExtras {
 }
 
 /**
- * The detail area's additions to the world, made once per server: the default account's unsolved
- * question gets answers from neighbours to adopt.
+ * The detail area's additions to the world, made once per server at its start: the default account's
+ * unsolved question gets answers from neighbours to adopt.
  */
 export function detailWorld(ctx: DevContext): DetailExtras {
   return ctx.state('detail', () => {
     const me = visibleContents(ctx, 2).find(
       (c) => c.authorUuid === 'u-10001' && !c.isSolved && c.rewardFlower > 0,
     );
+    const next = { id: SEED_BLOCKS.detailComments };
     if (
       me &&
       commentsOf(ctx, 2, me.id).filter((c) => c.parentId === null && c.authorUuid !== me.authorUuid).length <
         3
     )
       ANSWERS_FOR_ME.forEach(([uuid, content], k) =>
-        addComment(ctx, {
+        layComment(ctx, next, {
           contentType: 2,
           contentId: me.id,
           authorUuid: uuid,

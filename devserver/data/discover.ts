@@ -1,15 +1,15 @@
-import { compoundOf, createUser, devUsers, type DevUser } from './accounts';
-import { CITY_CENTRE, distanceMetres, mulberry32 } from './compounds';
 import {
-  addContent,
-  followState,
-  picture,
-  topicById,
-  video,
-  world,
-  type WorldContent,
-  type WorldMedia,
-} from './world';
+  compoundOf,
+  createUser,
+  devUsers,
+  SEED_USERS,
+  sexOfNickname,
+  userByUuid,
+  type DevUser,
+} from './accounts';
+import { CITY_CENTRE, distanceMetres, mulberry32 } from './compounds';
+import { followState, picture, topicById, video, world, type WorldContent, type WorldMedia } from './world';
+import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
 import type { DevContext } from '../types';
 
 /**
@@ -68,6 +68,8 @@ export interface Discover {
   activities: Activity[];
   /** Residents who opened the activity centre since the last new activity. */
   seenActivities: Set<string>;
+  /** uuid → when the resident last opened the discover tab. */
+  visits: Map<string, number>;
   stations: Station[];
   /** compound id → its neighbours' uuids (the seeded residents living there first). */
   neighbours: Map<number, string[]>;
@@ -93,15 +95,20 @@ const NORMAL_LABELS: Record<number, [string, string]> = {
   105: ['推荐', ''],
 };
 
+/** Labels of activities besides their state, which every activity's header carries after them. */
 const ACTIVITY_LABELS: Record<number, { tag: string; color: string }[]> = {
   109: [
     { tag: '有奖', color: CHIP_RED },
-    { tag: '进行中', color: CHIP_GREEN },
     { tag: '官方', color: CHIP_BLUE },
   ],
   110: [{ tag: '有奖', color: CHIP_RED }],
-  // No labels: the header shows neither the icon nor the name.
-  111: [],
+};
+
+/** The state chip of an activity, in the words and colours of the activity centre. */
+const STATE_CHIPS: Record<Activity['status'], { tag: string; color: string }> = {
+  1: { tag: '进行中', color: CHIP_GREEN },
+  2: { tag: '即将开始', color: '#7F4815' },
+  3: { tag: '已结束', color: '#D3D3D5' },
 };
 
 const OLDER_ACTIVITIES: readonly [name: string, status: 2 | 3, daysAgo: number, posts: number][] = [
@@ -231,20 +238,23 @@ function buildActivities(ctx: DevContext): Activity[] {
   return [...fromWorld, ...older];
 }
 
-function topicExtra(ctx: DevContext, id: number): TopicExtra {
+function topicExtra(ctx: DevContext, d: Discover, id: number): TopicExtra {
   const t = topicById(ctx, id);
-  const activity = t?.type === 5 || t === undefined;
+  const activity = d.activities.find((a) => a.id === id);
   const pics = (n: number) => Array.from({ length: n }, (_, i) => picture(ctx, 700 + id * 10 + i, 1080, 810));
   const label = NORMAL_LABELS[id] ?? ['', ''];
   return {
-    introduction: INTRODUCTIONS[id] ?? t?.description ?? '往期活动，感谢每一位参与的邻居。',
+    introduction:
+      INTRODUCTIONS[id] ??
+      t?.description ??
+      (activity?.status === 2 ? '活动即将开始，敬请期待。' : '往期活动，感谢每一位参与的邻居。'),
     bg: picture(ctx, 600 + id, 1080, 527),
     shareImage: picture(ctx, 600 + id, 300, 300).u,
     images: id === 109 ? pics(3) : id === 110 ? pics(2) : [],
     video: id === 109 || id === 111 ? video(ctx, id === 109 ? 2 : 4) : null,
     tag: activity ? '' : label[0],
     color: activity ? '' : label[1],
-    tags: ACTIVITY_LABELS[id] ?? (activity ? [{ tag: '已结束', color: '#D3D3D5' }] : []),
+    tags: activity ? [...(ACTIVITY_LABELS[id] ?? []), STATE_CHIPS[activity.status]] : [],
     views: 800 + ((id * 137) % 4000),
     collectedBy: new Set(),
   };
@@ -279,50 +289,79 @@ function buildStations(ctx: DevContext): Station[] {
 }
 
 /** Posts of the seed in two topics, so their lists run over several pages. */
-function seedTopicPosts(ctx: DevContext): void {
+function topicPostRows(ctx: DevContext): SeedContent[] {
   const users = devUsers(ctx).filter((u) => u.info === 1 && u.accountType !== 2);
-  const now = ctx.now();
   const plan: [number, readonly string[]][] = [
     [109, WINTER_POSTS],
     [101, FOOD_POSTS],
   ];
-  for (const [topicId, texts] of plan) {
-    for (let i = 0; i < 34; i++) {
-      const author = users[(i * 5 + topicId) % users.length];
-      const c = addContent(ctx, {
-        type: 1,
-        authorUuid: author.uuid,
-        content: texts[i % texts.length],
-        images: i % 4 === 3 ? [] : [picture(ctx, 3000 + topicId * 40 + i, 1080, i % 2 ? 1440 : 1080)],
-        topicIds: [topicId],
-        createdAt: now - (3 + i) * DAY - topicId * 60_000,
-        status: 1,
-        viewCount: 40 + i * 7,
-      });
+  return plan.flatMap(([topicId, texts]) =>
+    Array.from({ length: 34 }, (_, i): SeedContent => ({
+      type: 1,
+      authorUuid: users[(i * 5 + topicId) % users.length].uuid,
+      content: texts[i % texts.length],
+      images: i % 4 === 3 ? [] : [picture(ctx, 3000 + topicId * 40 + i, 1080, i % 2 ? 1440 : 1080)],
+      topicIds: [topicId],
+      ago: (3 + i) * DAY + topicId * 60_000,
+      viewCount: 40 + i * 7,
       // Some likes, so that the hot order differs from the newest.
-      for (let k = 0; k < (i * 7) % 6; k++) c.likedBy.add(users[(i + k + 1) % users.length].uuid);
-    }
-  }
+      likedBy: new Set(Array.from({ length: (i * 7) % 6 }, (_, k) => users[(i + k + 1) % users.length].uuid)),
+    })),
+  );
 }
 
-/** The discover area of this server instance. */
+/** The discover area of this server instance, laid into the world at the server's start. */
 export const discover = (ctx: DevContext): Discover =>
   ctx.state('discover', () => {
-    seedTopicPosts(ctx);
-    return {
+    layContents(ctx, SEED_BLOCKS.discover, topicPostRows(ctx));
+    const d: Discover = {
       topics: new Map(),
       activities: buildActivities(ctx),
       seenActivities: new Set(),
+      visits: new Map(),
       stations: buildStations(ctx),
       neighbours: new Map(),
       followSort: new Map(),
     };
+    // The communities the seeded residents live in have their neighbours from the start.
+    const homes = new Set(SEED_USERS.map((u) => u.compoundId).filter((id): id is number => id !== null));
+    for (const id of [...homes].sort((a, b) => a - b)) settle(ctx, d, id);
+    return d;
   });
+
+/** Milliseconds of an activity's start ("2026-12-16 10:00", 柘原 time). */
+export const activityStart = (a: Activity): number => Date.parse(`${a.startTime.replace(' ', 'T')}:00+08:00`);
+
+/**
+ * Whether the discover tab has news for the resident: an activity that began, or a post in a topic or
+ * activity, since the resident last opened the tab (everything is news before the first visit).
+ */
+export function discoverNews(ctx: DevContext, uuid: string): boolean {
+  const d = discover(ctx);
+  const since = d.visits.get(uuid) ?? Number.NEGATIVE_INFINITY;
+  const now = ctx.now();
+  if (d.activities.some((a) => a.status === 1 && activityStart(a) > since && activityStart(a) <= now))
+    return true;
+  const topics = new Set(
+    world(ctx)
+      .topics.filter((t) => t.type === 4 || t.type === 5)
+      .map((t) => t.id),
+  );
+  return world(ctx).contents.some(
+    (c) => c.status === 1 && c.createdAt > since && c.topicIds.some((t) => topics.has(t)),
+  );
+}
+
+/** The newest running activity, which the home feed's notice invites to. */
+export const newestActivity = (ctx: DevContext): Activity | undefined =>
+  discover(ctx)
+    .activities.filter((a) => a.status === 1)
+    .sort((a, b) => activityStart(b) - activityStart(a))[0];
 
 export function topicOf(ctx: DevContext, id: number): TopicExtra {
   const d = discover(ctx);
   let extra = d.topics.get(id);
-  if (!extra) d.topics.set(id, (extra = topicExtra(ctx, id)));
+  if (!extra) d.topics.set(id, (extra = topicExtra(ctx, d, id)));
   return extra;
 }
 
@@ -379,38 +418,42 @@ export function distanceText(m: number | null): string {
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`;
 }
 
-/**
- * The neighbours of a community: its seeded residents and, the first time it is asked for, the
- * neighbours who joined there (made as residents of their own, so that they can be followed).
- */
+/** Makes the neighbours who joined a community (residents of their own, so that they can be followed). */
+function settle(ctx: DevContext, d: Discover, compoundId: number): void {
+  if (d.neighbours.has(compoundId)) return;
+  const rnd = mulberry32(compoundId);
+  const joined = NEIGHBOUR_NAMES.map((nickname, i) => {
+    const u = createUser(ctx, `139${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
+    u.nickname = nickname;
+    u.sex = sexOfNickname(nickname, i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0);
+    // All ages, and a few who never said.
+    u.ageRange = i % 11 === 10 ? 0 : 1 + (i % 7);
+    u.portrait = `/__media/avatar/${40 + ((i + compoundId) % 60)}.svg`;
+    u.compoundId = compoundId;
+    u.info = 1;
+    u.isInfoComplete = 1;
+    d.followSort.set(u.uuid, 1 + Math.floor(rnd() * 900));
+    return u.uuid;
+  });
+  d.neighbours.set(compoundId, joined);
+}
+
+/** A resident moved into a community: its neighbours are there for every later request. */
+export const settleNeighbours = (ctx: DevContext, compoundId: number): void =>
+  settle(ctx, discover(ctx), compoundId);
+
+/** The neighbours of a community: the residents living there first, then those who joined. */
 export function neighboursOf(ctx: DevContext, compoundId: number): DevUser[] {
   const d = discover(ctx);
-  let uuids = d.neighbours.get(compoundId);
-  if (!uuids) {
-    const living = devUsers(ctx)
-      .filter((u) => u.compoundId === compoundId)
-      .map((u) => u.uuid);
-    const rnd = mulberry32(compoundId);
-    const joined = NEIGHBOUR_NAMES.map((nickname, i) => {
-      const u = createUser(ctx, `139${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
-      u.nickname = nickname;
-      u.sex = i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0;
-      // All ages, and a few who never said.
-      u.ageRange = i % 11 === 10 ? 0 : 1 + (i % 7);
-      u.portrait = `/__media/avatar/${40 + ((i + compoundId) % 60)}.svg`;
-      u.compoundId = compoundId;
-      u.info = 1;
-      u.isInfoComplete = 1;
-      d.followSort.set(u.uuid, 1 + Math.floor(rnd() * 900));
-      return u.uuid;
-    });
-    for (const uuid of living) d.followSort.set(uuid, 950);
-    uuids = [...living, ...joined];
-    d.neighbours.set(compoundId, uuids);
-  }
-  const all = devUsers(ctx);
-  return uuids.map((id) => all.find((u) => u.uuid === id)).filter((u): u is DevUser => u !== undefined);
+  const living = devUsers(ctx).filter((u) => u.compoundId === compoundId && !d.followSort.has(u.uuid));
+  const joined = (d.neighbours.get(compoundId) ?? [])
+    .map((id) => userByUuid(ctx, id))
+    .filter((u): u is DevUser => u !== undefined);
+  return [...living, ...joined];
 }
+
+/** The rank the community list sorts by: the residents living there first. */
+const followSortOf = (d: Discover, uuid: string): number => d.followSort.get(uuid) ?? 950;
 
 export function compoundSummary(ctx: DevContext, user: DevUser) {
   const compound = compoundOf(user);
@@ -438,7 +481,7 @@ export function neighbourRow(ctx: DevContext, viewer: DevUser, u: DevUser) {
     portrait: u.portrait === '' || /^https?:/.test(u.portrait) ? u.portrait : ctx.origin + u.portrait,
     uuid: u.uuid,
     user_number: u.userNumber,
-    follow_sort: self ? 1000 : (discover(ctx).followSort.get(u.uuid) ?? 0),
+    follow_sort: self ? 1000 : followSortOf(discover(ctx), u.uuid),
     is_follow: self ? 0 : followState(ctx, viewer.uuid, u.uuid),
     self: self ? 1 : 0,
   };

@@ -159,8 +159,8 @@ export function homeViewer(ctx: DevContext, uuid: string): HomeViewerState {
   return s;
 }
 
-/** The notice the service gives once to each viewer. */
-export const NOTICE = ['本周六上午9点明珠广场便民市集，欢迎邻居们来逛逛', ''];
+/** The notice the service gives once to each viewer: the city's newest running activity. */
+export const activityNotice = (a: { name: string }): string => `「${a.name}」火热进行中，快来参与吧`;
 
 export const likesOf = (ctx: DevContext, uuid: string): number =>
   world(ctx).contents.filter((c) => c.likedBy.has(uuid)).length;

@@ -3,9 +3,8 @@ import type { DevContext } from '../types';
 import { compoundOf, devUsers, userByUuid } from './accounts';
 import { withoutDistance } from './detail';
 import { distanceMetres } from './compounds';
+import { layComment, layContents, SEED_BLOCKS, type SeedComment, type SeedContent } from './seed';
 import {
-  addComment,
-  addContent,
   authorJson,
   commentsOf,
   followState,
@@ -76,40 +75,20 @@ export interface IdleExtras {
 }
 
 const HOUR = 3_600_000;
-/** The market's seed takes ids of its own, so the other areas' seeds keep the ids they count on. */
-const SEED_CONTENT_ID = 3001;
-const SEED_COMMENT_ID = 90001;
-
-type NewContent = Parameters<typeof addContent>[1];
-type NewComment = Parameters<typeof addComment>[1];
-
 /** The market's additions to the world, made once per server. */
 export function idleWorld(ctx: DevContext): IdleExtras {
   return ctx.state('idle', () => {
     const w = world(ctx);
-    let contentId = SEED_CONTENT_ID;
-    let commentId = SEED_COMMENT_ID;
-    const seedContent = (c: NewContent): WorldContent => {
-      const item = addContent(ctx, c);
-      w.nextContentId -= 1;
-      item.id = contentId++;
-      return item;
-    };
-    const seedComment = (c: NewComment) => {
-      const comment = addComment(ctx, c);
-      w.nextCommentId -= 1;
-      comment.id = commentId++;
-      return comment;
-    };
+    const nextComment = { id: SEED_BLOCKS.idleComments };
+    const seedComment = (c: SeedComment) => layComment(ctx, nextComment, c);
     const residents = devUsers(ctx).filter((u) => u.info === 1 && u.accountType !== 2);
     const idleTopics = w.topics.filter((t) => t.type === ContentType.idleTopic);
-    const now = ctx.now();
     // The last idle topic is all sold.
     const allSold = idleTopics[idleTopics.length - 1];
     for (const c of w.contents)
       if (c.type === ContentType.idle && allSold && c.topicIds.includes(allSold.id)) c.sold = true;
 
-    const made: WorldContent[] = [];
+    const rows: SeedContent[] = [];
     for (let k = 0; k < 56; k++) {
       const [title, price, original, category] = MORE_ITEMS[k % MORE_ITEMS.length];
       const round = Math.floor(k / MORE_ITEMS.length);
@@ -119,26 +98,39 @@ export function idleWorld(ctx: DevContext): IdleExtras {
       const images: WorldMedia[] = Array.from({ length: 1 + (k % 4) }, (_, j) =>
         picture(ctx, 4800 + k * 5 + j, j % 2 === 0 ? 1080 : 1440, j % 2 === 0 ? 1080 : 1080),
       );
-      made.push(
-        seedContent({
-          type: ContentType.idle,
-          authorUuid: author,
-          title: round === 0 ? title : `${title}（${round + 1}）`,
-          content: `${title}。${round % 2 === 0 ? '小区内可送货，' : ''}诚心要的私聊。\n成色见图，不议价。`,
-          images,
-          topicIds: topic ? [topic.id] : [],
-          placeId: k % 4 === 0 ? w.places[k % w.places.length].id : null,
-          categoryId: category,
-          price: round === 1 && price > 0 ? price + 50 : price,
-          originalPrice: original,
-          tradeModes: k % 3 === 0 ? [1] : k % 3 === 1 ? [2] : [1, 2],
-          sold: (topic !== undefined && topic === allSold) || k % 6 === 5,
-          createdAt: now - (k * 2 + 1) * HOUR,
-          likedBy: new Set(residents.slice(0, k % 5).map((u) => u.uuid)),
-          viewCount: 40 + k * 3,
-        }),
-      );
+      rows.push({
+        type: ContentType.idle,
+        authorUuid: author,
+        title: round === 0 ? title : `${title}（${round + 1}）`,
+        content: `${title}。${round % 2 === 0 ? '小区内可送货，' : ''}诚心要的私聊。\n成色见图，不议价。`,
+        images,
+        topicIds: topic ? [topic.id] : [],
+        placeId: k % 4 === 0 ? w.places[k % w.places.length].id : null,
+        categoryId: category,
+        price: round === 1 && price > 0 ? price + 50 : price,
+        originalPrice: original,
+        tradeModes: k % 3 === 0 ? [1] : k % 3 === 1 ? [2] : [1, 2],
+        sold: (topic !== undefined && topic === allSold) || k % 6 === 5,
+        ago: (k * 2 + 1) * HOUR,
+        likedBy: new Set(residents.slice(0, k % 5).map((u) => u.uuid)),
+        viewCount: 40 + k * 3,
+      });
     }
+    // A post of the official account that links two idle topics, on top of the feeds.
+    const official = devUsers(ctx).find((u) => u.accountType === 2);
+    const linked = [idleTopics[0], allSold].filter((t) => t !== undefined);
+    rows.push({
+      type: ContentType.post,
+      authorUuid: official?.uuid ?? 'u-10003',
+      content: '闲置好物专题上新啦！宝宝用品循环用，家具家居已被抢空，下次早点来～',
+      images: [picture(ctx, 4790, 1080, 720)],
+      topicIds: linked.map((t) => t.id),
+      placeId: w.places[0]?.id ?? null,
+      ago: 30 * HOUR,
+    });
+    const laid = layContents(ctx, SEED_BLOCKS.idle, rows);
+    const made = laid.slice(0, -1);
+    const post = laid[laid.length - 1];
 
     // Purchase intentions: a few residents per item, so the cursor's second key varies.
     const intentions = new Map<number, Set<string>>();
@@ -183,19 +175,6 @@ export function idleWorld(ctx: DevContext): IdleExtras {
     made.forEach((c, k) => addThread(c, k % 4, 2));
     const busy = made.find((c) => c.authorUuid === 'u-10001' && !c.sold);
     if (busy) addThread(busy, 20, 9);
-
-    // A post of the official account that links two idle topics, on top of the feeds.
-    const official = devUsers(ctx).find((u) => u.accountType === 2);
-    const linked = [idleTopics[0], allSold].filter((t) => t !== undefined);
-    const post = seedContent({
-      type: ContentType.post,
-      authorUuid: official?.uuid ?? 'u-10003',
-      content: '闲置好物专题上新啦！宝宝用品循环用，家具家居已被抢空，下次早点来～',
-      images: [picture(ctx, 4790, 1080, 720)],
-      topicIds: linked.map((t) => t.id),
-      placeId: w.places[0]?.id ?? null,
-      createdAt: now - 30 * HOUR,
-    });
 
     return {
       intentions,

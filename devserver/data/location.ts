@@ -1,12 +1,5 @@
-import {
-  addContent,
-  picture,
-  placeById,
-  visibleContents,
-  world,
-  type WorldContent,
-  type WorldPlace,
-} from './world';
+import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
+import { picture, placeById, visibleContents, world, type WorldContent, type WorldPlace } from './world';
 import { mineSeed } from './mine';
 import type { DevContext } from '../types';
 
@@ -35,25 +28,24 @@ const DAY = 24 * 3600_000;
 
 /**
  * The lake park, the city's busiest place, gets enough posts of its own for its page to run over two
- * pages; added once per world, dated weeks back so that the feeds' first pages stay as they are.
+ * pages; laid at the server's start, dated weeks back so that the feeds' first pages stay as they are.
  */
 export function ensurePlaceSeed(ctx: DevContext): void {
   ctx.state('location.seed', () => {
     const park = world(ctx).places[0];
     const residents = ['u-10006', 'u-10007', 'u-10008', 'u-10012', 'u-10024', 'u-10002'];
-    LAKE_POSTS.forEach((text, i) =>
-      addContent(ctx, {
-        type: 1,
-        authorUuid: residents[i % residents.length],
-        content: text,
-        images: [picture(ctx, 8100 + i, i % 2 === 0 ? 1080 : 1440, i % 2 === 0 ? 1440 : 1080)],
-        placeId: park.id,
-        topicIds: [103],
-        createdAt: ctx.now() - (12 + i) * DAY,
-        likedBy: new Set(residents.slice(0, i % 5)),
-        viewCount: 40 + i * 11,
-      }),
-    );
+    const rows = LAKE_POSTS.map((text, i): SeedContent => ({
+      type: 1,
+      authorUuid: residents[i % residents.length],
+      content: text,
+      images: [picture(ctx, 8100 + i, i % 2 === 0 ? 1080 : 1440, i % 2 === 0 ? 1440 : 1080)],
+      placeId: park.id,
+      topicIds: [103],
+      ago: (12 + i) * DAY,
+      likedBy: new Set(residents.slice(0, i % 5)),
+      viewCount: 40 + i * 11,
+    }));
+    layContents(ctx, SEED_BLOCKS.places, rows);
     return true;
   });
 }

@@ -1,6 +1,14 @@
 import { ImHub } from '../../src/platform/native/im/hub';
 import { textMessage } from '../../src/platform/native/im/outgoing';
-import { compoundOf, devUsers, imAccountId, STAFF_IM, userByUuid, type DevUser } from './accounts';
+import {
+  compoundOf,
+  devUsers,
+  imAccountId,
+  SEED_USERS,
+  STAFF_IM,
+  userByUuid,
+  type DevUser,
+} from './accounts';
 import { distanceMetres, seedCompounds } from './compounds';
 import { followersOf, followState, timeText, world, type WorldContent } from './world';
 import type { DevContext } from '../types';
@@ -174,7 +182,9 @@ function buildRows(ctx: DevContext): MessageRow[] {
   const rows: MessageRow[] = [];
   const w = world(ctx);
   const now = ctx.now();
-  const others = devUsers(ctx).filter((u) => u.info === 1);
+  // The seeded residents' lists; people who join later start with none.
+  const seeded = new Set(SEED_USERS.map((u) => u.uuid));
+  const others = devUsers(ctx).filter((u) => u.info === 1 && seeded.has(u.uuid));
   let id = 1;
   const base = (to: string, from: string, type: ListType, k: number): MessageRow => ({
     id: id++,
@@ -338,8 +348,10 @@ export function nearbyPeople(ctx: DevContext): { user: DevUser; lastLogin: numbe
         accountType: 0,
       });
     });
+    // The seeded residents and these neighbours; a community's other neighbours are not about.
+    const seeded = new Set(SEED_USERS.map((u) => u.uuid));
     return users
-      .filter((u) => u.info === 1 && u.accountType !== 2)
+      .filter((u) => u.info === 1 && u.accountType !== 2 && (seeded.has(u.uuid) || u.uuid.startsWith('u-2')))
       .map((user, i) => ({ user, lastLogin: ctx.now() - ((i * 37) % 600) * MINUTE - i * 1000 }));
   });
 }

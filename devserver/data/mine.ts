@@ -1,20 +1,21 @@
 import { JsonReal } from '../../src/platform/json/index';
 import { accountSettings } from './accountSettings';
-import { compoundOf, devUsers, userByUuid, type DevUser } from './accounts';
+import { compoundOf, userByUuid, type DevUser } from './accounts';
 import { block, isBlocked } from './blocks';
-import { idleRowJson } from './idle';
+import { activityById, setTopicCollect, topicKind, type Activity } from './discover';
+import { idleRowJson, setTopicCollect as setIdleTopicCollect } from './idle';
 import { distanceBetween, friendsOf } from './message';
 import {
-  addContent,
   feedListJson,
   followersOf,
   followingOf,
   followState,
   picture,
   world,
-  type WorldContent,
   type WorldTopic,
+  DELETED,
 } from './world';
+import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
 import type { DevContext } from '../types';
 
 /**
@@ -32,6 +33,8 @@ export const BLOCKING_USER = 'u-10006';
 export const BANNED_WALLET_USER = 'u-10004';
 
 const DAY = 24 * 3600_000;
+/** An activity of the centre that is over. */
+const ENDED_ACTIVITY = 303;
 
 export interface RealNameRecord {
   /** Kept only masked: the service never holds the typed texts. */
@@ -42,89 +45,87 @@ export interface RealNameRecord {
 export interface MineExtras {
   topics: Map<string, number[]>;
   places: Map<string, number[]>;
-  invitees: Map<string, { uuid: string; at: number }[]>;
   realNames: Map<string, RealNameRecord>;
 }
 
 const numberOf = (uuid: string): number => Number(uuid.replace(/\D/g, '')) || 0;
 
-/** Lays the extras into the world once: review states, collections, a blocker, a private list. */
+/** The demo account's own rows in each review state, so its home shows every chip. */
+const OWN_ROWS = (ctx: DevContext): SeedContent[] => [
+  {
+    type: 1,
+    authorUuid: DEMO,
+    content: '柘湖边新开的茶室，环境很安静，适合周末看书。',
+    status: 2,
+    images: [picture(ctx, 7101, 1080, 1440)],
+    ago: 3 * 3600_000,
+  },
+  {
+    type: 1,
+    authorUuid: DEMO,
+    content: '转让一张健身卡的帖子（已被下架）',
+    status: 4,
+    images: [picture(ctx, 7102, 1080, 1080)],
+    ago: 5 * DAY,
+  },
+  {
+    type: 2,
+    authorUuid: DEMO,
+    title: '青柳路附近有靠谱的开锁师傅吗？',
+    content: '青柳路附近有靠谱的开锁师傅吗？',
+    status: 0,
+    ago: 4 * 3600_000,
+  },
+  {
+    type: 3,
+    authorUuid: DEMO,
+    title: '九成新儿童自行车',
+    content: '九成新儿童自行车，孩子长高了骑不了，适合4到7岁。',
+    categoryId: 1,
+    price: 12000,
+    originalPrice: 45000,
+    images: [picture(ctx, 7103, 1080, 1080)],
+    tradeModes: [1],
+    ago: 2 * DAY,
+  },
+  {
+    type: 3,
+    authorUuid: DEMO,
+    title: '实木书架',
+    content: '实木书架一个，搬家带不走，自提。',
+    categoryId: 3,
+    sold: true,
+    price: 0,
+    originalPrice: 30000,
+    images: [picture(ctx, 7104, 1440, 1080)],
+    tradeModes: [1],
+    ago: 6 * DAY,
+  },
+  {
+    type: 3,
+    authorUuid: DEMO,
+    title: '二手电饭煲',
+    content: '二手电饭煲，审核中',
+    categoryId: 2,
+    status: 2,
+    price: 5000,
+    originalPrice: 29900,
+    images: [picture(ctx, 7105, 1080, 1080)],
+    ago: 3600_000,
+  },
+];
+
+/** Lays the extras into the world once, at the server's start: review states, collections, a blocker, a private list. */
 export function mineSeed(ctx: DevContext): MineExtras {
   return ctx.state('mine.extras', () => {
     const w = world(ctx);
-    // The demo account's own rows in each review state, so its home shows every chip.
-    const own = (c: Partial<WorldContent> & Pick<WorldContent, 'type' | 'content'>, ago: number) =>
-      addContent(ctx, { authorUuid: DEMO, createdAt: ctx.now() - ago, ...c });
-    own(
-      {
-        type: 1,
-        content: '柘湖边新开的茶室，环境很安静，适合周末看书。',
-        status: 2,
-        images: [picture(ctx, 7101, 1080, 1440)],
-      },
-      3 * 3600_000,
-    );
-    own(
-      {
-        type: 1,
-        content: '转让一张健身卡的帖子（已被下架）',
-        status: 4,
-        images: [picture(ctx, 7102, 1080, 1080)],
-      },
-      5 * DAY,
-    );
-    own(
-      {
-        type: 2,
-        title: '青柳路附近有靠谱的开锁师傅吗？',
-        content: '青柳路附近有靠谱的开锁师傅吗？',
-        status: 0,
-      },
-      4 * 3600_000,
-    );
-    own(
-      {
-        type: 3,
-        title: '九成新儿童自行车',
-        content: '九成新儿童自行车，孩子长高了骑不了，适合4到7岁。',
-        status: 1,
-        price: 12000,
-        originalPrice: 45000,
-        images: [picture(ctx, 7103, 1080, 1080)],
-        tradeModes: [1],
-      },
-      2 * DAY,
-    );
-    own(
-      {
-        type: 3,
-        title: '实木书架',
-        content: '实木书架一个，搬家带不走，自提。',
-        status: 1,
-        sold: true,
-        price: 0,
-        originalPrice: 30000,
-        images: [picture(ctx, 7104, 1440, 1080)],
-        tradeModes: [1],
-      },
-      6 * DAY,
-    );
-    own(
-      {
-        type: 3,
-        title: '二手电饭煲',
-        content: '二手电饭煲，审核中',
-        status: 2,
-        price: 5000,
-        originalPrice: 29900,
-        images: [picture(ctx, 7105, 1080, 1080)],
-      },
-      3600_000,
-    );
+    layContents(ctx, SEED_BLOCKS.mine, OWN_ROWS(ctx));
 
     // Collections of the demo account: a few of everything; 13800001002 has none.
-    // Older content, so that the newest posts, which the detail demos open, start uncollected.
-    const shown = w.contents.filter((c) => c.status === 1 && c.authorUuid !== DEMO).reverse();
+    // The city's oldest content, so that the newest posts, which the detail demos open, start uncollected.
+    const shown = w.contents
+      .filter((c) => c.id < SEED_BLOCKS.mine && c.status === 1 && c.authorUuid !== DEMO)
+      .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
     for (const c of [
       ...shown.filter((x) => x.type === 1).slice(0, 14),
       ...shown.filter((x) => x.type === 2).slice(0, 5),
@@ -132,23 +133,27 @@ export function mineSeed(ctx: DevContext): MineExtras {
     ])
       c.collectedBy.add(DEMO);
     const topicsOf = (type: WorldTopic['type']) => w.topics.filter((t) => t.type === type).map((t) => t.id);
-    const topics = new Map([
-      [DEMO, [...topicsOf(4).slice(0, 5), ...topicsOf(6).slice(0, 2), ...topicsOf(5).slice(0, 4)]],
-    ]);
+    // Activities in each state: one running, one to come, one over.
+    const collectedTopics = [
+      ...topicsOf(4).slice(0, 5),
+      ...topicsOf(6).slice(0, 2),
+      109,
+      111,
+      ENDED_ACTIVITY,
+    ];
+    const topics = new Map([[DEMO, collectedTopics]]);
+    // The topic pages show the same collections.
+    for (const id of collectedTopics)
+      if (!setTopicCollect(ctx, topicKind(ctx, id) ?? 0, id, DEMO, true))
+        setIdleTopicCollect(ctx, id, DEMO, true);
     const places = new Map([[DEMO, w.places.slice(0, 6).map((p) => p.id)]]);
-
-    // Seven neighbours joined with the demo account's code.
-    const residents = devUsers(ctx).filter((u) => numberOf(u.uuid) >= 10010 && numberOf(u.uuid) < 10017);
-    const invitees = new Map([
-      [DEMO, residents.map((u, i) => ({ uuid: u.uuid, at: ctx.now() - (i * 2 + 1) * DAY }))],
-    ]);
 
     block(ctx, BLOCKING_USER, DEMO);
     accountSettings(ctx, PRIVATE_FOLLOW_USER).show_follow = 0;
     const realNames = new Map<string, RealNameRecord>([
       [DEMO, { name: maskName('陈建国'), idCard: maskIdCard('330102195803150016') }],
     ]);
-    return { topics, places, invitees, realNames };
+    return { topics, places, realNames };
   });
 }
 
@@ -237,7 +242,7 @@ export function familyRows(ctx: DevContext, owner: DevUser, viewer: DevUser, typ
 export function homeRows(ctx: DevContext, owner: string, viewer: string, type: 1 | 2 | 3) {
   return world(ctx)
     .contents.filter((c) => c.authorUuid === owner && c.type === type)
-    .filter((c) => (owner === viewer ? c.status !== 3 : c.status === 1))
+    .filter((c) => (owner === viewer ? c.status !== 3 && c.status !== DELETED : c.status === 1))
     .sort((a, b) => b.id - a.id)
     .map((c) => ({
       id: c.id,
@@ -297,10 +302,15 @@ export function collectedPlaceRows(ctx: DevContext, uuid: string) {
     }));
 }
 
-/** An activity's state and start from its seed time: 1 ongoing, 2 upcoming, 3 ended. */
-export function activityTiming(ctx: DevContext, topic: WorldTopic, k: number) {
-  const start = ctx.now() + (k % 3 === 1 ? 3 * DAY : -((k + 1) * 4 * DAY));
-  const status = k % 3 === 1 ? 2 : k % 3 === 2 ? 3 : 1;
-  const d = new Date(start + 8 * 3600_000).toISOString();
-  return { status, startTime: `${d.slice(0, 10)} ${d.slice(11, 19)}`, topic };
+/** The collected activities, each with its own state and start. */
+export const collectedActivities = (ctx: DevContext, uuid: string): Activity[] =>
+  (mineSeed(ctx).topics.get(uuid) ?? [])
+    .map((id) => activityById(ctx, id))
+    .filter((a): a is Activity => a !== undefined);
+
+/** A topic collected or given up on its page moves to the top of the collection list, or leaves it. */
+export function noteTopicCollect(ctx: DevContext, uuid: string, id: number, collect: boolean): void {
+  const all = mineSeed(ctx).topics;
+  const ids = (all.get(uuid) ?? []).filter((x) => x !== id);
+  all.set(uuid, collect ? [id, ...ids] : ids);
 }

@@ -1,7 +1,8 @@
 import { devUsers } from './accounts';
 import { blockedInApp } from './blocks';
 import { homeBanners } from './home';
-import { addContent, picture, visibleContents, world, type WorldContent } from './world';
+import { layContents, SEED_BLOCKS, type SeedContent } from './seed';
+import { picture, visibleContents, type WorldContent } from './world';
 import type { DevContext } from '../types';
 
 /**
@@ -95,35 +96,29 @@ interface QuestionWorld {
   added: number[];
 }
 
-/** Adds the older questions once per server; they sort after every seeded item. */
+/** Adds the older questions once per server, at its start; they sort after every seeded item. */
 export function questionWorld(ctx: DevContext): QuestionWorld {
   return ctx.state('questionWorld', () => {
-    world(ctx);
     const residents = devUsers(ctx).filter((u) => u.info === 1 && u.accountType !== 2);
-    const added: number[] = [];
-    const total = 84;
-    for (let k = 0; k < total; k++) {
+    const rows = Array.from({ length: 84 }, (_, k): SeedContent => {
       const [text, kind] = EXTRA_QUESTIONS[k % EXTRA_QUESTIONS.length];
       const round = Math.floor(k / EXTRA_QUESTIONS.length);
       const place = PLACES[k % PLACES.length];
-      const author = residents[(k * 7 + 2) % residents.length];
-      const c = addContent(ctx, {
+      return {
         type: 2,
-        authorUuid: author.uuid,
+        authorUuid: residents[(k * 7 + 2) % residents.length].uuid,
         content: round === 0 ? text : `${text}（${place}）`,
-        title: '',
         images: k % 4 === 1 ? [picture(ctx, 600 + k, 900, k % 8 === 1 ? 1200 : 600)] : [],
         categoryId: kind,
         rewardFlower: k % 5 === 0 ? 10 : 0,
         urgentMsg: k % 4 === 2 || k % 8 === 3 ? '加急' : null,
         // Every other one solved: both lists get their three pages.
         isSolved: k % 2 === 1,
-        createdAt: ctx.now() - 6 * DAY - k * 3 * 60 * 60_000,
+        ago: 6 * DAY + k * 3 * 60 * 60_000,
         viewCount: 15 + k * 3,
-      });
-      added.push(c.id);
-    }
-    return { added };
+      };
+    });
+    return { added: layContents(ctx, SEED_BLOCKS.questions, rows).map((c) => c.id) };
   });
 }
 

@@ -79,10 +79,10 @@ function seedRows(count: number, texts: [number, string][], start: number, first
   });
 }
 
-// Seeded times are fixed, so lists read the same in every run.
+// Seeded times are fixed, so lists read the same in every run (never later than the server's clock).
 const SEED_TIME = Date.UTC(2026, 11, 26, 1, 30);
 
-function seedWallet(user: DevUser, index: number): Wallet {
+function seedWallet(user: DevUser, index: number, seedTime: number): Wallet {
   const base = 10000 + index * 1000;
   switch (user.phone) {
     // Verified, WeChat bound, rich in candy.
@@ -91,8 +91,8 @@ function seedWallet(user: DevUser, index: number): Wallet {
         flowers: 1280,
         withdrawableCandy: 350000,
         pendingCandy: 1200,
-        flowerRows: seedRows(46, FLOWER_TEXTS, SEED_TIME, base + 500),
-        candyRows: seedRows(47, CANDY_TEXTS, SEED_TIME, base + 900),
+        flowerRows: seedRows(46, FLOWER_TEXTS, seedTime, base + 500),
+        candyRows: seedRows(47, CANDY_TEXTS, seedTime, base + 900),
         wx: { nickname: '老陈', portrait: '/__media/avatar/1.svg' },
         withdrawals: new Map(),
       };
@@ -102,8 +102,8 @@ function seedWallet(user: DevUser, index: number): Wallet {
         flowers: 20,
         withdrawableCandy: 800,
         pendingCandy: 300,
-        flowerRows: seedRows(3, FLOWER_TEXTS.slice(1), SEED_TIME, base + 500),
-        candyRows: seedRows(5, CANDY_TEXTS, SEED_TIME, base + 900),
+        flowerRows: seedRows(3, FLOWER_TEXTS.slice(1), seedTime, base + 500),
+        candyRows: seedRows(5, CANDY_TEXTS, seedTime, base + 900),
         wx: null,
         withdrawals: new Map(),
       };
@@ -113,7 +113,7 @@ function seedWallet(user: DevUser, index: number): Wallet {
         withdrawableCandy: 0,
         pendingCandy: 0,
         flowerRows: [],
-        candyRows: seedRows(2, CANDY_TEXTS, SEED_TIME, base + 900),
+        candyRows: seedRows(2, CANDY_TEXTS, seedTime, base + 900),
         wx: null,
         withdrawals: new Map(),
       };
@@ -126,7 +126,7 @@ export function walletOf(ctx: DevContext, user: DevUser): Wallet {
   let w = all.get(user.uuid);
   if (!w) {
     const index = SEED_USERS.findIndex((u) => u.uuid === user.uuid);
-    w = seedWallet(user, index < 0 ? SEED_USERS.length : index);
+    w = seedWallet(user, index < 0 ? SEED_USERS.length : index, Math.min(SEED_TIME, ctx.now()));
     all.set(user.uuid, w);
   }
   return w;
@@ -184,9 +184,6 @@ export function settlePayOrder(
   return 'credited';
 }
 
-/** Who invited the seeded users before the service started (phone → code). */
-export const SEEDED_INVITERS: Record<string, string> = { '13800001001': 'TW10003' };
-
 const LEVEL_NEED = [100, 300, 800, 2000, 5000, 10000];
 const REWARDS: [string, string][] = [
   ['reward_candy.png', '糖果加成5%'],
@@ -198,7 +195,7 @@ const REWARDS: [string, string][] = [
 ];
 
 /** The growth centre of a user: six levels with one to six rewards, and tasks in every state. */
-export function growthCentreOf(user: DevUser, hasInviter: boolean) {
+export function growthCentreOf(user: DevUser, hasInviter: boolean, invited: number) {
   // Seeded levels above the artwork (the staff account's 8) stand at the top level.
   const current = Math.min(Math.max(user.level, 1), 6);
   const score = (level: number) =>
@@ -230,7 +227,7 @@ export function growthCentreOf(user: DevUser, hasInviter: boolean) {
     }),
     pull_new_task: {
       reward_msg: '每邀请1位新用户得2000糖果',
-      invite_num: user.phone === '13800001001' ? 3 : 0,
+      invite_num: invited,
       type: 9994,
       h5_url: '',
     },

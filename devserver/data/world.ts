@@ -54,7 +54,7 @@ export interface WorldContent {
   topicIds: number[];
   placeId: number | null;
   createdAt: number;
-  /** 1 shown, 2 under review, 3 refused, 4 taken down. */
+  /** 1 shown, 2 under review, 3 refused, 4 taken down; `DELETED` once its author deleted it. */
   status: number;
   likedBy: Set<string>;
   collectedBy: Set<string>;
@@ -328,7 +328,7 @@ const CHAT_SEEDS: readonly [a: string, b: string, lines: string[], unreadForSeco
 // ---- building the seed ----
 
 /** The fields of a content item that start empty. */
-function blankContent(): Omit<WorldContent, 'id' | 'type' | 'authorUuid' | 'content' | 'createdAt'> {
+export function blankContent(): Omit<WorldContent, 'id' | 'type' | 'authorUuid' | 'content' | 'createdAt'> {
   return {
     title: '',
     images: [],
@@ -787,11 +787,25 @@ export function addContent(
   return item;
 }
 
-/** Takes content down (deleted by its author or by the service); its comments go with it. */
+/**
+ * Content its author deleted: gone from every list, the author's own included. The row stays only so
+ * that a cursor naming it still finds its place; it never goes on the wire.
+ */
+export const DELETED = -1;
+
+/** Takes content down for everyone (the service's decision); the author still sees it as taken down. */
 export function removeContent(ctx: DevContext, type: number, id: number): boolean {
   const c = contentById(ctx, type, id);
-  if (!c) return false;
+  if (!c || c.status === DELETED) return false;
   c.status = 4;
+  return true;
+}
+
+/** The author deletes their content; false when there is none to delete. */
+export function deleteContent(ctx: DevContext, type: number, id: number): boolean {
+  const c = contentById(ctx, type, id);
+  if (!c || c.status === DELETED) return false;
+  c.status = DELETED;
   return true;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { contentById, followState, world } from '../data/world';
+import { contentById, DELETED, followState, world } from '../data/world';
 import { callAs, devContext } from '../testContext';
 import { handlers } from './content';
 
@@ -44,7 +44,7 @@ describe('content actions of the dev service', () => {
   it('deletes the own post once; it is gone afterwards', async () => {
     const ctx = devContext();
     expect((await callAs(handlers.delete, ctx, ME, { id: OWN_POST, type: 1 })).msg).toBe('删除成功');
-    expect(contentById(ctx, 1, OWN_POST)!.status).toBe(4);
+    expect(contentById(ctx, 1, OWN_POST)!.status).toBe(DELETED);
     expect((await callAs(handlers.like, ctx, ME, { id: OWN_POST, type: 1, like: 1 })).code).toBe(1);
   });
 

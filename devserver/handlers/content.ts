@@ -1,8 +1,18 @@
 import { requireUser, userByUuid } from '../data/accounts';
-import { contentById, follow, removeContent, setCollect, setLike, unfollow, world } from '../data/world';
+import {
+  contentById,
+  DELETED,
+  deleteContent,
+  follow,
+  setCollect,
+  setLike,
+  unfollow,
+  world,
+} from '../data/world';
 import { deleteComment } from '../data/detail';
 import { setTopicCollect } from '../data/discover';
 import { setPlaceCollect } from '../data/location';
+import { noteTopicCollect } from '../data/mine';
 import { itemComment, setTopicCollect as setIdleTopicCollect } from '../data/idle';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 
@@ -50,18 +60,20 @@ export const handlers: HandlerTable = {
     const id = toInt(req.params.id);
     const type = toInt(req.params.type);
     const collect = flagOf(req.params.collect);
-    if (id !== null && collect !== null && (type === 4 || type === 5))
-      return setTopicCollect(ctx, type, id, user.uuid, collect === 1)
-        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
-        : fail(BAD);
+    if (id !== null && collect !== null && (type === 4 || type === 5)) {
+      if (!setTopicCollect(ctx, type, id, user.uuid, collect === 1)) return fail(BAD);
+      noteTopicCollect(ctx, user.uuid, id, collect === 1);
+      return ok(null, collect === 1 ? '收藏成功' : '已取消');
+    }
     if (type === PLACE && id !== null && collect !== null)
       return setPlaceCollect(ctx, id, user.uuid, collect === 1)
         ? ok(null, collect === 1 ? '收藏成功' : '已取消')
         : fail(BAD);
-    if (id !== null && collect !== null && type === 6)
-      return setIdleTopicCollect(ctx, id, user.uuid, collect === 1)
-        ? ok(null, collect === 1 ? '收藏成功' : '已取消')
-        : fail('话题不存在');
+    if (id !== null && collect !== null && type === 6) {
+      if (!setIdleTopicCollect(ctx, id, user.uuid, collect === 1)) return fail('话题不存在');
+      noteTopicCollect(ctx, user.uuid, id, collect === 1);
+      return ok(null, collect === 1 ? '收藏成功' : '已取消');
+    }
     if (id === null || type === null || collect === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     return setCollect(ctx, type, id, user.uuid, collect === 1)
       ? ok(null, collect === 1 ? '收藏成功' : '已取消')
@@ -77,9 +89,9 @@ export const handlers: HandlerTable = {
     }
     if (id === null || type === null || !CONTENT_TYPES.has(type)) return fail(BAD);
     const c = contentById(ctx, type, id);
-    if (!c || c.status === 4) return fail(GONE);
+    if (!c || c.status === DELETED) return fail(GONE);
     if (c.authorUuid !== user.uuid) return fail('无权删除该内容');
-    removeContent(ctx, type, id);
+    deleteContent(ctx, type, id);
     return ok(null, '删除成功');
   }),
   'follow/follow': requireUser((req, ctx, user) => {
@@ -96,3 +108,6 @@ export const handlers: HandlerTable = {
     return ok(null, '已取消关注');
   }),
 };
+
+/** The city's seed, laid before the first request. */
+export const seed = (ctx: DevContext): void => void world(ctx);

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { userByUuid } from '../data/accounts';
+import { walletOf } from '../data/wallet';
 import { world, type WorldContent } from '../data/world';
 import { storedObjects } from './oss';
 import { callAs, devContext } from '../testContext';
 import { handlers as content } from './content';
 import { handlers } from './detail';
+import { handlers as wallet } from './wallet';
 
 const ME = 'dev-token-10001';
 const OTHER = 'dev-token-10002';
@@ -120,12 +123,37 @@ describe('detail endpoints of the dev service', () => {
     expect((await callAs(handlers['question/adopt'], ctx, ME, params)).msg).toBe('该问题已采纳过回答');
   });
 
+  it('adopting pays the promised flowers to the answerer, and both flower lists say so', async () => {
+    const ctx = devContext();
+    const q = myQuestion(ctx);
+    const answer = world(ctx).comments.find(
+      (c) => c.contentId === q.id && c.contentType === 2 && c.parentId === null && c.authorUuid !== 'u-10001',
+    )!;
+    const answerer = userByUuid(ctx, answer.authorUuid)!;
+    const rows = async (token: string) =>
+      (await callAs(wallet['wallet/flowerTransactions'], ctx, token, { page: 1, page_size: 20 })).data as {
+        amount: string;
+        description: string;
+      }[];
+    const balance = walletOf(ctx, answerer).flowers;
+    const params = { comment_id: answer.id, id: q.id, thank_message: '谢谢你的热心帮助！' };
+    const a = await callAs(handlers['question/adopt'], ctx, ME, params);
+    expect((a.data as Json).toast).toBe(`已采纳，${q.rewardFlower}朵小红花已送给${answerer.nickname}`);
+    expect(walletOf(ctx, answerer).flowers).toBe(balance + q.rewardFlower);
+    expect((await rows(answerer.devToken))[0]).toMatchObject({
+      amount: String(q.rewardFlower),
+      description: '回答被采纳',
+    });
+    expect((await rows(ME))[0].description).toBe(`悬赏${q.rewardFlower}朵小红花已送给${answerer.nickname}`);
+  });
+
   it('takes a stored picture and refuses one from elsewhere', async () => {
     const ctx = devContext();
     const post = busyPost(ctx);
     storedObjects(ctx).set('127/100/2026-12-26/1_0.jpg', {
       body: Buffer.from([1]),
       contentType: 'image/jpeg',
+      uploader: 'u-10001',
     });
     const image = (u: string) => [{ u, image: '', h: 800, w: 600, tagList: [] }];
     const ok = await callAs(handlers['comment/submit'], ctx, ME, {
@@ -142,6 +170,13 @@ describe('detail endpoints of the dev service', () => {
       image: image('https://evil.example/x.jpg'),
     });
     expect(bad.msg).toBe('图片无效，请重新上传');
+    // Another resident's upload is not this one's to post.
+    const theirs = await callAs(handlers['comment/submit'], ctx, OTHER, {
+      type: 1,
+      id: post.id,
+      image: image('http://127.0.0.1:5173/100/2026-12-26/1_0.jpg'),
+    });
+    expect(theirs.msg).toBe('图片无效，请重新上传');
   });
 
   it.each<[string, string, string, (ctx: ReturnType<typeof devContext>) => Json, string]>([

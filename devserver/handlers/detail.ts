@@ -9,7 +9,8 @@ import {
   type WorldContent,
 } from '../data/world';
 import { fail, ok, type DevAnswer, type DevContext, type DevHandler, type HandlerTable } from '../types';
-import { holdsObjectAt } from './oss';
+import { addRow, walletOf } from '../data/wallet';
+import { objectAt } from './oss';
 import { MUTED_USERS } from './profile';
 
 const BAD = '参数错误';
@@ -48,8 +49,9 @@ function pageAfter<T extends { id: number }>(list: T[], lastId: number | undefin
   return at < 0 ? [] : list.slice(at + 1, at + 1 + size);
 }
 
-/** An address of a picture this service's store holds (uploaded through "file/sts"). */
-const isStoredPicture = (ctx: DevContext, u: unknown): boolean => holdsObjectAt(ctx, u);
+/** An address of a picture this service's store holds, uploaded (through "file/sts") by `uploader`. */
+const isStoredPicture = (ctx: DevContext, u: unknown, uploader: string): boolean =>
+  objectAt(ctx, u)?.object.uploader === uploader;
 
 function detailOf(type: number): DevHandler {
   return requireUser((req, ctx, user) => {
@@ -109,6 +111,7 @@ function repliesOf(type: number): DevHandler {
 function pictureOf(
   ctx: DevContext,
   image: unknown,
+  uploader: string,
 ): { ok: true; media: WorldComment['image'] } | { ok: false } {
   if (image === undefined || image === null) return { ok: true, media: null };
   if (!Array.isArray(image) || image.length > 1) return { ok: false };
@@ -117,7 +120,7 @@ function pictureOf(
   const get = (k: string) =>
     m instanceof Map ? (m as Map<string, unknown>).get(k) : (m as Record<string, unknown>)?.[k];
   const u = get('u');
-  if (!isStoredPicture(ctx, u)) return { ok: false };
+  if (!isStoredPicture(ctx, u, uploader)) return { ok: false };
   const w = toInt(get('w')) ?? 0;
   const h = toInt(get('h')) ?? 0;
   return { ok: true, media: { u: u as string, w: Math.max(0, w), h: Math.max(0, h) } };
@@ -135,7 +138,7 @@ function submit(req: { params: Record<string, unknown> }, ctx: DevContext, user:
   if (rawContent !== undefined && typeof rawContent !== 'string') return fail(BAD);
   const content = (rawContent ?? '').trim();
   if (lengthOf(content) > MAX_COMMENT) return fail(`评论最多${MAX_COMMENT}字`);
-  const picture = pictureOf(ctx, req.params.image);
+  const picture = pictureOf(ctx, req.params.image, user.uuid);
   if (!picture.ok) return fail('图片无效，请重新上传');
   if (content === '' && !picture.media) return fail('评论内容不能为空');
   const parentId = optionalInt(req.params.parent_id);
@@ -173,7 +176,15 @@ function adopt(req: { params: Record<string, unknown> }, ctx: DevContext, user: 
   answer.adopted = true;
   q.isSolved = true;
   detailWorld(ctx).thanks.set(answer.id, message);
-  const name = userByUuid(ctx, answer.authorUuid)?.nickname ?? '';
+  const answerer = userByUuid(ctx, answer.authorUuid);
+  const name = answerer?.nickname ?? '';
+  // The reward left the asker's wallet at publishing; now it reaches the answerer's.
+  if (q.rewardFlower > 0 && answerer) {
+    const theirs = walletOf(ctx, answerer);
+    theirs.flowers += q.rewardFlower;
+    addRow(ctx, theirs.flowerRows, q.rewardFlower, '回答被采纳');
+    addRow(ctx, walletOf(ctx, user).flowerRows, 0, `悬赏${q.rewardFlower}朵小红花已送给${name}`);
+  }
   return ok({
     toast: q.rewardFlower > 0 ? `已采纳，${q.rewardFlower}朵小红花已送给${name}` : `已采纳${name}的回答`,
   });
@@ -192,3 +203,6 @@ export const handlers: HandlerTable = {
   'comment/submit': requireUser((req, ctx, user) => submit(req, ctx, user)),
   'question/adopt': requireUser((req, ctx, user) => adopt(req, ctx, user)),
 };
+
+/** The answers to adopt, laid before the first request. */
+export const seed = (ctx: DevContext): void => void detailWorld(ctx);

@@ -157,13 +157,13 @@ describe('discover endpoints of the dev service', () => {
   it('a topic collected stays collected; the details carry labels, pictures and a web share address', async () => {
     const ctx = devContext();
     type D = { is_collect: number; tags: unknown[]; images: unknown[]; video: unknown; share_url: string };
-    const detail = async (path: string, id: number) => data<D>(await call(path, { id }, ME, ctx));
+    const detail = async (path: string, id: number) => data<D>(await call(path, { id }, OTHER, ctx));
     expect((await detail('activityTopic/detail', 109)).is_collect).toBe(0);
     for (const [type, id] of [
       [5, 109],
       [4, 101],
     ])
-      expect(await callAs(content.collect, ctx, ME, { id, type, collect: 1 })).toMatchObject({ code: 0 });
+      expect(await callAs(content.collect, ctx, OTHER, { id, type, collect: 1 })).toMatchObject({ code: 0 });
     const activity = await detail('activityTopic/detail', 109);
     expect(activity).toMatchObject({ is_collect: 1 });
     expect(activity.tags).toHaveLength(3);
@@ -171,7 +171,7 @@ describe('discover endpoints of the dev service', () => {
     expect(activity.video).not.toBeNull();
     expect(activity.share_url).toMatch(/^https:\/\//);
     expect((await detail('topic/detail', 101)).is_collect).toBe(1);
-    expect(await callAs(content.collect, ctx, ME, { id: 101, type: 5, collect: 1 })).toMatchObject({
+    expect(await callAs(content.collect, ctx, OTHER, { id: 101, type: 5, collect: 1 })).toMatchObject({
       code: 1,
     });
   });

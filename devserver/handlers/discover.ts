@@ -149,7 +149,7 @@ const activityCounts = (ctx: DevContext, a: Activity) => {
   return { post_count: a.seededPosts + posts.length, view_count: extra.views };
 };
 
-function activityJson(ctx: DevContext, a: Activity) {
+export function activityJson(ctx: DevContext, a: Activity) {
   return {
     id: a.id,
     name: a.name,
@@ -175,8 +175,9 @@ function stationJson(s: Station, distance: number | null) {
   };
 }
 
-const priceTime = (ctx: DevContext) => {
-  const t = new Date(ctx.now() + 8 * 3600_000);
+/** Prices change at 08:00 柘原 time (midnight UTC): the last change that has happened. */
+export const priceTime = (ctx: DevContext) => {
+  const t = new Date(ctx.now());
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} 08:00`;
 };
@@ -252,6 +253,7 @@ const compoundIdOf = (user: DevUser) => compoundOf(user)?.id ?? null;
 export const handlers: HandlerTable = {
   'discover/home': requireUser((_req, ctx, user) => {
     const d = discover(ctx);
+    d.visits.set(user.uuid, ctx.now());
     const ongoing = d.activities.filter((a) => a.status === 1).length;
     const compound = compoundIdOf(user);
     return ok({
@@ -384,3 +386,6 @@ export const handlers: HandlerTable = {
     return ok(after.slice(0, size));
   }),
 };
+
+/** Topic posts, activities, stations and neighbours, laid before the first request. */
+export const seed = (ctx: DevContext): void => void discover(ctx);

@@ -1,18 +1,15 @@
-import { devUsers, requireUser, userByUuid, type DevUser } from '../data/accounts';
-import { addRow, growthCentreOf, SEEDED_INVITERS, walletOf } from '../data/wallet';
+import { requireUser, type DevUser } from '../data/accounts';
+import { codeOwner, invitations, inviteesOf, inviterCodeOf } from '../data/invites';
+import { addRow, growthCentreOf, walletOf } from '../data/wallet';
 import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
-import { INVITE_CODES, inviterOf, setInviter } from './onboarding';
+import { INVITE_CODES, setInviter } from './onboarding';
 
 const INVITE_REWARD_CANDY = 2000;
 
 /** The code the user was invited with, at sign-up, later, or in the seed; empty when none. */
-export function inviterCode(ctx: DevContext, user: DevUser): string {
-  return inviterOf(ctx, user.uuid) || (SEEDED_INVITERS[user.phone] ?? '');
-}
+export const inviterCode = (ctx: DevContext, user: DevUser): string => inviterCodeOf(ctx, user.uuid);
 
-/** The user whose number the code is (codes compare without case and surrounding blanks). */
-const ownerOf = (ctx: DevContext, code: string): DevUser | undefined =>
-  devUsers(ctx).find((u) => u.userNumber !== '' && u.userNumber.toUpperCase() === code.toUpperCase());
+const ownerOf = codeOwner;
 
 /** Why a code cannot invite this user, or null when it can. */
 function refusal(ctx: DevContext, user: DevUser, raw: unknown): string | null {
@@ -30,9 +27,9 @@ export const handlers: HandlerTable = {
   'user/growthCenter': requireUser((req, ctx, me) => {
     const uuid = req.params.uuid;
     if (uuid !== null && uuid !== undefined && typeof uuid !== 'string') return fail('参数错误');
-    const user = typeof uuid === 'string' && uuid !== '' ? userByUuid(ctx, uuid) : me;
-    if (!user) return fail('用户不存在');
-    return ok(growthCentreOf(user, inviterCode(ctx, user) !== ''));
+    // A centre is its owner's own: another resident's levels, tasks and invitations are not shown.
+    if (typeof uuid === 'string' && uuid !== '' && uuid !== me.uuid) return fail('只能查看自己的成长中心');
+    return ok(growthCentreOf(me, inviterCode(ctx, me) !== '', inviteesOf(ctx, me).length));
   }),
 
   'user/isValidInviterCode': requireUser((req, ctx, user) => {
@@ -79,3 +76,6 @@ export const raw: RawRoute[] = [
     },
   },
 ];
+
+/** The invitations made before the service started. */
+export const seed = (ctx: DevContext): void => void invitations(ctx);

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { userByUuid } from '../data/accounts';
+import { newestActivity } from '../data/discover';
 import { homeViewer } from '../data/home';
 import { addContent, world } from '../data/world';
 import { callAs, devContext } from '../testContext';
 import { handlers as content } from './content';
+import { handlers as discover } from './discover';
 import { handlers } from './home';
 
 const ME = 'dev-token-10001';
@@ -48,6 +51,36 @@ describe('home feeds of the dev service', () => {
     expect(
       ((await callAs(handlers.home, ctx, ME, {})).data as { upgrade_dialog: unknown }).upgrade_dialog,
     ).toBeNull();
+  });
+
+  it('the level, the level-up and the notice come from the world', async () => {
+    const ctx = devContext();
+    type H = { user_level: number; upgrade_dialog: { up_level: string } | null; global_toast: unknown };
+    const home = async (token: string) => (await callAs(handlers.home, ctx, token, {})).data as H;
+    const first = await home(NOBODY_FOLLOWED);
+    expect(first.user_level).toBe(userByUuid(ctx, 'u-10002')!.level);
+    expect(first.global_toast).toEqual({
+      toast: true,
+      messages: [`「${newestActivity(ctx)!.name}」火热进行中，快来参与吧`, ''],
+    });
+    const [top] = list(await callAs(handlers.home, ctx, NOBODY_FOLLOWED, {}));
+    await callAs(content.like, ctx, NOBODY_FOLLOWED, { id: top.id, type: top.type, like: 1 });
+    const up = await home(NOBODY_FOLLOWED);
+    expect(up.upgrade_dialog?.up_level).toBe(`Lv.${first.user_level + 1}`);
+    expect(up.user_level).toBe(first.user_level + 1);
+  });
+
+  it('the discover red dot: news before the first visit, none after it, news again with a topic post', async () => {
+    const ctx = devContext();
+    const dot = async () =>
+      ((await callAs(handlers['follow/isNewContent'], ctx, ME, {})).data as { discovery_red_dot: boolean })
+        .discovery_red_dot;
+    expect(await dot()).toBe(true);
+    await callAs(discover['discover/home'], ctx, ME, {});
+    expect(await dot()).toBe(false);
+    const later = { ...ctx, now: () => ctx.now() + 60_000 };
+    addContent(later, { type: 1, authorUuid: 'u-10002', content: '冬天的柘湖', topicIds: [109] });
+    expect(await dot()).toBe(true);
   });
 
   it('the jump loads from its position; newer rows come from above the top one until there are none', async () => {

@@ -1,8 +1,9 @@
-import { requireUser, userByPhone, userByUuid } from '../data/accounts';
+import { requireUser, userByPhone, userByUuid, type DevUser } from '../data/accounts';
+import { discoverNews, newestActivity } from '../data/discover';
 import {
   HOT_ROW_AT,
   JUMP_ROW_AT,
-  NOTICE,
+  activityNotice,
   followRows,
   homeViewer,
   hotListRow,
@@ -58,8 +59,8 @@ const positions = (rows: HomeRow[], ids: { type: number; id: number }[]): number
 const page = (ctx: DevContext, rows: HomeRow[], from: number, size: number, viewer: string) =>
   rows.slice(from, from + size).map((r) => rowJson(ctx, r, viewer));
 
-const homeEntity = (list: unknown[], extra: Record<string, unknown> = {}) => ({
-  user_level: 5,
+const homeEntity = (user: DevUser, list: unknown[], extra: Record<string, unknown> = {}) => ({
+  user_level: user.level,
   toast: '暂无内容更新',
   upgrade_dialog: null,
   global_toast: null,
@@ -81,14 +82,17 @@ export const handlers: HandlerTable = {
     const likes = likesOf(ctx, user.uuid);
     viewer.likesAtStart ??= likes;
     const levelUp = !viewer.levelUpShown && likes > viewer.likesAtStart;
-    if (levelUp) viewer.levelUpShown = true;
-    const notice = !viewer.noticeShown;
+    if (levelUp) {
+      viewer.levelUpShown = true;
+      user.level += 1;
+    }
+    const activity = viewer.noticeShown ? undefined : newestActivity(ctx);
     viewer.noticeShown = true;
     return ok(
-      homeEntity(list, {
+      homeEntity(user, list, {
         toast: fresh > 0 ? `为你更新了${fresh}条内容` : '暂无内容更新',
-        upgrade_dialog: levelUp ? { is_show: true, up_level: 'Lv.6' } : null,
-        global_toast: notice ? { toast: true, messages: NOTICE } : null,
+        upgrade_dialog: levelUp ? { is_show: true, up_level: `Lv.${user.level}` } : null,
+        global_toast: activity ? { toast: true, messages: [activityNotice(activity), ''] } : null,
       }),
     );
   }),
@@ -102,7 +106,7 @@ export const handlers: HandlerTable = {
     const at = positions(rows, ids);
     const top = at.length > 0 ? Math.min(...at) : Math.min(cId, rows.length);
     const from = Math.max(0, top - size);
-    return ok(homeEntity(page(ctx, rows, from, top - from, user.uuid)));
+    return ok(homeEntity(user, page(ctx, rows, from, top - from, user.uuid)));
   }),
   // The next page below the bottom-most row of each type.
   'home/list': requireUser((req, ctx, user) => {
@@ -112,13 +116,13 @@ export const handlers: HandlerTable = {
     const rows = nearbyRows(ctx);
     const at = positions(rows, ids);
     const from = at.length > 0 ? Math.max(...at) + 1 : 0;
-    return ok(homeEntity(page(ctx, rows, from, size, user.uuid)));
+    return ok(homeEntity(user, page(ctx, rows, from, size, user.uuid)));
   }),
   'home/jumpToUnread': requireUser((req, ctx, user) => {
     const size = pageSizeOf(req.params.page_size);
     const cId = cIdOf(req.params.c_id);
     if (size === null || cId === null) return fail(BAD);
-    return ok(homeEntity(page(ctx, nearbyRows(ctx), cId, size, user.uuid)));
+    return ok(homeEntity(user, page(ctx, nearbyRows(ctx), cId, size, user.uuid)));
   }),
   'follow/isNewContent': requireUser((_req, ctx, user) => {
     // Until the viewer opens the follow feed, news counts from the first poll.
@@ -129,7 +133,7 @@ export const handlers: HandlerTable = {
     const isNew =
       seen !== null &&
       world(ctx).contents.some((c) => following.has(c.authorUuid) && c.status === 1 && c.createdAt > seen);
-    return ok({ is_new: isNew ? 1 : 0, discovery_red_dot: false });
+    return ok({ is_new: isNew ? 1 : 0, discovery_red_dot: discoverNews(ctx, user.uuid) });
   }),
   'home/follower': requireUser((_req, ctx, user) => {
     const followers = followingOf(ctx, user.uuid)

@@ -15,7 +15,6 @@ const toInt = (v: unknown): number | null => {
 /** A place's page: its name, address and collect state, then what was published there, page by page. */
 export const handlers: HandlerTable = {
   'location/home': requireUser((req, ctx, user) => {
-    ensurePlaceSeed(ctx);
     const place = placeById(ctx, toInt(req.params.id));
     const size = pageSizeOf(req.params.page_size);
     if (!place || size === null) return fail(BAD);
@@ -32,7 +31,6 @@ export const handlers: HandlerTable = {
   }),
 
   'location/contentList': requireUser((req, ctx, user) => {
-    ensurePlaceSeed(ctx);
     const place = placeById(ctx, toInt(req.params.id));
     const size = pageSizeOf(req.params.page_size);
     const page = toInt(req.params.page);
@@ -49,3 +47,6 @@ export const handlers: HandlerTable = {
     );
   }),
 };
+
+/** The lake park's posts, laid before the first request. */
+export const seed = ensurePlaceSeed;

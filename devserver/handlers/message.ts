@@ -131,3 +131,9 @@ function userCompound(uuid: string, ctx: DevContext): string {
 }
 
 const compoundName = (id: number | null) => seedCompounds.find((c) => c.id === id)?.name;
+
+/** The message lists and the people nearby, made before the first request. */
+export const seed = (ctx: DevContext): void => {
+  messageRows(ctx);
+  nearbyPeople(ctx);
+};

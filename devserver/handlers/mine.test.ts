@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { isValidIdCard, maskIdCard, mineSeed } from '../data/mine';
+import { removeContent } from '../data/world';
 import { callAs, devContext } from '../testContext';
 import { handlers as content } from './content';
 import { handlers } from './mine';
@@ -20,6 +21,26 @@ const list = async (path: string, token: string, params: Row): Promise<Row[]> =>
 };
 
 describe('personal homes of the dev service', () => {
+  it.each([
+    ['user/postList', 1],
+    ['user/questionList', 2],
+    ['user/idleList', 3],
+  ])(
+    '%s: what the author deleted is gone; what the service took down stays as taken down',
+    async (path, type) => {
+      ctx = devContext();
+      const own = async () => list(path, ME, { page: 1, page_size: 50, last_id: null });
+      const [first, second] = (await own()).filter((r) => r.status === 1);
+      expect(await callAs(content.delete, ctx, ME, { id: first.id, type })).toMatchObject({ code: 0 });
+      removeContent(ctx, type, second.id as number);
+      const after = await own();
+      expect(after.find((r) => r.id === first.id)).toBeUndefined();
+      expect(after.find((r) => r.id === second.id)).toMatchObject({ status: 4 });
+      expect(after.every((r) => [0, 1, 2, 4].includes(r.status as number))).toBe(true);
+      expect(await callAs(content.delete, ctx, ME, { id: first.id, type })).toMatchObject({ code: 1 });
+    },
+  );
+
   it('counts come from the one follow graph and move with follow and unfollow', async () => {
     ctx = devContext();
     const counts = async () =>

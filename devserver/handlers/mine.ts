@@ -1,8 +1,9 @@
 import { requireUser, userByUuid, type DevUser } from '../data/accounts';
 import { accountSettings } from '../data/accountSettings';
+import { inviteesOf } from '../data/invites';
 import { friendsSeen } from '../data/message';
 import {
-  activityTiming,
+  collectedActivities,
   collectedContentRows,
   collectedPlaceRows,
   collectedTopicRows,
@@ -17,6 +18,7 @@ import {
   type FamilyType,
 } from '../data/mine';
 import { picture } from '../data/world';
+import { activityJson } from './discover';
 import { objectAt } from './oss';
 import { fail, ok, type DevAnswer, type DevContext, type HandlerTable } from '../types';
 
@@ -76,9 +78,7 @@ function collectList(rows: (ctx: DevContext, me: DevUser) => { id: number }[]) {
 const ruleHtml = (text: string) => `<p>${text}</p>`;
 
 function invitePage(ctx: DevContext, me: DevUser, source: number) {
-  const invitees = (mineSeed(ctx).invitees.get(me.uuid) ?? [])
-    .map((i) => userByUuid(ctx, i.uuid))
-    .filter((u): u is DevUser => u !== undefined);
+  const invitees = inviteesOf(ctx, me).map((i) => i.user);
   const filled = invitees.map((u) => ({ nickname: u.nickname, portrait: ctx.origin + u.portrait }));
   // Free slots fill the grid up to the next row of five (at least one).
   const free = Math.max(1, 5 - (filled.length % 5));
@@ -149,20 +149,23 @@ export const handlers: HandlerTable = {
     })),
   ),
   'collect/collectLocationList': collectList((ctx, me) => collectedPlaceRows(ctx, me.uuid)),
-  'collect/collectActivityList': collectList((ctx, me) =>
-    collectedTopicRows(ctx, me.uuid, [5]).map(({ row, topic, count }, k) => {
-      const t = activityTiming(ctx, topic, k);
-      return {
-        id: row,
-        name: topic.name,
-        bg_img: topic.cover.u,
-        view_count: 1200 + topic.id * 53,
-        post_count: count,
-        topic_status: t.status,
-        start_time: t.startTime,
-      };
-    }),
-  ),
+  // The row's id is the activity's, which the row opens; the list runs by start time like the centre's.
+  'collect/collectActivityList': requireUser((req, ctx, me): DevAnswer => {
+    const size = pageSize(req.params.page_size, 20);
+    const last = cursor(req.params.last_id);
+    const page = pageOf(req.params.page);
+    const start = req.params.last_start_time;
+    if (size === null || last === false || page === false) return fail(BAD);
+    if (start !== undefined && start !== null && typeof start !== 'string') return fail(BAD);
+    const rows = collectedActivities(ctx, me.uuid).sort(
+      (a, b) => b.startTime.localeCompare(a.startTime) || b.id - a.id,
+    );
+    const after =
+      last === null || typeof start !== 'string'
+        ? rows.slice((page - 1) * size)
+        : rows.filter((a) => a.startTime < start || (a.startTime === start && a.id < last));
+    return ok(after.slice(0, size).map((a) => activityJson(ctx, a)));
+  }),
 
   'user/invitePageInfo': requireUser((req, ctx, me) => {
     mineSeed(ctx);
@@ -175,9 +178,8 @@ export const handlers: HandlerTable = {
     const size = pageSize(req.params.page_size, 20);
     const last = cursor(req.params.last_id);
     if (size === null || last === false) return fail(BAD);
-    const rows = (mineSeed(ctx).invitees.get(me.uuid) ?? [])
-      .map((i, k, all) => ({ i, user: userByUuid(ctx, i.uuid), id: all.length - k }))
-      .filter((r): r is typeof r & { user: DevUser } => r.user !== undefined)
+    const rows = inviteesOf(ctx, me)
+      .map((i, k, all) => ({ i, user: i.user, id: all.length - k }))
       .map(({ i, user, id }) => ({
         id,
         uuid: user.uuid,
@@ -224,3 +226,6 @@ export const handlers: HandlerTable = {
     return ok({ real_name_auth: 1 });
   }),
 };
+
+/** The personal homes' extras, laid before the first request. */
+export const seed = (ctx: DevContext): void => void mineSeed(ctx);

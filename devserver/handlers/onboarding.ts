@@ -1,13 +1,14 @@
 import { JsonReal } from '../../src/platform/json/index';
 import { CITY_CENTRE, distanceMetres, type SeedCompound, seedCompounds } from '../data/compounds';
 import { type DevUser, requireUser } from '../data/accounts';
+import { settleNeighbours } from '../data/discover';
+import { codeOwner, recordInvitation } from '../data/invites';
 import { type DevAnswer, type DevContext, type DevRequest, fail, type HandlerTable, ok } from '../types';
 
 /** What onboarding keeps about a user beyond the account itself. */
 interface OnboardingExtra {
   ageChangedAt: number | null;
   registerType: number | null;
-  inviter: string;
 }
 
 /** Codes that count as an inviter's invitation code. */
@@ -20,18 +21,16 @@ function extraOf(ctx: DevContext, uuid: string): OnboardingExtra {
   const all = ctx.state('onboarding.extra', () => new Map<string, OnboardingExtra>());
   let e = all.get(uuid);
   if (!e) {
-    e = { ageChangedAt: null, registerType: null, inviter: '' };
+    e = { ageChangedAt: null, registerType: null };
     all.set(uuid, e);
   }
   return e;
 }
 
-/** The code that invited the user, empty when none: one inviter per account, at sign-up or later. */
-export const inviterOf = (ctx: DevContext, uuid: string): string => extraOf(ctx, uuid).inviter;
-
 /** Records a later-entered code the way a sign-up with a code records it. */
 export function setInviter(ctx: DevContext, uuid: string, code: string): void {
-  Object.assign(extraOf(ctx, uuid), { registerType: 3, inviter: code });
+  extraOf(ctx, uuid).registerType = 3;
+  recordInvitation(ctx, uuid, code);
 }
 
 // Coordinates go out as reals even when they happen to be whole numbers.
@@ -58,7 +57,7 @@ type Handler = (user: DevUser, req: DevRequest, ctx: DevContext) => DevAnswer;
 const withUser = (run: Handler) => requireUser((req, ctx, user) => run(user, req, ctx));
 
 export const handlers: HandlerTable = {
-  'user/completeInfo': withUser((user, req) => {
+  'user/completeInfo': withUser((user, req, ctx) => {
     // A key that is left out keeps what the user chose before.
     const sex = 'sex' in req.params ? int(req.params.sex) : user.sex;
     const ageRange = 'age_range' in req.params ? int(req.params.age_range) : user.ageRange;
@@ -66,6 +65,7 @@ export const handlers: HandlerTable = {
     const compound = compoundById(int(req.params.compound_id) ?? -1);
     if (!compound) return fail('请选择你常居住的小区');
     Object.assign(user, { sex, ageRange, compoundId: compound.id, info: 1 });
+    settleNeighbours(ctx, compound.id);
     return ok({ invite_reward: '8.8', not_invite_reward: '1.8' });
   }),
 
@@ -105,11 +105,12 @@ export const handlers: HandlerTable = {
     return ok({ total_page: Math.ceil(seedCompounds.length / size), compounds: rows.map(wire) });
   }),
 
-  'user/changeCompound': withUser((user, req) => {
+  'user/changeCompound': withUser((user, req, ctx) => {
     const compound = compoundById(int(req.params.compound_id) ?? -1);
     if (!compound) return ok({ success: 0, message: '请选择你常居住的小区' });
     if (compound.id === user.compoundId) return ok({ success: 0, message: '你已在这个小区' });
     user.compoundId = compound.id;
+    settleNeighbours(ctx, compound.id);
     return ok({ success: 1, message: '修改成功' });
   }),
 
@@ -119,9 +120,12 @@ export const handlers: HandlerTable = {
     const inviter = typeof req.params.inviter === 'string' ? req.params.inviter : '';
     if (type !== 1 && type !== 2 && type !== 3) return fail('注册方式有误');
     if (p.registerType === 3) return ok({ is_success: false, reason: '你已填写过邀请码' });
-    if (type === 3 && !INVITE_CODES.includes(inviter))
+    // The service's codes, or a resident's number: the resident then counts the invitation.
+    const owner = codeOwner(ctx, inviter);
+    if (type === 3 && !INVITE_CODES.includes(inviter) && (!owner || owner.uuid === user.uuid))
       return ok({ is_success: false, reason: '邀请码无效，请核对后重新输入' });
-    Object.assign(p, { registerType: type, inviter: type === 3 ? inviter : '' });
+    p.registerType = type;
+    if (type === 3) recordInvitation(ctx, user.uuid, inviter);
     return ok({ is_success: true, reason: '' });
   }),
 };

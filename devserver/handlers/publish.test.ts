@@ -9,8 +9,8 @@ import { handlers, PLACE_PAGE_SIZE } from './publish';
 const ME = 'dev-token-10001';
 const ORIGIN = 'http://127.0.0.1:5173';
 // "127.0.0.1:5173" is bucket "127" at "0.0.1:5173" (see storeAddressFor).
-const stored = (ctx: DevContext, key: string, contentType: string) => {
-  storedObjects(ctx).set(`127/${key}`, { body: Buffer.from([1]), contentType });
+const stored = (ctx: DevContext, key: string, contentType: string, uploader = 'u-10001') => {
+  storedObjects(ctx).set(`127/${key}`, { body: Buffer.from([1]), contentType, uploader });
   return `${ORIGIN}/${key}`;
 };
 const none = {
@@ -25,6 +25,33 @@ const publish = (ctx: DevContext, params: Record<string, unknown>) =>
   callAs(handlers['post/publish'], ctx, ME, { ...none, image: [], video: null, ...params });
 
 describe('post/publish of the dev service', () => {
+  it.each([
+    [
+      'a picture',
+      (u: string) => ({ image: [{ u, w: 300, h: 200, image: '', tagList: [] }] }),
+      '图片未上传成功，请重试',
+    ],
+    [
+      'a video',
+      (u: string, cover: string) => ({ video: { u, image: cover, w: 720, h: 1280 } }),
+      '视频未上传成功，请重试',
+    ],
+  ])('refuses %s another resident uploaded, and stores nothing', async (_n, media, msg) => {
+    const ctx = devContext();
+    const video = /video/.test(msg);
+    const theirs = stored(
+      ctx,
+      `1/2026-12-26/9_0.${video ? 'mp4' : 'jpg'}`,
+      video ? 'video/mp4' : 'image/jpeg',
+      'u-10002',
+    );
+    const cover = stored(ctx, '1/2026-12-26/9_1.jpg', 'image/jpeg');
+    const before = world(ctx).contents.length;
+    const answer = await publish(ctx, { content: '别人的图片', ...media(theirs, cover) });
+    expect([answer.code, answer.msg]).toEqual([1, msg]);
+    expect(world(ctx).contents.length).toBe(before);
+  });
+
   it('stores a post with pictures, topic and place for the feeds, and answers it as a feed item', async () => {
     const ctx = devContext();
     const pic = stored(ctx, '1/2026-12-26/1_0.jpg', 'image/jpeg');

@@ -17,10 +17,13 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const chars = (s: string) => Array.from(s).length;
 
-/** The stored object an address of the dev store names, with its content type; undefined for others. */
-export function storedObjectOf(ctx: DevContext, address: string, folder: number) {
+/**
+ * The stored object an address of the dev store names, with its content type, when `uploader` put it
+ * there; undefined for others (another user's upload is not theirs to publish).
+ */
+export function storedObjectOf(ctx: DevContext, address: string, folder: number, uploader: string) {
   const found = objectAt(ctx, address);
-  return found?.key.startsWith(`${folder}/`) ? found.object : undefined;
+  return found?.key.startsWith(`${folder}/`) && found.object.uploader === uploader ? found.object : undefined;
 }
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string };
@@ -37,6 +40,7 @@ export function mediaOf(v: unknown): { u: string; w: number; h: number; image: s
 export function checkMedia(
   ctx: DevContext,
   params: Record<string, unknown>,
+  uploader: string,
   folder = 1,
 ): Checked<{ images: WorldMedia[]; video: WorldMedia | null }> {
   const rawImages = params.image;
@@ -47,7 +51,7 @@ export function checkMedia(
   const images: WorldMedia[] = [];
   for (const raw of list) {
     const m = mediaOf(raw);
-    const stored = m && storedObjectOf(ctx, m.u, folder);
+    const stored = m && storedObjectOf(ctx, m.u, folder, uploader);
     if (!m || !stored || !stored.contentType.startsWith('image/'))
       return { ok: false, msg: '图片未上传成功，请重试' };
     images.push({ u: m.u, w: m.w, h: m.h });
@@ -55,10 +59,10 @@ export function checkMedia(
   let video: WorldMedia | null = null;
   if (params.video !== undefined && params.video !== null) {
     const m = mediaOf(params.video);
-    const stored = m && storedObjectOf(ctx, m.u, folder);
+    const stored = m && storedObjectOf(ctx, m.u, folder, uploader);
     if (!m || !stored || !stored.contentType.startsWith('video/'))
       return { ok: false, msg: '视频未上传成功，请重试' };
-    const cover = storedObjectOf(ctx, m.image, folder);
+    const cover = storedObjectOf(ctx, m.image, folder, uploader);
     if (!cover || !cover.contentType.startsWith('image/'))
       return { ok: false, msg: '视频封面未上传成功，请重试' };
     video = { u: m.u, w: m.w, h: m.h, image: m.image };
@@ -139,7 +143,7 @@ export const handlers: HandlerTable = {
     if (p.content !== undefined && text(p.content) === null) return fail('内容参数错误');
     const content = (text(p.content) ?? '').trim();
     if (chars(content) > MAX_TEXT) return fail(`至多输入${MAX_TEXT}个字`);
-    const media = checkMedia(ctx, p);
+    const media = checkMedia(ctx, p, user.uuid);
     if (!media.ok) return fail(media.msg);
     const { images, video } = media.value;
     if (images.length === 0 && video === null && chars(content) < 5) return fail('至少输入5个字');

@@ -12,8 +12,8 @@ import { handlers, priceTenths } from './publishForms';
 const RICH = 'dev-token-10001';
 const POOR = 'dev-token-10002';
 const ORIGIN = 'http://127.0.0.1:5173';
-const stored = (ctx: DevContext, key: string, contentType = 'image/jpeg') => {
-  storedObjects(ctx).set(`127/${key}`, { body: Buffer.from([1]), contentType });
+const stored = (ctx: DevContext, key: string, contentType = 'image/jpeg', uploader = 'u-10001') => {
+  storedObjects(ctx).set(`127/${key}`, { body: Buffer.from([1]), contentType, uploader });
   return `${ORIGIN}/${key}`;
 };
 const noPlace = {
@@ -159,6 +159,13 @@ describe('idle/publish', () => {
       [1, 2],
       'u-10001',
     ]);
+  });
+
+  it('refuses a picture another resident uploaded', async () => {
+    const ctx = devContext();
+    const theirs = stored(ctx, '3/2026-12-26/7_0.jpg', 'image/jpeg', 'u-10002');
+    const answer = await listing(ctx, { image: [{ u: theirs, w: 300, h: 300 }] });
+    expect([answer.code, answer.msg]).toEqual([1, '图片未上传成功，请重试']);
   });
 
   it('an edit keeps the item’s own pictures and changes it in place', async () => {

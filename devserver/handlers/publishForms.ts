@@ -11,7 +11,7 @@ import {
   URGENT_TIME,
 } from '../data/publishForms';
 import { addRow, walletOf } from '../data/wallet';
-import { addContent, authorJson, contentById, feedListJson, type WorldMedia } from '../data/world';
+import { addContent, authorJson, contentById, DELETED, feedListJson, type WorldMedia } from '../data/world';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 import { checkMedia, checkPlace, mediaOf, REVIEW_WORDS, storedObjectOf } from './publish';
 
@@ -72,6 +72,7 @@ function idleItemJson(ctx: DevContext, id: number, viewer: DevUser) {
 /** The item's own pictures may come back unchanged in an edit; anything else must be a fresh upload. */
 function checkIdlePictures(
   ctx: DevContext,
+  uploader: string,
   raw: unknown,
   kept: readonly WorldMedia[],
 ): { ok: true; value: WorldMedia[] } | { ok: false; msg: string } {
@@ -82,7 +83,7 @@ function checkIdlePictures(
     const m = mediaOf(item);
     if (!m) return { ok: false, msg: '图片参数错误' };
     const own = kept.find((k) => k.u === m.u);
-    const stored = storedObjectOf(ctx, m.u, 3);
+    const stored = storedObjectOf(ctx, m.u, 3, uploader);
     if (own) out.push({ u: own.u, w: own.w, h: own.h });
     else if (stored?.contentType.startsWith('image/')) out.push({ u: m.u, w: m.w, h: m.h });
     else return { ok: false, msg: '图片未上传成功，请重试' };
@@ -125,7 +126,7 @@ export const handlers: HandlerTable = {
     if (reward === null || (reward !== 0 && reward !== price)) return fail('加急设置已变化，请重新设置');
     const wallet = walletOf(ctx, user);
     if (reward > wallet.flowers) return fail('红花数不足，需先充值');
-    const media = checkMedia(ctx, p, 2);
+    const media = checkMedia(ctx, p, user.uuid, 2);
     if (!media.ok) return fail(media.msg);
     const place = checkPlace(ctx, p);
     if (!place.ok) return fail(place.msg);
@@ -177,7 +178,8 @@ export const handlers: HandlerTable = {
       const id = whole(p.id);
       editing = id === null ? undefined : contentById(ctx, 3, id);
       // Only the caller's own item that is still listed can be edited.
-      if (!editing || editing.authorUuid !== user.uuid || editing.status === 4) return fail('商品不存在');
+      if (!editing || editing.authorUuid !== user.uuid || editing.status === 4 || editing.status === DELETED)
+        return fail('商品不存在');
     }
     const title = (text(p.title) ?? '').trim();
     if (chars(title) < 1) return fail('请给你的宝贝输入标题');
@@ -185,7 +187,7 @@ export const handlers: HandlerTable = {
     const description = (text(p.description) ?? '').trim();
     if (chars(description) < 1) return fail('简单描述下宝贝的卖点，成色等情况吧~');
     if (chars(description) > IDLE_TEXT_MAX) return fail(`描述至多输入${IDLE_TEXT_MAX}字`);
-    const pictures = checkIdlePictures(ctx, p.image, editing?.images ?? []);
+    const pictures = checkIdlePictures(ctx, user.uuid, p.image, editing?.images ?? []);
     if (!pictures.ok) return fail(pictures.msg);
     const price = priceTenths(p.price);
     const original = priceTenths(p.original_price);

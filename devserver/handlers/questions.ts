@@ -4,6 +4,7 @@ import {
   QA_GROUPS,
   questionBanners,
   questionRows,
+  questionWorld,
   type QuestionFilter,
 } from '../data/questions';
 import { contentById, feedListJson, type WorldContent } from '../data/world';
@@ -118,3 +119,6 @@ export const handlers: HandlerTable = {
     });
   }),
 };
+
+/** The older questions, laid before the first request. */
+export const seed = (ctx: DevContext): void => void questionWorld(ctx);

@@ -1,5 +1,4 @@
 import { requireUser, type DevUser } from '../data/accounts';
-import { ensurePlaceSeed } from '../data/location';
 import {
   hotList,
   idleRowJson,
@@ -72,7 +71,6 @@ function searchCall(
   run: (req: DevRequest, ctx: DevContext, user: DevUser, search: string, size: number) => DevAnswer | null,
 ) {
   return requireUser((req, ctx, user) => {
-    ensurePlaceSeed(ctx);
     const search = searchOf(req.params.search);
     const size = pageSizeOf(req.params.page_size);
     if (search === null || size === null || pageOf(req.params.page) === null) return fail(BAD);
@@ -82,12 +80,10 @@ function searchCall(
 
 export const handlers: HandlerTable = {
   'home/hotList': requireUser((_req, ctx) => {
-    ensurePlaceSeed(ctx);
     return ok(hotList(ctx));
   }),
 
   'search/suggestions': requireUser((req, ctx) => {
-    ensurePlaceSeed(ctx);
     const search = searchOf(req.params.search);
     if (search === null) return fail(BAD);
     return ok(suggestions(ctx, search));

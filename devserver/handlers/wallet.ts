@@ -1,5 +1,5 @@
 import { readBody } from '../server';
-import { requireUser, userByUuid, type DevUser } from '../data/accounts';
+import { devUsers, requireUser, SEED_USERS, userByUuid, type DevUser } from '../data/accounts';
 import { addRow, createPayOrder, dayOf, settlePayOrder, walletOf, type WalletRow } from '../data/wallet';
 import { fail, ok, type DevContext, type HandlerTable, type RawRoute } from '../types';
 import { PACKAGES } from './session';
@@ -120,3 +120,8 @@ export const raw: RawRoute[] = [
     },
   },
 ];
+
+/** The seeded residents' wallets, made before the first request. */
+export const seed = (ctx: DevContext): void => {
+  for (const u of devUsers(ctx).slice(0, SEED_USERS.length)) walletOf(ctx, u);
+};

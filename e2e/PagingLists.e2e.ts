@@ -146,7 +146,7 @@ describe('pages stay in order', () => {
     expect(calls('home/followPageContentList')).toEqual([{ page: 1, page_size: 15, last_ids: [] }]);
   });
 
-  it('the block list with a slow first answer: each blocked user once, then the next page by its cursor', async () => {
+  it('the block list with a slow first answer: each blocked user once, then the next page by its cursor; a row opens the home', async () => {
     watch('user/blackList');
     await signIn();
     await page().getByTestId('tab-mine').tap();
@@ -176,6 +176,16 @@ describe('pages stay in order', () => {
     expect(second).toMatchObject({ page: 1, page_size: 20 });
     expect(second.last_id).not.toBeNull();
     expect(new Set(await rows.getByTestId('user-row').allTextContents()).size).toBe(40);
+
+    // A tap beside the avatar, on the name, opens that user's home.
+    const row = rows.nth(30);
+    await row.scrollIntoViewIfNeeded();
+    const nickname = (await row.locator('span').first().textContent()) ?? '';
+    await app.screenshot('paging-black-list');
+    const box = (await row.boundingBox())!;
+    await page().touchscreen.tap(box.x + box.width / 2, box.y + 20);
+    await route('/MinePage').waitFor();
+    await expect.poll(() => top().getByTestId('home-nickname').textContent()).toBe(nickname);
   });
 
   it('a search in the market after the last page asks for page 1 alone', async () => {

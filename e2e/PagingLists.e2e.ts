@@ -215,3 +215,34 @@ describe('pages stay in order', () => {
     expect([first.range, first.page, first.search, 'last_id' in first]).toEqual([0, 1, '儿童', false]);
   });
 });
+
+describe('one tab indicator', () => {
+  /** The bar under the selected tab of the tab bar named `name`: its box, the tab's box and its colour. */
+  async function bar(name: string) {
+    const tab = page().getByRole('tablist', { name }).getByRole('tab', { selected: true });
+    const indicator = tab.getByTestId('tab-indicator');
+    const [t, b, colour] = await Promise.all([
+      tab.boundingBox(),
+      indicator.boundingBox(),
+      indicator.evaluate((el) => getComputedStyle(el).backgroundColor),
+    ]);
+    return {
+      centreOff: Math.round(Math.abs(b!.x + b!.width / 2 - (t!.x + t!.width / 2))),
+      width: b!.width,
+      height: b!.height,
+      colour,
+    };
+  }
+  const standard = { centreOff: 0, width: 20, height: 3, colour: 'rgb(254, 59, 70)' };
+
+  it('the home and market tab bars draw the same red bar centred under the selected tab', async () => {
+    await signIn();
+    await page().getByTestId('feed-SurroundingPage').getByTestId('feed-item').first().waitFor();
+    expect(await bar('首页')).toEqual(standard);
+    await page().getByTestId('tab-discover').tap();
+    await page().getByTestId('discover-row').filter({ hasText: '二手闲置' }).tap();
+    await page().getByTestId('rules-confirm').tap();
+    await page().getByTestId('idle-list-0').getByTestId('grid-idle-item').first().waitFor();
+    expect(await bar('范围')).toEqual(standard);
+  });
+});

@@ -146,7 +146,7 @@ describe('pages stay in order', () => {
     expect(calls('home/followPageContentList')).toEqual([{ page: 1, page_size: 15, last_ids: [] }]);
   });
 
-  it('the block list with a slow first answer: each blocked user once, then the next page by its cursor', async () => {
+  it('the block list with a slow first answer: each blocked user once, then the next page by its cursor; a row opens the home', async () => {
     watch('user/blackList');
     await signIn();
     await page().getByTestId('tab-mine').tap();
@@ -176,6 +176,16 @@ describe('pages stay in order', () => {
     expect(second).toMatchObject({ page: 1, page_size: 20 });
     expect(second.last_id).not.toBeNull();
     expect(new Set(await rows.getByTestId('user-row').allTextContents()).size).toBe(40);
+
+    // A tap beside the avatar, on the name, opens that user's home.
+    const row = rows.nth(30);
+    await row.scrollIntoViewIfNeeded();
+    const nickname = (await row.locator('span').first().textContent()) ?? '';
+    await app.screenshot('paging-black-list');
+    const box = (await row.boundingBox())!;
+    await page().touchscreen.tap(box.x + box.width / 2, box.y + 20);
+    await route('/MinePage').waitFor();
+    await expect.poll(() => top().getByTestId('home-nickname').textContent()).toBe(nickname);
   });
 
   it('a search in the market after the last page asks for page 1 alone', async () => {
@@ -203,5 +213,36 @@ describe('pages stay in order', () => {
     await expect.poll(() => calls('idle/list').length).toBeGreaterThan(before);
     const first = calls('idle/list')[before];
     expect([first.range, first.page, first.search, 'last_id' in first]).toEqual([0, 1, '儿童', false]);
+  });
+});
+
+describe('one tab indicator', () => {
+  /** The bar under the selected tab of the tab bar named `name`: its box, the tab's box and its colour. */
+  async function bar(name: string) {
+    const tab = page().getByRole('tablist', { name }).getByRole('tab', { selected: true });
+    const indicator = tab.getByTestId('tab-indicator');
+    const [t, b, colour] = await Promise.all([
+      tab.boundingBox(),
+      indicator.boundingBox(),
+      indicator.evaluate((el) => getComputedStyle(el).backgroundColor),
+    ]);
+    return {
+      centreOff: Math.round(Math.abs(b!.x + b!.width / 2 - (t!.x + t!.width / 2))),
+      width: b!.width,
+      height: b!.height,
+      colour,
+    };
+  }
+  const standard = { centreOff: 0, width: 20, height: 3, colour: 'rgb(254, 59, 70)' };
+
+  it('the home and market tab bars draw the same red bar centred under the selected tab', async () => {
+    await signIn();
+    await page().getByTestId('feed-SurroundingPage').getByTestId('feed-item').first().waitFor();
+    expect(await bar('首页')).toEqual(standard);
+    await page().getByTestId('tab-discover').tap();
+    await page().getByTestId('discover-row').filter({ hasText: '二手闲置' }).tap();
+    await page().getByTestId('rules-confirm').tap();
+    await page().getByTestId('idle-list-0').getByTestId('grid-idle-item').first().waitFor();
+    expect(await bar('范围')).toEqual(standard);
   });
 });

@@ -8,7 +8,7 @@ import { duCss } from '@/platform/ui/units';
 import { UserLogic } from '@/global/UserLogic';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { CustomIndicatorBar } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { SwipeTabView } from '@/ui/widget/SwipeTabView';
 
@@ -16,8 +16,6 @@ import { FollowPage } from './follow/FollowPage';
 import { CAPSULE_MS, HOME_TABS, HomeLogic } from './HomeLogic';
 import { QuestionsPage } from './questions/QuestionsPage';
 import { SurroundingPage } from './surrounding/SurroundingPage';
-
-const indicator = new CustomIndicator(20, 3, 3);
 
 const CommunityChip = observer(function CommunityChip() {
   const user = Registry.find(UserLogic);
@@ -159,20 +157,7 @@ export const HomePage = observer(function HomePage() {
                   }}
                 />
               )}
-              {i === index && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    bottom: 2,
-                    left: '50%',
-                    transform: 'translateX(-50%)',
-                    width: duCss(indicator.width),
-                    height: duCss(indicator.height),
-                    borderRadius: duCss(indicator.radius),
-                    background: CustomIndicator.color,
-                  }}
-                />
-              )}
+              {i === index && <CustomIndicatorBar bottom={2} />}
             </ClickWidget>
           ))}
         </div>

@@ -33,6 +33,8 @@ export class CustomBoxPainter {
 /** The tab indicator of the client's tab bars (design units; most bars pass 20, 3, 3). */
 export class CustomIndicator {
   static readonly color = '#FE3B46';
+  /** The bar of most tab bars. */
+  static readonly standard = new CustomIndicator(20, 3, 3);
 
   constructor(
     readonly width: number,
@@ -44,6 +46,23 @@ export class CustomIndicator {
     return new CustomBoxPainter(du(this.width), du(this.height), du(this.radius));
   }
 
+  /**
+   * The painter's rectangle as the style of a box inside the tab (which is positioned): centred,
+   * at the tab's bottom, raised by `bottom` where the tab box reaches below its bar line.
+   */
+  barStyle(bottom: CSSProperties['bottom'] = 0): CSSProperties {
+    return {
+      position: 'absolute',
+      left: `calc(50% - ${duCss(this.width / 2)})`,
+      bottom,
+      width: duCss(this.width),
+      height: duCss(this.height),
+      borderRadius: duCss(this.radius),
+      background: CustomIndicator.color,
+      pointerEvents: 'none',
+    };
+  }
+
   /** The same bar for antd-mobile Tabs. */
   get tabsStyle(): CSSProperties {
     return {
@@ -53,4 +72,16 @@ export class CustomIndicator {
       '--active-line-color': CustomIndicator.color,
     } as CSSProperties;
   }
+}
+
+/** The bar under the selected tab of a tab bar; the tab box it sits in is positioned. */
+export function CustomIndicatorBar({
+  indicator = CustomIndicator.standard,
+  bottom,
+}: {
+  indicator?: CustomIndicator;
+  /** How far above the tab box's bottom edge the bar sits (a CSS length). */
+  bottom?: CSSProperties['bottom'];
+}) {
+  return <span aria-hidden data-testid="tab-indicator" style={indicator.barStyle(bottom)} />;
 }

@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { CustomIndicatorBar } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { SwipeTabView } from '@/ui/widget/SwipeTabView';
@@ -14,7 +14,6 @@ import { IdleListPage } from './idle_list/IdleListPage';
 import { RANGE_TABS, type SecondHandListLogic } from './SecondHandListLogic';
 import { SecondHandSwitchDialog } from './SecondHandSwitchDialog';
 
-const indicator = new CustomIndicator(20, 3, 3);
 const RANGE_LABELS = RANGE_TABS.map((t) => t.label);
 
 function SearchBar({ logic }: { logic: SecondHandListLogic }) {
@@ -103,20 +102,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: SecondHandListLogic 
             >
               {tab.label}
             </span>
-            {i === index && (
-              <span
-                style={{
-                  position: 'absolute',
-                  bottom: duCss(8),
-                  left: '50%',
-                  transform: 'translateX(-50%)',
-                  width: duCss(indicator.width),
-                  height: duCss(indicator.height),
-                  borderRadius: duCss(indicator.radius),
-                  background: CustomIndicator.color,
-                }}
-              />
-            )}
+            {i === index && <CustomIndicatorBar bottom={duCss(8)} />}
           </ClickWidget>
         ))}
       </div>

@@ -2,9 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { duCss } from '@/platform/ui/units';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
-
-const indicator = new CustomIndicator(20, 3, 3);
+import { CustomIndicatorBar } from '@/ui/widget/CustomIndicator';
 
 /** A tab bar whose selected tab is marked by the short red bar under it. */
 export function UnderlineTabs({
@@ -49,20 +47,7 @@ export function UnderlineTabs({
           }}
         >
           <span style={textStyle(i === index)}>{title}</span>
-          {i === index && (
-            <span
-              style={{
-                position: 'absolute',
-                bottom: duCss(barBottom),
-                left: '50%',
-                transform: 'translateX(-50%)',
-                width: duCss(indicator.width),
-                height: duCss(indicator.height),
-                borderRadius: duCss(indicator.radius),
-                background: '#F82900',
-              }}
-            />
-          )}
+          {i === index && <CustomIndicatorBar bottom={duCss(barBottom)} />}
         </ClickWidget>
       ))}
     </div>

@@ -7,7 +7,7 @@ import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { CustomIndicatorBar } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { webAddress } from '@/pages/home/detail/post_detail/widget/commentLayout';
@@ -17,8 +17,6 @@ import { TopicAppBar } from '@/pages/discover/topic/widget/TopicAppBar';
 import { IDLE_TOPIC_TABS, type IdleTopicDetailLogic } from './IdleTopicDetailLogic';
 import { collapseRatioOf } from './IdleTopicDetailState';
 import type { IdleTopicListLogic } from './IdleTopicListLogic';
-
-const indicator = new CustomIndicator(20, 3, 3);
 
 const IdleTopicListPage = observer(function IdleTopicListPage({ list }: { list: IdleTopicListLogic }) {
   const source = useMemo(
@@ -219,20 +217,7 @@ export const IdleTopicDetailPage = observer(function IdleTopicDetailPage({
                     >
                       {label}
                     </span>
-                    {i === index && (
-                      <span
-                        style={{
-                          position: 'absolute',
-                          bottom: duCss(8),
-                          left: '50%',
-                          transform: 'translateX(-50%)',
-                          width: duCss(indicator.width),
-                          height: duCss(indicator.height),
-                          borderRadius: duCss(indicator.radius),
-                          background: '#F82900',
-                        }}
-                      />
-                    )}
+                    {i === index && <CustomIndicatorBar bottom={duCss(8)} />}
                   </ClickWidget>
                 ))}
               </div>

@@ -5,7 +5,7 @@ import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { CustomIndicatorBar } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { LabelChip } from '@/pages/discover/widget/DiscoverWidgets';
@@ -16,8 +16,6 @@ import type { TopicDetailLogic } from '../TopicDetailLogic';
 import { TopicAppBar } from './TopicAppBar';
 
 const TABS = ['热门', '最新'] as const;
-const indicator = new CustomIndicator(20, 3, 3);
-
 /** A label chip of a topic header: white bold text on the label's colour. */
 export function TopicChip({ tag, color }: { tag: string; color: string }) {
   return <LabelChip testId="topic-chip" text={tag} color={CommonUtils.hexToColor(color).css} />;
@@ -111,20 +109,7 @@ export function LabelTabBar({
             }}
           >
             {label}
-            {selected && (
-              <span
-                style={{
-                  position: 'absolute',
-                  bottom: duCss(6),
-                  left: '50%',
-                  transform: 'translateX(-50%)',
-                  width: duCss(indicator.width),
-                  height: duCss(indicator.height),
-                  borderRadius: duCss(indicator.radius),
-                  background: CustomIndicator.color,
-                }}
-              />
-            )}
+            {selected && <CustomIndicatorBar bottom={duCss(6)} />}
           </ClickWidget>
         );
       })}

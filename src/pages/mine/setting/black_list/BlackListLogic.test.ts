@@ -48,7 +48,7 @@ describe('block list paging', () => {
     expect([logic.isFirstLoad, logic.list.length]).toEqual([false, 0]);
   });
 
-  it('a load-more asked for during the first load waits for it and sends nothing', async () => {
+  it('a load-more asked for during the first load sends nothing; the first page lands once', async () => {
     let release!: () => void;
     const http = fakeHttp({
       'user/blackList': () => new Promise((r) => (release = () => r(rows(45, 44)))),

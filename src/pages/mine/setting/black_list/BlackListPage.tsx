@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
+import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { PagingListView } from '@/base/PagingListView';
 import { UserCommonMessageItemWidget } from '@/pages/message/message_list/widget/UserCommonMessageItemWidget';
 import { MinePage } from '@/pages/mine/MinePage';
@@ -29,7 +30,8 @@ export const BlackListPage = observer(function BlackListPage() {
         {rows.map((row) => {
           const openHome = () => void MinePage.toAuthorInfo(row.uuid);
           return (
-            <div key={row.id} data-testid="black-list-row">
+            // The whole row opens the user's home; its avatar is that same target for keyboards.
+            <ClickWidget key={row.id} role="none" testId="black-list-row" onClick={openHome}>
               <UserCommonMessageItemWidget
                 isVerified={row.accountType === 2}
                 portrait={row.portrait}
@@ -42,7 +44,7 @@ export const BlackListPage = observer(function BlackListPage() {
                   buttonClick: () => void logic.remove(row),
                 }}
               />
-            </div>
+            </ClickWidget>
           );
         })}
       </PagingListView>

@@ -5,7 +5,7 @@ import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { CustomIndicator } from '@/ui/widget/CustomIndicator';
+import { CustomIndicatorBar } from '@/ui/widget/CustomIndicator';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 
@@ -16,7 +16,6 @@ import { SearchTopicPage } from '../../result/topic/SearchTopicPage';
 import { PanelContent, TopFilterPanel, type TopFilterPanelHandle } from '../TopFilterPanel';
 import { IDLE_TAB, RESULT_TABS, ResultArea } from './SearchResultWidgetLogic';
 
-const indicator = new CustomIndicator(20, 3, 3);
 const SWIPE_PX = 60;
 
 function openFilters(area: ResultArea, anchor: HTMLElement | null): TopFilterPanelHandle {
@@ -85,20 +84,7 @@ const TabBar = observer(function TabBar({
               }}
             >
               {label}
-              {selected && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    bottom: duCss(3),
-                    left: '50%',
-                    transform: 'translateX(-50%)',
-                    width: duCss(indicator.width),
-                    height: duCss(indicator.height),
-                    borderRadius: duCss(indicator.radius),
-                    background: CustomIndicator.color,
-                  }}
-                />
-              )}
+              {selected && <CustomIndicatorBar bottom={duCss(3)} />}
             </ClickWidget>
           );
         })}

@@ -153,9 +153,9 @@ export class SecondHandDetailLogic extends BaseController {
   }
 
   /**
-   * A refresh (the first page, a sort) asks from the top without a cursor and replaces the list; a
-   * load-more asks after the last comment held and appends. A refresh starts a generation, so a
-   * load-more still on its way from before it is dropped.
+   * Asks after the last comment held, unless the order changed: a sort (or a first page) asks from
+   * the top and replaces the list; a page after the last one held is added to it. A refresh starts a
+   * generation, so a load-more still on its way from before it is dropped.
    */
   loadCommentData(refresh: boolean, options: { isSort?: boolean; loading?: boolean } = {}): void {
     if (!this.hasId) return;
@@ -163,7 +163,8 @@ export class SecondHandDetailLogic extends BaseController {
     const generation = this.commentGeneration;
     const held = this.state.comments;
     const params: Record<string, unknown> = { id: this.id, page_size: COMMENT_PAGE_SIZE };
-    if (!refresh && held.length > 0) params.last_id = held[held.length - 1].id;
+    const after = held.length > 0 && options.isSort !== true;
+    if (after) params.last_id = held[held.length - 1].id;
     params.sort = this.state.isDesc ? 'desc' : 'asc';
     const stale = () => this.closed || generation !== this.commentGeneration;
     const rc = this.refreshController;
@@ -180,7 +181,8 @@ export class SecondHandDetailLogic extends BaseController {
           rc.finishLoad('noMore');
           return;
         }
-        this.state.addCommentPage(data, refresh);
+        // The page after the last one held continues the list, whatever asked for it.
+        this.state.addCommentPage(data, refresh && !after);
         if (!refresh) rc.finishLoad('success');
         if (this.state.detail) this.update();
       },

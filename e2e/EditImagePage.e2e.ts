@@ -130,6 +130,21 @@ describe('image tag editor', () => {
     // Deleting the only picture leaves without a result: the demo keeps its picture.
     await page.getByTestId('demo-edit-tags').tap();
     await editor().waitFor();
+    // Renaming a tag that came with the picture does not offer "完成"; adding one does, its removal not.
+    await tags().nth(1).getByTestId('tag-label').tap();
+    await page.getByTestId('tag-dialog').getByTestId('tag-text').fill('布艺沙发');
+    await page.getByTestId('tag-dialog').getByTestId('tag-send').tap();
+    await expect.poll(() => tags().nth(1).textContent()).toContain('布艺沙发');
+    expect(await done.getAttribute('aria-disabled')).toBe('true');
+    await page.waitForTimeout(550);
+    await tags().nth(1).getByTestId('tag-remove').tap();
+    await expect.poll(() => tags().count()).toBe(2);
+    expect(await done.getAttribute('aria-disabled')).toBe('true');
+    await addTag('衣柜');
+    expect(await done.getAttribute('aria-disabled')).toBeNull();
+    await page.waitForTimeout(550);
+    await tags().last().getByTestId('tag-remove').tap();
+    await expect.poll(() => done.getAttribute('aria-disabled')).toBe('true');
     await editor().getByTestId('edit-image-delete').tap();
     await page.locator('[data-dialog="WithdrawalWeChatDialog"]').getByRole('button', { name: '确认' }).tap();
     await editor().waitFor({ state: 'detached' });

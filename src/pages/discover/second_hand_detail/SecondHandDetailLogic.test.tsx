@@ -153,7 +153,7 @@ describe('loading an item', () => {
 });
 
 describe('paging comments', () => {
-  it('a load-more asks after the last comment; a refresh never sends a cursor; an empty page ends paging', async () => {
+  it('a load-more asks after the last comment; an empty page ends paging', async () => {
     const pages = [page(4, 5), page()];
     const { logic, of } = start({
       'idle/commentList': (p) => (p.last_id === undefined ? page(1, 2, 3) : pages.shift()!),
@@ -165,11 +165,21 @@ describe('paging comments', () => {
     logic.loadMore();
     await flush();
     expect(logic.refreshController.loadState).toBe('noMore');
-    // A second page of the same item loads again from the top.
+    expect(of('idle/commentList').map((c) => c.params.last_id)).toEqual([undefined, 3, 5]);
+    expect(logic.state.comments.map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a refresh while comments are held (a second page of the item) asks after the last one and keeps them', async () => {
+    const { logic, of } = start({
+      'idle/commentList': (p) => (p.last_id === undefined ? page(1, 2, 3) : page(4)),
+    });
+    logic.loadData();
+    await flush();
     logic.loadCommentData(true);
     await flush();
-    expect(of('idle/commentList').map((c) => c.params.last_id)).toEqual([undefined, 3, 5, undefined]);
-    expect(logic.state.comments.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(of('idle/commentList').map((c) => c.params.last_id)).toEqual([undefined, 3]);
+    expect(logic.state.comments.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    expect(logic.state.commentRows.filter((r) => r.type === CommentItemType.oneComment)).toHaveLength(4);
   });
 
   it('a failed load-more offers a retry; a failed first page changes nothing', async () => {

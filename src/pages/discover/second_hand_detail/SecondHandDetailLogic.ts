@@ -1,10 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
-import { Registry } from '@/platform/state/registry';
-import { BaseController } from '@/base/BaseController';
-import { RefreshController } from '@/base/RefreshController';
-import { UserLogic } from '@/global/UserLogic';
 import { ImSdk } from '@/tool/sdk/ImSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
@@ -12,34 +6,21 @@ import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { HttpManager } from '@/data/network/HttpManager';
-import { CommentEntity } from '@/data/model/home/CommentEntity';
-import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
+import type { CommentEntity } from '@/data/model/home/CommentEntity';
 import { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonBottomListDialog } from '@/ui/widget/CommonBottomListDialog';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
-import type { DetailResult } from '@/pages/home/detail/BaseDetailLogic';
-import {
-  MUTE_TOAST,
-  isViewerMuted,
-  openCommentInput,
-  ownMineLogic,
-  postFollow,
-  showCommentActions,
-  toggleCollect,
-  toggleLike,
-} from '@/pages/home/detail/detailActions';
-import { revealOrOpen, ScrollController, ViewKey } from '@/pages/home/detail/scrolling';
+import { CommentedDetailLogic } from '@/pages/home/detail/CommentedDetailLogic';
+import { MUTE_TOAST } from '@/pages/home/detail/detailActions';
+import { revealOrOpen, ViewKey } from '@/pages/home/detail/scrolling';
 import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
 import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
-import type { MineLogic } from '@/pages/mine/MineLogic';
 
 import { SecondHandDetailState } from './SecondHandDetailState';
 
 export { MUTE_TOAST };
 export const DELETE_CONFIRM = '确定要删除这个内容？';
-const COMMENT_PAGE_SIZE = 15;
-const REPLY_PAGE_SIZE = 6;
 const LOGO = 'images/3.0x/app_logo.png';
 
 const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : NaN);
@@ -61,57 +42,27 @@ export function shareContentOf(detail: IdleDetailEntity) {
  * The second-hand item page's controller: loads the item and its comments and runs every action of
  * the page. One per item id; a second page of the same item shares it.
  */
-export class SecondHandDetailLogic extends BaseController {
+export class SecondHandDetailLogic extends CommentedDetailLogic<IdleDetailEntity, SecondHandDetailState> {
   static readonly typeName = 'SecondHandDetailLogic';
 
   readonly state = new SecondHandDetailState();
-  id = NaN;
+  override id = NaN;
   source = '';
-  readonly type = ContentTypeCode.idle;
-  readonly commentType = ContentTypeCode.idle;
-  readonly detailUrl = 'idle/detail';
-  readonly commentList = 'idle/commentList';
-  readonly replyList = 'idle/replyList';
+  override readonly type = ContentTypeCode.idle;
+  override readonly commentType = ContentTypeCode.idle;
+  override readonly detailUrl = 'idle/detail';
+  override readonly commentList = 'idle/commentList';
+  override readonly replyList = 'idle/replyList';
   readonly commentKey = new ViewKey();
-  readonly scrollController = new ScrollController();
-  /** Bumped by `update()`: the page redraws. */
-  version = 0;
-  private _refreshController: RefreshController | undefined;
-  /** Each detail load and each comment refresh starts a generation; older answers are dropped. */
+  /** Each detail load starts a generation; older answers are dropped. */
   private detailGeneration = 0;
-  private commentGeneration = 0;
-  private closed = false;
-
-  constructor(readonly args: RouteArgs = {}) {
-    super();
-    makeObservable(this, { version: observable, update: action });
-  }
-
-  get refreshController(): RefreshController {
-    this._refreshController ??= new RefreshController();
-    return this._refreshController;
-  }
-
-  /** The own profile's controller, registered while the main page stands. */
-  get mineLogic(): MineLogic | undefined {
-    return ownMineLogic();
-  }
-
-  get userLogic(): UserLogic {
-    return Registry.find(UserLogic);
-  }
-
-  /** The viewer may not interact; an own profile not loaded yet counts as not muted. */
-  get isMuted(): boolean {
-    return isViewerMuted();
-  }
 
   get hasId(): boolean {
     return Number.isInteger(this.id);
   }
 
-  update(): void {
-    this.version += 1;
+  protected get canLoad(): boolean {
+    return this.hasId;
   }
 
   override onInit(): void {
@@ -119,10 +70,6 @@ export class SecondHandDetailLogic extends BaseController {
     this.id = intArg(this.args.id);
     this.source = typeof this.args.source === 'string' ? this.args.source : '';
     AppLogReportUtils.instance.commonReportBrowsePage('闲置内容详情页', { source: this.source });
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   loadData(): void {
@@ -152,71 +99,9 @@ export class SecondHandDetailLogic extends BaseController {
     );
   }
 
-  /**
-   * A refresh (the first page, a sort) asks from the top without a cursor and replaces the list; a
-   * load-more asks after the last comment held and appends. A refresh starts a generation, so a
-   * load-more still on its way from before it is dropped.
-   */
-  loadCommentData(refresh: boolean, options: { isSort?: boolean; loading?: boolean } = {}): void {
-    if (!this.hasId) return;
-    if (refresh) this.commentGeneration += 1;
-    const generation = this.commentGeneration;
-    const held = this.state.comments;
-    const params: Record<string, unknown> = { id: this.id, page_size: COMMENT_PAGE_SIZE };
-    if (!refresh && held.length > 0) params.last_id = held[held.length - 1].id;
-    params.sort = this.state.isDesc ? 'desc' : 'asc';
-    const stale = () => this.closed || generation !== this.commentGeneration;
-    const rc = this.refreshController;
-    void HttpManager.getInstance().postHttp<CommentEntity[]>(
-      this.commentList,
-      params,
-      () => {
-        // A failed page can be asked for again from the footer.
-        if (!refresh && !stale()) rc.finishLoad('failed');
-      },
-      (data) => {
-        if (stale()) return;
-        if (!data || data.length === 0) {
-          rc.finishLoad('noMore');
-          return;
-        }
-        this.state.addCommentPage(data, refresh);
-        if (!refresh) rc.finishLoad('success');
-        if (this.state.detail) this.update();
-      },
-      { type: JsonTypes.list(JsonTypes.record(CommentEntity)), loading: options.loading ?? false },
-    );
-  }
-
-  loadMore(): void {
-    this.loadCommentData(false);
-  }
-
-  sort(isDesc: boolean): void {
-    if (isDesc === this.state.isDesc) return;
-    this.state.isDesc = isDesc;
-    // The other order has its own pages: paging opens again.
-    this.refreshController.finishLoad('success');
-    this.update();
-    this.loadCommentData(true, { isSort: true, loading: true });
-  }
-
-  loadTwoComment(comment: CommentEntity, _row: CommonTypeEntity): void {
-    const params: Record<string, unknown> = { id: this.id, page_size: REPLY_PAGE_SIZE };
-    const held = comment.commentList;
-    if (held.length > 0) params.last_id = held[held.length - 1].id;
-    params.comment_id = comment.id;
-    void HttpManager.getInstance().postHttp<CommentEntity[]>(
-      this.replyList,
-      params,
-      () => undefined,
-      (data) => {
-        if (this.closed) return;
-        this.state.addTwoCommentTypeList(comment, data && data.length > 0 ? data : null);
-        this.update();
-      },
-      { type: JsonTypes.list(JsonTypes.record(CommentEntity)), loading: true },
-    );
+  protected replyTarget() {
+    return (comment: CommentEntity, replies: CommentEntity[] | null) =>
+      this.state.addTwoCommentTypeList(comment, replies);
   }
 
   /** The comment button: scrolls down to the comments first, opens the input once there. */
@@ -224,36 +109,6 @@ export class SecondHandDetailLogic extends BaseController {
     const open = () => this.showCommentDialog(this.state.detail?.id ?? this.id, null);
     if (this.state.commentRows.length === 0) return open();
     return revealOrOpen(this.scrollController.element, this.commentKey.element, open);
-  }
-
-  async showCommentDialog(
-    id: number,
-    parentId: number | null,
-    options: { name?: string; uiItemBean?: CommonTypeEntity } = {},
-  ): Promise<void> {
-    const comment = await openCommentInput(this.userLogic, this.isMuted, {
-      type: this.type,
-      commentType: this.commentType,
-      id,
-      parentId,
-      name: options.name,
-      autoPickImage: false,
-    });
-    if (!comment || this.closed) return;
-    if (this.state.detail) this.state.detail.commentCount += 1;
-    this.state.addComment(comment, options.uiItemBean);
-    this.update();
-  }
-
-  commentLongPress(row: CommonTypeEntity, isTop: boolean): void {
-    showCommentActions(this.userLogic, row, this.commentType, () => {
-      this.state.removeComment(row, isTop);
-      this.update();
-    });
-  }
-
-  likeComment(comment: CommentEntity): void {
-    toggleLike(this.userLogic, comment, this.commentType, () => this.update());
   }
 
   /** The main button, after the page's mute check. */
@@ -350,34 +205,6 @@ export class SecondHandDetailLogic extends BaseController {
           this._back({ removeCurrentItem: true });
         }),
     }).show();
-  }
-
-  _back(options: { removeCurrentItem?: boolean; blockUser?: boolean } = {}): void {
-    const result: DetailResult = {
-      removeCurrentItem: options.removeCurrentItem ?? false,
-      blockUser: options.blockUser ?? false,
-    };
-    Nav.back(result);
-  }
-
-  likePost(): void {
-    const detail = this.state.detail;
-    if (detail) toggleLike(this.userLogic, detail, this.type, () => this.update());
-  }
-
-  collectPost(): void {
-    const detail = this.state.detail;
-    if (detail) toggleCollect(this.userLogic, detail, this.type, () => this.update());
-  }
-
-  /** Follows, or (after the page asked) unfollows the seller. */
-  clickFollow(): void {
-    const uuid = this.state.detail?.author?.uuid;
-    if (uuid === undefined) return;
-    postFollow(this.state.isFollow, uuid, () => {
-      this.state.isFollow = !this.state.isFollow;
-      this.update();
-    });
   }
 
   share(): void {

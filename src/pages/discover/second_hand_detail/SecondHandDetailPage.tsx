@@ -5,29 +5,24 @@ import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { formatPrice } from '@/tool/util/PriceText';
-import { ToastUtils } from '@/tool/util/ToastUtils';
 import type { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { DetailAppBar, DetailCounterCells } from '@/pages/home/detail/post_detail/widget/DetailBars';
+import {
+  DetailCounterCells,
+  DetailFrame,
+  unlessMuted,
+} from '@/pages/home/detail/post_detail/widget/DetailBars';
 import { DetailMeidaWidget } from '@/pages/home/detail/post_detail/widget/DetailMeidaWidget';
 import { ItemTextWidget } from '@/pages/home/widget/ItemTextWidget';
 
-import { MUTE_TOAST, type SecondHandDetailLogic } from './SecondHandDetailLogic';
+import type { SecondHandDetailLogic } from './SecondHandDetailLogic';
 import { IdleCommentList } from './widget/IdleCommentList';
 
 const RED = '#F82900';
 const ORANGE = '#FF7A00';
 const GREY = '#A9A9A9';
 const DARK = '#29282D';
-
-/** The main and comment buttons first check the mute flag. */
-function unlessMuted(logic: SecondHandDetailLogic, run: () => void): () => void {
-  return () => {
-    if (logic.isMuted) ToastUtils.showCustomToast(MUTE_TOAST);
-    else run();
-  };
-}
 
 /** "买家自取", " | ", "近可送货" by the trade modes. */
 export function tradeText(modes: readonly number[]): string {
@@ -185,13 +180,7 @@ function BottomBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: Id
         background: '#FFFFFF',
       }}
     >
-      <DetailCounterCells
-        item={detail}
-        onCollect={() => logic.collectPost()}
-        onShare={() => logic.share()}
-        onComment={unlessMuted(logic, () => void logic.clickCommentBtn())}
-        onLike={() => logic.likePost()}
-      />
+      <DetailCounterCells logic={logic} item={detail} />
       <ClickWidget
         testId="detail-next"
         onClick={enabled ? unlessMuted(logic, () => logic.clickNext()) : null}
@@ -219,35 +208,15 @@ function BottomBar({ logic, detail }: { logic: SecondHandDetailLogic; detail: Id
 
 function LoadedDetail({ logic, detail }: { logic: SecondHandDetailLogic; detail: IdleDetailEntity }) {
   return (
-    <div
-      data-testid="second-hand-detail-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
+    <DetailFrame
+      testId="second-hand-detail-page"
+      logic={logic}
+      author={detail.author}
+      bottomBar={<BottomBar logic={logic} detail={detail} />}
     >
-      <DetailAppBar
-        author={detail.author}
-        following={logic.state.isFollow}
-        onFollow={() => logic.clickFollow()}
-        onMore={() => logic.clickMore()}
-      />
-      <div
-        ref={logic.scrollController.ref}
-        data-testid="detail-list"
-        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <ItemBody detail={detail} />
-        <IdleCommentList logic={logic} />
-      </div>
-      <div style={{ height: duCss(0.5), background: '#EFEFEF' }} />
-      <BottomBar logic={logic} detail={detail} />
-    </div>
+      <ItemBody detail={detail} />
+      <IdleCommentList logic={logic} />
+    </DetailFrame>
   );
 }
 

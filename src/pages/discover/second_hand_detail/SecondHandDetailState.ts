@@ -10,6 +10,7 @@ import {
 } from '@/data/model/home/commentRows';
 import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import type { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
+import type { CommentedDetailState } from '@/pages/home/detail/CommentedDetailLogic';
 
 /** The main button's label by the sold state and whether the viewer owns the item. */
 export function nextTextOf(detail: IdleDetailEntity): string {
@@ -22,13 +23,18 @@ export function nextTextOf(detail: IdleDetailEntity): string {
  * One item page: the item, the follow flag, the order and the comments, held as the service's
  * comments and as the flat rows the list draws. The comment records are patched in place.
  */
-export class SecondHandDetailState {
+export class SecondHandDetailState implements CommentedDetailState<IdleDetailEntity> {
   isFollow = false;
   isDesc = true;
   detail: IdleDetailEntity | undefined = undefined;
   commentRows: CommonTypeEntity[] = [];
   comments: CommentEntity[] = [];
   nextText = '我想要';
+
+  /** The comments the comment pages fill. */
+  get pagedComments(): readonly CommentEntity[] {
+    return this.comments;
+  }
 
   fillData(detail: IdleDetailEntity): void {
     this.detail = detail;

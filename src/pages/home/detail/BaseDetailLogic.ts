@@ -1,10 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
-import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
-import { Registry } from '@/platform/state/registry';
-import { BaseController } from '@/base/BaseController';
-import { RefreshController } from '@/base/RefreshController';
-import { UserLogic } from '@/global/UserLogic';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
@@ -16,33 +9,17 @@ import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
-import type { MineLogic } from '@/pages/mine/MineLogic';
 import { PostReportMoreDialog } from '@/pages/home/dialog/PostReportMoreDialog';
 import { WxShareBottomDialog } from '@/pages/home/dialog/WxShareBottomDialog';
 
+import { CommentedDetailLogic } from './CommentedDetailLogic';
+import { MUTE_TOAST } from './detailActions';
 import { PostDetailState } from './post_detail/PostDetailState';
-import {
-  MUTE_TOAST,
-  isViewerMuted,
-  openCommentInput,
-  ownMineLogic,
-  postFollow,
-  showCommentActions,
-  toggleCollect,
-  toggleLike,
-} from './detailActions';
-import { revealOrOpen, ScrollController, ViewKey } from './scrolling';
+import { revealOrOpen, ViewKey } from './scrolling';
 
 export { MUTE_TOAST };
+export type { DetailResult } from './CommentedDetailLogic';
 const HOT_PAGE_SIZE = 500;
-const COMMENT_PAGE_SIZE = 15;
-const REPLY_PAGE_SIZE = 6;
-
-/** What the opener of a detail page gets back when the page closes itself. */
-export interface DetailResult {
-  removeCurrentItem: boolean;
-  blockUser: boolean;
-}
 
 interface Endpoints {
   detailUrl: string;
@@ -103,54 +80,15 @@ export function shareContentOf(detail: FeedDetailEntity, type: number) {
  * The detail page's controller: loads the item, its hot comments and its comment pages, loads more
  * replies, and runs every action of the page. One per page, found by the tag "id_type".
  */
-export class BaseDetailLogic extends BaseController {
+export class BaseDetailLogic extends CommentedDetailLogic<FeedDetailEntity, PostDetailState> {
   readonly state = new PostDetailState();
-  id = 0;
-  type = 0;
   source = 'default';
-  commentType = 0;
-  detailUrl = '';
   hotCommentUrl = '';
-  commentList = '';
-  replyList = '';
   readonly commentTitleKey = new ViewKey();
   readonly hotTitleKey = new ViewKey();
   readonly adoptedTitleKey = new ViewKey();
-  readonly scrollController = new ScrollController();
-  /** Bumped by `update()`: the page and its sub-views redraw. */
-  version = 0;
-  private _refreshController: RefreshController | undefined;
-  /** A sort reload starts a new generation; answers of an older one are dropped. */
-  private commentGeneration = 0;
-  protected closed = false;
-
-  constructor(readonly args: RouteArgs = {}) {
-    super();
-    makeObservable(this, { version: observable, update: action });
-  }
-
-  get refreshController(): RefreshController {
-    this._refreshController ??= new RefreshController();
-    return this._refreshController;
-  }
-
-  /** The own profile's controller, registered while the main page stands. */
-  get mineLogic(): MineLogic | undefined {
-    return ownMineLogic();
-  }
-
-  get userLogic(): UserLogic {
-    return Registry.find(UserLogic);
-  }
-
-  /** The viewer may not interact; an own profile not loaded yet counts as not muted. */
-  get isMuted(): boolean {
-    return isViewerMuted();
-  }
-
-  update(): void {
-    this.version += 1;
-  }
+  // The footer of a failed page shows the end of the list.
+  protected override readonly failedLoadMore = 'noMore';
 
   override onInit(): void {
     this.id = intArg(this.args.id);
@@ -168,12 +106,12 @@ export class BaseDetailLogic extends BaseController {
     this.loadData();
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
   get hasEndpoints(): boolean {
     return this.detailUrl !== '';
+  }
+
+  protected get canLoad(): boolean {
+    return this.hasEndpoints;
   }
 
   loadData(): void {
@@ -214,127 +152,10 @@ export class BaseDetailLogic extends BaseController {
   /** The video page's player; the base page has none. */
   protected loadVideo(_url: string): void {}
 
-  loadCommentData(
-    refresh: boolean,
-    options: { isSort?: boolean; loadMoreCallback?: (noMore: boolean) => void; loading?: boolean } = {},
-  ): void {
-    if (!this.hasEndpoints) return;
-    const isSort = options.isSort ?? false;
-    const callback = options.loadMoreCallback;
-    if (refresh) this.commentGeneration += 1;
-    const generation = this.commentGeneration;
-    const held = this.state.normalComments;
-    const params: Record<string, unknown> = { id: this.id, page_size: COMMENT_PAGE_SIZE };
-    if (held.length > 0 && !isSort && !refresh) params.last_id = held[held.length - 1].id;
-    params.sort = this.state.isDesc ? 'desc' : 'asc';
-    // A page asked for before a sort reload belongs to the other order: it is dropped.
-    const stale = () => this.closed || generation !== this.commentGeneration;
-    void HttpManager.getInstance().postHttp<CommentEntity[]>(
-      this.commentList,
-      params,
-      () => {
-        if (refresh || stale()) return;
-        callback?.(false);
-        this.refreshController.finishLoad('noMore');
-      },
-      (data) => {
-        if (stale()) {
-          if (!refresh) callback?.(false);
-          return;
-        }
-        if (!data || data.length === 0) {
-          callback?.(true);
-          this.refreshController.finishLoad('noMore');
-          return;
-        }
-        this.state.addCommentPage(data, refresh);
-        if (!refresh) {
-          this.refreshController.finishLoad('success');
-          callback?.(false);
-        }
-        if (this.state.detail) this.update();
-      },
-      { type: JsonTypes.list(JsonTypes.record(CommentEntity)), loading: options.loading ?? false },
-    );
-  }
-
-  sort(isDesc: boolean): void {
-    if (isDesc === this.state.isDesc) return;
-    this.state.isDesc = isDesc;
-    // The other order has its own pages to come.
-    this.refreshController.finishRefresh('success');
-    this.update();
-    this.loadCommentData(true, { loading: true, isSort: true });
-  }
-
-  loadMore(options: { loadMoreCallback?: (noMore: boolean) => void } = {}): void {
-    this.loadCommentData(false, { loadMoreCallback: options.loadMoreCallback });
-  }
-
-  loadTwoComment(comment: CommentEntity, row: CommonTypeEntity, isHot: boolean): void {
-    const params: Record<string, unknown> = { id: this.id, page_size: REPLY_PAGE_SIZE };
-    const held = comment.commentList;
-    if (held.length > 0) params.last_id = held[held.length - 1].id;
-    params.comment_id = comment.id;
+  protected replyTarget(row: CommonTypeEntity, isHot: boolean) {
     const section = this.state.sectionOf(row, isHot);
-    void HttpManager.getInstance().postHttp<CommentEntity[]>(
-      this.replyList,
-      params,
-      () => undefined,
-      (data) => {
-        if (this.closed) return;
-        this.state.addTwoCommentTypeList(section, comment, data && data.length > 0 ? data : null);
-        this.update();
-      },
-      { type: JsonTypes.list(JsonTypes.record(CommentEntity)), loading: true },
-    );
-  }
-
-  commentLongPress(row: CommonTypeEntity, isTop: boolean): void {
-    showCommentActions(this.userLogic, row, this.commentType, () => {
-      this.state.removeComment(row, isTop);
-      this.update();
-    });
-  }
-
-  async showCommentDialog(
-    id: number,
-    parentId: number | null,
-    options: { autoPickImage?: boolean; name?: string; uiItemBean?: CommonTypeEntity } = {},
-  ): Promise<void> {
-    const comment = await openCommentInput(this.userLogic, this.isMuted, {
-      type: this.type,
-      commentType: this.commentType,
-      id,
-      parentId,
-      name: options.name,
-      autoPickImage: options.autoPickImage ?? false,
-    });
-    if (!comment || this.closed) return;
-    if (this.state.detail) this.state.detail.commentCount += 1;
-    this.state.addComment(comment, options.uiItemBean);
-    this.update();
-  }
-
-  likeComment(comment: CommentEntity): void {
-    toggleLike(this.userLogic, comment, this.commentType, () => this.update());
-  }
-
-  likePost(): void {
-    const detail = this.state.detail;
-    if (detail) toggleLike(this.userLogic, detail, this.type, () => this.update());
-  }
-
-  collectPost(): void {
-    const detail = this.state.detail;
-    if (detail) toggleCollect(this.userLogic, detail, this.type, () => this.update());
-  }
-
-  clickFollow(): void {
-    postFollow(this.state.isFollow, this.state.detail?.author?.uuid ?? null, () => {
-      this.state.isFollow = !this.state.isFollow;
-      this.update();
-    });
+    return (comment: CommentEntity, replies: CommentEntity[] | null) =>
+      this.state.addTwoCommentTypeList(section, comment, replies);
   }
 
   share(): void {
@@ -379,14 +200,6 @@ export class BaseDetailLogic extends BaseController {
       type: this.type,
       uuid: author?.uuid ?? '',
     });
-  }
-
-  _back(options: { blockUser?: boolean; removeCurrentItem?: boolean } = {}): void {
-    const result: DetailResult = {
-      removeCurrentItem: options.removeCurrentItem ?? false,
-      blockUser: options.blockUser ?? false,
-    };
-    Nav.back(result);
   }
 
   async clickCommentBtn(): Promise<void> {

@@ -53,20 +53,33 @@ describe('the editor', () => {
     expect([tag.text, tag.dx, tag.dragDx, tag.dragDy, logic.isChanged]).toEqual(['沙发', 180, 20, 10, true]);
   });
 
-  it('"完成" follows whether the pictures differ: a tag removed again, a rename, a deletion', () => {
-    const given = [picture('/a.png'), picture('/b.png')];
-    const logic = new EditImageLogic(given);
-    const tag = logic.addTag(0, '台灯', { x: 1, y: 1 })!;
-    logic.removeTag(0, tag);
-    logic.removeTag(0, tag);
-    expect(logic.isChanged).toBe(false);
+  it('"完成" follows the count of added tags; renaming, moving or deleting a picture does not enable it', () => {
     const kept = new EditImageLogic(
-      imagesOf([{ id: 'a', filePath: '/a.png', tagList: [{ text: '旧', dx: 1, dy: 2 }] }]),
+      imagesOf([
+        { id: 'a', filePath: '/a.png', tagList: [{ text: '旧', dx: 1, dy: 2 }] },
+        { id: 'b', filePath: '/b.png' },
+      ]),
     );
-    kept.renameTag(kept.images[0].tagList[0], '新');
-    expect(kept.isChanged).toBe(true);
-    logic.removeImage(1);
-    expect([logic.isChanged, logic.currentIndex]).toEqual([true, 0]);
+    const old = kept.images[0].tagList[0];
+    kept.renameTag(old, '新');
+    kept.moveTag(old, { x: 40, y: 40 });
+    kept.removeImage(1);
+    expect([kept.isChanged, kept.currentIndex]).toEqual([false, 0]);
+
+    const logic = new EditImageLogic([picture('/a.png'), picture('/b.png')]);
+    const first = logic.addTag(0, '台灯', { x: 1, y: 1 })!;
+    expect(logic.isChanged).toBe(true);
+    const second = logic.addTag(1, '沙发', { x: 1, y: 1 })!;
+    logic.removeTag(0, first);
+    logic.removeTag(0, first);
+    expect([logic.tagCount, logic.isChanged]).toEqual([1, true]);
+    logic.removeTag(1, second);
+    expect([logic.tagCount, logic.isChanged]).toEqual([0, false]);
+    // A tag that came with the pictures counts too when it goes: below 1 turns it off.
+    const both = new EditImageLogic(imagesOf([{ id: 'a', filePath: '/a.png', tagList: [{ text: '旧' }] }]));
+    both.addTag(0, '新', { x: 1, y: 1 });
+    both.removeTag(0, both.images[0].tagList[0]);
+    expect(both.isChanged).toBe(false);
   });
 
   it('three tags per picture at most', () => {

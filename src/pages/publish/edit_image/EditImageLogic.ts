@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { fromPlain, type JsonObject } from '@/platform/json';
 import { BaseController } from '@/base/BaseController';
@@ -29,12 +29,6 @@ export function imagesOf(value: unknown): DraftMediaEntity[] {
   return out;
 }
 
-/** What a picture list looks like for comparison: its files in order with their tags. */
-const fingerprint = (list: readonly DraftMediaEntity[]) =>
-  JSON.stringify(
-    list.map((m) => [m.filePath, m.tagList.map((t) => [t.text, t.dx, t.dy, t.dragDx, t.dragDy])]),
-  );
-
 /** The tag editor's controller: working copies of the pictures and the picture on screen. */
 export class EditImageLogic extends BaseController {
   static readonly typeName = 'EditImageLogic';
@@ -43,17 +37,19 @@ export class EditImageLogic extends BaseController {
   currentIndex = 0;
   /** Bumped on every tag change, so that views of the shared records redraw. */
   version = 0;
-  private readonly given: string;
+  /** Tags added minus tags removed since the page opened. */
+  tagCount = 0;
+  /** "完成" is offered: on with an added tag, off once removals bring the count below 1. */
+  isChanged = false;
 
   constructor(given: readonly DraftMediaEntity[]) {
     super();
     this.images = given.map(copyOf);
-    this.given = fingerprint(given);
     makeObservable(this, {
       images: observable.ref,
       currentIndex: observable,
       version: observable,
-      isChanged: computed,
+      isChanged: observable,
       setCurrentIndex: action,
       removeImage: action,
       addTag: action,
@@ -61,12 +57,6 @@ export class EditImageLogic extends BaseController {
       removeTag: action,
       moveTag: action,
     });
-  }
-
-  /** "完成" is offered while the pictures differ from those given. */
-  get isChanged(): boolean {
-    void this.version;
-    return fingerprint(this.images) !== this.given;
   }
 
   setCurrentIndex(index: number): void {
@@ -97,6 +87,8 @@ export class EditImageLogic extends BaseController {
     tag.dragStartPositionDx = 0;
     tag.dragStartPositionDy = 0;
     picture.tagList = [...picture.tagList, tag];
+    this.tagCount += 1;
+    this.isChanged = true;
     this.version++;
     return tag;
   }
@@ -108,8 +100,10 @@ export class EditImageLogic extends BaseController {
 
   removeTag(index: number, tag: TagEntity): void {
     const picture = this.images[index];
-    if (!picture) return;
+    if (!picture?.tagList.includes(tag)) return;
     picture.tagList = picture.tagList.filter((t) => t !== tag);
+    this.tagCount -= 1;
+    if (this.tagCount < 1) this.isChanged = false;
     this.version++;
   }
 

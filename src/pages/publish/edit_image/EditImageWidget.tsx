@@ -113,6 +113,8 @@ export const Editimagewidget = observer(
     const dragging = useRef<Drag | null>(null);
     // A drag ends with a click on the label; that click renames nothing.
     const justDragged = useRef(false);
+    // The tag lists are plain: a removed tag leaves the page only through this redraw.
+    void logic.version;
     const images = logic.images;
     const height = pagerHeight(
       width,

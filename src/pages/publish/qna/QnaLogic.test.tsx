@@ -279,6 +279,26 @@ describe('the question form', () => {
     ]);
   });
 
+  it.each([
+    ['its own choices', place, option(101, '家政保洁'), 20, ['柘湖公园', 101, 20]],
+    ['none where it stored none', undefined, undefined, 0, [undefined, undefined, 0]],
+  ] as const)(
+    'a draft restores %s of place, category and reward over what the form holds',
+    async (_n, location, category, reward, shown) => {
+      fakeHttp({ 'question/category': { error: '网络异常，请稍后重试' } });
+      DraftQnaEntity.save(true, '问答草稿', location, [], category, reward);
+      const logic = new QnaLogic({ isQna: true });
+      logic.onInit();
+      logic.setLocation(
+        SelectLocationList.fromJson(fromPlain({ name: '东门', address: '柘原市东门' }) as JsonObject),
+      );
+      logic.setCategory(option(301, '停车'));
+      logic.setReward(50);
+      await flush();
+      expect([logic.location?.name, logic.category?.id, logic.reward]).toEqual(shown);
+    },
+  );
+
   it('"保存为草稿离开" stores the mode’s draft with the reward; "放弃保存" stores nothing', async () => {
     fakeHttp({ 'question/category': { data: CATEGORIES } });
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);

@@ -195,7 +195,7 @@ export class QnaLogic extends PublishMediaLogic {
     );
   }
 
-  /** Restores and clears the mode's draft; what the user typed or chose meanwhile stays. */
+  /** Restores and clears the mode's draft; text typed meanwhile stays after the draft's. */
   async _fillDraft(): Promise<void> {
     const field = this.textEditingController;
     field.text = ' ';
@@ -216,9 +216,10 @@ export class QnaLogic extends PublishMediaLogic {
       field.text = restoredText(inputText, typed, MAX_TEXT);
     }
     runInAction(() => {
-      this.location ??= draft.location;
-      this.state.categoryBean ??= draft.categoryBean;
-      if (this.state.rewardFlower === 0) this.state.rewardFlower = draft.rewardFlower;
+      // The draft's own place, category and reward, as stored (absent ones too).
+      this.location = draft.location;
+      this.state.categoryBean = draft.categoryBean;
+      this.state.rewardFlower = draft.rewardFlower;
       if (restored.length > 0) this.assets = [...(this.assets ?? []), ...restored];
     });
     DraftQnaEntity.removeDraft(this.isQna);

@@ -2,53 +2,15 @@ import { observer } from 'mobx-react-lite';
 
 import { duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
-import { isCommentRow } from '@/data/model/home/commentRows';
-import { CommentItemType, type CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
-import { authorOf } from '@/pages/home/detail/post_detail/widget/commentLayout';
 import { DetailLoadMoreFooter } from '@/pages/home/detail/post_detail/widget/DetailBars';
 import {
-  ItemMoreAndLineCommentWidget,
-  ItemOneCommentWidget,
-  ItemTwoCommentWidget,
-} from '@/pages/home/detail/post_detail/widget/CommentRows';
-import {
+  CommentCell,
   EmptyComments,
-  RowGestures,
+  openReply,
   SortPill,
 } from '@/pages/home/detail/post_detail/widget/DetailCommentSections';
 
 import type { SecondHandDetailLogic } from '../SecondHandDetailLogic';
-
-/** A tap on a comment or a reply answers that entry; the new row goes under the tapped one. */
-function reply(logic: SecondHandDetailLogic, row: CommonTypeEntity): void {
-  if (!isCommentRow(row)) return;
-  void logic.showCommentDialog(logic.state.detail?.id ?? logic.id, row.data.id, {
-    name: authorOf(row.data).nickname,
-    uiItemBean: row,
-  });
-}
-
-function Cell({ logic, row }: { logic: SecondHandDetailLogic; row: CommonTypeEntity }) {
-  if (!isCommentRow(row))
-    return (
-      <ItemMoreAndLineCommentWidget text={row.data} onTap={() => logic.loadTwoComment(row.comment, row)} />
-    );
-  const comment = row.data;
-  const top = row.type === CommentItemType.oneComment;
-  return (
-    <RowGestures
-      testId={top ? 'comment-row' : 'reply-row'}
-      onTap={() => reply(logic, row)}
-      onLongPress={() => logic.commentLongPress(row, top)}
-    >
-      {top ? (
-        <ItemOneCommentWidget comment={comment} onLike={() => logic.likeComment(comment)} type={logic.type} />
-      ) : (
-        <ItemTwoCommentWidget comment={comment} onLike={() => logic.likeComment(comment)} />
-      )}
-    </RowGestures>
-  );
-}
 
 /** The comment header (with the sort pill), the rows or the empty view, and the paging footer. */
 export const IdleCommentList = observer(function IdleCommentList({
@@ -82,7 +44,7 @@ export const IdleCommentList = observer(function IdleCommentList({
       ) : (
         <div data-testid="normal-rows">
           {s.commentRows.map((row, i) => (
-            <Cell key={i} logic={logic} row={row} />
+            <CommentCell key={i} logic={logic} row={row} onReply={(r) => openReply(logic, r)} />
           ))}
         </div>
       )}

@@ -2,30 +2,19 @@ import { observer } from 'mobx-react-lite';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
-import { ToastUtils } from '@/tool/util/ToastUtils';
 import type { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { UrgentInfoDialog } from '@/pages/home/dialog/TipsDialogs';
 import { ItemTextWidget } from '@/pages/home/widget/ItemTextWidget';
 
-import { MUTE_TOAST } from '../BaseDetailLogic';
-
 import { PostVideoDetailWidget } from './post_video/PostVideoDetailWidget';
 import type { PostDetailLogic } from './PostDetailLogic';
 import { DetailCommentSections, openReply } from './widget/DetailCommentSections';
-import { DetailAppBar, DetailCounterCells, DetailLoadMoreFooter } from './widget/DetailBars';
+import { DetailCounterCells, DetailFrame, DetailLoadMoreFooter, unlessMuted } from './widget/DetailBars';
 import { DetailMeidaWidget } from './widget/DetailMeidaWidget';
 
 const BROWN = '#7F4815';
-
-/** The comment input and the comment counter first check the mute flag. */
-function unlessMuted(logic: PostDetailLogic, run: () => void): () => void {
-  return () => {
-    if (logic.isMuted) ToastUtils.showCustomToast(MUTE_TOAST);
-    else run();
-  };
-}
 
 const pill = {
   height: duCss(23),
@@ -127,13 +116,7 @@ function BottomBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDeta
       >
         说两句…
       </ClickWidget>
-      <DetailCounterCells
-        item={detail}
-        onCollect={() => logic.collectPost()}
-        onShare={() => logic.share()}
-        onComment={unlessMuted(logic, () => void logic.clickCommentBtn())}
-        onLike={() => logic.likePost()}
-      />
+      <DetailCounterCells logic={logic} item={detail} />
     </div>
   );
 }
@@ -141,43 +124,23 @@ function BottomBar({ logic, detail }: { logic: PostDetailLogic; detail: FeedDeta
 function LoadedDetail({ logic, detail }: { logic: PostDetailLogic; detail: FeedDetailEntity }) {
   if (detail.video) return <PostVideoDetailWidget logic={logic} />;
   return (
-    <div
-      data-testid="post-detail-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
+    <DetailFrame
+      testId="post-detail-page"
+      logic={logic}
+      author={detail.author}
+      bottomBar={<BottomBar logic={logic} detail={detail} />}
     >
-      <DetailAppBar
-        author={detail.author}
-        following={logic.state.isFollow}
-        onFollow={() => logic.clickFollow()}
-        onMore={() => logic.clickMore()}
+      <ItemHeader detail={detail} />
+      <DetailCommentSections
+        logic={logic}
+        options={{ inSheet: false, onReply: (row) => openReply(logic, row) }}
       />
-      <div
-        ref={logic.scrollController.ref}
-        data-testid="detail-list"
-        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <ItemHeader detail={detail} />
-        <DetailCommentSections
-          logic={logic}
-          options={{ inSheet: false, onReply: (row) => openReply(logic, row) }}
-        />
-        <DetailLoadMoreFooter
-          refreshController={logic.refreshController}
-          root={() => logic.scrollController.element}
-          loadMore={() => logic.loadMore()}
-        />
-      </div>
-      <div style={{ height: duCss(0.5), background: '#EFEFEF' }} />
-      <BottomBar logic={logic} detail={detail} />
-    </div>
+      <DetailLoadMoreFooter
+        refreshController={logic.refreshController}
+        root={() => logic.scrollController.element}
+        loadMore={() => logic.loadMore()}
+      />
+    </DetailFrame>
   );
 }
 

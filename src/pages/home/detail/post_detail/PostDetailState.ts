@@ -11,6 +11,8 @@ import {
 import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import type { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 
+import type { CommentedDetailState } from '../CommentedDetailLogic';
+
 /** The names of the three row lists, in the order a reply looks for the row it answers. */
 export type SectionName = 'adopted' | 'normal' | 'hot';
 
@@ -19,7 +21,7 @@ export type SectionName = 'adopted' | 'normal' | 'hot';
  * each held as the service's comments and as the flat rows the list draws. The controller calls
  * these operations and then redraws; the comment records are patched in place.
  */
-export class PostDetailState {
+export class PostDetailState implements CommentedDetailState<FeedDetailEntity> {
   isFollow = false;
   isDesc = true;
   detail: FeedDetailEntity | undefined = undefined;
@@ -29,6 +31,11 @@ export class PostDetailState {
   adoptedComments: CommentEntity[] = [];
   hotComments: CommentEntity[] = [];
   normalComments: CommentEntity[] = [];
+
+  /** The comments the comment pages fill. */
+  get pagedComments(): readonly CommentEntity[] {
+    return this.normalComments;
+  }
 
   fillData(detail: FeedDetailEntity): void {
     this.detail = detail;

@@ -6,11 +6,15 @@ import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import type { RefreshController } from '@/base/RefreshController';
 import { CommonUtils } from '@/tool/util/CommonUtils';
+import { ToastUtils } from '@/tool/util/ToastUtils';
 import type { FeedDetailAuthor } from '@/data/model/home/FeedDetailEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { MinePage } from '@/pages/mine/MinePage';
+
+import type { AnyCommentedDetailLogic, CommentedDetail } from '../../CommentedDetailLogic';
+import { MUTE_TOAST } from '../../detailActions';
 
 import { webAddress } from './commentLayout';
 
@@ -231,26 +235,21 @@ export const DetailLoadMoreFooter = observer(function DetailLoadMoreFooter({
   );
 });
 
+/** A tap that first checks the viewer's mute flag: a muted viewer is told so and nothing runs. */
+export function unlessMuted(logic: { isMuted: boolean }, run: () => void): () => void {
+  return () => {
+    if (logic.isMuted) ToastUtils.showCustomToast(MUTE_TOAST);
+    else run();
+  };
+}
+
 /** The collect, share, comment and like cells of a detail page's bottom bar. */
 export function DetailCounterCells({
+  logic,
   item,
-  onCollect,
-  onShare,
-  onComment,
-  onLike,
 }: {
-  item: {
-    isCollect: number;
-    collectCount: number;
-    shareCount: number;
-    commentCount: number;
-    isLike: number;
-    likeCount: number;
-  };
-  onCollect: () => void;
-  onShare: () => void;
-  onComment: () => void;
-  onLike: () => void;
+  logic: AnyCommentedDetailLogic;
+  item: CommentedDetail & { shareCount: number };
 }) {
   const f = CommonUtils.formatNumber;
   return (
@@ -260,29 +259,78 @@ export function DetailCounterCells({
         label={item.isCollect === 1 ? '取消收藏' : '收藏'}
         icon={item.isCollect === 1 ? 'collect_yes_w17.png' : 'collect_no_w17.png'}
         text={f(item.collectCount, '收藏')}
-        onTap={onCollect}
+        onTap={() => logic.collectPost()}
       />
       <DetailBarCell
         testId="detail-share"
         label="分享"
         icon="share_w17.png"
         text={f(item.shareCount, '分享')}
-        onTap={onShare}
+        onTap={() => logic.share()}
       />
       <DetailBarCell
         testId="detail-comment-count"
         label="评论"
         icon="comment_w17.png"
         text={f(item.commentCount, '评论')}
-        onTap={onComment}
+        onTap={unlessMuted(logic, () => void logic.clickCommentBtn())}
       />
       <DetailBarCell
         testId="detail-like"
         label={item.isLike === 1 ? '取消点赞' : '点赞'}
         icon={item.isLike === 1 ? 'like_w17.png' : 'unlike_w20_black.png'}
         text={f(item.likeCount, '赞')}
-        onTap={onLike}
+        onTap={() => logic.likePost()}
       />
     </>
+  );
+}
+
+/**
+ * A detail page once its item is there: the app bar with the author, the scrolling item with its
+ * comments, and the bottom bar.
+ */
+export function DetailFrame({
+  testId,
+  logic,
+  author,
+  children,
+  bottomBar,
+}: {
+  testId: string;
+  logic: AnyCommentedDetailLogic;
+  author: FeedDetailAuthor | undefined;
+  children: ReactNode;
+  bottomBar: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <DetailAppBar
+        author={author}
+        following={logic.state.isFollow}
+        onFollow={() => logic.clickFollow()}
+        onMore={() => logic.clickMore()}
+      />
+      <div
+        ref={logic.scrollController.ref}
+        data-testid="detail-list"
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {children}
+      </div>
+      <div style={{ height: duCss(0.5), background: '#EFEFEF' }} />
+      {bottomBar}
+    </div>
   );
 }

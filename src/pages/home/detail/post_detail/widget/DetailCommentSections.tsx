@@ -4,12 +4,14 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { FunctionExt } from '@/tool/ext/FunctionExt';
+import type { CommentEntity } from '@/data/model/home/CommentEntity';
 import { isCommentRow } from '@/data/model/home/commentRows';
 import { CommentItemType, type CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import type { BaseDetailLogic } from '../../BaseDetailLogic';
+import type { AnyCommentedDetailLogic } from '../../CommentedDetailLogic';
 import { AdoptedDialog } from '../../dialog/AdoptedDialog';
 
 import { authorOf } from './commentLayout';
@@ -73,8 +75,9 @@ export function RowGestures({
 }
 
 /** A tap on a comment or reply row answers that entry. */
-export function openReply(logic: BaseDetailLogic, row: CommonTypeEntity): void {
-  if (typeof row.data === 'string') return;
+/** A tap on a comment or a reply answers that entry; the new row goes under the tapped one. */
+export function openReply(logic: AnyCommentedDetailLogic, row: CommonTypeEntity): void {
+  if (!isCommentRow(row)) return;
   void logic.showCommentDialog(logic.state.detail?.id ?? logic.id, row.data.id, {
     name: authorOf(row.data).nickname,
     uiItemBean: row,
@@ -90,7 +93,59 @@ export interface SectionsOptions {
   beforeSort?: () => void;
 }
 
-/** One row of a section, by its kind. */
+/** What a question's asker may do on a top comment: adopt it as the answer. */
+interface AdoptOptions {
+  resolved: boolean;
+  self: boolean;
+  show: (comment: CommentEntity) => void;
+}
+
+/** One comment row of any detail page, by its kind: a comment, a reply, or the thread's more row. */
+export function CommentCell({
+  logic,
+  row,
+  isHot = false,
+  onReply,
+  adopt,
+}: {
+  logic: AnyCommentedDetailLogic;
+  row: CommonTypeEntity;
+  isHot?: boolean;
+  onReply: (row: CommonTypeEntity) => void;
+  adopt?: AdoptOptions;
+}) {
+  if (!isCommentRow(row))
+    return (
+      <ItemMoreAndLineCommentWidget
+        text={row.data}
+        onTap={() => logic.loadTwoComment(row.comment, row, isHot)}
+      />
+    );
+  const comment = row.data;
+  const top = row.type === CommentItemType.oneComment;
+  return (
+    <RowGestures
+      testId={top ? 'comment-row' : 'reply-row'}
+      onTap={() => onReply(row)}
+      onLongPress={() => logic.commentLongPress(row, top)}
+    >
+      {top ? (
+        <ItemOneCommentWidget
+          comment={comment}
+          onLike={() => logic.likeComment(comment)}
+          type={logic.type}
+          resolved={adopt?.resolved}
+          self={adopt?.self}
+          showAdoptedDialog={adopt && (() => adopt.show(comment))}
+        />
+      ) : (
+        <ItemTwoCommentWidget comment={comment} onLike={() => logic.likeComment(comment)} />
+      )}
+    </RowGestures>
+  );
+}
+
+/** One row of a section of the post and question page, with the asker's adopt button. */
 function Cell({
   logic,
   row,
@@ -103,47 +158,25 @@ function Cell({
   options: SectionsOptions;
 }) {
   const detail = logic.state.detail;
-  if (!isCommentRow(row))
-    return (
-      <ItemMoreAndLineCommentWidget
-        text={row.data}
-        onTap={() => logic.loadTwoComment(row.comment, row, isHot)}
-      />
-    );
-  const comment = row.data;
-  if (row.type === CommentItemType.oneComment)
-    return (
-      <RowGestures
-        testId="comment-row"
-        onTap={() => options.onReply(row)}
-        onLongPress={() => logic.commentLongPress(row, true)}
-      >
-        <ItemOneCommentWidget
-          comment={comment}
-          onLike={() => logic.likeComment(comment)}
-          type={logic.type}
-          resolved={detail?.isSolved ?? true}
-          self={detail?.author?.self === 1}
-          showAdoptedDialog={() =>
-            AdoptedDialog.show({
-              onSuccess: () => logic.loadDetailInfo(),
-              questionId: detail?.id ?? logic.id,
-              commentId: comment.id,
-              name: authorOf(comment).nickname,
-              presets: detail?.defaultThanksMessage ?? [],
-            })
-          }
-        />
-      </RowGestures>
-    );
   return (
-    <RowGestures
-      testId="reply-row"
-      onTap={() => options.onReply(row)}
-      onLongPress={() => logic.commentLongPress(row, false)}
-    >
-      <ItemTwoCommentWidget comment={comment} onLike={() => logic.likeComment(comment)} />
-    </RowGestures>
+    <CommentCell
+      logic={logic}
+      row={row}
+      isHot={isHot}
+      onReply={options.onReply}
+      adopt={{
+        resolved: detail?.isSolved ?? true,
+        self: detail?.author?.self === 1,
+        show: (comment) =>
+          AdoptedDialog.show({
+            onSuccess: () => logic.loadDetailInfo(),
+            questionId: detail?.id ?? logic.id,
+            commentId: comment.id,
+            name: authorOf(comment).nickname,
+            presets: detail?.defaultThanksMessage ?? [],
+          }),
+      }}
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import {
   type WorldContent,
   type WorldTopic,
 } from './world';
+import { hotScore } from './search';
 import type { DevContext } from '../types';
 
 /** What the home feeds add to the seeded world: topic rows, the hot strip, the jump row and notices. */
@@ -110,12 +111,7 @@ const HOT_TAGS: readonly [tag: string, color: string][] = [
 export function hotListRow(ctx: DevContext) {
   const hottest = visibleContents(ctx)
     .filter((c) => c.type === 1 || c.type === 2)
-    .map((c) => {
-      const comments = world(ctx).comments.filter(
-        (x) => x.contentType === c.type && x.contentId === c.id,
-      ).length;
-      return { c, score: c.likedBy.size * 10 + comments * 5 + c.shareCount * 3 };
-    })
+    .map((c) => ({ c, score: hotScore(ctx, c) }))
     .sort((a, b) => b.score - a.score || b.c.id - a.c.id)
     .slice(0, HOT_TAGS.length);
   return {

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { NonceBook, openRequest, sealAnswer } from './envelope';
+import { cryptoPool } from './cryptoPool';
+import { NonceBook, openRequestWith, sealAnswerWith } from './envelope';
+import { loadDevKeys } from './settings';
 import type { DevAnswer, DevContext, DevHandler, HandlerModule, RawRoute } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -246,6 +248,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const nonces = new NonceBook();
+  const pool = cryptoPool(loadDevKeys().serverPrivateKey, loadDevKeys().clientPublicKey);
   const bodyTimeoutMs = options.bodyTimeoutMs ?? 5000;
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -264,7 +267,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (e instanceof BodyError) return refuseHttp(res, e.status, e.message);
       throw e;
     }
-    const opened = openRequest(body, ctx.now(), undefined, nonces);
+    const opened = await openRequestWith(pool.decrypt, body, ctx.now(), loadDevKeys(), nonces);
     let answer: DevAnswer;
     if (!opened.ok) {
       answer = { code: opened.code, msg: opened.msg };
@@ -301,7 +304,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         JSON.stringify({ code: answer.code ?? 0, msg: answer.msg ?? '', a: 'AAAA', b: 'AAAA', c: 'AAAA' }),
       );
     }
-    sendJson(res, fault?.kind === 'status' ? (fault.value ?? 200) : 200, sealAnswer(answer));
+    sendJson(
+      res,
+      fault?.kind === 'status' ? (fault.value ?? 200) : 200,
+      await sealAnswerWith(pool.seal, answer),
+    );
   }
 
   async function serveDev(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -391,7 +398,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => void pool.close().then(resolve, resolve));
       }),
   };
 }

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { cryptoPool } from './cryptoPool';
 import { NonceBook, openRequestWith, sealAnswerWith } from './envelope';
+import { checkParams, PARAMS } from './params';
 import { loadDevKeys } from './settings';
 import type { DevAnswer, DevContext, DevHandler, HandlerModule, RawRoute } from './types';
 
@@ -277,8 +278,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       answer = { code: fault.value ?? 1, msg: fault.msg ?? '服务繁忙' };
     } else {
       const handler = handlers.get(path);
+      const table = PARAMS[path];
+      const refused = table === undefined ? null : checkParams(table, opened.params);
       if (!handler) {
         answer = { code: 404, msg: `未知接口 ${path}` };
+      } else if (refused) {
+        answer = refused;
       } else {
         const auth = req.headers.authorization;
         try {

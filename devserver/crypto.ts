@@ -32,7 +32,11 @@ function parsed(pem: string, parse: (pem: string) => KeyObject): KeyObject {
 /** Opens one RSAES-PKCS1-v1_5 block. Node refuses that padding for decryption, so it is stripped here. */
 export function rsaOpenBlock(privateKeyPem: string, block: Buffer): Buffer {
   const key = parsed(privateKeyPem, createPrivateKey);
-  const em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
+  return unpadBlock(privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block));
+}
+
+/** The message of a decrypted RSAES-PKCS1-v1_5 block; throws when the padding is not that. */
+export function unpadBlock(em: Buffer): Buffer {
   if (em[0] !== 0 || em[1] !== 2) throw new Error('bad RSA padding');
   const sep = em.indexOf(0, 2);
   if (sep < 10) throw new Error('bad RSA padding');

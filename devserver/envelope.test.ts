@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { setApiSettings, type ApiSettings } from '../src/data/network/ApiSettings';
 import { EncryptInterceptorHelper } from '../src/data/network/EncryptInterceptorHelper';
 import { EncryptionHelper } from '../src/data/network/EncryptionHelper';
-import { JsonReal, parseJson, stringifyJson, type JsonObject } from '../src/platform/json/index';
-import { BAD_REQUEST, BAD_SIGNATURE, openRequest, sealAnswer, STALE_REQUEST } from './envelope';
+import { fromPlain, JsonReal, parseJson, stringifyJson, type JsonObject } from '../src/platform/json/index';
+import { answerJson, BAD_REQUEST, BAD_SIGNATURE, openRequest, sealAnswer, STALE_REQUEST } from './envelope';
 import { devApiSettings } from './settings';
 
 const settings: ApiSettings = devApiSettings('http://127.0.0.1/');
@@ -88,6 +88,32 @@ describe('sealAnswer', () => {
     expect(result).toBe('opened');
     expect([...body.keys()]).toEqual(['code', 'msg', 'a', 'b', 'c', 'data']);
     expect(stringifyJson(body.get('data'))).toBe('{"id":5,"lng":113.0,"r":0.5,"l":[]}');
+  });
+
+  class Row {
+    toJson() {
+      return new Map([['id', 7n]]);
+    }
+  }
+  it.each<[string, unknown]>([
+    ['integers, reals and texts', { id: 5, r: 0.5, neg: -3, t: '柘原\u2028"x"', l: [1, 2.25, null] }],
+    ['a whole real', { lng: new JsonReal(113) }],
+    ['a real with a fraction', { lng: new JsonReal(113.6254) }],
+    ['minus zero', { z: -0, r: new JsonReal(-0) }],
+    ['an integer beyond the safe range', { big: 2 ** 60 }],
+    ['a bigint', { big: 2n ** 70n }],
+    [
+      'a map',
+      new Map<string, unknown>([
+        ['b', 1],
+        ['a', new JsonReal(2)],
+      ]),
+    ],
+    ['a record with its own writer', { row: new Row() }],
+    ['skipped and missing members', { gone: undefined, l: [undefined, 1] }],
+    ['a plain list', [1, 'a', { x: new JsonReal(0.1) }]],
+  ])('writes the data as the exact writer would: %s', (_n, data) => {
+    expect(answerJson(data)).toBe(stringifyJson(fromPlain(data)));
   });
 
   it('sends an answer without data in the clear', () => {

@@ -1,5 +1,21 @@
-import { fromPlain, parseJson, stringifyJson, toPlain, type JsonValue } from '../src/platform/json/index';
-import { aesOpen, aesSeal, randomBytes, rsaOpenBlock, rsaSeal, signature, signText } from './crypto';
+import {
+  fromPlain,
+  JsonReal,
+  parseJson,
+  stringifyJson,
+  toPlain,
+  type JsonValue,
+} from '../src/platform/json/index';
+import {
+  aesOpen,
+  aesSeal,
+  randomBytes,
+  rsaOpenBlock,
+  rsaSeal,
+  signature,
+  signText,
+  unpadBlock,
+} from './crypto';
 import { loadDevKeys, type DevKeys } from './settings';
 import type { DevAnswer } from './types';
 
@@ -75,17 +91,61 @@ export function openRequest(
   keys: DevKeys = loadDevKeys(),
   nonces: NonceBook = new NonceBook(),
 ): Opened {
-  let payload: JsonValue;
+  const sealed = readEnvelope(body);
+  if (!sealed) return refuse(BAD_REQUEST);
+  let key: Buffer;
+  try {
+    key = rsaOpenBlock(keys.serverPrivateKey, sealed.wrapped);
+  } catch {
+    return refuse(BAD_REQUEST);
+  }
+  return openPayload(sealed, key, now, keys, nonces);
+}
+
+/** The same, with the RSA private step given (the server runs it on worker threads). */
+export async function openRequestWith(
+  rsaStep: (block: Buffer) => Promise<Buffer>,
+  body: string,
+  now: number,
+  keys: DevKeys,
+  nonces: NonceBook,
+): Promise<Opened> {
+  const sealed = readEnvelope(body);
+  if (!sealed) return refuse(BAD_REQUEST);
+  let key: Buffer;
+  try {
+    key = unpadBlock(await rsaStep(sealed.wrapped));
+  } catch {
+    return refuse(BAD_REQUEST);
+  }
+  return openPayload(sealed, key, now, keys, nonces);
+}
+
+interface Sealed {
+  data: Buffer;
+  wrapped: Buffer;
+  iv: Buffer;
+}
+
+function readEnvelope(body: string): Sealed | null {
   try {
     const envelope = parseJson(body, { rejectDuplicateKeys: true });
-    if (!(envelope instanceof Map)) return refuse(BAD_REQUEST);
+    if (!(envelope instanceof Map)) return null;
     const [a, b, c] = ['a', 'b', 'c'].map((k) => envelope.get(k));
-    if (typeof a !== 'string' || typeof b !== 'string' || typeof c !== 'string') return refuse(BAD_REQUEST);
+    if (typeof a !== 'string' || typeof b !== 'string' || typeof c !== 'string') return null;
     const [data, wrapped, iv] = [strictBase64(a), strictBase64(b), strictBase64(c)];
-    if (!data || data.length === 0 || !wrapped || !iv || iv.length !== 16) return refuse(BAD_REQUEST);
-    const key = rsaOpenBlock(keys.serverPrivateKey, wrapped);
+    if (!data || data.length === 0 || !wrapped || !iv || iv.length !== 16) return null;
+    return { data, wrapped, iv };
+  } catch {
+    return null;
+  }
+}
+
+function openPayload(sealed: Sealed, key: Buffer, now: number, keys: DevKeys, nonces: NonceBook): Opened {
+  let payload: JsonValue;
+  try {
     if (key.length !== AES_KEY_BYTES) return refuse(BAD_REQUEST);
-    const plain = aesOpen(key, iv, data);
+    const plain = aesOpen(key, sealed.iv, sealed.data);
     payload = parseJson(utf8.decode(plain), { rejectDuplicateKeys: true });
   } catch {
     return refuse(BAD_REQUEST);
@@ -135,16 +195,54 @@ export function openRequest(
  */
 export function sealAnswer(answer: DevAnswer, keys: DevKeys = loadDevKeys()): string {
   // A handler may leave out "code" or "msg" to play a malformed answer.
-  const out = new Map<string, unknown>();
-  if (answer.code !== undefined) out.set('code', BigInt(Math.trunc(answer.code)));
-  if (answer.msg !== undefined) out.set('msg', answer.msg);
+  const out: Record<string, unknown> = {};
+  if (answer.code !== undefined) out.code = Math.trunc(answer.code);
+  if (answer.msg !== undefined) out.msg = answer.msg;
   if (answer.data !== undefined) {
     const key = randomBytes(32);
     const iv = randomBytes(16);
-    const plain = Buffer.from(stringifyJson(fromPlain(answer.data)), 'utf8');
-    out.set('a', aesSeal(key, iv, plain).toString('base64'));
-    out.set('b', rsaSeal(keys.clientPublicKey, key).toString('base64'));
-    out.set('c', iv.toString('base64'));
+    const plain = Buffer.from(answerJson(answer.data), 'utf8');
+    out.a = aesSeal(key, iv, plain).toString('base64');
+    out.b = rsaSeal(keys.clientPublicKey, key).toString('base64');
+    out.c = iv.toString('base64');
   }
-  return stringifyJson(out);
+  return JSON.stringify(out);
+}
+
+/** The same, with the encryption given (the server runs it on worker threads). */
+export async function sealAnswerWith(
+  seal: (text: string) => Promise<{ a: string; b: string; c: string }>,
+  answer: DevAnswer,
+): Promise<string> {
+  const out: Record<string, unknown> = {};
+  if (answer.code !== undefined) out.code = Math.trunc(answer.code);
+  if (answer.msg !== undefined) out.msg = answer.msg;
+  if (answer.data !== undefined) Object.assign(out, await seal(answerJson(answer.data)));
+  return JSON.stringify(out);
+}
+
+const needsToJson = (v: object): boolean => typeof (v as { toJson?: unknown }).toJson === 'function';
+
+/**
+ * The data of an answer as JSON text, as the exact writer would put it: `JSON.stringify` writes the
+ * same text unless a value needs the exact writer (a whole real such as 2.0, an integer beyond
+ * ±(2^53−1), a bigint, a Map or a record), and only then does the exact writer run.
+ */
+export function answerJson(data: unknown): string {
+  let exact = false;
+  const text = JSON.stringify(data, (_key, v: unknown) => {
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v) || (Number.isInteger(v) && !Number.isSafeInteger(v))) exact = true;
+    } else if (typeof v === 'bigint') {
+      exact = true;
+      return null;
+    } else if (v instanceof JsonReal) {
+      if (Number.isInteger(v.value) || !Number.isFinite(v.value)) exact = true;
+      return v.value;
+    } else if (typeof v === 'object' && v !== null && (v instanceof Map || needsToJson(v))) {
+      exact = true;
+    }
+    return v;
+  }) as string | undefined;
+  return exact || text === undefined ? stringifyJson(fromPlain(data)) : text;
 }

@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { NonceBook, openRequest, sealAnswer } from './envelope';
+import { cryptoPool } from './cryptoPool';
+import { NonceBook, openRequestWith, sealAnswerWith } from './envelope';
+import { checkParams, PARAMS } from './params';
+import { loadDevKeys } from './settings';
 import type { DevAnswer, DevContext, DevHandler, HandlerModule, RawRoute } from './types';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -246,6 +249,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const nonces = new NonceBook();
+  const pool = cryptoPool(loadDevKeys().serverPrivateKey, loadDevKeys().clientPublicKey);
   const bodyTimeoutMs = options.bodyTimeoutMs ?? 5000;
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -264,7 +268,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (e instanceof BodyError) return refuseHttp(res, e.status, e.message);
       throw e;
     }
-    const opened = openRequest(body, ctx.now(), undefined, nonces);
+    const opened = await openRequestWith(pool.decrypt, body, ctx.now(), loadDevKeys(), nonces);
     let answer: DevAnswer;
     if (!opened.ok) {
       answer = { code: opened.code, msg: opened.msg };
@@ -274,8 +278,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       answer = { code: fault.value ?? 1, msg: fault.msg ?? '服务繁忙' };
     } else {
       const handler = handlers.get(path);
+      const table = PARAMS[path];
+      const refused = table === undefined ? null : checkParams(table, opened.params);
       if (!handler) {
         answer = { code: 404, msg: `未知接口 ${path}` };
+      } else if (refused) {
+        answer = refused;
       } else {
         const auth = req.headers.authorization;
         try {
@@ -301,7 +309,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         JSON.stringify({ code: answer.code ?? 0, msg: answer.msg ?? '', a: 'AAAA', b: 'AAAA', c: 'AAAA' }),
       );
     }
-    sendJson(res, fault?.kind === 'status' ? (fault.value ?? 200) : 200, sealAnswer(answer));
+    sendJson(
+      res,
+      fault?.kind === 'status' ? (fault.value ?? 200) : 200,
+      await sealAnswerWith(pool.seal, answer),
+    );
   }
 
   async function serveDev(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -391,7 +403,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => void pool.close().then(resolve, resolve));
       }),
   };
 }

@@ -280,5 +280,7 @@ export function requireUser(
   };
 }
 
+const compoundsById = new Map(seedCompounds.map((c) => [c.id, c]));
+
 export const compoundOf = (user: DevUser): SeedCompound | undefined =>
-  user.compoundId === null ? undefined : seedCompounds.find((c) => c.id === user.compoundId);
+  user.compoundId === null ? undefined : compoundsById.get(user.compoundId);

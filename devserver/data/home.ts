@@ -1,4 +1,4 @@
-import { userByUuid, type DevUser } from './accounts';
+import { userByUuid } from './accounts';
 import {
   authorJson,
   feedListJson,
@@ -10,6 +10,7 @@ import {
   type WorldContent,
   type WorldTopic,
 } from './world';
+import { hotScore } from './search';
 import type { DevContext } from '../types';
 
 /** What the home feeds add to the seeded world: topic rows, the hot strip, the jump row and notices. */
@@ -27,8 +28,31 @@ export const JUMP_ROW_AT = 9;
 export const JUMP_TARGET = 45;
 export const HOT_ROW_AT = 2;
 
+/** The nearby feed and where each row stands in it, made again only when the contents change. */
+interface NearbyCache {
+  version: number;
+  rows: HomeRow[];
+  at: Map<string, number>;
+}
+
+const nearbyCache = (ctx: DevContext): NearbyCache => {
+  const cache = ctx.state<NearbyCache>('home.nearby', () => ({ version: -1, rows: [], at: new Map() }));
+  const version = world(ctx).version;
+  if (cache.version !== version) {
+    cache.rows = buildNearbyRows(ctx);
+    cache.at = new Map(cache.rows.map((r, i) => [rowKey(r), i]));
+    cache.version = version;
+  }
+  return cache;
+};
+
 /** The feed of `viewer`: posts and questions newest first, with official topic rows mixed in. */
-export function nearbyRows(ctx: DevContext): HomeRow[] {
+export const nearbyRows = (ctx: DevContext): readonly HomeRow[] => nearbyCache(ctx).rows;
+
+/** The position of each row of the nearby feed by its key ("type-id"). */
+export const nearbyPositions = (ctx: DevContext): ReadonlyMap<string, number> => nearbyCache(ctx).at;
+
+function buildNearbyRows(ctx: DevContext): HomeRow[] {
   const contents = visibleContents(ctx).filter((c) => c.type === 1 || c.type === 2);
   const topics = world(ctx).topics.filter((t) => t.type === 4 || t.type === 5);
   const rows: HomeRow[] = [];
@@ -59,20 +83,17 @@ export function followRows(ctx: DevContext, viewer: string): HomeRow[] {
 /** An official account's topic item as the feeds send it. */
 function topicJson(ctx: DevContext, t: WorldTopic, viewer: string | null) {
   const owner = userByUuid(ctx, t.ownerUuid);
-  const watchers = world(ctx)
-    .contents.filter((c) => c.topicIds.includes(t.id))
-    .flatMap((c) => [...c.likedBy])
-    .filter((u, i, all) => all.indexOf(u) === i)
-    .map((u) => userByUuid(ctx, u))
-    .filter((u): u is DevUser => u !== undefined && u.portrait !== '');
-  const fallback = world(ctx)
-    .contents.slice(0, 40)
-    .map((c) => userByUuid(ctx, c.authorUuid))
-    .filter((u): u is DevUser => u !== undefined && u.portrait !== '');
-  const portraits = [...watchers, ...fallback]
-    .filter((u, i, all) => all.indexOf(u) === i)
-    .slice(0, 5)
-    .map((u) => ctx.origin + u.portrait);
+  // The first five with a portrait: the topic's likers, then the first authors of the city.
+  const people = new Set<string>();
+  for (const c of world(ctx).contents)
+    if (c.topicIds.includes(t.id)) for (const u of c.likedBy) people.add(u);
+  for (const c of world(ctx).contents.slice(0, 40)) people.add(c.authorUuid);
+  const portraits: string[] = [];
+  for (const uuid of people) {
+    const u = userByUuid(ctx, uuid);
+    if (u !== undefined && u.portrait !== '') portraits.push(ctx.origin + u.portrait);
+    if (portraits.length === 5) break;
+  }
   return {
     id: t.id,
     type: t.type,
@@ -110,12 +131,7 @@ const HOT_TAGS: readonly [tag: string, color: string][] = [
 export function hotListRow(ctx: DevContext) {
   const hottest = visibleContents(ctx)
     .filter((c) => c.type === 1 || c.type === 2)
-    .map((c) => {
-      const comments = world(ctx).comments.filter(
-        (x) => x.contentType === c.type && x.contentId === c.id,
-      ).length;
-      return { c, score: c.likedBy.size * 10 + comments * 5 + c.shareCount * 3 };
-    })
+    .map((c) => ({ c, score: hotScore(ctx, c) }))
     .sort((a, b) => b.score - a.score || b.c.id - a.c.id)
     .slice(0, HOT_TAGS.length);
   return {

@@ -289,11 +289,12 @@ export const HOT_LIST_SHARE_URL = 'https://m.tava.example/hot-list?city=zheyuan'
 
 /** The city's hot list: the hottest posts, questions and items by watchers, topics in between; 20 entries. */
 export function hotList(ctx: DevContext) {
-  const contents = visibleContents(ctx);
+  // Each row's score once per answer, not once per comparison.
+  const scored = visibleContents(ctx).map((c) => ({ c, score: hotScore(ctx, c) }));
   const hottest = (type: number, n: number) =>
-    contents
-      .filter((c) => c.type === type)
-      .sort((a, b) => hotScore(ctx, b) - hotScore(ctx, a) || b.viewCount - a.viewCount || b.id - a.id)
+    scored
+      .filter((x) => x.c.type === type)
+      .sort((a, b) => b.score - a.score || b.c.viewCount - a.c.viewCount || b.c.id - a.c.id)
       .slice(0, n);
   const title = (c: WorldContent) => (c.type === 1 ? c.content.slice(0, 20) : c.title);
   const entries: { id: number; type: number; title: string; view: number }[] = [
@@ -301,7 +302,7 @@ export function hotList(ctx: DevContext) {
     ...hottest(2, 4),
     ...hottest(3, 3),
   ]
-    .map((c) => ({ id: c.id, type: c.type, title: title(c), view: c.viewCount * 9 + hotScore(ctx, c) }))
+    .map(({ c, score }) => ({ id: c.id, type: c.type, title: title(c), view: c.viewCount * 9 + score }))
     .sort((a, b) => b.view - a.view);
   const topics = world(ctx).topics;
   const picks = [

@@ -1,4 +1,4 @@
-import { blankContent, world, type WorldComment, type WorldContent } from './world';
+import { blankContent, contentsChanged, world, type WorldComment, type WorldContent } from './world';
 import type { DevContext } from '../types';
 
 /**
@@ -38,6 +38,7 @@ export function layContents(ctx: DevContext, firstId: number, rows: readonly See
     createdAt: now - ago,
   }));
   w.contents.push(...laid);
+  contentsChanged(ctx);
   w.nextContentId = Math.max(w.nextContentId, firstId + rows.length);
   return laid;
 }

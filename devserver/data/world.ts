@@ -109,6 +109,8 @@ export interface World {
   chats: WorldChatSeed[];
   nextContentId: number;
   nextCommentId: number;
+  /** Grows whenever a content is added or changes its status. */
+  version: number;
 }
 
 // The seed's clock: a fixed "now" so that ids and texts are stable; times are shifted to the server's now.
@@ -589,7 +591,17 @@ function buildWorld(ctx: DevContext): World {
     unreadForSecond,
   }));
 
-  return { topics, places, contents, comments, follows, chats, nextContentId: id, nextCommentId: cid };
+  return {
+    topics,
+    places,
+    contents,
+    comments,
+    follows,
+    chats,
+    nextContentId: id,
+    nextCommentId: cid,
+    version: 0,
+  };
 }
 
 /** The world of this server instance. */
@@ -606,14 +618,58 @@ export const topicById = (ctx: DevContext, id: number): WorldTopic | undefined =
 export const placeById = (ctx: DevContext, id: number | null): WorldPlace | undefined =>
   id === null ? undefined : world(ctx).places.find((p) => p.id === id);
 
+/**
+ * What the reads derive from the contents, made again only when a content was added or changed its
+ * status (`contentsChanged`): the shown contents newest first.
+ */
+interface ContentCache {
+  version: number;
+  shown: WorldContent[];
+}
+
+const contentCache = (ctx: DevContext) =>
+  ctx.state<ContentCache>('world.contentCache', () => ({ version: -1, shown: [] }));
+
+/** Called by everything that adds content or changes a status. */
+export const contentsChanged = (ctx: DevContext): void => {
+  world(ctx).version += 1;
+};
+
 /** Shown content of one type, newest first. */
-export const visibleContents = (ctx: DevContext, type?: number): WorldContent[] =>
-  world(ctx)
-    .contents.filter((c) => c.status === 1 && (type === undefined || c.type === type))
-    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+export function visibleContents(ctx: DevContext, type?: number): WorldContent[] {
+  const w = world(ctx);
+  const cache = contentCache(ctx);
+  if (cache.version !== w.version) {
+    cache.shown = w.contents
+      .filter((c) => c.status === 1)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    cache.version = w.version;
+  }
+  return type === undefined ? [...cache.shown] : cache.shown.filter((c) => c.type === type);
+}
+
+/** Each content's comments (deleted ones too), indexed again when comments were added. */
+function commentIndex(ctx: DevContext): Map<string, WorldComment[]> {
+  const comments = world(ctx).comments;
+  const index = ctx.state('world.commentIndex', () => ({
+    size: -1,
+    byContent: new Map<string, WorldComment[]>(),
+  }));
+  if (index.size !== comments.length) {
+    index.byContent.clear();
+    for (const c of comments) {
+      const key = `${c.contentType}-${c.contentId}`;
+      const list = index.byContent.get(key);
+      if (list) list.push(c);
+      else index.byContent.set(key, [c]);
+    }
+    index.size = comments.length;
+  }
+  return index.byContent;
+}
 
 export const commentsOf = (ctx: DevContext, type: number, id: number): WorldComment[] =>
-  world(ctx).comments.filter((c) => c.contentType === type && c.contentId === id && !c.deleted);
+  (commentIndex(ctx).get(`${type}-${id}`) ?? []).filter((c) => !c.deleted);
 
 export const commentCount = (ctx: DevContext, c: WorldContent): number =>
   commentsOf(ctx, c.type, c.id).length;
@@ -784,6 +840,7 @@ export function addContent(
     id: w.nextContentId++,
   };
   w.contents.push(item);
+  contentsChanged(ctx);
   return item;
 }
 
@@ -798,6 +855,7 @@ export function removeContent(ctx: DevContext, type: number, id: number): boolea
   const c = contentById(ctx, type, id);
   if (!c || c.status === DELETED) return false;
   c.status = 4;
+  contentsChanged(ctx);
   return true;
 }
 
@@ -806,6 +864,7 @@ export function deleteContent(ctx: DevContext, type: number, id: number): boolea
   const c = contentById(ctx, type, id);
   if (!c || c.status === DELETED) return false;
   c.status = DELETED;
+  contentsChanged(ctx);
   return true;
 }
 

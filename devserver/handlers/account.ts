@@ -8,7 +8,7 @@ import {
   useCode,
 } from '../data/accountSecurity';
 import { walletOf } from '../data/wallet';
-import { world } from '../data/world';
+import { contentsChanged, world } from '../data/world';
 import { fail, ok, type DevContext, type HandlerTable } from '../types';
 import { DEV_SMS_CODE } from './login';
 import { MUTED_USERS } from './profile';
@@ -33,6 +33,7 @@ function deleteAccount(ctx: DevContext, user: DevUser): void {
   walletOf(ctx, user).wx = null;
   revokeSessionsOf(ctx, user.uuid);
   for (const c of world(ctx).contents) if (c.authorUuid === user.uuid) c.status = 4;
+  contentsChanged(ctx);
 }
 
 export const handlers: HandlerTable = {

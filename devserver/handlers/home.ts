@@ -9,6 +9,7 @@ import {
   hotListRow,
   jumpRow,
   likesOf,
+  nearbyPositions,
   nearbyRows,
   rowJson,
   rowKey,
@@ -51,12 +52,12 @@ const cIdOf = (v: unknown): number | null => {
 };
 
 /** Positions in `rows` of the cursor's items (items no longer there are skipped). */
-const positions = (rows: HomeRow[], ids: { type: number; id: number }[]): number[] => {
-  const at = new Map(rows.map((r, i) => [rowKey(r), i]));
-  return ids.map((e) => at.get(`${e.type}-${e.id}`)).filter((i): i is number => i !== undefined);
-};
+const positions = (at: ReadonlyMap<string, number>, ids: { type: number; id: number }[]): number[] =>
+  ids.map((e) => at.get(`${e.type}-${e.id}`)).filter((i): i is number => i !== undefined);
 
-const page = (ctx: DevContext, rows: HomeRow[], from: number, size: number, viewer: string) =>
+const positionsIn = (rows: readonly HomeRow[]) => new Map(rows.map((r, i) => [rowKey(r), i]));
+
+const page = (ctx: DevContext, rows: readonly HomeRow[], from: number, size: number, viewer: string) =>
   rows.slice(from, from + size).map((r) => rowJson(ctx, r, viewer));
 
 const homeEntity = (user: DevUser, list: unknown[], extra: Record<string, unknown> = {}) => ({
@@ -103,7 +104,7 @@ export const handlers: HandlerTable = {
     const ids = lastIdsOf(req.params.last_ids);
     if (size === null || cId === null || ids === null) return fail(BAD);
     const rows = nearbyRows(ctx);
-    const at = positions(rows, ids);
+    const at = positions(nearbyPositions(ctx), ids);
     const top = at.length > 0 ? Math.min(...at) : Math.min(cId, rows.length);
     const from = Math.max(0, top - size);
     return ok(homeEntity(user, page(ctx, rows, from, top - from, user.uuid)));
@@ -114,7 +115,7 @@ export const handlers: HandlerTable = {
     const ids = lastIdsOf(req.params.last_ids);
     if (size === null || ids === null) return fail(BAD);
     const rows = nearbyRows(ctx);
-    const at = positions(rows, ids);
+    const at = positions(nearbyPositions(ctx), ids);
     const from = at.length > 0 ? Math.max(...at) + 1 : 0;
     return ok(homeEntity(user, page(ctx, rows, from, size, user.uuid)));
   }),
@@ -148,7 +149,7 @@ export const handlers: HandlerTable = {
     const ids = lastIdsOf(req.params.last_ids);
     if (pageNo === null || pageNo < 1 || size === null || ids === null) return fail(BAD);
     const rows = followRows(ctx, user.uuid);
-    const at = positions(rows, ids);
+    const at = positions(positionsIn(rows), ids);
     const from = at.length > 0 ? Math.max(...at) + 1 : 0;
     if (from === 0) homeViewer(ctx, user.uuid).followSeenAt = ctx.now();
     return ok({ host_lists: [], list: page(ctx, rows, from, size, user.uuid) });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { fold, holds } from '../data/search';
+import { world } from '../data/world';
 import { callAs, devContext } from '../testContext';
 import { handlers as content } from './content';
 import { handlers as location } from './location';
@@ -214,6 +215,25 @@ describe('hot list and places in the dev service', () => {
     expect(a.share_url).toMatch(/^https:\/\//);
     expect(a.icon.startsWith(ctx.origin)).toBe(true);
     expect(a.title).toBe('柘原实时热榜');
+  });
+
+  it('scores each content once per answer', async () => {
+    const ctx = devContext();
+    /** Counts how often a score reads the likes of its content. */
+    class CountedLikes extends Set<string> {
+      reads = 0;
+      override get size() {
+        this.reads += 1;
+        return super.size;
+      }
+    }
+    const counted = world(ctx).contents.map((c) => {
+      const likes = new CountedLikes(c.likedBy);
+      c.likedBy = likes;
+      return likes;
+    });
+    await callAs(handlers['home/hotList'], ctx, ME, {});
+    expect(Math.max(...counted.map((l) => l.reads))).toBe(1);
   });
 
   it('pages a place over two pages, collects it, and refuses unknown places', async () => {

@@ -438,6 +438,35 @@ describe('home page', () => {
     await app.page.locator('[data-route="/FamilyPage"]').waitFor();
   });
 
+  it('a picture strip on a question card scrolls by finger; 待解决 stays', async () => {
+    await openHome();
+    await app.page.getByTestId('home-tab-2').tap();
+    const questions = app.page.getByTestId('questions-scroll');
+    await questions.locator('[data-item]').first().waitFor();
+    // A strip wider than the card.
+    const wide = () =>
+      questions
+        .getByTestId('list-UnsolvedPage')
+        .getByTestId('picture-strip')
+        .evaluateAll((els) => {
+          const at = els.findIndex((el) => el.scrollWidth > el.clientWidth + 20);
+          if (at >= 0) els[at].setAttribute('data-probe', 'wide');
+          return at >= 0;
+        });
+    for (let i = 0; i < 40 && !(await wide()); i++) {
+      await questions.evaluate((el) => el.scrollBy(0, 600));
+      await app.page.waitForTimeout(100);
+    }
+    const strip = questions.locator('[data-probe="wide"]');
+    await strip.scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(300);
+    await swipeAcross(app, strip, -200);
+    await app.page.waitForTimeout(400);
+    expect(await app.page.getByTestId('home-page').getAttribute('data-sub-tab')).toBe('问答');
+    expect(await questions.getByRole('tab', { name: '待解决' }).getAttribute('aria-selected')).toBe('true');
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+  });
+
   it('关注 for a viewer who follows nobody: the empty view with its two lines', async () => {
     await openHome('dev-token-10002');
     await app.page.getByTestId('home-tab-0').click();

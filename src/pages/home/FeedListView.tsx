@@ -1,6 +1,14 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -66,6 +74,18 @@ export function measureRow(
   return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
 }
 
+/**
+ * A drawn row: placed by the window, and contained, so that a row drawn, changed or dropped while
+ * scrolling lays out and paints alone instead of with the whole list.
+ */
+export const rowStyle = (top: number): CSSProperties => ({
+  position: 'absolute',
+  top,
+  left: 0,
+  width: '100%',
+  contain: 'layout paint',
+});
+
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
   logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
@@ -73,6 +93,20 @@ export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLE
   // much, so what is read below the top edge stays where it is.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) =>
     item.start < (v.scrollOffset ?? 0);
+  // Exposures and the centre row read the window's own offsets and measured sizes, never the layout.
+  logic.observerController.windowRows = () => {
+    const rect = virtualizer.scrollRect;
+    if (!rect || !virtualizer.scrollElement) return null;
+    const margin = virtualizer.options.scrollMargin;
+    return {
+      scrollOffset: virtualizer.scrollOffset ?? 0,
+      viewport: rect.height,
+      preceding: margin,
+      rows: virtualizer
+        .getVirtualItems()
+        .map((v) => ({ index: v.index, start: v.start - margin, size: v.size })),
+    };
+  };
   logic.observerController.layoutOffset = (i) => {
     const row = virtualizer.measurementsCache[i];
     return row ? row.start - virtualizer.options.scrollMargin : null;
@@ -161,7 +195,7 @@ const Cell = observer(function Cell({
         logic.observerController.registerRow(index, el);
         if (el) virtualizer.measureElement(el);
       }}
-      style={{ position: 'absolute', top, left: 0, width: '100%' }}
+      style={rowStyle(top)}
     >
       {render(index, index === logic.centerIndex)}
     </div>

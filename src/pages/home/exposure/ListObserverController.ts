@@ -4,6 +4,17 @@ interface ScrollHost {
   element: HTMLElement | null;
 }
 
+/** What a windowed list knows of its rows and view without reading the layout. */
+export interface WindowRows {
+  /** The scroll view's offset and height. */
+  scrollOffset: number;
+  viewport: number;
+  /** Where the list starts inside the scroll view's content. */
+  preceding: number;
+  /** The drawn rows in index order: start inside the list and size, as measured. */
+  rows: readonly { index: number; start: number; size: number }[];
+}
+
 /**
  * Reports the displayed rows of a feed list from its scroll view: on every scroll frame and, when
  * asked, once after the rows changed without scrolling. Rows register their elements by index.
@@ -15,6 +26,8 @@ export class ListObserverController {
   onObserve: ((o: Observation) => void) | null = null;
   /** Where a row lies in the list when it is not drawn (a windowed list), or none. */
   layoutOffset: ((index: number) => number | null) | null = null;
+  /** A windowed list's own measurements; then a report reads no layout. */
+  windowRows: (() => WindowRows | null) | null = null;
   /** Moves the scroll view; a windowed list goes through its window so that it keeps up. */
   scrollTo: ((top: number) => void) | null = null;
 
@@ -59,6 +72,8 @@ export class ListObserverController {
 
   /** The displayed rows now; none while the list is not laid out. */
   observe(): Observation | null {
+    const w = this.windowRows?.() ?? null;
+    if (w) return observeWindow(w);
     const scroll = this.scroll.element;
     const list = this.list;
     if (!scroll || !list) return null;
@@ -120,6 +135,26 @@ export class ListObserverController {
     this.frame = null;
     this.onObserve = null;
     this.layoutOffset = null;
+    this.windowRows = null;
     this.scrollTo = null;
   }
+}
+
+/** The observation of a windowed list: the drawn rows that reach into the view, from its measurements. */
+export function observeWindow(w: WindowRows): Observation | null {
+  if (w.viewport <= 0) return null;
+  const rows: DisplayedRow[] = [];
+  for (const r of w.rows) {
+    const top = w.preceding + r.start - w.scrollOffset;
+    if (top >= w.viewport) break;
+    const visible = Math.max(0, Math.min(top + r.size, w.viewport) - Math.max(top, 0));
+    if (visible > 0 || (r.size === 0 && top + r.size > 0))
+      rows.push({
+        index: r.index,
+        mainAxisSize: r.size,
+        visibleMainAxisSize: visible,
+        layoutOffset: r.start,
+      });
+  }
+  return { kind: 'list', rows, precedingScrollExtent: w.preceding, scrollOffset: w.scrollOffset };
 }

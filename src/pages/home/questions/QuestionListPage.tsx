@@ -13,6 +13,7 @@ import {
   bindWindow,
   measureRow,
   rowKeys,
+  rowStyle,
   useScrollMargin,
   watchFeedRows,
 } from '../FeedListView';
@@ -45,7 +46,7 @@ const Row = observer(function Row({
         logic.observerController.registerRow(index, el);
         if (el) virtualizer.measureElement(el);
       }}
-      style={{ position: 'absolute', top, left: 0, width: '100%' }}
+      style={rowStyle(top)}
     >
       {row.type === ItemType.common ? (
         <FeedItemWidget

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 
-import { settleIndex } from '@/ui/widget/SwipeTabView';
+import { ownsSideways, settleIndex } from '@/ui/widget/SwipeTabView';
 
 import type { QuestionsTabController } from './QuestionsTabController';
 
@@ -31,6 +31,11 @@ export const QuestionsTabView = observer(function QuestionsTabView({
       onTouchStart={(e) => {
         const t = e.touches[0];
         if (e.touches.length !== 1 || !t) return;
+        // A strip that scrolls sideways (a card's pictures) keeps its own swipe.
+        if (ownsSideways(e.target as Element, e.currentTarget)) {
+          drag.current = null;
+          return;
+        }
         width.current = e.currentTarget.clientWidth || 1;
         drag.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, axis: null, from: tabs.index };
       }}

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { duCss } from '@/platform/ui/units';
+import { du, duCss, useScreenWidth } from '@/platform/ui/units';
 import type { FeedList } from '@/data/model/home/FeedList';
-import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { AuthorHeader, CardDivider, CardTapButton } from './AuthorHeader';
-import { ItemTextWidget } from './ItemTextWidget';
+import { CARD_TEXT_WIDTH, ItemTextWidget } from './ItemTextWidget';
 import { MediaItemWidget } from './MediaItemWidget';
 import { safeMedia } from './mediaLayout';
 
@@ -32,7 +31,8 @@ export function FeedItemAuthorityWidget({
     ),
   );
   const author = item.author;
-  const intro = author ? fixAutoLines(author.introduction) : '';
+  const intro = author?.introduction ?? '';
+  useScreenWidth();
   const portraits = item.viewInfo?.portraits ?? [];
   return (
     <article
@@ -44,13 +44,22 @@ export function FeedItemAuthorityWidget({
       <CardTapButton label={`打开话题 ${item.title}`} onTap={open} />
       <AuthorHeader author={author} badge="renzheng_v.png" sub={intro} time={item.createdTime} />
       {item.title !== '' && (
-        <div style={{ padding: `0 ${duCss(15)} ${duCss(6)}`, color: ACCENT, fontSize: 16, fontWeight: 500 }}>
-          {`#${fixAutoLines(item.title)}`}
+        <div
+          style={{
+            padding: `0 ${duCss(15)} ${duCss(6)}`,
+            color: ACCENT,
+            fontSize: 16,
+            fontWeight: 500,
+            overflowWrap: 'anywhere',
+            lineBreak: 'anywhere',
+          }}
+        >
+          {`#${item.title}`}
         </div>
       )}
       {item.content !== '' && (
         <div style={{ padding: `0 ${duCss(15)} ${duCss(10)}` }}>
-          <ItemTextWidget maxLines={2} text={item.content} textColor="#5A5A5A" />
+          <ItemTextWidget maxLines={2} text={item.content} textColor="#5A5A5A" width={du(CARD_TEXT_WIDTH)} />
         </div>
       )}
       {(item.images.length > 0 || item.video) && (

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { duCss } from '@/platform/ui/units';
+import { du, duCss, useScreenWidth } from '@/platform/ui/units';
 import type { FeedList } from '@/data/model/home/FeedList';
-import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
@@ -16,7 +15,7 @@ import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
 import { WxShareBottomDialog } from '../dialog/WxShareBottomDialog';
 import { AuthorHeader, CardDivider, CardTapButton, authorBadge } from './AuthorHeader';
 import { detailOutcome, quotedComment, shareInput } from './feedCardRules';
-import { ItemTextWidget } from './ItemTextWidget';
+import { CARD_TEXT_WIDTH, ItemTextWidget } from './ItemTextWidget';
 import { MediaItemWidget } from './MediaItemWidget';
 
 export interface FeedItemWidgetProps {
@@ -150,6 +149,9 @@ export function FeedItemWidget({
   showMoreBtn = true,
 }: FeedItemWidgetProps) {
   const author = item.author;
+  // Cards span the list, and the text is inset 15 units on both sides.
+  useScreenWidth();
+  const textWidth = du(CARD_TEXT_WIDTH);
   const latest = useRef({ item, source, onRemoveItem, onBlockUser });
   latest.current = { item, source, onRemoveItem, onBlockUser };
   const [openDetail] = useState(() =>
@@ -205,7 +207,13 @@ export function FeedItemWidget({
       />
       {item.content !== '' && (
         <div style={{ padding: `0 ${duCss(15)} ${duCss(10)}` }}>
-          <ItemTextWidget maxLines={3} text={fixAutoLines(item.content)} topic={item.topic} />
+          <ItemTextWidget
+            maxLines={3}
+            text={item.content}
+            topic={item.topic}
+            width={textWidth}
+            breakAnywhere
+          />
         </div>
       )}
       {(item.images.length > 0 || item.video) && (
@@ -232,10 +240,12 @@ export function FeedItemWidget({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            lineBreak: 'anywhere',
           }}
         >
           {quote.nickname !== '' && <span style={{ color: '#275499' }}>{`${quote.nickname}：`}</span>}
-          {fixAutoLines(quote.content)}
+          {quote.content}
         </div>
       )}
       <FeedItemInteractiveWidget item={item} onLike={onLike} />

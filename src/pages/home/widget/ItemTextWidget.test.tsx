@@ -58,6 +58,23 @@ describe('expandable text', () => {
     expect(text().getAttribute('data-collapsed')).toBe('true');
   });
 
+  it('a known width draws the cut at once, without reading the layout', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    read.mockClear();
+    render(<ItemTextWidget maxLines={1} text={LONG} width={100} />);
+    expect(text().textContent).toBe('字字字字字字字字...全文');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('breaking anywhere cuts as with a break between every two characters, and draws the text as written', () => {
+    // Inserted breaks take no room.
+    TextMeasure.useMeasurer((t) => Array.from(t.replaceAll('\u200B', '')).length * 10);
+    render(<ItemTextWidget maxLines={1} text={'abcdefghijklmnopqrstuvwxyz'} width={100} breakAnywhere />);
+    // 8 letters fit beside the label; with their breaks that is 16 code units, of which 3 give way.
+    expect(text().textContent).toBe('abcdefg...全文');
+    expect(text().style.lineBreak).toBe('anywhere');
+  });
+
   it('topics come first and jump, after the callback', () => {
     const steps: string[] = [];
     vi.spyOn(JumpUtil, 'jump').mockImplementation((id, type) => void steps.push(`jump ${type}/${id}`));

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 import type { FeedListTopic } from '@/data/model/home/FeedList';
+import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
@@ -20,6 +21,13 @@ export interface ItemTextWidgetProps {
   textSize?: number;
   topicColor?: string;
   topicFontWeight?: number;
+  /** The width the text is laid out in, when the owner knows it (a feed column). */
+  width?: number;
+  /**
+   * Lines may break at any character. The text is measured and cut as if a zero-width space stood
+   * between every two characters, but drawn as written: the breaks come from the style.
+   */
+  breakAnywhere?: boolean;
 }
 
 interface Cached<T> {
@@ -30,22 +38,42 @@ interface Cached<T> {
   value: T;
 }
 
+/** Design units of a feed card's text: the list's width less 15 on each side. */
+export const CARD_TEXT_WIDTH = 330;
+
 const LINE_HEIGHT = 1.5;
 const SPACING = 0.2;
 
-/** The content width the paragraph may use, followed as the view resizes. */
-function useWidth(ref: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The content width the paragraph may use, followed as the view resizes. A known width (the column
+ * of a feed) is used from the first draw, without reading the layout; the view's own size replaces
+ * it only when it differs.
+ */
+function useWidth(ref: RefObject<HTMLDivElement | null>, known: number | undefined): number {
+  const [seen, setSeen] = useState<number | null>(null);
+  const knownRef = useRef(known);
+  knownRef.current = known;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    if (knownRef.current === undefined) setSeen(el.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    const ro = new ResizeObserver(([entry]) => {
+      const w = entry.contentRect.width;
+      const k = knownRef.current;
+      setSeen(k !== undefined && Math.abs(w - k) < 0.5 ? null : w);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [ref]);
-  return width;
+  return seen ?? known ?? 0;
+}
+
+const ZWSP = '\u200B';
+
+/** A cut made on the text with breaks between characters, as drawn: without the inserted breaks. */
+function shownCut(cut: string, text: string, breakAnywhere: boolean): string {
+  return breakAnywhere && !text.includes(ZWSP) ? cut.replaceAll(ZWSP, '') : cut;
 }
 
 /** The text of an item: its topics as "#" links, then the body, collapsed to `maxLines` with a label. */
@@ -63,9 +91,11 @@ export function ItemTextWidget({
   textSize = 16,
   topicColor = '#275499',
   topicFontWeight = 400,
+  width: knownWidth,
+  breakAnywhere = false,
 }: ItemTextWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useWidth(box);
+  const width = useWidth(box, knownWidth);
   const [expanded, setExpanded] = useState(isExpanding ?? false);
   const exceed = useRef<Cached<boolean> | null>(null);
   const truncated = useRef<Cached<string> | null>(null);
@@ -77,14 +107,15 @@ export function ItemTextWidget({
   }
 
   const topics = topic ?? [];
-  const input: TextLayoutInput = {
+  // Laid out only when a cached result is missing.
+  const input = (): TextLayoutInput => ({
     maxLines,
     width,
-    body: text,
+    body: breakAnywhere ? fixAutoLines(text) : text,
     topics: topics.map((t) => t.name),
     expandStr,
     style: { fontSize: textSize, letterSpacing: SPACING },
-  };
+  });
   const cachedOr = <T,>(ref: { current: Cached<T> | null }, compute: () => T): T => {
     const c = ref.current;
     if (c && c.width === width && c.maxLines === maxLines && c.text === text && c.topic === topic)
@@ -94,7 +125,7 @@ export function ItemTextWidget({
     return value;
   };
   // Before the first layout the width is unknown: draw collapsed without a label.
-  const exceeds = width > 0 && cachedOr(exceed, () => measureIsExceed(input));
+  const exceeds = width > 0 && cachedOr(exceed, () => measureIsExceed(input()));
   const collapsed = exceeds && !expanded;
   const labelIsLink = isExpandEnable || expandCallback !== undefined;
   const onExpandTap = () => {
@@ -110,6 +141,7 @@ export function ItemTextWidget({
     fontWeight: 400,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
+    lineBreak: breakAnywhere ? 'anywhere' : undefined,
     textAlign: 'left',
     overflow: 'hidden',
     maxHeight: expanded ? undefined : `${maxLines * LINE_HEIGHT}em`,
@@ -131,7 +163,9 @@ export function ItemTextWidget({
         </ClickWidget>
       ))}
       {topics.length > 0 && ' '}
-      {collapsed ? cachedOr(truncated, () => computeTruncatedText(input)) : text}
+      {collapsed
+        ? cachedOr(truncated, () => shownCut(computeTruncatedText(input()), text, breakAnywhere))
+        : text}
       {collapsed &&
         (labelIsLink ? (
           <ClickWidget stopPropagation style={{ ...inline, color: expandedTextColor }} onClick={onExpandTap}>

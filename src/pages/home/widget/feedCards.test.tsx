@@ -209,7 +209,8 @@ describe('official card and hot strip', () => {
     expect(screen.getByTestId('onlookers').textContent).toBe('0名周边用户围观');
     // The first three portraits only.
     expect(screen.getByTestId('onlookers').querySelectorAll('[data-image-kind="network"]').length).toBe(3);
-    expect(screen.getByText('#柘\u200B原\u200B美\u200B食')).toBeTruthy();
+    // Drawn as written: the breaks anywhere come from the style.
+    expect(screen.getByText('#柘原美食')).toBeTruthy();
     unmount();
     render(
       <FeedItemAuthorityWidget

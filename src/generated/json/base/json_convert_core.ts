@@ -1,5 +1,5 @@
 import { formatReal } from '@/platform/json';
-import type { JsonObject, JsonValue } from '@/platform/json/types';
+import type { JsonValue } from '@/platform/json/types';
 
 import type { JsonType } from './json_type';
 

@@ -11,7 +11,7 @@
  *   against Node's crypto.
  * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,6 +48,8 @@ try {
     build: { outDir: floor, emptyOutDir: true, manifest: true },
   });
   const ourLoad = firstLoad(ours, []);
+  const launch = statSync(join(ours, 'images/3.0x/splash_bg.png')).size;
+  console.log(`launch image beside the entry: ${kb(launch).toFixed(1)} KB`);
   const floorLoad = firstLoad(floor, []);
   rows.push({
     figure: 'entry JS + CSS, gzip',

@@ -15,8 +15,8 @@ const manifest: Manifest = {
     imports: ['_shared.js'],
     dynamicImports: ['src/Login.ts'],
   },
-  '_shared.js': { file: 'a/shared.js', imports: ['index.html'] },
-  'src/Login.ts': { file: 'a/login.js', imports: ['index.html', '_form.js'] },
+  '_shared.js': { file: 'a/shared.js', imports: ['index.html'], css: ['a/shared.css'] },
+  'src/Login.ts': { file: 'a/login.js', imports: ['index.html', '_form.js'], css: ['a/login.css'] },
   '_form.js': { file: 'a/form.js', imports: ['_shared.js'] },
   'src/Big.ts': { file: 'a/big.js', imports: ['index.html'] },
 };
@@ -43,6 +43,8 @@ describe('first load of a build', () => {
       'a/login.js': text(50),
       'a/form.js': text(20),
       'a/big.js': text(2000),
+      'a/shared.css': '.a{color:red}'.repeat(20),
+      'a/login.css': '.b{color:blue}'.repeat(40),
     };
     mkdirSync(join(dist, '.vite'), { recursive: true });
     mkdirSync(join(dist, 'a'), { recursive: true });
@@ -53,6 +55,8 @@ describe('first load of a build', () => {
     const r = firstLoad(dist, ['src/Login.ts']);
     expect(r.entryGzip).toBe(gz('a/index.js') + gz('a/shared.js'));
     expect(r.roadGzip).toBe(r.entryGzip + gz('a/login.js') + gz('a/form.js'));
+    // The style sheets of the entry's chunks, not those of pages loaded later.
+    expect(r.entryCssGzip).toBe(gz('a/shared.css'));
     expect(r.largest.map((c) => c.file)).toEqual([
       'a/big.js',
       'a/index.js',

@@ -28,6 +28,8 @@ export function staticClosure(manifest: Manifest, key: string): string[] {
 export interface FirstLoad {
   /** JS of the entry and its static imports: what the browser runs before the first screen. */
   entryGzip: number;
+  /** The style sheets that load with the entry. */
+  entryCssGzip: number;
   /** That, plus the pages of the start road (splash, privacy, login) loaded on demand. */
   roadGzip: number;
   largest: { file: string; gzip: number }[];
@@ -62,5 +64,7 @@ export function firstLoad(dist: string, roadSources: string[]): FirstLoad {
     .map((file) => ({ file, gzip: gzip(file) }))
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, 5);
-  return { entryGzip: sum(first), roadGzip: sum(road), largest };
+  const css = new Set([...first].flatMap((k) => manifest[k].css ?? []));
+  const entryCssGzip = [...css].reduce((n, f) => n + gzip(f), 0);
+  return { entryGzip: sum(first), entryCssGzip, roadGzip: sum(road), largest };
 }

@@ -1,55 +1,174 @@
 /**
- * `npm run bench`: the first load of a production build against its budget, then medians of the wire
- * core's hot steps beside Node's OpenSSL and V8 doing the same work. Ratios only; the timings gate
- * nothing, the first-load budget sets the exit code.
+ * `npm run bench`: the client against its floors, one table, each row ours / baseline measured the
+ * same way on both sides:
+ * - the first load (entry JS + CSS, gzip) of a production build against the floor app (bench/floor:
+ *   Vite + React 18 + antd-mobile with a top bar, a list and a tab bar);
+ * - in Chromium at 360 × 840 with the CPU slowed 4× and the network at 150 ms round trip and 1.6 Mbps
+ *   (CDP), both builds served by the dev service's static server: the first screen and the tap on
+ *   "登录/注册" to the first feed card, each against the floor's first paint; 300 feed rows flung by
+ *   touch against a static copy of the same cards; a post's detail opened a first and a second time;
+ * - in Node: feed answers read into records against zod, and the envelope of a request and its answer
+ *   against Node's crypto.
+ * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import react from '@vitejs/plugin-react';
 import { build, createServer } from 'vite';
 
+import { startDevServer } from '../devserver/server';
+
+import { launchBrowser } from './browser';
+import type * as Decode from './decode';
+import type * as HomeFeed from './homeFeed';
+import type * as Suite from './suite';
 import { firstLoad } from './firstLoad';
+import { flingFeed, seedLongFeed } from './fling';
+import { detailOpenings, firstScreen, floorFirstPaint, loginToFirstCard } from './pages';
+import { formatTable, passes, type BenchRow } from './table';
 
-/** The splash, the privacy dialogs and the login page, however many screens follow. */
-const BUDGET_KB = 250;
-const START_ROAD = ['src/pages/login/sms_code_login/SmsCodeLoginBinding.ts'];
+const kb = (bytes: number) => bytes / 1024;
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const rows: BenchRow[] = [];
+const work = mkdtempSync(join(tmpdir(), 'tava-bench-'));
+const ours = join(work, 'ours');
+const floor = join(work, 'floor');
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const dist = mkdtempSync(join(tmpdir(), 'tava-bench-'));
 try {
-  await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true, manifest: true } });
-  const load = firstLoad(dist, START_ROAD);
-  console.log(`first-load JS (gzip): ${kb(load.entryGzip)}`);
-  console.log(`with the login page: ${kb(load.roadGzip)} (budget ${BUDGET_KB} KB)`);
-  console.log('largest chunks (gzip):');
-  for (const c of load.largest) console.log(`  ${kb(c.gzip).padStart(9)}  ${c.file}`);
-  if (load.roadGzip > BUDGET_KB * 1024) {
-    console.log(`OVER BUDGET: the start road is ${kb(load.roadGzip)}, more than ${BUDGET_KB} KB.`);
+  // --- the first load -----------------------------------------------------------------------------
+  await build({ logLevel: 'error', build: { outDir: ours, emptyOutDir: true, manifest: true } });
+  await build({
+    configFile: false,
+    root: here('./floor'),
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: floor, emptyOutDir: true, manifest: true },
+  });
+  const ourLoad = firstLoad(ours, []);
+  const launch = statSync(join(ours, 'images/3.0x/splash_bg.png')).size;
+  console.log(`launch image beside the entry: ${kb(launch).toFixed(1)} KB`);
+  const floorLoad = firstLoad(floor, []);
+  rows.push({
+    figure: 'entry JS + CSS, gzip',
+    ours: kb(ourLoad.entryGzip + ourLoad.entryCssGzip),
+    baseline: kb(floorLoad.entryGzip + floorLoad.entryCssGzip),
+    unit: 'KB',
+    goal: 2,
+  });
+
+  // --- Node: decoding and the envelope --------------------------------------------------------------
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // Some app modules reach antd-mobile, whose CSS imports only Vite can load.
+    ssr: { noExternal: ['antd-mobile'] },
+  });
+  try {
+    const decode = (await vite.ssrLoadModule('/bench/decode.ts')) as typeof Decode;
+    const d = decode.decodeRow();
+    rows.push({
+      figure: 'feed answers parsed and mapped, per item, / zod',
+      ours: d.ours,
+      baseline: d.zod,
+      unit: 'ns',
+      goal: 1.5,
+    });
+    const suite = (await vite.ssrLoadModule('/bench/suite.ts')) as typeof Suite;
+    const e = suite.envelopeRow();
+    rows.push({
+      figure: "request + answer envelope, / Node's crypto",
+      ours: e.ours,
+      baseline: e.node,
+      unit: 'ms',
+      goal: 3,
+    });
+    const home = (await vite.ssrLoadModule('/bench/homeFeed.ts')) as typeof HomeFeed;
+    console.log('Steps of the wire core (Node)');
+    suite.runBench();
+    home.runHomeBench();
+    console.log('');
+  } finally {
+    await vite.close();
+  }
+
+  // --- Chromium: pages, the login, the feed, the detail ---------------------------------------------
+  const app = await startDevServer({ staticDir: ours, quiet: true });
+  const floorServer = await startDevServer({ staticDir: floor, quiet: true });
+  const browser = await launchBrowser();
+  try {
+    const floorPaint = await floorFirstPaint(browser, floorServer);
+    rows.push({
+      figure: "first screen drawn, / floor's first paint",
+      ours: await firstScreen(browser, app),
+      baseline: floorPaint,
+      unit: 'ms',
+      goal: 1.5,
+    });
+    rows.push({
+      figure: 'tap "登录/注册" → first feed card, / floor\'s first paint',
+      ours: await loginToFirstCard(browser, app),
+      baseline: floorPaint,
+      unit: 'ms',
+      goal: 1.5,
+    });
+    const detail = await detailOpenings(browser, app);
+    seedLongFeed(app);
+    const fling = await flingFeed(browser, app);
+    rows.push({
+      figure: `${fling.ours.rows} feed rows flung by touch: frame p95, / static copy`,
+      ours: fling.ours.frameP95,
+      baseline: fling.still.frameP95,
+      unit: 'ms',
+      goal: 1.5,
+    });
+    rows.push({
+      figure: 'the same: main thread busy, / static copy',
+      ours: fling.ours.busyMs / 1000,
+      baseline: fling.still.busyMs / 1000,
+      unit: 's',
+      goal: 1.5,
+    });
+    rows.push({
+      figure: 'tap → post detail drawn, first opening / second',
+      ours: detail.first,
+      baseline: detail.second,
+      unit: 'ms',
+      goal: 1.5,
+    });
+    const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
+    console.log(
+      `the flings carried ours to ${pct(fling.ours.reached)} of its ${fling.ours.rows} rows, ` +
+        `the static copy to ${pct(fling.still.reached)} of ${fling.still.rows}`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await floorServer.close();
+  }
+
+  // --- the dev service ------------------------------------------------------------------------------
+  // bench/devService.ts, when present, adds its rows here: `export async function devServiceRows():
+  // Promise<BenchRow[]>` ("home/list" throughput against a bare Node server, `atLeast` goals).
+  const devService = here('./devService.ts');
+  if (existsSync(devService)) {
+    const module = (await import(devService)) as { devServiceRows?: () => Promise<BenchRow[]> };
+    if (module.devServiceRows) rows.push(...(await module.devServiceRows()));
+  }
+
+  console.log('\nOurs against the floors (CPU 4× slower, 150 ms round trip, 1.6 Mbps in Chromium)');
+  console.log(formatTable(rows));
+  const missed = rows.filter((r) => !passes(r));
+  if (missed.length > 0) {
+    console.log(`\n${missed.length} of ${rows.length} ratios miss their goal.`);
     process.exitCode = 1;
   }
-  console.log('');
 } finally {
-  rmSync(dist, { recursive: true, force: true });
-}
-
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'error',
-  optimizeDeps: { noDiscovery: true, include: [] },
-  // Some app modules reach antd-mobile, whose CSS imports only Vite can load.
-  ssr: { noExternal: ['antd-mobile'] },
-});
-try {
-  const suite = (await vite.ssrLoadModule('/bench/suite.ts')) as { runBench(): void };
-  suite.runBench();
-  const home = (await vite.ssrLoadModule('/bench/homeFeed.ts')) as { runHomeBench(): void };
-  home.runHomeBench();
-  const scroll = (await vite.ssrLoadModule('/bench/homeScroll.ts')) as { runHomeScroll(): Promise<void> };
-  await scroll.runHomeScroll();
-} finally {
-  await vite.close();
+  rmSync(work, { recursive: true, force: true });
 }
 
 const { runCropBench } = await import('./cropImage');

@@ -220,6 +220,21 @@ const hotRowsOurs = () => buildCommentRows(jsonConvert.fromJsonAsT(hotType, pars
 const hotRowsNode = () =>
   (JSON.parse(hotText) as { comment_list: unknown[] }[]).flatMap((c) => [c, ...c.comment_list, 'more']);
 
+/** A request envelope built and an answer of about 10 KB opened: ours and Node's crypto, ms per pair. */
+export function envelopeRow(): { ours: number; node: number } {
+  const r = compare(
+    () => {
+      buildOurs();
+      openOurs();
+    },
+    () => {
+      buildNode();
+      openNode();
+    },
+  );
+  return { ours: r.ours, node: r.floor };
+}
+
 export function runBench(): void {
   const rows: [string, number, number, number][] = [];
   const measure = (name: string, ours: () => unknown, floor: () => unknown) => {

@@ -17,8 +17,8 @@ function Floor() {
       <div style={{ flex: 1, overflow: 'auto' }}>
         <List header="附近">
           {rows.map((r) => (
-            <List.Item key={r} data-testid="floor-row">
-              {r}
+            <List.Item key={r}>
+              <span data-testid="floor-row">{r}</span>
             </List.Item>
           ))}
         </List>

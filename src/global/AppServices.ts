@@ -1,4 +1,5 @@
 import { imSystemNotifications } from '@/platform/native/notifications';
+import { Nav } from '@/platform/navigation/navigator';
 import { weChat } from '@/platform/native/wechat';
 import { setSimulatedPayReporter } from '@/platform/native/wechat/SimulatedWeChat';
 import { lifecycleActions } from '@/global/AppLifecycleObserver';
@@ -6,6 +7,7 @@ import { AppLinks } from '@/global/AppLinks';
 import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
+import { HttpManager } from '@/data/network/HttpManager';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { JumpUtil } from '@/tool/util/JumpUtil';
@@ -32,6 +34,11 @@ export function installAppServices(): void {
     imLogout: () => void imSdk().then((im) => im.logout()),
     analyticsSignOff: () => UmengSdk.signOff(),
     countOneTapLogin: async () => (await import('@/pages/login/LoginLimiter')).LoginLimiter.addCount(),
+    // The nearby feed's first page ("home") is the main page's first request.
+    prepareMainPage: () => {
+      HttpManager.getInstance().prefetch('home', {});
+      void Nav.preload('/MainPage');
+    },
   });
 
   // Launches from WeChat pages reach the content like deep links; one that started the app is asked for again.

@@ -46,9 +46,9 @@ afterEach(() => {
 
 describe('setToken', () => {
   it.each([
-    [1, ['imInit']],
+    [1, ['prepareMainPage', 'imInit']],
     [0, []],
-  ])('with info %i starts messaging: %j', async (info, calls) => {
+  ])('with info %i asks the main page ahead and starts messaging: %j', async (info, calls) => {
     fakeHttp({ 'user/info': { data: INFO } });
     await user.setToken('t', info);
     expect(user.token).toBe('t');

@@ -90,6 +90,7 @@ export class UserLogic extends BaseController {
   /** Starts the session with a token; does not store it or set `info` (the callers do). */
   async setToken(token: string, info: number, options: { isOneKeyLogin?: boolean } = {}): Promise<void> {
     this.token = token;
+    if (info === 1) sessionServices.get().prepareMainPage();
     if (info === 1)
       void sessionServices
         .get()

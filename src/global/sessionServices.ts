@@ -12,6 +12,11 @@ export interface SessionServices {
   analyticsSignOff(): void;
   /** `LoginLimiter.addCount`: counts one carrier one-tap login for today. */
   countOneTapLogin(): Promise<void>;
+  /**
+   * A session that opens the main page exists: the main page's code and its first feed page are
+   * asked for now, beside "user/info", not once the page has loaded.
+   */
+  prepareMainPage(): void;
 }
 
 export const sessionCalls: string[] = [];
@@ -21,6 +26,7 @@ const standIn: SessionServices = {
   imLogout: () => void sessionCalls.push('imLogout'),
   analyticsSignOff: () => void sessionCalls.push('analyticsSignOff'),
   countOneTapLogin: async () => void sessionCalls.push('countOneTapLogin'),
+  prepareMainPage: () => void sessionCalls.push('prepareMainPage'),
 };
 
 let current: SessionServices = standIn;

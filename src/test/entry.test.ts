@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -25,5 +26,11 @@ describe('the first load', () => {
       m.startsWith('npm:') ? m : relative(src, m),
     );
     expect(loaded.filter((m) => !SEAMS.includes(m) && LATER.some((p) => p.test(m))).sort()).toEqual([]);
+  });
+});
+
+describe('the launch image', () => {
+  it('that the page shows while the entry loads stays small', () => {
+    expect(statSync(join(src, '../public/images/3.0x/splash_bg.png')).size).toBeLessThan(30 * 1024);
   });
 });

@@ -109,3 +109,70 @@ describe('the HTTP layer over fetch', () => {
     expect(toast.mock.calls).toEqual(toasts ? [['系统内部异常！']] : []);
   });
 });
+
+describe('an answer asked ahead', () => {
+  const http = HttpManager.getInstance();
+  beforeEach(() => {
+    http.dropEarlyAnswers();
+    http.configure({
+      settings: () => settings('http://svc.test/'),
+      envelope: new EncryptInterceptorHelper({ settings: () => settings('http://svc.test/') }),
+      opener: new EncryptionHelper(() => settings('http://svc.test/')),
+      timeoutMs: 15_000,
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const answering = () => {
+    const fetch = vi.fn(async () => new Response('{"code":0,"msg":"ok","data":{"n":1}}', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  };
+  const ask = async (path: string, params: Record<string, unknown>) => {
+    const got: unknown[] = [];
+    await http.postHttp(
+      path,
+      params,
+      (m) => got.push(m),
+      (_d, m) => got.push(m),
+      { loading: false },
+    );
+    return got;
+  };
+
+  it('is taken by the call it was asked for, once, without sending again', async () => {
+    const fetch = answering();
+    http.prefetch('home', {});
+    http.prefetch('home', {});
+    expect(await ask('home', {})).toEqual(['ok']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await ask('home', {})).toEqual(['ok']);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => void, string, Record<string, unknown>]>([
+    ['other parameters', () => undefined, 'home', { page: 2 }],
+    ['another path', () => undefined, 'home/list', {}],
+    ['too late', () => vi.setSystemTime(Date.now() + 15_001), 'home', {}],
+  ])('is not taken for %s: that call goes out itself', async (_name, between, path, params) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const fetch = answering();
+    http.prefetch('home', {});
+    between();
+    expect(await ask(path, params)).toEqual(['ok']);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails its call as that call would have failed', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    http.prefetch('home', {});
+    expect(await ask('home', {})).toEqual([NETWORK]);
+  });
+});

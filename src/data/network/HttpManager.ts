@@ -100,10 +100,20 @@ function debugConsole(line: string): void {
 
 type Outcome<T> = { ok: true; data: T | undefined; msg: string } | { ok: false; msg: string };
 
+/** How long an answer asked ahead waits for the call it was asked for. */
+export const EARLY_ANSWER_MS = 15_000;
+
+interface EarlyCall {
+  token: string | null;
+  at: number;
+  answer: Promise<Answer | Error>;
+}
+
 /** The client's only road to the service: one POST per call, enveloped both ways. */
 export class HttpManager {
   private static instance: HttpManager | undefined;
   private config: HttpManagerConfig;
+  private readonly early = new Map<string, EarlyCall>();
 
   private constructor() {
     this.config = {
@@ -121,6 +131,39 @@ export class HttpManager {
   /** Replaces parts of the wiring (tests, benchmarks). */
   configure(config: Partial<HttpManagerConfig>): void {
     this.config = { ...this.config, ...config };
+  }
+
+  /**
+   * Sends a call now whose answer a caller will ask for shortly (the first feed page, while the page
+   * that asks for it still loads). That caller's `postHttp` with the same path and parameters, under
+   * the same session and within `EARLY_ANSWER_MS`, takes this answer instead of sending again.
+   */
+  prefetch(path: string, params: Record<string, unknown>): void {
+    const key = HttpManager.callKey(path, params);
+    const before = this.early.get(key);
+    if (before && before.token === SessionPort.token() && Date.now() - before.at <= EARLY_ANSWER_MS) return;
+    const answer = this.send(path, params, undefined).catch((e: unknown) =>
+      e instanceof Error ? e : new Error(String(e)),
+    );
+    this.early.set(key, { token: SessionPort.token(), at: Date.now(), answer });
+  }
+
+  /** Forgets the answers asked ahead that no call has taken. */
+  dropEarlyAnswers(): void {
+    this.early.clear();
+  }
+
+  private takeEarly(path: string, params: Record<string, unknown>): Promise<Answer> | undefined {
+    const key = HttpManager.callKey(path, params);
+    const call = this.early.get(key);
+    if (!call) return undefined;
+    this.early.delete(key);
+    if (call.token !== SessionPort.token() || Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
+    return call.answer.then((a) => (a instanceof Error ? Promise.reject(a) : a));
+  }
+
+  private static callKey(path: string, params: Record<string, unknown>): string {
+    return `${path} ${stringifyJson(params)}`;
   }
 
   postHttp<T = JsonValue>(
@@ -149,7 +192,8 @@ export class HttpManager {
     if (loading) LoadingOverlay.show();
     let outcome: Outcome<T>;
     try {
-      const response = await this.send(path, params, options.cancelToken);
+      const early = options.cancelToken ? undefined : this.takeEarly(path, params);
+      const response = await (early ?? this.send(path, params, options.cancelToken));
       if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
       outcome = this.readAnswer(response, type);
     } catch (e) {

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 
+import { whenFirstFeedDrawn } from './firstFeed';
+
 interface LottieViewProps {
   src: object;
   loop?: boolean;
@@ -23,7 +25,10 @@ function load(path: string): Promise<unknown> {
 }
 
 function loadEngine(): Promise<ComponentType<LottieViewProps>> {
-  engine ??= import('lottie-react').then((m) => m.Lottie as unknown as ComponentType<LottieViewProps>);
+  // Not before the first feed page is drawn: until then the still `fallback` stands in.
+  engine ??= whenFirstFeedDrawn()
+    .then(() => import('lottie-react'))
+    .then((m) => m.Lottie as unknown as ComponentType<LottieViewProps>);
   return engine;
 }
 

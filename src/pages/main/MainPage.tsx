@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { useController } from '@/platform/state/hooks';
@@ -8,7 +8,8 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 
 import { BottomTabBar } from './BottomTabBar';
 import { MainLogic } from './MainLogic';
-import { preloadTabs } from './MainState';
+import { watchFirstFeed, whenFirstFeedDrawn, whenIdle } from './firstFeed';
+import { preloadNextSteps, preloadTabs } from './MainState';
 
 const BROWSE_NAMES = ['', '发现', '消息', '我的'];
 const TAB_NAMES = ['首页', '发现', '消息', '我的'];
@@ -36,9 +37,17 @@ export const MainPage = observer(function MainPage() {
   // A tab page is built when first shown and kept afterwards.
   const [built] = useState(() => new Set<number>());
   built.add(shown);
-  useEffect(preloadTabs, []);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const stop = watchFirstFeed(root.current!);
+    void whenFirstFeedDrawn().then(() => {
+      preloadTabs();
+      whenIdle(preloadNextSteps);
+    });
+    return stop;
+  }, []);
   return (
-    <div style={pageStyle} data-testid="main-page">
+    <div ref={root} style={pageStyle} data-testid="main-page">
       <div style={viewStyle}>
         {state.pageList.map((page, i) =>
           built.has(i) ? (

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
+import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { HomePage } from '@/pages/home/HomePage';
@@ -35,6 +36,14 @@ const tabViews = {
 /** Fetches the other tabs' views; a tab tapped before they arrive shows them when they do. */
 export function preloadTabs(): void {
   for (const load of Object.values(tabViews)) void load();
+}
+
+/** The pages that the main tabs open most (a post, an item, a profile, the composer's first step). */
+const NEXT_STEPS = ['/PostDetailPage', '/SecondHandDetailPage', '/SelectPublishTypePage', '/SearchPage'];
+
+/** Fetches the code of the pages that taps on the main tabs open next, so that a tap waits for none. */
+export function preloadNextSteps(): void {
+  for (const name of NEXT_STEPS) void Nav.preload(name);
 }
 
 const lazyTab = (load: () => Promise<{ default: ComponentType }>): ReactNode =>

@@ -18,6 +18,20 @@ describe('parseJson', () => {
     expect(parseJson(text)).toEqual(expected);
   });
 
+  it.each([
+    ['0', 0n],
+    ['-0', 0n],
+    ['7', 7n],
+    ['-42', -42n],
+    ['999999999999999', 999999999999999n],
+    ['-999999999999999', -999999999999999n],
+    ['1234567890123456', 1234567890123456n],
+    ['9007199254740993', 9007199254740993n],
+    ['-9223372036854775808', -9223372036854775808n],
+  ])('reads the integer %s exactly, short or long', (text, value) => {
+    expect(parseJson(`[${text}]`)).toEqual([value]);
+  });
+
   it('keeps key order (numeric-looking keys stay put) and lets the last duplicate win', () => {
     const tree = parseJson('{"b":1,"10":2,"a":{"x":[]},"b":3}') as Map<string, unknown>;
     expect([...tree.keys()]).toEqual(['b', '10', 'a']);

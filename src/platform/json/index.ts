@@ -188,10 +188,12 @@ class Reader {
       const c = t.charCodeAt(i);
       return c >= 0x30 && c <= 0x39;
     };
+    // The integer part's value as it is read: exact while it has at most 15 digits.
+    let whole = 0;
     if (t.charCodeAt(p) === 0x30) {
       p++;
     } else if (digit(p)) {
-      while (digit(p)) p++;
+      while (digit(p)) whole = whole * 10 + (t.charCodeAt(p++) - 0x30);
     } else {
       this.fail('Invalid number', p);
     }
@@ -212,6 +214,8 @@ class Reader {
       while (digit(p)) p++;
     }
     this.pos = p;
+    const negative = t.charCodeAt(start) === 0x2d;
+    if (!real && p - start - (negative ? 1 : 0) <= 15) return BigInt(negative ? -whole : whole);
     const text = t.slice(start, p);
     return real ? Number(text) : BigInt(text);
   }

@@ -1,5 +1,5 @@
 import { formatReal } from '@/platform/json';
-import type { JsonObject, JsonValue } from '@/platform/json/types';
+import type { JsonValue } from '@/platform/json/types';
 
 import type { JsonType } from './json_type';
 
@@ -98,7 +98,9 @@ function asIs<T>(type: JsonType<T>, v: JsonValue): T | undefined {
 
 /** Coerces a value of another kind; throws when the target cannot take it at all. */
 function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
-  const s =
+  // The text of the value, for the kinds that read one; made only then (a record's value is an
+  // object whose description would cost more than decoding it).
+  const text = (): string =>
     typeof v === 'number'
       ? formatReal(v)
       : typeof v === 'string'
@@ -108,8 +110,9 @@ function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
           : String(v);
   switch (type.kind) {
     case 'string':
-      return s as T;
+      return text() as T;
     case 'int': {
+      const s = text();
       const whole = parseInt64(s);
       if (whole !== undefined) return whole as T;
       const real = parseReal(s);
@@ -118,13 +121,15 @@ function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
       return (exactInt(Math.trunc(real)) + 0) as T;
     }
     case 'double': {
-      const real = parseReal(s);
+      const real = parseReal(text());
       // NaN and the infinities are refused too: the JSON writer could never store them again.
       if (real === undefined || !Number.isFinite(real)) throw new TypeError('not a number text');
       return real as T;
     }
-    case 'bool':
+    case 'bool': {
+      const s = text();
       return (s === '0' || s === '1' ? s === '1' : s === 'true') as T;
+    }
     case 'dynamic':
       throw new TypeError('holds a non-finite real');
     case 'map':
@@ -133,7 +138,8 @@ function asT<T>(type: JsonType<T>, v: JsonValue): T | undefined {
       const record = type.record;
       if (!record || !isDecodable(record)) break;
       if (!(v instanceof Map)) throw new TypeError('not a JSON object');
-      return record.fromJson(new Map(v) as JsonObject) as T;
+      // Decoders only read their object, so the parse tree's own is handed on.
+      return record.fromJson(v) as T;
     }
     default:
       break;
@@ -153,9 +159,21 @@ export function convertValue<T>(type: JsonType<T>, v: JsonValue | undefined): T 
   try {
     return asT(type, v);
   } catch (e) {
-    if (e instanceof UnsafeIntegerError) throw e;
-    const err = e instanceof Error ? e : new Error(String(e));
-    console.debug(`asT<${type.name}> ${err.name}: ${err.message} ${err.stack ?? ''}`);
-    return undefined;
+    return conversionFailed(type, e);
   }
 }
+
+/** A conversion that threw: an inexact integer goes on up, anything else is logged and gives none. */
+export function conversionFailed(type: JsonType<unknown>, e: unknown): undefined {
+  if (e instanceof UnsafeIntegerError) throw e;
+  const err = e instanceof Error ? e : new Error(String(e));
+  console.debug(`asT<${type.name}> ${err.name}: ${err.message} ${err.stack ?? ''}`);
+  return undefined;
+}
+
+/** Whether the converter can decode records of this class. */
+export function decodable(record: NonNullable<JsonType<unknown>['record']>): boolean {
+  return isDecodable(record);
+}
+
+export { exactInt };

@@ -2,7 +2,10 @@ import { stringifyJson } from '@/platform/json';
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
 import {
+  conversionFailed,
   convertValue,
+  decodable,
+  exactInt,
   hasNonFinite,
   RecordDecodeError,
   setRecordLookup,
@@ -110,11 +113,16 @@ interface RecordCtor<T> extends RecordClass<T> {
   new (): T;
 }
 
+/** Reads one key of the object into its field. */
+type FieldDecoder = (record: Record<string, unknown>, json: JsonObject) => void;
+
 interface Schema {
   readonly typeName: string;
   readonly fields: ReadonlyArray<readonly [string, FieldSpec<unknown>]>;
   readonly plain: ReadonlyArray<readonly [string, FieldSpec<unknown>]>;
   readonly hasSlots: boolean;
+  /** The record's decoder, one step per field, made on its first decode. */
+  decoders?: readonly FieldDecoder[];
 }
 
 const SLOTS = Symbol('record slots');
@@ -218,45 +226,94 @@ function convertField<T>(where: string, type: JsonType<T>, v: JsonValue | undefi
   }
 }
 
-function decodeList(typeName: string, field: string, element: JsonType<unknown>, a: JsonValue): unknown[] {
-  if (!Array.isArray(a)) throw new RecordDecodeError(`${typeName}.${field}: not a list`);
-  return a.map((e, i) => {
-    const x = convertField(`${typeName}.${field}[${i}]`, element, e);
-    if (x === undefined) throw new RecordDecodeError(`${typeName}.${field}[${i}]: no ${element.name}`);
-    return x;
-  });
+/**
+ * The conversion of one value to `type`, with the common cases taken at once: a value that already
+ * is of the kind, a nested object for a record. Anything else goes the general way, which also
+ * logs and describes a failure; so the result is `convertField`'s in every case.
+ */
+function converter(where: () => string, type: JsonType<unknown>): (v: JsonValue | undefined) => unknown {
+  const slow = (v: JsonValue | undefined) => convertField(where(), type, v);
+  switch (type.kind) {
+    case 'int':
+      return (v) => {
+        if (typeof v !== 'bigint') return slow(v);
+        try {
+          return exactInt(v);
+        } catch {
+          throw new UnsafeIntegerError(where());
+        }
+      };
+    case 'string':
+      return (v) => (typeof v === 'string' ? v : slow(v));
+    case 'bool':
+      return (v) => (typeof v === 'boolean' ? v : slow(v));
+    case 'double':
+      return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : slow(v));
+    case 'record': {
+      const record = type.record!;
+      return (v) => {
+        if (!(v instanceof Map) || !decodable(record)) return slow(v);
+        try {
+          return record.fromJson(v);
+        } catch (e) {
+          if (e instanceof UnsafeIntegerError) throw new UnsafeIntegerError(where());
+          return conversionFailed(type, e);
+        }
+      };
+    }
+    default:
+      return slow;
+  }
+}
+
+function compileField(typeName: string, field: string, spec: FieldSpec<unknown>): FieldDecoder {
+  const { key, type } = spec;
+  switch (type.kind) {
+    case 'list': {
+      const element = type.element!;
+      let at = 0;
+      const convert = converter(() => `${typeName}.${field}[${at}]`, element);
+      return (record, json) => {
+        const a = json.get(key);
+        if (a === undefined || a === null) return;
+        if (!Array.isArray(a)) throw new RecordDecodeError(`${typeName}.${field}: not a list`);
+        const out: unknown[] = new Array(a.length);
+        for (let i = 0; i < a.length; i++) {
+          at = i;
+          const x = convert(a[i]);
+          if (x === undefined) throw new RecordDecodeError(`${typeName}.${field}[${i}]: no ${element.name}`);
+          out[i] = x;
+        }
+        record[field] = out;
+      };
+    }
+    case 'map':
+      return (record, json) => {
+        const v = json.get(key);
+        if (!(v instanceof Map)) throw new RecordDecodeError(`${typeName}.${field}: not an object`);
+        // Such a map could never be written back.
+        if (hasNonFinite(v)) throw new RecordDecodeError(`${typeName}.${field}: holds a non-finite real`);
+        // The record's own map: a change to it must not reach the answer it came from.
+        record[field] = new Map(v);
+      };
+    default: {
+      const convert = converter(() => `${typeName}.${field}`, type);
+      return (record, json) => {
+        const x = convert(json.get(key));
+        if (x !== undefined) record[field] = x;
+      };
+    }
+  }
 }
 
 /** The generic decoder: defaults first, then every key of the schema once, in order. */
 export function decodeRecord<T extends JsonRecord>(cls: RecordCtor<T>, json: JsonObject): T {
   const schema = schemaOf(cls);
+  const decoders = (schema.decoders ??= schema.fields.map(([field, spec]) =>
+    compileField(schema.typeName, field, spec),
+  ));
   const record = new cls() as T & Record<string, unknown>;
-  for (const [field, spec] of schema.fields) {
-    const v = json.get(spec.key);
-    switch (spec.type.kind) {
-      case 'list':
-        if (v !== undefined && v !== null) {
-          record[field as keyof T & string] = decodeList(
-            schema.typeName,
-            field,
-            spec.type.element!,
-            v,
-          ) as never;
-        }
-        break;
-      case 'map':
-        if (!(v instanceof Map)) throw new RecordDecodeError(`${schema.typeName}.${field}: not an object`);
-        // Such a map could never be written back.
-        if (hasNonFinite(v))
-          throw new RecordDecodeError(`${schema.typeName}.${field}: holds a non-finite real`);
-        record[field as keyof T & string] = new Map(v) as never;
-        break;
-      default: {
-        const x = convertField(`${schema.typeName}.${field}`, spec.type, v);
-        if (x !== undefined) record[field as keyof T & string] = x as never;
-      }
-    }
-  }
+  for (let i = 0; i < decoders.length; i++) decoders[i](record, json);
   return record;
 }
 

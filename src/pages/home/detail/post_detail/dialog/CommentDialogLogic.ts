@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { OssAliyunSdk } from '@/tool/sdk/OssAliyunSdk';
-import { TavaniAssetPicker } from '@/tool/util/asset_picker/TavaniAssetPicker';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -15,6 +14,7 @@ import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import { isSet } from '@/generated/json/base/json_record';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { TextEditingController } from '@/ui/widget/CustomTextField';
+import type * as PickerModule from '@/tool/util/asset_picker/TavaniAssetPicker';
 
 export const MAX_COMMENT_LENGTH = 200;
 export const SUBMIT_TIMEOUT_MS = 4000;
@@ -63,6 +63,15 @@ export async function withSheetsHidden<T>(run: () => Promise<T>): Promise<T> {
 export type CloseComposer = (comment?: CommentEntity) => void;
 
 /** The composer's controller: the text, one picture, and the send sequence under its own overlay. */
+// The picker's code comes when a composer opens, not with the detail page that holds the composer.
+let picker: Promise<typeof PickerModule> | undefined;
+const loadPicker = () =>
+  (picker ??= import('@/tool/util/asset_picker/TavaniAssetPicker').catch((e: unknown) => {
+    // A chunk that did not arrive is asked for again by the next pick.
+    picker = undefined;
+    throw e;
+  }));
+
 export class CommentDialogLogic {
   static createUploader: () => Pick<OssAliyunSdk, 'uploadFile'> = () => new OssAliyunSdk();
 
@@ -89,6 +98,7 @@ export class CommentDialogLogic {
   }
 
   onInit(): void {
+    void loadPicker().catch(() => undefined);
     this.unsubscribe = this.textController.subscribe(() => this.onTextChanged());
   }
 
@@ -131,6 +141,7 @@ export class CommentDialogLogic {
   async pickImage(): Promise<void> {
     if (!(await PermissionUtil.requestStoragePermission())) return;
     try {
+      const { TavaniAssetPicker } = await loadPicker();
       const picked = await withSheetsHidden(() => TavaniAssetPicker.pickImage());
       if (picked && picked.length > 0 && !this.closed) this.setPicture(picked[0]);
     } catch (e) {

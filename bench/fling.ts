@@ -1,0 +1,169 @@
+/**
+ * The nearby feed paged to 300 rows, flung from the top by touch with the CPU slowed 4×, beside a
+ * static copy of the same cards (the same HTML and styles, all rows in the page, no script): the
+ * same flings on both, moves 16 ms apart and then the browser's own momentum. Frame times from the page's frame callbacks,
+ * main-thread busy time from CDP's task duration.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { addContent, visibleContents } from '../devserver/data/world';
+import { returningUser } from '../e2e/flows';
+
+import { openPhone, throttle } from './browser';
+
+const ROWS = 300;
+/** The same finger on both pages: this many flings, whatever distance each page makes of them. */
+const FLINGS = 24;
+const FEED = '[data-testid="feed-SurroundingPage"]';
+
+export interface FlingResult {
+  rows: number;
+  /** How far the flings carried the list, in rows' share of its height. */
+  reached: number;
+  frameP95: number;
+  busyMs: number;
+}
+
+/** Older posts like the seeded ones, so that the nearby feed reaches 300 rows. */
+export function seedLongFeed(app: DevServer): void {
+  const ctx = app.ctx;
+  const seed = visibleContents(ctx, 1);
+  const oldest = Math.min(...seed.map((c) => c.createdAt));
+  for (let i = 0; i < 320; i++) {
+    const c = seed[i % seed.length];
+    addContent(ctx, {
+      type: 1,
+      authorUuid: c.authorUuid,
+      content: c.content,
+      images: c.images,
+      video: c.video,
+      createdAt: oldest - (i + 1) * 3_600_000,
+    });
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One fling upwards: a touch moved `dy` pixels in `steps` moves 16 ms apart, then let go. */
+async function fling(cdp: CDPSession, x: number, y0: number, dy: number, steps = 6): Promise<void> {
+  let t = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: y0 }],
+    timestamp: t,
+  });
+  for (let i = 1; i <= steps; i++) {
+    await sleep(16);
+    t += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 - (dy * i) / steps }],
+      timestamp: t,
+    });
+  }
+  t += 0.016;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t });
+}
+
+const taskSeconds = async (cdp: CDPSession): Promise<number> => {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+};
+
+/** Flings the scroll view `selector` to its end with the CPU slowed; frames and busy time. */
+async function flingThrough(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+): Promise<Omit<FlingResult, 'rows'>> {
+  const list = page.locator(selector).first();
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await sleep(500);
+  await cdp.send('Performance.enable');
+  await throttle(cdp);
+  await page.evaluate(() => {
+    const w = window as Window & { __frames?: number[]; __framing?: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = performance.now();
+    const step = (now: number) => {
+      w.__frames!.push(now - last);
+      last = now;
+      if (w.__framing) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const before = await taskSeconds(cdp);
+  const box = (await list.boundingBox())!;
+  for (let i = 0; i < FLINGS; i++) {
+    await fling(cdp, box.x + box.width / 2, box.y + box.height * 0.8, box.height * 0.55);
+    // The momentum runs out.
+    await sleep(900);
+  }
+  const reached = await list.evaluate((el) => (el.scrollTop + el.clientHeight) / el.scrollHeight);
+  const busy = (await taskSeconds(cdp)) - before;
+  const frames = await page.evaluate(() => {
+    const w = window as Window & { __frames?: number[]; __framing?: boolean };
+    w.__framing = false;
+    return w.__frames!.slice(1);
+  });
+  await throttle(cdp, false);
+  frames.sort((a, b) => a - b);
+  return { reached, frameP95: frames[Math.floor(frames.length * 0.95)], busyMs: busy * 1000 };
+}
+
+/** Ours and the static copy of its cards, in the same phone. */
+export async function flingFeed(
+  browser: Browser,
+  app: DevServer,
+): Promise<{ ours: FlingResult; still: FlingResult }> {
+  const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), throttle: false });
+  const { page, cdp } = phone;
+  try {
+    await page.goto(`${app.url}/`);
+    const feed = page.locator(FEED);
+    await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
+    const held = async () => Number(await feed.locator('[data-rows]').getAttribute('data-rows'));
+    for (let i = 0; i < 60 && (await held()) < ROWS; i++) {
+      await feed.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await sleep(300);
+    }
+    // The copy: each row's cards as drawn, collected on a slow pass through the list.
+    const cards = await feed.evaluate(async (el, rows) => {
+      const html = new Map<number, string>();
+      el.scrollTop = 0;
+      for (;;) {
+        await new Promise((r) => setTimeout(r, 60));
+        for (const row of el.querySelectorAll<HTMLElement>('[data-index]')) {
+          const i = Number(row.dataset.index);
+          if (i < rows && !html.has(i)) html.set(i, row.innerHTML);
+        }
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || html.size >= rows) break;
+        el.scrollTop += el.clientHeight / 2;
+      }
+      const styles = [...document.querySelectorAll('style, link[rel="stylesheet"]')]
+        .map((s) => s.outerHTML)
+        .join('\n');
+      const ordered = [...html.entries()].sort((a, b) => a[0] - b[0]).map(([, h]) => `<div>${h}</div>`);
+      return { styles, rows: ordered };
+    }, ROWS);
+    const rows = Math.min(await held(), ROWS);
+    // Past the last card, the list would page on; both stop at the rows they hold.
+    const ours = { rows, ...(await flingThrough(page, cdp, FEED)) };
+
+    const staticUrl = `${app.url}/__bench/static-feed`;
+    await page.route(staticUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">${cards.styles}</head><body style="margin:0"><div id="still" style="height:100vh;overflow-y:auto;overscroll-behavior-y:contain;background:#fff">${cards.rows.join('')}</div></body></html>`,
+      }),
+    );
+    await page.goto(staticUrl);
+    await sleep(1000);
+    const still = { rows: cards.rows.length, ...(await flingThrough(page, cdp, '#still')) };
+    return { ours, still };
+  } finally {
+    await phone.close();
+  }
+}

@@ -19,8 +19,9 @@ export class ConversationListModel {
     private readonly onUnread: (count: number) => void = () => undefined,
     private readonly service: ImService = imService.get(),
   ) {
-    makeObservable<ConversationListModel, 'apply' | 'remove' | 'append'>(this, {
+    makeObservable<ConversationListModel, 'apply' | 'remove' | 'append' | 'clear'>(this, {
       conversations: observable.ref,
+      clear: action,
       apply: action,
       remove: action,
       append: action,
@@ -35,7 +36,7 @@ export class ConversationListModel {
   async getConversationList(): Promise<void> {
     this.hasMore = true;
     this.loaded = false;
-    this.conversations = [];
+    this.clear();
     await this.loadMore();
   }
 
@@ -54,6 +55,10 @@ export class ConversationListModel {
       this.loading = false;
     }
     this.onUnread(this.conversations.reduce((n, c) => n + (c.muted ? 0 : c.unread), 0));
+  }
+
+  private clear(): void {
+    this.conversations = [];
   }
 
   private append(list: ImConversation[]): void {

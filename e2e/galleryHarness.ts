@@ -12,6 +12,8 @@ import { findChromium, watchConsole } from './harness';
 export interface DevPage {
   page: Page;
   server: DevServer;
+  /** Console warnings and errors the page provokes on purpose; any other fails the test at `close`. */
+  allowConsole(...patterns: RegExp[]): void;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -94,9 +96,11 @@ export async function startDevPage(options: {
     // A cold dependency cache on a fresh clone makes the first load slow.
     await ready.first().waitFor({ timeout: 50_000 });
     const s = server;
+    const w = watcher;
     return {
       page,
       server: s,
+      allowConsole: (...patterns) => w.allow(...patterns),
       async screenshot(name) {
         const file = `${screenshots}/${name}.png`;
         await page.screenshot({ path: file });

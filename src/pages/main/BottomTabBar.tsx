@@ -106,7 +106,7 @@ export const BottomTabBar = observer(function BottomTabBar({
       <Slot testId="tab-publish" onTap={onPublish} selected={false} label="发布">
         <img
           src={`${IMAGES}publish.png`}
-          alt=""
+          alt="发布"
           style={{ width: duCss(43.5), height: duCss(43.5), display: 'block' }}
         />
       </Slot>

@@ -104,4 +104,17 @@ describe('keyboard and names across screens', () => {
     await app.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   });
+
+  it("the video page's counters are named by what they show", async () => {
+    await app.seedPrefs(returningUser('dev-token-10001'));
+    await app.open('/open?type=1&id=1007');
+    const video = app.page.getByTestId('post-video-page');
+    await video.waitFor();
+    for (const id of ['video-like', 'video-comment', 'video-collect', 'video-share']) {
+      const button = video.getByTestId(id);
+      await expect.poll(() => button.textContent()).not.toBe('');
+      const shown = (await button.textContent())!.trim();
+      expect((await button.getAttribute('aria-label'))!.startsWith(shown)).toBe(true);
+    }
+  });
 });

@@ -40,8 +40,8 @@ describe('media picker', () => {
     ]);
     const tiles = page.locator('[data-asset]');
     await expect.poll(() => tiles.count()).toBe(2);
-    await tiles.nth(1).getByTestId('select-circle').click();
-    await tiles.nth(0).getByTestId('select-circle').click();
+    await tiles.nth(1).getByRole('checkbox', { name: '选择第2项' }).click();
+    await tiles.nth(0).getByRole('checkbox', { name: '选择第1项' }).click();
     expect(await page.getByTestId('selection-counter').textContent()).toBe('已选择 (2/9)');
     expect(await tiles.nth(1).getByTestId('select-circle').textContent()).toBe('1');
     await page.waitForTimeout(300);
@@ -53,6 +53,11 @@ describe('media picker', () => {
     await expect.poll(() => picked.count()).toBe(2);
     expect(await picked.allTextContents()).toEqual(['64×48', '40×80']);
 
+    // An upload the store kept ends as a success, not as a request cut off.
+    const failedPuts: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.method() === 'PUT') failedPuts.push(`${r.url()}: ${r.failure()?.errorText ?? ''}`);
+    });
     await page.getByTestId('demo-upload').click();
     const uploaded = page.getByTestId('uploaded-image').locator('img');
     await expect.poll(() => uploaded.count(), { timeout: 15_000 }).toBe(2);
@@ -62,6 +67,7 @@ describe('media picker', () => {
     const src = await uploaded.first().getAttribute('src');
     // The public address: scheme, bucket "." endpoint (host and port), "/" and the key.
     expect(src).toMatch(/^http:\/\/[^/]+:\d+\/1\/\d{4}-\d{2}-\d{2}\/\d+_0\.jpg$/);
+    expect(failedPuts).toEqual([]);
     const stored = await page.request.get(src!);
     expect([stored.status(), stored.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     await shot('asset-picker-uploaded');

@@ -11,6 +11,8 @@ mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive:
 let g: Gallery;
 beforeAll(async () => {
   g = await startGallery();
+  // The gallery's picture that never loads, drawn to show the failure placeholder.
+  g.allowConsole(/never\.png/);
 });
 afterAll(async () => {
   await g?.close();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { follow, unfollow } from '../devserver/data/world';
-import { returningUser, swipeAcross } from './flows';
+import { openMineTab, screen } from './accountFlows';
+import { swipeAcross } from './flows';
 import { type App, startApp } from './harness';
 import { darkestIn } from './pixels';
 
@@ -14,10 +15,10 @@ afterEach(async () => {
   await app.close();
 });
 
-const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
-const route = (name: string) => app.page.locator(`.tava-route[data-route="${name}"][aria-hidden="false"]`);
-const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
-const dialog = (name: string) => app.page.locator(`[data-dialog="${name}"]`);
+const top = () => screen(app).top();
+const route = (name: string) => screen(app).route(name);
+const toast = (text: string) => screen(app).toast(text);
+const dialog = (name: string) => screen(app).dialog(name);
 const mine = () => app.page.getByTestId('mine-page');
 
 /** Whether the screen shows the divider under each row of a family list that lies in view. */
@@ -36,14 +37,7 @@ async function dividersShown(list: string): Promise<boolean[]> {
   return (await darkestIn(app.page, boxes)).map((v) => v < 250);
 }
 
-/** Signs in as a seeded user and opens the mine tab once the own profile has loaded. */
-async function openMine(token: string, nickname: string): Promise<void> {
-  await app.seedPrefs(returningUser(token));
-  await app.open('/');
-  await route('/MainPage').waitFor();
-  await app.page.getByTestId('tab-mine').tap();
-  await expect.poll(() => mine().getByTestId('home-nickname').textContent()).toBe(nickname);
-}
+const openMine = (token: string, nickname: string) => openMineTab(app, token, { nickname });
 
 describe('the personal home', () => {
   it("13800001001's 我的: own header, counts, ribbon and the three tab lists with their chips", async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
+import { openMineTab, screen } from './accountFlows';
 import { png } from './pictures';
 import { type App, startApp } from './harness';
 
@@ -13,20 +13,16 @@ afterEach(async () => {
   await app.close();
 });
 
-const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
-const route = (name: string) => app.page.locator(`.tava-route[data-route="${name}"][aria-hidden="false"]`);
-const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
-const dialog = (name: string) => app.page.locator(`[data-dialog="${name}"]`);
+const top = () => screen(app).top();
+const route = (name: string) => screen(app).route(name);
+const toast = (text: string) => screen(app).toast(text);
+const dialog = (name: string) => screen(app).dialog(name);
 const mine = () => app.page.getByTestId('mine-page');
 const pushTap = (message: Record<string, unknown>) =>
   app.page.evaluate((m) => window.dispatchEvent(new CustomEvent('tava:push', { detail: m })), message);
 
-async function signedIn(token: string): Promise<void> {
-  await app.seedPrefs(returningUser(token));
-  await app.open('/');
-  await route('/MainPage').waitFor();
-  await app.page.getByTestId('tab-mine').tap();
-}
+// The invitation notice of 13800001002 is part of what these tests read.
+const signedIn = (token: string) => openMineTab(app, token, { keepNotice: true });
 
 describe('invitations', () => {
   it('13800001001 opens 邀请赚钱, copies the code, shares from a free slot, reads the record and the rules', async () => {

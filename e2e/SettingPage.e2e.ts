@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { userByUuid } from '../devserver/data/accounts';
 import { block, unblock } from '../devserver/data/blocks';
-import { returningUser } from './flows';
+import { openMineTab, openSettings as openSettingsOf, screen } from './accountFlows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -14,24 +14,15 @@ afterEach(async () => {
   await app.close();
 });
 
-const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
-const route = (name: string) => app.page.locator(`.tava-route[data-route="${name}"][aria-hidden="false"]`);
-const toast = (text: string) => app.page.locator('.adm-toast-main', { hasText: text });
-const back = () => top().getByRole('button', { name: '返回' }).first().tap();
+const top = () => screen(app).top();
+const route = (name: string) => screen(app).route(name);
+const toast = (text: string) => screen(app).toast(text);
+const back = () => screen(app).back();
 const rows = () => top().getByTestId('black-list-row');
 const switchOf = (name: string) => top().getByRole('switch', { name });
 
-const session = (token: string) => app.seedPrefs(returningUser(token));
-
-/** Signs in as a seeded user and opens the settings hub from the mine tab. */
-async function openSettings(token = 'dev-token-10001', nickname = '柘湖边的老陈'): Promise<void> {
-  await session(token);
-  await app.open('/');
-  await app.page.getByRole('tab', { name: '我的' }).tap();
-  await expect.poll(() => app.page.getByTestId('home-nickname').textContent()).toBe(nickname);
-  await app.page.getByTestId('mine-entry-SettingPage').tap();
-  await route('/SettingPage').waitFor();
-}
+const openSettings = (token = 'dev-token-10001', nickname = '柘湖边的老陈') =>
+  openSettingsOf(app, token, { nickname });
 
 async function scrollListToEnd(): Promise<void> {
   await top()
@@ -127,9 +118,7 @@ describe('settings', () => {
   it('a newcomer sees "需完善昵称" until saving a nickname, which the mine tab then shows', async () => {
     // A resident who never chose a nickname (and gets no notice on the mine tab).
     userByUuid(app.server.ctx, 'u-10028')!.setNickname = false;
-    await session('dev-token-10028');
-    await app.open('/');
-    await app.page.getByRole('tab', { name: '我的' }).tap();
+    await openMineTab(app, 'dev-token-10028');
     await app.page.getByTestId('mine-entry-PersonalCenterPage').tap();
     await route('/PersonalCenterPage').waitFor();
     const nickname = top().getByTestId('center-nickname-value');

@@ -56,10 +56,13 @@ describe('login by SMS code', () => {
     expect(await page.getByRole('link', { name: '《塔瓦服务协议》' }).count()).toBe(1);
     const tick = page.getByRole('checkbox', { name: '我已阅读并同意《塔瓦服务协议》和《隐私政策》' });
     expect(await tick.getAttribute('aria-checked')).toBe('false');
-    // The drawing stays 14 units square; a touch 20 px left of it and 15 px above its middle ticks it.
+    // The tick is a 44 × 44 px target round its drawing, which stays 14 units square; a touch 20 px
+    // left of the drawing and 15 px above its middle ticks it.
     const box = (await tick.boundingBox())!;
-    expect([box.width, box.height]).toEqual([14, 14]);
-    await page.touchscreen.tap(box.x - 20, box.y + box.height / 2 - 15);
+    expect([box.width, box.height]).toEqual([44, 44]);
+    const drawing = (await tick.locator('img').first().boundingBox())!;
+    expect([drawing.width, drawing.height]).toEqual([14, 14]);
+    await page.touchscreen.tap(drawing.x - 20, drawing.y + drawing.height / 2 - 15);
     expect(await tick.getAttribute('aria-checked')).toBe('true');
     await page.waitForTimeout(600);
     // The text beside it does not toggle it.

@@ -16,6 +16,8 @@ afterEach(async () => {
 
 describe('feedback form document', () => {
   it('posts the visitor to the feedback service, values intact, and its frame opens no custom scheme', async () => {
+    // The bare agreement document has no icon, and the browser logs the custom scheme it refuses below.
+    app.allowConsole(/status of 404 .*\/favicon\.ico/, /^Navigation to external protocol blocked by sandbox/);
     await app.open('/agreement/user.html');
     const doc = buildWebContent(
       feedbackFormData(42, `${app.server.url}/__media/avatar/9.svg`).map(([k, v]) =>

@@ -1,4 +1,5 @@
 import type { CDPSession } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { returningUser } from './flows';
 import type { App } from './harness';
@@ -15,15 +16,29 @@ export function screen(app: App) {
   };
 }
 
-/** Signed in as a seeded user, on the Mine tab (which loads the own profile), past its notice. */
-export async function openMineTab(app: App, token: string): Promise<void> {
-  const s = screen(app);
+/** Signed in as a seeded user (stored preferences of a returning user), on the main page. */
+export async function signIn(app: App, token: string): Promise<void> {
   await app.seedPrefs(returningUser(token));
   await app.open('/');
-  await s.route('/MainPage').waitFor();
+  await screen(app).route('/MainPage').waitFor();
+}
+
+export interface MineTabOptions {
+  /** Waits until the own profile has loaded under this nickname. */
+  nickname?: string;
+  /** Leaves the limited-time invitation notice of 13800001002 open, for a test of the notice itself. */
+  keepNotice?: boolean;
+}
+
+/** Signed in as a seeded user, on the Mine tab (which loads the own profile), past its notice. */
+export async function openMineTab(app: App, token: string, options: MineTabOptions = {}): Promise<void> {
+  const s = screen(app);
+  await signIn(app, token);
   await app.page.getByRole('tab', { name: '我的' }).tap();
-  await app.page.getByTestId('home-nickname').waitFor();
-  if (token === 'dev-token-10002') {
+  const nickname = app.page.getByTestId('home-nickname');
+  await nickname.waitFor();
+  if (options.nickname !== undefined) await expect.poll(() => nickname.textContent()).toBe(options.nickname);
+  if (token === 'dev-token-10002' && !options.keepNotice) {
     // The limited-time invitation notice greets this user on the Mine tab.
     await s.dialog('LimitTimeBenefitsDialog').getByTestId('benefits-cancel').tap();
     await s.dialog('LimitTimeBenefitsDialog').waitFor({ state: 'detached' });
@@ -31,8 +46,8 @@ export async function openMineTab(app: App, token: string): Promise<void> {
 }
 
 /** On the settings hub through the Mine tab. */
-export async function openSettings(app: App, token: string): Promise<void> {
-  await openMineTab(app, token);
+export async function openSettings(app: App, token: string, options: MineTabOptions = {}): Promise<void> {
+  await openMineTab(app, token, options);
   await app.page.getByTestId('mine-entry-SettingPage').tap();
   await screen(app).route('/SettingPage').waitFor();
 }

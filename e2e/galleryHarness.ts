@@ -7,11 +7,13 @@ import { createServer as createVite, type ViteDevServer } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { ensureDevSettings } from '../devserver/settings';
 
-import { findChromium } from './harness';
+import { findChromium, watchConsole } from './harness';
 
 export interface DevPage {
   page: Page;
   server: DevServer;
+  /** Console warnings and errors the page provokes on purpose; any other fails the test at `close`. */
+  allowConsole(...patterns: RegExp[]): void;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -52,10 +54,14 @@ export async function startDevPage(options: {
   });
   let server: DevServer | null = null;
   let browser: Browser | null = null;
+  let watcher: ReturnType<typeof watchConsole> | null = null;
   const close = async () => {
+    await watcher?.settled();
+    const found = watcher?.problems() ?? [];
     await browser?.close();
     await server?.close();
     await vite.close();
+    watcher?.check(found);
   };
   try {
     server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, fallback: vite.middlewares });
@@ -71,11 +77,16 @@ export async function startDevPage(options: {
       hasTouch: true,
       locale: 'zh-CN',
     });
+    watcher = watchConsole(context);
+    // Hot reload is off in tests: Vite's own client fails to reach its socket.
+    watcher.allow(/WebSocket/, /\[vite\] failed to connect/);
     if (options.token) {
-      await context.addInitScript(
-        (t) => localStorage.setItem('tava.token', JSON.stringify(t)),
-        options.token,
-      );
+      await context.addInitScript((t) => {
+        // Init scripts run in every frame and in the first blank page; only the app's own
+        // document has the storage.
+        if (window !== window.top || !location.protocol.startsWith('http')) return;
+        localStorage.setItem('tava.token', JSON.stringify(t));
+      }, options.token);
     }
     const page = await context.newPage();
     await page.goto(`${server.url}${options.path}`);
@@ -85,9 +96,11 @@ export async function startDevPage(options: {
     // A cold dependency cache on a fresh clone makes the first load slow.
     await ready.first().waitFor({ timeout: 50_000 });
     const s = server;
+    const w = watcher;
     return {
       page,
       server: s,
+      allowConsole: (...patterns) => w.allow(...patterns),
       async screenshot(name) {
         const file = `${screenshots}/${name}.png`;
         await page.screenshot({ path: file });

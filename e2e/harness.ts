@@ -106,6 +106,39 @@ async function formatConsole(m: ConsoleMessage): Promise<string> {
   return [head, ...rest].join(' ').split('\n').slice(0, 4).join(' | ');
 }
 
+/**
+ * Watches every page of a browser context (a second tab too) for console warnings and errors and
+ * uncaught exceptions; development builds add React's and MobX's own warnings.
+ */
+export function watchConsole(context: BrowserContext) {
+  const problems: string[] = [];
+  const reading: Promise<void>[] = [];
+  const allowed: RegExp[] = [];
+  const watch = (p: Page) => {
+    p.on('console', (m) => {
+      if (m.type() !== 'warning' && m.type() !== 'error') return;
+      const where = m.location().url ? ` (${m.location().url}:${m.location().lineNumber})` : '';
+      reading.push(
+        formatConsole(m).then((text) => void problems.push(`console ${m.type()}: ${text}${where}`)),
+      );
+    });
+    p.on('pageerror', (e) => problems.push(`uncaught: ${e.stack ?? e.message}`));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return {
+    allow: (...patterns: RegExp[]) => void allowed.push(...patterns),
+    /** Completes once every message seen so far has been read. */
+    settled: () => Promise.all(reading).then(() => undefined),
+    problems: () =>
+      problems.filter((p) => !allowed.some((a) => a.test(p.replace(/^console (warning|error): /, '')))),
+    /** Fails with the problems found. */
+    check(found: string[]): void {
+      if (found.length > 0) throw new Error(`the console was not clean:\n  ${found.join('\n  ')}`);
+    },
+  };
+}
+
 /** What the browser logs for an answer with an error status, which a test's fault provokes. */
 const statusLine = (status: number) =>
   new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
@@ -132,26 +165,8 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     hasTouch: true,
     locale: 'zh-CN',
   });
+  const watcher = watchConsole(context);
   const page = await context.newPage();
-  // Every page of the test (a second tab too) is watched; development builds add React's and MobX's
-  // own warnings.
-  const problems: string[] = [];
-  const reading: Promise<void>[] = [];
-  const allowed: RegExp[] = [];
-  const watch = (p: Page) => {
-    p.on('console', (m) => {
-      if (m.type() !== 'warning' && m.type() !== 'error') return;
-      const where = m.location().url ? ` (${m.location().url}:${m.location().lineNumber})` : '';
-      reading.push(
-        formatConsole(m).then((text) => void problems.push(`console ${m.type()}: ${text}${where}`)),
-      );
-    });
-    p.on('pageerror', (e) => problems.push(`uncaught: ${e.stack ?? e.message}`));
-  };
-  watch(page);
-  context.on('page', watch);
-  const unexpected = () =>
-    problems.filter((p) => !allowed.some((a) => a.test(p.replace(/^console (warning|error): /, ''))));
   const app: App = {
     server,
     browser,
@@ -161,12 +176,15 @@ export async function startApp(options: { viewport?: { width: number; height: nu
       await page.goto(server.url + path);
     },
     fault: (f) => {
-      if (f.kind === 'http' && f.value !== undefined) allowed.push(statusLine(f.value));
+      if (f.kind === 'http' && f.value !== undefined) watcher.allow(statusLine(f.value));
       server.addFault(f);
     },
     async seedPrefs(prefs) {
       await context.addInitScript(
         (entries: [string, string][]) => {
+          // Init scripts run in every frame and in the first blank page; only the app's own
+          // document has the storage.
+          if (window !== window.top || !location.protocol.startsWith('http')) return;
           if (sessionStorage.getItem('__seeded')) return;
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of entries) localStorage.setItem(k, v);
@@ -189,14 +207,14 @@ export async function startApp(options: { viewport?: { width: number; height: nu
       return file;
     },
     axe: (options) => expectNoSeriousA11yViolations(page, options),
-    allowConsole: (...patterns) => void allowed.push(...patterns),
-    consoleProblems: unexpected,
+    allowConsole: (...patterns) => watcher.allow(...patterns),
+    consoleProblems: () => watcher.problems(),
     async close() {
-      await Promise.all(reading);
-      const found = unexpected();
+      await watcher.settled();
+      const found = watcher.problems();
       await browser.close();
       await server.close();
-      if (found.length > 0) throw new Error(`the console was not clean:\n  ${found.join('\n  ')}`);
+      watcher.check(found);
     },
   };
   return app;

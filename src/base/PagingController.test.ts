@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { PagingBlackListController, PagingController } from '@/base/PagingController';
@@ -99,6 +100,23 @@ describe('PagingController', () => {
       first: c.isFirstLoad,
     }).toEqual(expected);
     expect(c.seen.filter((s) => s.startsWith('ids')).length).toBe('error' in answer ? 1 : 2);
+  });
+
+  it.each([
+    ['rows', items(1)],
+    ['no rows', items()],
+    ['a failure', { error: 'x' } as FakeAnswer],
+  ])('an answer with %s changes what a page shows only inside an action', async (_name, answer) => {
+    const warn = vi.spyOn(console, 'warn');
+    const c = new NumbersLogic();
+    // A page observes the first-load flag and the list.
+    const stop = autorun(() => void [c.isFirstLoad, c.list.length, c.updateCount]);
+    answers.push(answer);
+    await c.refreshData();
+    stop();
+    expect(c.isFirstLoad).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('an error on the very first load ends the first-load state with an empty list', async () => {

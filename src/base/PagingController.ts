@@ -17,12 +17,15 @@ abstract class PagedList<T> extends BaseController {
 
   constructor() {
     super();
-    makeObservable<PagedList<T>, 'setList' | 'update'>(this, {
+    makeObservable<PagedList<T>, 'setList' | 'update' | 'applyEmpty' | 'applyItems' | 'onError'>(this, {
       list: observable.shallow,
       isFirstLoad: observable,
       updateCount: observable,
       setList: action,
       update: action,
+      applyEmpty: action,
+      applyItems: action,
+      onError: action,
     });
   }
 

@@ -50,9 +50,22 @@ const spinner = (
 );
 
 /** One slot of the bar: a tab to assistive technology, selected or not. */
-function Slot(p: { testId: string; onTap: () => void; selected: boolean; children: ReactNode }) {
+function Slot(p: {
+  testId: string;
+  onTap: () => void;
+  selected: boolean;
+  label?: string;
+  children: ReactNode;
+}) {
   return (
-    <ClickWidget style={slotStyle} onClick={p.onTap} testId={p.testId} role="tab" selected={p.selected}>
+    <ClickWidget
+      style={slotStyle}
+      onClick={p.onTap}
+      testId={p.testId}
+      role="tab"
+      selected={p.selected}
+      label={p.label}
+    >
       {p.children}
     </ClickWidget>
   );
@@ -90,7 +103,7 @@ export const BottomTabBar = observer(function BottomTabBar({
         <TabItem label="发现" index={1} selected={selected === 1} />
         {user.discoveryRedDot && <span style={redDotStyle} data-testid="discover-red-dot" />}
       </Slot>
-      <Slot testId="tab-publish" onTap={onPublish} selected={false}>
+      <Slot testId="tab-publish" onTap={onPublish} selected={false} label="发布">
         <img
           src={`${IMAGES}publish.png`}
           alt="发布"

@@ -34,6 +34,7 @@ export class MyCommunityLogic extends BaseController {
       currentIndex: observable,
       compoundEntity: observable.ref,
       selectTab: action,
+      setNearest: action,
       setCompound: action,
     });
   }

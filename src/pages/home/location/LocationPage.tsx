@@ -105,11 +105,15 @@ const SheetHeader = observer(function SheetHeader({
   );
 });
 
+/** The height of the transparent bar that holds the back button. */
+const BACK_ROW = 48;
+
 /** The draggable sheet over the map: it rests at its smallest size, at half the height or near the top. */
 const PlaceSheet = observer(function PlaceSheet({ logic, height }: { logic: LocationLogic; height: number }) {
   const header = logic.header;
   const [insets] = useState(() => ({ top: safeInset('top'), bottom: safeInset('bottom') }));
-  const sizes = sheetSizes(height, du(85), insets.bottom, insets.top, du(9));
+  // At its largest the sheet stops below the row of the floating back button, which stays in reach.
+  const sizes = sheetSizes(height, du(85), insets.bottom, insets.top + du(BACK_ROW), du(9));
   const [size, setSize] = useState(SHEET_INITIAL);
   const stopDrag = useRef<(() => void) | null>(null);
   const live = useRef<{
@@ -272,7 +276,7 @@ export const LocationPage = observer(function LocationPage() {
           left: 0,
           right: 0,
           top: 'env(safe-area-inset-top)',
-          height: duCss(48),
+          height: duCss(BACK_ROW),
           pointerEvents: 'none',
         }}
       >

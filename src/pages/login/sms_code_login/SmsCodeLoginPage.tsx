@@ -146,29 +146,24 @@ const LoginForm = observer(function LoginForm({ logic }: { logic: SmsCodeLoginLo
           label="我已阅读并同意《塔瓦服务协议》和《隐私政策》"
           testId="agree-tick"
           onClick={() => logic.updateAgreeStatus()}
-          style={{
-            position: 'relative',
-            width: duCss(14),
-            height: duCss(14),
-            marginRight: duCss(6),
-            padding: duCss(2),
-          }}
+          style={tickTarget}
         >
-          {logic.isAgree ? (
-            <>
-              <ImageWidget address="xieyi_yes1.png" width={du(14)} height={du(14)} fit="contain" />
-              <ImageWidget
-                address="xieyi_yes2.png"
-                width={du(14)}
-                height={du(14)}
-                fit="contain"
-                style={{ position: 'absolute', left: duCss(2), top: duCss(2) }}
-              />
-            </>
-          ) : (
-            <ImageWidget address="xieyi_no.png" width={du(14)} height={du(14)} fit="contain" />
-          )}
-          <span style={tickHitArea} />
+          <span style={{ position: 'relative', width: duCss(14), height: duCss(14) }}>
+            {logic.isAgree ? (
+              <>
+                <ImageWidget address="xieyi_yes1.png" width={du(14)} height={du(14)} fit="contain" />
+                <ImageWidget
+                  address="xieyi_yes2.png"
+                  width={du(14)}
+                  height={du(14)}
+                  fit="contain"
+                  style={{ position: 'absolute', left: 0, top: 0 }}
+                />
+              </>
+            ) : (
+              <ImageWidget address="xieyi_no.png" width={du(14)} height={du(14)} fit="contain" />
+            )}
+          </span>
         </ClickWidget>
         <span>我已阅读并同意</span>
         <ClickWidget
@@ -224,14 +219,18 @@ export const SmsCodeLoginPage = observer(function SmsCodeLoginPage() {
 
 const linkStyle: CSSProperties = { display: 'inline', color: '#195CA9' };
 /**
- * The tick is drawn 14 units square; a finger gets 44 × 44 px, reaching left and up and down from the
- * tick but never over the texts beside it, which do not toggle it.
+ * The tick is drawn 14 units square with 2 units round it; the tick itself is a 44 × 44 px target that
+ * reaches left and up and down from the drawing, never over the texts beside it, which keep their place.
  */
-const tickHitArea: CSSProperties = {
-  position: 'absolute',
-  right: `calc(-1 * ${duCss(6)})`,
-  top: '50%',
+const tickBox = duCss(18);
+const tickTarget: CSSProperties = {
   width: 44,
   height: 44,
-  transform: 'translateY(-50%)',
+  flex: 'none',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: duCss(2),
+  margin: `calc((${tickBox} - 44px) / 2) ${duCss(6)} calc((${tickBox} - 44px) / 2) calc(${tickBox} - 44px)`,
 };

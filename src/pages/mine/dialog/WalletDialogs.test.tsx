@@ -175,7 +175,7 @@ describe('PayDialog', () => {
 
   it('the agreement link opens the virtual-currency agreement', async () => {
     act(() => void new PayDialog(0, list()).show());
-    const row = screen.getByText('我已阅读并同意').parentElement!;
+    const row = screen.getByTestId('pay-agree').parentElement!;
     tap(within(row).getByText('《小红花充值协议》'));
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(routes()[0]).toEqual(['/WebViewPage', { name: '小红花充值协议', url: expect.any(String) }]);

@@ -11,6 +11,9 @@ class AppProcess {
   }
   exit(): void {
     this.exited = true;
+    // The browser closes only a window a script opened (or one with a single page of history); asking
+    // for any other only logs its refusal.
+    if (window.opener === null && history.length > 1) return;
     try {
       window.close();
     } catch {

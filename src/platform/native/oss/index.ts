@@ -98,7 +98,10 @@ export function fetchObjectStore(doFetch: typeof fetch = (...a) => fetch(...a)):
         headers: signedPutHeaders(req, new Date()),
         body: req.body as Uint8Array<ArrayBuffer>,
       });
-      if (!res.ok) throw new OssRequestError(res.status, req.key, await res.text().catch(() => ''));
+      // The answer is read to its end either way: a body left unread is cut off, and the browser
+      // reports a stored upload as aborted.
+      const detail = await res.text().catch(() => '');
+      if (!res.ok) throw new OssRequestError(res.status, req.key, detail);
     },
   };
 }

@@ -27,9 +27,10 @@ export class ConversationListModel {
     private readonly onUnread: (count: number) => void = () => undefined,
     private readonly service: ImService = imService.get(),
   ) {
-    makeObservable<ConversationListModel, 'apply' | 'remove' | 'append' | 'setUnreachable'>(this, {
+    makeObservable<ConversationListModel, 'apply' | 'remove' | 'append' | 'setUnreachable' | 'clear'>(this, {
       conversations: observable.ref,
       unreachable: observable,
+      clear: action,
       apply: action,
       remove: action,
       append: action,
@@ -50,7 +51,7 @@ export class ConversationListModel {
   async getConversationList(): Promise<void> {
     this.hasMore = true;
     this.loaded = false;
-    this.conversations = [];
+    this.clear();
     await this.loadMore();
   }
 
@@ -71,6 +72,10 @@ export class ConversationListModel {
       this.loading = false;
     }
     this.onUnread(this.conversations.reduce((n, c) => n + (c.muted ? 0 : c.unread), 0));
+  }
+
+  private clear(): void {
+    this.conversations = [];
   }
 
   private setUnreachable(unreachable: boolean): void {

@@ -119,7 +119,7 @@ const PaySheet = observer(function PaySheet(p: {
             checked={logic.isAgree}
             label="我已阅读并同意小红花充值协议"
             onClick={() => logic.updateAgreeStatus()}
-            style={{ display: 'flex' }}
+            style={{ display: 'flex', alignItems: 'center' }}
           >
             <ImageWidget
               address={logic.isAgree ? 'pay_xieyi_yes.png' : 'pay_xieyi_no.png'}
@@ -127,8 +127,9 @@ const PaySheet = observer(function PaySheet(p: {
               width={du(14)}
               height={du(14)}
             />
+            {/* The text beside the tick is its label: a tap on it ticks too. */}
+            <span style={{ marginLeft: duCss(5) }}>我已阅读并同意</span>
           </ClickWidget>
-          <span style={{ marginLeft: duCss(5) }}>我已阅读并同意</span>
           <ClickWidget
             testId="pay-agreement-link"
             onClick={() =>

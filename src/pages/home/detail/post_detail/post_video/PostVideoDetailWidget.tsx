@@ -132,7 +132,8 @@ function RightButton({
   return (
     <ClickWidget
       testId={testId}
-      label={shown === word ? word : `${word} ${shown}`}
+      // The name begins with what the button shows (the count), as a voice user says it.
+      label={shown === word ? word : `${shown} ${word}`}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: duCss(20) }}
     >

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { openDialog } from '@/platform/ui/dialog';
+import { pressable } from '@/platform/ui/pressable';
 import { du, duCss } from '@/platform/ui/units';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
 import { QuestionsTopicsHelp, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
@@ -99,10 +100,9 @@ function Overlay({
     >
       <div
         data-testid="top-filter-outside"
-        role="button"
+        {...pressable(close)}
         aria-label="关闭筛选"
         style={{ position: 'absolute', inset: 0 }}
-        onClick={close}
       />
       {path && (
         <svg

@@ -4,29 +4,23 @@ import { JsonReal } from '@/platform/json';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { GlobalPublishLogic, type PublishParams } from '@/global/GlobalPublishLogic';
-import { UserLogic } from '@/global/UserLogic';
-import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
-import { TextEditingController } from '@/ui/widget/CustomTextField';
 import { DraftDynamicEntity } from '@/data/model/publish/DraftDynamicEntity';
 import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import type { SelectLocationList } from '@/data/model/publish/SelectLocationEntity';
 import { SelectTopicList } from '@/data/model/publish/SelectTopicEntity';
-import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { SelectTopicDialog } from '@/pages/publish/dialog/SelectTopicDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { routeRecord } from '@/pages/publish/widget/routeRecord';
 import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
-import { PublishMediaLogic, restoredText } from '@/pages/publish/widget/PublishMediaLogic';
+import { lengthOf, PublishFormLogic } from '@/pages/publish/widget/PublishFormLogic';
+import { holdFields, keptMedia, videoNotReady } from '@/pages/publish/widget/publishFormSteps';
+import { restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 
 export const MAX_TEXT = 1000;
 export const MIN_TEXT = 5;
-
-/** Characters as the user sees them, as the field counts them. */
-const lengthOf = (text: string) => Array.from(text).length;
 
 /** Whether "发布" is enabled: any media, or at least five characters besides the outer blanks. */
 export function canPublish(text: string, assets: readonly DraftMediaEntity[] | undefined): boolean {
@@ -63,33 +57,19 @@ export function buildPublishParams(
 }
 
 /** The post publish screen's controller. */
-export class PublishLogic extends PublishMediaLogic {
+export class PublishLogic extends PublishFormLogic {
   static readonly typeName = 'PublishLogic';
 
-  readonly textEditingController = new TextEditingController();
   topic: SelectTopicList | undefined = undefined;
-  location: SelectLocationList | undefined = undefined;
   fromTopicDetail = false;
-  publishEnabled = false;
-  showMaxLengthToast = true;
-  lastText = '';
-  private stopListening: () => void = () => undefined;
-  private stopBack: () => void = () => undefined;
 
   constructor(private readonly args: RouteArgs | undefined) {
-    super();
-    makeObservable(this, {
-      topic: observable.ref,
-      location: observable.ref,
-      publishEnabled: observable,
-      _updatePublishBtn: action,
-      setTopic: action,
-      setLocation: action,
-    });
+    super(MAX_TEXT);
+    makeObservable(this, { topic: observable.ref, setTopic: action });
   }
 
   override onInit(): void {
-    this.stopListening = this.textEditingController.subscribe(() => this.onText());
+    this.startForm();
     const preset = routeRecord(SelectTopicList, this.args?.selectTopicList);
     let source: string;
     if (preset === undefined) {
@@ -101,62 +81,24 @@ export class PublishLogic extends PublishMediaLogic {
       source = '话题页发布';
     }
     AppLogReportUtils.instance.commonReportBrowsePage('发布-动态', { source });
-    // The system back action asks as "取消" does.
-    this.stopBack = Nav.addBackHandler(() => {
-      this.cancel();
-      return true;
-    });
   }
 
-  override onClose(): void {
-    this.closed = true;
-    this.stopListening();
-    this.stopBack();
-  }
-
-  get text(): string {
-    return this.textEditingController.text;
-  }
-
-  private onText(): void {
-    const text = this.text;
-    this.lastText = text;
-    if (lengthOf(text) === MAX_TEXT && this.showMaxLengthToast) {
-      this.showMaxLengthToast = false;
-      ToastUtils.showCustomToast('至多输入1000个字');
-    }
-    this._updatePublishBtn();
-  }
-
-  protected override mediaChanged(): void {
-    this._updatePublishBtn();
-  }
-
-  _updatePublishBtn(): void {
-    const enabled = canPublish(this.text, this.assets);
-    if (enabled !== this.publishEnabled) this.publishEnabled = enabled;
+  protected canPublishNow(): boolean {
+    return canPublish(this.text, this.assets);
   }
 
   /** Restores and clears the stored post draft; text typed meanwhile stays, after the draft's. */
   async _fillDraft(): Promise<void> {
     const field = this.textEditingController;
-    field.text = ' ';
+    const hold = holdFields([field]);
     const draft = await DraftDynamicEntity.fromLocalJson();
     if (this.closed) return;
-    const typed = field.text === ' ' ? '' : field.text.trimStart();
-    if (!draft) {
-      if (typed === '') field.text = '';
-      return;
-    }
-    const restored: DraftMediaEntity[] = [];
-    for (const media of draft.assets ?? []) {
-      if (await CommonUtils.fileExists(media.filePath)) restored.push(media);
-    }
+    if (!draft) return hold.release();
+    const [typed] = hold.typed();
+    const restored = await keptMedia(draft.assets);
     if (this.closed) return;
     const inputText = draft.inputText ?? '';
-    if (inputText !== '') {
-      field.text = restoredText(inputText, typed, MAX_TEXT);
-    }
+    if (inputText !== '') field.text = restoredText(inputText, typed, MAX_TEXT);
     runInAction(() => {
       this.topic = draft.topic;
       this.location = draft.location;
@@ -170,26 +112,11 @@ export class PublishLogic extends PublishMediaLogic {
     this.topic = topic;
   }
 
-  setLocation(location: SelectLocationList | undefined): void {
-    this.location = location;
-  }
-
   selectTopic(): void {
     blurFocused();
     if (this.fromTopicDetail) return;
     void SelectTopicDialog.show(this.topic).then((topic) => {
       if (topic) this.setTopic(topic);
-    });
-  }
-
-  selectLocation(): void {
-    blurFocused();
-    void GaoDeSdk.instance.getLocation(() => {
-      const user = Registry.find(UserLogic);
-      void SelectLocationDialog.show(this.location, user.longitude, user.latitude).then((place) => {
-        if (!place) return;
-        this.setLocation(place.isLocal ? undefined : place);
-      });
     });
   }
 
@@ -229,11 +156,7 @@ export class PublishLogic extends PublishMediaLogic {
   publish(): void {
     const trimmed = this.text.trim();
     if (this.publishEnabled) {
-      // The queue treats media without a cover as pictures: a video waits for its cover.
-      if (this.hasVideo && !this.videoPreviewImagePath) {
-        ToastUtils.showCustomToast('视频处理中，请稍后再试');
-        return;
-      }
+      if (videoNotReady(this)) return;
       void AppLogReportUtils.instance.tavaniReport('send_expand', { propertyName: '动态发送' });
       const params = buildPublishParams(trimmed, this.topic, this.location);
       Registry.find(GlobalPublishLogic).publishDynamic(

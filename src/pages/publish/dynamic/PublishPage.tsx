@@ -1,33 +1,19 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
-import { duCss, screen } from '@/platform/ui/units';
+import { duCss } from '@/platform/ui/units';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 
-import { PublishFormAppBar, publishPageStyle } from '@/pages/publish/widget/PublishFormAppBar';
-import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
+import { PublishFormFrame } from '@/pages/publish/widget/PublishFormFrame';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, PublishLogic } from './PublishLogic';
 
-const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
+const Rows = observer(function Rows({ logic }: { logic: PublishLogic }) {
   const topic = logic.topic;
   const location = logic.location;
   return (
-    <div style={{ flex: 1, overflowY: 'auto' }} data-testid="publish-body">
-      <div style={{ padding: `${duCss(10)} ${duCss(15)}` }}>
-        <CustomTextField
-          testId="publish-text"
-          controller={logic.textEditingController}
-          decoration={{ hintText: '分享身边点滴，记录每时每刻~', hintColor: '#9295A0' }}
-          style={{ fontSize: 16, color: '#29282D', minHeight: duCss(162), lineHeight: 1.5 }}
-          maxLength={MAX_TEXT}
-          keyboardType="multiline"
-        />
-      </div>
-      <div data-testid="text-bottom" style={{ height: 0 }} />
-      <PublishMediaArea owner={logic} />
-      <div style={{ height: duCss(10) }} />
+    <>
       <PublishOptionRow
         testId="topic-row"
         icon={topic ? 'topic_selected_h10.png' : 'topic_h10.png'}
@@ -47,8 +33,7 @@ const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
         placeholder="所在位置"
         onTap={() => logic.selectLocation()}
       />
-      <div style={{ height: screen.height / 3 }} />
-    </div>
+    </>
   );
 });
 
@@ -56,14 +41,28 @@ const Body = observer(function Body({ logic }: { logic: PublishLogic }) {
 export const PublishPage = observer(function PublishPage() {
   const logic = useController(PublishLogic);
   return (
-    <div style={publishPageStyle} data-testid="publish-page">
-      <PublishFormAppBar
-        title={logic.fromTopicDetail ? '参与话题' : '动态'}
-        ready={logic.publishEnabled}
-        onCancel={() => logic.cancel()}
-        onPublish={() => logic.publish()}
-      />
-      <Body logic={logic} />
-    </div>
+    <PublishFormFrame
+      testId="publish-page"
+      bodyTestId="publish-body"
+      title={logic.fromTopicDetail ? '参与话题' : '动态'}
+      ready={logic.publishEnabled}
+      onCancel={() => logic.cancel()}
+      onPublish={() => logic.publish()}
+      media={logic}
+      fields={
+        <div style={{ padding: `${duCss(10)} ${duCss(15)}` }}>
+          <CustomTextField
+            testId="publish-text"
+            controller={logic.textEditingController}
+            decoration={{ hintText: '分享身边点滴，记录每时每刻~', hintColor: '#9295A0' }}
+            style={{ fontSize: 16, color: '#29282D', minHeight: duCss(162), lineHeight: 1.5 }}
+            maxLength={MAX_TEXT}
+            keyboardType="multiline"
+          />
+        </div>
+      }
+    >
+      <Rows logic={logic} />
+    </PublishFormFrame>
   );
 });

@@ -5,8 +5,6 @@ import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
 import { GlobalPublishLogic, type PublishParams } from '@/global/GlobalPublishLogic';
-import { UserLogic } from '@/global/UserLogic';
-import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { TavaniAssetPicker } from '@/tool/util/asset_picker/TavaniAssetPicker';
 import { CommonUtils } from '@/tool/util/CommonUtils';
@@ -21,10 +19,10 @@ import { DraftSecondHandEntity } from '@/data/model/publish/DraftSecondHandEntit
 import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import { SecodeHandCategoryEntity } from '@/data/model/publish/SecodeHandCategoryEntity';
 import type { SelectLocationList } from '@/data/model/publish/SelectLocationEntity';
-import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { routeRecord } from '@/pages/publish/widget/routeRecord';
 import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
+import { askBeforeBack, holdFields, keptMedia, pickPlace } from '@/pages/publish/widget/publishFormSteps';
 import { restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 import { MAX_PICTURES, reorder } from '@/pages/publish/widget/PublishMediaGrid';
 
@@ -102,12 +100,10 @@ export class PublishSecondHandLogic extends BaseController {
     this.stops.push(
       this.textEditingController.subscribe(() => this.onDescription()),
       this.titleEditingController.subscribe(() => this.onTitle()),
-      // The system back action asks as "取消" does; with nothing to ask the route pops as usual.
-      Nav.addBackHandler(() => {
-        if (this.isEmpty) return false;
-        this.cancel();
-        return true;
-      }),
+      askBeforeBack(
+        () => this.isEmpty,
+        () => this.cancel(),
+      ),
     );
     if (!this.idleDetailEntity) void this._fillDraft();
   }
@@ -207,21 +203,12 @@ export class PublishSecondHandLogic extends BaseController {
   async _fillDraft(): Promise<void> {
     const title = this.titleEditingController;
     const text = this.textEditingController;
-    title.text = ' ';
-    text.text = ' ';
+    const hold = holdFields([title, text]);
     const draft = await DraftSecondHandEntity.fromLocalJson();
     if (this.closed) return;
-    const typedTitle = title.text === ' ' ? '' : title.text.trimStart();
-    const typedText = text.text === ' ' ? '' : text.text.trimStart();
-    if (!draft) {
-      if (typedTitle === '') title.text = '';
-      if (typedText === '') text.text = '';
-      return;
-    }
-    const restored: DraftMediaEntity[] = [];
-    for (const media of draft.assets) {
-      if (await CommonUtils.fileExists(media.filePath)) restored.push(media);
-    }
+    if (!draft) return hold.release();
+    const [typedTitle, typedText] = hold.typed();
+    const restored = await keptMedia(draft.assets);
     if (this.closed) return;
     const inputText = draft.inputText ?? '';
     const titleText = draft.titleText ?? '';
@@ -340,15 +327,12 @@ export class PublishSecondHandLogic extends BaseController {
   }
 
   selectLocation(): void {
-    blurFocused();
-    void GaoDeSdk.instance.getLocation(() => {
-      const user = Registry.find(UserLogic);
-      void SelectLocationDialog.show(this.state.location, user.longitude, user.latitude).then((place) => {
-        if (this.closed) return;
-        if (place) this.setLocation(place.isLocal ? undefined : place);
-        this._updatePublishBtn();
-      });
-    });
+    pickPlace(
+      this.state.location,
+      () => this.closed,
+      (place) => this.setLocation(place),
+      () => this._updatePublishBtn(),
+    );
   }
 
   get isEmpty(): boolean {

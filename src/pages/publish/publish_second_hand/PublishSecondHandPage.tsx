@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
-import { du, duCss, screen } from '@/platform/ui/units';
+import { du, duCss } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
-import { PublishFormAppBar, publishPageStyle } from '@/pages/publish/widget/PublishFormAppBar';
-import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
+import { PublishFormFrame } from '@/pages/publish/widget/PublishFormFrame';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, MAX_TITLE, PublishSecondHandLogic } from './PublishSecondHandLogic';
@@ -107,14 +106,15 @@ const Rows = observer(function Rows({ logic }: { logic: PublishSecondHandLogic }
 export const PublishSecondHandPage = observer(function PublishSecondHandPage() {
   const logic = useController(PublishSecondHandLogic);
   return (
-    <div style={publishPageStyle} data-testid="publish-second-hand-page">
-      <PublishFormAppBar
-        title={'二手闲置'}
-        ready={logic.state.publishEnabled}
-        onCancel={() => logic.cancel()}
-        onPublish={() => logic.publish()}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="second-hand-body">
+    <PublishFormFrame
+      testId="publish-second-hand-page"
+      bodyTestId="second-hand-body"
+      title="二手闲置"
+      ready={logic.state.publishEnabled}
+      onCancel={() => logic.cancel()}
+      onPublish={() => logic.publish()}
+      media={logic}
+      fields={
         <div style={{ padding: `${duCss(10)} ${duCss(15)} 0` }}>
           <CustomTextField
             testId="title-text"
@@ -137,12 +137,9 @@ export const PublishSecondHandPage = observer(function PublishSecondHandPage() {
             />
           </div>
         </div>
-        <div data-testid="text-bottom" style={{ height: 0 }} />
-        <PublishMediaArea owner={logic} />
-        <div style={{ height: duCss(10) }} />
-        <Rows logic={logic} />
-        <div style={{ height: screen.height / 3 }} />
-      </div>
-    </div>
+      }
+    >
+      <Rows logic={logic} />
+    </PublishFormFrame>
   );
 });

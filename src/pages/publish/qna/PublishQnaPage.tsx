@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
-import { duCss, screen } from '@/platform/ui/units';
+import { duCss } from '@/platform/ui/units';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
-import { PublishFormAppBar, publishPageStyle } from '@/pages/publish/widget/PublishFormAppBar';
-import { PublishMediaArea } from '@/pages/publish/widget/PublishMediaArea';
+import { PublishFormFrame } from '@/pages/publish/widget/PublishFormFrame';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
 
 import { MAX_TEXT, QnaLogic } from './QnaLogic';
@@ -61,14 +60,15 @@ const Rows = observer(function Rows({ logic }: { logic: QnaLogic }) {
 export const PublishQnaPage = observer(function PublishQnaPage() {
   const logic = useController(QnaLogic);
   return (
-    <div style={publishPageStyle} data-testid="qna-page">
-      <PublishFormAppBar
-        title={logic.isQna ? '问个事' : '寻求帮助'}
-        ready={logic.publishEnabled}
-        onCancel={() => logic.cancel()}
-        onPublish={() => void logic.publish()}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="qna-body">
+    <PublishFormFrame
+      testId="qna-page"
+      bodyTestId="qna-body"
+      title={logic.isQna ? '问个事' : '寻求帮助'}
+      ready={logic.publishEnabled}
+      onCancel={() => logic.cancel()}
+      onPublish={() => void logic.publish()}
+      media={logic}
+      fields={
         <div style={{ padding: `${duCss(10)} ${duCss(15)}` }}>
           <CustomTextField
             testId="publish-text"
@@ -82,12 +82,9 @@ export const PublishQnaPage = observer(function PublishQnaPage() {
             keyboardType="multiline"
           />
         </div>
-        <div data-testid="text-bottom" style={{ height: 0 }} />
-        <PublishMediaArea owner={logic} />
-        <div style={{ height: duCss(10) }} />
-        <Rows logic={logic} />
-        <div style={{ height: screen.height / 3 }} />
-      </div>
-    </div>
+      }
+    >
+      <Rows logic={logic} />
+    </PublishFormFrame>
   );
 });

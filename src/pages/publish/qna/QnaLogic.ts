@@ -1,17 +1,13 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 
 import { JsonReal, type JsonObject, type JsonValue } from '@/platform/json';
 import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { GlobalPublishLogic, type PublishParams } from '@/global/GlobalPublishLogic';
-import { UserLogic } from '@/global/UserLogic';
-import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
 import { CommonDialog } from '@/ui/widget/CommonDialog';
-import { TextEditingController } from '@/ui/widget/CustomTextField';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { QuestionsTopics, QuestionsTopicsHelpList } from '@/data/model/home/QuestionsEntity';
@@ -19,11 +15,12 @@ import { DraftQnaEntity } from '@/data/model/publish/DraftQnaEntity';
 import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
 import type { SelectLocationList } from '@/data/model/publish/SelectLocationEntity';
 import { UrgentTipsDialog } from '@/pages/home/dialog/TipsDialogs';
-import { SelectLocationDialog } from '@/pages/publish/dialog/SelectLocationDialog';
 import { blurFocused } from '@/pages/publish/widget/blurFocused';
 import { routeRecord } from '@/pages/publish/widget/routeRecord';
 import { showDraftSheet } from '@/pages/publish/widget/showDraftSheet';
-import { PublishMediaLogic, restoredText } from '@/pages/publish/widget/PublishMediaLogic';
+import { lengthOf, PublishFormLogic } from '@/pages/publish/widget/PublishFormLogic';
+import { holdFields, keptMedia, videoNotReady } from '@/pages/publish/widget/publishFormSteps';
+import { restoredText } from '@/pages/publish/widget/PublishMediaLogic';
 
 import { QuestionsCategoryDialog } from './dialog/QuestionsCategoryDialog';
 import { UrgentDialog } from './dialog/UrgentDialog';
@@ -31,9 +28,6 @@ import { QnaState } from './QnaState';
 
 export const MIN_TEXT = 10;
 export const MAX_TEXT = 500;
-
-/** Characters as the user sees them, as the field counts them. */
-const lengthOf = (text: string) => Array.from(text).length;
 
 /** "发布" is ready with at least ten characters besides the outer blanks; nothing else counts. */
 export function canPublish(text: string): boolean {
@@ -90,36 +84,22 @@ export function hasInput(p: {
 }
 
 /** The question and help-request form's controller. */
-export class QnaLogic extends PublishMediaLogic {
+export class QnaLogic extends PublishFormLogic {
   static readonly typeName = 'QnaLogic';
 
   readonly state = new QnaState();
-  readonly textEditingController = new TextEditingController();
-  location: SelectLocationList | undefined = undefined;
-  publishEnabled = false;
-  showMaxLengthToast = true;
   fromCategoryArgument = false;
   isQna = true;
-  lastText = '';
-  private stopListening: () => void = () => undefined;
-  private stopBack: () => void = () => undefined;
 
   constructor(private readonly args: RouteArgs | undefined) {
-    super();
-    makeObservable(this, {
-      location: observable.ref,
-      publishEnabled: observable,
-      _updatePublishBtn: action,
-      setLocation: action,
-      setCategory: action,
-      setReward: action,
-    });
+    super(MAX_TEXT);
+    makeObservable(this, { setCategory: action, setReward: action });
   }
 
   override onInit(): void {
     this.isQna = this.args?.isQna !== false;
     AppLogReportUtils.instance.commonReportBrowsePage(`发布-问答-${this.isQna ? '问个事' : '求助'}`);
-    this.stopListening = this.textEditingController.subscribe(() => this.onText());
+    this.startForm();
     const preset = routeRecord(QuestionsTopicsHelpList, this.args?.selectTopicList);
     if (preset !== undefined) {
       this.state.categoryBean = preset;
@@ -128,22 +108,6 @@ export class QnaLogic extends PublishMediaLogic {
       void this._fillDraft();
     }
     void this._loadCategory(false);
-    // The system back action asks as "取消" does; with nothing to ask the route pops as usual.
-    this.stopBack = Nav.addBackHandler(() => {
-      if (this.leavesAtOnce) return false;
-      this.cancel();
-      return true;
-    });
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    this.stopListening();
-    this.stopBack();
-  }
-
-  get text(): string {
-    return this.textEditingController.text;
   }
 
   get category(): QuestionsTopicsHelpList | undefined {
@@ -154,23 +118,8 @@ export class QnaLogic extends PublishMediaLogic {
     return this.state.rewardFlower;
   }
 
-  private onText(): void {
-    const text = this.text;
-    this.lastText = text;
-    if (lengthOf(text) === MAX_TEXT && this.showMaxLengthToast) {
-      this.showMaxLengthToast = false;
-      ToastUtils.showCustomToast('至多输入500个字');
-    }
-    this._updatePublishBtn();
-  }
-
-  protected override mediaChanged(): void {
-    this._updatePublishBtn();
-  }
-
-  _updatePublishBtn(): void {
-    const enabled = canPublish(this.text);
-    if (enabled !== this.publishEnabled) this.publishEnabled = enabled;
+  protected canPublishNow(): boolean {
+    return canPublish(this.text);
   }
 
   /** Loads the categories with the urgent prices; the overlay only when asked. */
@@ -198,18 +147,12 @@ export class QnaLogic extends PublishMediaLogic {
   /** Restores and clears the mode's draft; text typed meanwhile stays after the draft's. */
   async _fillDraft(): Promise<void> {
     const field = this.textEditingController;
-    field.text = ' ';
+    const hold = holdFields([field]);
     const draft = await DraftQnaEntity.fromLocalJson(this.isQna);
     if (this.closed) return;
-    const typed = field.text === ' ' ? '' : field.text.trimStart();
-    if (!draft) {
-      if (typed === '') field.text = '';
-      return;
-    }
-    const restored: DraftMediaEntity[] = [];
-    for (const media of draft.assets ?? []) {
-      if (await CommonUtils.fileExists(media.filePath)) restored.push(media);
-    }
+    if (!draft) return hold.release();
+    const [typed] = hold.typed();
+    const restored = await keptMedia(draft.assets);
     if (this.closed) return;
     const inputText = draft.inputText ?? '';
     if (inputText !== '') {
@@ -226,27 +169,12 @@ export class QnaLogic extends PublishMediaLogic {
     this._updatePublishBtn();
   }
 
-  setLocation(location: SelectLocationList | undefined): void {
-    this.location = location;
-  }
-
   setCategory(category: QuestionsTopicsHelpList | undefined): void {
     this.state.categoryBean = category;
   }
 
   setReward(flowers: number): void {
     this.state.rewardFlower = flowers;
-  }
-
-  selectLocation(): void {
-    blurFocused();
-    void GaoDeSdk.instance.getLocation(() => {
-      const user = Registry.find(UserLogic);
-      void SelectLocationDialog.show(this.location, user.longitude, user.latitude).then((place) => {
-        if (!place || this.closed) return;
-        this.setLocation(place.isLocal ? undefined : place);
-      });
-    });
   }
 
   /** Opens the category sheet; in publish mode a sheet left without "确认发布" removes the category. */
@@ -296,7 +224,7 @@ export class QnaLogic extends PublishMediaLogic {
   }
 
   /** Whether leaving asks nothing: a preset category keeps no draft, an untouched form has none. */
-  get leavesAtOnce(): boolean {
+  override get leavesAtOnce(): boolean {
     const entered = hasInput({
       content: this.text.trim(),
       location: this.location,
@@ -324,11 +252,7 @@ export class QnaLogic extends PublishMediaLogic {
       if (lengthOf(content) < MIN_TEXT) ToastUtils.showCustomToast('至少输入10个字');
       return;
     }
-    // The queue treats media without a cover as pictures: a video waits for its cover.
-    if (this.hasVideo && !this.videoPreviewImagePath) {
-      ToastUtils.showCustomToast('视频处理中，请稍后再试');
-      return;
-    }
+    if (videoNotReady(this)) return;
     void AppLogReportUtils.instance.tavaniReport('send_expand', {
       propertyName: this.isQna ? '问个事发送' : '寻求帮助发送',
     });

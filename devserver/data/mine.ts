@@ -133,14 +133,10 @@ export function mineSeed(ctx: DevContext): MineExtras {
     ])
       c.collectedBy.add(DEMO);
     const topicsOf = (type: WorldTopic['type']) => w.topics.filter((t) => t.type === type).map((t) => t.id);
-    // Activities in each state: one running, one to come, one over.
-    const collectedTopics = [
-      ...topicsOf(4).slice(0, 5),
-      ...topicsOf(6).slice(0, 2),
-      109,
-      111,
-      ENDED_ACTIVITY,
-    ];
+    // Topics the demos open first (the feed's first topic link, #宝宝闲置) start uncollected; the
+    // activities come in each state: one running, one to come, one over.
+    const normal = topicsOf(4).filter((id) => id !== 101 && id !== 103);
+    const collectedTopics = [...normal.slice(0, 5), ...topicsOf(6).slice(1, 3), 109, 111, ENDED_ACTIVITY];
     const topics = new Map([[DEMO, collectedTopics]]);
     // The topic pages show the same collections.
     for (const id of collectedTopics)

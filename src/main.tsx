@@ -92,6 +92,14 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   };
   Nav.listenToHistory();
   new AppBinding().dependencies();
+  // The publish queue is permanent from the start too; its code (uploads, publish records, the pages it
+  // fills) comes in a chunk of its own once the first screen leaves the page idle.
+  const putQueue = () =>
+    void import('@/global/PublishQueue')
+      .then((m) => m.ensurePublishQueue())
+      .catch((e: unknown) => LogUtils.e(e));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(putQueue, { timeout: 3000 });
+  else setTimeout(putQueue, 1000);
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void Nav.toNamed('/SplashPage');
 }

@@ -4,8 +4,8 @@ import { UserLogic } from '@/global/UserLogic';
 
 /**
  * Registers the session, which lives for the whole run, before any route exists. The publish queue,
- * the other permanent controller, comes with the main page's code (`ensurePublishQueue`), so that the
- * first screen does not load the publish records and the upload client.
+ * the other permanent controller, is put in by the start right after (`ensurePublishQueue`), from a
+ * chunk of its own, so that the first screen does not load the publish records and the upload client.
  */
 export class AppBinding implements Binding {
   dependencies(): void {

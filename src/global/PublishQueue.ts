@@ -5,8 +5,7 @@ import { SessionExpiry } from '@/global/SessionExpiry';
 
 /**
  * Puts in the publish queue (permanent, owned by no route) with its targets and its stop at the end
- * of a session, once per run. The main page's binding calls it; every page that publishes opens above
- * the main page.
+ * of a session, once per run. The start calls it, after the session is put in.
  */
 export function ensurePublishQueue(): GlobalPublishLogic {
   installPublishTargets();

@@ -140,6 +140,7 @@ export class HttpManager {
    */
   prefetch(path: string, params: Record<string, unknown>): void {
     const key = HttpManager.callKey(path, params);
+    if (key === undefined) return;
     const before = this.early.get(key);
     if (before && before.token === SessionPort.token() && Date.now() - before.at <= EARLY_ANSWER_MS) return;
     const answer = this.send(path, params, undefined).catch((e: unknown) =>
@@ -155,15 +156,20 @@ export class HttpManager {
 
   private takeEarly(path: string, params: Record<string, unknown>): Promise<Answer> | undefined {
     const key = HttpManager.callKey(path, params);
-    const call = this.early.get(key);
-    if (!call) return undefined;
+    const call = key === undefined ? undefined : this.early.get(key);
+    if (!call || key === undefined) return undefined;
     this.early.delete(key);
     if (call.token !== SessionPort.token() || Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
     return call.answer.then((a) => (a instanceof Error ? Promise.reject(a) : a));
   }
 
-  private static callKey(path: string, params: Record<string, unknown>): string {
-    return `${path} ${stringifyJson(params)}`;
+  /** The call's path and parameters as text; none for parameters no JSON can hold (the envelope says so). */
+  private static callKey(path: string, params: Record<string, unknown>): string | undefined {
+    try {
+      return `${path} ${stringifyJson(params)}`;
+    } catch {
+      return undefined;
+    }
   }
 
   postHttp<T = JsonValue>(

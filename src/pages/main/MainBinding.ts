@@ -1,18 +1,13 @@
 import type { Binding, PageRoute } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
-import { ensurePublishQueue } from '@/global/PublishQueue';
 import { installImageShareServices } from '@/ui/widget/installImageShareServices';
 
 import { MainLogic } from './MainLogic';
 import { buildMainPage } from './MainPage';
 
-/**
- * Registers the main page's controller lazily, untagged; puts in the publish queue and the share
- * sheet's adapters, which come with this page's code.
- */
+/** Registers the main page's controller lazily, untagged; puts in the share sheet's adapters, which come with this page's code. */
 export class MainBinding implements Binding {
   dependencies(): void {
-    ensurePublishQueue();
     installImageShareServices();
     Registry.lazyPut(MainLogic, () => new MainLogic());
   }

@@ -8,7 +8,6 @@ import type * as AxeCore from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { type DevServer, type Fault, startDevServer } from '../devserver/server';
-import { PAGE_SANDBOX } from '../src/pages/mine/setting/web_view/webViewRules';
 
 // TAVA_DIST lets several checkouts or developers test their own builds side by side.
 const dist = process.env.TAVA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -167,10 +166,6 @@ export async function startApp(options: { viewport?: { width: number; height: nu
     locale: 'zh-CN',
   });
   const watcher = watchConsole(context);
-  // The web view still frames its pages in the app's own origin, which the browser warns of; once it
-  // frames them in an opaque origin the warning, and this allowance, are gone.
-  if (PAGE_SANDBOX.split(' ').includes('allow-same-origin'))
-    watcher.allow(/^An iframe which has both allow-scripts and allow-same-origin/);
   const page = await context.newPage();
   const app: App = {
     server,

@@ -10,7 +10,11 @@ import {
 } from '@/data/model/home/commentRows';
 import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import type { IdleDetailEntity } from '@/data/model/home/IdleDetailEntity';
-import type { CommentedDetailState } from '@/pages/home/detail/CommentedDetailLogic';
+import {
+  countRemoval,
+  followsAuthor,
+  type CommentedDetailState,
+} from '@/pages/home/detail/CommentedDetailLogic';
 
 /** The main button's label by the sold state and whether the viewer owns the item. */
 export function nextTextOf(detail: IdleDetailEntity): string {
@@ -39,9 +43,7 @@ export class SecondHandDetailState implements CommentedDetailState<IdleDetailEnt
   fillData(detail: IdleDetailEntity): void {
     this.detail = detail;
     this.nextText = nextTextOf(detail);
-    // A mutual follow (2) is a follow the viewer can undo as well.
-    const follow = detail.author?.isFollow ?? 0;
-    this.isFollow = follow === 1 || follow === 2;
+    this.isFollow = followsAuthor(detail.author);
   }
 
   /** Rebuilds the rows from the whole of `comments`, so each comment shows once. */
@@ -77,7 +79,6 @@ export class SecondHandDetailState implements CommentedDetailState<IdleDetailEnt
     const next = removeFromSection(this.commentRows, this.comments, row.data, isTop);
     this.commentRows = next.rows;
     this.comments = next.comments;
-    if (!isTop) row.comment.commentCount = Math.max(0, row.comment.commentCount - 1);
-    if (this.detail) this.detail.commentCount = Math.max(0, this.detail.commentCount - 1);
+    countRemoval(row, isTop, this.detail);
   }
 }

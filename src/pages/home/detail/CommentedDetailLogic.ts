@@ -8,6 +8,8 @@ import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
 import { CommentEntity } from '@/data/model/home/CommentEntity';
 import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
+
+type CommentRow = { comment: { commentCount: number } };
 import { JsonTypes } from '@/generated/json/base/json_type';
 import type { MineLogic } from '@/pages/mine/MineLogic';
 
@@ -53,6 +55,22 @@ export interface CommentedDetailState<D extends CommentedDetail> {
   addCommentPage(page: CommentEntity[], refresh: boolean): void;
   addComment(comment: CommentEntity, replied: CommonTypeEntity | undefined): void;
   removeComment(row: CommonTypeEntity, isTop: boolean): void;
+}
+
+/** Whether the viewer follows the author; a mutual follow (2) is a follow the viewer can undo too. */
+export function followsAuthor(author: { isFollow: number } | undefined): boolean {
+  const follow = author?.isFollow ?? 0;
+  return follow === 1 || follow === 2;
+}
+
+/** After a comment or reply was deleted: its thread (for a reply) and the item count one less. */
+export function countRemoval(
+  row: CommentRow,
+  isTop: boolean,
+  detail: { commentCount: number } | undefined,
+): void {
+  if (!isTop) row.comment.commentCount = Math.max(0, row.comment.commentCount - 1);
+  if (detail) detail.commentCount = Math.max(0, detail.commentCount - 1);
 }
 
 /**

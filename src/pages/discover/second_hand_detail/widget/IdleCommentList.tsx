@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
-import { duCss } from '@/platform/ui/units';
-import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { DetailLoadMoreFooter } from '@/pages/home/detail/post_detail/widget/DetailBars';
 import {
+  AllCommentsHeader,
   CommentCell,
   EmptyComments,
   openReply,
-  SortPill,
 } from '@/pages/home/detail/post_detail/widget/DetailCommentSections';
 
 import type { SecondHandDetailLogic } from '../SecondHandDetailLogic';
@@ -22,23 +20,13 @@ export const IdleCommentList = observer(function IdleCommentList({
   const s = logic.state;
   return (
     <div data-testid="comment-sections">
-      <div style={{ paddingTop: duCss(15) }}>
-        <div style={{ height: duCss(0.5), margin: `0 ${duCss(15)}`, background: '#EFEFEF' }} />
-      </div>
-      <div
-        ref={logic.commentKey.ref}
-        style={{ display: 'flex', alignItems: 'center', padding: `${duCss(14.5)} ${duCss(15)} ${duCss(5)}` }}
-      >
-        <span style={{ fontSize: 14, fontWeight: FontWeightExt.semibold, color: '#29282D' }}>全部</span>
-        <span
-          data-testid="comment-total"
-          style={{ marginLeft: duCss(3), fontSize: 14, fontWeight: FontWeightExt.semibold, color: '#29282D' }}
-        >
-          {s.detail?.commentCount ?? 0}
-        </span>
-        <div style={{ flex: 1 }} />
-        <SortPill isDesc={s.isDesc} onSort={(desc) => logic.sort(desc)} />
-      </div>
+      <AllCommentsHeader
+        headerRef={logic.commentKey.ref}
+        lineAbove
+        count={s.detail?.commentCount ?? 0}
+        isDesc={s.isDesc}
+        onSort={(desc) => logic.sort(desc)}
+      />
       {s.comments.length === 0 ? (
         <EmptyComments />
       ) : (

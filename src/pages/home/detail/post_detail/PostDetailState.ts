@@ -11,7 +11,7 @@ import {
 import type { CommonTypeEntity } from '@/data/model/home/CommonTypeEntity';
 import type { FeedDetailEntity } from '@/data/model/home/FeedDetailEntity';
 
-import type { CommentedDetailState } from '../CommentedDetailLogic';
+import { countRemoval, followsAuthor, type CommentedDetailState } from '../CommentedDetailLogic';
 
 /** The names of the three row lists, in the order a reply looks for the row it answers. */
 export type SectionName = 'adopted' | 'normal' | 'hot';
@@ -39,9 +39,7 @@ export class PostDetailState implements CommentedDetailState<FeedDetailEntity> {
 
   fillData(detail: FeedDetailEntity): void {
     this.detail = detail;
-    // Only "1" is a follow the viewer can undo here; a mutual follow (2) is shown as followed too.
-    const follow = detail.author?.isFollow ?? 0;
-    this.isFollow = follow === 1 || follow === 2;
+    this.isFollow = followsAuthor(detail.author);
     // A reload without an adopted comment keeps the section it had.
     if (detail.adoptedComment) {
       this.adoptedComments = [detail.adoptedComment];
@@ -108,7 +106,6 @@ export class PostDetailState implements CommentedDetailState<FeedDetailEntity> {
     [this.adoptedRows, this.adoptedComments] = [adopted.rows, adopted.comments];
     [this.hotRows, this.hotComments] = [hot.rows, hot.comments];
     [this.normalRows, this.normalComments] = [normal.rows, normal.comments];
-    if (!isTop) row.comment.commentCount = Math.max(0, row.comment.commentCount - 1);
-    if (this.detail) this.detail.commentCount = Math.max(0, this.detail.commentCount - 1);
+    countRemoval(row, isTop, this.detail);
   }
 }

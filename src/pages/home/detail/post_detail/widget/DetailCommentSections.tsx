@@ -274,16 +274,58 @@ export function SortPill({ isDesc, onSort }: { isDesc: boolean; onSort: (desc: b
   );
 }
 
-function SortSwitch({ logic, options }: { logic: BaseDetailLogic; options: SectionsOptions }) {
+/**
+ * The header of the full comment list: a line above it when asked, "全部" with the comment count
+ * (none in the video sheet) and the sort pill.
+ */
+export function AllCommentsHeader({
+  headerRef,
+  lineAbove,
+  count,
+  isDesc,
+  onSort,
+}: {
+  headerRef: (el: HTMLElement | null) => void;
+  lineAbove: boolean;
+  count: number | null;
+  isDesc: boolean;
+  onSort: (desc: boolean) => void;
+}) {
   return (
-    <SortPill
-      isDesc={logic.state.isDesc}
-      onSort={(desc) => {
-        if (desc === logic.state.isDesc) return;
-        options.beforeSort?.();
-        logic.sort(desc);
-      }}
-    />
+    <>
+      {lineAbove && (
+        <div style={{ paddingTop: duCss(15) }}>
+          <div style={{ height: duCss(0.5), margin: `0 ${duCss(15)}`, background: LINE }} />
+        </div>
+      )}
+      <div ref={headerRef} style={{ paddingTop: duCss(14.5), paddingBottom: duCss(5) }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${duCss(15)}` }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              fontSize: 14,
+              fontWeight: FontWeightExt.semibold,
+              color: '#29282D',
+            }}
+          >
+            <span>全部</span>
+            {count !== null && (
+              <span data-testid="comment-total" style={{ marginLeft: duCss(3) }}>
+                {count}
+              </span>
+            )}
+          </div>
+          <div style={{ flex: 1 }} />
+          <SortPill
+            isDesc={isDesc}
+            onSort={(desc) => {
+              if (desc !== isDesc) onSort(desc);
+            }}
+          />
+        </div>
+      </div>
+    </>
   );
 }
 
@@ -364,33 +406,16 @@ export const DetailCommentSections = observer(function DetailCommentSections({
         </>
       )}
       <Rows logic={logic} rows={s.hotRows} isHot options={options} testId="hot-rows" />
-      {!sheet && s.hotRows.length === 0 && (
-        <div style={{ paddingTop: duCss(15) }}>
-          <div style={{ height: duCss(0.5), margin: `0 ${duCss(15)}`, background: LINE }} />
-        </div>
-      )}
-      <div ref={logic.commentTitleKey.ref} style={{ paddingTop: duCss(14.5), paddingBottom: duCss(5) }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${duCss(15)}` }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'baseline',
-              fontSize: 14,
-              fontWeight: FontWeightExt.semibold,
-              color: '#29282D',
-            }}
-          >
-            <span>全部</span>
-            {!sheet && (
-              <span data-testid="comment-total" style={{ marginLeft: duCss(3) }}>
-                {s.detail?.commentCount ?? 0}
-              </span>
-            )}
-          </div>
-          <div style={{ flex: 1 }} />
-          <SortSwitch logic={logic} options={options} />
-        </div>
-      </div>
+      <AllCommentsHeader
+        headerRef={logic.commentTitleKey.ref}
+        lineAbove={!sheet && s.hotRows.length === 0}
+        count={sheet ? null : (s.detail?.commentCount ?? 0)}
+        isDesc={s.isDesc}
+        onSort={(desc) => {
+          options.beforeSort?.();
+          logic.sort(desc);
+        }}
+      />
       {s.normalComments.length === 0 ? (
         <EmptyComments />
       ) : (

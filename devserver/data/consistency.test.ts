@@ -107,6 +107,12 @@ describe('the seeded world agrees with itself', () => {
     expect(rows.every((r) => r.created_time <= wireTime(before.now()))).toBe(true);
   });
 
+  it('the seeded people leave the 139 numbers to newcomers, and no number is taken twice', () => {
+    const phones = devUsers(devContext()).map((u) => u.phone);
+    expect(new Set(phones).size).toBe(phones.length);
+    expect(phones.filter((p) => p.startsWith('139'))).toEqual([]);
+  });
+
   it('a nickname that names a sex carries that sex mark', () => {
     const ctx = devContext();
     const people = [...devUsers(ctx), ...EXTRA_PEOPLE].filter((p) => p.nickname !== '');

@@ -423,7 +423,7 @@ function settle(ctx: DevContext, d: Discover, compoundId: number): void {
   if (d.neighbours.has(compoundId)) return;
   const rnd = mulberry32(compoundId);
   const joined = NEIGHBOUR_NAMES.map((nickname, i) => {
-    const u = createUser(ctx, `139${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
+    const u = createUser(ctx, `136${String(compoundId).padStart(3, '0')}000${String(i).padStart(2, '0')}`);
     u.nickname = nickname;
     u.sex = sexOfNickname(nickname, i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0);
     // All ages, and a few who never said.

@@ -335,7 +335,7 @@ export function nearbyPeople(ctx: DevContext): { user: DevUser; lastLogin: numbe
         ...users[0],
         uuid,
         devToken: '',
-        phone: `1390000${String(i + 1).padStart(4, '0')}`,
+        phone: `1350000${String(i + 1).padStart(4, '0')}`,
         nickname,
         portrait: `/__media/avatar/${(i % 28) + 1}.svg`,
         sex,

@@ -35,7 +35,7 @@ describe('account codes', () => {
       1,
       '验证码只能发送到本账号绑定的手机号',
     ],
-    ['a free number for the change', '13911112222', 'change_phone', 0, '验证码已发送'],
+    ['a free number for the change', '13900000001', 'change_phone', 0, '验证码已发送'],
     ["another user's number for the change", '13800001003', 'change_phone', 1, '该手机号已被其他账号绑定'],
     ['no number', '138****1002', 'change_phone', 1, '请输入正确的手机号码'],
     ['an unknown scene', '13800001002', 'login', 1, '参数错误：scene'],

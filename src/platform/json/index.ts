@@ -22,6 +22,10 @@ export interface ParseOptions {
   rejectDuplicateKeys?: boolean;
 }
 
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
 class Reader {
   pos = 0;
   constructor(
@@ -184,16 +188,12 @@ class Reader {
     const start = this.pos;
     let p = start;
     if (t.charCodeAt(p) === 0x2d) p++;
-    const digit = (i: number) => {
-      const c = t.charCodeAt(i);
-      return c >= 0x30 && c <= 0x39;
-    };
     // The integer part's value as it is read: exact while it has at most 15 digits.
     let whole = 0;
     if (t.charCodeAt(p) === 0x30) {
       p++;
-    } else if (digit(p)) {
-      while (digit(p)) whole = whole * 10 + (t.charCodeAt(p++) - 0x30);
+    } else if (isDigit(t.charCodeAt(p))) {
+      while (isDigit(t.charCodeAt(p))) whole = whole * 10 + (t.charCodeAt(p++) - 0x30);
     } else {
       this.fail('Invalid number', p);
     }
@@ -201,8 +201,8 @@ class Reader {
     if (t.charCodeAt(p) === 0x2e) {
       real = true;
       p++;
-      if (!digit(p)) this.fail('Invalid number', p);
-      while (digit(p)) p++;
+      if (!isDigit(t.charCodeAt(p))) this.fail('Invalid number', p);
+      while (isDigit(t.charCodeAt(p))) p++;
     }
     const e = t.charCodeAt(p);
     if (e === 0x65 || e === 0x45) {
@@ -210,8 +210,8 @@ class Reader {
       p++;
       const s = t.charCodeAt(p);
       if (s === 0x2b || s === 0x2d) p++;
-      if (!digit(p)) this.fail('Invalid number', p);
-      while (digit(p)) p++;
+      if (!isDigit(t.charCodeAt(p))) this.fail('Invalid number', p);
+      while (isDigit(t.charCodeAt(p))) p++;
     }
     this.pos = p;
     const negative = t.charCodeAt(start) === 0x2d;

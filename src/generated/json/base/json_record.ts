@@ -129,6 +129,8 @@ const SLOTS = Symbol('record slots');
 type Slotted = { [SLOTS]?: Map<string, unknown> };
 
 const thunks = new Map<object, () => object>();
+/** Set by the decoder for the record it is about to make (see `JsonRecord`'s constructor). */
+let decoding = false;
 const schemas = new Map<object, Schema>();
 
 setRecordLookup((cls) => thunks.has(cls));
@@ -193,10 +195,14 @@ export function hasSchema(cls: RecordClass<unknown>): boolean {
  */
 export abstract class JsonRecord {
   constructor() {
+    // A record made by its decoder gets each default from the decoder, in the same order, only where
+    // the object gives no value.
+    const fill = !decoding;
+    decoding = false;
     const schema = schemaOf(this.constructor);
     const self = this as unknown as Record<string, unknown> & Slotted;
     if (schema.hasSlots) Object.defineProperty(self, SLOTS, { value: new Map(), enumerable: false });
-    for (const [field, spec] of schema.plain) self[field] = spec.make();
+    if (fill) for (const [field, spec] of schema.plain) self[field] = spec.make();
   }
 
   toJson(): JsonObject {
@@ -268,6 +274,8 @@ function converter(where: () => string, type: JsonType<unknown>): (v: JsonValue 
 
 function compileField(typeName: string, field: string, spec: FieldSpec<unknown>): FieldDecoder {
   const { key, type } = spec;
+  // Plain fields hold their default from the start; the others (made on first read, unset) stay empty.
+  const plain = spec.init === 'value' || spec.init === 'none';
   switch (type.kind) {
     case 'list': {
       const element = type.element!;
@@ -275,7 +283,10 @@ function compileField(typeName: string, field: string, spec: FieldSpec<unknown>)
       const convert = converter(() => `${typeName}.${field}[${at}]`, element);
       return (record, json) => {
         const a = json.get(key);
-        if (a === undefined || a === null) return;
+        if (a === undefined || a === null) {
+          if (plain) record[field] = spec.make();
+          return;
+        }
         if (!Array.isArray(a)) throw new RecordDecodeError(`${typeName}.${field}: not a list`);
         const out: unknown[] = new Array(a.length);
         for (let i = 0; i < a.length; i++) {
@@ -301,6 +312,7 @@ function compileField(typeName: string, field: string, spec: FieldSpec<unknown>)
       return (record, json) => {
         const x = convert(json.get(key));
         if (x !== undefined) record[field] = x;
+        else if (plain) record[field] = spec.make();
       };
     }
   }
@@ -312,7 +324,9 @@ export function decodeRecord<T extends JsonRecord>(cls: RecordCtor<T>, json: Jso
   const decoders = (schema.decoders ??= schema.fields.map(([field, spec]) =>
     compileField(schema.typeName, field, spec),
   ));
+  decoding = true;
   const record = new cls() as T & Record<string, unknown>;
+  decoding = false;
   for (let i = 0; i < decoders.length; i++) decoders[i](record, json);
   return record;
 }

@@ -11,7 +11,7 @@
  *   against Node's crypto.
  * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
  */
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,7 @@ import { launchBrowser } from './browser';
 import type * as Decode from './decode';
 import type * as HomeFeed from './homeFeed';
 import type * as Suite from './suite';
+import { DEV_SERVICE_GOAL, runDevServiceBench } from './devService';
 import { firstLoad } from './firstLoad';
 import { flingFeed, seedLongFeed } from './fling';
 import { detailOpenings, firstScreen, floorFirstPaint, loginToFirstCard } from './pages';
@@ -152,13 +153,15 @@ try {
   }
 
   // --- the dev service ------------------------------------------------------------------------------
-  // bench/devService.ts, when present, adds its rows here: `export async function devServiceRows():
-  // Promise<BenchRow[]>` ("home/list" throughput against a bare Node server, `atLeast` goals).
-  const devService = here('./devService.ts');
-  if (existsSync(devService)) {
-    const module = (await import(devService)) as { devServiceRows?: () => Promise<BenchRow[]> };
-    if (module.devServiceRows) rows.push(...(await module.devServiceRows()));
-  }
+  const service = await runDevServiceBench();
+  rows.push({
+    figure: '"home/list" at concurrency 20, / bare Node server',
+    ours: service.ours,
+    baseline: service.bare,
+    unit: 'req/s',
+    goal: DEV_SERVICE_GOAL,
+    atLeast: true,
+  });
 
   console.log('\nOurs against the floors (CPU 4× slower, 150 ms round trip, 1.6 Mbps in Chromium)');
   console.log(formatTable(rows));

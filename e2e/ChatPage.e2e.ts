@@ -236,6 +236,7 @@ describe('chat between two phones', () => {
 
   it('a text that failed to send keeps its place and failed mark after a reload, until its resend goes out', async () => {
     // The relay drops every send while this route is in place.
+    app.allowConsole(/net::ERR_FAILED .*\/__im\/call/);
     await a().route('**/__im/call', (r) =>
       (r.request().postDataJSON() as { op?: string }).op === 'sendMessage' ? r.abort() : r.continue(),
     );

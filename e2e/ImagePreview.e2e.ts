@@ -11,6 +11,8 @@ mkdirSync(fileURLToPath(new URL('./screenshots', import.meta.url)), { recursive:
 let g: Gallery;
 beforeAll(async () => {
   g = await startGallery();
+  // The gallery shows a picture whose address can never load, on purpose.
+  g.allowConsole(/never\.png/);
 });
 afterAll(async () => {
   await g?.close();

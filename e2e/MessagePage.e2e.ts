@@ -173,6 +173,7 @@ describe('nearby people', () => {
 
 describe('an unreachable messaging relay', () => {
   it('the tab says so instead of showing no chats, and its retry brings them once the relay is back', async () => {
+    app.allowConsole(/net::ERR_FAILED .*\/__im\//);
     await app.context.route('**/__im/**', (r) => r.abort());
     await toMessageTab();
     const notice = app.page.getByTestId('im-unreachable');

@@ -66,7 +66,7 @@ describe('topic pages', () => {
     await app.axe();
   });
 
-  it('an activity: the introduction sheet with pictures and video, and a second page of it', async () => {
+  it('an activity: the introduction sheet with pictures and video; its own topic link keeps the one page', async () => {
     await app.page.getByTestId('tab-discover').tap();
     await app.page
       .getByTestId('discover-page')
@@ -95,16 +95,11 @@ describe('topic pages', () => {
     await sheet.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => sheet.count()).toBe(0);
 
-    // A topic link on a post opens the same activity again, over the first, with its own lists.
+    // A topic link on a post names the route already on top: the page stays, one of it, with its lists.
     await page.locator('[data-testid="topic-list-hot_score"] [data-row-index]').first().waitFor();
     await page.getByText('#晒晒柘原的冬天').first().tap();
-    await expect.poll(() => route('/ActivityTopicDetailPage').count()).toBe(2);
-    const second = top();
-    await expect
-      .poll(() => second.locator('[data-testid="topic-list-hot_score"] [data-row-index]').count())
-      .toBe(15);
-    await app.page.goBack();
-    await expect.poll(() => route('/ActivityTopicDetailPage').count()).toBe(1);
+    await app.page.waitForTimeout(600);
+    expect(await route('/ActivityTopicDetailPage').count()).toBe(1);
     expect(await top().locator('[data-testid="topic-list-hot_score"] [data-row-index]').count()).toBe(15);
   });
 });

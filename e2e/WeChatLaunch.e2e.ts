@@ -66,7 +66,9 @@ describe('launches from a WeChat page', () => {
     await app.screenshot('wechat-share-open-from-page');
     await app.axe({ include: '[data-testid="wechat-sheet"]' });
     await wechat.getByRole('button', { name: '发送后从微信网页打开塔瓦' }).click();
-    await expect.poll(stack).toEqual(['/MainPage', '/PostDetailPage', '/PostDetailPage']);
+    // The launch names the route already on top, so the post stays where it is, once.
+    await app.page.waitForTimeout(600);
+    expect(await stack()).toEqual(['/MainPage', '/PostDetailPage']);
     await expect.poll(() => top().getByTestId('detail-share').count()).toBe(1);
   });
 });

@@ -176,7 +176,8 @@ export async function startApp(options: { viewport?: { width: number; height: nu
       await page.goto(server.url + path);
     },
     fault: (f) => {
-      if (f.kind === 'http' && f.value !== undefined) watcher.allow(statusLine(f.value));
+      if ((f.kind === 'http' || f.kind === 'status') && f.value !== undefined && f.value >= 400)
+        watcher.allow(statusLine(f.value));
       server.addFault(f);
     },
     async seedPrefs(prefs) {

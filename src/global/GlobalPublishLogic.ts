@@ -306,7 +306,9 @@ export class GlobalPublishLogic extends BaseController {
     } catch (e) {
       LogUtils.e(e);
       // In the background, or when the page is going away, the entry stays for the next start; a
-      // form still open keeps the content and the user may publish it again from there.
+      // form still open keeps the content and the user may publish it again from there. A reload
+      // cancels the upload before "pagehide" comes, so the failure waits a task to tell the two apart.
+      await new Promise((r) => setTimeout(r, 0));
       if (this.leaving) return;
       if (!task.background) void this.forgetEntry(task);
       return this.abandon(task, uploadMessage(e));

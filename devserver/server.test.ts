@@ -3,11 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { BAD_REQUEST } from './envelope';
-import { startDevServer, staticFilePath, type DevServer } from './server';
+import { pickEncoding, startDevServer, staticFilePath, type DevServer } from './server';
 import { ok } from './types';
 
 // A built folder with a sibling whose name starts like it, and a secret one level up.
@@ -21,6 +22,8 @@ beforeAll(() => {
   mkdirSync(join(base, 'dist-evil'));
   writeFileSync(join(dist, 'index.html'), '<p>app</p>');
   writeFileSync(join(dist, 'assets', 'a.js'), 'ok()');
+  writeFileSync(join(dist, 'assets', 'big.js'), 'console.log("柘原");\n'.repeat(400));
+  writeFileSync(join(dist, 'assets', 'p.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   writeFileSync(join(base, 'dist-evil', 'secret.txt'), 'SIBLING');
   writeFileSync(join(base, 'secret.txt'), 'PARENT');
 });
@@ -104,6 +107,65 @@ describe('static serving over HTTP', () => {
     const { body } = await get(path);
     expect(body).not.toContain('PARENT');
     expect(body).not.toContain('SIBLING');
+  });
+});
+
+describe('compression of built files', () => {
+  let server: DevServer;
+
+  beforeAll(async () => {
+    server = await startDevServer({ staticDir: dist, quiet: true });
+  });
+
+  afterAll(() => server.close());
+
+  const get = (path: string, accept?: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+      const { port } = new URL(server.url);
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      const req = request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({
+            encoding: res.headers['content-encoding'] as string | undefined,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('accept-encoding %j takes %s', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('a script asked with %s comes smaller and decodes to the file', async (encoding, decode) => {
+    const first = await get('/assets/big.js', encoding);
+    const again = await get('/assets/big.js', encoding);
+    expect(first.encoding).toBe(encoding);
+    expect(first.body.length).toBeLessThan(400);
+    expect(decode(first.body).toString('utf8')).toBe('console.log("柘原");\n'.repeat(400));
+    expect(again.body.equals(first.body)).toBe(true);
+  });
+
+  it('a picture and a client that takes no encoding get the bytes as they are', async () => {
+    const png = await get('/assets/p.png', 'gzip, br');
+    expect([png.encoding, [...png.body]]).toEqual([undefined, [0x89, 0x50, 0x4e, 0x47, 1, 2, 3]]);
+    const plain = await get('/assets/a.js');
+    expect([plain.encoding, plain.body.toString()]).toEqual([undefined, 'ok()']);
   });
 });
 

@@ -1,8 +1,9 @@
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { cryptoPool } from './cryptoPool';
 import { NonceBook, openRequestWith, sealAnswerWith } from './envelope';
@@ -208,7 +209,44 @@ export function staticFilePath(dir: string, urlPath: string): string | null {
   return file;
 }
 
-function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
+/** Kinds of file that shrink when compressed; pictures, videos and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.map']);
+
+/** The encoding the client takes that we offer, brotli first. */
+export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
+    offered.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies of the built files, made once per file version. */
+const compressed = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function compressedFile(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${encoding}:${file}`;
+  const kept = compressed.get(key);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.body;
+  const raw = readFileSync(file);
+  // Brotli at the middle quality a server uses on the fly: the top one costs seconds per build.
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
+      : gzipSync(raw, { level: 6 });
+  compressed.set(key, { mtimeMs, size, body });
+  return body;
+}
+
+function serveStatic(dir: string, urlPath: string, req: IncomingMessage, res: ServerResponse): boolean {
   let file = staticFilePath(dir, urlPath);
   if (file === null) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -216,8 +254,21 @@ function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean
     file = join(resolve(dir), 'index.html');
     if (!existsSync(file)) return false;
   }
-  res.writeHead(200, { 'content-type': mime[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const type = mime[extname(file)] ?? 'application/octet-stream';
+  const encoding = COMPRESSIBLE.has(extname(file)) ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding === null) {
+    res.writeHead(200, { 'content-type': type, vary: 'accept-encoding' });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+  const body = compressedFile(file, encoding);
+  res.writeHead(200, {
+    'content-type': type,
+    'content-encoding': encoding,
+    'content-length': body.length,
+    vary: 'accept-encoding',
+  });
+  res.end(body);
   return true;
 }
 
@@ -368,7 +419,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (path.startsWith('/__dev/')) return serveDev(req, res, path);
       if (path.startsWith('/agreement/')) return serveAgreement(path, res);
-      if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, res)) return;
+      if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, path, req, res)) return;
       if (options.fallback) return options.fallback(req, res);
       res.writeHead(404);
       res.end();

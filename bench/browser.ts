@@ -3,9 +3,9 @@
  * at 150 ms round trip and 1.6 Mbps, both through CDP. Every page (ours and the floor) is served by
  * the dev service's static server, so both arrive the same way.
  */
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchPhoneBrowser } from '../e2e/harness';
 
 export const PHONE = {
   cpuSlowdown: 4,
@@ -21,20 +21,7 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser = (): Promise<Browser> => launchPhoneBrowser();
 
 /**
  * A fresh phone (empty cache and storage), throttled from its first request on. `prefs` are the

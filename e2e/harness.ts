@@ -51,9 +51,12 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
       const rules = Object.fromEntries(
         ['color-contrast', 'link-in-text-block', ...disableRules].map((id) => [id, { enabled: false }]),
       );
+      // Framed documents are outside pages (agreements, the feedback service), in an opaque origin
+      // that axe's frame messages cannot reach.
       const result = await axe.run(include ? { include: [include] } : document, {
         rules,
         resultTypes: ['violations'],
+        iframes: false,
       });
       return result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -143,10 +146,13 @@ export function watchConsole(context: BrowserContext) {
 const statusLine = (status: number) =>
   new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
 
-export async function startApp(options: { viewport?: { width: number; height: number } } = {}): Promise<App> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first: npm run build');
-  const server = await startDevServer({ staticDir: dist, quiet: true });
-  const browser = await chromium.launch({
+/**
+ * Chromium as the phone's web view runs pages: quiet, and with sandboxed frames in the page's own
+ * process, as the Android web view keeps them. Chromium's own process for a sandboxed frame places the
+ * click of a touch in it off by the frame's offset in the page.
+ */
+export function launchPhoneBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -156,8 +162,15 @@ export async function startApp(options: { viewport?: { width: number; height: nu
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--disable-features=IsolateSandboxedIframes',
     ],
   });
+}
+
+export async function startApp(options: { viewport?: { width: number; height: number } } = {}): Promise<App> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first: npm run build');
+  const server = await startDevServer({ staticDir: dist, quiet: true });
+  const browser = await launchPhoneBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 840 },
     deviceScaleFactor: 2,

@@ -61,17 +61,24 @@ function homeList(type: 1 | 2 | 3) {
   });
 }
 
+/** The paging of a collection list, or null when a parameter is of the wrong kind. */
+function collectPaging(params: Record<string, unknown>) {
+  const size = pageSize(params.page_size, 20);
+  const last = cursor(params.last_id);
+  const page = pageOf(params.page);
+  const start = params.last_start_time;
+  if (size === null || last === false || page === false) return null;
+  if (start !== undefined && start !== null && typeof start !== 'string') return null;
+  return { size, last, page, start };
+}
+
 /** A collection list: by page, or after the last row's id (and start time, for activities). */
 function collectList(rows: (ctx: DevContext, me: DevUser) => { id: number }[]) {
   return requireUser((req, ctx, me): DevAnswer => {
     mineSeed(ctx);
-    const size = pageSize(req.params.page_size, 20);
-    const last = cursor(req.params.last_id);
-    const page = pageOf(req.params.page);
-    const start = req.params.last_start_time;
-    if (size === null || last === false || page === false) return fail(BAD);
-    if (start !== undefined && start !== null && typeof start !== 'string') return fail(BAD);
-    return ok(pageRows(rows(ctx, me), size, last, page));
+    const paging = collectPaging(req.params);
+    if (paging === null) return fail(BAD);
+    return ok(pageRows(rows(ctx, me), paging.size, paging.last, paging.page));
   });
 }
 
@@ -151,12 +158,9 @@ export const handlers: HandlerTable = {
   'collect/collectLocationList': collectList((ctx, me) => collectedPlaceRows(ctx, me.uuid)),
   // The row's id is the activity's, which the row opens; the list runs by start time like the centre's.
   'collect/collectActivityList': requireUser((req, ctx, me): DevAnswer => {
-    const size = pageSize(req.params.page_size, 20);
-    const last = cursor(req.params.last_id);
-    const page = pageOf(req.params.page);
-    const start = req.params.last_start_time;
-    if (size === null || last === false || page === false) return fail(BAD);
-    if (start !== undefined && start !== null && typeof start !== 'string') return fail(BAD);
+    const paging = collectPaging(req.params);
+    if (paging === null) return fail(BAD);
+    const { size, last, page, start } = paging;
     const rows = collectedActivities(ctx, me.uuid).sort(
       (a, b) => b.startTime.localeCompare(a.startTime) || b.id - a.id,
     );

@@ -35,15 +35,20 @@ async function call(http: HttpManager, path: string, signal?: AbortSignal) {
   return { result, errors };
 }
 
+/** The layer pointed at a test service with the test keys and a 15 s time-out. */
+function configureTestService(http: HttpManager): void {
+  http.configure({
+    settings: () => settings('http://svc.test/'),
+    envelope: new EncryptInterceptorHelper({ settings: () => settings('http://svc.test/') }),
+    opener: new EncryptionHelper(() => settings('http://svc.test/')),
+    timeoutMs: 15_000,
+  });
+}
+
 describe('the HTTP layer over fetch', () => {
   const http = HttpManager.getInstance();
   beforeEach(() => {
-    http.configure({
-      settings: () => settings('http://svc.test/'),
-      envelope: new EncryptInterceptorHelper({ settings: () => settings('http://svc.test/') }),
-      opener: new EncryptionHelper(() => settings('http://svc.test/')),
-      timeoutMs: 15_000,
-    });
+    configureTestService(http);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -114,12 +119,7 @@ describe('an answer asked ahead', () => {
   const http = HttpManager.getInstance();
   beforeEach(() => {
     http.dropEarlyAnswers();
-    http.configure({
-      settings: () => settings('http://svc.test/'),
-      envelope: new EncryptInterceptorHelper({ settings: () => settings('http://svc.test/') }),
-      opener: new EncryptionHelper(() => settings('http://svc.test/')),
-      timeoutMs: 15_000,
-    });
+    configureTestService(http);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
-import { duCss } from '@/platform/ui/units';
-import { CustomTextField } from '@/ui/widget/CustomTextField';
 
 import { PublishFormFrame } from '@/pages/publish/widget/PublishFormFrame';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
+import { PublishTextField } from '@/pages/publish/widget/PublishTextField';
 
 import { MAX_TEXT, PublishLogic } from './PublishLogic';
 
@@ -50,16 +49,11 @@ export const PublishPage = observer(function PublishPage() {
       onPublish={() => logic.publish()}
       media={logic}
       fields={
-        <div style={{ padding: `${duCss(10)} ${duCss(15)}` }}>
-          <CustomTextField
-            testId="publish-text"
-            controller={logic.textEditingController}
-            decoration={{ hintText: '分享身边点滴，记录每时每刻~', hintColor: '#9295A0' }}
-            style={{ fontSize: 16, color: '#29282D', minHeight: duCss(162), lineHeight: 1.5 }}
-            maxLength={MAX_TEXT}
-            keyboardType="multiline"
-          />
-        </div>
+        <PublishTextField
+          controller={logic.textEditingController}
+          hint="分享身边点滴，记录每时每刻~"
+          maxLength={MAX_TEXT}
+        />
       }
     >
       <Rows logic={logic} />

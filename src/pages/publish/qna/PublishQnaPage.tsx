@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/platform/state/hooks';
-import { duCss } from '@/platform/ui/units';
-import { CustomTextField } from '@/ui/widget/CustomTextField';
 import { PublishFormFrame } from '@/pages/publish/widget/PublishFormFrame';
 import { PublishOptionRow } from '@/pages/publish/widget/PublishOptionRow';
+import { PublishTextField } from '@/pages/publish/widget/PublishTextField';
 
 import { MAX_TEXT, QnaLogic } from './QnaLogic';
 
@@ -69,19 +68,11 @@ export const PublishQnaPage = observer(function PublishQnaPage() {
       onPublish={() => void logic.publish()}
       media={logic}
       fields={
-        <div style={{ padding: `${duCss(10)} ${duCss(15)}` }}>
-          <CustomTextField
-            testId="publish-text"
-            controller={logic.textEditingController}
-            decoration={{
-              hintText: logic.isQna ? '本地大事小事,这里都有答案~' : '远亲不如近邻，彼此互帮互助~',
-              hintColor: '#9295A0',
-            }}
-            style={{ fontSize: 16, color: '#29282D', minHeight: duCss(162), lineHeight: 1.5 }}
-            maxLength={MAX_TEXT}
-            keyboardType="multiline"
-          />
-        </div>
+        <PublishTextField
+          controller={logic.textEditingController}
+          hint={logic.isQna ? '本地大事小事,这里都有答案~' : '远亲不如近邻，彼此互帮互助~'}
+          maxLength={MAX_TEXT}
+        />
       }
     >
       <Rows logic={logic} />

@@ -25,26 +25,31 @@ async function openHome(): Promise<void> {
 }
 
 describe('keyboard and names across screens', () => {
-  it('the pages beneath a detail take no focus and no Enter; Escape closes its sheet', async () => {
+  it('the pages beneath a detail take no focus; Enter acts on the detail, Escape closes its sheet', async () => {
     await openHome();
     expect(await app.page.getByRole('tab', { name: '发布' }).count()).toBe(1);
     await cards().first().locator('[data-testid="item-text"]').tap();
     const detail = screen(app).route('/PostDetailPage');
     await detail.waitFor();
     expect(await app.page.locator('[data-route="/MainPage"]').getAttribute('inert')).toBe('');
-    for (let i = 0; i < 12; i++) {
+    // Tab walks the detail only, up to its share button; Enter there opens the detail's own sheet.
+    const focusedName = () =>
+      app.page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      );
+    let onShare = false;
+    for (let i = 0; i < 60 && !onShare; i++) {
       await app.page.keyboard.press('Tab');
       const at = await focusedRoute();
       if (at !== null) expect(at).toBe('/PostDetailPage');
+      onShare = (await focusedName())?.trim() === '分享';
     }
+    expect(onShare).toBe(true);
     await app.page.keyboard.press('Enter');
-    await app.page.waitForTimeout(600);
-    expect(await app.page.locator('[data-route="/PostDetailPage"]').count()).toBe(1);
-
-    // A sheet opened from the detail closes on Escape and leaves the detail open.
-    await detail.getByRole('button', { name: '分享' }).first().tap();
     const sheet = app.page.locator('[role="dialog"]').last();
     await sheet.waitFor();
+    expect(await app.page.locator('[data-route="/PostDetailPage"]').count()).toBe(1);
+    // The sheet closes on Escape and leaves the detail open.
     await app.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(await detail.count()).toBe(1);

@@ -85,11 +85,13 @@ export function signText(v: unknown): string {
 }
 
 function blankedForSign(v: string): string {
+  const t = v.trim();
+  // Only a text that opens an object or a list can be one; the rest signs as it is.
+  if (!t.startsWith('{') && !t.startsWith('[')) return v;
   try {
     const parsed: unknown = JSON.parse(v);
     return typeof parsed === 'object' && parsed !== null ? '' : v;
   } catch {
-    const t = v.trim();
     return t.startsWith('[') && t.endsWith(']') ? '' : v;
   }
 }

@@ -224,11 +224,29 @@ export async function sealAnswerWith(
 const needsToJson = (v: object): boolean => typeof (v as { toJson?: unknown }).toJson === 'function';
 
 /**
- * The data of an answer as JSON text, as the exact writer would put it: `JSON.stringify` writes the
- * same text unless a value needs the exact writer (a whole real such as 2.0, an integer beyond
- * ±(2^53−1), a bigint, a Map or a record), and only then does the exact writer run.
+ * Whether `JSON.stringify` writes a value as the exact writer would: not for a `JsonReal` (a real that
+ * must keep its ".0"), an integer beyond ±(2^53−1), a non-finite number, a bigint, a Map, a record, or
+ * an object with a `toJSON` of its own (what it gives is not seen here).
+ */
+function plainJson(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v) && (!Number.isInteger(v) || Number.isSafeInteger(v));
+  if (typeof v === 'bigint') return false;
+  if (typeof v !== 'object' || v === null) return true;
+  if (v instanceof JsonReal || v instanceof Map || needsToJson(v)) return false;
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function') return false;
+  const values: unknown[] = Array.isArray(v) ? v : Object.values(v);
+  for (const item of values) if (!plainJson(item)) return false;
+  return true;
+}
+
+/**
+ * The data of an answer as JSON text, as the exact writer would put it: plain `JSON.stringify` where
+ * the data holds nothing that needs more (a walk decides, far cheaper than a replacer), else
+ * `JSON.stringify` with reals unwrapped unless a value needs the exact writer, and only then does the
+ * exact writer run.
  */
 export function answerJson(data: unknown): string {
+  if (plainJson(data)) return JSON.stringify(data) ?? stringifyJson(fromPlain(data));
   let exact = false;
   const text = JSON.stringify(data, (_key, v: unknown) => {
     if (typeof v === 'number') {

@@ -734,6 +734,9 @@ export function authorJson(ctx: DevContext, user: DevUser, viewer: string | null
 }
 
 /** A content item as the `FeedList` record reads it, seen by `viewer` (null: nobody logged in). */
+/** A coordinate as the service writes it: a whole one keeps its ".0", one with a fraction writes alike as a number. */
+const realJson = (x: number): number | JsonReal => (Number.isInteger(x) ? new JsonReal(x) : x);
+
 export function feedListJson(ctx: DevContext, c: WorldContent, viewer: string | null) {
   const author = userByUuid(ctx, c.authorUuid);
   const place = placeById(ctx, c.placeId);
@@ -764,8 +767,8 @@ export function feedListJson(ctx: DevContext, c: WorldContent, viewer: string | 
       ? {
           id: place.id,
           name: place.name,
-          longitude: new JsonReal(place.longitude),
-          latitude: new JsonReal(place.latitude),
+          longitude: realJson(place.longitude),
+          latitude: realJson(place.latitude),
         }
       : null,
     urgent_msg: c.urgentMsg,

@@ -9,6 +9,7 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { FeedList } from '@/data/model/home/FeedList';
 import { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
+import { whenFirstFeedDrawn } from '@/pages/main/firstFeed';
 
 import { pageParams, replacePlaceholder, shownRows } from './ownListRules';
 
@@ -41,9 +42,13 @@ abstract class OwnListLogic<T extends { id: number }> extends BaseController {
     });
   }
 
-  /** Every list of a home loads together, right after its first frame. */
+  /**
+   * Every list of a home loads together, right after its first frame; the mine tab's own lists not
+   * before the main page has drawn its first feed page.
+   */
   override onReady(): void {
-    void this.onRefresh();
+    if (this.uuid === null) void whenFirstFeedDrawn().then(() => this.onRefresh());
+    else void this.onRefresh();
   }
 
   /** The own home: no uuid (the mine tab) or the signed-in user's. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { fromPlain } from '@/platform/json';
 import type { JsonObject } from '@/platform/json/types';
@@ -7,6 +7,7 @@ import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import { UserLogic } from '@/global/UserLogic';
 import { FeedList } from '@/data/model/home/FeedList';
 import { fakeHttp } from '@/test/fakeHttp';
+import { watchFirstFeed } from '@/pages/main/firstFeed';
 
 import { emptyCase } from './OwnListPages';
 import { CommonPostListLogic, MyIdleListLogic } from './OwnListLogic';
@@ -58,6 +59,26 @@ describe('the tab lists of a personal home', () => {
       'noMore',
       [30, 22, 9],
     ]);
+  });
+
+  it("the mine tab's lists load once the main page has drawn its first feed page; another home's at once", async () => {
+    setUp();
+    const http = fakeHttp({ 'user/postList': () => ({ data: [] }) });
+    const root = document.createElement('div');
+    document.body.append(root);
+    const stop = watchFirstFeed(root);
+    const own = new CommonPostListLogic();
+    const other = Object.assign(new CommonPostListLogic(), { uuid: 'u-9' });
+    own.onReady();
+    other.onReady();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(http.calls.map((c) => c.params.uuid)).toEqual(['u-9']);
+    const card = document.createElement('div');
+    card.dataset.testid = 'feed-item';
+    root.append(card);
+    await vi.waitFor(() => expect(http.calls.map((c) => c.params.uuid)).toEqual(['u-9', null]));
+    stop();
+    root.remove();
   });
 
   it("another user's home never shows the own pending items; a failed first load shows the empty view", async () => {

@@ -80,16 +80,39 @@ export function followRows(ctx: DevContext, viewer: string): HomeRow[] {
   return rows;
 }
 
+/**
+ * The people a topic's card shows, in order: its contents' likers, then the first authors of the city.
+ * Made again only when the contents or their likes changed: every topic card of every feed page reads it.
+ */
+function topicPeople(ctx: DevContext, topicId: number): string[] {
+  const w = world(ctx);
+  const cache = ctx.state('home.topicPeople', () => ({
+    version: -1,
+    likes: -1,
+    byTopic: new Map<number, string[]>(),
+  }));
+  if (cache.version !== w.version || cache.likes !== w.likes) {
+    cache.byTopic.clear();
+    cache.version = w.version;
+    cache.likes = w.likes;
+  }
+  let people = cache.byTopic.get(topicId);
+  if (people === undefined) {
+    const set = new Set<string>();
+    for (const c of w.contents) if (c.topicIds.includes(topicId)) for (const u of c.likedBy) set.add(u);
+    for (const c of w.contents.slice(0, 40)) set.add(c.authorUuid);
+    people = [...set];
+    cache.byTopic.set(topicId, people);
+  }
+  return people;
+}
+
 /** An official account's topic item as the feeds send it. */
 function topicJson(ctx: DevContext, t: WorldTopic, viewer: string | null) {
   const owner = userByUuid(ctx, t.ownerUuid);
-  // The first five with a portrait: the topic's likers, then the first authors of the city.
-  const people = new Set<string>();
-  for (const c of world(ctx).contents)
-    if (c.topicIds.includes(t.id)) for (const u of c.likedBy) people.add(u);
-  for (const c of world(ctx).contents.slice(0, 40)) people.add(c.authorUuid);
+  // The first five with a portrait (portraits change, so they are looked up each time).
   const portraits: string[] = [];
-  for (const uuid of people) {
+  for (const uuid of topicPeople(ctx, t.id)) {
     const u = userByUuid(ctx, uuid);
     if (u !== undefined && u.portrait !== '') portraits.push(ctx.origin + u.portrait);
     if (portraits.length === 5) break;

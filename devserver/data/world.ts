@@ -111,6 +111,8 @@ export interface World {
   nextCommentId: number;
   /** Grows whenever a content is added or changes its status. */
   version: number;
+  /** Grows whenever a content's likes change. */
+  likes: number;
 }
 
 // The seed's clock: a fixed "now" so that ids and texts are stable; times are shifted to the server's now.
@@ -601,6 +603,7 @@ function buildWorld(ctx: DevContext): World {
     nextContentId: id,
     nextCommentId: cid,
     version: 0,
+    likes: 0,
   };
 }
 
@@ -802,6 +805,7 @@ export function setLike(ctx: DevContext, type: number, id: number, uuid: string,
   if (!c || c.status !== 1) return false;
   if (like) c.likedBy.add(uuid);
   else c.likedBy.delete(uuid);
+  world(ctx).likes += 1;
   return true;
 }
 

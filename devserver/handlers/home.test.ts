@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { userByUuid } from '../data/accounts';
 import { newestActivity } from '../data/discover';
-import { homeViewer } from '../data/home';
-import { addContent, world } from '../data/world';
+import { homeViewer, rowJson } from '../data/home';
+import { addContent, setLike, world } from '../data/world';
 import { callAs, devContext } from '../testContext';
 import { handlers as content } from './content';
 import { handlers as discover } from './discover';
@@ -34,6 +34,30 @@ describe('home feeds of the dev service', () => {
     }
     expect(pages).toBeGreaterThan(6);
     expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it("a topic card's faces follow the likes of its contents, as a fresh world would draw them", () => {
+    const warm = devContext();
+    const fresh = devContext();
+    const liked = (t: { id: number }) =>
+      world(warm).contents.filter((c) => c.topicIds.includes(t.id) && c.status === 1 && c.likedBy.size > 0);
+    const topic = world(warm).topics.find((t) => liked(t).length > 0)!;
+    const faces = (ctx: typeof warm) =>
+      (
+        rowJson(ctx, { kind: 'topic', t: world(ctx).topics.find((t) => t.id === topic.id)! }, 'u-10001') as {
+          view_info: { portraits: string[] };
+        }
+      ).view_info.portraits;
+    const before = faces(warm);
+    // Every like of the topic's contents taken back: the faces become the city's first authors.
+    for (const content of liked(topic)) {
+      for (const uuid of [...content.likedBy]) {
+        setLike(warm, content.type, content.id, uuid, false);
+        setLike(fresh, content.type, content.id, uuid, false);
+      }
+    }
+    expect(faces(warm)).toEqual(faces(fresh));
+    expect(faces(warm)).not.toEqual(before);
   });
 
   it('a like shows in the next answer, and the first like brings the level-up once', async () => {

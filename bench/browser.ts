@@ -5,7 +5,7 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchPhoneBrowser } from '../e2e/harness';
+import { launchPhoneBrowser, PHONE_CONTEXT } from '../e2e/harness';
 
 export const PHONE = {
   cpuSlowdown: 4,
@@ -31,13 +31,7 @@ export async function openPhone(
   browser: Browser,
   options: { prefs?: Record<string, unknown>; throttle?: boolean; watch?: string[] } = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 840 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   if (options.prefs) {
     await context.addInitScript(
       (entries: [string, string][]) => {

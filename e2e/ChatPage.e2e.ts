@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { expectNoSeriousA11yViolations, type App, startApp } from './harness';
+import { expectNoSeriousA11yViolations, PHONE_CONTEXT, type App, startApp } from './harness';
 import { returningUser } from './flows';
 import { png } from './pictures';
 
@@ -10,13 +10,7 @@ let b: Page;
 
 /** A second phone: a window of its own (its own stored login) on the same dev service. */
 async function secondPhone(token: string): Promise<Page> {
-  const context = await app.browser.newContext({
-    viewport: { width: 360, height: 840 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await app.browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(
     (entries: [string, string][]) => {
       if (sessionStorage.getItem('__seeded')) return;

@@ -1,13 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createServer as createVite, type ViteDevServer } from 'vite';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { ensureDevSettings } from '../devserver/settings';
 
-import { findChromium, watchConsole } from './harness';
+import { launchPhoneBrowser, PHONE_CONTEXT, watchConsole } from './harness';
 
 export interface DevPage {
   page: Page;
@@ -65,18 +65,8 @@ export async function startDevPage(options: {
   };
   try {
     server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, fallback: vite.middlewares });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', ...(options.browserArgs ?? [])],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 840 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    browser = await launchPhoneBrowser(options.browserArgs);
+    const context = await browser.newContext(PHONE_CONTEXT);
     watcher = watchConsole(context);
     // Hot reload is off in tests: Vite's own client fails to reach its socket.
     watcher.allow(/WebSocket/, /\[vite\] failed to connect/);

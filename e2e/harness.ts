@@ -151,7 +151,7 @@ const statusLine = (status: number) =>
  * process, as the Android web view keeps them. Chromium's own process for a sandboxed frame places the
  * click of a touch in it off by the frame's offset in the page.
  */
-export function launchPhoneBrowser(): Promise<Browser> {
+export function launchPhoneBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -163,20 +163,27 @@ export function launchPhoneBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--disable-features=IsolateSandboxedIframes',
+      ...extraArgs,
     ],
   });
 }
+
+/** The phone every test and benchmark opens: 360 × 840 at twice the pixels, touch, Chinese. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 360, height: 840 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
 
 export async function startApp(options: { viewport?: { width: number; height: number } } = {}): Promise<App> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the client first: npm run build');
   const server = await startDevServer({ staticDir: dist, quiet: true });
   const browser = await launchPhoneBrowser();
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 360, height: 840 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
+    viewport: options.viewport ?? PHONE_CONTEXT.viewport,
   });
   const watcher = watchConsole(context);
   const page = await context.newPage();

@@ -250,7 +250,7 @@ export function answerJson(data: unknown): string {
   let exact = false;
   const text = JSON.stringify(data, (_key, v: unknown) => {
     if (typeof v === 'number') {
-      if (!Number.isFinite(v) || (Number.isInteger(v) && !Number.isSafeInteger(v))) exact = true;
+      if (!plainJson(v)) exact = true;
     } else if (typeof v === 'bigint') {
       exact = true;
       return null;

@@ -47,8 +47,19 @@ abstract class OwnListLogic<T extends { id: number }> extends BaseController {
    * before the main page has drawn its first feed page.
    */
   override onReady(): void {
-    if (this.uuid === null) void whenFirstFeedDrawn().then(() => this.onRefresh());
-    else void this.onRefresh();
+    if (this.uuid === null) {
+      // The wait also ends when the main page goes (a sign-out): a list closed by then loads nothing.
+      void whenFirstFeedDrawn().then(() => {
+        if (!this.closed) void this.onRefresh();
+      });
+    } else void this.onRefresh();
+  }
+
+  private closed = false;
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
   }
 
   /** The own home: no uuid (the mine tab) or the signed-in user's. */

@@ -81,6 +81,18 @@ describe('the tab lists of a personal home', () => {
     root.remove();
   });
 
+  it("a mine tab's list closed before the first feed page loads nothing when the main page goes", async () => {
+    setUp();
+    const http = fakeHttp({ 'user/postList': () => ({ data: [] }) });
+    const stop = watchFirstFeed(document.createElement('div'));
+    const own = new CommonPostListLogic();
+    own.onReady();
+    own.onClose();
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(http.calls).toEqual([]);
+  });
+
   it("another user's home never shows the own pending items; a failed first load shows the empty view", async () => {
     const queue = setUp();
     queue.dynamicPublishingList = [feed({ id: 0, status: -10086 })];

@@ -10,6 +10,8 @@
  * - in Node: feed answers read into records against zod, and the envelope of a request and its answer
  *   against Node's crypto.
  * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
+ * `npm run bench -- decode envelope` runs only the named groups: load, decode, envelope, pages
+ * (first screen, login, detail), fling, service.
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,134 +36,158 @@ import { formatTable, passes, type BenchRow } from './table';
 const kb = (bytes: number) => bytes / 1024;
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const rows: BenchRow[] = [];
+const GROUPS = ['load', 'decode', 'envelope', 'pages', 'fling', 'service'] as const;
+const asked = process.argv.slice(2);
+for (const g of asked) {
+  if (!(GROUPS as readonly string[]).includes(g))
+    throw new Error(`unknown group "${g}"; groups: ${GROUPS.join(', ')}`);
+}
+const want = (group: (typeof GROUPS)[number]) => asked.length === 0 || asked.includes(group);
 const work = mkdtempSync(join(tmpdir(), 'tava-bench-'));
 const ours = join(work, 'ours');
 const floor = join(work, 'floor');
 
 try {
   // --- the first load -----------------------------------------------------------------------------
-  await build({ logLevel: 'error', build: { outDir: ours, emptyOutDir: true, manifest: true } });
-  await build({
-    configFile: false,
-    root: here('./floor'),
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: floor, emptyOutDir: true, manifest: true },
-  });
-  const ourLoad = firstLoad(ours, []);
-  const launch = statSync(join(ours, 'images/3.0x/splash_bg.png')).size;
-  console.log(`launch image beside the entry: ${kb(launch).toFixed(1)} KB`);
-  const floorLoad = firstLoad(floor, []);
-  rows.push({
-    figure: 'entry JS + CSS, gzip',
-    ours: kb(ourLoad.entryGzip + ourLoad.entryCssGzip),
-    baseline: kb(floorLoad.entryGzip + floorLoad.entryCssGzip),
-    unit: 'KB',
-    goal: 2,
-  });
+  const browserRows = want('pages') || want('fling');
+  if (want('load') || browserRows) {
+    await build({ logLevel: 'error', build: { outDir: ours, emptyOutDir: true, manifest: true } });
+    await build({
+      configFile: false,
+      root: here('./floor'),
+      plugins: [react()],
+      logLevel: 'error',
+      build: { outDir: floor, emptyOutDir: true, manifest: true },
+    });
+    const ourLoad = firstLoad(ours, []);
+    const launch = statSync(join(ours, 'images/3.0x/splash_bg.png')).size;
+    console.log(`launch image beside the entry: ${kb(launch).toFixed(1)} KB`);
+    const floorLoad = firstLoad(floor, []);
+    rows.push({
+      figure: 'entry JS + CSS, gzip',
+      ours: kb(ourLoad.entryGzip + ourLoad.entryCssGzip),
+      baseline: kb(floorLoad.entryGzip + floorLoad.entryCssGzip),
+      unit: 'KB',
+      goal: 2,
+    });
+  }
 
   // --- Node: decoding and the envelope --------------------------------------------------------------
-  const vite = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true, include: [] },
-    // Some app modules reach antd-mobile, whose CSS imports only Vite can load.
-    ssr: { noExternal: ['antd-mobile'] },
-  });
-  try {
-    const decode = (await vite.ssrLoadModule('/bench/decode.ts')) as typeof Decode;
-    const d = decode.decodeRow();
-    rows.push({
-      figure: 'feed answers parsed and mapped, per item, / zod',
-      ours: d.ours,
-      baseline: d.zod,
-      unit: 'ns',
-      goal: 1.5,
+  if (want('decode') || want('envelope')) {
+    const vite = await createServer({
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+      logLevel: 'error',
+      optimizeDeps: { noDiscovery: true, include: [] },
+      // Some app modules reach antd-mobile, whose CSS imports only Vite can load.
+      ssr: { noExternal: ['antd-mobile'] },
     });
-    const suite = (await vite.ssrLoadModule('/bench/suite.ts')) as typeof Suite;
-    const e = suite.envelopeRow();
-    rows.push({
-      figure: "request + answer envelope, / Node's crypto",
-      ours: e.ours,
-      baseline: e.node,
-      unit: 'ms',
-      goal: 3,
-    });
-    const home = (await vite.ssrLoadModule('/bench/homeFeed.ts')) as typeof HomeFeed;
-    console.log('Steps of the wire core (Node)');
-    suite.runBench();
-    home.runHomeBench();
-    console.log('');
-  } finally {
-    await vite.close();
+    try {
+      if (want('decode')) {
+        const decode = (await vite.ssrLoadModule('/bench/decode.ts')) as typeof Decode;
+        const d = decode.decodeRow();
+        rows.push({
+          figure: 'feed answers parsed and mapped, per item, / zod',
+          ours: d.ours,
+          baseline: d.zod,
+          unit: 'ns',
+          goal: 1.5,
+        });
+      }
+      if (want('envelope')) {
+        const suite = (await vite.ssrLoadModule('/bench/suite.ts')) as typeof Suite;
+        const e = suite.envelopeRow();
+        rows.push({
+          figure: "request + answer envelope, / Node's crypto",
+          ours: e.ours,
+          baseline: e.node,
+          unit: 'ms',
+          goal: 3,
+        });
+        const home = (await vite.ssrLoadModule('/bench/homeFeed.ts')) as typeof HomeFeed;
+        console.log('Steps of the wire core (Node)');
+        suite.runBench();
+        home.runHomeBench();
+        console.log('');
+      }
+    } finally {
+      await vite.close();
+    }
   }
 
   // --- Chromium: pages, the login, the feed, the detail ---------------------------------------------
-  const app = await startDevServer({ staticDir: ours, quiet: true });
-  const floorServer = await startDevServer({ staticDir: floor, quiet: true });
-  const browser = await launchBrowser();
-  try {
-    const floorPaint = await floorFirstPaint(browser, floorServer);
-    rows.push({
-      figure: "first screen drawn, / floor's first paint",
-      ours: await firstScreen(browser, app),
-      baseline: floorPaint,
-      unit: 'ms',
-      goal: 1.5,
-    });
-    rows.push({
-      figure: 'tap "登录/注册" → first feed card, / floor\'s first paint',
-      ours: await loginToFirstCard(browser, app),
-      baseline: floorPaint,
-      unit: 'ms',
-      goal: 1.5,
-    });
-    const detail = await detailOpenings(browser, app);
-    seedLongFeed(app);
-    const fling = await flingFeed(browser, app);
-    rows.push({
-      figure: `${fling.ours.rows} feed rows flung by touch: frame p95, / static copy`,
-      ours: fling.ours.frameP95,
-      baseline: fling.still.frameP95,
-      unit: 'ms',
-      goal: 1.5,
-    });
-    rows.push({
-      figure: 'the same: main thread busy, / static copy',
-      ours: fling.ours.busyMs / 1000,
-      baseline: fling.still.busyMs / 1000,
-      unit: 's',
-      goal: 1.5,
-    });
-    rows.push({
-      figure: 'tap → post detail drawn, first opening / second',
-      ours: detail.first,
-      baseline: detail.second,
-      unit: 'ms',
-      goal: 1.5,
-    });
-    const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
-    console.log(
-      `the flings carried ours to ${pct(fling.ours.reached)} of its ${fling.ours.rows} rows, ` +
-        `the static copy to ${pct(fling.still.reached)} of ${fling.still.rows}`,
-    );
-  } finally {
-    await browser.close();
-    await app.close();
-    await floorServer.close();
+  if (browserRows) {
+    const app = await startDevServer({ staticDir: ours, quiet: true });
+    const floorServer = await startDevServer({ staticDir: floor, quiet: true });
+    const browser = await launchBrowser();
+    try {
+      if (want('pages')) {
+        const floorPaint = await floorFirstPaint(browser, floorServer);
+        rows.push({
+          figure: "first screen drawn, / floor's first paint",
+          ours: await firstScreen(browser, app),
+          baseline: floorPaint,
+          unit: 'ms',
+          goal: 1.5,
+        });
+        rows.push({
+          figure: 'tap "登录/注册" → first feed card, / floor\'s first paint',
+          ours: await loginToFirstCard(browser, app),
+          baseline: floorPaint,
+          unit: 'ms',
+          goal: 1.5,
+        });
+        const detail = await detailOpenings(browser, app);
+        rows.push({
+          figure: 'tap → post detail drawn, first opening / second',
+          ours: detail.first,
+          baseline: detail.second,
+          unit: 'ms',
+          goal: 1.5,
+        });
+      }
+      if (want('fling')) {
+        seedLongFeed(app);
+        const fling = await flingFeed(browser, app);
+        rows.push({
+          figure: `${fling.ours.rows} feed rows flung by touch: frame p95, / static copy`,
+          ours: fling.ours.frameP95,
+          baseline: fling.still.frameP95,
+          unit: 'ms',
+          goal: 1.5,
+        });
+        rows.push({
+          figure: 'the same: main thread busy, / static copy',
+          ours: fling.ours.busyMs / 1000,
+          baseline: fling.still.busyMs / 1000,
+          unit: 's',
+          goal: 1.5,
+        });
+        const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
+        console.log(
+          `the flings carried ours to ${pct(fling.ours.reached)} of its ${fling.ours.rows} rows, ` +
+            `the static copy to ${pct(fling.still.reached)} of ${fling.still.rows}`,
+        );
+      }
+    } finally {
+      await browser.close();
+      await app.close();
+      await floorServer.close();
+    }
   }
 
   // --- the dev service ------------------------------------------------------------------------------
-  const service = await runDevServiceBench();
-  rows.push({
-    figure: '"home/list" at concurrency 20, / bare Node server',
-    ours: service.ours,
-    baseline: service.bare,
-    unit: 'req/s',
-    goal: DEV_SERVICE_GOAL,
-    atLeast: true,
-  });
+  if (want('service')) {
+    const service = await runDevServiceBench();
+    rows.push({
+      figure: '"home/list" at concurrency 20, / bare Node server',
+      ours: service.ours,
+      baseline: service.bare,
+      unit: 'req/s',
+      goal: DEV_SERVICE_GOAL,
+      atLeast: true,
+    });
+  }
 
   console.log('\nOurs against the floors (CPU 4× slower, 150 ms round trip, 1.6 Mbps in Chromium)');
   console.log(formatTable(rows));
@@ -174,5 +200,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const { runCropBench } = await import('./cropImage');
-await runCropBench();
+if (asked.length === 0) {
+  const { runCropBench } = await import('./cropImage');
+  await runCropBench();
+}

@@ -37,4 +37,21 @@ describe('the envelope steps on worker threads', () => {
     expect(open(await sealAnswerWith(pool.seal, answer))).toBe(open(sealAnswer(answer)));
     setApiSettings(undefined);
   });
+
+  it.each([
+    ['code and msg', { code: 0, msg: 'success' }, ['code', 'msg', 'a', 'b', 'c']],
+    ['no code', { msg: '"引号"\\' }, ['msg', 'a', 'b', 'c']],
+    ['neither', {}, ['a', 'b', 'c']],
+  ])('write an answer with %s and data as one JSON object in the service order', async (_, head, keys) => {
+    const text = await sealAnswerWith(pool.seal, { ...head, data: { n: 1 } });
+    const body = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject(head);
+  });
+
+  it('write an answer without data as its code and msg alone', async () => {
+    expect(await sealAnswerWith(pool.seal, { code: 4001, msg: '请求格式错误' })).toBe(
+      '{"code":4001,"msg":"请求格式错误"}',
+    );
+  });
 });

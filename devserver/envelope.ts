@@ -217,8 +217,11 @@ export async function sealAnswerWith(
   const out: Record<string, unknown> = {};
   if (answer.code !== undefined) out.code = Math.trunc(answer.code);
   if (answer.msg !== undefined) out.msg = answer.msg;
-  if (answer.data !== undefined) Object.assign(out, await seal(answerJson(answer.data)));
-  return JSON.stringify(out);
+  if (answer.data === undefined) return JSON.stringify(out);
+  const { a, b, c } = await seal(answerJson(answer.data));
+  // Base64 needs no escaping: the long "a" is joined in, not scanned again by the writer.
+  const head = JSON.stringify(out);
+  return `${head.length > 2 ? `${head.slice(0, -1)},` : '{'}"a":"${a}","b":"${b}","c":"${c}"}`;
 }
 
 const needsToJson = (v: object): boolean => typeof (v as { toJson?: unknown }).toJson === 'function';

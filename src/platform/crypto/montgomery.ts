@@ -392,4 +392,3 @@ export function montgomeryPow(plan: MontgomeryPlan, base: bigint): bigint {
   const r = BigInt(`0x${hex}`);
   return r >= modulus ? r - modulus : r;
 }
-

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
 
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { montgomeryPlan, montgomeryPow } from './montgomery';
 import { modPow } from './rsa';
@@ -90,5 +90,39 @@ describe('Montgomery powers', () => {
       const base = big(100);
       expect(montgomeryPow(plans[i % 2], base)).toBe(modPow(base, e, m));
     }
+  });
+});
+
+describe('without WebAssembly', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('has no plan, and the private step falls back to BigInt with the same answers', async () => {
+    vi.resetModules();
+    vi.stubGlobal('WebAssembly', undefined);
+    const fresh = await import('./montgomery');
+    const { rsaPrivateRaw } = await import('./rsa');
+    const m = odd(128);
+    expect(fresh.montgomeryPlan(m, 65537n)).toBeNull();
+    // A toy CRT key: two primes of a few hundred bits are enough to check the arithmetic.
+    const p = (1n << 127n) - 1n;
+    const q = (1n << 89n) - 1n;
+    const n = p * q;
+    const d = 12345678901234567n;
+    const key = {
+      n,
+      e: 3n,
+      size: 27,
+      d,
+      p,
+      q,
+      dP: d % (p - 1n),
+      dQ: d % (q - 1n),
+      qInv: modPow(q, p - 2n, p),
+    };
+    const c = n - 12345n;
+    expect(rsaPrivateRaw(key, c)).toBe(modPow(c, d, n));
   });
 });

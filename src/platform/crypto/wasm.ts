@@ -61,8 +61,6 @@ export const op = {
 
   i32Load: (offset = 0) => [0x28, ...memarg(2, offset)],
   i64Load32U: (offset = 0) => [0x35, ...memarg(2, offset)],
-  f64Load: (offset = 0) => [0x2b, ...memarg(3, offset)],
-  f64Store: (offset = 0) => [0x39, ...memarg(3, offset)],
   i32Store: (offset = 0) => [0x36, ...memarg(2, offset)],
   i32: (value: number) => [0x41, ...sleb(BigInt(value))],
   i64: (value: bigint) => [0x42, ...sleb(value)],
@@ -78,16 +76,12 @@ export const op = {
   i32Shl: [0x74],
   i32ShrS: [0x75],
   i64Add: [0x7c],
-  i64Sub: [0x7d],
   i64Mul: [0x7e],
   i64And: [0x83],
   i64Shl: [0x86],
   i64ShrU: [0x88],
   i32WrapI64: [0xa7],
   i64ExtendI32U: [0xad],
-  f64Add: [0xa0],
-  i64TruncF64S: [0xb0],
-  f64ConvertI64S: [0xb9],
 
   v128Load: (offset = 0) => simd(0x00, ...memarg(4, offset)),
   v128Store: (offset = 0) => simd(0x0b, ...memarg(4, offset)),
@@ -96,9 +90,6 @@ export const op = {
   i64x2Add: simd(0xce),
   i64x2ExtmulLowI32x4U: simd(0xde),
   i64x2ExtmulHighI32x4U: simd(0xdf),
-  f64x2ExtractLane: (lane: number) => simd(0x21, lane),
-  f64x2Add: simd(0xf0),
-  f64x2Mul: simd(0xf2),
 };
 
 export interface WasmFunction {

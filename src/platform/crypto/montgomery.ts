@@ -172,8 +172,8 @@ const mont: WasmFunction = {
 };
 
 /**
- * out = x²·R⁻¹ mod N: the same columns, but each cross product x_j·x_(k−j) once and doubled, so a
- * square costs about three quarters of a product.
+ * out = x²·R⁻¹ mod N: the same columns, but each cross product x_j·x_(k−j) once and doubled. The
+ * reduction's half stays as it is, so a square is only a little cheaper than a product.
  */
 const sqr: WasmFunction = {
   name: 'sqr',

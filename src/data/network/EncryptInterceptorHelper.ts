@@ -146,6 +146,10 @@ export class EncryptInterceptorHelper {
   }
 
   private static signedValue(v: string): string {
+    // Only text that starts with "[" or "{" can be a list or an object, parsed or not; the rest
+    // signs as itself, without a parse that throws for every plain word.
+    const first = v.trimStart()[0];
+    if (first !== '[' && first !== '{') return v;
     let parsed: JsonValue;
     try {
       parsed = parseJson(v);

@@ -10,6 +10,7 @@ import {
   generateKeyPairSync,
   privateDecrypt,
   publicEncrypt,
+  randomBytes,
 } from 'node:crypto';
 
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -27,6 +28,7 @@ import {
   randomIndex,
   rsaDecryptBlock,
   rsaEncrypt,
+  rsaPrivateRaw,
   type RandomSource,
 } from '@/platform/crypto';
 
@@ -196,4 +198,60 @@ describe('RSA', () => {
     expect(() => rsaDecryptBlock(priv, notType2)).toThrow(/padding/);
     expect(() => rsaDecryptBlock(priv, block.subarray(1))).toThrow();
   });
+});
+
+describe('the RSA private step against OpenSSL', () => {
+  const pairs = [1024, 2048, 2048, 2050, 3072].map((bits) =>
+    generateKeyPairSync('rsa', {
+      modulusLength: bits,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    }),
+  );
+  const toBytes = (v: bigint, size: number) => Buffer.from(v.toString(16).padStart(size * 2, '0'), 'hex');
+
+  it.each(pairs.map((pair, i) => [i, pair] as const))(
+    'unwraps random keys as OpenSSL does (key %i)',
+    (_i, pair) => {
+      const priv = parsePrivateKeyPem(pair.privateKey);
+      for (let round = 0; round < 25; round++) {
+        // Lengths up to the most a block holds, with leading zero bytes now and then.
+        const data = randomBytes(round % 5 === 0 ? priv.size - 11 : 1 + ((round * 7) % 64));
+        if (round % 3 === 0) data.fill(0, 0, Math.min(4, data.length));
+        const block = publicEncrypt({ key: pair.publicKey, padding: constants.RSA_PKCS1_PADDING }, data);
+        expect(Buffer.from(rsaDecryptBlock(priv, block))).toEqual(data);
+      }
+    },
+  );
+
+  it.each(pairs.map((pair, i) => [i, pair] as const))(
+    'gives c^d mod n as OpenSSL does at the edges (key %i)',
+    (_i, pair) => {
+      const priv = parsePrivateKeyPem(pair.privateKey);
+      const { n, p, q, size } = priv;
+      const edges = [
+        0n,
+        1n,
+        2n,
+        n - 1n,
+        n - 2n,
+        p,
+        q,
+        p * 2n,
+        q * 3n,
+        n - p,
+        1n << BigInt(size * 8 - 9),
+        n >> 1n,
+      ];
+      const random = Array.from({ length: 10 }, () => BigInt(`0x${randomBytes(size).toString('hex')}`) % n);
+      for (const c of [...edges, ...random]) {
+        const node = privateDecrypt(
+          { key: pair.privateKey, padding: constants.RSA_NO_PADDING },
+          toBytes(c, size),
+        );
+        expect(toBytes(rsaPrivateRaw(priv, c), size)).toEqual(node);
+      }
+      expect(() => rsaPrivateRaw(priv, n)).toThrow(/range/);
+    },
+  );
 });

@@ -30,7 +30,15 @@ export function randomIndex(bound: number, random: RandomSource = secureRandom):
 
 /** `length` characters drawn independently and uniformly from `alphabet`. */
 export function randomString(length: number, alphabet: string, random: RandomSource = secureRandom): string {
+  const bound = alphabet.length;
+  if (!Number.isInteger(bound) || bound < 1 || bound > 256) throw new RangeError(`Bad bound ${bound}`);
+  const limit = 256 - (256 % bound);
   let out = '';
-  for (let i = 0; i < length; i++) out += alphabet[randomIndex(alphabet.length, random)];
+  // The same bytes in the same order as one randomIndex per character, drawn a batch at a time.
+  while (out.length < length) {
+    for (const b of random.bytes(length - out.length)) {
+      if (b < limit) out += alphabet[b % bound];
+    }
+  }
   return out;
 }

@@ -6,6 +6,7 @@ import {
   rsaPublicKeyFields,
   spkiRsaPublicKey,
 } from './der';
+import { montgomeryPlan, montgomeryPow, type MontgomeryPlan } from './montgomery';
 import { secureRandom, type RandomSource } from './random';
 
 export interface RsaPublicKey {
@@ -86,11 +87,26 @@ export function modPow(base: bigint, exp: bigint, m: bigint): bigint {
   return result;
 }
 
+/** Per key: the Montgomery plans of its two halves, or null where the kernel cannot run. */
+const crtPlans = new WeakMap<RsaPrivateKey, { p: MontgomeryPlan; q: MontgomeryPlan } | null>();
+
+function plansOf(key: RsaPrivateKey): { p: MontgomeryPlan; q: MontgomeryPlan } | null {
+  let plans = crtPlans.get(key);
+  if (plans === undefined) {
+    const p = montgomeryPlan(key.p, key.dP);
+    const q = montgomeryPlan(key.q, key.dQ);
+    plans = p && q ? { p, q } : null;
+    crtPlans.set(key, plans);
+  }
+  return plans;
+}
+
 /** The raw private-key operation m = c^d mod n through the Chinese remainder theorem. */
 export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
   if (c >= key.n) throw new Error('RSA input out of range');
-  const m1 = modPow(c % key.p, key.dP, key.p);
-  const m2 = modPow(c % key.q, key.dQ, key.q);
+  const plans = plansOf(key);
+  const m1 = plans ? montgomeryPow(plans.p, c) : modPow(c % key.p, key.dP, key.p);
+  const m2 = plans ? montgomeryPow(plans.q, c) : modPow(c % key.q, key.dQ, key.q);
   const h = mod(key.qInv * (m1 - m2), key.p);
   return m2 + h * key.q;
 }

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto';
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { montgomeryPlan, montgomeryPow } from './montgomery';
+import { modPow } from './rsa';
+import { encodeModule, sleb, uleb } from './wasm';
+
+const big = (bytes: number) => BigInt(`0x${randomBytes(bytes).toString('hex')}`);
+const odd = (bytes: number) => big(bytes) | 1n | (1n << BigInt(bytes * 8 - 1));
+
+describe('the WebAssembly encoder', () => {
+  it.each([
+    [0, [0x00]],
+    [127, [0x7f]],
+    [128, [0x80, 0x01]],
+    [624485, [0xe5, 0x8e, 0x26]],
+  ])('writes %i as unsigned LEB128', (value, bytes) => {
+    expect(uleb(value)).toEqual(bytes);
+  });
+
+  it.each([
+    [0n, [0x00]],
+    [-1n, [0x7f]],
+    [63n, [0x3f]],
+    [64n, [0xc0, 0x00]],
+    [-64n, [0x40]],
+    [-65n, [0xbf, 0x7f]],
+    [-123456n, [0xc0, 0xbb, 0x78]],
+  ])('writes %i as signed LEB128', (value, bytes) => {
+    expect(sleb(value)).toEqual(bytes);
+  });
+
+  it('makes a module that validates', () => {
+    expect(WebAssembly.validate(encodeModule({ memoryPages: 1, globals: 2, functions: [] }))).toBe(true);
+  });
+});
+
+describe('Montgomery powers', () => {
+  it('has no plan for even or tiny moduli, nor for a zero exponent', () => {
+    expect(montgomeryPlan(1n << 100n, 3n)).toBeNull();
+    expect(montgomeryPlan(1n, 3n)).toBeNull();
+    expect(montgomeryPlan(odd(64), 0n)).toBeNull();
+    // Past 120 limbs a column of products could overflow its 64-bit lanes.
+    expect(montgomeryPlan(odd(512), 3n)).toBeNull();
+  });
+
+  it.each([
+    ['a 1024-bit prime-sized modulus', 128, 128],
+    ['a 1536-bit modulus', 192, 192],
+    ['a 2048-bit modulus and a short exponent', 256, 3],
+    ['a modulus of a few limbs', 9, 9],
+    ['a modulus of one limb', 3, 3],
+  ])('agrees with the BigInt powers for %s', (_name, modBytes, expBytes) => {
+    for (let round = 0; round < 4; round++) {
+      const m = odd(modBytes);
+      const e = big(expBytes) | 1n;
+      const plan = montgomeryPlan(m, e);
+      expect(plan).not.toBeNull();
+      for (const base of [0n, 1n, 2n, m - 1n, m, m + 1n, big(modBytes), big(modBytes * 2), m >> 1n]) {
+        expect(montgomeryPow(plan!, base)).toBe(modPow(base, e, m));
+      }
+    }
+  });
+
+  it.each([
+    ['1', 1n],
+    ['2', 2n],
+    ['65537', 65537n],
+    ['a run of ones', (1n << 700n) - 1n],
+    ['a high bit and a low bit', (1n << 1000n) + 1n],
+    ['trailing zeros', ((1n << 600n) + 12345n) << 40n],
+  ])('agrees for the exponent %s', (_name, e) => {
+    const m = odd(128);
+    const plan = montgomeryPlan(m, e)!;
+    for (let i = 0; i < 5; i++) {
+      const base = big(130);
+      expect(montgomeryPow(plan, base)).toBe(modPow(base, e, m));
+    }
+  });
+
+  it('gives the same answers when plans of different sizes take turns', () => {
+    const small = odd(64);
+    const large = odd(160);
+    const e = big(64) | 1n;
+    const plans = [montgomeryPlan(small, e)!, montgomeryPlan(large, e)!];
+    for (let i = 0; i < 6; i++) {
+      const m = i % 2 === 0 ? small : large;
+      const base = big(100);
+      expect(montgomeryPow(plans[i % 2], base)).toBe(modPow(base, e, m));
+    }
+  });
+});
+
+describe('without WebAssembly', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('has no plan, and the private step falls back to BigInt with the same answers', async () => {
+    vi.resetModules();
+    vi.stubGlobal('WebAssembly', undefined);
+    const fresh = await import('./montgomery');
+    const { rsaPrivateRaw } = await import('./rsa');
+    const m = odd(128);
+    expect(fresh.montgomeryPlan(m, 65537n)).toBeNull();
+    // A toy CRT key: two primes of a few hundred bits are enough to check the arithmetic.
+    const p = (1n << 127n) - 1n;
+    const q = (1n << 89n) - 1n;
+    const n = p * q;
+    const d = 12345678901234567n;
+    const key = {
+      n,
+      e: 3n,
+      size: 27,
+      d,
+      p,
+      q,
+      dP: d % (p - 1n),
+      dQ: d % (q - 1n),
+      qInv: modPow(q, p - 2n, p),
+    };
+    const c = n - 12345n;
+    expect(rsaPrivateRaw(key, c)).toBe(modPow(c, d, n));
+  });
+});

@@ -26,6 +26,27 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+// The objects of an answer repeat their keys (every row of a feed has the same ones), so each key
+// text is kept once: a Map then hashes it once, and the decoders' literal keys match it by identity.
+const KEY_SLOTS = 4096;
+const MAX_KEPT_KEY = 40;
+const keptKeys: Array<string | undefined> = new Array<string | undefined>(KEY_SLOTS);
+
+/** The engine's own copy of a key text, the one its literals and property names share. */
+function shared(key: string): string {
+  return Object.keys({ [key]: 0 })[0];
+}
+
+/** Whether `text` from `start` holds `kept` (a loop: `startsWith` is slow across string encodings). */
+function sameText(kept: string, text: string, start: number, length: number): boolean {
+  if (kept.length !== length) return false;
+  for (let i = 0; i < length; i++) if (kept.charCodeAt(i) !== text.charCodeAt(start + i)) return false;
+  return true;
+}
+
+// Integers that counts, kinds and flags take, made once.
+const SMALL_INTS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
 class Reader {
   pos = 0;
   constructor(
@@ -90,7 +111,7 @@ class Reader {
       this.skipSpace();
       if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a string key');
       const keyAt = this.pos;
-      const key = this.string();
+      const key = this.key();
       if (this.options.rejectDuplicateKeys && result.has(key)) this.fail('Duplicate key', keyAt);
       this.skipSpace();
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
@@ -125,6 +146,34 @@ class Reader {
       if (c === 0x5d) return result;
       this.fail("Expected ',' or ']'", this.pos - 1);
     }
+  }
+
+  /** A key: a string, read through the kept keys when it is short and has no escape. */
+  key(): string {
+    const t = this.text;
+    const start = this.pos + 1;
+    let p = start;
+    let hash = 0x811c9dc5 | 0;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x22) break;
+      // Escapes, control characters and the end of the text: the general way, with its errors.
+      if (c === 0x5c || c < 0x20 || c !== c) return this.string();
+      hash = Math.imul(hash ^ c, 0x01000193);
+      p++;
+    }
+    const length = p - start;
+    if (length > MAX_KEPT_KEY) return this.string();
+    this.pos = p + 1;
+    // Two places per key text, so that two keys of one answer rarely push each other out.
+    const slot = (hash ^ (hash >>> 16)) & (KEY_SLOTS - 2);
+    const first = keptKeys[slot];
+    if (first !== undefined && sameText(first, t, start, length)) return first;
+    const second = keptKeys[slot + 1];
+    if (second !== undefined && sameText(second, t, start, length)) return second;
+    const key = shared(t.slice(start, p));
+    keptKeys[first === undefined ? slot : slot + 1] = key;
+    return key;
   }
 
   string(): string {
@@ -215,7 +264,10 @@ class Reader {
     }
     this.pos = p;
     const negative = t.charCodeAt(start) === 0x2d;
-    if (!real && p - start - (negative ? 1 : 0) <= 15) return BigInt(negative ? -whole : whole);
+    if (!real && p - start - (negative ? 1 : 0) <= 15) {
+      if (negative) return BigInt(-whole);
+      return whole < SMALL_INTS.length ? SMALL_INTS[whole] : BigInt(whole);
+    }
     const text = t.slice(start, p);
     return real ? Number(text) : BigInt(text);
   }

@@ -46,7 +46,14 @@ export class UnsafeIntegerError extends RecordDecodeError {
   }
 }
 
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_EXACT = -MAX_EXACT;
+
 function exactInt(n: number | bigint): number {
+  if (typeof n === 'bigint') {
+    if (n > MAX_EXACT || n < MIN_EXACT) throw new UnsafeIntegerError();
+    return Number(n);
+  }
   const v = Number(n);
   if (!Number.isSafeInteger(v) || (typeof n === 'bigint' && BigInt(v) !== n)) throw new UnsafeIntegerError();
   return v;

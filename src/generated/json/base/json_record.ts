@@ -194,12 +194,38 @@ export function hasSchema(cls: RecordClass<unknown>): boolean {
  * `declare` their fields so that no class-field initialiser overwrites them.
  */
 export abstract class JsonRecord {
+  /** Never set: it only sizes records (see the constructor). */
+  declare private room: undefined;
+
   constructor() {
     // A record made by its decoder gets each default from the decoder, in the same order, only where
     // the object gives no value.
     const fill = !decoding;
     decoding = false;
     const schema = schemaOf(this.constructor);
+    // Never runs (a schema is always found). The engine sizes a class's objects by the `this.x =`
+    // stores in its constructors, and an object that gets more than a dozen fields beyond that size
+    // by computed name, as the decoder and the defaults below set them, turns into a slow dictionary
+    // (the feed item's 28 fields did). These stores give every record room for its fields; room
+    // that a class does not use is given back after its first few records.
+    if (!schema) {
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+    }
     const self = this as unknown as Record<string, unknown> & Slotted;
     if (schema.hasSlots) Object.defineProperty(self, SLOTS, { value: new Map(), enumerable: false });
     if (fill) for (const [field, spec] of schema.plain) self[field] = spec.make();

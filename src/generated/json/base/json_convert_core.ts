@@ -1,4 +1,4 @@
-import { formatReal } from '@/platform/json';
+import { eachEntry, formatReal } from '@/platform/json';
 import type { JsonValue } from '@/platform/json/types';
 
 import type { JsonType } from './json_type';
@@ -63,7 +63,13 @@ function exactInt(n: number | bigint): number {
 export function hasNonFinite(v: JsonValue): boolean {
   if (typeof v === 'number') return !Number.isFinite(v);
   if (Array.isArray(v)) return v.some(hasNonFinite);
-  if (v instanceof Map) return [...v.values()].some(hasNonFinite);
+  if (v instanceof Map) {
+    let found = false;
+    eachEntry(v, (_, x) => {
+      found ||= hasNonFinite(x);
+    });
+    return found;
+  }
   return false;
 }
 

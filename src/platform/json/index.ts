@@ -34,6 +34,10 @@ const KEY_SLOTS = 4096;
 const MAX_KEPT_KEY = 40;
 const keptKeys: Array<string | undefined> = new Array<string | undefined>(KEY_SLOTS);
 const keptHashes = new Int32Array(KEY_SLOTS);
+// The characters of the kept keys, compared as numbers (faster than reading them from the string).
+const keptAt = new Int32Array(KEY_SLOTS);
+const keptChars = new Uint16Array(1 << 14);
+let charsUsed = 0;
 // For each kept key, 1 + the place of the key that came after it last time (0: none yet). Objects of
 // one shape give their keys in the same order, so most keys are found by one comparison.
 const successors = new Int32Array(KEY_SLOTS + 1);
@@ -44,11 +48,29 @@ function shared(key: string): string {
   return Object.keys({ [key]: 0 })[0];
 }
 
-/** Whether `text` from `start` holds `kept` (a loop: `startsWith` is slow across string encodings). */
-function sameText(kept: string, text: string, start: number, length: number): boolean {
-  if (kept.length !== length) return false;
-  for (let i = 0; i < length; i++) if (kept.charCodeAt(i) !== text.charCodeAt(start + i)) return false;
+/** Whether `text` from `start` holds the key kept at `slot`, of `length` characters. */
+function sameText(slot: number, text: string, start: number, length: number): boolean {
+  const kept = keptKeys[slot];
+  if (kept === undefined || kept.length !== length) return false;
+  const at = keptAt[slot];
+  for (let i = 0; i < length; i++) if (keptChars[at + i] !== text.charCodeAt(start + i)) return false;
   return true;
+}
+
+function keep(slot: number, hash: number, text: string, start: number, length: number): string {
+  if (charsUsed + length > keptChars.length) {
+    // Full: start again (only a service with very many kinds of keys gets here).
+    keptKeys.fill(undefined);
+    successors.fill(0);
+    charsUsed = 0;
+  }
+  for (let i = 0; i < length; i++) keptChars[charsUsed + i] = text.charCodeAt(start + i);
+  keptAt[slot] = charsUsed;
+  charsUsed += length;
+  keptHashes[slot] = hash;
+  const key = shared(text.slice(start, start + length));
+  keptKeys[slot] = key;
+  return key;
 }
 
 // Integers that counts, kinds, flags and picture sizes take, each made once.
@@ -217,9 +239,10 @@ class Reader {
     const guess = successors[this.keySlot] - 1;
     if (guess >= 0) {
       const kept = keptKeys[guess]!;
+      const end = start + kept.length;
       // A kept key has no quote, escape or control character: equal characters are the whole key.
-      if (t.charCodeAt(start + kept.length) === 0x22 && sameText(kept, t, start, kept.length)) {
-        this.pos = start + kept.length + 1;
+      if (t.charCodeAt(end) === 0x22 && sameText(guess, t, start, kept.length)) {
+        this.pos = end + 1;
         this.keyHash = keptHashes[guess];
         this.keySlot = guess;
         return kept;
@@ -250,19 +273,11 @@ class Reader {
     this.keyHash = hash;
     // Two places per key text, so that two keys of one answer rarely push each other out.
     let slot = hash & (KEY_SLOTS - 2);
-    let key = keptKeys[slot];
-    if (key === undefined || !sameText(key, t, start, length)) {
-      const second = keptKeys[slot + 1];
-      if (second !== undefined && sameText(second, t, start, length)) {
-        slot++;
-        key = second;
-      } else {
-        if (key !== undefined) slot++;
-        key = shared(t.slice(start, p));
-        keptKeys[slot] = key;
-        keptHashes[slot] = hash;
-      }
+    if (!sameText(slot, t, start, length)) {
+      if (keptKeys[slot] !== undefined) slot++;
+      if (!sameText(slot, t, start, length)) keep(slot, hash, t, start, length);
     }
+    const key = keptKeys[slot]!;
     successors[this.keySlot] = slot + 1;
     this.keySlot = slot;
     return key;

@@ -106,9 +106,16 @@ class Reader {
     this.pos = p;
   }
 
-  value(depth: number): JsonValue {
-    this.skipSpace();
+  /** The next character that is not space (NaN at the end), moving past the space. */
+  peek(): number {
     const c = this.text.charCodeAt(this.pos);
+    if (c > 0x20) return c;
+    this.skipSpace();
+    return this.text.charCodeAt(this.pos);
+  }
+
+  value(depth: number): JsonValue {
+    const c = this.peek();
     switch (c) {
       case 0x7b: // {
         return this.object(depth + 1);
@@ -138,8 +145,7 @@ class Reader {
   object(depth: number): JsonObject {
     if (depth > MAX_DEPTH) this.fail('Nesting too deep');
     this.pos++; // {
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
+    if (this.peek() === 0x7d) {
       this.pos++;
       return new ReadMap([]);
     }
@@ -148,8 +154,7 @@ class Reader {
     let seenLow = 0;
     let seenHigh = 0;
     for (;;) {
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a string key');
+      if (this.peek() !== 0x22) this.fail('Expected a string key');
       const keyAt = this.pos;
       const key = this.key();
       let twice = -1;
@@ -169,15 +174,13 @@ class Reader {
       } else if ((hash & 32) === 0) seenLow |= bit;
       else seenHigh |= bit;
       if (twice >= 0 && this.options.rejectDuplicateKeys) this.fail('Duplicate key', keyAt);
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
+      if (this.peek() !== 0x3a) this.fail("Expected ':'");
       this.pos++;
       const v = this.value(depth);
       // Last one wins, but the key keeps the position of its first appearance, as in a Dart map literal.
       if (twice >= 0) items[twice + 1] = v;
       else items.push(key, v);
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
+      const c = this.peek();
       this.pos++;
       if (c === 0x2c) {
         if (items.length < MAX_LISTED_KEYS * 2) continue;
@@ -193,18 +196,15 @@ class Reader {
     const result = new Map<string, JsonValue>();
     for (let i = 0; i < items.length; i += 2) result.set(items[i] as string, items[i + 1] as JsonValue);
     for (;;) {
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a string key');
+      if (this.peek() !== 0x22) this.fail('Expected a string key');
       const keyAt = this.pos;
       const key = this.key();
       if (this.options.rejectDuplicateKeys && result.has(key)) this.fail('Duplicate key', keyAt);
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
+      if (this.peek() !== 0x3a) this.fail("Expected ':'");
       this.pos++;
       const v = this.value(depth);
       result.set(key, v);
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
+      const c = this.peek();
       this.pos++;
       if (c === 0x2c) continue;
       if (c === 0x7d) return new ReadMap([], result);
@@ -216,15 +216,13 @@ class Reader {
     if (depth > MAX_DEPTH) this.fail('Nesting too deep');
     const result: JsonValue[] = [];
     this.pos++; // [
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
+    if (this.peek() === 0x5d) {
       this.pos++;
       return result;
     }
     for (;;) {
       result.push(this.value(depth));
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
+      const c = this.peek();
       this.pos++;
       if (c === 0x2c) continue;
       if (c === 0x5d) return result;

@@ -46,17 +46,15 @@ export class UnsafeIntegerError extends RecordDecodeError {
   }
 }
 
-const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
-const MIN_EXACT = -MAX_EXACT;
-
 function exactInt(n: number | bigint): number {
   if (typeof n === 'bigint') {
-    if (n > MAX_EXACT || n < MIN_EXACT) throw new UnsafeIntegerError();
-    return Number(n);
+    // Beyond ±(2^53 − 1) the nearest number is at least 2^53 away from zero, so one conversion tells.
+    const v = Number(n);
+    if (v > Number.MAX_SAFE_INTEGER || v < Number.MIN_SAFE_INTEGER) throw new UnsafeIntegerError();
+    return v;
   }
-  const v = Number(n);
-  if (!Number.isSafeInteger(v) || (typeof n === 'bigint' && BigInt(v) !== n)) throw new UnsafeIntegerError();
-  return v;
+  if (!Number.isSafeInteger(n)) throw new UnsafeIntegerError();
+  return n;
 }
 
 /** Whether a JSON value holds a real that no JSON text can hold (an infinity read from 1e400). */

@@ -283,8 +283,10 @@ function converter(where: () => string, type: JsonType<unknown>): (v: JsonValue 
       return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : slow(v));
     case 'record': {
       const record = type.record!;
+      // Once a class has a schema it keeps it.
+      let known = false;
       return (v) => {
-        if (!(v instanceof Map) || !decodable(record)) return slow(v);
+        if (!(v instanceof Map) || !(known ||= decodable(record))) return slow(v);
         try {
           return record.fromJson(v);
         } catch (e) {

@@ -1,6 +1,8 @@
+import { eachEntry, ReadMap } from './readMap';
 import { JsonReal, type JsonObject, type JsonValue } from './types';
 
 export { JsonReal } from './types';
+export { eachEntry, KeyLookUp, ReadMap } from './readMap';
 export type { JsonObject, JsonValue } from './types';
 
 /** Thrown by `parseJson` for text that is not a single JSON value. */
@@ -26,8 +28,64 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+// The objects of an answer repeat their keys (every row of a feed has the same ones), so each key
+// text is kept once: a Map then hashes it once, and the decoders' literal keys match it by identity.
+const KEY_SLOTS = 4096;
+const MAX_KEPT_KEY = 40;
+const keptKeys: Array<string | undefined> = new Array<string | undefined>(KEY_SLOTS);
+const keptHashes = new Int32Array(KEY_SLOTS);
+// The characters of the kept keys, compared as numbers (faster than reading them from the string).
+const keptAt = new Int32Array(KEY_SLOTS);
+const keptChars = new Uint16Array(1 << 14);
+let charsUsed = 0;
+// For each kept key, 1 + the place of the key that came after it last time (0: none yet). Objects of
+// one shape give their keys in the same order, so most keys are found by one comparison.
+const successors = new Int32Array(KEY_SLOTS + 1);
+const NO_KEPT_KEY = KEY_SLOTS;
+
+/** The engine's own copy of a key text, the one its literals and property names share. */
+function shared(key: string): string {
+  return Object.keys({ [key]: 0 })[0];
+}
+
+/** Whether `text` from `start` holds the key kept at `slot`, of `length` characters. */
+function sameText(slot: number, text: string, start: number, length: number): boolean {
+  const kept = keptKeys[slot];
+  if (kept === undefined || kept.length !== length) return false;
+  const at = keptAt[slot];
+  for (let i = 0; i < length; i++) if (keptChars[at + i] !== text.charCodeAt(start + i)) return false;
+  return true;
+}
+
+function keep(slot: number, hash: number, text: string, start: number, length: number): string {
+  if (charsUsed + length > keptChars.length) {
+    // Full: start again (only a service with very many kinds of keys gets here).
+    keptKeys.fill(undefined);
+    successors.fill(0);
+    charsUsed = 0;
+  }
+  for (let i = 0; i < length; i++) keptChars[charsUsed + i] = text.charCodeAt(start + i);
+  keptAt[slot] = charsUsed;
+  charsUsed += length;
+  keptHashes[slot] = hash;
+  const key = shared(text.slice(start, start + length));
+  keptKeys[slot] = key;
+  return key;
+}
+
+// Integers that counts, kinds, flags and picture sizes take, each made once.
+const SMALL_INTS = 4096;
+const smallInts: Array<bigint | undefined> = new Array<bigint | undefined>(SMALL_INTS);
+
+// Beyond this many keys an object is read into a real Map.
+const MAX_LISTED_KEYS = 48;
+
 class Reader {
   pos = 0;
+  /** The hash of the last key read through the kept keys, else -1. */
+  keyHash = -1;
+  /** The place of the last key read among the kept keys, else `NO_KEPT_KEY`. */
+  keySlot = NO_KEPT_KEY;
   constructor(
     private readonly text: string,
     private readonly options: ParseOptions = {},
@@ -48,9 +106,16 @@ class Reader {
     this.pos = p;
   }
 
-  value(depth: number): JsonValue {
-    this.skipSpace();
+  /** The next character that is not space (NaN at the end), moving past the space. */
+  peek(): number {
     const c = this.text.charCodeAt(this.pos);
+    if (c > 0x20) return c;
+    this.skipSpace();
+    return this.text.charCodeAt(this.pos);
+  }
+
+  value(depth: number): JsonValue {
+    const c = this.peek();
     switch (c) {
       case 0x7b: // {
         return this.object(depth + 1);
@@ -79,30 +144,70 @@ class Reader {
 
   object(depth: number): JsonObject {
     if (depth > MAX_DEPTH) this.fail('Nesting too deep');
-    const result: JsonObject = new Map();
     this.pos++; // {
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
+    if (this.peek() === 0x7d) {
       this.pos++;
-      return result;
+      return new ReadMap([]);
     }
+    const items: unknown[] = [];
+    // One bit per kept key's hash: a key whose bit is clear cannot have come before.
+    let seenLow = 0;
+    let seenHigh = 0;
     for (;;) {
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a string key');
+      if (this.peek() !== 0x22) this.fail('Expected a string key');
       const keyAt = this.pos;
-      const key = this.string();
-      if (this.options.rejectDuplicateKeys && result.has(key)) this.fail('Duplicate key', keyAt);
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
+      const key = this.key();
+      let twice = -1;
+      const hash = this.keyHash;
+      const bit = 1 << (hash & 31);
+      if (hash < 0 || ((hash & 32) === 0 ? seenLow & bit : seenHigh & bit) !== 0) {
+        for (let i = 0; i < items.length; i += 2) {
+          if (items[i] === key) {
+            twice = i;
+            break;
+          }
+        }
+      }
+      if (hash < 0) {
+        // A key read the general way has no hash: every later key is compared.
+        seenLow = seenHigh = -1;
+      } else if ((hash & 32) === 0) seenLow |= bit;
+      else seenHigh |= bit;
+      if (twice >= 0 && this.options.rejectDuplicateKeys) this.fail('Duplicate key', keyAt);
+      if (this.peek() !== 0x3a) this.fail("Expected ':'");
       this.pos++;
       const v = this.value(depth);
       // Last one wins, but the key keeps the position of its first appearance, as in a Dart map literal.
+      if (twice >= 0) items[twice + 1] = v;
+      else items.push(key, v);
+      const c = this.peek();
+      this.pos++;
+      if (c === 0x2c) {
+        if (items.length < MAX_LISTED_KEYS * 2) continue;
+        return this.largeObject(items, depth);
+      }
+      if (c === 0x7d) return new ReadMap(items);
+      this.fail("Expected ',' or '}'", this.pos - 1);
+    }
+  }
+
+  /** The rest of an object with many keys, into a real Map (its look-ups do not walk the keys). */
+  largeObject(items: unknown[], depth: number): JsonObject {
+    const result = new Map<string, JsonValue>();
+    for (let i = 0; i < items.length; i += 2) result.set(items[i] as string, items[i + 1] as JsonValue);
+    for (;;) {
+      if (this.peek() !== 0x22) this.fail('Expected a string key');
+      const keyAt = this.pos;
+      const key = this.key();
+      if (this.options.rejectDuplicateKeys && result.has(key)) this.fail('Duplicate key', keyAt);
+      if (this.peek() !== 0x3a) this.fail("Expected ':'");
+      this.pos++;
+      const v = this.value(depth);
       result.set(key, v);
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
+      const c = this.peek();
       this.pos++;
       if (c === 0x2c) continue;
-      if (c === 0x7d) return result;
+      if (c === 0x7d) return new ReadMap([], result);
       this.fail("Expected ',' or '}'", this.pos - 1);
     }
   }
@@ -111,20 +216,69 @@ class Reader {
     if (depth > MAX_DEPTH) this.fail('Nesting too deep');
     const result: JsonValue[] = [];
     this.pos++; // [
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
+    if (this.peek() === 0x5d) {
       this.pos++;
       return result;
     }
     for (;;) {
       result.push(this.value(depth));
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
+      const c = this.peek();
       this.pos++;
       if (c === 0x2c) continue;
       if (c === 0x5d) return result;
       this.fail("Expected ',' or ']'", this.pos - 1);
     }
+  }
+
+  /** A key: a string, read through the kept keys when it is short and has no escape. */
+  key(): string {
+    const t = this.text;
+    const start = this.pos + 1;
+    const guess = successors[this.keySlot] - 1;
+    if (guess >= 0) {
+      const kept = keptKeys[guess]!;
+      const end = start + kept.length;
+      // A kept key has no quote, escape or control character: equal characters are the whole key.
+      if (t.charCodeAt(end) === 0x22 && sameText(guess, t, start, kept.length)) {
+        this.pos = end + 1;
+        this.keyHash = keptHashes[guess];
+        this.keySlot = guess;
+        return kept;
+      }
+    }
+    let p = start;
+    let hash = 0x811c9dc5 | 0;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x22) break;
+      // Escapes, control characters and the end of the text: the general way, with its errors.
+      if (c === 0x5c || c < 0x20 || c !== c) {
+        this.keyHash = -1;
+        this.keySlot = NO_KEPT_KEY;
+        return this.string();
+      }
+      hash = Math.imul(hash ^ c, 0x01000193);
+      p++;
+    }
+    const length = p - start;
+    if (length > MAX_KEPT_KEY) {
+      this.keyHash = -1;
+      this.keySlot = NO_KEPT_KEY;
+      return this.string();
+    }
+    this.pos = p + 1;
+    hash = (hash ^ (hash >>> 16)) & 0x7fffffff;
+    this.keyHash = hash;
+    // Two places per key text, so that two keys of one answer rarely push each other out.
+    let slot = hash & (KEY_SLOTS - 2);
+    if (!sameText(slot, t, start, length)) {
+      if (keptKeys[slot] !== undefined) slot++;
+      if (!sameText(slot, t, start, length)) keep(slot, hash, t, start, length);
+    }
+    const key = keptKeys[slot]!;
+    successors[this.keySlot] = slot + 1;
+    this.keySlot = slot;
+    return key;
   }
 
   string(): string {
@@ -134,14 +288,19 @@ class Reader {
     let start = p;
     for (;;) {
       const c = t.charCodeAt(p);
-      if (Number.isNaN(c)) this.fail('Unterminated string', p);
+      // Letters and the text of other scripts first: one test for most characters.
+      if (c > 0x5c) {
+        p++;
+        continue;
+      }
       if (c === 0x22) {
         out += t.slice(start, p);
         this.pos = p + 1;
         return out;
       }
-      if (c < 0x20) this.fail('Control character in string', p);
       if (c !== 0x5c) {
+        if (c < 0x20) this.fail('Control character in string', p);
+        if (c !== c) this.fail('Unterminated string', p);
         p++;
         continue;
       }
@@ -215,7 +374,11 @@ class Reader {
     }
     this.pos = p;
     const negative = t.charCodeAt(start) === 0x2d;
-    if (!real && p - start - (negative ? 1 : 0) <= 15) return BigInt(negative ? -whole : whole);
+    if (!real && p - start - (negative ? 1 : 0) <= 15) {
+      if (negative) return BigInt(-whole);
+      if (whole >= SMALL_INTS) return BigInt(whole);
+      return (smallInts[whole] ??= BigInt(whole));
+    }
     const text = t.slice(start, p);
     return real ? Number(text) : BigInt(text);
   }
@@ -286,16 +449,20 @@ function write(value: unknown, out: string[], seen: Set<object>): void {
       });
       out.push(']');
     } else {
-      const entries: Iterable<[unknown, unknown]> =
-        value instanceof Map ? value.entries() : Object.entries(value);
       out.push('{');
       let first = true;
-      for (const [k, v] of entries) {
-        if (v === undefined) continue;
+      const member = (k: unknown, v: unknown) => {
+        if (v === undefined) return;
         if (!first) out.push(',');
         first = false;
         out.push(JSON.stringify(String(k)), ':');
         write(v, out, seen);
+      };
+      if (value instanceof ReadMap) value.each(member);
+      else {
+        const entries: Iterable<[unknown, unknown]> =
+          value instanceof Map ? value.entries() : Object.entries(value);
+        for (const [k, v] of entries) member(k, v);
       }
       out.push('}');
     }
@@ -336,10 +503,14 @@ export function fromPlain(value: unknown): JsonValue {
   if (hasToJson(value)) return value.toJson();
   if (Array.isArray(value)) return value.map((v: unknown) => fromPlain(v));
   const result: JsonObject = new Map();
-  const entries: Iterable<[unknown, unknown]> =
-    value instanceof Map ? value.entries() : Object.entries(value);
-  for (const [k, v] of entries) {
+  const member = (k: unknown, v: unknown) => {
     if (v !== undefined) result.set(String(k), fromPlain(v));
+  };
+  if (value instanceof ReadMap) value.each(member);
+  else {
+    const entries: Iterable<[unknown, unknown]> =
+      value instanceof Map ? value.entries() : Object.entries(value);
+    for (const [k, v] of entries) member(k, v);
   }
   return result;
 }
@@ -354,14 +525,14 @@ export function toPlain(value: JsonValue): unknown {
   if (Array.isArray(value)) return value.map(toPlain);
   if (value instanceof Map) {
     const result: Record<string, unknown> = {};
-    for (const [k, v] of value) {
+    eachEntry(value, (k, v) => {
       Object.defineProperty(result, k, {
         value: toPlain(v),
         enumerable: true,
         writable: true,
         configurable: true,
       });
-    }
+    });
     return result;
   }
   return value;

@@ -264,6 +264,8 @@ describe('integers beyond 2^53 and reals beyond the finite', () => {
   const INT64 = '9223372036854775807'; // 2^63 - 1
 
   it.each([
+    ['2^53', '9007199254740992'],
+    ['-(2^53)', '-9007199254740992'],
     ['2^53 + 1', ABOVE],
     ['2^63 - 1', INT64],
     ['-(2^53 + 1)', `-${ABOVE}`],
@@ -275,6 +277,14 @@ describe('integers beyond 2^53 and reals beyond the finite', () => {
     expect(() => IdleDetailEntity.fromJson(obj(`{"trade_type":[1,${value}]}`))).toThrow(
       /IdleDetailEntity\.tradeType\[1\]: integer beyond/,
     );
+  });
+
+  it.each([SAFE, `-${SAFE}`, '0', '-1'])('an integer field keeps %s, at or inside the edge', (value) => {
+    expect(Compounds.fromJson(obj(`{"id":${value},"name":"x"}`)).id).toBe(Number(value));
+    expect(IdleDetailEntity.fromJson(obj(`{"trade_type":[1,${value}]}`)).tradeType).toEqual([
+      1,
+      Number(value),
+    ]);
   });
 
   it('a single value that cannot be kept exact is none and reported, never rounded', () => {

@@ -1,4 +1,4 @@
-import { formatReal } from '@/platform/json';
+import { eachEntry, formatReal } from '@/platform/json';
 import type { JsonValue } from '@/platform/json/types';
 
 import type { JsonType } from './json_type';
@@ -47,16 +47,27 @@ export class UnsafeIntegerError extends RecordDecodeError {
 }
 
 function exactInt(n: number | bigint): number {
-  const v = Number(n);
-  if (!Number.isSafeInteger(v) || (typeof n === 'bigint' && BigInt(v) !== n)) throw new UnsafeIntegerError();
-  return v;
+  if (typeof n === 'bigint') {
+    // Beyond ±(2^53 − 1) the nearest number is at least 2^53 away from zero, so one conversion tells.
+    const v = Number(n);
+    if (v > Number.MAX_SAFE_INTEGER || v < Number.MIN_SAFE_INTEGER) throw new UnsafeIntegerError();
+    return v;
+  }
+  if (!Number.isSafeInteger(n)) throw new UnsafeIntegerError();
+  return n;
 }
 
 /** Whether a JSON value holds a real that no JSON text can hold (an infinity read from 1e400). */
 export function hasNonFinite(v: JsonValue): boolean {
   if (typeof v === 'number') return !Number.isFinite(v);
   if (Array.isArray(v)) return v.some(hasNonFinite);
-  if (v instanceof Map) return [...v.values()].some(hasNonFinite);
+  if (v instanceof Map) {
+    let found = false;
+    eachEntry(v, (_, x) => {
+      found ||= hasNonFinite(x);
+    });
+    return found;
+  }
   return false;
 }
 

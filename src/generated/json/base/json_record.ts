@@ -1,4 +1,4 @@
-import { stringifyJson } from '@/platform/json';
+import { eachEntry, KeyLookUp, stringifyJson } from '@/platform/json';
 import type { JsonObject, JsonValue } from '@/platform/json/types';
 
 import {
@@ -129,8 +129,8 @@ const SLOTS = Symbol('record slots');
 type Slotted = { [SLOTS]?: Map<string, unknown> };
 
 const thunks = new Map<object, () => object>();
-/** Set by the decoder for the record it is about to make (see `JsonRecord`'s constructor). */
-let decoding = false;
+/** Set by the decoder to the schema of the record it is about to make (see `JsonRecord`'s constructor). */
+let decoding: Schema | undefined;
 const schemas = new Map<object, Schema>();
 
 setRecordLookup((cls) => thunks.has(cls));
@@ -194,12 +194,38 @@ export function hasSchema(cls: RecordClass<unknown>): boolean {
  * `declare` their fields so that no class-field initialiser overwrites them.
  */
 export abstract class JsonRecord {
+  /** Never set: it only sizes records (see the constructor). */
+  declare private room: undefined;
+
   constructor() {
     // A record made by its decoder gets each default from the decoder, in the same order, only where
     // the object gives no value.
-    const fill = !decoding;
-    decoding = false;
-    const schema = schemaOf(this.constructor);
+    const schema = decoding ?? schemaOf(this.constructor);
+    const fill = decoding === undefined;
+    decoding = undefined;
+    // Never runs (a schema is always found). The engine sizes a class's objects by the `this.x =`
+    // stores in its constructors, and an object that gets more than a dozen fields beyond that size
+    // by computed name, as the decoder and the defaults below set them, turns into a slow dictionary
+    // (the feed item's 28 fields did). These stores give every record room for its fields; room
+    // that a class does not use is given back after its first few records.
+    if (!schema) {
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+      this.room = undefined;
+    }
     const self = this as unknown as Record<string, unknown> & Slotted;
     if (schema.hasSlots) Object.defineProperty(self, SLOTS, { value: new Map(), enumerable: false });
     if (fill) for (const [field, spec] of schema.plain) self[field] = spec.make();
@@ -257,8 +283,10 @@ function converter(where: () => string, type: JsonType<unknown>): (v: JsonValue 
       return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : slow(v));
     case 'record': {
       const record = type.record!;
+      // Once a class has a schema it keeps it.
+      let known = false;
       return (v) => {
-        if (!(v instanceof Map) || !decodable(record)) return slow(v);
+        if (!(v instanceof Map) || !(known ||= decodable(record))) return slow(v);
         try {
           return record.fromJson(v);
         } catch (e) {
@@ -273,7 +301,8 @@ function converter(where: () => string, type: JsonType<unknown>): (v: JsonValue 
 }
 
 function compileField(typeName: string, field: string, spec: FieldSpec<unknown>): FieldDecoder {
-  const { key, type } = spec;
+  const { type } = spec;
+  const key = new KeyLookUp(spec.key);
   // Plain fields hold their default from the start; the others (made on first read, unset) stay empty.
   const plain = spec.init === 'value' || spec.init === 'none';
   switch (type.kind) {
@@ -282,7 +311,7 @@ function compileField(typeName: string, field: string, spec: FieldSpec<unknown>)
       let at = 0;
       const convert = converter(() => `${typeName}.${field}[${at}]`, element);
       return (record, json) => {
-        const a = json.get(key);
+        const a = key.get(json);
         if (a === undefined || a === null) {
           if (plain) record[field] = spec.make();
           return;
@@ -300,17 +329,19 @@ function compileField(typeName: string, field: string, spec: FieldSpec<unknown>)
     }
     case 'map':
       return (record, json) => {
-        const v = json.get(key);
+        const v = key.get(json);
         if (!(v instanceof Map)) throw new RecordDecodeError(`${typeName}.${field}: not an object`);
         // Such a map could never be written back.
         if (hasNonFinite(v)) throw new RecordDecodeError(`${typeName}.${field}: holds a non-finite real`);
         // The record's own map: a change to it must not reach the answer it came from.
-        record[field] = new Map(v);
+        const own: JsonObject = new Map();
+        eachEntry(v, (k, x) => own.set(k, x));
+        record[field] = own;
       };
     default: {
       const convert = converter(() => `${typeName}.${field}`, type);
       return (record, json) => {
-        const x = convert(json.get(key));
+        const x = convert(key.get(json));
         if (x !== undefined) record[field] = x;
         else if (plain) record[field] = spec.make();
       };
@@ -324,9 +355,9 @@ export function decodeRecord<T extends JsonRecord>(cls: RecordCtor<T>, json: Jso
   const decoders = (schema.decoders ??= schema.fields.map(([field, spec]) =>
     compileField(schema.typeName, field, spec),
   ));
-  decoding = true;
+  decoding = schema;
   const record = new cls() as T & Record<string, unknown>;
-  decoding = false;
+  decoding = undefined;
   for (let i = 0; i < decoders.length; i++) decoders[i](record, json);
   return record;
 }

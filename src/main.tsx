@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
-import { localFiles } from '@/platform/native/picker';
 // Loaded at start, not with the main page: a push that opens the app arrives before that page loads.
 import '@/platform/native/push';
 import { Nav, type RouteObserver } from '@/platform/navigation/navigator';
@@ -17,12 +16,12 @@ import { AppBinding } from '@/global/AppBinding';
 import { AppLifecycleObserver } from '@/global/AppLifecycleObserver';
 import { installAppServices } from '@/global/AppServices';
 import { GlobalConfig } from '@/global/GlobalConfig';
-import { sweepLocalFiles } from '@/global/LocalFileSweep';
+import { openLocalFiles } from '@/global/LocalFileSweep';
 import { routeObserver } from '@/global/RouteObservers';
 import { RouteGet } from '@/route/RouteGet';
+import { SplashPageState, startSplash } from '@/pages/splash/SplashPage';
 import { UmengPageObserver } from '@/tool/sdk/UmengPageObserver';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
-import { registerPickerObserver } from '@/tool/util/asset_picker/pickerObserver';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 
@@ -67,16 +66,8 @@ async function init(): Promise<void> {
 
 async function start(reporterObserver: RouteObserver): Promise<void> {
   watchScreen();
-  registerPickerObserver();
   document.title = '塔瓦';
   installAppServices();
-  // Picked files of earlier runs are indexed before a draft or an interrupted publish asks for them.
-  try {
-    await localFiles.openLasting();
-    await sweepLocalFiles();
-  } catch (e) {
-    LogUtils.e(e);
-  }
   const routes = RouteGet.getPages;
   // Tree-shaken out of production builds.
   Nav.setRoutes(import.meta.env.DEV ? [...routes, ...(await import('@/route/devRoutes')).devRoutes] : routes);
@@ -92,16 +83,27 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   };
   Nav.listenToHistory();
   new AppBinding().dependencies();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void Nav.toNamed('/SplashPage');
+  // Picked files of earlier runs are indexed before a draft or an interrupted publish asks for them, and
+  // the picker's observer of the photo library (with the picker's code) is in before a picker opens:
+  // both come beside the first screen, and the splash leaves only once they are in.
+  const files = openLocalFiles();
+  const picker = import('@/tool/util/asset_picker/pickerObserver')
+    .then((m) => m.registerPickerObserver())
+    .catch((e: unknown) => LogUtils.e(e));
+  const ready = Promise.all([files, picker]).then(() => undefined);
+  startSplash(new SplashPageState(undefined, undefined, () => ready));
   // The publish queue is permanent from the start too; its code (uploads, publish records, the pages it
   // fills) comes in a chunk of its own once the first screen leaves the page idle.
   const putQueue = () =>
     void import('@/global/PublishQueue')
       .then((m) => m.ensurePublishQueue())
       .catch((e: unknown) => LogUtils.e(e));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(putQueue, { timeout: 3000 });
-  else setTimeout(putQueue, 1000);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  void Nav.toNamed('/SplashPage');
+  void files.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(putQueue, { timeout: 3000 });
+    else setTimeout(putQueue, 1000);
+  });
 }
 
 void init();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { memoryFileStore } from '@/platform/native/picker';
+import { localFiles, memoryFileStore } from '@/platform/native/picker';
 import { keyValueStore } from '@/platform/storage/store';
 
-import { sweepLocalFiles } from './LocalFileSweep';
+import { openLocalFiles, sweepLocalFiles } from './LocalFileSweep';
 
 const blob = (type: string) => new Blob([new Uint8Array(2)], { type });
 
@@ -24,5 +24,14 @@ describe('the start-up sweep of kept files', () => {
     expect(files.keptPaths().sort()).toEqual([inDraft, inRetry, cover].sort());
     // Files of this run only are not the sweep's.
     expect(files.exists(temp)).toBe(true);
+  });
+
+  it('opens the lasting store once, however often the start asks, and makes it the store of the run', async () => {
+    const before = localFiles.get();
+    const first = openLocalFiles();
+    expect(openLocalFiles()).toBe(first);
+    await first;
+    expect(localFiles.get()).not.toBe(before);
+    localFiles.use(before);
   });
 });

@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/storage/store';
-import { localFiles, type LocalFileStore } from '@/platform/native/picker';
+import { localFiles, type LocalFileStore } from '@/platform/native/picker/files';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 /** Every stored text: drafts and retry entries name the files they use. */
@@ -32,4 +32,21 @@ export async function sweepLocalFiles(
     }
   }
   return removed;
+}
+
+let opened: Promise<void> | undefined;
+
+/**
+ * Opens the lasting file store of the run and sweeps it, once. The start begins it beside the first
+ * screen; whatever may ask for a kept file (the pages after the splash, the publish queue) waits for it.
+ */
+export function openLocalFiles(): Promise<void> {
+  opened ??= localFiles
+    .openLasting()
+    .then((files) => sweepLocalFiles(files))
+    .then(
+      () => undefined,
+      (e: unknown) => LogUtils.e(e),
+    );
+  return opened;
 }

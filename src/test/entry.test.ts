@@ -17,6 +17,8 @@ const LATER = [
   /^generated\/json\/base\/json_convert_class_list/,
   /^tool\/sdk\/(ImSdk|WxSdk|OssAliyunSdk|GaoDeSdk)/,
   /^global\/GlobalPublishLogic/,
+  // The picker's library, camera and media code come after the first screen, with its observer.
+  /^platform\/native\/picker\/(index|browser|library|media)\.ts$/,
   /^npm:(axios|@tanstack\/react-virtual|@use-gesture\/react|lottie-react|lottie-web|pinyin-pro|qrcode)$/,
 ];
 

@@ -21,7 +21,14 @@ let host: ReturnType<typeof fakeHost>;
 let user: UserLogic;
 let locationConsent: ReturnType<typeof vi.spyOn>;
 
-async function start(prefs: Record<string, StoredValue>, channel: unknown = 'unknown') {
+async function start(
+  prefs: Record<string, StoredValue>,
+  channel: unknown = 'unknown',
+  steps: {
+    afterDraw?: (step: () => void) => void;
+    ready?: () => Promise<void>;
+  } = {},
+) {
   backend = memoryBackend(prefs);
   keyValueStore.useBackend(backend);
   await keyValueStore.open();
@@ -38,7 +45,11 @@ async function start(prefs: Record<string, StoredValue>, channel: unknown = 'unk
   );
   void Nav.toNamed('/SplashPage');
   const waits: number[] = [];
-  const state = new SplashPageState(async (ms) => void waits.push(ms));
+  const state = new SplashPageState(
+    async (ms) => void waits.push(ms),
+    steps.afterDraw ?? ((step) => step()),
+    steps.ready ?? (() => Promise.resolve()),
+  );
   await state._delay();
   await vi.waitFor(() =>
     expect(dialogStack.dialogs.length + (Nav.currentName === '/SplashPage' ? 0 : 1)).toBeGreaterThan(0),
@@ -149,6 +160,31 @@ describe('splash sequence', () => {
     Nav.back();
     await vi.waitFor(() => expect(dialogStack.top?.name).toBe('PrivacyDialog'));
     expect(backend.data.has('firstEnter')).toBe(false);
+  });
+
+  it.each([
+    ['a first start', {}, '/SmsCodeLoginPage'],
+    ['a later start with a complete session', { firstEnter: false, token: 't', info: 1 }, '/MainPage'],
+  ])('%s loads the next page once the first screen is drawn, not before', async (_n, prefs, next) => {
+    const drawn: (() => void)[] = [];
+    const preload = vi.spyOn(Nav, 'preload');
+    await start(prefs, 'unknown', { afterDraw: (step) => void drawn.push(step) });
+    expect(preload).not.toHaveBeenCalled();
+    drawn.forEach((step) => step());
+    expect(preload).toHaveBeenCalledWith(next);
+    preload.mockRestore();
+  });
+
+  it('leaves the splash only once what the next pages need is open', async () => {
+    const seen: string[] = [];
+    const ready = async () => {
+      seen.push(Nav.currentName ?? '');
+      await new Promise((r) => setTimeout(r, 20));
+      seen.push(Nav.currentName ?? '');
+    };
+    await start({ firstEnter: false }, 'unknown', { ready });
+    await vi.waitFor(() => expect(Nav.currentName).toBe('/SmsCodeLoginPage'));
+    expect(seen).toEqual(['/SplashPage', '/SplashPage']);
   });
 
   it('stores the channel the host reports and falls back to "unknown"', async () => {

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { appProcess, releaseNativeSplash } from '@/platform/native/app';
 import { Constant } from '@/global/Constant';
+import { openLocalFiles } from '@/global/LocalFileSweep';
 import { UserLogic } from '@/global/UserLogic';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
@@ -22,6 +23,10 @@ export class SplashPageState {
 
   constructor(
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    /** Runs a step once the first screen is on the glass. */
+    private readonly afterDraw: (step: () => void) => void = afterNextFrame,
+    /** What the pages after the splash need opened first (the kept files of earlier runs). */
+    private readonly ready: () => Promise<void> = openLocalFiles,
   ) {}
 
   async _delay(): Promise<void> {
@@ -31,11 +36,12 @@ export class SplashPageState {
     const info = await SharedPreferencesTool.getInt('info');
     // A missing "info" counts as 0, as in `_nextPage`: such a start goes to the login page.
     const loggedIn = hasToken(token) && (info ?? 0) !== 0;
-    // The one-tap login and location adapters load beside the next page, not with the splash.
-    if (!loggedIn) void import('@/tool/sdk/QuickLoginSdk').then((m) => m.QuickLoginSdk.instance);
-    // The next page's module loads while the splash waits or the consent is read.
-    void Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage');
-    releaseNativeSplash();
+    // The next page's module and the one-tap login adapter load while the splash waits or the consent
+    // is read: after the first screen is drawn, which they would hold up otherwise.
+    this.afterDraw(() => {
+      if (!loggedIn) void import('@/tool/sdk/QuickLoginSdk').then((m) => m.QuickLoginSdk.instance);
+      void Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage');
+    });
     if (firstEnter === undefined || firstEnter) {
       this._showPrivacyDialog();
     } else {
@@ -113,6 +119,7 @@ export class SplashPageState {
   }
 
   async _nextPage(): Promise<void> {
+    await this.ready();
     ChannelHelper.agreePrivacy();
     void import('@/tool/sdk/GaoDeSdk').then((m) => m.GaoDeSdk.agreePrivacy());
     const channel = (await SharedPreferencesTool.getString('channel')) ?? 'unknown';
@@ -135,10 +142,23 @@ export class SplashPageState {
   }
 }
 
+/** After the frame that the current changes go out with has been drawn. */
+function afterNextFrame(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(step, 0);
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+/**
+ * Starts the splash's sequence as its route opens (the start calls it right after opening the route),
+ * so that the consent dialog is drawn with the page in the first frame.
+ */
+export function startSplash(state: SplashPageState = new SplashPageState()): void {
+  void state._delay();
+}
+
 export function SplashPage() {
-  useEffect(() => {
-    void new SplashPageState()._delay();
-  }, []);
+  // The host's launch image goes in the frame that draws this page, which shows the same picture.
+  useLayoutEffect(() => releaseNativeSplash(), []);
   return (
     <div
       data-testid="splash"

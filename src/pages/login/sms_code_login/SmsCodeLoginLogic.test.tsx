@@ -106,6 +106,30 @@ describe('the login form', () => {
   });
 });
 
+describe("the main page's code", () => {
+  it.each([
+    ['loads once the form page is idle', false, true],
+    ['loads nothing when the page has gone before it was idle', true, false],
+  ])('%s', async (_n, closeFirst, loads) => {
+    const idle = new Map<number, IdleRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestIdleCallback', (step: IdleRequestCallback) => (idle.set(next, step), next++));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    const preload = vi.spyOn(Nav, 'preload');
+    try {
+      const kit = await openLoginPage();
+      await screen.findByTestId('sms-login-form');
+      expect(preload).not.toHaveBeenCalledWith('/MainPage');
+      if (closeFirst) kit.logic().onClose();
+      for (const step of idle.values()) step({ didTimeout: false, timeRemaining: () => 50 });
+      expect(preload.mock.calls.some(([name]) => name === '/MainPage')).toBe(loads);
+    } finally {
+      preload.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the agreement sheet', () => {
   it('consent from the send-code sheet ticks the box and sends', async () => {
     const kit = await openLoginPage();

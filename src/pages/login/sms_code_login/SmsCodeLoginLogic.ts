@@ -41,6 +41,14 @@ export const LOGIN_ANSWER_FAILED_TEXT = '登录失败，请稍后重试';
 
 export { FocusNode };
 
+/** Runs `step` once the page is idle, where the browser tells; the returned stop cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const cancel = cancelIdleCallback;
+  const id = requestIdleCallback(step, { timeout: 3000 });
+  return () => cancel(id);
+}
+
 /** The login page: one-tap first, then the phone and code form; every login ends in `loginNext`. */
 export class SmsCodeLoginLogic extends BaseController {
   static readonly typeName = 'SmsCodeLoginLogic';
@@ -56,6 +64,9 @@ export class SmsCodeLoginLogic extends BaseController {
   oneKeyShown = false;
   oneKeyLoading = false;
   private unsubscribe: (() => void)[] = [];
+
+  /** The idle wait of the main page's code, while the form is filled in. */
+  private stopPrefetch: () => void = () => undefined;
 
   constructor() {
     super();
@@ -100,9 +111,12 @@ export class SmsCodeLoginLogic extends BaseController {
       }),
     );
     void this.oneKeyLogin();
+    // The main page's code comes while the form is filled in, so that the login's answer opens it at once.
+    this.stopPrefetch = whenIdle(() => void Nav.preload('/MainPage'));
   }
 
   override onClose(): void {
+    this.stopPrefetch();
     this.unsubscribe.forEach((u) => u());
     this.unsubscribe = [];
   }

@@ -32,6 +32,24 @@ export interface ImageWidgetProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Packaged and network pictures that loaded once in this page: the browser holds them, so a view
+ * drawn again (a feed row scrolled back, the same picture in another list) shows them at once
+ * instead of waiting a frame for a load event it already had. Local files are left out: their
+ * addresses can be revoked.
+ */
+const held = new Set<string>();
+
+/** Whether the picture at `address` loaded before in this page. */
+export function isImageHeld(address: string, isFile = false): boolean {
+  if (isFile) return false;
+  const source = resolveImageSource(address);
+  return (source.kind === 'asset' || source.kind === 'network') && held.has(source.src);
+}
+
+const initialState = (source: ReturnType<typeof resolveImageSource>): LoadState =>
+  (source.kind === 'asset' || source.kind === 'network') && held.has(source.src) ? 'loaded' : 'loading';
+
 function imgStyle(fit: BoxFit, sized: boolean): CSSProperties {
   if (fit === 'fitWidth') return { width: '100%', height: 'auto', display: 'block', flex: 'none' };
   if (fit === 'fitHeight') return { height: '100%', width: 'auto', display: 'block', flex: 'none' };
@@ -72,14 +90,14 @@ export function LoadFailedWidget({ reload }: { reload: () => void }) {
 export function ImageWidget(props: ImageWidgetProps) {
   const { address, width, height, fit, shape = 'rectangle', borderRadius, isFile = false } = props;
   const source = resolveImageSource(address, isFile);
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => initialState(source));
   const [attempt, setAttempt] = useState(0);
   // A new address starts loading again, decided while rendering: a picture the browser already holds
   // fires its load before any effect runs, and an effect resetting the state then would hide it for good.
   const [shown, setShown] = useState({ address, isFile });
   if (shown.address !== address || shown.isFile !== isFile) {
     setShown({ address, isFile });
-    setState('loading');
+    setState(initialState(source));
     setAttempt(0);
   }
 
@@ -111,12 +129,19 @@ export function ImageWidget(props: ImageWidgetProps) {
       src={source.src}
       alt=""
       draggable={false}
+      decoding="async"
       style={{ ...imgStyle(fit, sized), visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => {
-        setState('loaded');
+        if (source.kind !== 'file') held.add(source.src);
+        // A held picture is drawn as loaded already; a state set to what it is would be kept by React
+        // and applied after a later change of address.
+        if (state !== 'loaded') setState('loaded');
         if (source.kind === 'file') props.onLoad?.({ width, height });
       }}
-      onError={() => setState('failed')}
+      onError={() => {
+        if (source.kind !== 'file') held.delete(source.src);
+        setState('failed');
+      }}
     />
   );
 

@@ -5,6 +5,8 @@ import { duCss } from '@/platform/ui/units';
 import { ClickWidget } from './ClickWidget';
 import { resolveImageSource } from './imageSource';
 
+import './ImageWidget.css';
+
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight';
 
 export interface ImageWidgetProps {
@@ -50,12 +52,18 @@ export function isImageHeld(address: string, isFile = false): boolean {
 const initialState = (source: ReturnType<typeof resolveImageSource>): LoadState =>
   (source.kind === 'asset' || source.kind === 'network') && held.has(source.src) ? 'loaded' : 'loading';
 
-function imgStyle(fit: BoxFit, sized: boolean): CSSProperties {
-  if (fit === 'fitWidth') return { width: '100%', height: 'auto', display: 'block', flex: 'none' };
-  if (fit === 'fitHeight') return { height: '100%', width: 'auto', display: 'block', flex: 'none' };
-  return sized || fit !== 'contain'
-    ? { width: '100%', height: '100%', objectFit: fit, display: 'block' }
-    : { maxWidth: '100%', maxHeight: '100%', objectFit: fit, display: 'block' };
+const OBJECT_FIT: Partial<Record<BoxFit, string>> = {
+  cover: 'tava-image-cover',
+  contain: 'tava-image-contain',
+  fill: 'tava-image-stretch',
+};
+
+/** The image's classes for its fit, in a box of a given size or not. */
+function imgClass(fit: BoxFit, sized: boolean): string {
+  if (fit === 'fitWidth') return 'tava-image-img tava-image-fit-width';
+  if (fit === 'fitHeight') return 'tava-image-img tava-image-fit-height';
+  const size = sized || fit !== 'contain' ? 'tava-image-fill' : 'tava-image-within';
+  return `tava-image-img ${size} ${OBJECT_FIT[fit] ?? ''}`;
 }
 
 /** The grey box of a picture still loading. */
@@ -105,18 +113,18 @@ export function ImageWidget(props: ImageWidgetProps) {
   const box: CSSProperties = {
     width,
     height,
-    position: 'relative',
-    overflow: 'hidden',
     borderRadius: shape === 'circle' ? '50%' : borderRadius,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
     ...props.style,
   };
   const testId = props.testId;
   const wrap = (content: ReactNode, kind: string) => (
-    <div style={box} data-testid={testId} data-image-kind={kind} data-image-state={state}>
+    <div
+      className="tava-image"
+      style={box}
+      data-testid={testId}
+      data-image-kind={kind}
+      data-image-state={state}
+    >
       {content}
     </div>
   );
@@ -130,7 +138,8 @@ export function ImageWidget(props: ImageWidgetProps) {
       alt=""
       draggable={false}
       decoding="async"
-      style={{ ...imgStyle(fit, sized), visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+      className={imgClass(fit, sized)}
+      style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => {
         if (source.kind !== 'file') held.add(source.src);
         // A held picture is drawn as loaded already; a state set to what it is would be kept by React
@@ -171,7 +180,7 @@ export function ImageWidget(props: ImageWidgetProps) {
   return wrap(
     <>
       {state !== 'failed' && img}
-      {overlay && <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>}
+      {overlay && <div className="tava-image-overlay">{overlay}</div>}
     </>,
     'network',
   );

@@ -61,7 +61,8 @@ export function LazyLoadImage({
       data-lazy-key={`lazy_${address}`}
       data-testid={testId}
       data-lazy-loaded={load}
-      style={{ width, height, background: 'transparent', flex: 'none' }}
+      className="tava-lazy"
+      style={{ width, height }}
     >
       {load ? (
         <ImageWidget

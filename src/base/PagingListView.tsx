@@ -74,9 +74,9 @@ function scrollParentOf(el: Element): Element | null {
 
 /**
  * The footer that asks for the next page when it comes within `threshold` pixels of the bottom of
- * its scroll view. An intersection observer tells when, so a scroll reads no layout. One page at a
- * time; after a page the footer's place is asked again, and a failed page stops the automatic loading
- * until `retry`.
+ * its scroll view: told by an intersection observer, and looked at on each scroll before the scroll
+ * redraws anything, so that no scroll forces a layout. One page at a time; after a page the
+ * footer's place is asked again, and a failed page stops the automatic loading until `retry`.
  */
 function LoadMoreFooter({
   threshold,
@@ -125,13 +125,24 @@ function LoadMoreFooter({
     };
     // Without an observer (a test's document) nothing is laid out, and no page loads by itself.
     if (typeof IntersectionObserver === 'undefined') return;
+    const root = scrollParentOf(el);
     const io = new IntersectionObserver(
       (entries) => {
         if (entries[entries.length - 1]?.isIntersecting) void next();
       },
-      { root: scrollParentOf(el), rootMargin: `0px 0px ${threshold}px 0px` },
+      { root, rootMargin: `0px 0px ${threshold}px 0px` },
     );
     io.observe(el);
+    // A scroll is looked at before anything redraws for it, while the layout is still clean, so the
+    // footer's place costs no layout: rows measured after the scroll may move it out of reach again
+    // before the observer looks.
+    const scroller: EventTarget = root ?? window;
+    const onScroll = () => {
+      if (held.current || running.current || !latest.current.hasMore || !el.offsetParent) return;
+      const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+      if (bottom >= el.getBoundingClientRect().top - threshold) void next();
+    };
+    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
     // Observing again brings a report of where the footer is now, moved or not.
     watcher.current = {
       recheck: () => {
@@ -142,6 +153,7 @@ function LoadMoreFooter({
     return () => {
       alive = false;
       io.disconnect();
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
       watcher.current = null;
     };
   }, [threshold]);

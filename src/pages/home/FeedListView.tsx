@@ -43,73 +43,23 @@ export const OVERSCAN = 5;
 
 /**
  * How far below the top of its scroll view's content a windowed list starts (below the refresh
- * header, a collapsing bar…). It is read when what precedes the list changes size or comes and goes,
- * never in a render or on a scroll, so that drawing rows forces no layout; state is set only on a
- * real change. The list's own boxes are not watched: the window resizes them while it measures rows.
+ * header, a collapsing bar…), which can change with any redraw; state is set only on a real change.
+ * The window redraws the list only when its range of rows changes, so this layout read comes with
+ * rows that are drawn anyway, not with every scroll frame.
  */
 export function useScrollMargin(
   scroll: () => HTMLElement | null,
   list: RefObject<HTMLElement | null>,
 ): number {
   const [margin, setMargin] = useState(0);
-  const latest = useRef(margin);
-  latest.current = margin;
-  const watch = useRef<{ scroll: HTMLElement; list: HTMLElement; stop: () => void } | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = scroll();
     const l = list.current;
-    const w = watch.current;
-    if (w && w.scroll === el && w.list === l) return;
-    w?.stop();
-    watch.current = null;
     if (!el || !l) return;
-    const read = () => {
-      // A hidden list is not laid out: it keeps the margin it had.
-      if (!l.isConnected || l.getClientRects().length === 0) return;
-      const top = l.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-      if (Math.abs(top - latest.current) <= 1) return;
-      latest.current = top;
-      setMargin(top);
-    };
-    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return read();
-    let frame: number | null = null;
-    const sizes = new ResizeObserver(read);
-    // What precedes the list at each level up to the scroll view; followed as boxes come and go.
-    const follow = () => {
-      sizes.disconnect();
-      moves.disconnect();
-      let watched = 0;
-      for (let n: Element | null = l; n && n !== el; n = n.parentElement) {
-        if (n !== l) moves.observe(n, { childList: true });
-        for (let s = n.previousElementSibling; s; s = s.previousElementSibling, watched++) sizes.observe(s);
-      }
-      moves.observe(el, { childList: true });
-      // Each box observed is reported once; with none, the list sits at the top.
-      if (watched === 0 && frame === null)
-        frame = requestAnimationFrame(() => {
-          frame = null;
-          read();
-        });
-    };
-    const moves = new MutationObserver(follow);
-    follow();
-    watch.current = {
-      scroll: el,
-      list: l,
-      stop: () => {
-        sizes.disconnect();
-        moves.disconnect();
-        if (frame !== null) cancelAnimationFrame(frame);
-      },
-    };
+    const top = l.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    if (Math.abs(top - margin) > 1) setMargin(top);
   });
-  useEffect(
-    () => () => {
-      watch.current?.stop();
-      watch.current = null;
-    },
-    [],
-  );
   return margin;
 }
 

@@ -1,6 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { du, duCss } from '@/platform/ui/units';
 import type { IndicatorState, RefreshController } from '@/base/RefreshController';
@@ -62,6 +62,120 @@ const clockText = (at: number) => {
 };
 
 const footerStyle = { color: '#9295A0', fontSize: 13, padding: '6px 0', textAlign: 'center' } as const;
+
+/** The nearest ancestor that scrolls along the vertical axis; none is the page itself. */
+function scrollParentOf(el: Element): Element | null {
+  for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+    const overflow = getComputedStyle(n).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return n;
+  }
+  return null;
+}
+
+/**
+ * The footer that asks for the next page when it comes within `threshold` pixels of the bottom of
+ * its scroll view: told by an intersection observer, and looked at on each scroll before the scroll
+ * redraws anything, so that no scroll forces a layout. One page at a time; after a page the
+ * footer's place is asked again, and a failed page stops the automatic loading until `retry`.
+ */
+function LoadMoreFooter({
+  threshold,
+  hasMore,
+  loadMore,
+  children,
+}: {
+  threshold: number;
+  hasMore: boolean;
+  loadMore: (isRetry: boolean) => Promise<void>;
+  children: (failed: boolean, retry: () => Promise<void>) => ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef({ hasMore, loadMore });
+  latest.current = { hasMore, loadMore };
+  const running = useRef(false);
+  const held = useRef(false);
+  const watcher = useRef<{ recheck: () => void } | null>(null);
+
+  const run = async (isRetry: boolean): Promise<'busy' | 'done' | 'failed'> => {
+    if (running.current) return 'busy';
+    running.current = true;
+    try {
+      await latest.current.loadMore(isRetry);
+      return 'done';
+    } catch {
+      setFailed(true);
+      return 'failed';
+    } finally {
+      running.current = false;
+    }
+  };
+  const runRef = useRef(run);
+  runRef.current = run;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let alive = true;
+    const next = async () => {
+      if (held.current || !latest.current.hasMore) return;
+      const outcome = await runRef.current(false);
+      if (outcome === 'failed') held.current = true;
+      else if (outcome === 'done' && alive) watcher.current?.recheck();
+    };
+    // Without an observer (a test's document) nothing is laid out, and no page loads by itself.
+    if (typeof IntersectionObserver === 'undefined') return;
+    const root = scrollParentOf(el);
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries[entries.length - 1]?.isIntersecting) void next();
+      },
+      { root, rootMargin: `0px 0px ${threshold}px 0px` },
+    );
+    io.observe(el);
+    // A scroll is looked at before anything redraws for it, while the layout is still clean, so the
+    // footer's place costs no layout: rows measured after the scroll may move it out of reach again
+    // before the observer looks.
+    const scroller: EventTarget = root ?? window;
+    const onScroll = () => {
+      if (held.current || running.current || !latest.current.hasMore || !el.offsetParent) return;
+      const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+      if (bottom >= el.getBoundingClientRect().top - threshold) void next();
+    };
+    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // Observing again brings a report of where the footer is now, moved or not.
+    watcher.current = {
+      recheck: () => {
+        io.unobserve(el);
+        io.observe(el);
+      },
+    };
+    return () => {
+      alive = false;
+      io.disconnect();
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
+      watcher.current = null;
+    };
+  }, [threshold]);
+
+  // A list that may page again (a refresh ended, the end was reset) looks where its footer is.
+  useEffect(() => {
+    if (hasMore) watcher.current?.recheck();
+  }, [hasMore]);
+
+  const retry = async () => {
+    setFailed(false);
+    if ((await run(true)) === 'done') {
+      held.current = false;
+      watcher.current?.recheck();
+    }
+  };
+  return (
+    <div ref={box} className="tava-load-more">
+      {children(failed, retry)}
+    </div>
+  );
+}
 
 /** Runs one refresh with its indicator; a refresh already running is not started twice. */
 async function runRefresh(source: PagedSource): Promise<void> {
@@ -167,7 +281,7 @@ export const PagingListView = observer(function PagingListView({
         children
       )}
       {pagingOn && (
-        <InfiniteScroll
+        <LoadMoreFooter
           threshold={70}
           hasMore={hasMore}
           loadMore={async () => {
@@ -179,7 +293,7 @@ export const PagingListView = observer(function PagingListView({
             if (indicators.loadState === 'failed') throw new Error('load failed');
           }}
         >
-          {(_hasMore, failed, retry) =>
+          {(failed, retry) =>
             failed ? (
               <ClickWidget
                 label="失败，点击重新加载"
@@ -196,7 +310,7 @@ export const PagingListView = observer(function PagingListView({
               </div>
             )
           }
-        </InfiniteScroll>
+        </LoadMoreFooter>
       )}
     </PullToRefresh>
   );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -43,6 +44,8 @@ export const OVERSCAN = 5;
 /**
  * How far below the top of its scroll view's content a windowed list starts (below the refresh
  * header, a collapsing bar…), which can change with any redraw; state is set only on a real change.
+ * The window redraws the list only when its range of rows changes, so this layout read comes with
+ * rows that are drawn anyway, not with every scroll frame.
  */
 export function useScrollMargin(
   scroll: () => HTMLElement | null,
@@ -76,15 +79,22 @@ export function measureRow(
 
 /**
  * A drawn row: placed by the window, and contained, so that a row drawn, changed or dropped while
- * scrolling lays out and paints alone instead of with the whole list.
+ * scrolling lays out and paints alone instead of with the whole list. Its top is written by the
+ * window itself (`WINDOW_DOM`), so a scroll or a row measured above it redraws nothing.
  */
-export const rowStyle = (top: number): CSSProperties => ({
+export const ROW_STYLE: CSSProperties = {
   position: 'absolute',
-  top,
   left: 0,
   width: '100%',
   contain: 'layout paint',
-});
+};
+
+/**
+ * The window writes the rows' tops and the list's height into the page itself and redraws only when
+ * the drawn range changes: a scroll frame within the same rows renders nothing. The list element
+ * takes `virtualizer.containerRef`.
+ */
+export const WINDOW_DOM = { directDomUpdates: true, directDomUpdatesMode: 'position' } as const;
 
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
@@ -161,10 +171,12 @@ export function watchFeedRows(
     logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
     logic.playingIndex = logic.centerIndex;
   };
-  el?.addEventListener('scroll', onScroll, { passive: true });
+  // Before the window's own listener draws the rows that come in, while the layout is still clean:
+  // the scroll controller's listeners read the offset.
+  el?.addEventListener('scroll', onScroll, { passive: true, capture: true });
   el?.addEventListener('scrollend', onScrollEnd);
   return () => {
-    el?.removeEventListener('scroll', onScroll);
+    el?.removeEventListener('scroll', onScroll, { capture: true });
     el?.removeEventListener('scrollend', onScrollEnd);
     observer.dispose();
     if (logic.scrollController.element === el) logic.scrollController.element = null;
@@ -175,13 +187,11 @@ export function watchFeedRows(
 const Cell = observer(function Cell({
   logic,
   index,
-  top,
   virtualizer,
   render,
 }: {
   logic: HomeController;
   index: number;
-  top: number;
   virtualizer: Virtualizer<HTMLElement, Element>;
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
@@ -195,7 +205,7 @@ const Cell = observer(function Cell({
         logic.observerController.registerRow(index, el);
         if (el) virtualizer.measureElement(el);
       }}
-      style={rowStyle(top)}
+      style={ROW_STYLE}
     >
       {render(index, index === logic.centerIndex)}
     </div>
@@ -231,7 +241,7 @@ export const FeedListView = observer(function FeedListView({
   /** Shown instead of the rows (still inside pull-to-refresh). */
   empty?: ReactNode;
 }) {
-  void logic.updateCount;
+  const version = logic.updateCount;
   const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ identity, count });
   latest.current = { identity, count };
@@ -244,7 +254,10 @@ export const FeedListView = observer(function FeedListView({
   source.current.loadMoreData = onLoadMore;
   const listRef = useRef<HTMLDivElement | null>(null);
   const margin = useScrollMargin(() => scrollRef.current, listRef);
-  const keys = rowKeys(count, identity);
+  // Worked out again only when the rows may have changed, not when the window moves; rows are
+  // replaced in place with the update counter.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => rowKeys(count, identity), [count, identity, version]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
@@ -254,6 +267,7 @@ export const FeedListView = observer(function FeedListView({
     getItemKey: (i) => keys[i] ?? i,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
+    ...WINDOW_DOM,
   });
   bindWindow(logic, virtualizer);
 
@@ -280,23 +294,16 @@ export const FeedListView = observer(function FeedListView({
             ref={(el) => {
               listRef.current = el;
               logic.observerController.attachList(el);
+              virtualizer.containerRef(el);
             }}
             data-rows={count}
             style={{
               position: 'relative',
-              height: virtualizer.getTotalSize(),
               visibility: hidden ? 'hidden' : undefined,
             }}
           >
             {virtualizer.getVirtualItems().map((row) => (
-              <Cell
-                key={row.key}
-                logic={logic}
-                index={row.index}
-                top={row.start - virtualizer.options.scrollMargin}
-                virtualizer={virtualizer}
-                render={render}
-              />
+              <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
             ))}
           </div>
         )}

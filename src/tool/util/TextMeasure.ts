@@ -12,6 +12,11 @@ let context: CanvasRenderingContext2D | null | undefined;
 
 const DEFAULT_FAMILY = "Roboto, 'Noto Sans CJK SC', 'PingFang SC', sans-serif";
 
+/** Widths already measured, by font and then text: a card's text is measured a character at a time. */
+const widths = new Map<string, Map<string, number>>();
+const WIDTHS_PER_FONT = 4096;
+let contextFont = '';
+
 const canvasMeasurer: TextWidthMeasurer = (text, style) => {
   if (context === undefined) {
     try {
@@ -22,8 +27,20 @@ const canvasMeasurer: TextWidthMeasurer = (text, style) => {
   }
   const spacing = (style.letterSpacing ?? 0) * Array.from(text).length;
   if (!context) return Array.from(text).length * style.fontSize + spacing;
-  context.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FAMILY}`;
-  return context.measureText(text).width + spacing;
+  const font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FAMILY}`;
+  let known = widths.get(font);
+  const hit = known?.get(text);
+  if (hit !== undefined) return hit + spacing;
+  // Setting the font parses it: only on a change.
+  if (font !== contextFont) {
+    context.font = font;
+    contextFont = font;
+  }
+  const width = context.measureText(text).width;
+  if (!known) widths.set(font, (known = new Map()));
+  if (known.size >= WIDTHS_PER_FONT) known.clear();
+  known.set(text, width);
+  return width + spacing;
 };
 
 let measurer: TextWidthMeasurer = canvasMeasurer;

@@ -87,6 +87,22 @@ describe('ImageWidget', () => {
     expect(screen.getByTestId('i').dataset.imageState).toBe('loaded');
   });
 
+  it('a picture loaded once in the page is drawn at once by the next view of it, until it fails', () => {
+    const address = 'https://a/held.png';
+    const first = render(<ImageWidget testId="i" address={address} fit="cover" showLoading />);
+    fireEvent.load(img(first.container)!);
+    first.unmount();
+    const again = render(<ImageWidget testId="i" address={address} fit="cover" showLoading />);
+    expect([screen.getByTestId('i').dataset.imageState, screen.queryByTestId('image-wait')]).toEqual([
+      'loaded',
+      null,
+    ]);
+    fireEvent.error(img(again.container)!);
+    again.unmount();
+    render(<ImageWidget testId="i" address={address} fit="cover" showLoading />);
+    expect(screen.getByTestId('i').dataset.imageState).toBe('loading');
+  });
+
   it('reloads a failed picture only from the square in its centre', () => {
     const { container } = render(<ImageWidget testId="i" address="https://a/b.png" fit="cover" />);
     fireEvent.error(img(container)!);
@@ -141,6 +157,28 @@ describe('LazyLoadImage', () => {
     rerender(<LazyLoadImage testId="l" address="https://a/b.png" width={50} height={50} />);
     expect(img(container)).not.toBeNull();
     expect(disconnect).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a picture the page already loaded without waiting to be seen', () => {
+    const address = 'https://a/seen-before.png';
+    const first = render(<ImageWidget address={address} fit="cover" />);
+    fireEvent.load(img(first.container)!);
+    first.unmount();
+    const observe = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = observe;
+        disconnect() {}
+      },
+    );
+    const { container } = render(<LazyLoadImage testId="l" address={address} width={50} height={50} />);
+    expect([img(container)?.style.visibility, screen.queryByTestId('lazy-placeholder')]).toEqual([
+      'visible',
+      null,
+    ]);
+    expect(observe).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
 });

@@ -5,6 +5,8 @@ import { duCss } from '@/platform/ui/units';
 import { ClickWidget } from './ClickWidget';
 import { resolveImageSource } from './imageSource';
 
+import './ImageWidget.css';
+
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight';
 
 export interface ImageWidgetProps {
@@ -32,12 +34,36 @@ export interface ImageWidgetProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function imgStyle(fit: BoxFit, sized: boolean): CSSProperties {
-  if (fit === 'fitWidth') return { width: '100%', height: 'auto', display: 'block', flex: 'none' };
-  if (fit === 'fitHeight') return { height: '100%', width: 'auto', display: 'block', flex: 'none' };
-  return sized || fit !== 'contain'
-    ? { width: '100%', height: '100%', objectFit: fit, display: 'block' }
-    : { maxWidth: '100%', maxHeight: '100%', objectFit: fit, display: 'block' };
+/**
+ * Packaged and network pictures that loaded once in this page: the browser holds them, so a view
+ * drawn again (a feed row scrolled back, the same picture in another list) shows them at once
+ * instead of waiting a frame for a load event it already had. Local files are left out: their
+ * addresses can be revoked.
+ */
+const held = new Set<string>();
+
+/** Whether the picture at `address` loaded before in this page. */
+export function isImageHeld(address: string, isFile = false): boolean {
+  if (isFile) return false;
+  const source = resolveImageSource(address);
+  return (source.kind === 'asset' || source.kind === 'network') && held.has(source.src);
+}
+
+const initialState = (source: ReturnType<typeof resolveImageSource>): LoadState =>
+  (source.kind === 'asset' || source.kind === 'network') && held.has(source.src) ? 'loaded' : 'loading';
+
+const OBJECT_FIT: Partial<Record<BoxFit, string>> = {
+  cover: 'tava-image-cover',
+  contain: 'tava-image-contain',
+  fill: 'tava-image-stretch',
+};
+
+/** The image's classes for its fit, in a box of a given size or not. */
+function imgClass(fit: BoxFit, sized: boolean): string {
+  if (fit === 'fitWidth') return 'tava-image-img tava-image-fit-width';
+  if (fit === 'fitHeight') return 'tava-image-img tava-image-fit-height';
+  const size = sized || fit !== 'contain' ? 'tava-image-fill' : 'tava-image-within';
+  return `tava-image-img ${size} ${OBJECT_FIT[fit] ?? ''}`;
 }
 
 /** The grey box of a picture still loading. */
@@ -72,14 +98,14 @@ export function LoadFailedWidget({ reload }: { reload: () => void }) {
 export function ImageWidget(props: ImageWidgetProps) {
   const { address, width, height, fit, shape = 'rectangle', borderRadius, isFile = false } = props;
   const source = resolveImageSource(address, isFile);
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => initialState(source));
   const [attempt, setAttempt] = useState(0);
   // A new address starts loading again, decided while rendering: a picture the browser already holds
   // fires its load before any effect runs, and an effect resetting the state then would hide it for good.
   const [shown, setShown] = useState({ address, isFile });
   if (shown.address !== address || shown.isFile !== isFile) {
     setShown({ address, isFile });
-    setState('loading');
+    setState(initialState(source));
     setAttempt(0);
   }
 
@@ -87,18 +113,18 @@ export function ImageWidget(props: ImageWidgetProps) {
   const box: CSSProperties = {
     width,
     height,
-    position: 'relative',
-    overflow: 'hidden',
     borderRadius: shape === 'circle' ? '50%' : borderRadius,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
     ...props.style,
   };
   const testId = props.testId;
   const wrap = (content: ReactNode, kind: string) => (
-    <div style={box} data-testid={testId} data-image-kind={kind} data-image-state={state}>
+    <div
+      className="tava-image"
+      style={box}
+      data-testid={testId}
+      data-image-kind={kind}
+      data-image-state={state}
+    >
       {content}
     </div>
   );
@@ -111,12 +137,20 @@ export function ImageWidget(props: ImageWidgetProps) {
       src={source.src}
       alt=""
       draggable={false}
-      style={{ ...imgStyle(fit, sized), visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+      decoding="async"
+      className={imgClass(fit, sized)}
+      style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => {
-        setState('loaded');
+        if (source.kind !== 'file') held.add(source.src);
+        // A held picture is drawn as loaded already; a state set to what it is would be kept by React
+        // and applied after a later change of address.
+        if (state !== 'loaded') setState('loaded');
         if (source.kind === 'file') props.onLoad?.({ width, height });
       }}
-      onError={() => setState('failed')}
+      onError={() => {
+        if (source.kind !== 'file') held.delete(source.src);
+        setState('failed');
+      }}
     />
   );
 
@@ -146,7 +180,7 @@ export function ImageWidget(props: ImageWidgetProps) {
   return wrap(
     <>
       {state !== 'failed' && img}
-      {overlay && <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>}
+      {overlay && <div className="tava-image-overlay">{overlay}</div>}
     </>,
     'network',
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ImageWidget } from './ImageWidget';
+import { ImageWidget, isImageHeld } from './ImageWidget';
 
 export interface LazyLoadImageProps {
   address: string;
@@ -14,7 +14,10 @@ export interface LazyLoadImageProps {
   testId?: string;
 }
 
-/** A network picture that starts loading the first time any of it becomes visible, and never unloads. */
+/**
+ * A network picture that starts loading the first time any of it becomes visible, and never unloads.
+ * One the page already loaded is drawn at once.
+ */
 export function LazyLoadImage({
   address,
   width,
@@ -25,8 +28,8 @@ export function LazyLoadImage({
   visibleThreshold = 0.001,
   testId,
 }: LazyLoadImageProps) {
-  const [load, setLoad] = useState(false);
-  const triggered = useRef(false);
+  const [load, setLoad] = useState(() => isImageHeld(address));
+  const triggered = useRef(load);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -58,7 +61,8 @@ export function LazyLoadImage({
       data-lazy-key={`lazy_${address}`}
       data-testid={testId}
       data-lazy-loaded={load}
-      style={{ width, height, background: 'transparent', flex: 'none' }}
+      className="tava-lazy"
+      style={{ width, height }}
     >
       {load ? (
         <ImageWidget

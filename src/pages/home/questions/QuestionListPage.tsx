@@ -12,8 +12,9 @@ import {
   OVERSCAN,
   bindWindow,
   measureRow,
+  ROW_STYLE,
+  WINDOW_DOM,
   rowKeys,
-  rowStyle,
   useScrollMargin,
   watchFeedRows,
 } from '../FeedListView';
@@ -25,13 +26,11 @@ const Row = observer(function Row({
   logic,
   index,
   row,
-  top,
   virtualizer,
 }: {
   logic: QuestionListLogic;
   index: number;
   row: FeedItemRow;
-  top: number;
   virtualizer: Virtualizer<HTMLElement, Element>;
 }) {
   // A redraw scope of its own: the centre row switches without redrawing the list.
@@ -46,7 +45,7 @@ const Row = observer(function Row({
         logic.observerController.registerRow(index, el);
         if (el) virtualizer.measureElement(el);
       }}
-      style={rowStyle(top)}
+      style={ROW_STYLE}
     >
       {row.type === ItemType.common ? (
         <FeedItemWidget
@@ -99,6 +98,7 @@ export const QuestionListPage = observer(function QuestionListPage({
     getItemKey: (i) => keys[i] ?? i,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
+    ...WINDOW_DOM,
   });
   if (active) bindWindow(logic, virtualizer);
 
@@ -125,18 +125,12 @@ export const QuestionListPage = observer(function QuestionListPage({
       ref={(el) => {
         listRef.current = el;
         logic.observerController.attachList(el);
+        virtualizer.containerRef(el);
       }}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((v) => (
-        <Row
-          key={v.key}
-          logic={logic}
-          index={v.index}
-          row={rows[v.index]}
-          top={v.start - virtualizer.options.scrollMargin}
-          virtualizer={virtualizer}
-        />
+        <Row key={v.key} logic={logic} index={v.index} row={rows[v.index]} virtualizer={virtualizer} />
       ))}
     </div>
   );

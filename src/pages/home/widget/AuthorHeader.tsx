@@ -8,6 +8,8 @@ import { toAuthorInfo } from '@/pages/mine/toAuthorInfo';
 
 import { safeMedia } from './mediaLayout';
 
+import './feedCard.css';
+
 /** The badge beside a nickname: official, else by sex (any sex but 1 counts as female). */
 export function authorBadge(author: Pick<FeedListAuthor, 'accountType' | 'sex'>): string {
   if (author.accountType === 2) return 'renzheng_v.png';
@@ -30,13 +32,13 @@ export function AuthorHeader({
 }) {
   const open = author ? () => toAuthorInfo(author.uuid) : null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${duCss(16)} ${duCss(15)} ${duCss(10)}` }}>
+    <div className="feed-author">
       {author && (
         <ClickWidget
           label={`${author.nickname}的主页`}
           stopPropagation
           onClick={open}
-          style={{ flex: 'none' }}
+          className="feed-author-avatar"
         >
           <ImageWidget
             address={safeMedia(author.portrait)}
@@ -47,52 +49,19 @@ export function AuthorHeader({
           />
         </ClickWidget>
       )}
-      <div style={{ flex: 1, minWidth: 0, marginLeft: author ? duCss(10) : 0 }}>
+      <div className="feed-author-main" style={{ marginLeft: author ? duCss(10) : 0 }}>
         {author && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: duCss(4) }}>
-            <ClickWidget
-              stopPropagation
-              onClick={open}
-              style={{
-                fontSize: duCss(15),
-                fontWeight: 500,
-                color: '#29282D',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
+          <div className="feed-author-name-line">
+            <ClickWidget stopPropagation onClick={open} className="feed-author-name">
               {author.nickname}
             </ClickWidget>
             <ImageWidget address={badge} width={14} height={14} fit="contain" />
           </div>
         )}
-        <div
-          style={{
-            fontSize: duCss(12),
-            color: '#9295A0',
-            marginTop: duCss(3),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-            {sub}
-          </span>
-          {sub !== '' && (
-            <span
-              style={{
-                width: 3,
-                height: 3,
-                borderRadius: '50%',
-                background: '#9295A0',
-                margin: `0 ${duCss(5)}`,
-                flex: 'none',
-              }}
-            />
-          )}
-          <span style={{ flex: 'none' }}>{time}</span>
+        <div className="feed-author-sub">
+          <span className="feed-author-place">{sub}</span>
+          {sub !== '' && <span className="feed-author-dot" />}
+          <span className="feed-author-time">{time}</span>
         </div>
       </div>
       {trailing}
@@ -103,27 +72,13 @@ export function AuthorHeader({
 /** The card's closing gap and the hairline inset 15 on both sides. */
 export function CardDivider() {
   return (
-    <div style={{ paddingTop: duCss(16) }}>
-      <div style={{ margin: `0 ${duCss(15)}`, height: 0.5, background: '#EEEEEE' }} />
+    <div className="feed-card-divider">
+      <div />
     </div>
   );
 }
 
 /** The card's own tap, for assistive technology and the keyboard; it is drawn nowhere. */
 export function CardTapButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <ClickWidget
-      label={label}
-      stopPropagation
-      onClick={onTap}
-      style={{
-        position: 'absolute',
-        width: 1,
-        height: 1,
-        overflow: 'hidden',
-        clipPath: 'inset(50%)',
-        whiteSpace: 'nowrap',
-      }}
-    />
-  );
+  return <ClickWidget label={label} stopPropagation onClick={onTap} className="feed-card-tap" />;
 }

@@ -18,6 +18,8 @@ import { detailOutcome, quotedComment, shareInput } from './feedCardRules';
 import { CARD_TEXT_WIDTH, ItemTextWidget } from './ItemTextWidget';
 import { MediaItemWidget } from './MediaItemWidget';
 
+import './feedCard.css';
+
 export interface FeedItemWidgetProps {
   onBlockUser: (uuid: string) => void;
   item: FeedList;
@@ -81,25 +83,18 @@ export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
 /** The share / comment / like bar. */
 export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; onLike: () => void }) {
   const liked = item.isLike === 1;
-  const group = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: duCss(4),
-    fontSize: duCss(13),
-    color: '#5A5A5A',
-  };
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${duCss(12)} ${duCss(15)} 0` }}>
+    <div className="feed-card-bar">
       <ClickWidget
         stopPropagation
         label={`分享 ${item.shareCount}`}
         onClick={() => void FeedItemInteractiveWidget.share(item)}
-        style={group}
+        className="feed-card-action"
       >
         <ImageWidget address="share.png" width={18} height={18} fit="contain" />
         <span>{CommonUtils.formatNumber(item.shareCount, '分享')}</span>
       </ClickWidget>
-      <div style={group} data-testid="comment-count">
+      <div className="feed-card-action" data-testid="comment-count">
         <ImageWidget address="pinglun.png" width={18} height={18} fit="contain" />
         <span>{CommonUtils.formatNumber(item.commentCount, '评论')}</span>
       </div>
@@ -108,7 +103,7 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
         testId="like-button"
         label={`${liked ? '取消点赞' : '点赞'} ${item.likeCount}`}
         onClick={onLike}
-        style={{ ...group, color: liked ? ACCENT : group.color }}
+        className={liked ? 'feed-card-action feed-card-action-on' : 'feed-card-action'}
       >
         <ImageWidget
           address={liked ? 'dianzan_tiezi_yes.png' : 'dianzan_tiezi.png'}
@@ -184,7 +179,7 @@ export function FeedItemWidget({
             fromQna,
           });
         }}
-        style={{ padding: duCss(6), flex: 'none' }}
+        className="feed-card-more"
       >
         <ImageWidget address="moredian.png" width={18} height={18} fit="contain" />
       </ClickWidget>
@@ -195,7 +190,7 @@ export function FeedItemWidget({
       data-item={`${item.type}_${item.id}`}
       data-author={author?.uuid}
       onClick={openDetail}
-      style={{ position: 'relative', background: '#FFFFFF', cursor: 'pointer' }}
+      className="feed-card"
     >
       <CardTapButton label="查看详情" onTap={openDetail} />
       <AuthorHeader
@@ -206,7 +201,7 @@ export function FeedItemWidget({
         trailing={more}
       />
       {item.content !== '' && (
-        <div style={{ padding: `0 ${duCss(15)} ${duCss(10)}` }}>
+        <div className="feed-card-text">
           <ItemTextWidget
             maxLines={3}
             text={item.content}

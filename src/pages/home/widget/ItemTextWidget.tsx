@@ -44,6 +44,22 @@ export const CARD_TEXT_WIDTH = 330;
 const LINE_HEIGHT = 1.5;
 const SPACING = 0.2;
 
+/** One observer for every text's box: a card mounted while scrolling adds a target, not an observer. */
+let widthObserver: ResizeObserver | null = null;
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+
+function observeWidth(el: Element, listener: (width: number) => void): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+  });
+  widthListeners.set(el, listener);
+  widthObserver.observe(el);
+  return () => {
+    widthObserver?.unobserve(el);
+    widthListeners.delete(el);
+  };
+}
+
 /**
  * The content width the paragraph may use, followed as the view resizes. A known width (the column
  * of a feed) is used from the first draw, without reading the layout; the view's own size replaces
@@ -58,13 +74,10 @@ function useWidth(ref: RefObject<HTMLDivElement | null>, known: number | undefin
     if (!el) return;
     if (knownRef.current === undefined) setSeen(el.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(([entry]) => {
-      const w = entry.contentRect.width;
+    return observeWidth(el, (w) => {
       const k = knownRef.current;
       setSeen(k !== undefined && Math.abs(w - k) < 0.5 ? null : w);
     });
-    ro.observe(el);
-    return () => ro.disconnect();
   }, [ref]);
   return seen ?? known ?? 0;
 }

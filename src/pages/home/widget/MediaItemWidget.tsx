@@ -7,6 +7,8 @@ import { LazyLoadImage } from '@/ui/widget/LazyLoadImage';
 import { STRIP_HEIGHT, isSafeMediaUrl, singleBox, stripWidth } from './mediaLayout';
 import { VideoWidget } from './VideoWidget';
 
+import './feedCard.css';
+
 const RADIUS = 5;
 
 function Picture({
@@ -27,7 +29,8 @@ function Picture({
       label="查看图片"
       stopPropagation
       onClick={onTap}
-      style={{ flex: 'none', width: w, height: h }}
+      className="feed-media-cell"
+      style={{ width: w, height: h }}
     >
       {isSafeMediaUrl(m.u) ? (
         <LazyLoadImage
@@ -108,12 +111,9 @@ export function MediaItemWidget({
     body = <Picture m={images[0]} width={box.width} height={box.height} onTap={() => preview(0)} />;
   } else {
     body = (
-      <div
-        data-testid="picture-strip"
-        style={{ display: 'flex', overflowX: 'auto', height: du(STRIP_HEIGHT), scrollbarWidth: 'none' }}
-      >
+      <div data-testid="picture-strip" className="feed-media-strip" style={{ height: du(STRIP_HEIGHT) }}>
         {images.map((m, i) => (
-          <div key={`${m.u}_${i}`} style={{ flex: 'none', marginRight: du(4.5) }}>
+          <div key={`${m.u}_${i}`} className="feed-media-cell" style={{ marginRight: du(4.5) }}>
             <Picture m={m} width={stripWidth(m)} height={STRIP_HEIGHT} onTap={() => preview(i)} />
           </div>
         ))}
@@ -121,7 +121,7 @@ export function MediaItemWidget({
     );
   }
   return (
-    <div data-testid="media-item" style={{ paddingLeft: duCss(15) }}>
+    <div data-testid="media-item" className="feed-media">
       {body}
     </div>
   );

@@ -1,4 +1,13 @@
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import type { LottieHandle } from 'lottie-react';
 
 import { whenFirstFeedDrawn } from './firstFeed';
 
@@ -7,10 +16,14 @@ interface LottieViewProps {
   loop?: boolean;
   autoplay?: boolean;
   style?: CSSProperties;
+  lottieRef?: Ref<LottieHandle>;
+  ref?: Ref<HTMLElement>;
+  subscriptions?: { ready?: () => void };
 }
 
 const cache = new Map<string, Promise<unknown>>();
-// The animation engine is loaded on first use: it draws on a canvas and is not needed before.
+// The animation engine is loaded on first use. The packaged animations use no expressions, so the
+// light SVG build (about half the code of the full one) draws them the same.
 let engine: Promise<ComponentType<LottieViewProps>> | undefined;
 
 function load(path: string): Promise<unknown> {
@@ -28,7 +41,7 @@ function loadEngine(): Promise<ComponentType<LottieViewProps>> {
   // Not before the first feed page is drawn: until then the still `fallback` stands in.
   engine ??= whenFirstFeedDrawn()
     .then(() => import('lottie-react'))
-    .then((m) => m.Lottie as unknown as ComponentType<LottieViewProps>);
+    .then((m) => m.LottieLight as unknown as ComponentType<LottieViewProps>);
   return engine;
 }
 
@@ -68,6 +81,59 @@ export function LottieAsset({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   if (!loaded) return <>{fallback}</>;
-  const { View, data } = loaded;
-  return <View src={data} loop autoplay={play} style={style} />;
+  return <Player View={loaded.View} data={loaded.data} play={play} style={style} />;
+}
+
+/**
+ * Draws only the animation's own frames (not one per display refresh in between), and stands
+ * still while it is out of sight: under another page, or on a hidden tab.
+ */
+function Player({
+  View,
+  data,
+  play,
+  style,
+}: {
+  View: ComponentType<LottieViewProps>;
+  data: object;
+  play: boolean;
+  style: CSSProperties;
+}) {
+  const handle = useRef<LottieHandle>(null);
+  const box = useRef<HTMLElement>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const h = handle.current;
+    const root = box.current;
+    if (!ready || !h || !root || !play || typeof IntersectionObserver !== 'function') return;
+    // Only what this pause stopped is started again (a reduced-motion player never started).
+    let held = false;
+    const watch = new IntersectionObserver((entries) => {
+      const seen = entries[entries.length - 1].isIntersecting;
+      if (!seen && h.animationItem?.isPaused === false) {
+        held = true;
+        h.pause();
+      } else if (seen && held) {
+        held = false;
+        h.play();
+      }
+    });
+    watch.observe(root);
+    return () => watch.disconnect();
+  }, [ready, play]);
+  const onReady = () => {
+    handle.current?.animationItem?.setSubframe(false);
+    setReady(true);
+  };
+  return (
+    <View
+      src={data}
+      loop
+      autoplay={play}
+      style={style}
+      ref={box}
+      lottieRef={handle}
+      subscriptions={{ ready: onReady }}
+    />
+  );
 }

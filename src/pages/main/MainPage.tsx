@@ -8,7 +8,7 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 
 import { BottomTabBar } from './BottomTabBar';
 import { MainLogic } from './MainLogic';
-import { watchFirstFeed, whenFirstFeedDrawn, whenIdle } from './firstFeed';
+import { holdForFirstFeed, watchFirstFeed, whenFirstFeedDrawn, whenIdle } from './firstFeed';
 import { preloadNextSteps, preloadTabs } from './MainState';
 
 const BROWSE_NAMES = ['', '发现', '消息', '我的'];
@@ -71,8 +71,12 @@ const pageStyle: CSSProperties = {
 const viewStyle: CSSProperties = { flex: 1, position: 'relative', overflow: 'hidden' };
 const tabStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
-/** The route's page builder: looks the controller up at once, so its start-up runs before the first draw. */
+/**
+ * The route's page builder: looks the controller up at once, so its start-up runs before the first
+ * draw, with the wait for the first feed page already on for the tabs' controllers.
+ */
 export function buildMainPage(): ReactNode {
+  holdForFirstFeed();
   Registry.find(MainLogic);
   return createElement(MainPage);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FIRST_FEED_WAIT_MS, watchFirstFeed, whenFirstFeedDrawn } from './firstFeed';
+import { FIRST_FEED_WAIT_MS, holdForFirstFeed, watchFirstFeed, whenFirstFeedDrawn } from './firstFeed';
 
 const settled = async (p: Promise<void>) => {
   let done = false;
@@ -48,5 +48,33 @@ describe('the wait for the first feed page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
     stop();
+  });
+
+  it('starts when the page is built, before it is drawn, and the drawn page takes it over', async () => {
+    holdForFirstFeed();
+    const early = whenFirstFeedDrawn();
+    expect(await settled(early)).toBe(false);
+    const root = document.createElement('div');
+    document.body.append(root);
+    const stop = watchFirstFeed(root);
+    expect(whenFirstFeedDrawn()).toBe(early);
+    const card = document.createElement('div');
+    card.dataset.testid = 'feed-item';
+    root.append(card);
+    await vi.waitFor(async () => expect(await settled(early)).toBe(true));
+    stop();
+    root.remove();
+  });
+
+  it('started at the build, ends after the longest wait even if the page never draws', async () => {
+    vi.useFakeTimers();
+    holdForFirstFeed();
+    const wait = whenFirstFeedDrawn();
+    let done = false;
+    void wait.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(FIRST_FEED_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

@@ -6,12 +6,38 @@ export const FIRST_FEED_WAIT_MS = 8000;
 let waiting: { drawn: Promise<void>; release: () => void } | null = null;
 
 /**
- * Resolves once the main page has drawn its first feed page: the other tabs' code, the animation
- * player and the next pages' code wait for it, so that the first cards get the network and the CPU.
- * Without a main page that waits, at once.
+ * Resolves once the main page has drawn its first feed page: the other tabs' code and loads, the
+ * animation player and the next pages' code wait for it, so that the first cards get the network
+ * and the CPU. Without a main page that waits, at once.
  */
 export function whenFirstFeedDrawn(): Promise<void> {
   return waiting?.drawn ?? Promise.resolve();
+}
+
+function begin(): { drawn: Promise<void>; release: () => void } {
+  if (waiting) return waiting;
+  let resolve!: () => void;
+  const drawn = new Promise<void>((r) => (resolve = r));
+  const own = {
+    drawn,
+    release: () => {
+      clearTimeout(timer);
+      if (waiting === own) waiting = null;
+      resolve();
+    },
+  };
+  const timer = setTimeout(own.release, FIRST_FEED_WAIT_MS);
+  waiting = own;
+  return own;
+}
+
+/**
+ * Starts the wait as the main page is built, before its controllers start (their first loads ask
+ * `whenFirstFeedDrawn`); the page's `watchFirstFeed` takes it over. Ends after `FIRST_FEED_WAIT_MS`
+ * at the latest.
+ */
+export function holdForFirstFeed(): void {
+  begin();
 }
 
 /**
@@ -19,14 +45,9 @@ export function whenFirstFeedDrawn(): Promise<void> {
  * `FIRST_FEED_WAIT_MS` at the latest, or when the returned stop is called (the page is gone).
  */
 export function watchFirstFeed(root: HTMLElement): () => void {
-  let release!: () => void;
-  const drawn = new Promise<void>((resolve) => (release = resolve));
-  const own = { drawn, release };
-  waiting = own;
+  const own = begin();
   const end = () => {
     observer.disconnect();
-    clearTimeout(timer);
-    if (waiting === own) waiting = null;
     own.release();
   };
   const observer = new MutationObserver(() => {
@@ -34,7 +55,6 @@ export function watchFirstFeed(root: HTMLElement): () => void {
     observer.disconnect();
     requestAnimationFrame(end);
   });
-  const timer = setTimeout(end, FIRST_FEED_WAIT_MS);
   if (root.querySelector(FEED_ITEM)) end();
   else observer.observe(root, { childList: true, subtree: true });
   return end;

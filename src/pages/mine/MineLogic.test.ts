@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { Registry } from '@/platform/state/registry';
 import { dialogStack } from '@/platform/ui/dialog';
+import { UserLogic } from '@/global/UserLogic';
 import { fakeHttp } from '@/test/fakeHttp';
+
+import { holdForFirstFeed, watchFirstFeed } from '@/pages/main/firstFeed';
 
 import { MineLogic } from './MineLogic';
 
@@ -87,5 +91,37 @@ describe('the own profile controller', () => {
     refuse = false;
     home.clickFollow();
     await vi.waitFor(() => expect(home.state.followText).toBe('已关注'));
+  });
+});
+
+describe("the mine tab's own profile at the main page's start", () => {
+  it.each([
+    ['asks once the first feed page is drawn', (_mine: MineLogic) => undefined, 1],
+    ['takes a load asked before (the tab shown first) as its own', (mine: MineLogic) => mine.loadDetail(), 1],
+    ['asks nothing once closed', (mine: MineLogic) => mine.onClose(), 0],
+  ])('%s', async (_n, before, asked) => {
+    Registry.put(UserLogic, new UserLogic());
+    const http = fakeHttp({
+      'user/profile': { data: { nickname: '我' } },
+      'user/postList': { data: [] },
+      'user/questionList': { data: [] },
+      'user/idleList': { data: [] },
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    holdForFirstFeed();
+    const mine = Registry.put(MineLogic, MineLogic.forHome(null, 0), { tag: MineLogic.ownTag });
+    const stop = watchFirstFeed(root);
+    await new Promise((r) => setTimeout(r, 0));
+    // Before the first card: neither the profile nor the lists.
+    expect(http.calls).toEqual([]);
+    before(mine);
+    const card = document.createElement('div');
+    card.dataset.testid = 'feed-item';
+    root.append(card);
+    await vi.waitFor(() => expect(http.calls.filter((c) => c.path === 'user/postList')).not.toEqual([]));
+    expect(http.calls.filter((c) => c.path === 'user/profile')).toHaveLength(asked);
+    stop();
+    root.remove();
   });
 });

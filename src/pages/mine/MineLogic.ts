@@ -14,6 +14,7 @@ import { LogUtils } from '@/tool/util/LogUtils';
 import { Throttler } from '@/tool/util/Throttler';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
+import { whenFirstFeedDrawn } from '@/pages/main/firstFeed';
 import { LimitTimeBenefitsDialog } from '@/pages/mine/dialog/LimitTimeBenefitsDialog';
 
 import { CommonPostListLogic, MyIdleListLogic } from './list/OwnListLogic';
@@ -121,7 +122,19 @@ export class MineLogic extends BaseController {
         this.state.showGrowthTips = show;
       }),
     );
-    this.loadDetail();
+    // Like its lists, the own profile waits for the main page's first feed page; a load asked in
+    // the meantime (the tab shown first) stands for it.
+    const asked = this.profileRequest;
+    void whenFirstFeedDrawn().then(() => {
+      if (!this.closed && this.profileRequest === asked) this.loadDetail();
+    });
+  }
+
+  private closed = false;
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
   }
 
   private putList<T extends CommonPostListLogic | MyIdleListLogic>(n: ListNumber, list: T): T {

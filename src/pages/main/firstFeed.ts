@@ -1,9 +1,13 @@
+import { Registry } from '@/platform/state/registry';
+
 const FEED_ITEM = '[data-testid="feed-item"]';
 /** However the feed fares (empty, failed, offline), what waits for it goes on after this long. */
 export const FIRST_FEED_WAIT_MS = 8000;
 
 /** Set while a main page waits for its first feed page; none before a main page or after it. */
 let waiting: { drawn: Promise<void>; release: () => void } | null = null;
+// Tests drop a wait whose page was built but never drawn.
+Registry.onReset(() => waiting?.release());
 
 /**
  * Resolves once the main page has drawn its first feed page: the other tabs' code and loads, the

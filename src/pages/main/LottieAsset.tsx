@@ -86,7 +86,7 @@ export function LottieAsset({
 
 /**
  * Draws only the animation's own frames (not one per display refresh in between), and stands
- * still while it is out of sight: under another page, or on a hidden tab.
+ * still while it is out of sight: under another page, or on a tab page not shown.
  */
 function Player({
   View,

@@ -9,7 +9,7 @@ import { ItemType, type FeedItemRow } from '@/data/model/home/FeedTypeEntity';
 
 import {
   ESTIMATED_ROW,
-  useDeferredOverscan,
+  OVERSCAN,
   bindWindow,
   measureRow,
   ROW_STYLE,
@@ -89,13 +89,12 @@ export const QuestionListPage = observer(function QuestionListPage({
   const listRef = useRef<HTMLDivElement | null>(null);
   const margin = useScrollMargin(() => scroll, listRef);
   const keys = rowKeys(rows.length, (i) => rows[i].data);
-  const overscan = useDeferredOverscan(rows.length > 0 && empty === undefined);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => scroll,
     estimateSize: () => ESTIMATED_ROW,
     measureElement: measureRow,
-    overscan,
+    overscan: OVERSCAN,
     getItemKey: (i) => keys[i] ?? i,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,

@@ -42,6 +42,27 @@ export const ESTIMATED_ROW = 320;
 export const OVERSCAN = 5;
 
 /**
+ * The overscan of a list: none while its first rows are drawn, so the first cards show in the view
+ * without waiting for the cards below it, and the full overscan from the frame after.
+ */
+export function useDeferredOverscan(hasRows: boolean): number {
+  const [wide, setWide] = useState(false);
+  useEffect(() => {
+    if (wide || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that paints the first rows.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWide(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wide, hasRows]);
+  return wide ? OVERSCAN : 0;
+}
+
+/**
  * How far below the top of its scroll view's content a windowed list starts (below the refresh
  * header, a collapsing bar…), which can change with any redraw; state is set only on a real change.
  * The window redraws the list only when its range of rows changes, so this layout read comes with
@@ -258,12 +279,13 @@ export const FeedListView = observer(function FeedListView({
   // replaced in place with the update counter.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const keys = useMemo(() => rowKeys(count, identity), [count, identity, version]);
+  const overscan = useDeferredOverscan(count > 0 && empty === undefined);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     measureElement: measureRow,
-    overscan: OVERSCAN,
+    overscan,
     getItemKey: (i) => keys[i] ?? i,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,

@@ -46,9 +46,7 @@ const canvasMeasurer: TextWidthMeasurer = (text, style) => {
 let measurer: TextWidthMeasurer = canvasMeasurer;
 
 // Break opportunities: after white space and around every character that is not part of a Latin word.
-function tokens(line: string): string[] {
-  return line.match(/[A-Za-z0-9_'’.,!?;:%-]+\s*|\s+|[\s\S]\s*/gu) ?? [];
-}
+const TOKEN = /[A-Za-z0-9_'’.,!?;:%-]+\s*|\s+|[\s\S]\s*/gu;
 
 export const TextMeasure = {
   /** Width of the text on one line. */
@@ -56,32 +54,42 @@ export const TextMeasure = {
     return measurer(text, style);
   },
 
-  /** Lines of the text laid out left to right at the maximum width, without a line limit. */
-  getLineCount(style: MeasureStyle, text: string, maxWidth: number): number {
+  /**
+   * Lines of the text laid out left to right at the maximum width, without a line limit. With
+   * `stopAfter`, counting ends at the first line past it: whether a text fits in so many lines is
+   * known without laying out the rest of a long text.
+   */
+  getLineCount(style: MeasureStyle, text: string, maxWidth: number, stopAfter = Infinity): number {
     let lines = 0;
     for (const paragraph of text.split('\n')) {
       lines += 1;
+      if (lines > stopAfter) return lines;
       let width = 0;
-      for (const token of tokens(paragraph)) {
-        const w = measurer(token.trimEnd(), style);
+      const token = new RegExp(TOKEN);
+      for (let m = token.exec(paragraph); m !== null; m = token.exec(paragraph)) {
+        const whole = m[0];
+        const word = whole.trimEnd();
+        const w = measurer(word, style);
         if (width > 0 && width + w > maxWidth) {
           lines += 1;
           width = 0;
+          if (lines > stopAfter) return lines;
         }
         // A word wider than the line breaks inside itself.
         if (w > maxWidth) {
-          for (const ch of Array.from(token.trimEnd())) {
+          for (const ch of Array.from(word)) {
             const cw = measurer(ch, style);
             if (width > 0 && width + cw > maxWidth) {
               lines += 1;
               width = 0;
+              if (lines > stopAfter) return lines;
             }
             width += cw;
           }
         } else {
           width += w;
         }
-        width += measurer(token, style) - measurer(token.trimEnd(), style);
+        if (whole.length !== word.length) width += measurer(whole, style) - w;
       }
     }
     return lines;

@@ -162,25 +162,28 @@ export function ImageWidget(props: ImageWidgetProps) {
     );
   }
 
+  // While loading, the overlay is itself the grey box (or an empty cover): one element per picture.
   const overlay =
     state === 'loading' ? (
       props.showLoading ? (
-        <WaitOrLoadWidget />
+        <div className="tava-image-overlay" data-testid="image-wait" style={{ background: '#F5F5F5' }} />
       ) : (
-        <div style={{ width: '100%', height: '100%' }} />
+        <div className="tava-image-overlay" />
       )
     ) : state === 'failed' ? (
-      <LoadFailedWidget
-        reload={() => {
-          setState('loading');
-          setAttempt((a) => a + 1);
-        }}
-      />
+      <div className="tava-image-overlay">
+        <LoadFailedWidget
+          reload={() => {
+            setState('loading');
+            setAttempt((a) => a + 1);
+          }}
+        />
+      </div>
     ) : null;
   return wrap(
     <>
       {state !== 'failed' && img}
-      {overlay && <div className="tava-image-overlay">{overlay}</div>}
+      {overlay}
     </>,
     'network',
   );

@@ -71,11 +71,7 @@ export function AuthorHeader({
 
 /** The card's closing gap and the hairline inset 15 on both sides. */
 export function CardDivider() {
-  return (
-    <div className="feed-card-divider">
-      <div />
-    </div>
-  );
+  return <div className="feed-card-divider" />;
 }
 
 /** The card's own tap, for assistive technology and the keyboard; it is drawn nowhere. */

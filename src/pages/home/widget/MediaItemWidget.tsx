@@ -16,11 +16,14 @@ function Picture({
   width,
   height,
   onTap,
+  gap,
 }: {
   m: MediaEntity;
   width: number;
   height: number;
   onTap: () => void;
+  /** Space after the picture in a strip. */
+  gap?: number;
 }) {
   const w = du(width);
   const h = du(height);
@@ -30,7 +33,7 @@ function Picture({
       stopPropagation
       onClick={onTap}
       className="feed-media-cell"
-      style={{ width: w, height: h }}
+      style={{ width: w, height: h, marginRight: gap }}
     >
       {isSafeMediaUrl(m.u) ? (
         <LazyLoadImage
@@ -113,9 +116,14 @@ export function MediaItemWidget({
     body = (
       <div data-testid="picture-strip" className="feed-media-strip" style={{ height: du(STRIP_HEIGHT) }}>
         {images.map((m, i) => (
-          <div key={`${m.u}_${i}`} className="feed-media-cell" style={{ marginRight: du(4.5) }}>
-            <Picture m={m} width={stripWidth(m)} height={STRIP_HEIGHT} onTap={() => preview(i)} />
-          </div>
+          <Picture
+            key={`${m.u}_${i}`}
+            m={m}
+            width={stripWidth(m)}
+            height={STRIP_HEIGHT}
+            gap={du(4.5)}
+            onTap={() => preview(i)}
+          />
         ))}
       </div>
     );

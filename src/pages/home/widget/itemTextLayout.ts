@@ -21,7 +21,8 @@ const prefixOf = (topics: readonly string[]): string =>
   topics.length === 0 ? '' : `${topics.map((t) => `#${t}`).join('')} `;
 
 const fits = (input: TextLayoutInput, tail: string): boolean =>
-  TextMeasure.getLineCount(input.style, prefixOf(input.topics) + tail, input.width) <= input.maxLines;
+  TextMeasure.getLineCount(input.style, prefixOf(input.topics) + tail, input.width, input.maxLines) <=
+  input.maxLines;
 
 /** Whether topics and the whole body take more than `maxLines` lines. */
 export function measureIsExceed(input: TextLayoutInput): boolean {

@@ -15,13 +15,18 @@ export const secureRandom: RandomSource = {
   },
 };
 
+/** The bytes below this give every index in [0, bound) alike; `bound` is 1 to 256. */
+function byteLimit(bound: number): number {
+  if (!Number.isInteger(bound) || bound < 1 || bound > 256) throw new RangeError(`Bad bound ${bound}`);
+  return 256 - (256 % bound);
+}
+
 /**
  * A uniform index in [0, bound) for bound ≤ 256. Bytes at or above the largest multiple of bound
  * are thrown away, so no index is favoured (plain `byte % bound` would be biased).
  */
 export function randomIndex(bound: number, random: RandomSource = secureRandom): number {
-  if (!Number.isInteger(bound) || bound < 1 || bound > 256) throw new RangeError(`Bad bound ${bound}`);
-  const limit = 256 - (256 % bound);
+  const limit = byteLimit(bound);
   for (;;) {
     const [b] = random.bytes(1);
     if (b < limit) return b % bound;
@@ -31,8 +36,7 @@ export function randomIndex(bound: number, random: RandomSource = secureRandom):
 /** `length` characters drawn independently and uniformly from `alphabet`. */
 export function randomString(length: number, alphabet: string, random: RandomSource = secureRandom): string {
   const bound = alphabet.length;
-  if (!Number.isInteger(bound) || bound < 1 || bound > 256) throw new RangeError(`Bad bound ${bound}`);
-  const limit = 256 - (256 % bound);
+  const limit = byteLimit(bound);
   let out = '';
   // The same bytes in the same order as one randomIndex per character, drawn a batch at a time.
   while (out.length < length) {

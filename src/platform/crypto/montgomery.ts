@@ -1,4 +1,4 @@
-import { encodeModule, i32, i64, op, v128, type ValType, type WasmFunction } from './wasm';
+import { cat, encodeModule, i32, i64, op, v128, type ValType, type WasmFunction } from './wasm';
 
 /**
  * Modular powers for odd moduli in Montgomery form, the multiplication in a small WebAssembly
@@ -23,23 +23,23 @@ const MAX_LIMBS = 120;
 /** Zero bytes around each copy of a number: the runs reach at most 16 limbs outside it. */
 const PAD = 64;
 const PAD_LIMBS = PAD / 4;
-/** −N⁻¹ mod 2^28 and N's lowest limb, set per modulus. */
+/** Per half of a pair: −N⁻¹ mod 2^28 and N's lowest limb, set per modulus. */
 const HEADER = 64;
 
-// Slots: the modulus, the reduction's m limbs, working copies of the operands, then the caller's.
+// Slots of each half: the modulus, the reduction's m limbs, working copies of the operands, then
+// the caller's: the base, R², one, two accumulators and the table.
 const S_N = 0;
 const S_M = 1;
 const S_X = 2;
 const S_Y = 3;
-const SLOT_BASE = 4;
-/** The caller's slots: the base, R², one, two accumulators and up to 32 table entries. */
-const SLOTS_USED = 5 + 32;
-const SX = 0;
-const SR2 = 1;
-const SONE = 2;
-const SA = 3;
-const SB = 4;
-const ST = 5;
+const SX = 4;
+const SR2 = 5;
+const SONE = 6;
+const SA = 7;
+const SB = 8;
+const ST = 9;
+const MAX_TABLE = 16;
+const HALF_SLOTS = ST + MAX_TABLE;
 
 interface Layout {
   readonly n: number;
@@ -60,11 +60,11 @@ function layoutFor(n: number): Layout {
   const montTable = HEADER;
   const sqrTable = montTable + columns * TABLE_ENTRY;
   const slots = Math.ceil((sqrTable + columns * TABLE_ENTRY) / 64) * 64;
-  const end = slots + (SLOT_BASE + SLOTS_USED) * slotBytes;
+  const end = slots + 2 * HALF_SLOTS * slotBytes;
   return { n, slotBytes, back: 2 * PAD + 8 * n - 4, montTable, sqrTable, slots, pages: Math.ceil(end / 65536) };
 }
 
-const slotAt = (l: Layout, s: number): number => l.slots + s * l.slotBytes;
+const slotAt = (l: Layout, half: number, s: number): number => l.slots + (half * HALF_SLOTS + s) * l.slotBytes;
 
 /**
  * Per column k: the number of loop rounds and where the runs start, as offsets within a slot
@@ -96,156 +96,197 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
 }
 
 const { get, set } = op;
-const seq = (...parts: number[][]): number[] => parts.flat();
+const seq = cat;
 
-// Locals after the parameters (out, x, y: slot addresses).
-const [O, X, Y] = [0, 1, 2];
-const [TP, G, JA, PA, JB, PB, OL] = [3, 4, 5, 6, 7, 8, 9];
-const [A1, A2, B1, B2, B3, B4, VA, VB] = [10, 11, 12, 13, 14, 15, 16, 17];
-const [C, MK, NINV, N0] = [18, 19, 20, 21];
-const LOCALS: ValType[] = [
-  ...new Array<ValType>(7).fill(i32),
-  ...new Array<ValType>(8).fill(v128),
-  ...new Array<ValType>(4).fill(i64),
-];
+// Locals after the parameters (out, x, y of each half: slot addresses): the shared ones, then
+// six accumulators and four 64-bit numbers per half.
+const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
+const HALF_LOCALS: ValType[] = [...new Array<ValType>(6).fill(v128), ...new Array<ValType>(4).fill(i64)];
 
 /** lo += the products of lanes 0–1 of the runs at the two addresses, hi += those of lanes 2–3. */
-const dot4 = (a: number, aOff: number, b: number, bOff: number, lo: number, hi: number): number[] =>
+const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, lo: number, hi: number) =>
   seq(
-    seq(get(a), op.v128Load(aOff), set(VA), get(b), op.v128Load(bOff), set(VB)),
-    seq(get(lo), get(VA), get(VB), op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(lo)),
-    seq(get(hi), get(VA), get(VB), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(hi)),
+    seq(get(vars(a)), op.v128Load(aOff), set(vars(VA)), get(vars(b)), op.v128Load(bOff), set(vars(VB))),
+    seq(get(lo), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(lo)),
+    seq(get(hi), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(hi)),
   );
 const addI32 = (local: number, value: number): number[] => seq(get(local), op.i32(value), op.i32Add, set(local));
 const laneSum = (v: number): number[] =>
   seq(get(v), op.i64x2ExtractLane(0), get(v), op.i64x2ExtractLane(1), op.i64Add);
-const sumInto = (into: number, ...vs: number[]): number[] =>
-  seq(get(vs[0]), ...vs.slice(1).map((v) => seq(get(v), op.i64x2Add)), set(into));
 
-function kernelFunctions(l: Layout): WasmFunction[] {
+/**
+ * One function over the halves given: each half is its own product (own modulus, operands and
+ * result), and all of them run in the same loops, so that one's chain of carries overlaps the
+ * other's sums.
+ */
+function kernelFunction(l: Layout, name: string, halves: readonly number[], square: boolean): WasmFunction {
   const { n, back } = l;
-  const xw = slotAt(l, S_X);
-  const yw = slotAt(l, S_Y);
-  const mw = slotAt(l, S_M);
-  const nw = slotAt(l, S_N);
+  const params = 3 * halves.length;
+  const v = (i: number) => params + i;
   const lanes = Math.ceil(n / 4);
+  const hs = halves.map((half, i) => {
+    const at = params + SHARED_LOCALS.length + i * HALF_LOCALS.length;
+    return {
+      o: 3 * i,
+      x: 3 * i + 1,
+      y: square ? 3 * i + 1 : 3 * i + 2,
+      acc: [0, 1, 2, 3, 4, 5].map((a) => at + a),
+      c: at + 6,
+      mk: at + 7,
+      ninv: at + 8,
+      n0: at + 9,
+      header: 8 * half,
+      xw: slotAt(l, half, S_X),
+      yw: slotAt(l, half, S_Y),
+      mw: slotAt(l, half, S_M),
+      nw: slotAt(l, half, S_N),
+    };
+  });
 
-  /** Working copies of the operands, so that every run below is a constant plus an induction variable. */
-  const copy = (y: number): number[] => {
+  // Working copies of the operands, so that every run below is a constant plus an induction
+  // variable; m limbs not yet found this time must read as zero, and so must the gap above them.
+  const start = hs.map((h) => {
     const out: number[][] = [];
     for (let i = 0; i < lanes; i++) {
-      out.push(seq(op.i32(0), get(X), op.v128Load(PAD + 16 * i), op.v128Store(xw + PAD + 16 * i)));
+      out.push(seq(op.i32(0), get(h.x), op.v128Load(PAD + 16 * i), op.v128Store(h.xw + PAD + 16 * i)));
       const b = back - 4 * (n - 1) + 16 * i;
-      out.push(seq(op.i32(0), get(y), op.v128Load(b), op.v128Store(yw + b)));
+      out.push(seq(op.i32(0), get(h.y), op.v128Load(b), op.v128Store(h.yw + b)));
     }
-    // m limbs not yet found this time must read as zero, and so must the gap above them.
-    for (let i = 0; i < lanes + PAD_LIMBS / 4; i++) out.push(seq(op.i32(0), op.v128Zero, op.v128Store(mw + PAD + 16 * i)));
+    for (let i = 0; i < lanes + PAD_LIMBS / 4; i++)
+      out.push(seq(op.i32(0), op.v128Zero, op.v128Store(h.mw + PAD + 16 * i)));
+    out.push(seq(op.i32(0), op.i64Load32U(h.header), set(h.ninv), op.i32(0), op.i64Load32U(h.header + 4), set(h.n0)));
+    out.push(seq(op.i64(0n), set(h.c)));
     return seq(...out);
-  };
+  });
 
-  const columnStart = (table: number) =>
-    seq(
-      ...[A1, A2, B1, B2, B3, B4].map((v) => seq(op.v128Zero, set(v))),
-      seq(get(TP), op.i32Load(table), set(G)),
-      seq(get(TP), op.i32Load(table + 4), set(JA), get(TP), op.i32Load(table + 8), set(PA)),
-      seq(get(TP), op.i32Load(table + 12), set(JB), get(TP), op.i32Load(table + 16), set(PB)),
-    );
-  const rounds = (body: number[]) =>
-    seq(op.loop, body, seq(get(G), op.i32(1), op.i32Sub, op.tee(G), op.brIf(0)), op.end);
-
-  const montColumn = seq(
-    columnStart(l.montTable),
-    rounds(
-      seq(
-        dot4(JA, xw, PA, yw, A1, A2),
-        dot4(JB, mw, PB, nw, B1, B2),
-        ...[JA, PA, JB, PB].map((v) => addI32(v, 16)),
-      ),
-    ),
-    sumInto(A1, A1, A2, B1, B2),
-    seq(get(C), laneSum(A1), op.i64Add, set(C)),
+  const table = square ? l.sqrTable : l.montTable;
+  const columnStart = seq(
+    ...hs.flatMap((h) => h.acc.map((a) => seq(op.v128Zero, set(a)))),
+    seq(get(v(TP)), op.i32Load(table), set(v(G))),
+    seq(get(v(TP)), op.i32Load(table + 4), set(v(JA)), get(v(TP)), op.i32Load(table + 8), set(v(PA))),
+    seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB))),
   );
-
-  // k for the square term of even columns: the table pointer counts columns.
-  const column = seq(get(TP), op.i32(TABLE_ENTRY), op.i32Add, set(TP));
-  const sqrColumn = (k: number[]) =>
-    seq(
-      columnStart(l.sqrTable),
-      rounds(
-        seq(
-          dot4(JA, xw, PA, yw, A1, A2),
-          dot4(JB, mw, PB, nw, B1, B2),
-          dot4(JB, mw + 16, PB, nw + 16, B3, B4),
-          seq(addI32(JA, 16), addI32(PA, 16), addI32(JB, 32), addI32(PB, 32)),
+  const round = square
+    ? seq(
+        ...hs.map((h) =>
+          seq(
+            dot4(v, JA, h.xw, PA, h.yw, h.acc[0], h.acc[1]),
+            dot4(v, JB, h.mw, PB, h.nw, h.acc[2], h.acc[3]),
+            dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.acc[4], h.acc[5]),
+          ),
         ),
-      ),
-      sumInto(A1, A1, A2),
-      seq(get(A1), get(A1), op.i64x2Add, get(B1), op.i64x2Add, get(B2), op.i64x2Add, get(B3), op.i64x2Add),
-      seq(get(B4), op.i64x2Add, set(A1)),
-      seq(get(C), laneSum(A1), op.i64Add, set(C)),
-      // The square x_(k/2)² of an even column.
-      seq(k, op.i32(1), op.i32And, op.i32Eqz, op.if),
-      seq(k, op.i32(1), op.i32Shl, op.i64Load32U(xw + PAD), set(MK)),
-      seq(get(C), get(MK), get(MK), op.i64Mul, op.i64Add, set(C)),
-      op.end,
+        addI32(v(JA), 16),
+        addI32(v(PA), 16),
+        addI32(v(JB), 32),
+        addI32(v(PB), 32),
+      )
+    : seq(
+        ...hs.map((h) =>
+          seq(dot4(v, JA, h.xw, PA, h.yw, h.acc[0], h.acc[1]), dot4(v, JB, h.mw, PB, h.nw, h.acc[2], h.acc[3])),
+        ),
+        ...[JA, PA, JB, PB].map((r) => addI32(v(r), 16)),
+      );
+  const rounds = seq(op.loop, round, seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)), op.end);
+
+  /** c += the column's sum; squares double their cross products and add x_(k/2)² in even columns. */
+  const columnSum = (k: number[]) =>
+    seq(
+      ...hs.map((h) => {
+        const [a1, a2, b1, b2, b3, b4] = h.acc;
+        const sum = square
+          ? seq(get(a1), get(a2), op.i64x2Add, set(a1), get(a1), get(a1), op.i64x2Add, get(b1), op.i64x2Add)
+          : seq(get(a1), get(a2), op.i64x2Add, get(b1), op.i64x2Add);
+        const more = square ? seq(get(b2), op.i64x2Add, get(b3), op.i64x2Add, get(b4), op.i64x2Add) : seq(get(b2), op.i64x2Add);
+        return seq(sum, more, set(a1), get(h.c), laneSum(a1), op.i64Add, set(h.c));
+      }),
+      square
+        ? seq(
+            seq(k, op.i32(1), op.i32And, op.i32Eqz, op.if),
+            ...hs.map((h) =>
+              seq(
+                seq(k, op.i32(1), op.i32Shl, op.i64Load32U(h.xw + PAD), set(h.mk)),
+                seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
+              ),
+            ),
+            op.end,
+          )
+        : [],
     );
 
   // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28.
   const lowColumnEnd = seq(
-    seq(get(C), op.i64(BigInt(LIMB_MASK)), op.i64And, get(NINV), op.i64Mul),
-    seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(MK)),
-    seq(get(OL), get(MK), op.i32WrapI64, op.i32Store(mw + PAD)),
-    seq(get(C), get(MK), get(N0), op.i64Mul, op.i64Add, op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(C)),
+    ...hs.map((h) =>
+      seq(
+        seq(get(h.c), op.i64(BigInt(LIMB_MASK)), op.i64And, get(h.ninv), op.i64Mul),
+        seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
+        seq(get(v(OL)), get(h.mk), op.i32WrapI64, op.i32Store(h.mw + PAD)),
+        seq(get(h.c), get(h.mk), get(h.n0), op.i64Mul, op.i64Add, op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
+      ),
+    ),
   );
   // Columns k ≥ n give the result's limbs, both copies.
   const highColumnEnd = seq(
-    seq(get(O), get(OL), op.i32Add, get(C), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(PAD)),
-    seq(get(O), get(OL), op.i32Sub, get(C), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(back)),
-    seq(get(C), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(C)),
+    ...hs.map((h) =>
+      seq(
+        seq(get(h.o), get(v(OL)), op.i32Add, get(h.c), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(PAD)),
+        seq(get(h.o), get(v(OL)), op.i32Sub, get(h.c), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(back)),
+        seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
+      ),
+    ),
   );
+  const nextColumn = seq(addI32(v(TP), TABLE_ENTRY), addI32(v(OL), 4));
 
-  /** OL is 4k in the low columns and 4(k − n) in the high ones; the top limb is what is left of the carry. */
-  const body = (y: number, col: (k: number[]) => number[]) =>
-    seq(
-      copy(y),
-      seq(op.i32(0), op.i64Load32U(0), set(NINV), op.i32(0), op.i64Load32U(4), set(N0)),
-      seq(op.i64(0n), set(C), op.i32(0), set(TP), op.i32(0), set(OL)),
-      op.loop,
-      col(seq(get(OL), op.i32(2), op.i32ShrS)),
-      lowColumnEnd,
-      column,
-      addI32(OL, 4),
-      seq(get(OL), op.i32(4 * n), op.i32LtS, op.brIf(0)),
-      op.end,
-      seq(op.i32(0), set(OL)),
-      n === 1
-        ? []
-        : seq(
-            op.loop,
-            col(seq(get(OL), op.i32(2), op.i32ShrS, op.i32(n), op.i32Add)),
-            highColumnEnd,
-            column,
-            addI32(OL, 4),
-            seq(get(OL), op.i32(4 * (n - 1)), op.i32LtS, op.brIf(0)),
-            op.end,
-          ),
-      seq(get(O), get(C), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))),
-      seq(get(O), get(C), op.i32WrapI64, op.i32Store(back - 4 * (n - 1))),
-    );
-
-  return [
-    // out = x·y·R⁻¹ mod N for x, y < 2N, with R = 2^(28n) ≥ 4N, so that the result is < 2N again.
-    { name: 'mont', params: [i32, i32, i32], results: [], locals: LOCALS, body: [body(Y, () => montColumn)] },
-    // out = x²·R⁻¹ mod N: each cross product once, doubled.
-    { name: 'sqr', params: [i32, i32, i32], results: [], locals: LOCALS, body: [body(X, sqrColumn)] },
-  ];
+  // OL is 4k in the low columns and 4(k − n) in the high ones; the top limb is what is left of the carry.
+  const body = seq(
+    ...start,
+    seq(op.i32(0), set(v(TP)), op.i32(0), set(v(OL))),
+    op.loop,
+    columnStart,
+    rounds,
+    columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS)),
+    lowColumnEnd,
+    nextColumn,
+    seq(get(v(OL)), op.i32(4 * n), op.i32LtS, op.brIf(0)),
+    op.end,
+    seq(op.i32(0), set(v(OL))),
+    n === 1
+      ? []
+      : seq(
+          op.loop,
+          columnStart,
+          rounds,
+          columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS, op.i32(n), op.i32Add)),
+          highColumnEnd,
+          nextColumn,
+          seq(get(v(OL)), op.i32(4 * (n - 1)), op.i32LtS, op.brIf(0)),
+          op.end,
+        ),
+    ...hs.map((h) =>
+      seq(
+        seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))),
+        seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(back - 4 * (n - 1))),
+      ),
+    ),
+  );
+  return {
+    name,
+    params: new Array<ValType>(params).fill(i32),
+    results: [],
+    locals: [...SHARED_LOCALS, ...halves.flatMap(() => HALF_LOCALS)],
+    body: [body],
+  };
 }
+
+type Op = (...slots: number[]) => void;
 
 interface Kernel {
   readonly layout: Layout;
   readonly words: Uint32Array;
-  mont(out: number, x: number, y: number): void;
-  sqr(out: number, x: number, unused: number): void;
+  /** out = x·y·R⁻¹ mod N for x, y < 2N, with R = 2^(28n) ≥ 4N, so that the result is < 2N again. */
+  readonly mont: readonly [Op, Op, Op];
+  /** out = x²·R⁻¹ mod N: each cross product once, doubled. Index 2 does both halves at once. */
+  readonly sqr: readonly [Op, Op, Op];
 }
 
 /** Kernels by limb count, compiled once per thread; null where WebAssembly or its 128-bit lanes are missing. */
@@ -256,17 +297,21 @@ function kernelFor(n: number): Kernel | null {
   if (kernel !== undefined) return kernel;
   try {
     const layout = layoutFor(n);
-    const bytes = encodeModule({ memoryPages: layout.pages, globals: 0, functions: kernelFunctions(layout) });
-    const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as {
-      memory: WebAssembly.Memory;
-      mont: Kernel['mont'];
-      sqr: Kernel['sqr'];
-    };
+    const sets = [[0], [1], [0, 1]] as const;
+    const functions = (['mont', 'sqr'] as const).flatMap((kind) =>
+      sets.map((halves, i) => kernelFunction(layout, `${kind}${i}`, halves, kind === 'sqr')),
+    );
+    const bytes = encodeModule({ memoryPages: layout.pages, globals: 0, functions });
+    const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as Record<
+      string,
+      Op
+    > & { memory: WebAssembly.Memory };
     const words = new Uint32Array(exports.memory.buffer);
     const tables = columnTables(layout);
     words.set(tables.mont, layout.montTable >> 2);
     words.set(tables.sqr, layout.sqrTable >> 2);
-    kernel = { layout, words, mont: exports.mont, sqr: exports.sqr };
+    const pick = (kind: string) => [0, 1, 2].map((i) => exports[`${kind}${i}`]) as [Op, Op, Op];
+    kernel = { layout, words, mont: pick('mont'), sqr: pick('sqr') };
   } catch {
     kernel = null;
   }
@@ -285,8 +330,10 @@ export interface MontgomeryPlan {
   readonly r2Limbs: Uint32Array;
   /** Odd powers x, x³, …, x^(2^w − 1) in the table. */
   readonly tableSize: number;
-  /** The exponent's windows from the top: [squarings before, odd window value] pairs; value 0 for none. */
-  readonly windows: Int32Array;
+  /** The odd power that the exponent's top window starts from. */
+  readonly first: number;
+  /** What follows, one step each: 0 squares, an odd v multiplies by x^v. */
+  readonly steps: Uint8Array;
 }
 
 function toLimbs(value: bigint, n: number): Uint32Array {
@@ -310,24 +357,25 @@ export function montgomeryPlan(modulus: bigint, exp: bigint): MontgomeryPlan | n
   const n0 = (1 << LIMB_BITS) - inv;
   const r2 = (1n << BigInt(2 * LIMB_BITS * n)) % modulus;
 
+  // Sliding windows of w bits from the top, each ending in a one.
   const bits = exp.toString(2);
   const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
-  const windows: number[] = [];
-  let squarings = 0;
+  const steps: number[] = [];
+  let first = 0;
   let i = 0;
   while (i < bits.length) {
     if (bits[i] === '0') {
-      squarings++;
+      steps.push(0);
       i++;
       continue;
     }
     let j = Math.min(i + w, bits.length);
     while (bits[j - 1] === '0') j--;
-    windows.push(squarings + (j - i), parseInt(bits.slice(i, j), 2));
-    squarings = 0;
+    const value = parseInt(bits.slice(i, j), 2);
+    if (i === 0) first = value;
+    else steps.push(...new Array<number>(j - i).fill(0), value);
     i = j;
   }
-  if (squarings > 0) windows.push(squarings, 0);
   return {
     modulus,
     n,
@@ -335,18 +383,16 @@ export function montgomeryPlan(modulus: bigint, exp: bigint): MontgomeryPlan | n
     nLimbs: toLimbs(modulus, n),
     r2Limbs: toLimbs(r2, n),
     tableSize: 1 << (w - 1),
-    windows: Int32Array.from(windows),
+    first,
+    steps: Uint8Array.from(steps),
   };
 }
 
-/** base^exp mod N by a plan from `montgomeryPlan`; base may be any non-negative number. */
-export function montgomeryPow(plan: MontgomeryPlan, base: bigint): bigint {
-  const { n, modulus } = plan;
-  const k = kernelFor(n);
-  if (!k) throw new Error('no Montgomery kernel');
+/** The powers of one or two plans that share a limb count, run together step by step where both square. */
+function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly bigint[]): bigint[] {
   const { layout, words } = k;
-  const { back } = layout;
-  const slot = (s: number) => slotAt(layout, SLOT_BASE + s);
+  const { n, back } = layout;
+  const both = plans.length === 2;
   const put = (at: number, limbs: Uint32Array) => {
     const f = (at + PAD) >> 2;
     const b = (at + back) >> 2;
@@ -355,46 +401,105 @@ export function montgomeryPow(plan: MontgomeryPlan, base: bigint): bigint {
       words[b - i] = limbs[i];
     }
   };
-  if (ST + plan.tableSize > SLOTS_USED) throw new Error('Montgomery table too large');
-
-  words[0] = plan.n0;
-  words[1] = plan.nLimbs[0];
-  put(slotAt(layout, S_N), plan.nLimbs);
-  put(slot(SR2), plan.r2Limbs);
-  put(slot(SX), toLimbs(base % modulus, n));
   const one = new Uint32Array(n);
   one[0] = 1;
-  put(slot(SONE), one);
+  const slot = (half: number, s: number) => slotAt(layout, half, s);
+  plans.forEach((plan, h) => {
+    if (plan.tableSize > MAX_TABLE) throw new Error('Montgomery table too large');
+    words[2 * h] = plan.n0;
+    words[2 * h + 1] = plan.nLimbs[0];
+    put(slot(h, S_N), plan.nLimbs);
+    put(slot(h, SR2), plan.r2Limbs);
+    put(slot(h, SX), toLimbs(bases[h] % plan.modulus, n));
+    put(slot(h, SONE), one);
+  });
 
-  const table = (v: number) => slot(ST + ((v - 1) >> 1));
-  k.mont(table(1), slot(SX), slot(SR2));
-  if (plan.tableSize > 1) {
-    k.sqr(slot(SA), table(1), 0);
-    for (let v = 3; v < 2 * plan.tableSize; v += 2) k.mont(table(v), table(v - 2), slot(SA));
+  const [mont0, mont1, mont2] = k.mont;
+  const [sqr0, sqr1, sqr2] = k.sqr;
+  const size = plans[0].tableSize;
+  const t0 = slot(0, ST);
+  const t1 = slot(1, ST);
+  const sb = layout.slotBytes;
+  // Table entry of x^v: ST + (v − 1)/2.
+  const entry = (base: number, v: number) => base + ((v - 1) >> 1) * sb;
+  if (both) mont2(t0, slot(0, SX), slot(0, SR2), t1, slot(1, SX), slot(1, SR2));
+  else mont0(t0, slot(0, SX), slot(0, SR2));
+  // Both plans of a pair have the same table size.
+  if (size > 1) {
+    if (both) sqr2(slot(0, SA), t0, 0, slot(1, SA), t1, 0);
+    else sqr0(slot(0, SA), t0, 0);
+    for (let v = 3; v < 2 * size; v += 2) {
+      if (both) mont2(entry(t0, v), entry(t0, v - 2), slot(0, SA), entry(t1, v), entry(t1, v - 2), slot(1, SA));
+      else mont0(entry(t0, v), entry(t0, v - 2), slot(0, SA));
+    }
   }
 
-  const w = plan.windows;
-  // The first window starts at the top bit: the accumulator starts as its table entry.
-  let acc = table(w[1]);
-  let spare = slot(SA);
-  let other = slot(SB);
-  for (let i = 2; i < w.length; i += 2) {
-    for (let s = w[i]; s > 0; s--) {
-      k.sqr(spare, acc, 0);
-      acc = spare;
-      [spare, other] = [other, spare];
+  // The first window starts at the top bit: the accumulator starts as its table entry. Each step
+  // writes into the spare slot, which then becomes the accumulator.
+  let acc0 = entry(t0, plans[0].first);
+  let spare0 = slot(0, SA);
+  let other0 = slot(0, SB);
+  let acc1 = both ? entry(t1, plans[1].first) : 0;
+  let spare1 = slot(1, SA);
+  let other1 = slot(1, SB);
+  const s0 = plans[0].steps;
+  const s1 = both ? plans[1].steps : new Uint8Array(0);
+  let i0 = 0;
+  let i1 = 0;
+  while (i0 < s0.length || i1 < s1.length) {
+    const v0 = i0 < s0.length ? s0[i0] : -1;
+    const v1 = i1 < s1.length ? s1[i1] : -1;
+    const go0 = v0 > 0 || (v0 === 0 && v1 <= 0);
+    const go1 = v1 > 0 ? !go0 : v1 === 0 && (v0 === 0 || v0 === -1);
+    if (go0 && go1) sqr2(spare0, acc0, 0, spare1, acc1, 0);
+    else if (go0) {
+      if (v0 === 0) sqr0(spare0, acc0, 0);
+      else mont0(spare0, acc0, entry(t0, v0));
+    } else if (v1 === 0) sqr1(spare1, acc1, 0);
+    else mont1(spare1, acc1, entry(t1, v1));
+    if (go0) {
+      acc0 = spare0;
+      spare0 = other0;
+      other0 = acc0;
+      i0++;
     }
-    if (w[i + 1] !== 0) {
-      k.mont(spare, acc, table(w[i + 1]));
-      acc = spare;
-      [spare, other] = [other, spare];
+    if (go1) {
+      acc1 = spare1;
+      spare1 = other1;
+      other1 = acc1;
+      i1++;
     }
   }
   // Out of Montgomery form: acc · 1 · R⁻¹, which is ≤ N.
-  k.mont(spare, acc, slot(SONE));
-  const f = (spare + PAD) >> 2;
-  let hex = '';
-  for (let i = n - 1; i >= 0; i--) hex += words[f + i].toString(16).padStart(7, '0');
-  const r = BigInt(`0x${hex}`);
-  return r >= modulus ? r - modulus : r;
+  const spare = [spare0, spare1];
+  if (both) mont2(spare0, acc0, slot(0, SONE), spare1, acc1, slot(1, SONE));
+  else mont0(spare0, acc0, slot(0, SONE));
+  return plans.map((plan, h) => {
+    const f = (spare[h] + PAD) >> 2;
+    let hex = '';
+    for (let i = n - 1; i >= 0; i--) hex += words[f + i].toString(16).padStart(7, '0');
+    const r = BigInt(`0x${hex}`);
+    return r >= plan.modulus ? r - plan.modulus : r;
+  });
+}
+
+function kernelOf(plan: MontgomeryPlan): Kernel {
+  const k = kernelFor(plan.n);
+  if (!k) throw new Error('no Montgomery kernel');
+  return k;
+}
+
+/** base^exp mod N by a plan from `montgomeryPlan`; base may be any non-negative number. */
+export function montgomeryPow(plan: MontgomeryPlan, base: bigint): bigint {
+  return powers(kernelOf(plan), [plan], [base])[0];
+}
+
+/**
+ * Two powers at once, as the two halves of a private-key step are: where the plans share a limb
+ * count and a table size, their squarings run side by side in the same loops.
+ */
+export function montgomeryPowPair(a: MontgomeryPlan, b: MontgomeryPlan, base: bigint): [bigint, bigint] {
+  if (a.n !== b.n || a.tableSize !== b.tableSize) return [montgomeryPow(a, base), montgomeryPow(b, base)];
+  const [x, y] = powers(kernelOf(a), [a, b], [base, base]);
+  return [x, y];
 }

@@ -6,7 +6,7 @@ import {
   rsaPublicKeyFields,
   spkiRsaPublicKey,
 } from './der';
-import { montgomeryPlan, montgomeryPow, type MontgomeryPlan } from './montgomery';
+import { montgomeryPlan, montgomeryPowPair, type MontgomeryPlan } from './montgomery';
 import { secureRandom, type RandomSource } from './random';
 
 export interface RsaPublicKey {
@@ -105,8 +105,9 @@ function plansOf(key: RsaPrivateKey): { p: MontgomeryPlan; q: MontgomeryPlan } |
 export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
   if (c >= key.n) throw new Error('RSA input out of range');
   const plans = plansOf(key);
-  const m1 = plans ? montgomeryPow(plans.p, c) : modPow(c % key.p, key.dP, key.p);
-  const m2 = plans ? montgomeryPow(plans.q, c) : modPow(c % key.q, key.dQ, key.q);
+  const [m1, m2] = plans
+    ? montgomeryPowPair(plans.p, plans.q, c)
+    : [modPow(c % key.p, key.dP, key.p), modPow(c % key.q, key.dQ, key.q)];
   const h = mod(key.qInv * (m1 - m2), key.p);
   return m2 + h * key.q;
 }

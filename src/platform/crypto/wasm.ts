@@ -22,6 +22,19 @@ export function uleb(value: number): number[] {
   return out;
 }
 
+/** Signed LEB128 of a 32-bit constant, without BigInt: kernels are generated with thousands of them. */
+function sleb32(value: number): number[] {
+  const out: number[] = [];
+  let v = value | 0;
+  for (;;) {
+    const byte = v & 0x7f;
+    v >>= 7;
+    const done = (v === 0 && (byte & 0x40) === 0) || (v === -1 && (byte & 0x40) !== 0);
+    out.push(done ? byte : byte | 0x80);
+    if (done) return out;
+  }
+}
+
 /** Signed LEB128 (for constants). */
 export function sleb(value: bigint): number[] {
   const out: number[] = [];
@@ -35,8 +48,19 @@ export function sleb(value: bigint): number[] {
   }
 }
 
-const vec = (items: number[][]): number[] => [...uleb(items.length), ...items.flat()];
-const section = (id: number, body: number[]): number[] => [id, ...uleb(body.length), ...body];
+/**
+ * The parts one after the other. Kernels are written as many small arrays joined up; a plain loop
+ * joins them many times faster than `flat()` or spreads do, which kept a kernel's generation in
+ * the tens of milliseconds.
+ */
+export function cat(...parts: readonly (readonly number[])[]): number[] {
+  const out: number[] = [];
+  for (const part of parts) for (let i = 0; i < part.length; i++) out.push(part[i]);
+  return out;
+}
+
+const vec = (items: readonly (readonly number[])[]): number[] => cat(uleb(items.length), ...items);
+const section = (id: number, body: number[]): number[] => cat([id], uleb(body.length), body);
 const name = (text: string): number[] => vec([...text].map((c) => [c.charCodeAt(0)]));
 
 /** Memory access: natural alignment as a log2 hint and a constant byte offset. */
@@ -62,7 +86,7 @@ export const op = {
   i32Load: (offset = 0) => [0x28, ...memarg(2, offset)],
   i64Load32U: (offset = 0) => [0x35, ...memarg(2, offset)],
   i32Store: (offset = 0) => [0x36, ...memarg(2, offset)],
-  i32: (value: number) => [0x41, ...sleb(BigInt(value))],
+  i32: (value: number) => [0x41, ...sleb32(value)],
   i64: (value: bigint) => [0x42, ...sleb(value)],
 
   i32Eqz: [0x45],
@@ -118,22 +142,23 @@ export function encodeModule(spec: WasmModuleSpec): Uint8Array<ArrayBuffer> {
     ...vec(f.results.map((t) => [t])),
   ]);
   const bodies = spec.functions.map((f) => {
-    const locals = vec(f.locals.map((t) => [1, t]));
-    const code = [...locals, ...f.body.flat(), ...op.end];
-    return [...uleb(code.length), ...code];
+    const code = cat(vec(f.locals.map((t) => [1, t])), ...f.body, op.end);
+    return cat(uleb(code.length), code);
   });
   const globals = Array.from({ length: spec.globals }, () => [i32, 1, ...op.i32(0), ...op.end]);
   const exports = [
     [...name('memory'), 2, 0],
     ...spec.functions.map((f, i) => [...name(f.name), 0, ...uleb(i)]),
   ];
-  return Uint8Array.from([
-    ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
-    ...section(1, vec(types)),
-    ...section(3, vec(spec.functions.map((_, i) => uleb(i)))),
-    ...section(5, vec([[0x00, ...uleb(spec.memoryPages)]])),
-    ...section(6, vec(globals)),
-    ...section(7, vec(exports)),
-    ...section(10, vec(bodies)),
-  ]);
+  return Uint8Array.from(
+    cat(
+      [0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
+      section(1, vec(types)),
+      section(3, vec(spec.functions.map((_, i) => uleb(i)))),
+      section(5, vec([[0x00, ...uleb(spec.memoryPages)]])),
+      section(6, vec(globals)),
+      section(7, vec(exports)),
+      section(10, vec(bodies)),
+    ),
+  );
 }

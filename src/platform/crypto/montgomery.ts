@@ -98,44 +98,53 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
 const { get, set } = op;
 const seq = cat;
 
-// Locals after the parameters (out, x, y of each half: slot addresses): the shared ones, then
-// six accumulators and four 64-bit numbers per half.
+// Locals after the parameters (out, x, y of each part: slot addresses): the shared ones, then
+// two accumulators and four 64-bit numbers per part.
 const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
-const HALF_LOCALS: ValType[] = [...new Array<ValType>(6).fill(v128), ...new Array<ValType>(4).fill(i64)];
+const PART_LOCALS: ValType[] = [v128, v128, i64, i64, i64, i64];
 
-/** lo += the products of lanes 0–1 of the runs at the two addresses, hi += those of lanes 2–3. */
-const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, lo: number, hi: number) =>
+/** into += the four products of the lanes of the runs at the two addresses, as two 64-bit sums. */
+const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
   seq(
     seq(get(vars(a)), op.v128Load(aOff), set(vars(VA)), get(vars(b)), op.v128Load(bOff), set(vars(VB))),
-    seq(get(lo), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(lo)),
-    seq(get(hi), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(hi)),
+    seq(get(into), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add),
+    seq(get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(into)),
   );
 const addI32 = (local: number, value: number): number[] => seq(get(local), op.i32(value), op.i32Add, set(local));
 const laneSum = (v: number): number[] =>
   seq(get(v), op.i64x2ExtractLane(0), get(v), op.i64x2ExtractLane(1), op.i64Add);
 
+/** One product or square of a kernel function, on one half's modulus and slots. */
+interface Part {
+  readonly half: number;
+  readonly square: boolean;
+}
+
 /**
- * One function over the halves given: each half is its own product (own modulus, operands and
- * result), and all of them run in the same loops, so that one's chain of carries overlaps the
- * other's sums.
+ * One function over the parts given: each part is its own product or square (own modulus,
+ * operands and result), and all of them run column by column in the same loop, so that one's
+ * chain of carries overlaps the other's sums.
  */
-function kernelFunction(l: Layout, name: string, halves: readonly number[], square: boolean): WasmFunction {
+function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFunction {
   const { n, back } = l;
-  const params = 3 * halves.length;
+  const params = 3 * parts.length;
   const v = (i: number) => params + i;
   const lanes = Math.ceil(n / 4);
-  const hs = halves.map((half, i) => {
-    const at = params + SHARED_LOCALS.length + i * HALF_LOCALS.length;
+  const hs = parts.map(({ half, square }, i) => {
+    const at = params + SHARED_LOCALS.length + i * PART_LOCALS.length;
     return {
+      square,
       o: 3 * i,
       x: 3 * i + 1,
       y: square ? 3 * i + 1 : 3 * i + 2,
-      acc: [0, 1, 2, 3, 4, 5].map((a) => at + a),
-      c: at + 6,
-      mk: at + 7,
-      ninv: at + 8,
-      n0: at + 9,
+      // Cross products (or x·y), and m·N.
+      a: at,
+      b: at + 1,
+      c: at + 2,
+      mk: at + 3,
+      ninv: at + 4,
+      n0: at + 5,
       header: 8 * half,
       xw: slotAt(l, half, S_X),
       yw: slotAt(l, half, S_Y),
@@ -143,6 +152,7 @@ function kernelFunction(l: Layout, name: string, halves: readonly number[], squa
       nw: slotAt(l, half, S_N),
     };
   });
+  type H = (typeof hs)[number];
 
   // Working copies of the operands, so that every run below is a constant plus an induction
   // variable; m limbs not yet found this time must read as zero, and so must the gap above them.
@@ -160,58 +170,60 @@ function kernelFunction(l: Layout, name: string, halves: readonly number[], squa
     return seq(...out);
   });
 
-  const table = square ? l.sqrTable : l.montTable;
-  const columnStart = seq(
-    ...hs.flatMap((h) => h.acc.map((a) => seq(op.v128Zero, set(a)))),
-    seq(get(v(TP)), op.i32Load(table), set(v(G))),
-    seq(get(v(TP)), op.i32Load(table + 4), set(v(JA)), get(v(TP)), op.i32Load(table + 8), set(v(PA))),
-    seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB))),
-  );
-  const round = square
-    ? seq(
-        ...hs.map((h) =>
-          seq(
-            dot4(v, JA, h.xw, PA, h.yw, h.acc[0], h.acc[1]),
-            dot4(v, JB, h.mw, PB, h.nw, h.acc[2], h.acc[3]),
-            dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.acc[4], h.acc[5]),
+  const round = (group: readonly H[], square: boolean) =>
+    square
+      ? seq(
+          ...group.map((h) =>
+            seq(
+              dot4(v, JA, h.xw, PA, h.yw, h.a),
+              dot4(v, JB, h.mw, PB, h.nw, h.b),
+              dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.b),
+            ),
           ),
-        ),
-        addI32(v(JA), 16),
-        addI32(v(PA), 16),
-        addI32(v(JB), 32),
-        addI32(v(PB), 32),
-      )
-    : seq(
-        ...hs.map((h) =>
-          seq(dot4(v, JA, h.xw, PA, h.yw, h.acc[0], h.acc[1]), dot4(v, JB, h.mw, PB, h.nw, h.acc[2], h.acc[3])),
-        ),
-        ...[JA, PA, JB, PB].map((r) => addI32(v(r), 16)),
-      );
-  const rounds = seq(op.loop, round, seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)), op.end);
+          seq(addI32(v(JA), 16), addI32(v(PA), 16), addI32(v(JB), 32), addI32(v(PB), 32)),
+        )
+      : seq(
+          ...group.map((h) => seq(dot4(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))),
+          ...[JA, PA, JB, PB].map((r) => addI32(v(r), 16)),
+        );
+  /** The rounds of one column, for parts of one kind that share the column's table entry. */
+  const rounds = (group: readonly H[], square: boolean) => {
+    const table = square ? l.sqrTable : l.montTable;
+    return seq(
+      seq(get(v(TP)), op.i32Load(table), set(v(G))),
+      seq(get(v(TP)), op.i32Load(table + 4), set(v(JA)), get(v(TP)), op.i32Load(table + 8), set(v(PA))),
+      seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB))),
+      op.loop,
+      round(group, square),
+      seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)),
+      op.end,
+    );
+  };
+  const kinds = [true, false].filter((square) => hs.some((h) => h.square === square));
+  const columnRounds = seq(
+    ...hs.flatMap((h) => (h.square ? [h.a, h.b] : [h.a]).map((a) => seq(op.v128Zero, set(a)))),
+    ...kinds.map((square) => rounds(hs.filter((h) => h.square === square), square)),
+  );
 
   /** c += the column's sum; squares double their cross products and add x_(k/2)² in even columns. */
   const columnSum = (k: number[]) =>
     seq(
-      ...hs.map((h) => {
-        const [a1, a2, b1, b2, b3, b4] = h.acc;
-        const sum = square
-          ? seq(get(a1), get(a2), op.i64x2Add, set(a1), get(a1), get(a1), op.i64x2Add, get(b1), op.i64x2Add)
-          : seq(get(a1), get(a2), op.i64x2Add, get(b1), op.i64x2Add);
-        const more = square ? seq(get(b2), op.i64x2Add, get(b3), op.i64x2Add, get(b4), op.i64x2Add) : seq(get(b2), op.i64x2Add);
-        return seq(sum, more, set(a1), get(h.c), laneSum(a1), op.i64Add, set(h.c));
-      }),
-      square
-        ? seq(
+      ...hs.map((h) =>
+        seq(
+          h.square ? seq(get(h.a), get(h.a), op.i64x2Add, get(h.b), op.i64x2Add, set(h.a)) : [],
+          seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c)),
+        ),
+      ),
+      ...hs
+        .filter((h) => h.square)
+        .map((h) =>
+          seq(
             seq(k, op.i32(1), op.i32And, op.i32Eqz, op.if),
-            ...hs.map((h) =>
-              seq(
-                seq(k, op.i32(1), op.i32Shl, op.i64Load32U(h.xw + PAD), set(h.mk)),
-                seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
-              ),
-            ),
+            seq(k, op.i32(1), op.i32Shl, op.i64Load32U(h.xw + PAD), set(h.mk)),
+            seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
             op.end,
-          )
-        : [],
+          ),
+        ),
     );
 
   // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28.
@@ -242,8 +254,7 @@ function kernelFunction(l: Layout, name: string, halves: readonly number[], squa
     ...start,
     seq(op.i32(0), set(v(TP)), op.i32(0), set(v(OL))),
     op.loop,
-    columnStart,
-    rounds,
+    columnRounds,
     columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS)),
     lowColumnEnd,
     nextColumn,
@@ -254,8 +265,7 @@ function kernelFunction(l: Layout, name: string, halves: readonly number[], squa
       ? []
       : seq(
           op.loop,
-          columnStart,
-          rounds,
+          columnRounds,
           columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS, op.i32(n), op.i32Add)),
           highColumnEnd,
           nextColumn,
@@ -273,20 +283,28 @@ function kernelFunction(l: Layout, name: string, halves: readonly number[], squa
     name,
     params: new Array<ValType>(params).fill(i32),
     results: [],
-    locals: [...SHARED_LOCALS, ...halves.flatMap(() => HALF_LOCALS)],
+    locals: [...SHARED_LOCALS, ...parts.flatMap(() => PART_LOCALS)],
     body: [body],
   };
 }
 
 type Op = (...slots: number[]) => void;
 
+/**
+ * The functions of a kernel by what each half does: "m" a product, "s" a square, "-" nothing. A
+ * half's part takes three slot addresses: out, x, y (y unused by a square).
+ */
+const FUNCTIONS = ['m-', 's-', '-m', '-s', 'mm', 'ms', 'sm', 'ss'] as const;
+type FunctionName = (typeof FUNCTIONS)[number];
+
 interface Kernel {
   readonly layout: Layout;
   readonly words: Uint32Array;
-  /** out = x·y·R⁻¹ mod N for x, y < 2N, with R = 2^(28n) ≥ 4N, so that the result is < 2N again. */
-  readonly mont: readonly [Op, Op, Op];
-  /** out = x²·R⁻¹ mod N: each cross product once, doubled. Index 2 does both halves at once. */
-  readonly sqr: readonly [Op, Op, Op];
+  /**
+   * Products out = x·y·R⁻¹ mod N for x, y < 2N, with R = 2^(28n) ≥ 4N, so that the result is < 2N
+   * again; squares out = x²·R⁻¹ mod N, each cross product once, doubled.
+   */
+  readonly run: Record<FunctionName, Op>;
 }
 
 /** Kernels by limb count, compiled once per thread; null where WebAssembly or its 128-bit lanes are missing. */
@@ -297,21 +315,24 @@ function kernelFor(n: number): Kernel | null {
   if (kernel !== undefined) return kernel;
   try {
     const layout = layoutFor(n);
-    const sets = [[0], [1], [0, 1]] as const;
-    const functions = (['mont', 'sqr'] as const).flatMap((kind) =>
-      sets.map((halves, i) => kernelFunction(layout, `${kind}${i}`, halves, kind === 'sqr')),
+    const functions = FUNCTIONS.map((name) =>
+      kernelFunction(
+        layout,
+        name,
+        [...name].flatMap((kind, half) => (kind === '-' ? [] : [{ half, square: kind === 's' }])),
+      ),
     );
     const bytes = encodeModule({ memoryPages: layout.pages, globals: 0, functions });
     const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as Record<
-      string,
+      FunctionName,
       Op
     > & { memory: WebAssembly.Memory };
     const words = new Uint32Array(exports.memory.buffer);
     const tables = columnTables(layout);
     words.set(tables.mont, layout.montTable >> 2);
     words.set(tables.sqr, layout.sqrTable >> 2);
-    const pick = (kind: string) => [0, 1, 2].map((i) => exports[`${kind}${i}`]) as [Op, Op, Op];
-    kernel = { layout, words, mont: pick('mont'), sqr: pick('sqr') };
+    const run = Object.fromEntries(FUNCTIONS.map((f) => [f, exports[f]])) as Record<FunctionName, Op>;
+    kernel = { layout, words, run };
   } catch {
     kernel = null;
   }
@@ -414,28 +435,28 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
     put(slot(h, SONE), one);
   });
 
-  const [mont0, mont1, mont2] = k.mont;
-  const [sqr0, sqr1, sqr2] = k.sqr;
+  const run = k.run;
   const size = plans[0].tableSize;
   const t0 = slot(0, ST);
   const t1 = slot(1, ST);
   const sb = layout.slotBytes;
   // Table entry of x^v: ST + (v − 1)/2.
   const entry = (base: number, v: number) => base + ((v - 1) >> 1) * sb;
-  if (both) mont2(t0, slot(0, SX), slot(0, SR2), t1, slot(1, SX), slot(1, SR2));
-  else mont0(t0, slot(0, SX), slot(0, SR2));
+  if (both) run.mm(t0, slot(0, SX), slot(0, SR2), t1, slot(1, SX), slot(1, SR2));
+  else run['m-'](t0, slot(0, SX), slot(0, SR2));
   // Both plans of a pair have the same table size.
   if (size > 1) {
-    if (both) sqr2(slot(0, SA), t0, 0, slot(1, SA), t1, 0);
-    else sqr0(slot(0, SA), t0, 0);
+    if (both) run.ss(slot(0, SA), t0, 0, slot(1, SA), t1, 0);
+    else run['s-'](slot(0, SA), t0, 0);
     for (let v = 3; v < 2 * size; v += 2) {
-      if (both) mont2(entry(t0, v), entry(t0, v - 2), slot(0, SA), entry(t1, v), entry(t1, v - 2), slot(1, SA));
-      else mont0(entry(t0, v), entry(t0, v - 2), slot(0, SA));
+      if (both) run.mm(entry(t0, v), entry(t0, v - 2), slot(0, SA), entry(t1, v), entry(t1, v - 2), slot(1, SA));
+      else run['m-'](entry(t0, v), entry(t0, v - 2), slot(0, SA));
     }
   }
 
   // The first window starts at the top bit: the accumulator starts as its table entry. Each step
-  // writes into the spare slot, which then becomes the accumulator.
+  // writes into the spare slot, which then becomes the accumulator; while both halves have steps
+  // left, each call does one step of each.
   let acc0 = entry(t0, plans[0].first);
   let spare0 = slot(0, SA);
   let other0 = slot(0, SB);
@@ -447,16 +468,17 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   let i0 = 0;
   let i1 = 0;
   while (i0 < s0.length || i1 < s1.length) {
-    const v0 = i0 < s0.length ? s0[i0] : -1;
-    const v1 = i1 < s1.length ? s1[i1] : -1;
-    const go0 = v0 > 0 || (v0 === 0 && v1 <= 0);
-    const go1 = v1 > 0 ? !go0 : v1 === 0 && (v0 === 0 || v0 === -1);
-    if (go0 && go1) sqr2(spare0, acc0, 0, spare1, acc1, 0);
-    else if (go0) {
-      if (v0 === 0) sqr0(spare0, acc0, 0);
-      else mont0(spare0, acc0, entry(t0, v0));
-    } else if (v1 === 0) sqr1(spare1, acc1, 0);
-    else mont1(spare1, acc1, entry(t1, v1));
+    const go0 = i0 < s0.length;
+    const go1 = i1 < s1.length;
+    const v0 = go0 ? s0[i0] : 0;
+    const v1 = go1 ? s1[i1] : 0;
+    const y0 = v0 === 0 ? 0 : entry(t0, v0);
+    const y1 = v1 === 0 ? 0 : entry(t1, v1);
+    if (go0 && go1) {
+      const f = v0 === 0 ? (v1 === 0 ? run.ss : run.sm) : v1 === 0 ? run.ms : run.mm;
+      f(spare0, acc0, y0, spare1, acc1, y1);
+    } else if (go0) (v0 === 0 ? run['s-'] : run['m-'])(spare0, acc0, y0);
+    else (v1 === 0 ? run['-s'] : run['-m'])(spare1, acc1, y1);
     if (go0) {
       acc0 = spare0;
       spare0 = other0;
@@ -472,8 +494,8 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   }
   // Out of Montgomery form: acc · 1 · R⁻¹, which is ≤ N.
   const spare = [spare0, spare1];
-  if (both) mont2(spare0, acc0, slot(0, SONE), spare1, acc1, slot(1, SONE));
-  else mont0(spare0, acc0, slot(0, SONE));
+  if (both) run.mm(spare0, acc0, slot(0, SONE), spare1, acc1, slot(1, SONE));
+  else run['m-'](spare0, acc0, slot(0, SONE));
   return plans.map((plan, h) => {
     const f = (spare[h] + PAD) >> 2;
     let hex = '';

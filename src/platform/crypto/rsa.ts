@@ -6,7 +6,7 @@ import {
   rsaPublicKeyFields,
   spkiRsaPublicKey,
 } from './der';
-import { montgomeryPlan, montgomeryPowPair, type MontgomeryPlan } from './montgomery';
+import { montgomeryPlan, montgomeryPow, montgomeryPowPair, type MontgomeryPlan } from './montgomery';
 import { secureRandom, type RandomSource } from './random';
 
 export interface RsaPublicKey {
@@ -112,6 +112,18 @@ export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
   return m2 + h * key.q;
 }
 
+/** Per public key: the plan of its exponent, or null where the kernel cannot run. */
+const publicPlans = new WeakMap<RsaPublicKey, MontgomeryPlan | null>();
+
+function publicRaw(key: RsaPublicKey, m: bigint): bigint {
+  let plan = publicPlans.get(key);
+  if (plan === undefined) {
+    plan = montgomeryPlan(key.n, key.e);
+    publicPlans.set(key, plan);
+  }
+  return plan ? montgomeryPow(plan, m) : modPow(m, key.e, key.n);
+}
+
 function nonZeroBytes(count: number, random: RandomSource): Uint8Array {
   const out = new Uint8Array(count);
   let filled = 0;
@@ -137,7 +149,7 @@ export function rsaEncryptBlock(
     Uint8Array.of(0),
     data,
   ]);
-  return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
+  return bigIntToBytes(publicRaw(key, bytesToBigInt(em)), k);
 }
 
 /** Opens one RSAES-PKCS1-v1_5 block; throws when the padding is not block type 2. */

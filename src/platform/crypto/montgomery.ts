@@ -61,10 +61,19 @@ function layoutFor(n: number): Layout {
   const sqrTable = montTable + columns * TABLE_ENTRY;
   const slots = Math.ceil((sqrTable + columns * TABLE_ENTRY) / 64) * 64;
   const end = slots + 2 * HALF_SLOTS * slotBytes;
-  return { n, slotBytes, back: 2 * PAD + 8 * n - 4, montTable, sqrTable, slots, pages: Math.ceil(end / 65536) };
+  return {
+    n,
+    slotBytes,
+    back: 2 * PAD + 8 * n - 4,
+    montTable,
+    sqrTable,
+    slots,
+    pages: Math.ceil(end / 65536),
+  };
 }
 
-const slotAt = (l: Layout, half: number, s: number): number => l.slots + (half * HALF_SLOTS + s) * l.slotBytes;
+const slotAt = (l: Layout, half: number, s: number): number =>
+  l.slots + (half * HALF_SLOTS + s) * l.slotBytes;
 
 /**
  * Per column k: the number of loop rounds and where the runs start, as offsets within a slot
@@ -89,7 +98,8 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
     const rounds = Math.max(ceil4(mid - lo + 1), Math.ceil(runs / 2), 1);
     const start = mid + 1 - 4 * rounds;
     // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb.
-    if (start < lo - PAD_LIMBS || lo + 8 * rounds - 1 > hi + PAD_LIMBS) throw new Error('column runs leave the padding');
+    if (start < lo - PAD_LIMBS || lo + 8 * rounds - 1 > hi + PAD_LIMBS)
+      throw new Error('column runs leave the padding');
     sqr.set([rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
   }
   return { mont, sqr };
@@ -111,7 +121,8 @@ const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(into), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add),
     seq(get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(into)),
   );
-const addI32 = (local: number, value: number): number[] => seq(get(local), op.i32(value), op.i32Add, set(local));
+const addI32 = (local: number, value: number): number[] =>
+  seq(get(local), op.i32(value), op.i32Add, set(local));
 const laneSum = (v: number): number[] =>
   seq(get(v), op.i64x2ExtractLane(0), get(v), op.i64x2ExtractLane(1), op.i64Add);
 
@@ -165,7 +176,9 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     }
     for (let i = 0; i < lanes + PAD_LIMBS / 4; i++)
       out.push(seq(op.i32(0), op.v128Zero, op.v128Store(h.mw + PAD + 16 * i)));
-    out.push(seq(op.i32(0), op.i64Load32U(h.header), set(h.ninv), op.i32(0), op.i64Load32U(h.header + 4), set(h.n0)));
+    out.push(
+      seq(op.i32(0), op.i64Load32U(h.header), set(h.ninv), op.i32(0), op.i64Load32U(h.header + 4), set(h.n0)),
+    );
     out.push(seq(op.i64(0n), set(h.c)));
     return seq(...out);
   });
@@ -202,7 +215,12 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   const kinds = [true, false].filter((square) => hs.some((h) => h.square === square));
   const columnRounds = seq(
     ...hs.flatMap((h) => (h.square ? [h.a, h.b] : [h.a]).map((a) => seq(op.v128Zero, set(a)))),
-    ...kinds.map((square) => rounds(hs.filter((h) => h.square === square), square)),
+    ...kinds.map((square) =>
+      rounds(
+        hs.filter((h) => h.square === square),
+        square,
+      ),
+    ),
   );
 
   /** c += the column's sum; squares double their cross products and add x_(k/2)² in even columns. */
@@ -233,7 +251,16 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
         seq(get(h.c), op.i64(BigInt(LIMB_MASK)), op.i64And, get(h.ninv), op.i64Mul),
         seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
         seq(get(v(OL)), get(h.mk), op.i32WrapI64, op.i32Store(h.mw + PAD)),
-        seq(get(h.c), get(h.mk), get(h.n0), op.i64Mul, op.i64Add, op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
+        seq(
+          get(h.c),
+          get(h.mk),
+          get(h.n0),
+          op.i64Mul,
+          op.i64Add,
+          op.i64(BigInt(LIMB_BITS)),
+          op.i64ShrU,
+          set(h.c),
+        ),
       ),
     ),
   );
@@ -241,8 +268,26 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   const highColumnEnd = seq(
     ...hs.map((h) =>
       seq(
-        seq(get(h.o), get(v(OL)), op.i32Add, get(h.c), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(PAD)),
-        seq(get(h.o), get(v(OL)), op.i32Sub, get(h.c), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(back)),
+        seq(
+          get(h.o),
+          get(v(OL)),
+          op.i32Add,
+          get(h.c),
+          op.i32WrapI64,
+          op.i32(LIMB_MASK),
+          op.i32And,
+          op.i32Store(PAD),
+        ),
+        seq(
+          get(h.o),
+          get(v(OL)),
+          op.i32Sub,
+          get(h.c),
+          op.i32WrapI64,
+          op.i32(LIMB_MASK),
+          op.i32And,
+          op.i32Store(back),
+        ),
         seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
       ),
     ),
@@ -449,7 +494,8 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
     if (both) run.ss(slot(0, SA), t0, 0, slot(1, SA), t1, 0);
     else run['s-'](slot(0, SA), t0, 0);
     for (let v = 3; v < 2 * size; v += 2) {
-      if (both) run.mm(entry(t0, v), entry(t0, v - 2), slot(0, SA), entry(t1, v), entry(t1, v - 2), slot(1, SA));
+      if (both)
+        run.mm(entry(t0, v), entry(t0, v - 2), slot(0, SA), entry(t1, v), entry(t1, v - 2), slot(1, SA));
       else run['m-'](entry(t0, v), entry(t0, v - 2), slot(0, SA));
     }
   }

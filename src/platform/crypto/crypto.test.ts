@@ -200,7 +200,7 @@ describe('RSA', () => {
   });
 });
 
-describe('the RSA private step against OpenSSL', () => {
+describe('the RSA steps against OpenSSL', () => {
   const pairs = [1024, 2048, 2048, 2050, 3072].map((bits) =>
     generateKeyPairSync('rsa', {
       modulusLength: bits,
@@ -223,6 +223,18 @@ describe('the RSA private step against OpenSSL', () => {
       }
     },
   );
+
+  it.each(pairs.map((pair, i) => [i, pair] as const))('wraps what OpenSSL unwraps (key %i)', (_i, pair) => {
+    const pub = parsePublicKeyPem(pair.publicKey);
+    for (let round = 0; round < 10; round++) {
+      const data = randomBytes(round === 0 ? pub.size - 11 : 1 + round * 5);
+      const sealed = rsaEncrypt(pub, data);
+      const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, sealed);
+      const sep = em.indexOf(0, 2);
+      expect([em[0], em[1], sep]).toEqual([0, 2, pub.size - data.length - 1]);
+      expect(em.subarray(sep + 1)).toEqual(data);
+    }
+  });
 
   it.each(pairs.map((pair, i) => [i, pair] as const))(
     'gives c^d mod n as OpenSSL does at the edges (key %i)',

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { montgomeryPlan, montgomeryPow } from './montgomery';
+import { montgomeryPlan, montgomeryPow, montgomeryPowPair } from './montgomery';
 import { modPow } from './rsa';
 import { encodeModule, sleb, uleb } from './wasm';
 
@@ -80,6 +80,45 @@ describe('Montgomery powers', () => {
     }
   });
 
+  // Each limb count has a kernel of its own: the ends of the counts, where the column runs reach
+  // furthest into the zeros around a number, and the sizes of 1024- to 3072-bit keys.
+  it.each([1, 2, 3, 4, 5, 8, 9, 18, 19, 36, 37, 38, 55, 73, 74, 75, 108, 119, 120])(
+    'agrees with the BigInt powers for the smallest and largest modulus of %i limbs',
+    (n) => {
+      // n limbs hold moduli of 28(n − 1) − 1 to 28n − 2 bits.
+      for (const bits of [Math.max(2, 28 * (n - 1) - 1), 28 * n - 2]) {
+        const m =
+          (1n << BigInt(bits - 1)) | (big(Math.ceil(bits / 8)) & ((1n << BigInt(bits - 1)) - 1n)) | 1n;
+        const e = n % 3 === 0 ? big(80) | 1n : big(6) | 1n;
+        const plan = montgomeryPlan(m, e);
+        expect(plan?.n).toBe(n);
+        for (const base of [m - 1n, big(1 + (bits >> 3)), (1n << BigInt(bits)) - 1n]) {
+          expect(montgomeryPow(plan!, base)).toBe(modPow(base, e, m));
+        }
+      }
+    },
+  );
+
+  it.each([
+    ['two 1024-bit halves, one exponent shorter', 128, 128, 128, 113],
+    ['exponents whose windows fall at different places', 128, 128, 128, 128],
+    ['a pair of small moduli', 40, 40, 40, 38],
+    ['moduli of different limb counts', 128, 64, 128, 64],
+    ['exponents with different tables', 128, 128, 128, 40],
+  ])('runs a pair of powers as two single ones would: %s', (_name, aBytes, bBytes, eaBytes, ebBytes) => {
+    for (let round = 0; round < 3; round++) {
+      const a = odd(aBytes);
+      const b = odd(bBytes);
+      const ea = big(eaBytes) | (1n << BigInt(eaBytes * 8 - 1));
+      const eb = big(ebBytes) | (1n << BigInt(ebBytes * 8 - 1));
+      const pa = montgomeryPlan(a, ea)!;
+      const pb = montgomeryPlan(b, eb)!;
+      for (const base of [0n, 1n, a * b - 1n, big(aBytes + bBytes), a, b]) {
+        expect(montgomeryPowPair(pa, pb, base)).toEqual([modPow(base, ea, a), modPow(base, eb, b)]);
+      }
+    }
+  });
+
   it('gives the same answers when plans of different sizes take turns', () => {
     const small = odd(64);
     const large = odd(160);
@@ -99,7 +138,7 @@ describe('without WebAssembly', () => {
     vi.resetModules();
   });
 
-  it('has no plan, and the private step falls back to BigInt with the same answers', async () => {
+  it('has no plan, and the private and public steps fall back to BigInt with the same answers', async () => {
     vi.resetModules();
     vi.stubGlobal('WebAssembly', undefined);
     const fresh = await import('./montgomery');
@@ -124,5 +163,12 @@ describe('without WebAssembly', () => {
     };
     const c = n - 12345n;
     expect(rsaPrivateRaw(key, c)).toBe(modPow(c, d, n));
+
+    const { rsaEncryptBlock } = await import('./rsa');
+    const data = Uint8Array.of(1, 2, 3);
+    // Padding bytes all 0x5a: the block is 00 02 5a … 5a 00 01 02 03.
+    const sealed = rsaEncryptBlock(key, data, { bytes: (count) => new Uint8Array(count).fill(0x5a) });
+    const em = BigInt(`0x0002${'5a'.repeat(key.size - 3 - data.length)}00010203`);
+    expect(BigInt(`0x${Buffer.from(sealed).toString('hex')}`)).toBe(modPow(em, key.e, n));
   });
 });

@@ -9,6 +9,9 @@ import { cat, encodeModule, i32, i64, op, v128, type ValType, type WasmFunction 
  * A kernel is generated for one limb count: every address is a constant or a run from a table of
  * the columns worked out here, so the loops hold only loads, products and sums. Its code stays a
  * few kilobytes: fully unrolled columns ran slower, as the code no longer fitted the CPU's caches.
+ * Its memory has two halves, one per modulus, and its functions work on one half or on both in
+ * the same pass: the two powers of a private-key step are independent, and run side by side they
+ * fill the time that one power's column-to-column carries leave idle.
  *
  * Numbers live in "slots" of the kernel's memory, each held twice: limb i at F + 4i (forwards)
  * and at B − 4i (backwards), with zero limbs around both. A column Σ x_j·y_(k−j) is then a dot
@@ -18,12 +21,12 @@ import { cat, encodeModule, i32, i64, op, v128, type ValType, type WasmFunction 
 
 const LIMB_BITS = 28;
 const LIMB_MASK = (1 << LIMB_BITS) - 1;
-/** 2n products of 2^56 must fit a 64-bit lane: n < 128. */
+/** A column's 2n products of 2^56 must fit 64 bits: n < 128. */
 const MAX_LIMBS = 120;
 /** Zero bytes around each copy of a number: the runs reach at most 16 limbs outside it. */
 const PAD = 64;
 const PAD_LIMBS = PAD / 4;
-/** Per half of a pair: −N⁻¹ mod 2^28 and N's lowest limb, set per modulus. */
+/** The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb; the column tables follow. */
 const HEADER = 64;
 
 // Slots of each half: the modulus, the reduction's m limbs, working copies of the operands, then
@@ -32,14 +35,14 @@ const S_N = 0;
 const S_M = 1;
 const S_X = 2;
 const S_Y = 3;
-const SX = 4;
-const SR2 = 5;
-const SONE = 6;
-const SA = 7;
-const SB = 8;
-const ST = 9;
+const S_BASE = 4;
+const S_R2 = 5;
+const S_ONE = 6;
+const S_SPARE = 7;
+const S_OTHER = 8;
+const S_TABLE = 9;
 const MAX_TABLE = 16;
-const HALF_SLOTS = ST + MAX_TABLE;
+const HALF_SLOTS = S_TABLE + MAX_TABLE;
 
 interface Layout {
   readonly n: number;
@@ -454,7 +457,7 @@ export function montgomeryPlan(modulus: bigint, exp: bigint): MontgomeryPlan | n
   };
 }
 
-/** The powers of one or two plans that share a limb count, run together step by step where both square. */
+/** The powers of one or two plans that share a limb count and a table size, a step of each per call. */
 function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly bigint[]): bigint[] {
   const { layout, words } = k;
   const { n, back } = layout;
@@ -475,28 +478,35 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
     words[2 * h] = plan.n0;
     words[2 * h + 1] = plan.nLimbs[0];
     put(slot(h, S_N), plan.nLimbs);
-    put(slot(h, SR2), plan.r2Limbs);
-    put(slot(h, SX), toLimbs(bases[h] % plan.modulus, n));
-    put(slot(h, SONE), one);
+    put(slot(h, S_R2), plan.r2Limbs);
+    put(slot(h, S_BASE), toLimbs(bases[h] % plan.modulus, n));
+    put(slot(h, S_ONE), one);
   });
 
   const run = k.run;
   const size = plans[0].tableSize;
-  const t0 = slot(0, ST);
-  const t1 = slot(1, ST);
+  const t0 = slot(0, S_TABLE);
+  const t1 = slot(1, S_TABLE);
   const sb = layout.slotBytes;
-  // Table entry of x^v: ST + (v − 1)/2.
+  // Table entry of x^v: S_TABLE + (v − 1)/2.
   const entry = (base: number, v: number) => base + ((v - 1) >> 1) * sb;
-  if (both) run.mm(t0, slot(0, SX), slot(0, SR2), t1, slot(1, SX), slot(1, SR2));
-  else run['m-'](t0, slot(0, SX), slot(0, SR2));
+  if (both) run.mm(t0, slot(0, S_BASE), slot(0, S_R2), t1, slot(1, S_BASE), slot(1, S_R2));
+  else run['m-'](t0, slot(0, S_BASE), slot(0, S_R2));
   // Both plans of a pair have the same table size.
   if (size > 1) {
-    if (both) run.ss(slot(0, SA), t0, 0, slot(1, SA), t1, 0);
-    else run['s-'](slot(0, SA), t0, 0);
+    if (both) run.ss(slot(0, S_SPARE), t0, 0, slot(1, S_SPARE), t1, 0);
+    else run['s-'](slot(0, S_SPARE), t0, 0);
     for (let v = 3; v < 2 * size; v += 2) {
       if (both)
-        run.mm(entry(t0, v), entry(t0, v - 2), slot(0, SA), entry(t1, v), entry(t1, v - 2), slot(1, SA));
-      else run['m-'](entry(t0, v), entry(t0, v - 2), slot(0, SA));
+        run.mm(
+          entry(t0, v),
+          entry(t0, v - 2),
+          slot(0, S_SPARE),
+          entry(t1, v),
+          entry(t1, v - 2),
+          slot(1, S_SPARE),
+        );
+      else run['m-'](entry(t0, v), entry(t0, v - 2), slot(0, S_SPARE));
     }
   }
 
@@ -504,11 +514,11 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   // writes into the spare slot, which then becomes the accumulator; while both halves have steps
   // left, each call does one step of each.
   let acc0 = entry(t0, plans[0].first);
-  let spare0 = slot(0, SA);
-  let other0 = slot(0, SB);
+  let spare0 = slot(0, S_SPARE);
+  let other0 = slot(0, S_OTHER);
   let acc1 = both ? entry(t1, plans[1].first) : 0;
-  let spare1 = slot(1, SA);
-  let other1 = slot(1, SB);
+  let spare1 = slot(1, S_SPARE);
+  let other1 = slot(1, S_OTHER);
   const s0 = plans[0].steps;
   const s1 = both ? plans[1].steps : new Uint8Array(0);
   let i0 = 0;
@@ -540,8 +550,8 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   }
   // Out of Montgomery form: acc · 1 · R⁻¹, which is ≤ N.
   const spare = [spare0, spare1];
-  if (both) run.mm(spare0, acc0, slot(0, SONE), spare1, acc1, slot(1, SONE));
-  else run['m-'](spare0, acc0, slot(0, SONE));
+  if (both) run.mm(spare0, acc0, slot(0, S_ONE), spare1, acc1, slot(1, S_ONE));
+  else run['m-'](spare0, acc0, slot(0, S_ONE));
   return plans.map((plan, h) => {
     const f = (spare[h] + PAD) >> 2;
     let hex = '';

@@ -138,7 +138,7 @@ describe('without WebAssembly', () => {
     vi.resetModules();
   });
 
-  it('has no plan, and the private and public steps fall back to BigInt with the same answers', async () => {
+  it('has no plan, and both RSA steps give the same answers with BigInt alone', async () => {
     vi.resetModules();
     vi.stubGlobal('WebAssembly', undefined);
     const fresh = await import('./montgomery');

@@ -1,4 +1,4 @@
-import { cat, encodeModule, i32, i64, op, v128, type ValType, type WasmFunction } from './wasm';
+import { encodeModule, i32, i64, op, v128, type Code, type ValType, type WasmFunction } from './wasm';
 
 /**
  * Modular powers for odd moduli in Montgomery form, the multiplication in a small WebAssembly
@@ -109,7 +109,8 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
 }
 
 const { get, set } = op;
-const seq = cat;
+/** Parts one after the other, left nested: the encoder joins them once. */
+const seq = (...parts: Code[]): Code[] => parts;
 
 // Locals after the parameters (out, x, y of each part: slot addresses): the shared ones, then
 // two accumulators and four 64-bit numbers per part.
@@ -124,9 +125,9 @@ const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(into), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add),
     seq(get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(into)),
   );
-const addI32 = (local: number, value: number): number[] =>
+const addI32 = (local: number, value: number): Code[] =>
   seq(get(local), op.i32(value), op.i32Add, set(local));
-const laneSum = (v: number): number[] =>
+const laneSum = (v: number): Code[] =>
   seq(get(v), op.i64x2ExtractLane(0), get(v), op.i64x2ExtractLane(1), op.i64Add);
 
 /** One product or square of a kernel function, on one half's modulus and slots. */
@@ -145,6 +146,8 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   const params = 3 * parts.length;
   const v = (i: number) => params + i;
   const lanes = Math.ceil(n / 4);
+  /** Where a backward copy starts in memory: limb n − 1. */
+  const firstBack = back - 4 * (n - 1);
   const hs = parts.map(({ half, square }, i) => {
     const at = params + SHARED_LOCALS.length + i * PART_LOCALS.length;
     return {
@@ -170,21 +173,39 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
 
   // Working copies of the operands, so that every run below is a constant plus an induction
   // variable; m limbs not yet found this time must read as zero, and so must the gap above them.
-  const start = hs.map((h) => {
-    const out: number[][] = [];
-    for (let i = 0; i < lanes; i++) {
-      out.push(seq(op.i32(0), get(h.x), op.v128Load(PAD + 16 * i), op.v128Store(h.xw + PAD + 16 * i)));
-      const b = back - 4 * (n - 1) + 16 * i;
-      out.push(seq(op.i32(0), get(h.y), op.v128Load(b), op.v128Store(h.yw + b)));
-    }
-    for (let i = 0; i < lanes + PAD_LIMBS / 4; i++)
-      out.push(seq(op.i32(0), op.v128Zero, op.v128Store(h.mw + PAD + 16 * i)));
-    out.push(
-      seq(op.i32(0), op.i64Load32U(h.header), set(h.ninv), op.i32(0), op.i64Load32U(h.header + 4), set(h.n0)),
-    );
-    out.push(seq(op.i64(0n), set(h.c)));
-    return seq(...out);
-  });
+  const start = seq(
+    seq(op.i32(0), set(v(TP)), op.loop),
+    ...hs.map((h) =>
+      seq(
+        seq(get(v(TP)), get(h.x), get(v(TP)), op.i32Add, op.v128Load(PAD), op.v128Store(h.xw + PAD)),
+        seq(
+          get(v(TP)),
+          get(h.y),
+          get(v(TP)),
+          op.i32Add,
+          op.v128Load(firstBack),
+          op.v128Store(h.yw + firstBack),
+        ),
+      ),
+    ),
+    seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes), op.i32LtS, op.brIf(0), op.end),
+    seq(op.i32(0), set(v(TP)), op.loop),
+    ...hs.map((h) => seq(get(v(TP)), op.v128Zero, op.v128Store(h.mw + PAD))),
+    seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes + PAD), op.i32LtS, op.brIf(0), op.end),
+    ...hs.map((h) =>
+      seq(
+        seq(
+          op.i32(0),
+          op.i64Load32U(h.header),
+          set(h.ninv),
+          op.i32(0),
+          op.i64Load32U(h.header + 4),
+          set(h.n0),
+        ),
+        seq(op.i64(0n), set(h.c)),
+      ),
+    ),
+  );
 
   const round = (group: readonly H[], square: boolean) =>
     square
@@ -227,7 +248,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   );
 
   /** c += the column's sum; squares double their cross products and add x_(k/2)² in even columns. */
-  const columnSum = (k: number[]) =>
+  const columnSum = (k: Code[]) =>
     seq(
       ...hs.map((h) =>
         seq(
@@ -267,7 +288,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       ),
     ),
   );
-  // Columns k ≥ n give the result's limbs, both copies.
+  // Columns k ≥ n give the result's limbs k − n, both copies.
   const highColumnEnd = seq(
     ...hs.map((h) =>
       seq(
@@ -275,6 +296,8 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
           get(h.o),
           get(v(OL)),
           op.i32Add,
+          op.i32(4 * n),
+          op.i32Sub,
           get(h.c),
           op.i32WrapI64,
           op.i32(LIMB_MASK),
@@ -289,7 +312,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
           op.i32WrapI64,
           op.i32(LIMB_MASK),
           op.i32And,
-          op.i32Store(back),
+          op.i32Store(back + 4 * n),
         ),
         seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
       ),
@@ -297,29 +320,17 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   );
   const nextColumn = seq(addI32(v(TP), TABLE_ENTRY), addI32(v(OL), 4));
 
-  // OL is 4k in the low columns and 4(k − n) in the high ones; the top limb is what is left of the carry.
+  // OL is 4k; the top limb is what is left of the carry.
   const body = seq(
-    ...start,
+    start,
     seq(op.i32(0), set(v(TP)), op.i32(0), set(v(OL))),
     op.loop,
     columnRounds,
     columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS)),
-    lowColumnEnd,
+    seq(get(v(OL)), op.i32(4 * n), op.i32LtS, op.if, lowColumnEnd, op.else, highColumnEnd, op.end),
     nextColumn,
-    seq(get(v(OL)), op.i32(4 * n), op.i32LtS, op.brIf(0)),
+    seq(get(v(OL)), op.i32(4 * (2 * n - 1)), op.i32LtS, op.brIf(0)),
     op.end,
-    seq(op.i32(0), set(v(OL))),
-    n === 1
-      ? []
-      : seq(
-          op.loop,
-          columnRounds,
-          columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS, op.i32(n), op.i32Add)),
-          highColumnEnd,
-          nextColumn,
-          seq(get(v(OL)), op.i32(4 * (n - 1)), op.i32LtS, op.brIf(0)),
-          op.end,
-        ),
     ...hs.map((h) =>
       seq(
         seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))),
@@ -355,15 +366,21 @@ interface Kernel {
   readonly run: Record<FunctionName, Op>;
 }
 
-/** Kernels by limb count, compiled once per thread; null where WebAssembly or its 128-bit lanes are missing. */
-const kernels = new Map<number, Kernel | null>();
+/**
+ * Kernels by limb count, compiled once per thread; null where WebAssembly or its 128-bit lanes
+ * are missing. A single power needs only the first two functions, a quarter of the code to make,
+ * so it gets a kernel of its own; the kernel of pairs has all of them.
+ */
+const kernels = new Map<string, Kernel | null>();
 
-function kernelFor(n: number): Kernel | null {
-  let kernel = kernels.get(n);
+function kernelFor(n: number, pairs: boolean): Kernel | null {
+  const key = `${n}${pairs ? ' pairs' : ''}`;
+  let kernel = kernels.get(key);
   if (kernel !== undefined) return kernel;
   try {
     const layout = layoutFor(n);
-    const functions = FUNCTIONS.map((name) =>
+    const names = pairs ? FUNCTIONS : FUNCTIONS.slice(0, 2);
+    const functions = names.map((name) =>
       kernelFunction(
         layout,
         name,
@@ -379,12 +396,18 @@ function kernelFor(n: number): Kernel | null {
     const tables = columnTables(layout);
     words.set(tables.mont, layout.montTable >> 2);
     words.set(tables.sqr, layout.sqrTable >> 2);
-    const run = Object.fromEntries(FUNCTIONS.map((f) => [f, exports[f]])) as Record<FunctionName, Op>;
+    const missing: Op = () => {
+      throw new Error('not a kernel of pairs');
+    };
+    const run = Object.fromEntries(FUNCTIONS.map((f) => [f, exports[f] ?? missing])) as Record<
+      FunctionName,
+      Op
+    >;
     kernel = { layout, words, run };
   } catch {
     kernel = null;
   }
-  kernels.set(n, kernel);
+  kernels.set(key, kernel);
   return kernel;
 }
 
@@ -412,12 +435,15 @@ function toLimbs(value: bigint, n: number): Uint32Array {
   return out;
 }
 
-/** A plan for base^exp mod modulus, or null where the kernel cannot do it (even modulus, too large, no kernel). */
-export function montgomeryPlan(modulus: bigint, exp: bigint): MontgomeryPlan | null {
+/**
+ * A plan for base^exp mod modulus, or null where the kernel cannot do it (even modulus, too large,
+ * no kernel). A plan for `montgomeryPowPair` asks for the kernel of pairs.
+ */
+export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): MontgomeryPlan | null {
   if (modulus < 3n || (modulus & 1n) === 0n || exp < 1n) return null;
   // R = 2^(28n) must be at least 4N, so that no final subtraction is needed between steps.
   const n = Math.ceil((modulus.toString(2).length + 2) / LIMB_BITS);
-  if (n > MAX_LIMBS || !kernelFor(n)) return null;
+  if (n > MAX_LIMBS || !kernelFor(n, pairs)) return null;
   // −N⁻¹ mod 2^28 by Newton's iteration on the low limb.
   const low = Number(modulus & BigInt(LIMB_MASK));
   let inv = 1;
@@ -561,15 +587,16 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   });
 }
 
-function kernelOf(plan: MontgomeryPlan): Kernel {
-  const k = kernelFor(plan.n);
+/** The kernel of a plan's limb count: that of pairs where it was made, as it does single powers too. */
+function kernelOf(plan: MontgomeryPlan, pairs: boolean): Kernel {
+  const k = kernels.get(`${plan.n} pairs`) ?? kernelFor(plan.n, pairs);
   if (!k) throw new Error('no Montgomery kernel');
   return k;
 }
 
 /** base^exp mod N by a plan from `montgomeryPlan`; base may be any non-negative number. */
 export function montgomeryPow(plan: MontgomeryPlan, base: bigint): bigint {
-  return powers(kernelOf(plan), [plan], [base])[0];
+  return powers(kernelOf(plan, false), [plan], [base])[0];
 }
 
 /**
@@ -578,6 +605,6 @@ export function montgomeryPow(plan: MontgomeryPlan, base: bigint): bigint {
  */
 export function montgomeryPowPair(a: MontgomeryPlan, b: MontgomeryPlan, base: bigint): [bigint, bigint] {
   if (a.n !== b.n || a.tableSize !== b.tableSize) return [montgomeryPow(a, base), montgomeryPow(b, base)];
-  const [x, y] = powers(kernelOf(a), [a, b], [base, base]);
+  const [x, y] = powers(kernelOf(a, true), [a, b], [base, base]);
   return [x, y];
 }

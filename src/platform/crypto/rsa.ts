@@ -6,7 +6,7 @@ import {
   rsaPublicKeyFields,
   spkiRsaPublicKey,
 } from './der';
-import { montgomeryPlan, montgomeryPow, montgomeryPowPair, type MontgomeryPlan } from './montgomery';
+import { montgomeryPlan, montgomeryPowPair, type MontgomeryPlan } from './montgomery';
 import { secureRandom, type RandomSource } from './random';
 
 export interface RsaPublicKey {
@@ -93,8 +93,8 @@ const crtPlans = new WeakMap<RsaPrivateKey, { p: MontgomeryPlan; q: MontgomeryPl
 function plansOf(key: RsaPrivateKey): { p: MontgomeryPlan; q: MontgomeryPlan } | null {
   let plans = crtPlans.get(key);
   if (plans === undefined) {
-    const p = montgomeryPlan(key.p, key.dP);
-    const q = montgomeryPlan(key.q, key.dQ);
+    const p = montgomeryPlan(key.p, key.dP, true);
+    const q = montgomeryPlan(key.q, key.dQ, true);
     plans = p && q ? { p, q } : null;
     crtPlans.set(key, plans);
   }
@@ -110,18 +110,6 @@ export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
     : [modPow(c % key.p, key.dP, key.p), modPow(c % key.q, key.dQ, key.q)];
   const h = mod(key.qInv * (m1 - m2), key.p);
   return m2 + h * key.q;
-}
-
-/** Per public key: the plan of its exponent, or null where the kernel cannot run. */
-const publicPlans = new WeakMap<RsaPublicKey, MontgomeryPlan | null>();
-
-function publicRaw(key: RsaPublicKey, m: bigint): bigint {
-  let plan = publicPlans.get(key);
-  if (plan === undefined) {
-    plan = montgomeryPlan(key.n, key.e);
-    publicPlans.set(key, plan);
-  }
-  return plan ? montgomeryPow(plan, m) : modPow(m, key.e, key.n);
 }
 
 function nonZeroBytes(count: number, random: RandomSource): Uint8Array {
@@ -149,7 +137,8 @@ export function rsaEncryptBlock(
     Uint8Array.of(0),
     data,
   ]);
-  return bigIntToBytes(publicRaw(key, bytesToBigInt(em)), k);
+  // BigInt for e = 65537: seventeen steps cost less than making a kernel on the page's thread.
+  return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
 }
 
 /** Opens one RSAES-PKCS1-v1_5 block; throws when the padding is not block type 2. */

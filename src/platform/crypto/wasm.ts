@@ -59,6 +59,18 @@ export function cat(...parts: readonly (readonly number[])[]): number[] {
   return out;
 }
 
+/** Code as written: instructions, or lists of code, nested as the parts of a kernel are made. */
+export type Code = number | readonly Code[];
+
+/** The bytes of nested code, joined once at the end instead of at every level. */
+export function flatten(code: readonly Code[], out: number[] = []): number[] {
+  for (const part of code) {
+    if (typeof part === 'number') out.push(part);
+    else flatten(part, out);
+  }
+  return out;
+}
+
 const vec = (items: readonly (readonly number[])[]): number[] => cat(uleb(items.length), ...items);
 const section = (id: number, body: number[]): number[] => cat([id], uleb(body.length), body);
 const name = (text: string): number[] => vec([...text].map((c) => [c.charCodeAt(0)]));
@@ -66,6 +78,15 @@ const name = (text: string): number[] => vec([...text].map((c) => [c.charCodeAt(
 /** Memory access: natural alignment as a log2 hint and a constant byte offset. */
 const memarg = (align: number, offset = 0): number[] => [...uleb(align), ...uleb(offset)];
 const simd = (op: number, ...rest: number[]): number[] => [0xfd, ...uleb(op), ...rest];
+
+/** Local accesses, made once: they are most of a kernel's instructions. */
+const localOps = new Map<number, readonly number[]>();
+const localOp = (code: number, local: number): readonly number[] => {
+  const key = code * 65536 + local;
+  let bytes = localOps.get(key);
+  if (!bytes) localOps.set(key, (bytes = [code, ...uleb(local)]));
+  return bytes;
+};
 
 /** The instructions the kernels use, each as its bytes. */
 export const op = {
@@ -77,9 +98,9 @@ export const op = {
   br: (depth: number) => [0x0c, ...uleb(depth)],
   brIf: (depth: number) => [0x0d, ...uleb(depth)],
   select: [0x1b],
-  get: (local: number) => [0x20, ...uleb(local)],
-  set: (local: number) => [0x21, ...uleb(local)],
-  tee: (local: number) => [0x22, ...uleb(local)],
+  get: (local: number) => localOp(0x20, local),
+  set: (local: number) => localOp(0x21, local),
+  tee: (local: number) => localOp(0x22, local),
   globalGet: (global: number) => [0x23, ...uleb(global)],
   globalSet: (global: number) => [0x24, ...uleb(global)],
 
@@ -123,7 +144,7 @@ export interface WasmFunction {
   readonly results: readonly ValType[];
   /** Locals beyond the parameters, in order after them. */
   readonly locals: readonly ValType[];
-  readonly body: readonly number[][];
+  readonly body: readonly Code[];
 }
 
 export interface WasmModuleSpec {
@@ -142,7 +163,7 @@ export function encodeModule(spec: WasmModuleSpec): Uint8Array<ArrayBuffer> {
     ...vec(f.results.map((t) => [t])),
   ]);
   const bodies = spec.functions.map((f) => {
-    const code = cat(vec(f.locals.map((t) => [1, t])), ...f.body, op.end);
+    const code = cat(vec(f.locals.map((t) => [1, t])), flatten(f.body), op.end);
     return cat(uleb(code.length), code);
   });
   const globals = Array.from({ length: spec.globals }, () => [i32, 1, ...op.i32(0), ...op.end]);

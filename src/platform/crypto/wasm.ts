@@ -55,7 +55,10 @@ export function sleb(value: bigint): number[] {
  */
 export function cat(...parts: readonly (readonly number[])[]): number[] {
   const out: number[] = [];
-  for (const part of parts) for (let i = 0; i < part.length; i++) out.push(part[i]);
+  for (let p = 0; p < parts.length; p++) {
+    const part = parts[p];
+    for (let i = 0; i < part.length; i++) out.push(part[i]);
+  }
   return out;
 }
 
@@ -64,7 +67,9 @@ export type Code = number | readonly Code[];
 
 /** The bytes of nested code, joined once at the end instead of at every level. */
 export function flatten(code: readonly Code[], out: number[] = []): number[] {
-  for (const part of code) {
+  // Indexed loops: this runs once per kernel, mostly before the JIT has compiled it.
+  for (let i = 0; i < code.length; i++) {
+    const part = code[i];
     if (typeof part === 'number') out.push(part);
     else flatten(part, out);
   }

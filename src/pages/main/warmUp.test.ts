@@ -1,4 +1,12 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Registry } from '@/platform/state/registry';
+import { UserLogic } from '@/global/UserLogic';
+
+import { BottomTabBar } from './BottomTabBar';
+import type { MainState } from './MainState';
 
 const fixAutoLines = vi.fn((t: string) => t);
 const getWidth = vi.fn(() => 0);
@@ -52,5 +60,30 @@ describe("the feed text's warm-up", () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     warmUpFeedText()();
     expect([fixAutoLines.mock.calls.length, getWidth.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("asks once for the pictures that the main page's tab bar opens with", async () => {
+    const made: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          made.push(value);
+        }
+      },
+    );
+    const { preloadShellPictures } = await import('./warmUp');
+    preloadShellPictures();
+    preloadShellPictures();
+    vi.unstubAllGlobals();
+    Registry.put(UserLogic, new UserLogic());
+    const state = { selectedIndex: 0, showHomeRefresh: false, unreadCount: 0 } as MainState;
+    const bar = render(createElement(BottomTabBar, { state, onTap: () => {}, onPublish: () => {} }));
+    const drawn = [...bar.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(drawn).toHaveLength(5);
+    expect(made).toEqual(expect.arrayContaining(drawn));
+    expect(made).toEqual(expect.arrayContaining(['/images/3.0x/location.png', '/images/3.0x/search33.png']));
+    expect(new Set(made).size).toBe(made.length);
+    bar.unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { TextMeasure } from '@/tool/util/TextMeasure';
+import { ASSET_FOLDER } from '@/ui/widget/imageSource';
 
 /**
  * The first grapheme split and the first canvas text measurement of a run load their data (about
@@ -25,4 +26,29 @@ export function warmUpFeedText(): () => void {
   };
   next();
   return () => cancelIdleCallback(id);
+}
+
+/** The pictures of the main page's bars as it opens on the home tab (the home tab selected). */
+const SHELL_PICTURES = [
+  'main_select1.png',
+  'main_normal2.png',
+  'main_normal3.png',
+  'main_normal4.png',
+  'publish.png',
+  'location.png',
+  'search33.png',
+];
+const held: HTMLImageElement[] = [];
+
+/**
+ * Loads the main page's bar pictures ahead and holds them: the page then draws them from memory,
+ * instead of their loads taking turns on the page's thread with the first feed page's answer.
+ */
+export function preloadShellPictures(): void {
+  if (held.length > 0 || typeof Image !== 'function') return;
+  for (const name of SHELL_PICTURES) {
+    const picture = new Image();
+    picture.src = `${import.meta.env.BASE_URL}${ASSET_FOLDER}${name}`;
+    held.push(picture);
+  }
 }

@@ -112,12 +112,14 @@ export class SmsCodeLoginLogic extends BaseController {
       }),
     );
     void this.oneKeyLogin();
-    // The main page's code comes while the form is filled in, so that the login's answer opens it at
-    // once; the feed's text layout is warmed up then too.
+    // The main page's code and bar pictures come while the form is filled in, so that the login's
+    // answer opens it at once; the feed's text layout is warmed up then too.
     this.stopPrefetch = whenIdle(() => {
       void Nav.preload('/MainPage');
       void import('@/pages/main/warmUp').then((m) => {
-        if (!this.closed) this.stopPrefetch = m.warmUpFeedText();
+        if (this.closed) return;
+        m.preloadShellPictures();
+        this.stopPrefetch = m.warmUpFeedText();
       });
     });
   }

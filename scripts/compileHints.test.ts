@@ -33,7 +33,7 @@ describe('the eager-compile hints of a lazy page', () => {
       'style.css': { type: 'asset' as const, fileName: 'style.css', source: '' },
     };
     const plugin = compileHints(['src/pages/main/MainBinding.ts']);
-    (plugin.generateBundle as (o: unknown, b: unknown) => void)({}, bundle);
+    (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, bundle);
     const hinted = Object.values(bundle)
       .filter((c) => c.type === 'chunk' && c.code.startsWith('//# allFunctionsCalledOnLoad\n'))
       .map((c) => c.fileName)

@@ -13,31 +13,36 @@ export function compileHints(pages: string[]): Plugin {
   return {
     name: 'tava-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, { code: string; imports: string[] }>();
-      const entries: string[] = [];
-      const seeds: string[] = [];
-      for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk') continue;
-        chunks.set(out.fileName, out);
-        const id = out.facadeModuleId?.replaceAll('\\', '/');
-        if (out.isEntry) entries.push(out.fileName);
-        else if (out.isDynamicEntry && id && pages.some((p) => id.endsWith(p))) seeds.push(out.fileName);
-      }
-      const reach = (from: string[]): Set<string> => {
-        const seen = new Set<string>();
-        const visit = (file: string) => {
-          if (seen.has(file) || !chunks.has(file)) return;
-          seen.add(file);
-          chunks.get(file)!.imports.forEach(visit);
+    enforce: 'post',
+    // After the build has put its own lines in front of the chunks: the hint must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, { code: string; imports: string[] }>();
+        const entries: string[] = [];
+        const seeds: string[] = [];
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue;
+          chunks.set(out.fileName, out);
+          const id = out.facadeModuleId?.replaceAll('\\', '/');
+          if (out.isEntry) entries.push(out.fileName);
+          else if (out.isDynamicEntry && id && pages.some((p) => id.endsWith(p))) seeds.push(out.fileName);
+        }
+        const reach = (from: string[]): Set<string> => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            if (seen.has(file) || !chunks.has(file)) return;
+            seen.add(file);
+            chunks.get(file)!.imports.forEach(visit);
+          };
+          from.forEach(visit);
+          return seen;
         };
-        from.forEach(visit);
-        return seen;
-      };
-      const firstLoad = reach(entries);
-      for (const file of reach(seeds)) {
-        if (!firstLoad.has(file)) chunks.get(file)!.code = HINT + chunks.get(file)!.code;
-      }
+        const firstLoad = reach(entries);
+        for (const file of reach(seeds)) {
+          if (!firstLoad.has(file)) chunks.get(file)!.code = HINT + chunks.get(file)!.code;
+        }
+      },
     },
   };
 }

@@ -13,7 +13,18 @@ if (!process.env.VITE_SIGN_SECRET) {
 }
 
 export default defineConfig({
-  plugins: [react(), compileHints(['src/pages/main/MainBinding.ts'])],
+  // The pages whose code is fetched ahead of their first tap: the main page (from the login page and
+  // the session's start) and the next steps of its tabs (`preloadNextSteps`).
+  plugins: [
+    react(),
+    compileHints([
+      'src/pages/main/MainBinding.ts',
+      'src/pages/home/detail/post_detail/PostDetailBinding.ts',
+      'src/pages/discover/second_hand_detail/SecondHandDetailBinding.ts',
+      'src/pages/publish/select_publish_type/SelectPublishTypeBinding.ts',
+      'src/pages/home/search/SearchBinding.ts',
+    ]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
 });

@@ -15,7 +15,7 @@ const chunk = (fileName: string, imports: string[], extra: Record<string, unknow
 });
 
 describe('the eager-compile hints of a lazy page', () => {
-  it("mark the page's chunk and what it imports, never the first load nor what is only loaded later", () => {
+  it("mark the first load, the page's chunk and what it imports, not what is only loaded later", () => {
     const bundle = {
       'index.js': chunk('index.js', ['first.js'], { isEntry: true, facadeModuleId: '/app/src/main.tsx' }),
       'first.js': chunk('first.js', []),
@@ -38,7 +38,7 @@ describe('the eager-compile hints of a lazy page', () => {
       .filter((c) => c.type === 'chunk' && c.code.startsWith('//# allFunctionsCalledOnLoad\n'))
       .map((c) => c.fileName)
       .sort();
-    expect(hinted).toEqual(['Main.js', 'card.js', 'list.js', 'shared.js']);
+    expect(hinted).toEqual(['Main.js', 'card.js', 'first.js', 'index.js', 'list.js', 'shared.js']);
     expect(bundle['list.js'].code).toBe('//# allFunctionsCalledOnLoad\n/* list.js */');
   });
 });

@@ -4,10 +4,11 @@ import type { Plugin } from 'vite';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the code that the given lazy pages load with V8's eager-compile hint. That code arrives
- * ahead of the tap that opens them (idle prefetch) and is then compiled whole, off the page's
- * thread, instead of function by function on it while the page is first drawn. The first load
- * (the entry and what it imports) is never marked: it is compiled lazily, as it is needed.
+ * Marks the first load (the entry and what it imports) and the code of the given lazy pages with
+ * V8's eager-compile hint. The first load is then compiled as it streams in, and the pages' code as
+ * it is prefetched ahead of the tap that opens them, both off the page's thread, instead of function
+ * by function on it while the first screen or the page is drawn. Pages fetched only on their tap
+ * stay lazily compiled: most of a chunk's functions are not what its first draw runs.
  */
 export function compileHints(pages: string[]): Plugin {
   return {
@@ -38,10 +39,8 @@ export function compileHints(pages: string[]): Plugin {
           from.forEach(visit);
           return seen;
         };
-        const firstLoad = reach(entries);
-        for (const file of reach(seeds)) {
-          if (!firstLoad.has(file)) chunks.get(file)!.code = HINT + chunks.get(file)!.code;
-        }
+        for (const file of reach([...entries, ...seeds]))
+          chunks.get(file)!.code = HINT + chunks.get(file)!.code;
       },
     },
   };

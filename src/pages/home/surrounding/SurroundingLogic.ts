@@ -203,7 +203,7 @@ export class SurroundingLogic extends HomeController {
     });
   }
 
-  /** Written once the first feed page is drawn: writing it is as long as drawing the first cards. */
+  /** Written once the first feed page is drawn, so that the first cards do not wait for the write. */
   private saveCache(list: FeedList[]): Promise<void> {
     return this.cache.run(async () => {
       await whenFirstFeedDrawn();

@@ -34,10 +34,12 @@ export function installAppServices(): void {
     imLogout: () => void imSdk().then((im) => im.logout()),
     analyticsSignOff: () => UmengSdk.signOff(),
     countOneTapLogin: async () => (await import('@/pages/login/LoginLimiter')).LoginLimiter.addCount(),
-    // The nearby feed's first page ("home") is the main page's first request.
+    // The nearby feed's first page ("home") is the main page's first request; the feed's text layout
+    // is warmed up while it comes.
     prepareMainPage: () => {
       HttpManager.getInstance().prefetch('home', {});
       void Nav.preload('/MainPage');
+      void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText());
     },
   });
 

@@ -10,7 +10,7 @@ import { parseJson, type JsonValue } from '@/platform/json';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
-import { unwrapKey } from './rsaOffThread';
+import { openOffThread } from './rsaOffThread';
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -39,16 +39,21 @@ export class EncryptionHelper {
   }
 
   /**
-   * `decryptResponse` with the RSA private step in a worker, so that the page's thread stays free
-   * while an answer opens (on this thread where no worker runs).
+   * `decryptResponse` with the RSA private step and the AES step in a worker, so that the page's
+   * thread stays free while an answer opens (on this thread where no worker runs).
    */
   async openResponse(body: JsonValue | undefined): Promise<OpenResult> {
     const envelope = EncryptionHelper.envelopeOf(body);
     if (!envelope) return 'plain';
     try {
+      const { a, b, c } = envelope;
       const pem = this.settings().clientPrivateKey;
-      const key = await unwrapKey(pem, base64Decode(envelope.b), () => this.decryptAESKey(envelope.b));
-      return this.openWith(envelope, key);
+      const opened = await openOffThread(pem, base64Decode(b), { a, c }, () => ({
+        text: this.decryptData(a, c, this.decryptAESKey(b)),
+      }));
+      if (opened.aesError !== undefined) LogUtils.e(`aes decode error:${opened.aesError}`);
+      envelope.body.set('data', parseJson(opened.text));
+      return 'opened';
     } catch (e) {
       LogUtils.e(`decryptResponse: ${describe(e)}`);
       return 'failed';

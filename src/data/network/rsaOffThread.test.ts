@@ -1,11 +1,18 @@
 // @vitest-environment node
-import { constants, publicEncrypt, randomBytes } from 'node:crypto';
+import { constants, createCipheriv, publicEncrypt, randomBytes } from 'node:crypto';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { parsePrivateKeyPem, rsaDecryptBlock } from '@/platform/crypto';
 
-import { resetRsaWorker, unwrapKey, type UnwrapAnswer, type UnwrapRequest } from './rsaOffThread';
+import {
+  openOffThread,
+  resetRsaWorker,
+  unwrapKey,
+  type UnwrapAnswer,
+  type UnwrapRequest,
+} from './rsaOffThread';
+import { openSealedData } from './sealedData';
 import { makeTestKeys } from './testKeys';
 
 const keys = makeTestKeys();
@@ -30,7 +37,9 @@ function fakeWorker(mode: 'answer' | 'break') {
         if (mode === 'break') return this.onerror?.(new Event('error'));
         let answer: UnwrapAnswer;
         try {
-          answer = { id: request.id, key: rsaDecryptBlock(parsePrivateKeyPem(request.pem), request.block) };
+          const key = rsaDecryptBlock(parsePrivateKeyPem(request.pem), request.block);
+          const { sealed } = request;
+          answer = { id: request.id, key, opened: sealed && openSealedData(key, sealed.a, sealed.c) };
         } catch (e) {
           answer = { id: request.id, error: (e as Error).message };
         }
@@ -84,5 +93,40 @@ describe('the RSA private step off the thread', () => {
     const here = vi.fn(() => rsaDecryptBlock(parsePrivateKeyPem(pem), wrap(key)));
     expect(Buffer.from(await unwrapKey(pem, wrap(key), here)).equals(key)).toBe(true);
     expect(here).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the data opened off the thread with the key', () => {
+  const key = randomBytes(32);
+  const iv = randomBytes(16);
+  const seal = (text: string) => {
+    const cipher = createCipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  };
+  const c = iv.toString('base64');
+
+  it.each([
+    ['the plaintext', seal('{"list":["塔瓦",1]}'), { text: '{"list":["塔瓦",1]}' }],
+    ['the text of "a" itself, with the reason, when AES fails', 'QUJDRA==', { text: 'QUJDRA==' }],
+  ])('gives %s', async (_name, a, want) => {
+    const workers = fakeWorker('answer');
+    const here = vi.fn(() => ({ text: 'here' }));
+    const opened = await openOffThread(pem, wrap(key), { a, c }, here);
+    expect(opened).toMatchObject(want);
+    expect(opened.aesError !== undefined).toBe(want.text === a);
+    expect(workers[0].received[0].sealed).toEqual({ a, c });
+    expect(here).not.toHaveBeenCalled();
+  });
+
+  it('fails a key that does not open, and opens here when the worker breaks down', async () => {
+    fakeWorker('answer');
+    await expect(
+      openOffThread(pem, new Uint8Array(256), { a: seal('1'), c }, () => ({ text: '' })),
+    ).rejects.toThrow(/padding/);
+    resetRsaWorker();
+    fakeWorker('break');
+    expect(await openOffThread(pem, wrap(key), { a: seal('1'), c }, () => ({ text: 'here' }))).toEqual({
+      text: 'here',
+    });
   });
 });

@@ -1,16 +1,27 @@
+import type { OpenedData } from './sealedData';
+
 export interface UnwrapRequest {
   id: number;
   pem: string;
   block: Uint8Array;
+  /** The answer's data and IV, opened with the key in the worker too. */
+  sealed?: { a: string; c: string };
 }
 
-export type UnwrapAnswer = { id: number; key: Uint8Array } | { id: number; error: string };
+export type UnwrapAnswer =
+  { id: number; key: Uint8Array; opened?: OpenedData } | { id: number; error: string };
+
+/** The key, and the data when it was sent along. */
+export interface Unwrapped {
+  key: Uint8Array;
+  opened?: OpenedData;
+}
 
 interface Pending {
-  resolve: (key: Uint8Array) => void;
+  resolve: (done: Unwrapped) => void;
   reject: (e: Error) => void;
-  /** The same step on this thread, for a worker that broke down. */
-  here: () => Uint8Array;
+  /** The same steps on this thread, for a worker that broke down. */
+  here: () => Unwrapped;
 }
 
 /** The worker, once started; null where there is none (tests, Node) or after it broke down. */
@@ -28,8 +39,8 @@ function startWorker(): Worker | null {
       const call = pending.get(answer.id);
       if (!call) return;
       pending.delete(answer.id);
-      if ('key' in answer) call.resolve(answer.key);
-      else call.reject(new Error(answer.error));
+      if ('error' in answer) call.reject(new Error(answer.error));
+      else call.resolve({ key: answer.key, opened: answer.opened });
     };
     // A worker that cannot start or fails leaves its calls to this thread, and later ones too.
     w.onerror = () => {
@@ -50,11 +61,7 @@ function startWorker(): Worker | null {
   }
 }
 
-/**
- * The RSA private step (the answer's wrapped AES key) in the worker; `here` does the same on this
- * thread where no worker runs.
- */
-export function unwrapKey(pem: string, block: Uint8Array, here: () => Uint8Array): Promise<Uint8Array> {
+function run(request: Omit<UnwrapRequest, 'id'>, here: () => Unwrapped): Promise<Unwrapped> {
   const w = startWorker();
   if (!w) {
     try {
@@ -64,10 +71,33 @@ export function unwrapKey(pem: string, block: Uint8Array, here: () => Uint8Array
     }
   }
   const id = nextId++;
-  return new Promise<Uint8Array>((resolve, reject) => {
+  return new Promise<Unwrapped>((resolve, reject) => {
     pending.set(id, { resolve, reject, here });
-    w.postMessage({ id, pem, block } satisfies UnwrapRequest);
+    w.postMessage({ id, ...request } satisfies UnwrapRequest);
   });
+}
+
+/**
+ * The RSA private step (the answer's wrapped AES key) in the worker; `here` does the same on this
+ * thread where no worker runs.
+ */
+export function unwrapKey(pem: string, block: Uint8Array, here: () => Uint8Array): Promise<Uint8Array> {
+  return run({ pem, block }, () => ({ key: here() })).then((done) => done.key);
+}
+
+/**
+ * The RSA private step and then the AES step of the data in the worker: the page's thread gets the
+ * plaintext. `here` does both on this thread where no worker runs.
+ */
+export function openOffThread(
+  pem: string,
+  block: Uint8Array,
+  sealed: { a: string; c: string },
+  here: () => OpenedData,
+): Promise<OpenedData> {
+  return run({ pem, block, sealed }, () => ({ key: new Uint8Array(), opened: here() })).then(
+    (done) => done.opened ?? here(),
+  );
 }
 
 /** Tests only: forgets the worker, so that the next call starts one again. */

@@ -2,16 +2,19 @@
 import { parsePrivateKeyPem, rsaDecryptBlock, type RsaPrivateKey } from '@/platform/crypto';
 
 import type { UnwrapAnswer, UnwrapRequest } from './rsaOffThread';
+import { openSealedData } from './sealedData';
 
-// The RSA private step of the answers, off the page's thread: the key is parsed once per PEM.
+// The RSA private step of the answers, off the page's thread: the key is parsed once per PEM. The
+// data is opened with the key here too, so that the page's thread only reads the plaintext.
 let cached: { pem: string; key: RsaPrivateKey } | undefined;
 
 self.onmessage = (event: MessageEvent<UnwrapRequest>) => {
-  const { id, pem, block } = event.data;
+  const { id, pem, block, sealed } = event.data;
   let answer: UnwrapAnswer;
   try {
     if (cached?.pem !== pem) cached = { pem, key: parsePrivateKeyPem(pem) };
-    answer = { id, key: rsaDecryptBlock(cached.key, block) };
+    const key = rsaDecryptBlock(cached.key, block);
+    answer = sealed ? { id, key, opened: openSealedData(key, sealed.a, sealed.c) } : { id, key };
   } catch (e) {
     answer = { id, error: e instanceof Error ? e.message : String(e) };
   }

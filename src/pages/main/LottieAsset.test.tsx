@@ -23,6 +23,7 @@ vi.mock('lottie-react', () => ({
   }),
 }));
 
+import { holdForFirstFeed, watchFirstFeed } from './firstFeed';
 import { LottieAsset } from './LottieAsset';
 
 let seen: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
@@ -62,6 +63,22 @@ describe('the packaged animation', () => {
     player.item.isPaused = true;
     act(() => seen!([{ isIntersecting: true }]));
     expect(player.play).toHaveBeenCalledTimes(replays);
+    view.unmount();
+  });
+
+  it('asks for its data only once the first feed page is drawn, the still standing in until then', async () => {
+    player.item.isPaused = false;
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ v: '5.7.4', layers: [] })));
+    vi.stubGlobal('fetch', fetch);
+    holdForFirstFeed();
+    const view = render(
+      <LottieAsset paths={['images/animations/later.json']} style={{}} fallback={<span>still</span>} />,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect([fetch.mock.calls.length, view.queryByText('still') !== null]).toEqual([0, true]);
+    watchFirstFeed(document.createElement('div'))();
+    await vi.waitFor(() => expect(view.getByTestId('lottie')).toBeTruthy());
+    expect(fetch.mock.calls).toEqual([['/images/animations/later.json']]);
     view.unmount();
   });
 });

@@ -74,7 +74,10 @@ export function LottieAsset({
         () => tryAt(i + 1),
       );
     };
-    tryAt(0);
+    // The data waits like the player: until the first feed page is drawn the still stands in.
+    void whenFirstFeedDrawn().then(() => {
+      if (alive) tryAt(0);
+    });
     return () => {
       alive = false;
     };

@@ -45,7 +45,7 @@ export function holdForFirstFeed(): void {
 }
 
 /**
- * The main page's wait: over the frame after `root` shows its first feed card, after
+ * The main page's wait: over once the frame that shows `root`'s first feed card is painted, after
  * `FIRST_FEED_WAIT_MS` at the latest, or when the returned stop is called (the page is gone).
  */
 export function watchFirstFeed(root: HTMLElement): () => void {
@@ -57,7 +57,8 @@ export function watchFirstFeed(root: HTMLElement): () => void {
   const observer = new MutationObserver(() => {
     if (!root.querySelector(FEED_ITEM)) return;
     observer.disconnect();
-    requestAnimationFrame(end);
+    // Past the paint of that frame: what waits would otherwise run before the card is on screen.
+    requestAnimationFrame(() => setTimeout(end, 0));
   });
   if (root.querySelector(FEED_ITEM)) end();
   else observer.observe(root, { childList: true, subtree: true });

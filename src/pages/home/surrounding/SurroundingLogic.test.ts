@@ -7,6 +7,7 @@ import { UserLogic } from '@/global/UserLogic';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { Growthupgradingdialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 import { fakeHttp, type FakeAnswer } from '@/test/fakeHttp';
+import { holdForFirstFeed, watchFirstFeed } from '@/pages/main/firstFeed';
 
 import { SURROUNDING_CACHE, SurroundingLogic } from './SurroundingLogic';
 
@@ -83,6 +84,17 @@ describe('nearby feed loads', () => {
     expect(upgrade.mock.contexts).toEqual([expect.objectContaining({ level: 'Lv.6' })]);
     expect(logic.refreshController.refreshState).toBe('success');
     expect(http.calls[0]).toMatchObject({ path: 'home', params: {}, loading: false });
+  });
+
+  it("a reload at the main page's start writes the cache once the first feed page is drawn", async () => {
+    fakeHttp({ home: page([post(5)]) });
+    holdForFirstFeed();
+    await create([JSON.stringify(post(1))]);
+    await logic.onRefresh();
+    expect([ids(), await cached()]).toEqual([['1_5'], [1]]);
+    watchFirstFeed(document.createElement('div'))();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await cached()).toEqual([5]);
   });
 
   it('an empty reload keeps the rows, stores the empty cache, clears the cursor; load-more then repeats no row', async () => {

@@ -9,6 +9,7 @@ import type { UpgradeDialogEntityEntity } from '@/data/model/home/UpgradeDialogE
 import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
+import { whenFirstFeedDrawn } from '@/pages/main/firstFeed';
 import { Growthupgradingdialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 
 import { dropShown } from '../feedRows';
@@ -202,8 +203,12 @@ export class SurroundingLogic extends HomeController {
     });
   }
 
+  /** Written once the first feed page is drawn, so that the first cards do not wait for the write. */
   private saveCache(list: FeedList[]): Promise<void> {
-    return this.cache.run(() => UserLocalData.saveList(SURROUNDING_CACHE, list, encodeRecord));
+    return this.cache.run(async () => {
+      await whenFirstFeedDrawn();
+      await UserLocalData.saveList(SURROUNDING_CACHE, list, encodeRecord);
+    });
   }
 
   showUpgradeDialog(dialog: UpgradeDialogEntityEntity | undefined): void {

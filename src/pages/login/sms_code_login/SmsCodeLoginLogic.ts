@@ -67,6 +67,7 @@ export class SmsCodeLoginLogic extends BaseController {
 
   /** The idle wait of the main page's code, while the form is filled in. */
   private stopPrefetch: () => void = () => undefined;
+  private closed = false;
 
   constructor() {
     super();
@@ -111,11 +112,20 @@ export class SmsCodeLoginLogic extends BaseController {
       }),
     );
     void this.oneKeyLogin();
-    // The main page's code comes while the form is filled in, so that the login's answer opens it at once.
-    this.stopPrefetch = whenIdle(() => void Nav.preload('/MainPage'));
+    // The main page's code and bar pictures come while the form is filled in, so that the login's
+    // answer opens it at once; the feed's text layout is warmed up then too.
+    this.stopPrefetch = whenIdle(() => {
+      void Nav.preload('/MainPage');
+      void import('@/pages/main/warmUp').then((m) => {
+        if (this.closed) return;
+        m.preloadShellPictures();
+        this.stopPrefetch = m.warmUpFeedText();
+      });
+    });
   }
 
   override onClose(): void {
+    this.closed = true;
     this.stopPrefetch();
     this.unsubscribe.forEach((u) => u());
     this.unsubscribe = [];

@@ -1,0 +1,54 @@
+import { fixAutoLines } from '@/tool/ext/FixAutoLines';
+import { TextMeasure } from '@/tool/util/TextMeasure';
+import { ASSET_FOLDER } from '@/ui/widget/imageSource';
+
+/**
+ * The first grapheme split and the first canvas text measurement of a run load their data (about
+ * 120 and 35 ms on a phone). Done ahead while the page waits, the first feed cards do not pay for them.
+ */
+const steps: (() => void)[] = [
+  () => fixAutoLines('塔瓦'),
+  // In the feed text's own font, so that its face is resolved too.
+  () => TextMeasure.getWidth({ fontSize: 16, letterSpacing: 0.2 }, '塔瓦'),
+];
+let done = 0;
+
+/** Warms the feed's text layout up, one step per idle moment; the returned stop cancels the rest. */
+export function warmUpFeedText(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  let id = 0;
+  const next = () => {
+    if (done >= steps.length) return;
+    id = requestIdleCallback(() => {
+      if (done < steps.length) steps[done++]();
+      next();
+    });
+  };
+  next();
+  return () => cancelIdleCallback(id);
+}
+
+/** The pictures of the main page's bars as it opens on the home tab (the home tab selected). */
+const SHELL_PICTURES = [
+  'main_select1.png',
+  'main_normal2.png',
+  'main_normal3.png',
+  'main_normal4.png',
+  'publish.png',
+  'location.png',
+  'search33.png',
+];
+const held: HTMLImageElement[] = [];
+
+/**
+ * Loads the main page's bar pictures ahead and holds them: the page then draws them from memory,
+ * instead of their loads taking turns on the page's thread with the first feed page's answer.
+ */
+export function preloadShellPictures(): void {
+  if (held.length > 0 || typeof Image !== 'function') return;
+  for (const name of SHELL_PICTURES) {
+    const picture = new Image();
+    picture.src = `${import.meta.env.BASE_URL}${ASSET_FOLDER}${name}`;
+    held.push(picture);
+  }
+}

@@ -10,7 +10,7 @@ import { parseJson, type JsonValue } from '@/platform/json';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
-import { openOffThread } from './rsaOffThread';
+import { openOffThread, readyOffThread } from './rsaOffThread';
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -36,6 +36,11 @@ export class EncryptionHelper {
       LogUtils.e(`decryptResponse: ${describe(e)}`);
       return 'failed';
     }
+  }
+
+  /** Readies the worker and the key for the answer of a request that is about to go out. */
+  prepare(): void {
+    readyOffThread(this.settings().clientPrivateKey);
   }
 
   /**

@@ -251,6 +251,7 @@ export class HttpManager {
       LogUtils.e(`envelope: ${describe(e)}`);
       throw new EnvelopeError();
     }
+    opener.prepare();
     const headers: Record<string, string> = {
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json',

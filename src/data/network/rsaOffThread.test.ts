@@ -7,6 +7,7 @@ import { parsePrivateKeyPem, rsaDecryptBlock } from '@/platform/crypto';
 
 import {
   openOffThread,
+  readyOffThread,
   resetRsaWorker,
   unwrapKey,
   type UnwrapAnswer,
@@ -35,6 +36,8 @@ function fakeWorker(mode: 'answer' | 'break') {
       this.received.push(request);
       setTimeout(() => {
         if (mode === 'break') return this.onerror?.(new Event('error'));
+        // Readying the key has no answer.
+        if (!request.block) return;
         let answer: UnwrapAnswer;
         try {
           const key = rsaDecryptBlock(parsePrivateKeyPem(request.pem), request.block);
@@ -86,6 +89,23 @@ describe('the RSA private step off the thread', () => {
     expect(workers[0].terminated).toBe(true);
     expect(Buffer.from(await unwrapKey(pem, wrap(key), here)).equals(key)).toBe(true);
     expect(workers).toHaveLength(1);
+  });
+
+  it('is readied once per key before the first request, in the worker that then opens the answers', async () => {
+    const workers = fakeWorker('answer');
+    readyOffThread(pem);
+    readyOffThread(pem);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].received).toEqual([{ id: 0, pem }]);
+    const key = randomBytes(32);
+    expect(Buffer.from(await unwrapKey(pem, wrap(key), () => new Uint8Array())).equals(key)).toBe(true);
+    readyOffThread('another key');
+    expect(workers).toHaveLength(1);
+    expect(workers[0].received.map((r) => [r.pem === pem, r.block === undefined])).toEqual([
+      [true, true],
+      [true, false],
+      [false, true],
+    ]);
   });
 
   it('runs on this thread where there is no worker', async () => {

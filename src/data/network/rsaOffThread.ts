@@ -3,7 +3,8 @@ import type { OpenedData } from './sealedData';
 export interface UnwrapRequest {
   id: number;
   pem: string;
-  block: Uint8Array;
+  /** None: only make the key ready (parsed, its kernel built) for the answers to come. */
+  block?: Uint8Array;
   /** The answer's data and IV, opened with the key in the worker too. */
   sealed?: { a: string; c: string };
 }
@@ -27,6 +28,7 @@ interface Pending {
 /** The worker, once started; null where there is none (tests, Node) or after it broke down. */
 let worker: Worker | null | undefined;
 let nextId = 1;
+let readied: string | undefined;
 const pending = new Map<number, Pending>();
 
 function startWorker(): Worker | null {
@@ -100,9 +102,22 @@ export function openOffThread(
   );
 }
 
+/**
+ * Starts the worker and has it make the key ready while a request is on its way, so that the first
+ * answer does not wait for the worker's start, the key's parsing and its kernel. Once per PEM.
+ */
+export function readyOffThread(pem: string): void {
+  if (readied === pem) return;
+  const w = startWorker();
+  if (!w) return;
+  readied = pem;
+  w.postMessage({ id: 0, pem } satisfies UnwrapRequest);
+}
+
 /** Tests only: forgets the worker, so that the next call starts one again. */
 export function resetRsaWorker(): void {
   worker?.terminate();
   worker = undefined;
+  readied = undefined;
   pending.clear();
 }

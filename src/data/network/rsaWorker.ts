@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { parsePrivateKeyPem, rsaDecryptBlock, type RsaPrivateKey } from '@/platform/crypto';
+import { parsePrivateKeyPem, prepareRsaKey, rsaDecryptBlock, type RsaPrivateKey } from '@/platform/crypto';
 
 import type { UnwrapAnswer, UnwrapRequest } from './rsaOffThread';
 import { openSealedData } from './sealedData';
@@ -13,9 +13,15 @@ self.onmessage = (event: MessageEvent<UnwrapRequest>) => {
   let answer: UnwrapAnswer;
   try {
     if (cached?.pem !== pem) cached = { pem, key: parsePrivateKeyPem(pem) };
+    if (!block) {
+      prepareRsaKey(cached.key);
+      return;
+    }
     const key = rsaDecryptBlock(cached.key, block);
     answer = sealed ? { id, key, opened: openSealedData(key, sealed.a, sealed.c) } : { id, key };
   } catch (e) {
+    // A key that will not ready is reported by the answer that needs it.
+    if (!block) return;
     answer = { id, error: e instanceof Error ? e.message : String(e) };
   }
   self.postMessage(answer);

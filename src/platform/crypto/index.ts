@@ -8,6 +8,7 @@ export {
   modPow,
   parsePrivateKeyPem,
   parsePublicKeyPem,
+  prepareRsaKey,
   rsaDecryptBlock,
   rsaEncrypt,
   rsaEncryptBlock,

@@ -101,6 +101,11 @@ function plansOf(key: RsaPrivateKey): { p: MontgomeryPlan; q: MontgomeryPlan } |
   return plans;
 }
 
+/** Works out what the private-key step of `key` needs (its kernel too), ahead of the first use. */
+export function prepareRsaKey(key: RsaPrivateKey): void {
+  plansOf(key);
+}
+
 /** The raw private-key operation m = c^d mod n through the Chinese remainder theorem. */
 export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
   if (c >= key.n) throw new Error('RSA input out of range');

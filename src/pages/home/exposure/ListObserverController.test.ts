@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { observeWindow } from './ListObserverController';
+import { ListObserverController, observeWindow } from './ListObserverController';
 
 // A list 100 px below the top of its scroll view's content, rows of 300, a view 800 high.
 const rows = [0, 1, 2, 3, 4, 5].map((index) => ({ index, start: index * 300, size: 300 }));
@@ -62,5 +62,50 @@ describe('a windowed list observed from its measurements', () => {
       [1, 0, 0],
       [2, 300, 300],
     ]);
+  });
+});
+
+describe('rows replaced and shown from the top', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** A scroll view at `scrollTop` holding a list at the top of its content; a window moves it. */
+  function view(scrollTop: number, windowed: boolean) {
+    const scroll = document.createElement('div');
+    scroll.scrollTop = scrollTop;
+    const list = document.createElement('div');
+    list.getBoundingClientRect = () => ({ top: -scroll.scrollTop }) as DOMRect;
+    const c = new ListObserverController({ element: scroll });
+    c.attachList(list);
+    if (windowed) {
+      c.layoutOffset = (i) => i * 300;
+      c.scrollTo = (top) => (scroll.scrollTop = top);
+    }
+    return { c, scroll };
+  }
+
+  it.each<[string, number, boolean, boolean]>([
+    // The window reads its offset from the scroll event of the next frame: rows given before it
+    // would be drawn from the old reading position.
+    ['a windowed list read far down: to the top first, the rows on the next frame', 2400, true, true],
+    ['a plain list read far down: the same', 2400, false, true],
+    ['a list already at the top: the rows at once', 0, true, false],
+  ])('%s', async (_n, scrollTop, windowed, waits) => {
+    const { c, scroll } = view(scrollTop, windowed);
+    let framed = false;
+    requestAnimationFrame(() => (framed = true));
+    const replaced: [number, boolean][] = [];
+    const done = c.replaceFromTop(() => replaced.push([scroll.scrollTop, framed]));
+    await vi.advanceTimersByTimeAsync(400);
+    await done;
+    expect(replaced).toEqual([[0, waits]]);
+    expect(scroll.scrollTop).toBe(0);
+  });
+
+  it('a list not laid out gets its rows at once', async () => {
+    const c = new ListObserverController({ element: null });
+    const replace = vi.fn();
+    await c.replaceFromTop(replace);
+    expect(replace).toHaveBeenCalledOnce();
   });
 });

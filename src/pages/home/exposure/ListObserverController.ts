@@ -1,5 +1,7 @@
 import type { Observation, DisplayedRow } from './visibilityExposure';
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 interface ScrollHost {
   element: HTMLElement | null;
 }
@@ -103,31 +105,53 @@ export class ListObserverController {
     return { kind: 'list', rows, precedingScrollExtent: preceding, scrollOffset };
   }
 
+  /**
+   * Puts the view where row `index` lies `offset` pixels below its top: whether it was there
+   * already and the row drawn, or null while the list is not laid out.
+   */
+  private place(index: number, offset: number): { settled: boolean; drawn: boolean } | null {
+    const scroll = this.scroll.element;
+    const list = this.list;
+    if (!scroll || !list) return null;
+    const el = this.rows.get(index);
+    const drawn = el?.isConnected === true;
+    const preceding =
+      list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    const top = drawn ? el.offsetTop : (this.layoutOffset?.(index) ?? null);
+    const target = top === null ? 0 : Math.max(0, preceding + top - offset);
+    const settled = Math.abs(scroll.scrollTop - target) < 1;
+    if (!settled) {
+      if (this.scrollTo) this.scrollTo(target);
+      else scroll.scrollTop = target;
+    }
+    return { settled, drawn };
+  }
+
   /** Scrolls so that row `index` lies `offset` pixels below the top of the list's view. */
   async jumpTo(index: number, offset = 0): Promise<void> {
     // A windowed list places a row it has not drawn by estimate; once drawn and measured (and the
     // rows around it measured), the row is put in its place again until it stays there.
     let still = 0;
     for (let pass = 0; pass < 12; pass++) {
-      const scroll = this.scroll.element;
-      const list = this.list;
-      if (!scroll || !list) return;
-      const el = this.rows.get(index);
-      const drawn = el?.isConnected === true;
-      const preceding =
-        list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-      const top = drawn ? el.offsetTop : (this.layoutOffset?.(index) ?? null);
-      const target = top === null ? 0 : Math.max(0, preceding + top - offset);
-      const settled = Math.abs(scroll.scrollTop - target) < 1;
-      if (!settled) {
-        if (this.scrollTo) this.scrollTo(target);
-        else scroll.scrollTop = target;
-      }
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const placed = this.place(index, offset);
+      if (!placed) return;
+      await nextFrame();
       if (!this.layoutOffset) return;
-      still = settled && drawn ? still + 1 : 0;
+      still = placed.settled && placed.drawn ? still + 1 : 0;
       if (still >= 2) return;
     }
+  }
+
+  /**
+   * Replaces the rows (`replace`) and shows the new ones from row 0. The view goes up first and the
+   * rows are replaced on the frame that has it there: a window takes its offset from the scroll
+   * event of that frame, so new rows given before it would be drawn from the old reading position.
+   */
+  async replaceFromTop(replace: () => void): Promise<void> {
+    const placed = this.place(0, 0);
+    if (placed && !placed.settled) await nextFrame();
+    replace();
+    await this.jumpTo(0);
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Registry, type ControllerClass } from '@/platform/state/registry';
@@ -174,6 +175,33 @@ describe('nearby feed loads', () => {
     expect(logic.state.cId).toBeNull();
     await logic.onRefresh();
     expect(http.paths()).toEqual(['home/jumpToUnread', 'home/upList', 'home/upList', 'home']);
+  });
+
+  it('a jump to unread from far down the feed gives the rows only once the view is at the top', async () => {
+    fakeHttp({ 'home/jumpToUnread': page([post(50), question(51)]) });
+    await create([JSON.stringify(post(1))]);
+    const scroll = document.createElement('div');
+    scroll.scrollTop = 2400;
+    const list = document.createElement('div');
+    list.getBoundingClientRect = () => ({ top: -scroll.scrollTop }) as DOMRect;
+    logic.scrollController.element = scroll;
+    logic.observerController.attachList(list);
+    // The list is drawn from the window's offset, which follows the view a frame later.
+    const seen: [string[], number][] = [];
+    let offset = scroll.scrollTop;
+    const follow = () => {
+      offset = scroll.scrollTop;
+      frame = requestAnimationFrame(follow);
+    };
+    let frame = requestAnimationFrame(follow);
+    const stop = reaction(
+      () => logic.state.list,
+      () => seen.push([ids(), offset]),
+    );
+    await frames(logic.jumpToUnread(45));
+    stop();
+    cancelAnimationFrame(frame);
+    expect(seen).toEqual([[['1_50', '2_51'], 0]]);
   });
 
   it('an empty jump still switches pulls to newer rows with its key; a failed one toasts and changes nothing', async () => {

@@ -156,9 +156,7 @@ export class SurroundingLogic extends HomeController {
     if (rows.length === 0) return;
     this.firstIds.clear();
     this.recordFirstIds(rows);
-    this.fillRefreshData(rows);
-    await nextFrame();
-    await this.observerController.jumpTo(0);
+    await this.observerController.replaceFromTop(() => this.fillRefreshData(rows));
     this.update();
     this.observerController.dispatchOnceObserve();
   }

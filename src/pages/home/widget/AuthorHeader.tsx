@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { duCss } from '@/platform/ui/units';
 import type { FeedListAuthor } from '@/data/model/home/FeedList';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
@@ -57,7 +56,7 @@ export function AuthorHeader({
           />
         </ClickWidget>
       )}
-      <div className="feed-author-main" style={{ marginLeft: author ? duCss(10) : 0 }}>
+      <div className={author ? 'feed-author-main feed-author-main-beside' : 'feed-author-main'}>
         {author && (
           <div className={badgeClass ? `feed-author-name-line ${badgeClass}` : 'feed-author-name-line'}>
             <ClickWidget stopPropagation onClick={open} className="feed-author-name">

@@ -1,15 +1,6 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -17,6 +8,8 @@ import { ExposureListManager } from '@/tool/util/ExposureListManager';
 
 import { getCenterDisplayItemIndex, handleExposure } from './exposure/visibilityExposure';
 import type { HomeController } from './HomeController';
+
+import './FeedListView.css';
 
 /** What the list needs of a row for exposure: its content type and id, or none for rows never reported. */
 export interface RowIdentity {
@@ -99,16 +92,12 @@ export function measureRow(
 }
 
 /**
- * A drawn row: placed by the window, and contained, so that a row drawn, changed or dropped while
- * scrolling lays out and paints alone instead of with the whole list. Its top is written by the
- * window itself (`WINDOW_DOM`), so a scroll or a row measured above it redraws nothing.
+ * The class of a drawn row (FeedListView.css): placed by the window, and contained, so that a row
+ * drawn, changed or dropped while scrolling lays out and paints alone instead of with the whole
+ * list. Its top is written by the window itself (`WINDOW_DOM`), so a scroll or a row measured above
+ * it redraws nothing.
  */
-export const ROW_STYLE: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  width: '100%',
-  contain: 'layout paint',
-};
+export const ROW_CLASS = 'feed-row';
 
 /**
  * The window writes the rows' tops and the list's height into the page itself and redraws only when
@@ -226,7 +215,7 @@ const Cell = observer(function Cell({
         logic.observerController.registerRow(index, el);
         if (el) virtualizer.measureElement(el);
       }}
-      style={ROW_STYLE}
+      className={ROW_CLASS}
     >
       {render(index, index === logic.centerIndex)}
     </div>

@@ -9,6 +9,8 @@ import {
 
 import { type ClickType, FunctionExt } from '@/tool/ext/FunctionExt';
 
+import './ClickWidget.css';
+
 export interface ClickWidgetProps {
   children?: ReactNode;
   /** None makes the view ignore taps. */
@@ -66,9 +68,9 @@ export function ClickWidget({
         : {};
   return (
     <div
-      className={className}
+      className={onClick ? (className ? `tava-click ${className}` : 'tava-click') : className}
       data-testid={testId}
-      style={{ cursor: onClick ? 'pointer' : undefined, ...style }}
+      style={style}
       {...(target
         ? {
             role,

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { resolveImageSource } from './imageSource';
 import { ImageWidget } from './ImageWidget';
-import { LazyLoadImage } from './LazyLoadImage';
+import { LazyLoadImage, LazyPicture } from './LazyLoadImage';
 
 describe('resolveImageSource', () => {
   it.each([
@@ -174,6 +174,76 @@ describe('LazyLoadImage', () => {
       },
     );
     const { container } = render(<LazyLoadImage testId="l" address={address} width={50} height={50} />);
+    expect([img(container)?.style.visibility, screen.queryByTestId('lazy-placeholder')]).toEqual([
+      'visible',
+      null,
+    ]);
+    expect(observe).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('LazyPicture', () => {
+  it('pictures share one observer, each loads when its own placeholder is seen and is then let go', () => {
+    const made: { report: (e: Partial<IntersectionObserverEntry>[]) => void; watched: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        watched = new Set<Element>();
+        constructor(report: (e: Partial<IntersectionObserverEntry>[]) => void) {
+          made.push({ report, watched: this.watched });
+        }
+        observe(el: Element) {
+          this.watched.add(el);
+        }
+        unobserve(el: Element) {
+          this.watched.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    const { container, unmount } = render(
+      <>
+        <LazyPicture address="https://a/one.png" width={50} height={40} />
+        <LazyPicture address="https://a/two.png" width={50} height={40} />
+      </>,
+    );
+    const [one, two] = screen.getAllByTestId('lazy-placeholder');
+    expect([made.length, made[0].watched.size, one.style.width, one.style.height]).toEqual([
+      1,
+      2,
+      '50px',
+      '40px',
+    ]);
+    // Barely in view is not seen yet.
+    act(() => made[0].report([{ target: two, isIntersecting: true, intersectionRatio: 0.0005 }]));
+    expect(img(container)).toBeNull();
+    act(() => made[0].report([{ target: two, isIntersecting: true, intersectionRatio: 0.01 }]));
+    expect([img(container)?.getAttribute('src'), screen.getAllByTestId('lazy-placeholder')]).toEqual([
+      'https://a/two.png',
+      [one],
+    ]);
+    expect([...made[0].watched]).toEqual([one]);
+    unmount();
+    expect(made[0].watched.size).toBe(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a picture the page already loaded at once, watching nothing', () => {
+    const address = 'https://a/held-before.png';
+    const first = render(<ImageWidget address={address} fit="cover" />);
+    fireEvent.load(img(first.container)!);
+    first.unmount();
+    const observe = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = observe;
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(<LazyPicture address={address} width={50} height={50} />);
     expect([img(container)?.style.visibility, screen.queryByTestId('lazy-placeholder')]).toEqual([
       'visible',
       null,

@@ -81,3 +81,77 @@ export function LazyLoadImage({
     </div>
   );
 }
+
+const SEEN_THRESHOLD = 0.001;
+/** One observer for every bare lazy picture: a strip drawn while scrolling adds targets, not observers. */
+let seenObserver: { io: IntersectionObserver; made: typeof IntersectionObserver } | null = null;
+const seenListeners = new WeakMap<Element, () => void>();
+
+function whenSeen(el: Element, listener: () => void): () => void {
+  if (seenObserver?.made !== IntersectionObserver) {
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries)
+          if (e.isIntersecting && e.intersectionRatio >= SEEN_THRESHOLD) seenListeners.get(e.target)?.();
+      },
+      { threshold: [SEEN_THRESHOLD] },
+    );
+    seenObserver = { io, made: IntersectionObserver };
+  }
+  const { io } = seenObserver;
+  seenListeners.set(el, listener);
+  io.observe(el);
+  return () => {
+    io.unobserve(el);
+    seenListeners.delete(el);
+  };
+}
+
+/**
+ * A network picture in a box its owner sizes, loaded the first time any of it becomes visible and
+ * never unloaded, as `LazyLoadImage` but without a box of its own: the grey placeholder is what is
+ * watched, and the picture takes its place. One the page already loaded is drawn at once.
+ */
+export function LazyPicture({
+  address,
+  width,
+  height,
+  cacheWidth,
+  cacheHeight,
+  borderRadius,
+}: Omit<LazyLoadImageProps, 'visibleThreshold' | 'testId'>) {
+  const [load, setLoad] = useState(() => isImageHeld(address));
+  const placeholder = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = placeholder.current;
+    if (!el || load) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setLoad(true);
+      return;
+    }
+    return whenSeen(el, () => setLoad(true));
+  }, [load]);
+
+  if (load)
+    return (
+      <ImageWidget
+        address={address}
+        width={width}
+        height={height}
+        fit="cover"
+        showLoading
+        cacheWidth={cacheWidth}
+        cacheHeight={cacheHeight}
+        borderRadius={borderRadius}
+      />
+    );
+  return (
+    <div
+      ref={placeholder}
+      data-testid="lazy-placeholder"
+      className="tava-lazy-placeholder"
+      style={{ width, height, borderRadius }}
+    />
+  );
+}

@@ -10,9 +10,9 @@ import { ItemType, type FeedItemRow } from '@/data/model/home/FeedTypeEntity';
 import {
   ESTIMATED_ROW,
   OVERSCAN,
+  ROW_CLASS,
   bindWindow,
   measureRow,
-  ROW_STYLE,
   WINDOW_DOM,
   rowKeys,
   useScrollMargin,
@@ -45,7 +45,7 @@ const Row = observer(function Row({
         logic.observerController.registerRow(index, el);
         if (el) virtualizer.measureElement(el);
       }}
-      style={ROW_STYLE}
+      className={ROW_CLASS}
     >
       {row.type === ItemType.common ? (
         <FeedItemWidget

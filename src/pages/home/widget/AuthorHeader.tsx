@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { duCss } from '@/platform/ui/units';
 import type { FeedListAuthor } from '@/data/model/home/FeedList';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
@@ -15,6 +14,13 @@ export function authorBadge(author: Pick<FeedListAuthor, 'accountType' | 'sex'>)
   if (author.accountType === 2) return 'renzheng_v.png';
   return author.sex === 1 ? 'man.png' : 'woman.png';
 }
+
+/** The badges drawn by the name line's own background. */
+const BADGE_CLASS: Partial<Record<string, string>> = {
+  'man.png': 'feed-badge feed-badge-man',
+  'woman.png': 'feed-badge feed-badge-woman',
+  'renzheng_v.png': 'feed-badge feed-badge-official',
+};
 
 /** Avatar, nickname with badge, and a second line "<sub> · <time>" (no dot when `sub` is empty). */
 export function AuthorHeader({
@@ -31,6 +37,7 @@ export function AuthorHeader({
   trailing?: ReactNode;
 }) {
   const open = author ? () => toAuthorInfo(author.uuid) : null;
+  const badgeClass = BADGE_CLASS[badge];
   return (
     <div className="feed-author">
       {author && (
@@ -49,13 +56,13 @@ export function AuthorHeader({
           />
         </ClickWidget>
       )}
-      <div className="feed-author-main" style={{ marginLeft: author ? duCss(10) : 0 }}>
+      <div className={author ? 'feed-author-main feed-author-main-beside' : 'feed-author-main'}>
         {author && (
-          <div className="feed-author-name-line">
+          <div className={badgeClass ? `feed-author-name-line ${badgeClass}` : 'feed-author-name-line'}>
             <ClickWidget stopPropagation onClick={open} className="feed-author-name">
               {author.nickname}
             </ClickWidget>
-            <ImageWidget address={badge} width={14} height={14} fit="contain" />
+            {!badgeClass && <ImageWidget address={badge} width={14} height={14} fit="contain" />}
           </div>
         )}
         <div className="feed-author-sub">

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { du, duCss, useScreenWidth } from '@/platform/ui/units';
+import { du, useScreenWidth } from '@/platform/ui/units';
 import type { FeedList } from '@/data/model/home/FeedList';
 import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { UrgentInfoDialog } from '../dialog/TipsDialogs';
 import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
@@ -32,37 +31,24 @@ export interface FeedItemWidgetProps {
   showMoreBtn?: boolean;
 }
 
-const ACCENT = '#F82900';
-const capsule = {
-  height: duCss(23),
-  borderRadius: duCss(11.5),
-  background: '#F5F6F8',
-  display: 'flex',
-  alignItems: 'center',
-  gap: duCss(4),
-  padding: `0 ${duCss(8)}`,
-  fontSize: duCss(12),
-  color: '#5A5A5A',
-  minWidth: 0,
-} as const;
-
 /** The location and urgent-reward line. */
 export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
   const reward = item.urgentMsg ?? '';
   const location = item.location;
   return (
-    <div style={{ display: 'flex', gap: duCss(8), padding: `${duCss(10)} ${duCss(15)} 0` }}>
+    <div className="feed-capsules">
       {location && (
         <ClickWidget
           stopPropagation
           label={`位置：${location.name}`}
           onClick={() => void Nav.toNamed('/LocationPage', { location, img: item.author?.portrait ?? null })}
-          style={{ ...capsule, maxWidth: reward !== '' ? duCss(172) : 330 }}
+          className={
+            reward !== ''
+              ? 'feed-capsule feed-capsule-place feed-capsule-beside'
+              : 'feed-capsule feed-capsule-place'
+          }
         >
-          <ImageWidget address="item_location.png" width={12} height={12} fit="contain" />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {location.name}
-          </span>
+          <span className="feed-capsule-name">{location.name}</span>
         </ClickWidget>
       )}
       {reward !== '' && (
@@ -70,10 +56,9 @@ export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
           stopPropagation
           label={`加急：${reward}`}
           onClick={() => void UrgentInfoDialog.show()}
-          style={{ ...capsule, color: ACCENT, flex: 'none' }}
+          className="feed-capsule feed-capsule-reward"
         >
-          <ImageWidget address="item_flower.png" width={12} height={12} fit="contain" />
-          <span style={{ whiteSpace: 'nowrap' }}>{reward}</span>
+          <span className="feed-capsule-name">{reward}</span>
         </ClickWidget>
       )}
     </div>
@@ -89,13 +74,11 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
         stopPropagation
         label={`分享 ${item.shareCount}`}
         onClick={() => void FeedItemInteractiveWidget.share(item)}
-        className="feed-card-action"
+        className="feed-card-action feed-card-share"
       >
-        <ImageWidget address="share.png" width={18} height={18} fit="contain" />
         <span>{CommonUtils.formatNumber(item.shareCount, '分享')}</span>
       </ClickWidget>
-      <div className="feed-card-action" data-testid="comment-count">
-        <ImageWidget address="pinglun.png" width={18} height={18} fit="contain" />
+      <div className="feed-card-action feed-card-comment" data-testid="comment-count">
         <span>{CommonUtils.formatNumber(item.commentCount, '评论')}</span>
       </div>
       <ClickWidget
@@ -103,14 +86,10 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
         testId="like-button"
         label={`${liked ? '取消点赞' : '点赞'} ${item.likeCount}`}
         onClick={onLike}
-        className={liked ? 'feed-card-action feed-card-action-on' : 'feed-card-action'}
+        className={
+          liked ? 'feed-card-action feed-card-like feed-card-action-on' : 'feed-card-action feed-card-like'
+        }
       >
-        <ImageWidget
-          address={liked ? 'dianzan_tiezi_yes.png' : 'dianzan_tiezi.png'}
-          width={18}
-          height={18}
-          fit="contain"
-        />
         <span data-testid="like-count">{CommonUtils.formatNumber(item.likeCount, '赞')}</span>
       </ClickWidget>
     </div>
@@ -180,9 +159,7 @@ export function FeedItemWidget({
           });
         }}
         className="feed-card-more"
-      >
-        <ImageWidget address="moredian.png" width={18} height={18} fit="contain" />
-      </ClickWidget>
+      />
     ) : null;
   return (
     <article
@@ -221,25 +198,8 @@ export function FeedItemWidget({
       )}
       {(item.location || (item.urgentMsg ?? '') !== '') && <FeedLocationAndMoneyWidget item={item} />}
       {quote && (
-        <div
-          data-testid="quoted-comment"
-          style={{
-            margin: `${duCss(10)} ${duCss(15)} 0`,
-            padding: duCss(8),
-            background: '#F7F8FA',
-            borderRadius: duCss(4),
-            fontSize: duCss(14),
-            lineHeight: 1.5,
-            color: '#29282D',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            lineBreak: 'anywhere',
-          }}
-        >
-          {quote.nickname !== '' && <span style={{ color: '#275499' }}>{`${quote.nickname}：`}</span>}
+        <div data-testid="quoted-comment" className="feed-quote">
+          {quote.nickname !== '' && <span className="feed-quote-name">{`${quote.nickname}：`}</span>}
           {quote.content}
         </div>
       )}

@@ -7,6 +7,8 @@ import { ClickWidget } from '@/ui/widget/ClickWidget';
 
 import { computeTruncatedText, measureIsExceed, type TextLayoutInput } from './itemTextLayout';
 
+import './feedCard.css';
+
 export interface ItemTextWidgetProps {
   maxLines: number;
   text: string;
@@ -43,6 +45,10 @@ export const CARD_TEXT_WIDTH = 330;
 
 const LINE_HEIGHT = 1.5;
 const SPACING = 0.2;
+/** The defaults that the `item-text` class draws. */
+const TEXT_SIZE = 16;
+const TEXT_COLOR = '#29282D';
+const LINK_COLOR = '#275499';
 
 /** One observer for every text's box: a card mounted while scrolling adds a target, not an observer. */
 let widthObserver: ResizeObserver | null = null;
@@ -97,12 +103,12 @@ export function ItemTextWidget({
   clickTopicCallback,
   expandCallback,
   expandStr = '全文',
-  expandedTextColor = '#275499',
+  expandedTextColor = LINK_COLOR,
   isExpandEnable = false,
   isExpanding,
-  textColor = '#29282D',
-  textSize = 16,
-  topicColor = '#275499',
+  textColor = TEXT_COLOR,
+  textSize = TEXT_SIZE,
+  topicColor = LINK_COLOR,
   topicFontWeight = 400,
   width: knownWidth,
   breakAnywhere = false,
@@ -146,27 +152,25 @@ export function ItemTextWidget({
     else setExpanded(true);
   };
 
-  const style: CSSProperties = {
-    fontSize: textSize,
-    lineHeight: LINE_HEIGHT,
-    letterSpacing: SPACING,
-    color: textColor,
-    fontWeight: 400,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    lineBreak: breakAnywhere ? 'anywhere' : undefined,
-    textAlign: 'left',
-    overflow: 'hidden',
-    maxHeight: expanded ? undefined : `${maxLines * LINE_HEIGHT}em`,
-  };
-  const inline: CSSProperties = { display: 'inline' };
+  // The fixed parts and the usual colours and size come from the class; a card drawn while
+  // scrolling sets only what differs.
+  const style: CSSProperties = {};
+  if (textSize !== TEXT_SIZE) style.fontSize = textSize;
+  if (textColor !== TEXT_COLOR) style.color = textColor;
+  if (breakAnywhere) style.lineBreak = 'anywhere';
+  if (!expanded) style.maxHeight = `${maxLines * LINE_HEIGHT}em`;
+  const tinted = (color: string, weight?: number): CSSProperties | undefined =>
+    color === LINK_COLOR && (weight ?? 400) === 400
+      ? undefined
+      : { color, ...(weight === undefined ? {} : { fontWeight: weight }) };
   return (
-    <div ref={box} style={style} data-testid="item-text" data-collapsed={collapsed}>
+    <div ref={box} className="item-text" style={style} data-testid="item-text" data-collapsed={collapsed}>
       {topics.map((t, i) => (
         <ClickWidget
           key={`${t.id}_${i}`}
           stopPropagation
-          style={{ ...inline, color: topicColor, fontWeight: topicFontWeight }}
+          className="item-text-link"
+          style={tinted(topicColor, topicFontWeight)}
           onClick={() => {
             clickTopicCallback?.();
             JumpUtil.jump(t.id, t.type);
@@ -181,11 +185,18 @@ export function ItemTextWidget({
         : text}
       {collapsed &&
         (labelIsLink ? (
-          <ClickWidget stopPropagation style={{ ...inline, color: expandedTextColor }} onClick={onExpandTap}>
+          <ClickWidget
+            stopPropagation
+            className="item-text-link"
+            style={tinted(expandedTextColor)}
+            onClick={onExpandTap}
+          >
             {expandStr}
           </ClickWidget>
         ) : (
-          <span style={{ color: expandedTextColor }}>{expandStr}</span>
+          <span className="item-text-label" style={tinted(expandedTextColor)}>
+            {expandStr}
+          </span>
         ))}
     </div>
   );

@@ -2,7 +2,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
-import { LazyLoadImage } from '@/ui/widget/LazyLoadImage';
+import { LazyPicture } from '@/ui/widget/LazyLoadImage';
 
 import { STRIP_HEIGHT, isSafeMediaUrl, singleBox, stripWidth } from './mediaLayout';
 import { VideoWidget } from './VideoWidget';
@@ -36,7 +36,7 @@ function Picture({
       style={{ width: w, height: h, marginRight: gap }}
     >
       {isSafeMediaUrl(m.u) ? (
-        <LazyLoadImage
+        <LazyPicture
           address={m.u}
           width={w}
           height={h}

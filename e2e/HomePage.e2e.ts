@@ -220,6 +220,16 @@ describe('home page', () => {
     expect(await feed().locator('[data-row-index]').count()).toBeLessThan(30);
     // Three screens down, the home button of the bottom bar turns into a refresh button.
     await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('刷新');
+    // Its animation plays from one picture of its drawn frames, side by side.
+    const strip = app.page.getByTestId('tab-home').locator('[data-testid="lottie"] img');
+    await expect
+      .poll(() =>
+        strip.evaluate((img: HTMLImageElement) => [
+          img.complete && img.naturalWidth > 40 * img.naturalHeight,
+          getComputedStyle(img).animationPlayState,
+        ]),
+      )
+      .toEqual([true, 'running']);
     await scrollFeedTo(0);
     await expect.poll(() => app.page.getByTestId('tab-home').innerText()).toContain('首页');
     // No row repeats, and every post and question of the city came.

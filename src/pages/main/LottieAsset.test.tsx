@@ -1,73 +1,100 @@
 import { act, render } from '@testing-library/react';
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const player = vi.hoisted(() => ({
-  item: { isPaused: false, setSubframe: vi.fn() },
-  play: vi.fn(),
-  pause: vi.fn(),
+const strips = vi.hoisted(() => ({
+  drawn: [] as { key: string; data: unknown }[],
+  // Data of this shape cannot be drawn.
+  broken: 'broken',
 }));
 
-vi.mock('lottie-react', () => ({
-  LottieLight: forwardRef<
-    HTMLDivElement,
-    { lottieRef: React.Ref<unknown>; subscriptions: { ready(): void } }
-  >(function FakeLottie({ lottieRef, subscriptions }, ref) {
-    useImperativeHandle(lottieRef, () => ({
-      animationItem: player.item,
-      play: player.play,
-      pause: player.pause,
-    }));
-    useEffect(() => subscriptions.ready(), [subscriptions]);
-    return <div ref={ref} data-testid="lottie" />;
-  }),
+vi.mock('./lottieStrip', () => ({
+  frameStrip: (key: string, data: unknown) => {
+    strips.drawn.push({ key, data });
+    if ((data as { kind?: string }).kind === strips.broken) return Promise.resolve(null);
+    return Promise.resolve({ url: `blob:${key}`, frames: 40, seconds: 40 / 30, width: 25, height: 25 / 3 });
+  },
 }));
 
 import { holdForFirstFeed, watchFirstFeed } from './firstFeed';
 import { LottieAsset } from './LottieAsset';
 
 let seen: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+const answers = new Map<string, unknown>();
+
+beforeEach(() => {
+  strips.drawn = [];
+  answers.clear();
+  vi.stubGlobal('fetch', async (url: string) =>
+    answers.has(url) ? new Response(JSON.stringify(answers.get(url))) : new Response('', { status: 404 }),
+  );
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+        seen = cb;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
   seen = null;
 });
 
+const playing = (view: ReturnType<typeof render>) =>
+  view.getByTestId('lottie').querySelector('img')!.hasAttribute('data-playing');
+
 describe('the packaged animation', () => {
   it.each([
-    ['playing: draws its own frames only, pauses out of sight and plays again in sight', false, 1],
-    ['held still (reduced motion): stays still when it comes back in sight', true, 0],
-  ])('%s', async (_n, paused, replays) => {
-    player.item.isPaused = paused;
-    player.play.mockClear();
-    player.pause.mockClear();
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ v: '5.7.4', layers: [] })));
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
-          seen = cb;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    ['playing: stands still out of sight and plays again in sight', true, [true, false, true]],
+    ['held still: stays still when it comes back in sight', false, [false, false, false]],
+  ])('%s', async (_n, play, states) => {
+    answers.set('/images/animations/shuaxin2.json', { v: '5.7.4', layers: [] });
     const view = render(
-      <LottieAsset paths={['images/animations/shuaxin2.json']} style={{}} fallback={<span>still</span>} />,
+      <LottieAsset
+        paths={['images/animations/shuaxin2.json']}
+        style={{}}
+        play={play}
+        fallback={<span>still</span>}
+      />,
     );
     await vi.waitFor(() => expect(view.getByTestId('lottie')).toBeTruthy());
-    await vi.waitFor(() => expect(seen).not.toBeNull());
-    expect(player.item.setSubframe).toHaveBeenCalledWith(false);
-    act(() => seen!([{ isIntersecting: false }]));
-    expect(player.pause).toHaveBeenCalledTimes(replays);
-    player.item.isPaused = true;
-    act(() => seen!([{ isIntersecting: true }]));
-    expect(player.play).toHaveBeenCalledTimes(replays);
+    const img = view.getByTestId('lottie').querySelector('img')!;
+    expect([img.getAttribute('src'), img.style.width, img.style.animationTimingFunction]).toEqual([
+      'blob:images/animations/shuaxin2.json',
+      '1000px',
+      'steps(40)',
+    ]);
+    const shown = [playing(view)];
+    act(() => seen?.([{ isIntersecting: false }]));
+    shown.push(playing(view));
+    act(() => seen?.([{ isIntersecting: true }]));
+    shown.push(playing(view));
+    expect(shown).toEqual(states);
     view.unmount();
   });
 
+  it('tries the next path when one is missing or cannot be drawn; the still stays when none can', async () => {
+    answers.set('/b.json', { kind: strips.broken });
+    answers.set('/c.json', { v: '5.7.4' });
+    const view = render(
+      <LottieAsset paths={['a.json', 'b.json', 'c.json']} style={{}} fallback={<span>still</span>} />,
+    );
+    await vi.waitFor(() => expect(view.getByTestId('lottie')).toBeTruthy());
+    expect(strips.drawn.map((d) => d.key)).toEqual(['b.json', 'c.json']);
+    view.unmount();
+    const none = render(
+      <LottieAsset paths={['a.json', 'b.json']} style={{}} fallback={<span>still</span>} />,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect([none.queryByText('still') !== null, none.queryByTestId('lottie')]).toEqual([true, null]);
+    none.unmount();
+  });
+
   it('asks for its data only once the first feed page is drawn, the still standing in until then', async () => {
-    player.item.isPaused = false;
     const fetch = vi.fn(async () => new Response(JSON.stringify({ v: '5.7.4', layers: [] })));
     vi.stubGlobal('fetch', fetch);
     holdForFirstFeed();

@@ -1,30 +1,10 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import type { LottieHandle } from 'lottie-react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { whenFirstFeedDrawn } from './firstFeed';
-
-interface LottieViewProps {
-  src: object;
-  loop?: boolean;
-  autoplay?: boolean;
-  style?: CSSProperties;
-  lottieRef?: Ref<LottieHandle>;
-  ref?: Ref<HTMLElement>;
-  subscriptions?: { ready?: () => void };
-}
+import { frameStrip, type FrameStrip } from './lottieStrip';
+import './LottieAsset.css';
 
 const cache = new Map<string, Promise<unknown>>();
-// The animation engine is loaded on first use. The packaged animations use no expressions, so the
-// light SVG build (about half the code of the full one) draws them the same.
-let engine: Promise<ComponentType<LottieViewProps>> | undefined;
 
 function load(path: string): Promise<unknown> {
   let p = cache.get(path);
@@ -37,15 +17,12 @@ function load(path: string): Promise<unknown> {
   return p;
 }
 
-function loadEngine(): Promise<ComponentType<LottieViewProps>> {
-  // Not before the first feed page is drawn: until then the still `fallback` stands in.
-  engine ??= whenFirstFeedDrawn()
-    .then(() => import('lottie-react'))
-    .then((m) => m.LottieLight as unknown as ComponentType<LottieViewProps>);
-  return engine;
-}
-
-/** A packaged Lottie animation, tried in order of `paths`; `fallback` while loading or when none loads. */
+/**
+ * A packaged Lottie animation, tried in order of `paths`; `fallback` while loading or when none loads.
+ * Its frames are drawn once into a strip that a stepped CSS animation moves past a window: the
+ * compositor plays it, so a looping animation (the tab bar's 刷新 during a scroll) costs the page's
+ * thread nothing per frame, and only the animation's own frames are shown.
+ */
 export function LottieAsset({
   paths,
   style,
@@ -57,86 +34,70 @@ export function LottieAsset({
   play?: boolean;
   fallback: ReactNode;
 }) {
-  const [loaded, setLoaded] = useState<{ data: object; View: ComponentType<LottieViewProps> } | null>(null);
+  const [strip, setStrip] = useState<FrameStrip | null>(null);
+  const sizer = useRef<HTMLSpanElement>(null);
   const key = paths.join('|');
   useEffect(() => {
     let alive = true;
     const tryAt = (i: number): void => {
-      if (i >= paths.length) return;
+      if (i >= paths.length || !alive) return;
       load(paths[i]).then(
         (data) => {
-          if (typeof data !== 'object' || data === null) return tryAt(i + 1);
-          void loadEngine().then(
-            (View) => alive && setLoaded({ data, View }),
-            () => undefined,
-          );
+          const box = sizer.current?.getBoundingClientRect();
+          if (!alive || !box) return;
+          void frameStrip(paths[i], data, box.width, box.height).then((s) => {
+            if (s) {
+              if (alive) setStrip(s);
+            } else tryAt(i + 1);
+          });
         },
         () => tryAt(i + 1),
       );
     };
-    // The data waits like the player: until the first feed page is drawn the still stands in.
-    void whenFirstFeedDrawn().then(() => {
-      if (alive) tryAt(0);
-    });
+    // The data and the player wait until the first feed page is drawn; the still stands in.
+    void whenFirstFeedDrawn().then(() => tryAt(0));
     return () => {
       alive = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  if (!loaded) return <>{fallback}</>;
-  return <Player View={loaded.View} data={loaded.data} play={play} style={style} />;
+  if (!strip)
+    return (
+      <>
+        <span ref={sizer} className="tava-lottie-sizer" style={style} />
+        {fallback}
+      </>
+    );
+  return <Player strip={strip} play={play} style={style} />;
 }
 
-/**
- * Draws only the animation's own frames (not one per display refresh in between), and stands
- * still while it is out of sight: under another page, or on a tab page not shown.
- */
-function Player({
-  View,
-  data,
-  play,
-  style,
-}: {
-  View: ComponentType<LottieViewProps>;
-  data: object;
-  play: boolean;
-  style: CSSProperties;
-}) {
-  const handle = useRef<LottieHandle>(null);
-  const box = useRef<HTMLElement>(null);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const h = handle.current;
+/** The strip in its window; it stands still while out of sight (under another page, on a tab not shown). */
+function Player({ strip, play, style }: { strip: FrameStrip; play: boolean; style: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(true);
+  useLayoutEffect(() => {
     const root = box.current;
-    if (!ready || !h || !root || !play || typeof IntersectionObserver !== 'function') return;
-    // Only what this pause stopped is started again (a reduced-motion player never started).
-    let held = false;
-    const watch = new IntersectionObserver((entries) => {
-      const seen = entries[entries.length - 1].isIntersecting;
-      if (!seen && h.animationItem?.isPaused === false) {
-        held = true;
-        h.pause();
-      } else if (seen && held) {
-        held = false;
-        h.play();
-      }
-    });
+    if (!root || !play || typeof IntersectionObserver !== 'function') return;
+    const watch = new IntersectionObserver((entries) => setSeen(entries[entries.length - 1].isIntersecting));
     watch.observe(root);
     return () => watch.disconnect();
-  }, [ready, play]);
-  const onReady = () => {
-    handle.current?.animationItem?.setSubframe(false);
-    setReady(true);
-  };
+  }, [play]);
   return (
-    <View
-      src={data}
-      loop
-      autoplay={play}
-      style={style}
-      ref={box}
-      lottieRef={handle}
-      subscriptions={{ ready: onReady }}
-    />
+    <div ref={box} style={style} className="tava-lottie" data-testid="lottie">
+      <div className="tava-lottie-window" style={{ width: strip.width, height: strip.height }}>
+        <img
+          className="tava-lottie-strip"
+          src={strip.url}
+          alt=""
+          draggable={false}
+          data-playing={play && seen ? '' : undefined}
+          style={{
+            width: strip.width * strip.frames,
+            animationDuration: `${strip.seconds}s`,
+            animationTimingFunction: `steps(${strip.frames})`,
+          }}
+        />
+      </div>
+    </div>
   );
 }

@@ -159,28 +159,6 @@ describe('LazyLoadImage', () => {
     expect(disconnect).toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
-
-  it('draws a picture the page already loaded without waiting to be seen', () => {
-    const address = 'https://a/seen-before.png';
-    const first = render(<ImageWidget address={address} fit="cover" />);
-    fireEvent.load(img(first.container)!);
-    first.unmount();
-    const observe = vi.fn();
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe = observe;
-        disconnect() {}
-      },
-    );
-    const { container } = render(<LazyLoadImage testId="l" address={address} width={50} height={50} />);
-    expect([img(container)?.style.visibility, screen.queryByTestId('lazy-placeholder')]).toEqual([
-      'visible',
-      null,
-    ]);
-    expect(observe).not.toHaveBeenCalled();
-    vi.unstubAllGlobals();
-  });
 });
 
 describe('LazyPicture', () => {
@@ -229,8 +207,14 @@ describe('LazyPicture', () => {
     vi.unstubAllGlobals();
   });
 
-  it('draws a picture the page already loaded at once, watching nothing', () => {
-    const address = 'https://a/held-before.png';
+  it.each([
+    [
+      'LazyLoadImage',
+      (address: string) => <LazyLoadImage testId="l" address={address} width={50} height={50} />,
+    ],
+    ['LazyPicture', (address: string) => <LazyPicture address={address} width={50} height={50} />],
+  ])('%s draws a picture the page already loaded at once, watching nothing', (_name, lazy) => {
+    const address = `https://a/held-before-${_name}.png`;
     const first = render(<ImageWidget address={address} fit="cover" />);
     fireEvent.load(img(first.container)!);
     first.unmount();
@@ -243,7 +227,7 @@ describe('LazyPicture', () => {
         disconnect() {}
       },
     );
-    const { container } = render(<LazyPicture address={address} width={50} height={50} />);
+    const { container } = render(lazy(address));
     expect([img(container)?.style.visibility, screen.queryByTestId('lazy-placeholder')]).toEqual([
       'visible',
       null,

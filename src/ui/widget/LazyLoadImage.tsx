@@ -65,12 +65,10 @@ export function LazyLoadImage({
       style={{ width, height }}
     >
       {load ? (
-        <ImageWidget
+        <Loaded
           address={address}
           width={width}
           height={height}
-          fit="cover"
-          showLoading
           cacheWidth={cacheWidth}
           cacheHeight={cacheHeight}
           borderRadius={borderRadius}
@@ -80,6 +78,11 @@ export function LazyLoadImage({
       )}
     </div>
   );
+}
+
+/** A lazy picture once it may load: covering its box, grey until it arrives. */
+function Loaded(props: Omit<LazyLoadImageProps, 'visibleThreshold' | 'testId'>) {
+  return <ImageWidget {...props} fit="cover" showLoading />;
 }
 
 const SEEN_THRESHOLD = 0.001;
@@ -135,12 +138,10 @@ export function LazyPicture({
 
   if (load)
     return (
-      <ImageWidget
+      <Loaded
         address={address}
         width={width}
         height={height}
-        fit="cover"
-        showLoading
         cacheWidth={cacheWidth}
         cacheHeight={cacheHeight}
         borderRadius={borderRadius}

@@ -106,6 +106,43 @@ describe('message counters', () => {
     expect(logic.state.followMessage.count).toBe(2);
   });
 
+  it.each([
+    ['followMessage', 'follow', 'FollowMessageLogic'],
+    ['interactiveMessage', 'interact', 'InteractiveMessageLogic'],
+    ['rewordMessage', 'reward', 'RewordMessageLogic'],
+    ['myFriendMessage', 'friend', 'MyFriendMessageLogic'],
+  ] as const)(
+    'answers asked before the %s list came back keep its count at 0; later ones are taken',
+    async (field, key, list) => {
+      const held: (() => void)[] = [];
+      const http = fakeHttp({
+        'message/center': () => {
+          const data = { ...CENTER, [key]: 4, follow_time: `t${held.length + 1}` };
+          return new Promise((r) => held.push(() => r({ data })));
+        },
+      });
+      const logic = start();
+      const entity = logic.state[field];
+      await vi.waitFor(() => expect(http.paths()).toEqual(['message/center']));
+      // One request in flight at the tap, one sent before the list's first page came back.
+      logic.markRead(entity);
+      const beforeList = logic.fetchMessageInfo();
+      logic.listAnswered(list);
+      const afterList = logic.fetchMessageInfo();
+      held[0]();
+      await vi.waitFor(() => expect(logic.state.followMessage.content).toBe('t1'));
+      expect(entity.count).toBe(0);
+      held[1]();
+      await beforeList;
+      expect(logic.state.followMessage.content).toBe('t2');
+      expect(entity.count).toBe(0);
+      held[2]();
+      await afterList;
+      expect(logic.state.followMessage.content).toBe('t3');
+      expect(entity.count).toBe(4);
+    },
+  );
+
   it('counts unread conversations without the muted ones, following every change', async () => {
     fakeHttp({ 'message/center': { data: { ...CENTER, follow: 0, interact: 0, friend: 0 } } });
     const logic = start();

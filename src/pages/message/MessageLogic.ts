@@ -11,6 +11,7 @@ import { ImSdk } from '@/tool/sdk/ImSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { HttpManager } from '@/data/network/HttpManager';
 import { MessageCenterEntity } from '@/data/model/message/MessageCenterEntity';
+import type { UserMessageEntity } from '@/data/model/message/UserMessageEntity';
 import { JsonTypes } from '@/generated/json/base/json_type';
 import { MineLogic } from '@/pages/mine/MineLogic';
 
@@ -68,10 +69,22 @@ export class MessageLogic extends BaseController {
   unreadSubscription: Unsubscribe | null = null;
   /** Bumped when the tab must redraw. */
   version = 0;
+  /** "message/center" requests sent so far. */
+  private centerAsked = 0;
+  /**
+   * Entries zeroed by a tap: answers to requests up to this number were counted before the service
+   * read the list. Unbounded until the list's first page has come back.
+   */
+  private readonly readAt = new Map<UserMessageEntity, number>();
 
   constructor() {
     super();
-    makeObservable(this, { version: observable, update: action, updateHomeUnReadCount: action });
+    makeObservable(this, {
+      version: observable,
+      update: action,
+      updateHomeUnReadCount: action,
+      markRead: action,
+    });
   }
 
   override onInit(): void {
@@ -130,6 +143,7 @@ export class MessageLogic extends BaseController {
   async fetchMessageInfo(): Promise<void> {
     const user = Registry.find(UserLogic);
     if (user.token === null) return;
+    const asked = ++this.centerAsked;
     await HttpManager.getInstance().postHttp<JsonObject>(
       'message/center',
       { longitude: user.longitude, latitude: user.latitude },
@@ -145,21 +159,47 @@ export class MessageLogic extends BaseController {
           return;
         }
         const e = MessageCenterEntity.fromJson(data);
-        this.applyCenter(e);
+        this.applyCenter(e, asked);
       },
       { type: JsonTypes.map, loading: false },
     );
   }
 
-  private applyCenter(e: MessageCenterEntity): void {
+  /** An entry's list is being opened: its count is 0 here before the service has heard of it. */
+  markRead(entity: UserMessageEntity): void {
+    entity.count = 0;
+    this.readAt.set(entity, Infinity);
+  }
+
+  /** The first page of a message list has come back: from now on the service counts it as read. */
+  listAnswered(list: string): void {
     const s = this.state;
-    s.followMessage.count = e.follow;
+    const entity = new Map([
+      ['FollowMessageLogic', s.followMessage],
+      ['InteractiveMessageLogic', s.interactiveMessage],
+      ['RewordMessageLogic', s.rewordMessage],
+      ['MyFriendMessageLogic', s.myFriendMessage],
+    ]).get(list);
+    if (entity && this.readAt.has(entity)) this.readAt.set(entity, this.centerAsked);
+  }
+
+  private applyCenter(e: MessageCenterEntity, asked: number): void {
+    const s = this.state;
+    // An answer to a request sent before the list was read on the service would bring back, on a
+    // slow line, the count the user has just cleared.
+    const count = (entity: UserMessageEntity, value: number) => {
+      const before = this.readAt.get(entity);
+      if (before !== undefined && asked <= before) return;
+      this.readAt.delete(entity);
+      entity.count = value;
+    };
+    count(s.followMessage, e.follow);
     s.followMessage.content = e.follow_time;
-    s.interactiveMessage.count = e.interact;
+    count(s.interactiveMessage, e.interact);
     s.interactiveMessage.content = e.interact_time;
-    s.rewordMessage.count = e.reward;
+    count(s.rewordMessage, e.reward);
     s.rewordMessage.content = e.reward_time;
-    s.myFriendMessage.count = e.friend;
+    count(s.myFriendMessage, e.friend);
     s.nearbyPeopleMessage.content = e.nearby_people_count;
     this.updateHomeUnReadCount();
   }

@@ -111,7 +111,7 @@ export const MessagePage = observer(function MessagePage() {
     AppLogReportUtils.instance.commonReportBrowsePage(item.entity.title);
     const route = ROUTES.get(item.type);
     if (route) {
-      item.entity.count = 0;
+      logic.markRead(item.entity);
       void Nav.toNamed(route);
     } else if (item.type === ItemMessageUiType.nearbyPeople) openNearbyPeople();
     logic.updateHomeUnReadCount();

@@ -12,10 +12,12 @@ import { JumpUtil } from '@/tool/util/JumpUtil';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { UserMessageItemEntityEntity } from '@/data/model/message/UserMessageItemEntityEntity';
 import { fakeHttp } from '@/test/fakeHttp';
+import { MessageLogic } from '@/pages/message/MessageLogic';
 
 import { contentValues, rewardAction } from './base/messageRows';
 import { FollowMessageLogic } from './follow_message/FollowMessageLogic';
 import { friendSubtitle, MyFriendMessageLogic } from './my_friend_message/MyFriendMessageLogic';
+import { RewordMessageLogic } from './reword_message/RewordMessageLogic';
 import { UserCommonMessageItemWidget } from './widget/UserCommonMessageItemWidget';
 import { followToggle } from './widget/followState';
 
@@ -238,6 +240,23 @@ describe('message lists', () => {
       5,
       'failed',
     ]);
+  });
+
+  it.each([
+    ['answered', { data: [row(3)] }],
+    ['failed', { error: '网络异常，请稍后重试' }],
+  ])('a first page %s tells the message tab once; a next page does not', async (_, answer) => {
+    const listAnswered = vi.fn();
+    Registry.put(MessageLogic, { listAnswered } as unknown as MessageLogic);
+    fakeHttp({ 'message/list': answer, 'user/followList': answer });
+    for (const logic of [
+      Registry.put(RewordMessageLogic, new RewordMessageLogic()),
+      Registry.put(MyFriendMessageLogic, new MyFriendMessageLogic()),
+    ]) {
+      await logic.refreshData();
+      await logic.loadMoreData();
+    }
+    expect(listAnswered.mock.calls).toEqual([['RewordMessageLogic'], ['MyFriendMessageLogic']]);
   });
 
   it('leaves out message rows without a sender', async () => {

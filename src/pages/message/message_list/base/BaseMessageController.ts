@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { JsonObject } from '@/platform/json/types';
+import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
 import { RefreshController } from '@/base/RefreshController';
 import { UserLocalData } from '@/tool/util/UserLocalData';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
+import { MessageLogic } from '@/pages/message/MessageLogic';
 
 /**
  * The four message lists: keyset pages by "last_id", and the first page cached per user so that a
@@ -119,7 +121,11 @@ export abstract class BaseMessageController<
       },
       { type: JsonTypes.list(this.rowType), loading: false },
     );
-    if (!isLoadMore) this.refreshing = false;
+    if (!isLoadMore) {
+      this.refreshing = false;
+      // Once the first page is done, answered or failed, the service's counts of this list hold again.
+      if (Registry.isRegistered(MessageLogic)) Registry.find(MessageLogic).listAnswered(this.cacheName);
+    }
     this.redraw();
   }
 }

@@ -18,16 +18,8 @@ export interface LazyLoadImageProps {
  * A network picture that starts loading the first time any of it becomes visible, and never unloads.
  * One the page already loaded is drawn at once.
  */
-export function LazyLoadImage({
-  address,
-  width,
-  height,
-  cacheWidth,
-  cacheHeight,
-  borderRadius,
-  visibleThreshold = 0.001,
-  testId,
-}: LazyLoadImageProps) {
+export function LazyLoadImage({ visibleThreshold = 0.001, testId, ...picture }: LazyLoadImageProps) {
+  const { address, width, height, borderRadius } = picture;
   const [load, setLoad] = useState(() => isImageHeld(address));
   const triggered = useRef(load);
   const box = useRef<HTMLDivElement>(null);
@@ -65,14 +57,7 @@ export function LazyLoadImage({
       style={{ width, height }}
     >
       {load ? (
-        <Loaded
-          address={address}
-          width={width}
-          height={height}
-          cacheWidth={cacheWidth}
-          cacheHeight={cacheHeight}
-          borderRadius={borderRadius}
-        />
+        <Loaded {...picture} />
       ) : (
         <div data-testid="lazy-placeholder" style={{ width, height, background: '#F5F5F5', borderRadius }} />
       )}
@@ -80,8 +65,10 @@ export function LazyLoadImage({
   );
 }
 
+type PictureProps = Omit<LazyLoadImageProps, 'visibleThreshold' | 'testId'>;
+
 /** A lazy picture once it may load: covering its box, grey until it arrives. */
-function Loaded(props: Omit<LazyLoadImageProps, 'visibleThreshold' | 'testId'>) {
+function Loaded(props: PictureProps) {
   return <ImageWidget {...props} fit="cover" showLoading />;
 }
 
@@ -115,14 +102,8 @@ function whenSeen(el: Element, listener: () => void): () => void {
  * never unloaded, as `LazyLoadImage` but without a box of its own: the grey placeholder is what is
  * watched, and the picture takes its place. One the page already loaded is drawn at once.
  */
-export function LazyPicture({
-  address,
-  width,
-  height,
-  cacheWidth,
-  cacheHeight,
-  borderRadius,
-}: Omit<LazyLoadImageProps, 'visibleThreshold' | 'testId'>) {
+export function LazyPicture(picture: PictureProps) {
+  const { address, width, height, borderRadius } = picture;
   const [load, setLoad] = useState(() => isImageHeld(address));
   const placeholder = useRef<HTMLDivElement>(null);
 
@@ -136,17 +117,7 @@ export function LazyPicture({
     return whenSeen(el, () => setLoad(true));
   }, [load]);
 
-  if (load)
-    return (
-      <Loaded
-        address={address}
-        width={width}
-        height={height}
-        cacheWidth={cacheWidth}
-        cacheHeight={cacheHeight}
-        borderRadius={borderRadius}
-      />
-    );
+  if (load) return <Loaded {...picture} />;
   return (
     <div
       ref={placeholder}

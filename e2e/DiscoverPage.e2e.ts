@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DevHandler } from '../devserver/types';
-import { openDiscover } from './discoverFlows';
+import { openDiscover, openMain } from './discoverFlows';
 import type { App } from './harness';
 
 let app: App;
 /** The activity list requests as the service received them. */
 let activityAsks: Record<string, unknown>[];
 
-beforeEach(async () => {
-  app = await openDiscover();
-  activityAsks = [];
-  const list = app.server.handlers.get('activityTopic/list')!;
-  app.server.handlers.set('activityTopic/list', ((req, ctx) => {
-    activityAsks.push(req.params);
-    return list(req, ctx);
-  }) as DevHandler);
-});
 afterEach(async () => {
   await app.close();
 });
@@ -27,6 +18,16 @@ const discover = () => app.page.getByTestId('discover-page');
 const row = (title: string) => discover().getByTestId('discover-row').filter({ hasText: title });
 
 describe('discover tab', () => {
+  beforeEach(async () => {
+    app = await openDiscover();
+    activityAsks = [];
+    const list = app.server.handlers.get('activityTopic/list')!;
+    app.server.handlers.set('activityTopic/list', ((req, ctx) => {
+      activityAsks.push(req.params);
+      return list(req, ctx);
+    }) as DevHandler);
+  });
+
   it('shows the banners and the rows; 有奖活动 opens the centre, the dot goes; an activity takes a post', async () => {
     await expect.poll(() => discover().getByTestId('banner-page').count()).toBeGreaterThan(0);
     const titles = await discover()
@@ -102,19 +103,49 @@ describe('discover tab', () => {
   });
 
   it('二手闲置 shows its rules once, then the market; 柘原热榜 opens the hot list', async () => {
+    // The rows move down as the banners come in; a finger lifted while they move lands on the row above.
+    await expect.poll(() => discover().getByTestId('banner-page').count()).toBeGreaterThan(0);
+    const market = () => route('/SecondHandListPage').getByTestId('grid-idle-item').first();
     await row('二手闲置').tap();
     await app.page.getByText('闲置提醒').waitFor();
     await app.axe();
     await app.page.getByRole('button', { name: '我知道了' }).tap();
-    await route('/SecondHandListPage').waitFor();
+    // The market is on screen before going back, as a person sees it; leaving as soon as its route is
+    // there brought the second tap on the row inside the row's 500 ms throttle.
+    await market().waitFor();
     await app.page.goBack();
     await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
     await row('二手闲置').tap();
-    await route('/SecondHandListPage').waitFor();
+    await market().waitFor();
     expect(await app.page.getByText('闲置提醒').count()).toBe(0);
     await app.page.goBack();
     await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
     await row('柘原热榜').tap();
-    await route('/HotListPage').waitFor();
+    await route('/HotListPage').getByTestId('hot-item').first().waitFor();
+  });
+});
+
+describe('a toast over the tab', () => {
+  it('lets a tap through to the row beneath it', async () => {
+    app = await openMain();
+    // The tab's data fails: its message shows as a toast in the middle of the screen, over the rows.
+    app.fault({ path: 'discover/home', kind: 'code', value: 500, msg: '服务繁忙，请稍后再试' });
+    // What a finger gets at the middle of the toast, read in the first frame the toast is drawn.
+    const under = app.page.waitForFunction(() => {
+      const box = [...document.querySelectorAll('.tava-toast .adm-toast-main')].find(
+        (b) => b.textContent === '服务繁忙，请稍后再试',
+      );
+      if (!box) return null;
+      const r = box.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        inToast: hit?.closest('.tava-toast') != null,
+        row: hit?.closest('[data-testid="discover-row"]')?.textContent?.slice(0, 4) ?? null,
+      };
+    });
+    await app.page.getByTestId('tab-discover').tap();
+    expect(await (await under).jsonValue()).toEqual({ inToast: false, row: '二手闲置' });
+    await row('二手闲置').tap();
+    await app.page.getByText('闲置提醒').waitFor();
   });
 });

@@ -21,6 +21,7 @@ import { installMainLocation } from '@/pages/main/mainServices';
 import { fakeHttp } from '@/test/fakeHttp';
 
 import { MainLogic } from './MainLogic';
+import { preloadTabs } from './MainState';
 
 let user: UserLogic;
 const logic = () => Registry.find(MainLogic);
@@ -77,6 +78,21 @@ describe('main page', () => {
     expect(screen.getByTestId('main-page').querySelectorAll('[data-tab-index]')).toHaveLength(2);
     // Its view comes in its own chunk.
     expect(await screen.findByTestId('message-page')).toBeTruthy();
+  });
+
+  // A preloaded tab that first shows its Suspense fallback is a blank screen for a frame, and for as
+  // long as its first render takes on a slow phone.
+  it.each([
+    ['tab-discover', 1, 'discover-page'],
+    ['tab-message', 2, 'message-page'],
+    ['tab-mine', 3, 'mine-page'],
+  ])('a tab whose code has arrived is drawn by the tap itself: %s', async (slot, index, page) => {
+    await openMain();
+    await act(() => preloadTabs());
+    fireEvent.click(screen.getByTestId(slot));
+    const tab = screen.getByTestId('main-page').querySelector(`[data-tab-index="${index}"]`)!;
+    expect(tab.querySelector(`[data-testid="${page}"]`)).not.toBeNull();
+    await flush();
   });
 
   it.each([2, 3, 4])(

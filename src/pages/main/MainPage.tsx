@@ -41,7 +41,7 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     const stop = watchFirstFeed(root.current!);
     void whenFirstFeedDrawn().then(() => {
-      preloadTabs();
+      void preloadTabs();
       whenIdle(preloadNextSteps);
     });
     return stop;

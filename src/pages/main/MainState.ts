@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
@@ -22,20 +22,39 @@ export class PageController {
 
 const keepAlive = (child: ReactNode): ReactNode => createElement(KeepAlivePage, null, child);
 
+/** A tab's view from its own chunk, kept once it has arrived. */
+class TabView {
+  private pending: Promise<ComponentType> | null = null;
+  loaded: ComponentType | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  fetch(): Promise<ComponentType> {
+    this.pending ??= this.load().then(
+      (view) => (this.loaded = view),
+      (error: unknown) => {
+        // A later showing of the tab tries again.
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
 // The home tab is what the main page opens on; the other tabs' views come in their own chunks,
 // fetched right after the first draw (`preloadTabs`), so the first load stays small.
 const tabViews = {
-  discover: () => import('@/pages/discover/DiscoverPage').then((m) => ({ default: m.DiscoverPage })),
-  message: () => import('@/pages/message/MessagePage').then((m) => ({ default: m.MessagePage })),
-  mine: () =>
-    import('@/pages/mine/MinePage').then((m) => ({
-      default: () => createElement(m.MinePage, { isMineTab: true }),
-    })),
+  discover: new TabView(() => import('@/pages/discover/DiscoverPage').then((m) => m.DiscoverPage)),
+  message: new TabView(() => import('@/pages/message/MessagePage').then((m) => m.MessagePage)),
+  mine: new TabView(() =>
+    import('@/pages/mine/MinePage').then((m) => () => createElement(m.MinePage, { isMineTab: true })),
+  ),
 };
 
 /** Fetches the other tabs' views; a tab tapped before they arrive shows them when they do. */
-export function preloadTabs(): void {
-  for (const load of Object.values(tabViews)) void load();
+export function preloadTabs(): Promise<void> {
+  return Promise.all(Object.values(tabViews).map((v) => v.fetch())).then(() => undefined);
 }
 
 /** The pages that the main tabs open most (a post, an item, a profile, the composer's first step). */
@@ -46,8 +65,19 @@ export function preloadNextSteps(): void {
   for (const name of NEXT_STEPS) void Nav.preload(name);
 }
 
-const lazyTab = (load: () => Promise<{ default: ComponentType }>): ReactNode =>
-  keepAlive(createElement(Suspense, { fallback: null }, createElement(lazy(load))));
+/**
+ * A tab drawn with its view at once when its code has arrived; only before that through Suspense,
+ * whose fallback would otherwise blank the tab for the first draw even with the code at hand.
+ */
+function lazyTab(view: TabView): ReactNode {
+  const Waiting = lazy(() => view.fetch().then((v) => ({ default: v })));
+  function Tab() {
+    // Chosen once: switching from the lazy form to the loaded one would build the page again.
+    const [View] = useState(() => view.loaded ?? Waiting);
+    return createElement(View);
+  }
+  return keepAlive(createElement(Suspense, { fallback: null }, createElement(Tab)));
+}
 
 /** The main page's fields. */
 export class MainState {

@@ -16,15 +16,27 @@ export async function logInByCode(app: App, phone: string): Promise<void> {
   await app.page.getByTestId('login-button').click();
 }
 
-/** The main page's visible tab by name; the home tab as "首页 · " and its sub-tab. */
-export async function shownTab(app: App): Promise<string | null> {
-  const visible = app.page.locator('[data-tab-index]:visible');
-  const home = visible.getByTestId('home-page');
-  if ((await home.count()) > 0) return `首页 · ${(await home.getAttribute('data-sub-tab')) ?? ''}`;
-  if ((await visible.getByTestId('message-page').count()) > 0) return '消息';
-  if ((await visible.getByTestId('discover-page').count()) > 0) return '发现';
-  if ((await visible.getByTestId('mine-page').count()) > 0) return '我的';
-  return visible.locator('[data-testid="tab-placeholder"]').first().getAttribute('data-placeholder');
+/**
+ * The main page's visible tab by name; the home tab as "首页 · " and its sub-tab; null while the shown
+ * tab has drawn none of the pages yet. Read in one look at the page, so the tab cannot change between
+ * its questions, and never waiting for a page that is not there.
+ */
+export function shownTab(app: App): Promise<string | null> {
+  return app.page.evaluate(() => {
+    // Playwright's ":visible": a box of some size and not hidden (routes below the top are hidden).
+    const tabs = [...document.querySelectorAll('[data-tab-index]')].filter((e) => {
+      const box = e.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+    });
+    const find = (id: string) =>
+      tabs.map((t) => t.querySelector(`[data-testid="${id}"]`)).find((e) => e !== null) ?? null;
+    const home = find('home-page');
+    if (home) return `首页 · ${home.getAttribute('data-sub-tab') ?? ''}`;
+    if (find('message-page')) return '消息';
+    if (find('discover-page')) return '发现';
+    if (find('mine-page')) return '我的';
+    return find('tab-placeholder')?.getAttribute('data-placeholder') ?? null;
+  });
 }
 
 /** The stored preferences of a seeded user back in the app: logged in, past the home tab's start-up prompts. */

@@ -52,9 +52,12 @@ const tabViews = {
   ),
 };
 
-/** Fetches the other tabs' views; a tab tapped before they arrive shows them when they do. */
+/**
+ * Fetches the other tabs' views; a tab tapped before they arrive shows them when they do. A fetch
+ * that fails is tried again when its tab is shown, so it is not a fault here.
+ */
 export function preloadTabs(): Promise<void> {
-  return Promise.all(Object.values(tabViews).map((v) => v.fetch())).then(() => undefined);
+  return Promise.allSettled(Object.values(tabViews).map((v) => v.fetch())).then(() => undefined);
 }
 
 /** The pages that the main tabs open most (a post, an item, a profile, the composer's first step). */

@@ -7,6 +7,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -30,8 +31,30 @@ import { UnderlineTabs } from './widget/UnderlineTabs';
 /** The name of the unnamed route a personal home is pushed as. */
 export const PERSONAL_HOME_ROUTE = '/MinePage';
 const TAB_TITLES = ['动态', '问答', '闲置'];
-// The grid cards load with the lists; their author rows open personal homes again.
-const MineLists = lazy(() => import('./list/MineLists'));
+// The grid cards load with the lists; their author rows open personal homes again. Their chunk is
+// asked for with this page's, so that a home shown later draws its lists in its first frame instead
+// of waiting blank for them.
+type ListsView = ComponentType<{ logic: MineLogic }>;
+let listsView: ListsView | null = null;
+let listsChunk: Promise<ListsView> | null = null;
+const loadLists = (): Promise<ListsView> =>
+  (listsChunk ??= import('./list/MineLists').then(
+    (m) => (listsView = m.default),
+    (error: unknown) => {
+      // Drawing the lists asks again.
+      listsChunk = null;
+      throw error;
+    },
+  ));
+void loadLists().catch(() => undefined);
+const WaitingLists = lazy(() => loadLists().then((view) => ({ default: view })));
+
+/** The lists at once when their code is here; through Suspense only before it is. */
+function MineLists({ logic }: { logic: MineLogic }) {
+  // Chosen once: switching from the lazy form to the loaded one would build the lists again.
+  const [View] = useState<ListsView>(() => listsView ?? WaitingLists);
+  return <View logic={logic} />;
+}
 const TITLE_BAR = 48;
 const DARK = '#29282D';
 

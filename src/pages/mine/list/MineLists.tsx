@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { du, screen } from '@/platform/ui/units';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
@@ -10,9 +10,15 @@ import { CommonPostListPage, MyIdleListPage } from './OwnListPages';
 const TAB_TITLES = ['动态', '问答', '闲置'];
 const TITLE_BAR = 48;
 
-/** The three tab lists of a home; the one of the selected tab is shown, the others kept. */
+/**
+ * The three tab lists of a home; the one of the selected tab is shown, the others kept. A list is
+ * built when its tab is first shown: the hidden ones would cost the first showing of the home their
+ * cards and pictures for nothing on screen.
+ */
 const MineLists = observer(function MineLists({ logic }: { logic: MineLogic }) {
   const index = logic.tabController.index;
+  const [built] = useState(() => new Set<number>());
+  built.add(index);
   const posts = logic.list(1);
   const questions = logic.list(2);
   const items = logic.list(3);
@@ -30,7 +36,7 @@ const MineLists = observer(function MineLists({ logic }: { logic: MineLogic }) {
     >
       {pages.map((page, i) => (
         <KeepAlivePage key={TAB_TITLES[i]} active={i === index}>
-          {page}
+          {built.has(i) ? page : null}
         </KeepAlivePage>
       ))}
     </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
-import { du, duCss } from '@/platform/ui/units';
+import { du, duCss, useScreenWidth } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { CommonUtils } from '@/tool/util/CommonUtils';
@@ -342,6 +342,8 @@ export const MineHeader = observer(function MineHeader({
   void logic.updateCount;
   const own = logic.state.isSelf;
   const avatar = avatarOf(profile);
+  // The introduction spans the page between the 15-unit margins: known without reading the layout.
+  const introWidth = useScreenWidth() - du(30);
   const remeasure = () => {
     const bar = logic.state.appBarKey.current;
     if (!bar) return;
@@ -415,6 +417,7 @@ export const MineHeader = observer(function MineHeader({
             textColor="#5E5E66"
             expandStr="展开"
             expandCallback={remeasure}
+            width={introWidth}
           />
         </div>
         <Tags own={own} profile={profile} />

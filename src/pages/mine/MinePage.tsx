@@ -49,12 +49,19 @@ const loadLists = (): Promise<ListsView> =>
 void loadLists().catch(() => undefined);
 const WaitingLists = lazy(() => loadLists().then((view) => ({ default: view })));
 
-/** The lists at once when their code is here; through Suspense only before it is. */
+/**
+ * The lists, built in a task of their own after the header's, so that the tap that shows a home waits
+ * for the header only; the header's unmeasured first build fills the screen, so nothing of the lists
+ * is in view before then. Drawn without Suspense when their code is here.
+ */
 function MineLists({ logic }: { logic: MineLogic }) {
   // Chosen once: switching from the lazy form to the loaded one would build the lists again.
   const [View] = useState<ListsView>(() => listsView ?? WaitingLists);
-  return <View logic={logic} />;
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown ? <View logic={logic} /> : null;
 }
+
 const TITLE_BAR = 48;
 const DARK = '#29282D';
 

@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const strips = vi.hoisted(() => ({
-  drawn: [] as { key: string; data: unknown }[],
+  drawn: [] as { key: string; data: unknown; width?: number; height?: number }[],
   // Data of this shape cannot be drawn.
   broken: 'broken',
 }));
 
 vi.mock('./lottieStrip', () => ({
-  frameStrip: (key: string, data: unknown) => {
-    strips.drawn.push({ key, data });
+  frameStrip: (key: string, data: unknown, width: number, height: number) => {
+    strips.drawn.push({ key, data, width, height });
     if ((data as { kind?: string }).kind === strips.broken) return Promise.resolve(null);
     return Promise.resolve({ url: `blob:${key}`, frames: 40, seconds: 40 / 30, width: 25, height: 25 / 3 });
   },
@@ -92,6 +92,24 @@ describe('the packaged animation', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect([none.queryByText('still') !== null, none.queryByTestId('lottie')]).toEqual([true, null]);
     none.unmount();
+  });
+
+  it.each([
+    ['a box given in pixels is taken as it stands, without reading the layout', { width: 30, height: 20 }, 0],
+    ['a box given otherwise is read from the page', { width: '2em', height: 20 }, 1],
+  ])('%s', async (_n, style, reads) => {
+    answers.set('/sized.json', { v: '5.7.4', layers: [] });
+    const read = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ width: 30, height: 20 } as DOMRect);
+    const view = render(<LottieAsset paths={['sized.json']} style={style} fallback={<span>still</span>} />);
+    await vi.waitFor(() => expect(view.getByTestId('lottie')).toBeTruthy());
+    expect([strips.drawn.map((d) => [d.width, d.height]), read.mock.calls.length]).toEqual([
+      [[30, 20]],
+      reads,
+    ]);
+    read.mockRestore();
+    view.unmount();
   });
 
   it('asks for its data only once the first feed page is drawn, the still standing in until then', async () => {

@@ -43,7 +43,7 @@ export function LottieAsset({
       if (i >= paths.length || !alive) return;
       load(paths[i]).then(
         (data) => {
-          const box = sizer.current?.getBoundingClientRect();
+          const box = sizeOf(style, sizer.current);
           if (!alive || !box) return;
           void frameStrip(paths[i], data, box.width, box.height).then((s) => {
             if (s) {
@@ -69,6 +69,16 @@ export function LottieAsset({
       </>
     );
   return <Player strip={strip} play={play} style={style} />;
+}
+
+/** The animation's box: from its style when that gives both sides in pixels, read from the page only when not. */
+function sizeOf(
+  style: CSSProperties,
+  sizer: HTMLElement | null,
+): { width: number; height: number } | undefined {
+  if (typeof style.width === 'number' && typeof style.height === 'number')
+    return { width: style.width, height: style.height };
+  return sizer?.getBoundingClientRect();
 }
 
 /** The strip in its window; it stands still while out of sight (under another page, on a tab not shown). */

@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
+import { ChunkView, FromChunk } from '@/ui/widget/ChunkView';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { HomePage } from '@/pages/home/HomePage';
 import { MessageLogic } from '@/pages/message/MessageLogic';
@@ -22,32 +23,12 @@ export class PageController {
 
 const keepAlive = (child: ReactNode): ReactNode => createElement(KeepAlivePage, null, child);
 
-/** A tab's view from its own chunk, kept once it has arrived. */
-class TabView {
-  private pending: Promise<ComponentType> | null = null;
-  loaded: ComponentType | null = null;
-
-  constructor(private readonly load: () => Promise<ComponentType>) {}
-
-  fetch(): Promise<ComponentType> {
-    this.pending ??= this.load().then(
-      (view) => (this.loaded = view),
-      (error: unknown) => {
-        // A later showing of the tab tries again.
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
-
 // The home tab is what the main page opens on; the other tabs' views come in their own chunks,
 // fetched right after the first draw (`preloadTabs`), so the first load stays small.
 const tabViews = {
-  discover: new TabView(() => import('@/pages/discover/DiscoverPage').then((m) => m.DiscoverPage)),
-  message: new TabView(() => import('@/pages/message/MessagePage').then((m) => m.MessagePage)),
-  mine: new TabView(() =>
+  discover: new ChunkView(() => import('@/pages/discover/DiscoverPage').then((m) => m.DiscoverPage)),
+  message: new ChunkView(() => import('@/pages/message/MessagePage').then((m) => m.MessagePage)),
+  mine: new ChunkView(() =>
     import('@/pages/mine/MinePage').then((m) => () => createElement(m.MinePage, { isMineTab: true })),
   ),
 };
@@ -72,14 +53,10 @@ export function preloadNextSteps(): void {
  * A tab drawn with its view at once when its code has arrived; only before that through Suspense,
  * whose fallback would otherwise blank the tab for the first draw even with the code at hand.
  */
-function lazyTab(view: TabView): ReactNode {
-  const Waiting = lazy(() => view.fetch().then((v) => ({ default: v })));
-  function Tab() {
-    // Chosen once: switching from the lazy form to the loaded one would build the page again.
-    const [View] = useState(() => view.loaded ?? Waiting);
-    return createElement(View);
-  }
-  return keepAlive(createElement(Suspense, { fallback: null }, createElement(Tab)));
+function lazyTab(view: ChunkView): ReactNode {
+  return keepAlive(
+    createElement(Suspense, { fallback: null }, createElement(FromChunk, { view, props: {} })),
+  );
 }
 
 /** The main page's fields. */

@@ -2,12 +2,10 @@ import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createElement,
-  lazy,
   Suspense,
   useEffect,
   useRef,
   useState,
-  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -19,6 +17,7 @@ import { du, duCss, screen } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { DynamicSliverAppBar } from '@/ui/widget/DynamicSliverAppBar';
+import { ChunkView, FromChunk } from '@/ui/widget/ChunkView';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 
 import { UserReportMoreDialog } from './dialog/UserReportMoreDialog';
@@ -34,20 +33,8 @@ const TAB_TITLES = ['动态', '问答', '闲置'];
 // The grid cards load with the lists; their author rows open personal homes again. Their chunk is
 // asked for with this page's, so that a home shown later draws its lists in its first frame instead
 // of waiting blank for them.
-type ListsView = ComponentType<{ logic: MineLogic }>;
-let listsView: ListsView | null = null;
-let listsChunk: Promise<ListsView> | null = null;
-const loadLists = (): Promise<ListsView> =>
-  (listsChunk ??= import('./list/MineLists').then(
-    (m) => (listsView = m.default),
-    (error: unknown) => {
-      // Drawing the lists asks again.
-      listsChunk = null;
-      throw error;
-    },
-  ));
-void loadLists().catch(() => undefined);
-const WaitingLists = lazy(() => loadLists().then((view) => ({ default: view })));
+const listsView = new ChunkView(() => import('./list/MineLists').then((m) => m.default));
+void listsView.fetch().catch(() => undefined);
 
 /**
  * The lists, built in a task of their own after the header's, so that the tap that shows a home waits
@@ -55,11 +42,9 @@ const WaitingLists = lazy(() => loadLists().then((view) => ({ default: view })))
  * is in view before then. Drawn without Suspense when their code is here.
  */
 function MineLists({ logic }: { logic: MineLogic }) {
-  // Chosen once: switching from the lazy form to the loaded one would build the lists again.
-  const [View] = useState<ListsView>(() => listsView ?? WaitingLists);
   const [shown, setShown] = useState(false);
   useEffect(() => setShown(true), []);
-  return shown ? <View logic={logic} /> : null;
+  return shown ? <FromChunk view={listsView} props={{ logic }} /> : null;
 }
 
 const TITLE_BAR = 48;

@@ -58,19 +58,21 @@ export function useDeferredOverscan(hasRows: boolean): number {
 /**
  * How far below the top of its scroll view's content a windowed list starts (below the refresh
  * header, a collapsing bar…), which can change with any redraw; state is set only on a real change.
- * The window redraws the list only when its range of rows changes, so this layout read comes with
- * rows that are drawn anyway, not with every scroll frame.
+ * A redraw while the window is `moving` only swaps rows below that start, so it is read again with
+ * the redraw that ends the scroll: a layout read there would lay out the rows just drawn once more
+ * inside the scroll event.
  */
 export function useScrollMargin(
   scroll: () => HTMLElement | null,
   list: RefObject<HTMLElement | null>,
+  moving: () => boolean = () => false,
 ): number {
   const [margin, setMargin] = useState(0);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = scroll();
     const l = list.current;
-    if (!el || !l) return;
+    if (!el || !l || moving()) return;
     const top = l.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
@@ -263,7 +265,12 @@ export const FeedListView = observer(function FeedListView({
   source.current.refreshData = onRefresh;
   source.current.loadMoreData = onLoadMore;
   const listRef = useRef<HTMLDivElement | null>(null);
-  const margin = useScrollMargin(() => scrollRef.current, listRef);
+  const windowRef = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const margin = useScrollMargin(
+    () => scrollRef.current,
+    listRef,
+    () => windowRef.current?.isScrolling === true,
+  );
   // Worked out again only when the rows may have changed, not when the window moves; rows are
   // replaced in place with the update counter.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -280,6 +287,7 @@ export const FeedListView = observer(function FeedListView({
     scrollMargin: margin,
     ...WINDOW_DOM,
   });
+  windowRef.current = virtualizer;
   bindWindow(logic, virtualizer);
 
   useEffect(

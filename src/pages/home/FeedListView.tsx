@@ -1,6 +1,17 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -224,6 +235,28 @@ const Cell = observer(function Cell({
   );
 });
 
+/** The rows the window draws now; handed past the list's frame, which a move of the window leaves as it is. */
+const WindowRowsContext = createContext<readonly VirtualItem[]>([]);
+
+/**
+ * The drawn rows. Only they are redrawn when the window moves: the pull-to-refresh and load-more
+ * frame around them keeps its own redraws (its gestures are not bound again on each scroll frame).
+ */
+function WindowRows({
+  logic,
+  virtualizer,
+  render,
+}: {
+  logic: HomeController;
+  virtualizer: Virtualizer<HTMLElement, Element>;
+  render: (index: number, playVideo: boolean) => ReactNode;
+}) {
+  const rows = useContext(WindowRowsContext);
+  return rows.map((row) => (
+    <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
+  ));
+}
+
 /**
  * A home feed's list: its own scroll view with pull-to-refresh and load-more, observed for exposures
  * (at half visibility, once per item each time it comes into view) and for the centre row that plays.
@@ -275,6 +308,8 @@ export const FeedListView = observer(function FeedListView({
   // replaced in place with the update counter.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const keys = useMemo(() => rowKeys(count, identity), [count, identity, version]);
+  // The same function while the keys stay: a new one makes the window lay out every row again.
+  const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const overscan = useDeferredOverscan(count > 0 && empty === undefined);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
@@ -282,7 +317,7 @@ export const FeedListView = observer(function FeedListView({
     estimateSize: () => ESTIMATED_ROW,
     measureElement: measureRow,
     overscan,
-    getItemKey: (i) => keys[i] ?? i,
+    getItemKey: itemKey,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
     ...WINDOW_DOM,
@@ -301,32 +336,43 @@ export const FeedListView = observer(function FeedListView({
     [logic, exposureFlags, pageName],
   );
 
-  return (
-    <div
-      ref={scrollRef}
-      data-testid={`feed-${pageName.slice(1)}`}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF' }}
-    >
-      <PagingListView source={source.current} refreshOnStart canLoadMore={count > 0 && empty === undefined}>
+  const attachList = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      logic.observerController.attachList(el);
+      virtualizer.containerRef(el);
+    },
+    [logic, virtualizer],
+  );
+  const canLoadMore = count > 0 && empty === undefined;
+  // Made again when the rows or their frame change, not when the window moves.
+  const list = useMemo(
+    () => (
+      <PagingListView source={source.current} refreshOnStart canLoadMore={canLoadMore}>
         {empty ?? (
           <div
-            ref={(el) => {
-              listRef.current = el;
-              logic.observerController.attachList(el);
-              virtualizer.containerRef(el);
-            }}
+            ref={attachList}
             data-rows={count}
             style={{
               position: 'relative',
               visibility: hidden ? 'hidden' : undefined,
             }}
           >
-            {virtualizer.getVirtualItems().map((row) => (
-              <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
-            ))}
+            <WindowRows logic={logic} virtualizer={virtualizer} render={render} />
           </div>
         )}
       </PagingListView>
+    ),
+    [canLoadMore, empty, attachList, count, hidden, logic, virtualizer, render],
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={`feed-${pageName.slice(1)}`}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', background: '#FFFFFF' }}
+    >
+      <WindowRowsContext.Provider value={virtualizer.getVirtualItems()}>{list}</WindowRowsContext.Provider>
     </div>
   );
 });

@@ -90,6 +90,20 @@ function useWidth(ref: RefObject<HTMLDivElement | null>, known: number | undefin
 
 const ZWSP = '\u200B';
 
+/** Texts with their breaks inserted, by text: a card drawn again, or the same text in another card. */
+const broken = new Map<string, string>();
+const BROKEN_KEPT = 512;
+
+function withBreaks(text: string): string {
+  let out = broken.get(text);
+  if (out === undefined) {
+    out = fixAutoLines(text);
+    if (broken.size >= BROKEN_KEPT) broken.clear();
+    broken.set(text, out);
+  }
+  return out;
+}
+
 /** A cut made on the text with breaks between characters, as drawn: without the inserted breaks. */
 function shownCut(cut: string, text: string, breakAnywhere: boolean): string {
   return breakAnywhere && !text.includes(ZWSP) ? cut.replaceAll(ZWSP, '') : cut;
@@ -130,7 +144,7 @@ export function ItemTextWidget({
   const input = (): TextLayoutInput => ({
     maxLines,
     width,
-    body: breakAnywhere ? fixAutoLines(text) : text,
+    body: breakAnywhere ? withBreaks(text) : text,
     topics: topics.map((t) => t.name),
     expandStr,
     style: { fontSize: textSize, letterSpacing: SPACING },

@@ -110,7 +110,10 @@ describe('card rules', () => {
     ['file:///etc/passwd', false],
     ['data:image/svg+xml,<svg/>', false],
     ['', false],
-  ])('media address %s loads: %s', (url, ok) => expect(isSafeMediaUrl(url)).toBe(ok));
+    ['not a url', false],
+  ])('media address %s loads: %s, asked again too', (url, ok) =>
+    expect([isSafeMediaUrl(url), isSafeMediaUrl(url)]).toEqual([ok, ok]),
+  );
 
   it.each([
     [2, '十分抱歉\n因不能确定你所在的城市区域\n无法提供相应服务', '去设置'],

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject }
 import type { FeedListTopic } from '@/data/model/home/FeedList';
 import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { JumpUtil } from '@/tool/util/JumpUtil';
+import { keptByKey } from '@/tool/util/keptByKey';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
 import { computeTruncatedText, measureIsExceed, type TextLayoutInput } from './itemTextLayout';
@@ -91,18 +92,7 @@ function useWidth(ref: RefObject<HTMLDivElement | null>, known: number | undefin
 const ZWSP = '\u200B';
 
 /** Texts with their breaks inserted, by text: a card drawn again, or the same text in another card. */
-const broken = new Map<string, string>();
-const BROKEN_KEPT = 512;
-
-function withBreaks(text: string): string {
-  let out = broken.get(text);
-  if (out === undefined) {
-    out = fixAutoLines(text);
-    if (broken.size >= BROKEN_KEPT) broken.clear();
-    broken.set(text, out);
-  }
-  return out;
-}
+const withBreaks = keptByKey(fixAutoLines, 512);
 
 /** A cut made on the text with breaks between characters, as drawn: without the inserted breaks. */
 function shownCut(cut: string, text: string, breakAnywhere: boolean): string {

@@ -1,5 +1,5 @@
 /**
- * The nearby feed paged to 300 rows, flung from the top by touch with the CPU slowed 4×, beside a
+ * The nearby feed paged to its end (300 rows or more), flung from the top by touch with the CPU slowed 4×, beside a
  * static copy of the same cards (the same HTML and styles, all rows in the page, no script): the
  * same flings on both, moves 16 ms apart and then the browser's own momentum. Frame times from the page's frame callbacks,
  * main-thread busy time from CDP's task duration.
@@ -7,12 +7,15 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+import { nearbyRows } from '../devserver/data/home';
 import { addContent, visibleContents } from '../devserver/data/world';
 import { returningUser } from '../e2e/flows';
 
 import { openPhone, throttle } from './browser';
 
 const ROWS = 300;
+/** The hot strip and the jump row, which the first page of the feed adds to its rows. */
+const FIRST_PAGE_EXTRA_ROWS = 2;
 /** The same finger on both pages: this many flings, whatever distance each page makes of them. */
 const FLINGS = 24;
 const FEED = '[data-testid="feed-SurroundingPage"]';
@@ -25,12 +28,16 @@ export interface FlingResult {
   busyMs: number;
 }
 
-/** Older posts like the seeded ones, so that the nearby feed reaches 300 rows. */
+/**
+ * Older posts like the seeded ones, while the nearby feed holds fewer than 300 rows; no more, so that
+ * the feed then ends: past its last row ours pages no further, as the static copy cannot, and both
+ * are flung through the same rows.
+ */
 export function seedLongFeed(app: DevServer): void {
   const ctx = app.ctx;
   const seed = visibleContents(ctx, 1);
   const oldest = Math.min(...seed.map((c) => c.createdAt));
-  for (let i = 0; i < 320; i++) {
+  for (let i = 0; nearbyRows(ctx).length + FIRST_PAGE_EXTRA_ROWS < ROWS; i++) {
     const c = seed[i % seed.length];
     addContent(ctx, {
       type: 1,
@@ -125,10 +132,13 @@ export async function flingFeed(
     const feed = page.locator(FEED);
     await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
     const held = async () => Number(await feed.locator('[data-rows]').getAttribute('data-rows'));
-    for (let i = 0; i < 60 && (await held()) < ROWS; i++) {
+    // Paged to its end, so that no fling pages on.
+    const end = feed.getByText('到底了');
+    for (let i = 0; i < 80 && !(await end.isVisible()); i++) {
       await feed.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await sleep(300);
     }
+    const rows = await held();
     // The copy: each row's cards as drawn, collected on a slow pass through the list.
     const cards = await feed.evaluate(async (el, rows) => {
       const html = new Map<number, string>();
@@ -147,10 +157,11 @@ export async function flingFeed(
         .join('\n');
       const ordered = [...html.entries()].sort((a, b) => a[0] - b[0]).map(([, h]) => `<div>${h}</div>`);
       return { styles, rows: ordered };
-    }, ROWS);
-    const rows = Math.min(await held(), ROWS);
-    // Past the last card, the list would page on; both stop at the rows they hold.
+    }, rows);
+    // The feed ends at its last card: both stop at the rows they hold.
     const ours = { rows, ...(await flingThrough(page, cdp, FEED)) };
+    if ((await held()) !== rows)
+      throw new Error(`the feed paged on while flung: ${rows} → ${await held()} rows`);
 
     const staticUrl = `${app.url}/__bench/static-feed`;
     await page.route(staticUrl, (route) =>

@@ -237,8 +237,13 @@ function plainJson(v: unknown): boolean {
   if (typeof v !== 'object' || v === null) return true;
   if (v instanceof JsonReal || v instanceof Map || needsToJson(v)) return false;
   if (typeof (v as { toJSON?: unknown }).toJSON === 'function') return false;
-  const values: unknown[] = Array.isArray(v) ? v : Object.values(v);
-  for (const item of values) if (!plainJson(item)) return false;
+  // Walked in place: this runs over every answer, and a copy of each object's values adds up.
+  if (Array.isArray(v)) {
+    for (const item of v as unknown[]) if (!plainJson(item)) return false;
+    return true;
+  }
+  const record = v as Record<string, unknown>;
+  for (const key in record) if (Object.hasOwn(record, key) && !plainJson(record[key])) return false;
   return true;
 }
 

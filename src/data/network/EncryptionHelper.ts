@@ -1,16 +1,10 @@
-import {
-  aesCbcDecrypt,
-  base64Decode,
-  parsePrivateKeyPem,
-  rsaDecryptBlock,
-  utf8Decode,
-  type RsaPrivateKey,
-} from '@/platform/crypto';
+import { base64Decode, parsePrivateKeyPem, rsaDecryptBlock, type RsaPrivateKey } from '@/platform/crypto';
 import { parseJson, type JsonValue } from '@/platform/json';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 import { apiSettings, type ApiSettings } from './ApiSettings';
 import { openOffThread, readyOffThread } from './rsaOffThread';
+import { openSealedData, type OpenedData } from './sealedData';
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -31,7 +25,8 @@ export class EncryptionHelper {
     const envelope = EncryptionHelper.envelopeOf(body);
     if (!envelope) return 'plain';
     try {
-      return this.openWith(envelope, this.decryptAESKey(envelope.b));
+      const { a, b, c } = envelope;
+      return this.openWith(envelope, openSealedData(this.decryptAESKey(b), a, c));
     } catch (e) {
       LogUtils.e(`decryptResponse: ${describe(e)}`);
       return 'failed';
@@ -53,12 +48,10 @@ export class EncryptionHelper {
     try {
       const { a, b, c } = envelope;
       const pem = this.settings().clientPrivateKey;
-      const opened = await openOffThread(pem, base64Decode(b), { a, c }, () => ({
-        text: this.decryptData(a, c, this.decryptAESKey(b)),
-      }));
-      if (opened.aesError !== undefined) LogUtils.e(`aes decode error:${opened.aesError}`);
-      envelope.body.set('data', parseJson(opened.text));
-      return 'opened';
+      const opened = await openOffThread(pem, base64Decode(b), { a, c }, () =>
+        openSealedData(this.decryptAESKey(b), a, c),
+      );
+      return this.openWith(envelope, opened);
     } catch (e) {
       LogUtils.e(`decryptResponse: ${describe(e)}`);
       return 'failed';
@@ -82,12 +75,10 @@ export class EncryptionHelper {
     return { body, a, b, c };
   }
 
-  private openWith(
-    envelope: { body: Map<string, JsonValue>; a: string; c: string },
-    key: Uint8Array,
-  ): OpenResult {
-    const data = parseJson(this.decryptData(envelope.a, envelope.c, key));
-    envelope.body.set('data', data);
+  /** Sets the opened data; the text of "a" stands in where AES failed, as the service's own fallback. */
+  private openWith(envelope: { body: Map<string, JsonValue> }, opened: OpenedData): OpenResult {
+    if (opened.aesError !== undefined) LogUtils.e(`aes decode error:${opened.aesError}`);
+    envelope.body.set('data', parseJson(opened.text));
     return 'opened';
   }
 
@@ -98,19 +89,5 @@ export class EncryptionHelper {
   loadPrivateKey(pem = this.settings().clientPrivateKey): RsaPrivateKey {
     if (cachedKey?.pem !== pem) cachedKey = { pem, key: parsePrivateKeyPem(pem) };
     return cachedKey.key;
-  }
-
-  /** The plaintext of "a"; when AES fails the text of "a" itself stands in (the service's own fallback). */
-  decryptData(a: string, c: string, key: Uint8Array): string {
-    try {
-      return utf8Decode(this.aesDecrypt(base64Decode(a), key, base64Decode(c)));
-    } catch (e) {
-      LogUtils.e(`aes decode error:${describe(e)}`);
-      return a;
-    }
-  }
-
-  aesDecrypt(data: Uint8Array, key: Uint8Array, iv: Uint8Array): Uint8Array {
-    return aesCbcDecrypt(key, iv, data);
   }
 }

@@ -1,6 +1,6 @@
 import { fixAutoLines } from '@/tool/ext/FixAutoLines';
 import { TextMeasure } from '@/tool/util/TextMeasure';
-import { ASSET_FOLDER } from '@/ui/widget/imageSource';
+import { resolveImageSource } from '@/ui/widget/imageSource';
 
 /**
  * The first grapheme split and the first canvas text measurement of a run load their data (about
@@ -47,8 +47,11 @@ const held: HTMLImageElement[] = [];
 export function preloadShellPictures(): void {
   if (held.length > 0 || typeof Image !== 'function') return;
   for (const name of SHELL_PICTURES) {
+    // The address the bars draw them from, so that they find these in memory.
+    const source = resolveImageSource(name);
+    if (source.kind !== 'asset') continue;
     const picture = new Image();
-    picture.src = `${import.meta.env.BASE_URL}${ASSET_FOLDER}${name}`;
+    picture.src = source.src;
     held.push(picture);
   }
 }

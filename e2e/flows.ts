@@ -34,8 +34,7 @@ export function shownTab(app: App): Promise<string | null> {
     if (home) return `首页 · ${home.getAttribute('data-sub-tab') ?? ''}`;
     if (find('message-page')) return '消息';
     if (find('discover-page')) return '发现';
-    if (find('mine-page')) return '我的';
-    return find('tab-placeholder')?.getAttribute('data-placeholder') ?? null;
+    return find('mine-page') ? '我的' : null;
   });
 }
 

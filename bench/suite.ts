@@ -14,6 +14,8 @@ import {
   randomBytes,
 } from 'node:crypto';
 
+import { spawnSync } from 'node:child_process';
+
 import { makeKeyPair } from '../devserver/keyPair';
 
 import { CommentEntity } from '@/data/model/home/CommentEntity';
@@ -220,6 +222,36 @@ const hotRowsOurs = () => buildCommentRows(jsonConvert.fromJsonAsT(hotType, pars
 const hotRowsNode = () =>
   (JSON.parse(hotText) as { comment_list: unknown[] }[]).flatMap((c) => [c, ...c.comment_list, 'more']);
 
+/** OpenSSL's x86 feature mask with AVX-512 IFMA (leaf 7, EBX bit 21) taken away. */
+const NO_IFMA = ':~0x200000';
+
+/**
+ * The floor's private step in a fresh Node, ms per step: OpenSSL reads its feature mask once at
+ * start, so a mask can only be tried in a process of its own. Null where the child fails.
+ */
+function opensslPrivateStep(env: Record<string, string>): number | null {
+  const script = `
+    const c = require('node:crypto');
+    const key = c.createPrivateKey(require('node:fs').readFileSync(0, 'utf8'));
+    const block = Buffer.alloc(256, 7); block[0] = 0;
+    const step = () => c.privateDecrypt({ key, padding: c.constants.RSA_NO_PADDING }, block);
+    for (let i = 0; i < 300; i++) step();
+    const times = [];
+    for (let r = 0; r < 9; r++) {
+      const t = performance.now();
+      for (let i = 0; i < 200; i++) step();
+      times.push((performance.now() - t) / 200);
+    }
+    console.log(times.sort((a, b) => a - b)[4]);`;
+  const run = spawnSync(process.execPath, ['-e', script], {
+    input: client.privateKey,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  const ms = Number(run.stdout.trim());
+  return run.status === 0 && ms > 0 ? ms : null;
+}
+
 /** A request envelope built and an answer of about 10 KB opened: ours and Node's crypto, ms per pair. */
 export function envelopeRow(): { ours: number; node: number } {
   const r = compare(
@@ -260,6 +292,13 @@ export function runBench(): void {
   }
   const rsa = rows[2];
   console.log(`\nRSA private step: ${(rsa[1] / rsa[2]).toFixed(1)}× the OpenSSL floor (goal ≤ 20×).`);
+  const plain = opensslPrivateStep({});
+  const noIfma = opensslPrivateStep({ OPENSSL_ia32cap: NO_IFMA });
+  if (plain && noIfma && noIfma > plain * 1.2)
+    console.log(
+      `The floor's OpenSSL takes AVX-512 IFMA on this CPU (${plain.toFixed(3)} ms); without it (no phone has it), ` +
+        `phone, ${noIfma.toFixed(3)} ms, and ours is ${(rsa[1] / noIfma).toFixed(1)}× that.`,
+    );
   console.log(
     'Medians of 25 rounds, ours and the floor interleaved, per run. Floors: Node crypto (RSA_NO_PADDING ' +
       'for the private step, as Node refuses PKCS#1 v1.5 decryption) and JSON.parse.',

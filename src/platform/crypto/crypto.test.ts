@@ -69,8 +69,56 @@ describe('base64, md5 and HMAC', () => {
     expect(base64Decode(text)).toEqual(bytes);
   });
 
-  it.each(['Zm9v!', 'Zm9vY', 'Zm=9'])('rejects %j', (text) => {
-    expect(() => base64Decode(text)).toThrow();
+  // Lengths around the runs of sixteen characters that are read a word at a time, and past the
+  // length below which the characters are copied one by one.
+  it.each([0, 1, 2, 3, 11, 12, 13, 14, 47, 48, 49, 50, 51, 60, 300, 7128])(
+    'decodes %i bytes as Node does, padded or not',
+    (length) => {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919 + (i >> 8)) & 0xff);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(base64Encode(bytes)).toBe(text);
+      expect(base64Decode(text)).toEqual(bytes);
+      expect(base64Decode(text.replace(/=+$/, ''))).toEqual(bytes);
+    },
+  );
+
+  it('decodes a short text right after a long one', () => {
+    const long = Buffer.from(randomBytes(3000)).toString('base64');
+    expect(base64Decode(long)).toEqual(new Uint8Array(Buffer.from(long, 'base64')));
+    expect(base64Decode('Zm9vYg')).toEqual(new TextEncoder().encode('foob'));
+    expect(base64Decode('')).toEqual(new Uint8Array());
+  });
+
+  const long = 'QUJD'.repeat(40);
+  it.each([
+    'Zm9v!',
+    'Zm9vY',
+    'Zm=9',
+    'Zm9vYg===',
+    '=Zm9',
+    'Zm9vY=',
+    'Zm9-',
+    'Zm9_',
+    // Space is not skipped, wherever it is.
+    'Zm9v Yg==',
+    ' Zm9v',
+    'Zm9v\n',
+    `${long.slice(0, 100)}\n${long.slice(101)}`,
+    // Characters past ASCII, also ones whose low byte is a letter of the alphabet.
+    'Zm9vé===',
+    'Zm9\u0141',
+    'Zm9\u4e41',
+    `${long.slice(0, 77)}\u0141${long.slice(78)}`,
+    `${long.slice(0, 77)}中${long.slice(78)}`,
+    `${long.slice(0, 77)}\ud83d${long.slice(78)}`,
+    `${long.slice(0, 150)}😀${long.slice(152)}`,
+    // A bad character in each part: the runs of sixteen, the groups after them, the last group.
+    `${long.slice(0, 5)}*${long.slice(6)}`,
+    `${long.slice(0, 150)}*${long.slice(151)}`,
+    `${long.slice(0, 158)}*=`,
+    `${long.slice(0, 157)}*A=`,
+  ])('rejects %j', (text) => {
+    expect(() => base64Decode(text)).toThrow('Invalid Base64 text');
   });
 
   it('gives the reference digests', () => {

@@ -80,6 +80,10 @@ const smallInts: Array<bigint | undefined> = new Array<bigint | undefined>(SMALL
 // Beyond this many keys an object is read into a real Map.
 const MAX_LISTED_KEYS = 48;
 
+// A string that runs past this many characters is read by the engine's own reader, which goes
+// through characters several times faster than a loop here (an envelope's "a" is ~10 KB).
+const LONG_STRING = 64;
+
 class Reader {
   pos = 0;
   /** The hash of the last key read through the kept keys, else -1. */
@@ -286,6 +290,7 @@ class Reader {
     let p = this.pos + 1;
     let out = '';
     let start = p;
+    let longAt = p + LONG_STRING;
     for (;;) {
       const c = t.charCodeAt(p);
       // Letters and the text of other scripts first: one test for most characters.
@@ -302,6 +307,11 @@ class Reader {
         if (c < 0x20) this.fail('Control character in string', p);
         if (c !== c) this.fail('Unterminated string', p);
         p++;
+        if (p > longAt) {
+          longAt = Infinity;
+          const rest = this.longString(p);
+          if (rest !== undefined) return rest;
+        }
         continue;
       }
       out += t.slice(start, p);
@@ -340,6 +350,25 @@ class Reader {
       p += 2;
       start = p;
     }
+  }
+
+  /**
+   * The string that starts at `pos`, read by the engine's own reader up to the first quote from
+   * `from` on; undefined (nothing moved) where that quote is escaped, or the engine finds a fault.
+   */
+  longString(from: number): string | undefined {
+    const t = this.text;
+    const close = t.indexOf('"', from);
+    if (close < 0) return undefined;
+    let s: string;
+    try {
+      s = JSON.parse(t.slice(this.pos, close + 1)) as string;
+    } catch {
+      // The loop reads on, and says what is wrong and where.
+      return undefined;
+    }
+    this.pos = close + 1;
+    return s;
   }
 
   number(): bigint | number {

@@ -13,7 +13,7 @@ import {
   randomBytes,
 } from 'node:crypto';
 
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   aesCbcDecrypt,
@@ -29,8 +29,10 @@ import {
   rsaDecryptBlock,
   rsaEncrypt,
   rsaPrivateRaw,
+  secureRandom,
   type RandomSource,
 } from '@/platform/crypto';
+import { bigIntToBytes, bytesToBigInt } from '@/platform/crypto/bytes';
 
 const bytesToBig = (b: Uint8Array) => BigInt(`0x${Buffer.from(b).toString('hex') || '0'}`);
 
@@ -54,6 +56,57 @@ describe('randomIndex', () => {
     const random = scripted([...all, 0]);
     for (let i = 0; i < 248; i++) counts[randomIndex(62, random)]++;
     expect(new Set(counts)).toEqual(new Set([4]));
+  });
+});
+
+describe('secureRandom', () => {
+  it('gives runs of the length asked for, none alike, across refills of its pool and past it', () => {
+    const sizes = [1, 16, 32, 245, 256, 257, 3000, 70000];
+    const seen = new Set<string>();
+    for (let round = 0; round < 300; round++) {
+      const size = sizes[round % sizes.length];
+      const run = secureRandom.bytes(size);
+      expect(run.length).toBe(size);
+      if (size >= 16) {
+        const hex = Buffer.from(run.subarray(0, 16)).toString('hex');
+        expect(seen.has(hex)).toBe(false);
+        seen.add(hex);
+      }
+    }
+    expect(secureRandom.bytes(0).length).toBe(0);
+  });
+
+  it('draws small runs from the platform a few kilobytes at a time', () => {
+    const spy = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    try {
+      for (let i = 0; i < 100; i++) secureRandom.bytes(16);
+      expect(spy.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('big-endian integers', () => {
+  it.each([0, 1, 7, 8, 9, 15, 16, 17, 255, 256, 257])('reads and writes %i bytes as Node does', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 0xff);
+    const value = bytesToBig(bytes);
+    expect(bytesToBigInt(bytes)).toBe(value);
+    // Also from a view that starts inside its buffer.
+    const inside = new Uint8Array(length + 3);
+    inside.set(bytes, 3);
+    expect(bytesToBigInt(inside.subarray(3))).toBe(value);
+    expect(bigIntToBytes(value, length)).toEqual(bytes);
+    expect(bigIntToBytes(value, length + 5)).toEqual(Uint8Array.from([0, 0, 0, 0, 0, ...bytes]));
+  });
+
+  it.each([
+    [256n, 1],
+    [2n ** 64n, 8],
+    [2n ** 2048n, 256],
+    [-1n, 4],
+  ])('refuses %s in %i bytes', (value, length) => {
+    expect(() => bigIntToBytes(value, length)).toThrow(RangeError);
   });
 });
 
@@ -233,6 +286,36 @@ describe('RSA', () => {
     expect(Buffer.concat([open(sealed.subarray(0, 256)), open(sealed.subarray(256))])).toEqual(
       Buffer.from(data),
     );
+  });
+
+  it('pads with the random bytes in the order drawn, skipping zeros and drawing again for them', () => {
+    const pub = parsePublicKeyPem(pair.publicKey);
+    const data = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+    const asked: number[] = [];
+    let next = 0;
+    const random: RandomSource = {
+      bytes(count) {
+        asked.push(count);
+        // A zero every seventh byte.
+        return Uint8Array.from({ length: count }, () => (next++ % 7 === 0 ? 0 : next & 0xff || 1));
+      },
+    };
+    const sealed = rsaEncrypt(pub, data, random);
+    const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, sealed);
+    const padding = 256 - 3 - data.length;
+    next = 0;
+    const expected: number[] = [];
+    while (expected.length < padding) {
+      const b = next++ % 7 === 0 ? 0 : next & 0xff || 1;
+      if (b !== 0) expected.push(b);
+    }
+    expect([...em.subarray(0, 2)]).toEqual([0, 2]);
+    expect([...em.subarray(2, 2 + padding)]).toEqual(expected);
+    expect(em[2 + padding]).toBe(0);
+    expect(em.subarray(3 + padding)).toEqual(Buffer.from(data));
+    // 221 asked, then as many again as were zero, until none is missing.
+    expect(asked[0]).toBe(padding);
+    expect(asked.slice(1).every((n, i) => n < asked[i])).toBe(true);
   });
 
   it('unwraps what OpenSSL wraps and refuses a tampered block', () => {

@@ -117,15 +117,16 @@ export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
   return m2 + h * key.q;
 }
 
-function nonZeroBytes(count: number, random: RandomSource): Uint8Array {
-  const out = new Uint8Array(count);
-  let filled = 0;
-  while (filled < count) {
-    for (const b of random.bytes(count - filled)) {
-      if (b !== 0 && filled < count) out[filled++] = b;
+/** Fills `out` from `from` to `to` with random bytes that are not zero, drawn in order. */
+function fillNonZero(out: Uint8Array, from: number, to: number, random: RandomSource): void {
+  let filled = from;
+  while (filled < to) {
+    const drawn = random.bytes(to - filled);
+    for (let i = 0; i < drawn.length; i++) {
+      const b = drawn[i];
+      if (b !== 0 && filled < to) out[filled++] = b;
     }
   }
-  return out;
 }
 
 /** One RSAES-PKCS1-v1_5 block (block type 2, random non-zero padding) for at most size − 11 bytes. */
@@ -136,12 +137,11 @@ export function rsaEncryptBlock(
 ): Uint8Array {
   const k = key.size;
   if (data.length > k - 11) throw new Error('RSA block input too long');
-  const em = concatBytes([
-    Uint8Array.of(0, 2),
-    nonZeroBytes(k - 3 - data.length, random),
-    Uint8Array.of(0),
-    data,
-  ]);
+  // 0x00 0x02, the padding, 0x00, the data.
+  const em = new Uint8Array(k);
+  em[1] = 2;
+  fillNonZero(em, 2, k - 1 - data.length, random);
+  em.set(data, k - data.length);
   // BigInt for e = 65537: seventeen steps cost less than making a kernel on the page's thread.
   return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
 }

@@ -263,7 +263,14 @@ describe('RSA', () => {
     for (const [b, e] of [
       [3n, 0n],
       [2n, 1n],
+      [m - 5n, 2n],
+      [m - 5n, 3n],
       [12345n, 65537n],
+      [m - 3n, 65537n],
+      // Top windows of every kind: one bit, a run with zeros inside, a full one.
+      [m - 7n, (1n << 64n) + 1n],
+      [m - 7n, (0b1011n << 100n) | 1n],
+      [m - 7n, (0b11111n << 600n) | 0b101n],
       [m - 2n, (1n << 400n) + 12345678901n],
       [7n, m - 1n],
     ]) {

@@ -60,16 +60,22 @@ function mod(a: bigint, m: bigint): bigint {
  */
 export function modPow(base: bigint, exp: bigint, m: bigint): bigint {
   if (m === 1n) return 0n;
+  if (exp === 0n) return 1n;
   const b = mod(base, m);
   const bits = exp.toString(2);
   const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
-  // Odd powers b^1, b^3, …, b^(2^w − 1).
+  // Odd powers b^1, b^3, …, b^(2^w − 1); a window of one bit (e = 65537) needs only b.
   const table: bigint[] = [b];
-  const b2 = (b * b) % m;
-  for (let i = 1; i < 1 << (w - 1); i++) table.push((table[i - 1] * b2) % m);
+  if (w > 1) {
+    const b2 = (b * b) % m;
+    for (let i = 1; i < 1 << (w - 1); i++) table.push((table[i - 1] * b2) % m);
+  }
 
-  let result = 1n;
-  let i = 0;
+  // The top window starts from its odd power, instead of squaring a one up to it.
+  let top = Math.min(w, bits.length);
+  while (bits[top - 1] === '0') top--;
+  let result = table[(parseInt(bits.slice(0, top), 2) - 1) >> 1];
+  let i = top;
   while (i < bits.length) {
     if (bits[i] === '0') {
       result = (result * result) % m;

@@ -44,9 +44,15 @@ let chars32 = new Int32Array(chars.buffer);
 let words = new Uint8Array(768);
 let words32 = new Int32Array(words.buffer);
 
+/** Scratch kept between calls grows up to this many characters; a longer text gets its own, once. */
+const KEPT_SCRATCH = 1 << 16;
+
 function reserve(length: number): void {
   if (chars.length >= length) return;
-  const size = Math.ceil(Math.max(length, chars.length * 2) / 16) * 16;
+  allocate(Math.ceil(Math.max(length, Math.min(chars.length * 2, KEPT_SCRATCH)) / 16) * 16);
+}
+
+function allocate(size: number): void {
   chars = new Uint8Array(size);
   chars32 = new Int32Array(chars.buffer);
   words = new Uint8Array((size / 4) * 3);
@@ -88,8 +94,8 @@ export function base64Decode(text: string): Uint8Array {
   if ((pad > 0 && length % 4 !== 0) || body % 4 === 1) throw new Error('Invalid Base64 text');
   const size = Math.floor((body * 3) / 4);
   reserve(length);
-  if (!copyChars(text)) throw new Error('Invalid Base64 text');
   try {
+    if (!copyChars(text)) throw new Error('Invalid Base64 text');
     const whole = body - (body % 4);
     // A group with a byte outside the alphabet comes out negative: one test at the end.
     let seen = 0;
@@ -135,5 +141,6 @@ export function base64Decode(text: string): Uint8Array {
     // A key's PEM is decoded here too: none of it stays behind.
     chars.fill(0, 0, length);
     words.fill(0, 0, size);
+    if (chars.length > KEPT_SCRATCH) allocate(KEPT_SCRATCH);
   }
 }

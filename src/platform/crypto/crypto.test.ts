@@ -135,10 +135,15 @@ describe('base64, md5 and HMAC', () => {
     },
   );
 
-  it('decodes a short text right after a long one', () => {
-    const long = Buffer.from(randomBytes(3000)).toString('base64');
+  it.each([3000, 60000])('decodes short texts right after one of %i bytes, also a bad one', (length) => {
+    const long = Buffer.from(randomBytes(length)).toString('base64');
     expect(base64Decode(long)).toEqual(new Uint8Array(Buffer.from(long, 'base64')));
     expect(base64Decode('Zm9vYg')).toEqual(new TextEncoder().encode('foob'));
+    expect(() => base64Decode(`${long.slice(0, -8)}中${long.slice(-7)}`)).toThrow('Invalid Base64 text');
+    expect(base64Decode('Zm9v')).toEqual(new TextEncoder().encode('foo'));
+    expect(base64Decode(long.slice(0, 400))).toEqual(
+      new Uint8Array(Buffer.from(long.slice(0, 400), 'base64')),
+    );
     expect(base64Decode('')).toEqual(new Uint8Array());
   });
 

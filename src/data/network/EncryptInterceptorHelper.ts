@@ -36,6 +36,8 @@ export interface EnvelopeDeps {
 }
 
 let cachedKey: { pem: string; key: RsaPublicKey } | undefined;
+// The same setting signs every request: decoded once.
+let cachedSecret: { base64: string; text: string } | undefined;
 
 function serverKey(pem: string): RsaPublicKey {
   if (cachedKey?.pem !== pem) cachedKey = { pem, key: parsePublicKeyPem(pem) };
@@ -135,7 +137,8 @@ export class EncryptInterceptorHelper {
   /** The secret as text: one character per byte of its Base64 decoding. */
   static secretText(base64: string): string {
     if (base64 === '') throw new Error('The signing secret is not configured');
-    return bytesToBinary(base64Decode(base64));
+    if (cachedSecret?.base64 !== base64) cachedSecret = { base64, text: bytesToBinary(base64Decode(base64)) };
+    return cachedSecret.text;
   }
 
   /** MD5 over "k1=v1&k2=v2…" + secret, keys sorted by UTF-16 code units; list- and object-like values sign as "". */

@@ -13,7 +13,7 @@ import {
   randomBytes,
 } from 'node:crypto';
 
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   aesCbcDecrypt,
@@ -29,8 +29,10 @@ import {
   rsaDecryptBlock,
   rsaEncrypt,
   rsaPrivateRaw,
+  secureRandom,
   type RandomSource,
 } from '@/platform/crypto';
+import { bigIntToBytes, bytesToBigInt } from '@/platform/crypto/bytes';
 
 const bytesToBig = (b: Uint8Array) => BigInt(`0x${Buffer.from(b).toString('hex') || '0'}`);
 
@@ -57,6 +59,57 @@ describe('randomIndex', () => {
   });
 });
 
+describe('secureRandom', () => {
+  it('gives runs of the length asked for, none alike, across refills of its pool and past it', () => {
+    const sizes = [1, 16, 32, 245, 256, 257, 3000, 70000];
+    const seen = new Set<string>();
+    for (let round = 0; round < 300; round++) {
+      const size = sizes[round % sizes.length];
+      const run = secureRandom.bytes(size);
+      expect(run.length).toBe(size);
+      if (size >= 16) {
+        const hex = Buffer.from(run.subarray(0, 16)).toString('hex');
+        expect(seen.has(hex)).toBe(false);
+        seen.add(hex);
+      }
+    }
+    expect(secureRandom.bytes(0).length).toBe(0);
+  });
+
+  it('draws small runs from the platform a few kilobytes at a time', () => {
+    const spy = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    try {
+      for (let i = 0; i < 100; i++) secureRandom.bytes(16);
+      expect(spy.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('big-endian integers', () => {
+  it.each([0, 1, 7, 8, 9, 15, 16, 17, 255, 256, 257])('reads and writes %i bytes as Node does', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 0xff);
+    const value = bytesToBig(bytes);
+    expect(bytesToBigInt(bytes)).toBe(value);
+    // Also from a view that starts inside its buffer.
+    const inside = new Uint8Array(length + 3);
+    inside.set(bytes, 3);
+    expect(bytesToBigInt(inside.subarray(3))).toBe(value);
+    expect(bigIntToBytes(value, length)).toEqual(bytes);
+    expect(bigIntToBytes(value, length + 5)).toEqual(Uint8Array.from([0, 0, 0, 0, 0, ...bytes]));
+  });
+
+  it.each([
+    [256n, 1],
+    [2n ** 64n, 8],
+    [2n ** 2048n, 256],
+    [-1n, 4],
+  ])('refuses %s in %i bytes', (value, length) => {
+    expect(() => bigIntToBytes(value, length)).toThrow(RangeError);
+  });
+});
+
 describe('base64, md5 and HMAC', () => {
   it.each([
     ['', ''],
@@ -69,8 +122,61 @@ describe('base64, md5 and HMAC', () => {
     expect(base64Decode(text)).toEqual(bytes);
   });
 
-  it.each(['Zm9v!', 'Zm9vY', 'Zm=9'])('rejects %j', (text) => {
-    expect(() => base64Decode(text)).toThrow();
+  // Lengths around the runs of sixteen characters that are read a word at a time, and past the
+  // length below which the characters are copied one by one.
+  it.each([0, 1, 2, 3, 11, 12, 13, 14, 47, 48, 49, 50, 51, 60, 300, 7128])(
+    'decodes %i bytes as Node does, padded or not',
+    (length) => {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919 + (i >> 8)) & 0xff);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(base64Encode(bytes)).toBe(text);
+      expect(base64Decode(text)).toEqual(bytes);
+      expect(base64Decode(text.replace(/=+$/, ''))).toEqual(bytes);
+    },
+  );
+
+  it.each([3000, 60000])('decodes short texts right after one of %i bytes, also a bad one', (length) => {
+    const long = Buffer.from(randomBytes(length)).toString('base64');
+    expect(base64Decode(long)).toEqual(new Uint8Array(Buffer.from(long, 'base64')));
+    expect(base64Decode('Zm9vYg')).toEqual(new TextEncoder().encode('foob'));
+    expect(() => base64Decode(`${long.slice(0, -8)}中${long.slice(-7)}`)).toThrow('Invalid Base64 text');
+    expect(base64Decode('Zm9v')).toEqual(new TextEncoder().encode('foo'));
+    expect(base64Decode(long.slice(0, 400))).toEqual(
+      new Uint8Array(Buffer.from(long.slice(0, 400), 'base64')),
+    );
+    expect(base64Decode('')).toEqual(new Uint8Array());
+  });
+
+  const long = 'QUJD'.repeat(40);
+  it.each([
+    'Zm9v!',
+    'Zm9vY',
+    'Zm=9',
+    'Zm9vYg===',
+    '=Zm9',
+    'Zm9vY=',
+    'Zm9-',
+    'Zm9_',
+    // Space is not skipped, wherever it is.
+    'Zm9v Yg==',
+    ' Zm9v',
+    'Zm9v\n',
+    `${long.slice(0, 100)}\n${long.slice(101)}`,
+    // Characters past ASCII, also ones whose low byte is a letter of the alphabet.
+    'Zm9vé===',
+    'Zm9\u0141',
+    'Zm9\u4e41',
+    `${long.slice(0, 77)}\u0141${long.slice(78)}`,
+    `${long.slice(0, 77)}中${long.slice(78)}`,
+    `${long.slice(0, 77)}\ud83d${long.slice(78)}`,
+    `${long.slice(0, 150)}😀${long.slice(152)}`,
+    // A bad character in each part: the runs of sixteen, the groups after them, the last group.
+    `${long.slice(0, 5)}*${long.slice(6)}`,
+    `${long.slice(0, 150)}*${long.slice(151)}`,
+    `${long.slice(0, 158)}*=`,
+    `${long.slice(0, 157)}*A=`,
+  ])('rejects %j', (text) => {
+    expect(() => base64Decode(text)).toThrow('Invalid Base64 text');
   });
 
   it('gives the reference digests', () => {
@@ -162,7 +268,14 @@ describe('RSA', () => {
     for (const [b, e] of [
       [3n, 0n],
       [2n, 1n],
+      [m - 5n, 2n],
+      [m - 5n, 3n],
       [12345n, 65537n],
+      [m - 3n, 65537n],
+      // Top windows of every kind: one bit, a run with zeros inside, a full one.
+      [m - 7n, (1n << 64n) + 1n],
+      [m - 7n, (0b1011n << 100n) | 1n],
+      [m - 7n, (0b11111n << 600n) | 0b101n],
       [m - 2n, (1n << 400n) + 12345678901n],
       [7n, m - 1n],
     ]) {
@@ -185,6 +298,36 @@ describe('RSA', () => {
     expect(Buffer.concat([open(sealed.subarray(0, 256)), open(sealed.subarray(256))])).toEqual(
       Buffer.from(data),
     );
+  });
+
+  it('pads with the random bytes in the order drawn, skipping zeros and drawing again for them', () => {
+    const pub = parsePublicKeyPem(pair.publicKey);
+    const data = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+    const asked: number[] = [];
+    let next = 0;
+    const random: RandomSource = {
+      bytes(count) {
+        asked.push(count);
+        // A zero every seventh byte.
+        return Uint8Array.from({ length: count }, () => (next++ % 7 === 0 ? 0 : next & 0xff || 1));
+      },
+    };
+    const sealed = rsaEncrypt(pub, data, random);
+    const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, sealed);
+    const padding = 256 - 3 - data.length;
+    next = 0;
+    const expected: number[] = [];
+    while (expected.length < padding) {
+      const b = next++ % 7 === 0 ? 0 : next & 0xff || 1;
+      if (b !== 0) expected.push(b);
+    }
+    expect([...em.subarray(0, 2)]).toEqual([0, 2]);
+    expect([...em.subarray(2, 2 + padding)]).toEqual(expected);
+    expect(em[2 + padding]).toBe(0);
+    expect(em.subarray(3 + padding)).toEqual(Buffer.from(data));
+    // 221 asked, then as many again as were zero, until none is missing.
+    expect(asked[0]).toBe(padding);
+    expect(asked.slice(1).every((n, i) => n < asked[i])).toBe(true);
   });
 
   it('unwraps what OpenSSL wraps and refuses a tampered block', () => {

@@ -3,14 +3,35 @@ export interface RandomSource {
   bytes(count: number): Uint8Array;
 }
 
+// Each call to the platform's generator has a fixed cost (in Node several microseconds), and one
+// envelope draws four or five small runs: they come from a pool filled a few kilobytes at a time.
+const POOL_SIZE = 4096;
+/** Runs longer than this are drawn straight from the platform. */
+const POOLED_MAX = 256;
+let pool: Uint8Array = new Uint8Array(0);
+let pooled = 0;
+
+function platformBytes(count: number): Uint8Array {
+  const out = new Uint8Array(count);
+  // getRandomValues refuses more than 65536 bytes per call.
+  for (let i = 0; i < count; i += 65536) {
+    globalThis.crypto.getRandomValues(out.subarray(i, Math.min(count, i + 65536)));
+  }
+  return out;
+}
+
 /** The platform's secure generator (`crypto.getRandomValues`). */
 export const secureRandom: RandomSource = {
   bytes(count: number): Uint8Array {
-    const out = new Uint8Array(count);
-    // getRandomValues refuses more than 65536 bytes per call.
-    for (let i = 0; i < count; i += 65536) {
-      globalThis.crypto.getRandomValues(out.subarray(i, Math.min(count, i + 65536)));
+    if (count > POOLED_MAX) return platformBytes(count);
+    if (pooled + count > pool.length) {
+      pool = platformBytes(POOL_SIZE);
+      pooled = 0;
     }
+    const out = pool.slice(pooled, pooled + count);
+    // Bytes handed out do not stay behind in the pool.
+    pool.fill(0, pooled, pooled + count);
+    pooled += count;
     return out;
   },
 };

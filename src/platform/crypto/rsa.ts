@@ -60,16 +60,22 @@ function mod(a: bigint, m: bigint): bigint {
  */
 export function modPow(base: bigint, exp: bigint, m: bigint): bigint {
   if (m === 1n) return 0n;
+  if (exp === 0n) return 1n;
   const b = mod(base, m);
   const bits = exp.toString(2);
   const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
-  // Odd powers b^1, b^3, …, b^(2^w − 1).
+  // Odd powers b^1, b^3, …, b^(2^w − 1); a window of one bit (e = 65537) needs only b.
   const table: bigint[] = [b];
-  const b2 = (b * b) % m;
-  for (let i = 1; i < 1 << (w - 1); i++) table.push((table[i - 1] * b2) % m);
+  if (w > 1) {
+    const b2 = (b * b) % m;
+    for (let i = 1; i < 1 << (w - 1); i++) table.push((table[i - 1] * b2) % m);
+  }
 
-  let result = 1n;
-  let i = 0;
+  // The top window starts from its odd power, instead of squaring a one up to it.
+  let top = Math.min(w, bits.length);
+  while (bits[top - 1] === '0') top--;
+  let result = table[(parseInt(bits.slice(0, top), 2) - 1) >> 1];
+  let i = top;
   while (i < bits.length) {
     if (bits[i] === '0') {
       result = (result * result) % m;
@@ -117,15 +123,16 @@ export function rsaPrivateRaw(key: RsaPrivateKey, c: bigint): bigint {
   return m2 + h * key.q;
 }
 
-function nonZeroBytes(count: number, random: RandomSource): Uint8Array {
-  const out = new Uint8Array(count);
-  let filled = 0;
-  while (filled < count) {
-    for (const b of random.bytes(count - filled)) {
-      if (b !== 0 && filled < count) out[filled++] = b;
+/** Fills `out` from `from` to `to` with random bytes that are not zero, drawn in order. */
+function fillNonZero(out: Uint8Array, from: number, to: number, random: RandomSource): void {
+  let filled = from;
+  while (filled < to) {
+    const drawn = random.bytes(to - filled);
+    for (let i = 0; i < drawn.length; i++) {
+      const b = drawn[i];
+      if (b !== 0 && filled < to) out[filled++] = b;
     }
   }
-  return out;
 }
 
 /** One RSAES-PKCS1-v1_5 block (block type 2, random non-zero padding) for at most size − 11 bytes. */
@@ -136,12 +143,11 @@ export function rsaEncryptBlock(
 ): Uint8Array {
   const k = key.size;
   if (data.length > k - 11) throw new Error('RSA block input too long');
-  const em = concatBytes([
-    Uint8Array.of(0, 2),
-    nonZeroBytes(k - 3 - data.length, random),
-    Uint8Array.of(0),
-    data,
-  ]);
+  // 0x00 0x02, the padding, 0x00, the data.
+  const em = new Uint8Array(k);
+  em[1] = 2;
+  fillNonZero(em, 2, k - 1 - data.length, random);
+  em.set(data, k - data.length);
   // BigInt for e = 65537: seventeen steps cost less than making a kernel on the page's thread.
   return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
 }

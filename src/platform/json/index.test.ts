@@ -87,6 +87,23 @@ describe('stringifyJson', () => {
     ],
     [{ b: 2n, skip: undefined, c: [] }, '{"b":2,"c":[]}'],
     [{ toJson: () => new Map([['k', 1n]]) }, '{"k":1}'],
+    // Members after nested objects and lists, empty or not, at every depth.
+    [
+      { a: {}, b: 1n, c: { d: {}, e: [] }, f: [{}, { g: {} }], h: null },
+      '{"a":{},"b":1,"c":{"d":{},"e":[]},"f":[{},{"g":{}}],"h":null}',
+    ],
+    [
+      new Map<string, unknown>([
+        ['m', new Map()],
+        ['n', { toJson: () => new Map() }],
+        ['o', 'p'],
+      ]),
+      '{"m":{},"n":{},"o":"p"}',
+    ],
+    [[{}, [], {}], '[{},[],{}]'],
+    // Holes and undefined in a list are null, as JSON.stringify writes them.
+    // eslint-disable-next-line no-sparse-arrays
+    [[, 1n, , undefined], '[null,1,null,null]'],
   ])('writes %o as %s', (value, text) => {
     expect(stringifyJson(value)).toBe(text);
   });
@@ -96,8 +113,20 @@ describe('stringifyJson', () => {
   });
 
   it('round-trips through the reader', () => {
-    const text = '{"id":9007199254740993,"r":2.0,"s":"x","l":[{"a":null}]}';
-    expect(stringifyJson(parseJson(text))).toBe(text);
+    for (const text of [
+      '{"id":9007199254740993,"r":2.0,"s":"x","l":[{"a":null}]}',
+      '{"a":{},"b":{"c":{"d":[]},"e":{}},"f":[[],{},[{}]],"g":"h"}',
+    ]) {
+      expect(stringifyJson(parseJson(text))).toBe(text);
+    }
+  });
+
+  it('refuses a value that holds itself, and writes one held twice side by side', () => {
+    const loop: unknown[] = [];
+    loop.push({ loop });
+    expect(() => stringifyJson(loop)).toThrow(TypeError);
+    const shared = { x: 1n };
+    expect(stringifyJson([shared, shared])).toBe('[{"x":1},{"x":1}]');
   });
 });
 

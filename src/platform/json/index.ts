@@ -80,6 +80,10 @@ const smallInts: Array<bigint | undefined> = new Array<bigint | undefined>(SMALL
 // Beyond this many keys an object is read into a real Map.
 const MAX_LISTED_KEYS = 48;
 
+// A string that runs past this many characters is read by the engine's own reader, which goes
+// through characters several times faster than a loop here (an envelope's "a" is ~10 KB).
+const LONG_STRING = 64;
+
 class Reader {
   pos = 0;
   /** The hash of the last key read through the kept keys, else -1. */
@@ -286,6 +290,7 @@ class Reader {
     let p = this.pos + 1;
     let out = '';
     let start = p;
+    let longAt = p + LONG_STRING;
     for (;;) {
       const c = t.charCodeAt(p);
       // Letters and the text of other scripts first: one test for most characters.
@@ -302,6 +307,11 @@ class Reader {
         if (c < 0x20) this.fail('Control character in string', p);
         if (c !== c) this.fail('Unterminated string', p);
         p++;
+        if (p > longAt) {
+          longAt = Infinity;
+          const rest = this.longString(p);
+          if (rest !== undefined) return rest;
+        }
         continue;
       }
       out += t.slice(start, p);
@@ -340,6 +350,25 @@ class Reader {
       p += 2;
       start = p;
     }
+  }
+
+  /**
+   * The string that starts at `pos`, read by the engine's own reader up to the first quote from
+   * `from` on; undefined (nothing moved) where that quote is escaped, or the engine finds a fault.
+   */
+  longString(from: number): string | undefined {
+    const t = this.text;
+    const close = t.indexOf('"', from);
+    if (close < 0) return undefined;
+    let s: string;
+    try {
+      s = JSON.parse(t.slice(this.pos, close + 1)) as string;
+    } catch {
+      // The loop reads on, and says what is wrong and where.
+      return undefined;
+    }
+    this.pos = close + 1;
+    return s;
   }
 
   number(): bigint | number {
@@ -408,66 +437,81 @@ function hasToJson(value: object): value is { toJson(): JsonValue } {
   return typeof (value as { toJson?: unknown }).toJson === 'function';
 }
 
-function write(value: unknown, out: string[], seen: Set<object>): void {
-  switch (typeof value) {
-    case 'string':
-      out.push(JSON.stringify(value));
-      return;
-    case 'boolean':
-      out.push(value ? 'true' : 'false');
-      return;
-    case 'bigint':
-      out.push(value.toString());
-      return;
-    case 'number':
-      out.push(formatReal(value));
-      return;
-    case 'object':
-      break;
-    default:
-      throw new TypeError(`Cannot write a ${typeof value} as JSON`);
-  }
-  if (value === null) {
-    out.push('null');
-    return;
-  }
-  if (value instanceof JsonReal) {
-    out.push(formatReal(value.value));
-    return;
-  }
-  if (seen.has(value)) throw new TypeError('Cannot write a cyclic structure as JSON');
-  seen.add(value);
-  try {
-    if (hasToJson(value)) {
-      write(value.toJson(), out, seen);
-    } else if (Array.isArray(value)) {
-      out.push('[');
-      value.forEach((item: unknown, i) => {
-        if (i > 0) out.push(',');
-        // Like JSON.stringify: a hole in a list is null rather than a shifted index.
-        write(item === undefined ? null : item, out, seen);
-      });
-      out.push(']');
-    } else {
-      out.push('{');
-      let first = true;
-      const member = (k: unknown, v: unknown) => {
-        if (v === undefined) return;
-        if (!first) out.push(',');
-        first = false;
-        out.push(JSON.stringify(String(k)), ':');
-        write(v, out, seen);
-      };
-      if (value instanceof ReadMap) value.each(member);
-      else {
-        const entries: Iterable<[unknown, unknown]> =
-          value instanceof Map ? value.entries() : Object.entries(value);
-        for (const [k, v] of entries) member(k, v);
-      }
-      out.push('}');
+/** Writes one value into a growing text: appending to one string costs less than a list joined at the end. */
+class Writer {
+  text = '';
+  private readonly seen = new Set<object>();
+  private first = true;
+  private readonly member = (k: unknown, v: unknown): void => {
+    if (v === undefined) return;
+    this.text += this.first ? `${JSON.stringify(String(k))}:` : `,${JSON.stringify(String(k))}:`;
+    this.first = false;
+    this.value(v);
+    // A nested object has started its own run of members.
+    this.first = false;
+  };
+
+  value(value: unknown): void {
+    switch (typeof value) {
+      case 'string':
+        this.text += JSON.stringify(value);
+        return;
+      case 'boolean':
+        this.text += value ? 'true' : 'false';
+        return;
+      case 'bigint':
+        this.text += value.toString();
+        return;
+      case 'number':
+        this.text += formatReal(value);
+        return;
+      case 'object':
+        break;
+      default:
+        throw new TypeError(`Cannot write a ${typeof value} as JSON`);
     }
-  } finally {
-    seen.delete(value);
+    if (value === null) {
+      this.text += 'null';
+      return;
+    }
+    if (value instanceof JsonReal) {
+      this.text += formatReal(value.value);
+      return;
+    }
+    const seen = this.seen;
+    if (seen.has(value)) throw new TypeError('Cannot write a cyclic structure as JSON');
+    seen.add(value);
+    try {
+      if (hasToJson(value)) this.value(value.toJson());
+      else if (Array.isArray(value)) this.list(value);
+      else this.object(value);
+    } finally {
+      seen.delete(value);
+    }
+  }
+
+  private list(items: unknown[]): void {
+    this.text += '[';
+    for (let i = 0; i < items.length; i++) {
+      if (i > 0) this.text += ',';
+      // Like JSON.stringify: a hole or undefined in a list is null rather than a shifted index.
+      const item: unknown = items[i];
+      this.value(item === undefined ? null : item);
+    }
+    this.text += ']';
+  }
+
+  private object(value: object): void {
+    this.text += '{';
+    this.first = true;
+    if (value instanceof ReadMap) value.each(this.member);
+    else if (value instanceof Map) {
+      for (const [k, v] of value as Map<unknown, unknown>) this.member(k, v);
+    } else {
+      const record = value as Record<string, unknown>;
+      for (const k of Object.keys(record)) this.member(k, record[k]);
+    }
+    this.text += '}';
   }
 }
 
@@ -476,9 +520,9 @@ function write(value: unknown, out: string[], seen: Set<object>): void {
  * objects; a value with `toJson()` is written through it; undefined members are skipped.
  */
 export function stringifyJson(value: unknown): string {
-  const out: string[] = [];
-  write(value, out, new Set());
-  return out.join('');
+  const writer = new Writer();
+  writer.value(value);
+  return writer.text;
 }
 
 /**

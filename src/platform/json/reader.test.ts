@@ -140,6 +140,32 @@ describe('the reader gives what the plain reader gives', () => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
+  // Long strings are read past their first characters by the engine's reader: the same strings and
+  // the same errors at the same places, whatever comes in them and after them.
+  const run = 'QUJDRGVm+/09'.repeat(12);
+  const far = 'x'.repeat(70);
+  it.each([
+    `"${run}"`,
+    `{"a":"${run}","b":"${run}","c":"${run.slice(0, 24)}"}`,
+    `["${'塔瓦'.repeat(60)}","${run}\\n${run}","${run}"]`,
+    `["${run}","\\u0041${run}","${run}\\"","${run}"]`,
+    `["${run}\\u00e9${run}","${run}"]`,
+    `["${run}","${run}","${run}\\t"]`,
+    `{"${far}":"${far}","${far}":1}`,
+    `"${run}\u0001"`,
+    `"${run}\u001f${run}"`,
+    `["${run}","${run}\u0000"]`,
+    `"${run}\u0001\\n"`,
+    `"${run}`,
+    `"${run}\\`,
+    `["${run}\\x${run}"]`,
+    `["${run}", "${run}\\"]`,
+    `["${'\ud83d'.repeat(70)}${run}","\ude00${run}"]`,
+  ])('reads a long string as it did: %s', (text) => {
+    expectSameAsReference(text);
+    expectSameAsReference(text, true);
+  });
+
   it('nests as deep as it did and no deeper', () => {
     for (const depth of [511, 512, 513]) {
       expectSameAsReference(`${'['.repeat(depth)}${']'.repeat(depth)}`);

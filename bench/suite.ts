@@ -296,8 +296,8 @@ export function runBench(): void {
   const noIfma = opensslPrivateStep({ OPENSSL_ia32cap: NO_IFMA });
   if (plain && noIfma && noIfma > plain * 1.2)
     console.log(
-      `The floor's OpenSSL takes AVX-512 IFMA on this CPU (${plain.toFixed(3)} ms); without it (no phone has it), ` +
-        `phone, ${noIfma.toFixed(3)} ms, and ours is ${(rsa[1] / noIfma).toFixed(1)}× that.`,
+      `The floor's private step uses AVX-512 IFMA on this CPU (${plain.toFixed(3)} ms); without it, ` +
+        `as on a phone's CPU, ${noIfma.toFixed(3)} ms, and ours is ${(rsa[1] / noIfma).toFixed(1)}× that.`,
     );
   console.log(
     'Medians of 25 rounds, ours and the floor interleaved, per run. Floors: Node crypto (RSA_NO_PADDING ' +

@@ -310,7 +310,9 @@ export const FeedListView = observer(function FeedListView({
   const keys = useMemo(() => rowKeys(count, identity), [count, identity, version]);
   // The same function while the keys stay: a new one makes the window lay out every row again.
   const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
-  const overscan = useDeferredOverscan(count > 0 && empty === undefined);
+  // Rows to show: only then does the window draw ahead, and only then can the list load more.
+  const hasRows = count > 0 && empty === undefined;
+  const overscan = useDeferredOverscan(hasRows);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
@@ -344,11 +346,10 @@ export const FeedListView = observer(function FeedListView({
     },
     [logic, virtualizer],
   );
-  const canLoadMore = count > 0 && empty === undefined;
   // Made again when the rows or their frame change, not when the window moves.
   const list = useMemo(
     () => (
-      <PagingListView source={source.current} refreshOnStart canLoadMore={canLoadMore}>
+      <PagingListView source={source.current} refreshOnStart canLoadMore={hasRows}>
         {empty ?? (
           <div
             ref={attachList}
@@ -363,7 +364,7 @@ export const FeedListView = observer(function FeedListView({
         )}
       </PagingListView>
     ),
-    [canLoadMore, empty, attachList, count, hidden, logic, virtualizer, render],
+    [hasRows, empty, attachList, count, hidden, logic, virtualizer, render],
   );
 
   return (

@@ -83,8 +83,9 @@ const slotAt = (l: Layout, half: number, s: number): number =>
  * (forward runs at PAD + 4j, backward runs at back − 4(k − j)).
  *
  * A product's round takes four lanes of x·y and four of m·N from the same j. A square's round
- * takes four cross products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of
- * the column, and eight lanes of m·N: the cross run is half as long, so both fit the same rounds.
+ * takes two cross products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of
+ * the column, and four lanes of m·N: the cross run is half as long, so both fit the same rounds,
+ * and rounds this short leave few lanes over at a column's ends.
  */
 function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
   const { n, back } = l;
@@ -98,10 +99,12 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
     mont.set([runs, PAD + 4 * lo, back - 4 * (k - lo), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
 
     const mid = Math.floor((k - 1) / 2);
-    const rounds = Math.max(ceil4(mid - lo + 1), Math.ceil(runs / 2), 1);
-    const start = mid + 1 - 4 * rounds;
+    // Below n, m_k is not known yet: its lane reads zero, and m_k·N_0 is added after the column.
+    const reduced = (k < n ? k - 1 : hi) - lo + 1;
+    const rounds = Math.max(Math.ceil((mid - lo + 1) / 2), ceil4(reduced), 1);
+    const start = mid + 1 - 2 * rounds;
     // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb.
-    if (start < lo - PAD_LIMBS || lo + 8 * rounds - 1 > hi + PAD_LIMBS)
+    if (start < lo - PAD_LIMBS || lo + 4 * rounds - 1 > hi + PAD_LIMBS)
       throw new Error('column runs leave the padding');
     sqr.set([rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
   }
@@ -113,10 +116,10 @@ const { get, set } = op;
 const seq = (...parts: Code[]): Code[] => parts;
 
 // Locals after the parameters (out, x, y of each part: slot addresses): the shared ones, then
-// two accumulators and four 64-bit numbers per part.
+// an accumulator and four 64-bit numbers per part.
 const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
-const PART_LOCALS: ValType[] = [v128, v128, i64, i64, i64, i64];
+const PART_LOCALS: ValType[] = [v128, i64, i64, i64, i64];
 
 /** into += the four products of the lanes of the runs at the two addresses, as two 64-bit sums. */
 const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
@@ -124,6 +127,12 @@ const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(vars(a)), op.v128Load(aOff), set(vars(VA)), get(vars(b)), op.v128Load(bOff), set(vars(VB))),
     seq(get(into), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add),
     seq(get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(into)),
+  );
+/** The same for the first two lanes. */
+const dot2 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
+  seq(
+    seq(get(into), get(vars(a)), op.v128Load64Zero(aOff), get(vars(b)), op.v128Load64Zero(bOff)),
+    seq(op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(into)),
   );
 const addI32 = (local: number, value: number): Code[] =>
   seq(get(local), op.i32(value), op.i32Add, set(local));
@@ -155,13 +164,12 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       o: 3 * i,
       x: 3 * i + 1,
       y: square ? 3 * i + 1 : 3 * i + 2,
-      // Cross products (or x·y), and m·N.
+      // The column's products: x·y, or the doubled cross products, and m·N.
       a: at,
-      b: at + 1,
-      c: at + 2,
-      mk: at + 3,
-      ninv: at + 4,
-      n0: at + 5,
+      c: at + 1,
+      mk: at + 2,
+      ninv: at + 3,
+      n0: at + 4,
       header: 8 * half,
       xw: slotAt(l, half, S_X),
       yw: slotAt(l, half, S_Y),
@@ -173,6 +181,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
 
   // Working copies of the operands, so that every run below is a constant plus an induction
   // variable; m limbs not yet found this time must read as zero, and so must the gap above them.
+  // A square's backward copy is 2x, which doubles its cross products as they are summed.
   const start = seq(
     seq(op.i32(0), set(v(TP)), op.loop),
     ...hs.map((h) =>
@@ -184,6 +193,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
           get(v(TP)),
           op.i32Add,
           op.v128Load(firstBack),
+          h.square ? seq(op.i32(1), op.i32x4Shl) : [],
           op.v128Store(h.yw + firstBack),
         ),
       ),
@@ -207,21 +217,16 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
+  // A product's two runs go along the same j: one pair of indices serves both.
   const round = (group: readonly H[], square: boolean) =>
     square
       ? seq(
-          ...group.map((h) =>
-            seq(
-              dot4(v, JA, h.xw, PA, h.yw, h.a),
-              dot4(v, JB, h.mw, PB, h.nw, h.b),
-              dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.b),
-            ),
-          ),
-          seq(addI32(v(JA), 16), addI32(v(PA), 16), addI32(v(JB), 32), addI32(v(PB), 32)),
+          ...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))),
+          seq(addI32(v(JA), 8), addI32(v(PA), 8), addI32(v(JB), 16), addI32(v(PB), 16)),
         )
       : seq(
-          ...group.map((h) => seq(dot4(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))),
-          ...[JA, PA, JB, PB].map((r) => addI32(v(r), 16)),
+          ...group.map((h) => seq(dot4(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JA, h.mw, PA, h.nw, h.a))),
+          seq(addI32(v(JA), 16), addI32(v(PA), 16)),
         );
   /** The rounds of one column, for parts of one kind that share the column's table entry. */
   const rounds = (group: readonly H[], square: boolean) => {
@@ -229,7 +234,9 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     return seq(
       seq(get(v(TP)), op.i32Load(table), set(v(G))),
       seq(get(v(TP)), op.i32Load(table + 4), set(v(JA)), get(v(TP)), op.i32Load(table + 8), set(v(PA))),
-      seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB))),
+      square
+        ? seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB)))
+        : [],
       op.loop,
       round(group, square),
       seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)),
@@ -238,7 +245,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   };
   const kinds = [true, false].filter((square) => hs.some((h) => h.square === square));
   const columnRounds = seq(
-    ...hs.flatMap((h) => (h.square ? [h.a, h.b] : [h.a]).map((a) => seq(op.v128Zero, set(a)))),
+    ...hs.map((h) => seq(op.v128Zero, set(h.a))),
     ...kinds.map((square) =>
       rounds(
         hs.filter((h) => h.square === square),
@@ -247,15 +254,10 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
-  /** c += the column's sum; squares double their cross products and add x_(k/2)² in even columns. */
+  /** c += the column's sum; squares add x_(k/2)² in even columns. */
   const columnSum = (k: Code[]) =>
     seq(
-      ...hs.map((h) =>
-        seq(
-          h.square ? seq(get(h.a), get(h.a), op.i64x2Add, get(h.b), op.i64x2Add, set(h.a)) : [],
-          seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c)),
-        ),
-      ),
+      ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
       ...hs
         .filter((h) => h.square)
         .map((h) =>

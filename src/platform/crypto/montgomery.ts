@@ -55,7 +55,7 @@ interface Layout {
   readonly pages: number;
 }
 
-const TABLE_ENTRY = 20;
+const TABLE_ENTRY = 24;
 
 function layoutFor(n: number): Layout {
   const slotBytes = Math.ceil((3 * PAD + 8 * n) / 16) * 16;
@@ -79,34 +79,45 @@ const slotAt = (l: Layout, half: number, s: number): number =>
   l.slots + (half * HALF_SLOTS + s) * l.slotBytes;
 
 /**
- * Per column k: the number of loop rounds and where the runs start, as offsets within a slot
- * (forward runs at PAD + 4j, backward runs at back − 4(k − j)).
+ * A column's work in units, as loop rounds of four and at most one half round after them: a
+ * column of 4r + 3 units takes a whole round more, so that no column has two half rounds.
+ */
+function roundsOf(units: number): [rounds: number, half: number] {
+  const whole = units >> 2;
+  const left = units & 3;
+  return left === 3 ? [whole + 1, 0] : [whole, left === 0 ? 0 : 1];
+}
+
+/**
+ * Per column k: the number of loop rounds, where the runs start, as offsets within a slot (forward
+ * runs at PAD + 4j, backward runs at back − 4(k − j)), and whether a half round follows.
  *
- * A product's round takes four lanes of x·y and four of m·N from the same j. A square's round
- * takes two cross products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of
- * the column, and four lanes of m·N: the cross run is half as long, so both fit the same rounds,
- * and rounds this short leave few lanes over at a column's ends.
+ * A product's unit is a lane of x·y and one of m·N from the same j. A square's unit is a cross
+ * product x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of the column, and two
+ * lanes of m·N: the cross run is half as long, so both fit the same rounds.
  */
 function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
   const { n, back } = l;
-  const mont = new Int32Array(5 * (2 * n - 1));
-  const sqr = new Int32Array(5 * (2 * n - 1));
-  const ceil4 = (v: number) => Math.ceil(v / 4);
+  const words = (TABLE_ENTRY / 4) * (2 * n - 1);
+  const mont = new Int32Array(words);
+  const sqr = new Int32Array(words);
   for (let k = 0; k < 2 * n - 1; k++) {
     const lo = Math.max(0, k - n + 1);
     const hi = Math.min(k, n - 1);
-    const runs = ceil4(hi - lo + 1);
-    mont.set([runs, PAD + 4 * lo, back - 4 * (k - lo), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
+    const at = (TABLE_ENTRY / 4) * k;
+    const [runs, halfRun] = roundsOf(hi - lo + 1);
+    mont.set([runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun], at);
 
     const mid = Math.floor((k - 1) / 2);
     // Below n, m_k is not known yet: its lane reads zero, and m_k·N_0 is added after the column.
     const reduced = (k < n ? k - 1 : hi) - lo + 1;
-    const rounds = Math.max(Math.ceil((mid - lo + 1) / 2), ceil4(reduced), 1);
-    const start = mid + 1 - 2 * rounds;
+    const [rounds, half] = roundsOf(Math.max(mid - lo + 1, Math.ceil(reduced / 2), 0));
+    const units = 4 * rounds + 2 * half;
+    const start = mid + 1 - units;
     // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb.
-    if (start < lo - PAD_LIMBS || lo + 4 * rounds - 1 > hi + PAD_LIMBS)
+    if (start < lo - PAD_LIMBS || lo + 2 * units - 1 > hi + PAD_LIMBS)
       throw new Error('column runs leave the padding');
-    sqr.set([rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
+    sqr.set([rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo), half], at);
   }
   return { mont, sqr };
 }
@@ -217,17 +228,28 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
-  // A product's two runs go along the same j: one pair of indices serves both.
+  // A product's two runs go along the same j: one pair of indices serves both. The half round
+  // comes last in a column and leaves the indices as they are.
   const round = (group: readonly H[], square: boolean) =>
     square
       ? seq(
-          ...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))),
-          seq(addI32(v(JA), 8), addI32(v(PA), 8), addI32(v(JB), 16), addI32(v(PB), 16)),
+          ...group.map((h) =>
+            seq(
+              dot4(v, JA, h.xw, PA, h.yw, h.a),
+              dot4(v, JB, h.mw, PB, h.nw, h.a),
+              dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.a),
+            ),
+          ),
+          seq(addI32(v(JA), 16), addI32(v(PA), 16), addI32(v(JB), 32), addI32(v(PB), 32)),
         )
       : seq(
           ...group.map((h) => seq(dot4(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JA, h.mw, PA, h.nw, h.a))),
           seq(addI32(v(JA), 16), addI32(v(PA), 16)),
         );
+  const halfRound = (group: readonly H[], square: boolean) =>
+    square
+      ? seq(...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))))
+      : seq(...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot2(v, JA, h.mw, PA, h.nw, h.a))));
   /** The rounds of one column, for parts of one kind that share the column's table entry. */
   const rounds = (group: readonly H[], square: boolean) => {
     const table = square ? l.sqrTable : l.montTable;
@@ -237,10 +259,11 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       square
         ? seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB)))
         : [],
-      op.loop,
+      seq(op.block, get(v(G)), op.i32Eqz, op.brIf(0), op.loop),
       round(group, square),
       seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)),
-      op.end,
+      seq(op.end, op.end),
+      seq(get(v(TP)), op.i32Load(table + 20), op.if, halfRound(group, square), op.end),
     );
   };
   const kinds = [true, false].filter((square) => hs.some((h) => h.square === square));

@@ -26,7 +26,10 @@ const MAX_LIMBS = 120;
 /** Zero bytes around each copy of a number: the runs reach at most 16 limbs outside it. */
 const PAD = 64;
 const PAD_LIMBS = PAD / 4;
-/** The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb; the column tables follow. */
+/**
+ * The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb as 64-bit numbers, read from
+ * memory where needed to spare registers; the column tables follow.
+ */
 const HEADER = 64;
 
 // Slots of each half: the modulus, the reduction's m limbs, working copies of the operands, then
@@ -55,14 +58,15 @@ interface Layout {
   readonly pages: number;
 }
 
-const TABLE_ENTRY = 24;
+/** A table holds each field for all columns in a row, so that column k's is at 4k in its row. */
+const TABLE_FIELDS = 6;
 
 function layoutFor(n: number): Layout {
   const slotBytes = Math.ceil((3 * PAD + 8 * n) / 16) * 16;
   const columns = 2 * n - 1;
   const montTable = HEADER;
-  const sqrTable = montTable + columns * TABLE_ENTRY;
-  const slots = Math.ceil((sqrTable + columns * TABLE_ENTRY) / 64) * 64;
+  const sqrTable = montTable + 4 * columns * TABLE_FIELDS;
+  const slots = Math.ceil((sqrTable + 4 * columns * TABLE_FIELDS) / 64) * 64;
   const end = slots + 2 * HALF_SLOTS * slotBytes;
   return {
     n,
@@ -98,15 +102,16 @@ function roundsOf(units: number): [rounds: number, half: number] {
  */
 function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
   const { n, back } = l;
-  const words = (TABLE_ENTRY / 4) * (2 * n - 1);
-  const mont = new Int32Array(words);
-  const sqr = new Int32Array(words);
-  for (let k = 0; k < 2 * n - 1; k++) {
+  const columns = 2 * n - 1;
+  const mont = new Int32Array(TABLE_FIELDS * columns);
+  const sqr = new Int32Array(TABLE_FIELDS * columns);
+  const put = (table: Int32Array, k: number, fields: number[]) =>
+    fields.forEach((value, f) => (table[f * columns + k] = value));
+  for (let k = 0; k < columns; k++) {
     const lo = Math.max(0, k - n + 1);
     const hi = Math.min(k, n - 1);
-    const at = (TABLE_ENTRY / 4) * k;
     const [runs, halfRun] = roundsOf(hi - lo + 1);
-    mont.set([runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun], at);
+    put(mont, k, [runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun]);
 
     const mid = Math.floor((k - 1) / 2);
     // Below n, m_k is not known yet: its lane reads zero, and m_k·N_0 is added after the column.
@@ -117,7 +122,7 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
     // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb.
     if (start < lo - PAD_LIMBS || lo + 2 * units - 1 > hi + PAD_LIMBS)
       throw new Error('column runs leave the padding');
-    sqr.set([rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo), half], at);
+    put(sqr, k, [rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo), half]);
   }
   return { mont, sqr };
 }
@@ -127,10 +132,10 @@ const { get, set } = op;
 const seq = (...parts: Code[]): Code[] => parts;
 
 // Locals after the parameters (out, x, y of each part: slot addresses): the shared ones, then
-// an accumulator and four 64-bit numbers per part.
+// an accumulator and two 64-bit numbers per part.
 const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
-const PART_LOCALS: ValType[] = [v128, i64, i64, i64, i64];
+const PART_LOCALS: ValType[] = [v128, i64, i64];
 
 /** into += the four products of the lanes of the runs at the two addresses, as two 64-bit sums. */
 const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
@@ -139,10 +144,13 @@ const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(into), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add),
     seq(get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(into)),
   );
-/** The same for the first two lanes. */
+/**
+ * The same for the first two lanes. Whole loads, whose upper lanes go unused, take their offset
+ * into the address as a load of eight bytes does not.
+ */
 const dot2 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
   seq(
-    seq(get(into), get(vars(a)), op.v128Load64Zero(aOff), get(vars(b)), op.v128Load64Zero(bOff)),
+    seq(get(into), get(vars(a)), op.v128Load(aOff), get(vars(b)), op.v128Load(bOff)),
     seq(op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(into)),
   );
 const addI32 = (local: number, value: number): Code[] =>
@@ -179,9 +187,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       a: at,
       c: at + 1,
       mk: at + 2,
-      ninv: at + 3,
-      n0: at + 4,
-      header: 8 * half,
+      header: 16 * half,
       xw: slotAt(l, half, S_X),
       yw: slotAt(l, half, S_Y),
       mw: slotAt(l, half, S_M),
@@ -213,19 +219,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     seq(op.i32(0), set(v(TP)), op.loop),
     ...hs.map((h) => seq(get(v(TP)), op.v128Zero, op.v128Store(h.mw + PAD))),
     seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes + PAD), op.i32LtS, op.brIf(0), op.end),
-    ...hs.map((h) =>
-      seq(
-        seq(
-          op.i32(0),
-          op.i64Load32U(h.header),
-          set(h.ninv),
-          op.i32(0),
-          op.i64Load32U(h.header + 4),
-          set(h.n0),
-        ),
-        seq(op.i64(0n), set(h.c)),
-      ),
-    ),
+    ...hs.map((h) => seq(op.i64(0n), set(h.c))),
   );
 
   // A product's two runs go along the same j: one pair of indices serves both. The half round
@@ -253,17 +247,15 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   /** The rounds of one column, for parts of one kind that share the column's table entry. */
   const rounds = (group: readonly H[], square: boolean) => {
     const table = square ? l.sqrTable : l.montTable;
+    const field = (f: number) => seq(get(v(OL)), op.i32Load(table + f * 4 * (2 * n - 1)));
     return seq(
-      seq(get(v(TP)), op.i32Load(table), set(v(G))),
-      seq(get(v(TP)), op.i32Load(table + 4), set(v(JA)), get(v(TP)), op.i32Load(table + 8), set(v(PA))),
-      square
-        ? seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB)))
-        : [],
+      seq(field(0), set(v(G)), field(1), set(v(JA)), field(2), set(v(PA))),
+      square ? seq(field(3), set(v(JB)), field(4), set(v(PB))) : [],
       seq(op.block, get(v(G)), op.i32Eqz, op.brIf(0), op.loop),
       round(group, square),
       seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)),
       seq(op.end, op.end),
-      seq(get(v(TP)), op.i32Load(table + 20), op.if, halfRound(group, square), op.end),
+      seq(field(5), op.if, halfRound(group, square), op.end),
     );
   };
   const kinds = [true, false].filter((square) => hs.some((h) => h.square === square));
@@ -277,33 +269,36 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
-  /** c += the column's sum; squares add x_(k/2)² in even columns. */
-  const columnSum = (k: Code[]) =>
-    seq(
-      ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
-      ...hs
-        .filter((h) => h.square)
-        .map((h) =>
-          seq(
-            seq(k, op.i32(1), op.i32And, op.i32Eqz, op.if),
-            seq(k, op.i32(1), op.i32Shl, op.i64Load32U(h.xw + PAD), set(h.mk)),
-            seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
-            op.end,
+  /** c += the column's sum; squares add x_(k/2)², at 2k in the forward copy, in even columns. */
+  const squares = hs.filter((h) => h.square);
+  const columnSum = seq(
+    ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
+    squares.length === 0
+      ? []
+      : seq(
+          seq(get(v(OL)), op.i32(4), op.i32And, op.i32Eqz, op.if),
+          ...squares.map((h) =>
+            seq(
+              seq(get(v(OL)), op.i32(1), op.i32ShrS, op.i64Load32U(h.xw + PAD), set(h.mk)),
+              seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
+            ),
           ),
+          op.end,
         ),
-    );
+  );
 
   // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28.
   const lowColumnEnd = seq(
     ...hs.map((h) =>
       seq(
-        seq(get(h.c), op.i64(BigInt(LIMB_MASK)), op.i64And, get(h.ninv), op.i64Mul),
+        seq(get(h.c), op.i64(BigInt(LIMB_MASK)), op.i64And, op.i32(0), op.i64Load(h.header), op.i64Mul),
         seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
         seq(get(v(OL)), get(h.mk), op.i32WrapI64, op.i32Store(h.mw + PAD)),
         seq(
           get(h.c),
           get(h.mk),
-          get(h.n0),
+          op.i32(0),
+          op.i64Load(h.header + 8),
           op.i64Mul,
           op.i64Add,
           op.i64(BigInt(LIMB_BITS)),
@@ -343,15 +338,15 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       ),
     ),
   );
-  const nextColumn = seq(addI32(v(TP), TABLE_ENTRY), addI32(v(OL), 4));
+  const nextColumn = addI32(v(OL), 4);
 
   // OL is 4k; the top limb is what is left of the carry.
   const body = seq(
     start,
-    seq(op.i32(0), set(v(TP)), op.i32(0), set(v(OL))),
+    seq(op.i32(0), set(v(OL))),
     op.loop,
     columnRounds,
-    columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS)),
+    columnSum,
     seq(get(v(OL)), op.i32(4 * n), op.i32LtS, op.if, lowColumnEnd, op.else, highColumnEnd, op.end),
     nextColumn,
     seq(get(v(OL)), op.i32(4 * (2 * n - 1)), op.i32LtS, op.brIf(0)),
@@ -526,8 +521,7 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   const slot = (half: number, s: number) => slotAt(layout, half, s);
   plans.forEach((plan, h) => {
     if (plan.tableSize > MAX_TABLE) throw new Error('Montgomery table too large');
-    words[2 * h] = plan.n0;
-    words[2 * h + 1] = plan.nLimbs[0];
+    words.set([plan.n0, 0, plan.nLimbs[0], 0], 4 * h);
     put(slot(h, S_N), plan.nLimbs);
     put(slot(h, S_R2), plan.r2Limbs);
     put(slot(h, S_BASE), toLimbs(bases[h] % plan.modulus, n));

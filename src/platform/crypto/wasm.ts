@@ -110,6 +110,7 @@ export const op = {
   globalSet: (global: number) => [0x24, ...uleb(global)],
 
   i32Load: (offset = 0) => [0x28, ...memarg(2, offset)],
+  i64Load: (offset = 0) => [0x29, ...memarg(3, offset)],
   i64Load32U: (offset = 0) => [0x35, ...memarg(2, offset)],
   i32Store: (offset = 0) => [0x36, ...memarg(2, offset)],
   i32: (value: number) => [0x41, ...sleb32(value)],
@@ -135,7 +136,6 @@ export const op = {
 
   v128Load: (offset = 0) => simd(0x00, ...memarg(4, offset)),
   v128Store: (offset = 0) => simd(0x0b, ...memarg(4, offset)),
-  v128Load64Zero: (offset = 0) => simd(0x5d, ...memarg(3, offset)),
   v128Zero: simd(0x0c, ...new Array<number>(16).fill(0)),
   i64x2ExtractLane: (lane: number) => simd(0x1d, lane),
   i32x4Shl: simd(0xab),

@@ -59,7 +59,7 @@ interface Layout {
 }
 
 /** A table holds each field for all columns in a row, so that column k's is at 4k in its row. */
-const TABLE_FIELDS = 6;
+const TABLE_FIELDS = 7;
 
 function layoutFor(n: number): Layout {
   const slotBytes = Math.ceil((3 * PAD + 8 * n) / 16) * 16;
@@ -93,11 +93,36 @@ function roundsOf(units: number): [rounds: number, half: number] {
 }
 
 /**
+ * The cheapest rounds of a square's column that cover its cross run and its m·N run: whole rounds
+ * (four cross lanes, eight of m·N), a half round (two and four) and a quarter round (two and two),
+ * costing 6, 3 and 2 four-lane products.
+ */
+function squareRoundsOf(cross: number, reduced: number): [rounds: number, half: number, quarter: number] {
+  let best: [number, number, number] = [0, 0, 0];
+  let cost = Infinity;
+  for (let r = 0; r <= Math.ceil(reduced / 8) + 1; r++)
+    for (const [h, q] of [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+      [1, 1],
+    ]) {
+      const covers = 4 * r + 2 * h + 2 * q >= cross && 8 * r + 4 * h + 2 * q >= reduced;
+      if (covers && 6 * r + 3 * h + 2 * q < cost) {
+        cost = 6 * r + 3 * h + 2 * q;
+        best = [r, h, q];
+      }
+    }
+  return best;
+}
+
+/**
  * Per column k: the number of loop rounds, where the runs start, as offsets within a slot (forward
- * runs at PAD + 4j, backward runs at back − 4(k − j)), and whether a half round follows.
+ * runs at PAD + 4j, backward runs at back − 4(k − j)), whether a half round follows, and for
+ * squares whether a quarter round comes first, on the lanes just below the starts.
  *
- * A product's unit is a lane of x·y and one of m·N from the same j. A square's unit is a cross
- * product x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of the column, and two
+ * A product's unit is a lane of x·y and one of m·N from the same j. A square's rounds take cross
+ * products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of the column, and
  * lanes of m·N: the cross run is half as long, so both fit the same rounds.
  */
 function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
@@ -111,18 +136,27 @@ function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
     const lo = Math.max(0, k - n + 1);
     const hi = Math.min(k, n - 1);
     const [runs, halfRun] = roundsOf(hi - lo + 1);
-    put(mont, k, [runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun]);
+    put(mont, k, [runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun, 0]);
 
     const mid = Math.floor((k - 1) / 2);
     // Below n, m_k is not known yet: its lane reads zero, and m_k·N_0 is added after the column.
     const reduced = (k < n ? k - 1 : hi) - lo + 1;
-    const [rounds, half] = roundsOf(Math.max(mid - lo + 1, Math.ceil(reduced / 2), 0));
-    const units = 4 * rounds + 2 * half;
-    const start = mid + 1 - units;
-    // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb.
-    if (start < lo - PAD_LIMBS || lo + 2 * units - 1 > hi + PAD_LIMBS)
+    const [rounds, half, quarter] = squareRoundsOf(Math.max(mid - lo + 1, 0), Math.max(reduced, 0));
+    const start = mid + 1 - 4 * rounds - 2 * half;
+    const from = lo + 2 * quarter;
+    // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb; so do
+    // m·N lanes outside lo…hi.
+    if (start - 2 * quarter < lo - PAD_LIMBS || from + 8 * rounds + 4 * half - 1 > hi + PAD_LIMBS)
       throw new Error('column runs leave the padding');
-    put(sqr, k, [rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo), half]);
+    put(sqr, k, [
+      rounds,
+      PAD + 4 * start,
+      back - 4 * (k - start),
+      PAD + 4 * from,
+      back - 4 * (k - from),
+      half,
+      quarter,
+    ]);
   }
   return { mont, sqr };
 }
@@ -223,7 +257,8 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   );
 
   // A product's two runs go along the same j: one pair of indices serves both. The half round
-  // comes last in a column and leaves the indices as they are.
+  // comes last in a column and leaves the indices as they are; a square's quarter round comes
+  // first, two lanes below them.
   const round = (group: readonly H[], square: boolean) =>
     square
       ? seq(
@@ -244,6 +279,12 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     square
       ? seq(...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))))
       : seq(...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot2(v, JA, h.mw, PA, h.nw, h.a))));
+  const quarterRound = (group: readonly H[]) =>
+    seq(
+      ...group.map((h) =>
+        seq(dot2(v, JA, h.xw - 8, PA, h.yw - 8, h.a), dot2(v, JB, h.mw - 8, PB, h.nw - 8, h.a)),
+      ),
+    );
   /** The rounds of one column, for parts of one kind that share the column's table entry. */
   const rounds = (group: readonly H[], square: boolean) => {
     const table = square ? l.sqrTable : l.montTable;
@@ -251,6 +292,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     return seq(
       seq(field(0), set(v(G)), field(1), set(v(JA)), field(2), set(v(PA))),
       square ? seq(field(3), set(v(JB)), field(4), set(v(PB))) : [],
+      square ? seq(field(6), op.if, quarterRound(group), op.end) : [],
       seq(op.block, get(v(G)), op.i32Eqz, op.brIf(0), op.loop),
       round(group, square),
       seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)),

@@ -44,7 +44,7 @@ const S_ONE = 6;
 const S_SPARE = 7;
 const S_OTHER = 8;
 const S_TABLE = 9;
-const MAX_TABLE = 16;
+const MAX_TABLE = 32;
 const HALF_SLOTS = S_TABLE + MAX_TABLE;
 
 interface Layout {
@@ -516,7 +516,8 @@ export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): Mon
 
   // Sliding windows of w bits from the top, each ending in a one.
   const bits = exp.toString(2);
-  const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
+  // Six bits pay from 672 on: b/7 products and 32 for the table against b/6 and 16.
+  const w = bits.length > 672 ? 6 : bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
   const steps: number[] = [];
   let first = 0;
   let i = 0;

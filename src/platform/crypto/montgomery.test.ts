@@ -79,6 +79,7 @@ describe('Montgomery powers', () => {
     ['trailing zeros', ((1n << 600n) + 12345n) << 40n],
     ['of 672 bits, the longest with windows of five', (1n << 671n) | big(80)],
     ['of 673 bits, the shortest with windows of six', (1n << 672n) | big(84)],
+    ['of more steps than the kernel takes at once', (1n << 5000n) | big(600)],
   ])('agrees for the exponent %s', (_name, e) => {
     const m = odd(128);
     const plan = montgomeryPlan(m, e)!;
@@ -125,6 +126,7 @@ describe('Montgomery powers', () => {
     ['a pair of small moduli', 40, 40, 40, 38],
     ['moduli of different limb counts', 128, 64, 128, 64],
     ['exponents with different tables', 128, 128, 128, 40],
+    ['exponents of more steps than the kernel takes at once', 128, 128, 700, 650],
   ])('runs a pair of powers as two single ones would: %s', (_name, aBytes, bBytes, eaBytes, ebBytes) => {
     for (let round = 0; round < 3; round++) {
       const a = odd(aBytes);

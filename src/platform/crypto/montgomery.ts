@@ -28,9 +28,11 @@ const PAD = 64;
 const PAD_LIMBS = PAD / 4;
 /**
  * The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb as 64-bit numbers, read from
- * memory where needed to spare registers; the column tables follow.
+ * memory where needed to spare registers, then the slots the step function ends on; the column
+ * tables follow.
  */
 const HEADER = 64;
+const STATE = 32;
 
 // Slots of each half: the modulus, the reduction's m limbs, working copies of the operands, then
 // the caller's: the base, R², one, two accumulators and the table.
@@ -55,8 +57,14 @@ interface Layout {
   readonly montTable: number;
   readonly sqrTable: number;
   readonly slots: number;
+  /** The steps of each half, STEP_CHUNK bytes apart. */
+  readonly steps: number;
   readonly pages: number;
 }
+
+/** Steps of a power, a byte each per half: 0 a square, odd v a product by x^v, NONE nothing. */
+const NONE = 255;
+const STEP_CHUNK = 4096;
 
 /** A table holds each field for all columns in a row, so that column k's is at 4k in its row. */
 const TABLE_FIELDS = 7;
@@ -67,7 +75,7 @@ function layoutFor(n: number): Layout {
   const montTable = HEADER;
   const sqrTable = montTable + 4 * columns * TABLE_FIELDS;
   const slots = Math.ceil((sqrTable + 4 * columns * TABLE_FIELDS) / 64) * 64;
-  const end = slots + 2 * HALF_SLOTS * slotBytes;
+  const steps = slots + 2 * HALF_SLOTS * slotBytes;
   return {
     n,
     slotBytes,
@@ -75,7 +83,8 @@ function layoutFor(n: number): Layout {
     montTable,
     sqrTable,
     slots,
-    pages: Math.ceil(end / 65536),
+    steps,
+    pages: Math.ceil((steps + 2 * STEP_CHUNK) / 65536),
   };
 }
 
@@ -418,14 +427,79 @@ type Op = (...slots: number[]) => void;
 const FUNCTIONS = ['m-', 's-', '-m', '-s', 'mm', 'ms', 'sm', 'ss'] as const;
 type FunctionName = (typeof FUNCTIONS)[number];
 
+/**
+ * The function that runs the steps written for both halves, so that a power makes one call into
+ * the kernel instead of one per step: it takes the accumulator, spare and other slot of each half
+ * and the number of steps, and leaves the slots it ends on at STATE. Each step writes into the
+ * spare slot, which then becomes the accumulator; the first step leaves the table entry it started
+ * from alone.
+ */
+function stepFunction(l: Layout, names: readonly FunctionName[]): WasmFunction {
+  const [COUNT, I, V, Y] = [6, 7, 8, 10];
+  const [acc, spare, other] = [(h: number) => 3 * h, (h: number) => 3 * h + 1, (h: number) => 3 * h + 2];
+  const halves = [0, 1];
+  const kinds = ['m', 's', '-'];
+  // Case 3·kind of half 0 + kind of half 1; a kernel of single powers has only some of them.
+  const cases = kinds.flatMap((k0) =>
+    kinds.map((k1) => {
+      const f = names.indexOf(`${k0}${k1}` as FunctionName);
+      if (f < 0) return op.unreachable;
+      const args = halves
+        .filter((h) => [k0, k1][h] !== '-')
+        .map((h) => seq(get(spare(h)), get(acc(h)), get(Y + h)));
+      return seq(...args, op.call(f));
+    }),
+  );
+  const kindOf = (h: number) =>
+    seq(get(V + h), op.i32Eqz, get(V + h), op.i32(NONE), op.i32Eq, op.i32(1), op.i32Shl, op.i32Or);
+  const body = seq(
+    seq(op.i32(0), set(I), op.block, op.loop),
+    seq(get(I), get(COUNT), op.i32GeS, op.brIf(1)),
+    ...halves.map((h) =>
+      seq(
+        seq(get(I), op.i32Load8U(l.steps + h * STEP_CHUNK), set(V + h)),
+        // Table entry of x^v: S_TABLE + (v − 1)/2.
+        seq(get(V + h), op.i32(1), op.i32Sub, op.i32(1), op.i32ShrS, op.i32(l.slotBytes), op.i32Mul),
+        seq(op.i32(slotAt(l, h, S_TABLE)), op.i32Add, set(Y + h)),
+      ),
+    ),
+    seq(op.block, ...cases.map(() => op.block)),
+    seq(kindOf(0), op.i32(3), op.i32Mul, kindOf(1), op.i32Add),
+    op.brTable(
+      cases.map((_, i) => i),
+      cases.length - 1,
+    ),
+    ...cases.map((c, i) => seq(op.end, c, op.br(cases.length - 1 - i))),
+    op.end,
+    ...halves.map((h) =>
+      seq(
+        seq(get(V + h), op.i32(NONE), op.i32Ne, op.if),
+        seq(get(spare(h)), set(acc(h)), get(other(h)), set(spare(h)), get(acc(h)), set(other(h))),
+        op.end,
+      ),
+    ),
+    seq(addI32(I, 1), op.br(0), op.end, op.end),
+    ...[0, 1, 2, 3, 4, 5].map((p) => seq(op.i32(0), get(p), op.i32Store(STATE + 4 * p))),
+  );
+  return {
+    name: 'steps',
+    params: new Array<ValType>(7).fill(i32),
+    results: [],
+    locals: [i32, i32, i32, i32, i32],
+    body: [body],
+  };
+}
+
 interface Kernel {
   readonly layout: Layout;
   readonly words: Uint32Array;
+  readonly bytes: Uint8Array;
   /**
    * Products out = x·y·R⁻¹ mod N for x, y < 2N, with R = 2^(28n) ≥ 4N, so that the result is < 2N
    * again; squares out = x²·R⁻¹ mod N, each cross product once, doubled.
    */
   readonly run: Record<FunctionName, Op>;
+  readonly steps: Op;
 }
 
 /**
@@ -449,9 +523,10 @@ function kernelFor(n: number, pairs: boolean): Kernel | null {
         [...name].flatMap((kind, half) => (kind === '-' ? [] : [{ half, square: kind === 's' }])),
       ),
     );
-    const bytes = encodeModule({ memoryPages: layout.pages, globals: 0, functions });
-    const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as Record<
-      FunctionName,
+    functions.push(stepFunction(layout, names));
+    const module = encodeModule({ memoryPages: layout.pages, globals: 0, functions });
+    const exports = new WebAssembly.Instance(new WebAssembly.Module(module)).exports as unknown as Record<
+      FunctionName | 'steps',
       Op
     > & { memory: WebAssembly.Memory };
     const words = new Uint32Array(exports.memory.buffer);
@@ -465,7 +540,7 @@ function kernelFor(n: number, pairs: boolean): Kernel | null {
       FunctionName,
       Op
     >;
-    kernel = { layout, words, run };
+    kernel = { layout, words, bytes: new Uint8Array(exports.memory.buffer), run, steps: exports.steps };
   } catch {
     kernel = null;
   }
@@ -598,44 +673,24 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
     }
   }
 
-  // The first window starts at the top bit: the accumulator starts as its table entry. Each step
-  // writes into the spare slot, which then becomes the accumulator; while both halves have steps
-  // left, each call does one step of each.
-  let acc0 = entry(t0, plans[0].first);
-  let spare0 = slot(0, S_SPARE);
-  let other0 = slot(0, S_OTHER);
-  let acc1 = both ? entry(t1, plans[1].first) : 0;
-  let spare1 = slot(1, S_SPARE);
-  let other1 = slot(1, S_OTHER);
-  const s0 = plans[0].steps;
-  const s1 = both ? plans[1].steps : new Uint8Array(0);
-  let i0 = 0;
-  let i1 = 0;
-  while (i0 < s0.length || i1 < s1.length) {
-    const go0 = i0 < s0.length;
-    const go1 = i1 < s1.length;
-    const v0 = go0 ? s0[i0] : 0;
-    const v1 = go1 ? s1[i1] : 0;
-    const y0 = v0 === 0 ? 0 : entry(t0, v0);
-    const y1 = v1 === 0 ? 0 : entry(t1, v1);
-    if (go0 && go1) {
-      const f = v0 === 0 ? (v1 === 0 ? run.ss : run.sm) : v1 === 0 ? run.ms : run.mm;
-      f(spare0, acc0, y0, spare1, acc1, y1);
-    } else if (go0) (v0 === 0 ? run['s-'] : run['m-'])(spare0, acc0, y0);
-    else (v1 === 0 ? run['-s'] : run['-m'])(spare1, acc1, y1);
-    if (go0) {
-      acc0 = spare0;
-      spare0 = other0;
-      other0 = acc0;
-      i0++;
+  // The first window starts at the top bit: the accumulator starts as its table entry. While both
+  // halves have steps left, each step of the kernel does one of each; a half with none left has
+  // NONE, and a single power has only those in its second half.
+  const state = [entry(t0, plans[0].first), slot(0, S_SPARE), slot(0, S_OTHER)];
+  state.push(both ? entry(t1, plans[1].first) : 0, slot(1, S_SPARE), slot(1, S_OTHER));
+  const count = Math.max(...plans.map((plan) => plan.steps.length));
+  for (let from = 0; from < count; from += STEP_CHUNK) {
+    const length = Math.min(STEP_CHUNK, count - from);
+    for (let h = 0; h < 2; h++) {
+      const at = layout.steps + h * STEP_CHUNK;
+      const part = h < plans.length ? plans[h].steps.subarray(from, from + length) : new Uint8Array(0);
+      k.bytes.set(part, at);
+      k.bytes.fill(NONE, at + part.length, at + length);
     }
-    if (go1) {
-      acc1 = spare1;
-      spare1 = other1;
-      other1 = acc1;
-      i1++;
-    }
+    k.steps(...state, length);
+    for (let i = 0; i < state.length; i++) state[i] = words[(STATE >> 2) + i];
   }
+  const [acc0, spare0, , acc1, spare1] = state;
   // Out of Montgomery form: acc · 1 · R⁻¹, which is ≤ N.
   const spare = [spare0, spare1];
   if (both) run.mm(spare0, acc0, slot(0, S_ONE), spare1, acc1, slot(1, S_ONE));

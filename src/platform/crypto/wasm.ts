@@ -95,6 +95,7 @@ const localOp = (code: number, local: number): readonly number[] => {
 
 /** The instructions the kernels use, each as its bytes. */
 export const op = {
+  unreachable: [0x00],
   block: [0x02, 0x40],
   loop: [0x03, 0x40],
   if: [0x04, 0x40],
@@ -102,6 +103,12 @@ export const op = {
   end: [0x0b],
   br: (depth: number) => [0x0c, ...uleb(depth)],
   brIf: (depth: number) => [0x0d, ...uleb(depth)],
+  brTable: (depths: readonly number[], otherwise: number) => [
+    0x0e,
+    ...vec(depths.map((d) => uleb(d))),
+    ...uleb(otherwise),
+  ],
+  call: (func: number) => [0x10, ...uleb(func)],
   select: [0x1b],
   get: (local: number) => localOp(0x20, local),
   set: (local: number) => localOp(0x21, local),
@@ -111,19 +118,24 @@ export const op = {
 
   i32Load: (offset = 0) => [0x28, ...memarg(2, offset)],
   i64Load: (offset = 0) => [0x29, ...memarg(3, offset)],
+  i32Load8U: (offset = 0) => [0x2d, ...memarg(0, offset)],
   i64Load32U: (offset = 0) => [0x35, ...memarg(2, offset)],
   i32Store: (offset = 0) => [0x36, ...memarg(2, offset)],
   i32: (value: number) => [0x41, ...sleb32(value)],
   i64: (value: bigint) => [0x42, ...sleb(value)],
 
   i32Eqz: [0x45],
+  i32Eq: [0x46],
+  i32Ne: [0x47],
   i32LtS: [0x48],
   i32GtS: [0x4a],
   i32LeS: [0x4c],
   i32GeS: [0x4e],
   i32Add: [0x6a],
   i32Sub: [0x6b],
+  i32Mul: [0x6c],
   i32And: [0x71],
+  i32Or: [0x72],
   i32Shl: [0x74],
   i32ShrS: [0x75],
   i64Add: [0x7c],

@@ -13,10 +13,10 @@ import { encodeModule, i32, i64, op, v128, type Code, type ValType, type WasmFun
  * the same pass: the two powers of a private-key step are independent, and run side by side they
  * fill the time that one power's column-to-column carries leave idle.
  *
- * Numbers live in "slots" of the kernel's memory, each held twice: limb i at F + 4i (forwards)
- * and at B − 4i (backwards), with zero limbs around both. A column Σ x_j·y_(k−j) is then a dot
- * product of two runs that both go up in memory, four lanes at a time; runs may start or end a few
- * lanes outside a number, where they meet zeros.
+ * Numbers live in "slots" of the kernel's memory: limb i at F + 4i (forwards), with zero limbs
+ * around it. A function first copies its y operand backwards, limb i at B − 4i, as the modulus is
+ * held too. A column Σ x_j·y_(k−j) is then a dot product of two runs that both go up in memory,
+ * four lanes at a time; runs may start or end a few lanes outside a number, where they meet zeros.
  */
 
 const LIMB_BITS = 28;
@@ -34,8 +34,8 @@ const PAD_LIMBS = PAD / 4;
 const HEADER = 64;
 const STATE = 32;
 
-// Slots of each half: the modulus, the reduction's m limbs, working copies of the operands, then
-// the caller's: the base, R², one, two accumulators and the table.
+// Slots of each half: the modulus, the reduction's m limbs, working copies of the operands (x
+// forwards, y backwards), then the caller's: the base, R², one, two accumulators and the table.
 const S_N = 0;
 const S_M = 1;
 const S_X = 2;
@@ -196,6 +196,8 @@ const dot2 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(into), get(vars(a)), op.v128Load(aOff), get(vars(b)), op.v128Load(bOff)),
     seq(op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(into)),
   );
+/** Lanes 3, 2, 1, 0 of a vector. */
+const REVERSE = [12, 13, 14, 15, 8, 9, 10, 11, 4, 5, 6, 7, 0, 1, 2, 3];
 const addI32 = (local: number, value: number): Code[] =>
   seq(get(local), op.i32(value), op.i32Add, set(local));
 const laneSum = (v: number): Code[] =>
@@ -247,15 +249,10 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ...hs.map((h) =>
       seq(
         seq(get(v(TP)), get(h.x), get(v(TP)), op.i32Add, op.v128Load(PAD), op.v128Store(h.xw + PAD)),
-        seq(
-          get(v(TP)),
-          get(h.y),
-          get(v(TP)),
-          op.i32Add,
-          op.v128Load(firstBack),
-          h.square ? seq(op.i32(1), op.i32x4Shl) : [],
-          op.v128Store(h.yw + firstBack),
-        ),
+        // Four limbs down from n − 1 − TP/4, from the forward copy.
+        seq(get(v(TP)), get(h.y), get(v(TP)), op.i32Sub, op.v128Load(PAD + 4 * (n - 4))),
+        seq(op.tee(v(VA)), get(v(VA)), op.i8x16Shuffle(REVERSE)),
+        seq(h.square ? seq(op.i32(1), op.i32x4Shl) : [], op.v128Store(h.yw + firstBack)),
       ),
     ),
     seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes), op.i32LtS, op.brIf(0), op.end),
@@ -342,7 +339,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   const lowColumnEnd = seq(
     ...hs.map((h) =>
       seq(
-        seq(get(h.c), op.i64(BigInt(LIMB_MASK)), op.i64And, op.i32(0), op.i64Load(h.header), op.i64Mul),
+        seq(get(h.c), op.i32(0), op.i64Load(h.header), op.i64Mul),
         seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
         seq(get(v(OL)), get(h.mk), op.i32WrapI64, op.i32Store(h.mw + PAD)),
         seq(
@@ -359,7 +356,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       ),
     ),
   );
-  // Columns k ≥ n give the result's limbs k − n, both copies.
+  // Columns k ≥ n give the result's limbs k − n.
   const highColumnEnd = seq(
     ...hs.map((h) =>
       seq(
@@ -374,16 +371,6 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
           op.i32(LIMB_MASK),
           op.i32And,
           op.i32Store(PAD),
-        ),
-        seq(
-          get(h.o),
-          get(v(OL)),
-          op.i32Sub,
-          get(h.c),
-          op.i32WrapI64,
-          op.i32(LIMB_MASK),
-          op.i32And,
-          op.i32Store(back + 4 * n),
         ),
         seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
       ),
@@ -402,12 +389,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     nextColumn,
     seq(get(v(OL)), op.i32(4 * (2 * n - 1)), op.i32LtS, op.brIf(0)),
     op.end,
-    ...hs.map((h) =>
-      seq(
-        seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))),
-        seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(back - 4 * (n - 1))),
-      ),
-    ),
+    ...hs.map((h) => seq(seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))))),
   );
   return {
     name,
@@ -626,13 +608,10 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   const { layout, words } = k;
   const { n, back } = layout;
   const both = plans.length === 2;
-  const put = (at: number, limbs: Uint32Array) => {
-    const f = (at + PAD) >> 2;
+  const put = (at: number, limbs: Uint32Array, backwards = false) => {
+    words.set(limbs, (at + PAD) >> 2);
     const b = (at + back) >> 2;
-    for (let i = 0; i < n; i++) {
-      words[f + i] = limbs[i];
-      words[b - i] = limbs[i];
-    }
+    if (backwards) for (let i = 0; i < n; i++) words[b - i] = limbs[i];
   };
   const one = new Uint32Array(n);
   one[0] = 1;
@@ -640,7 +619,7 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   plans.forEach((plan, h) => {
     if (plan.tableSize > MAX_TABLE) throw new Error('Montgomery table too large');
     words.set([plan.n0, 0, plan.nLimbs[0], 0], 4 * h);
-    put(slot(h, S_N), plan.nLimbs);
+    put(slot(h, S_N), plan.nLimbs, true);
     put(slot(h, S_R2), plan.r2Limbs);
     put(slot(h, S_BASE), toLimbs(bases[h] % plan.modulus, n));
     put(slot(h, S_ONE), one);

@@ -149,6 +149,7 @@ export const op = {
   v128Load: (offset = 0) => simd(0x00, ...memarg(4, offset)),
   v128Store: (offset = 0) => simd(0x0b, ...memarg(4, offset)),
   v128Zero: simd(0x0c, ...new Array<number>(16).fill(0)),
+  i8x16Shuffle: (lanes: readonly number[]) => simd(0x0d, ...lanes),
   i64x2ExtractLane: (lane: number) => simd(0x1d, lane),
   i32x4Shl: simd(0xab),
   i64x2Add: simd(0xce),

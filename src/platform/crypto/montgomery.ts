@@ -200,8 +200,9 @@ const dot2 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
 const REVERSE = [12, 13, 14, 15, 8, 9, 10, 11, 4, 5, 6, 7, 0, 1, 2, 3];
 const addI32 = (local: number, value: number): Code[] =>
   seq(get(local), op.i32(value), op.i32Add, set(local));
+// Lane 0 read as a double and its bits taken: one move, where an integer lane 0 takes two.
 const laneSum = (v: number): Code[] =>
-  seq(get(v), op.i64x2ExtractLane(0), get(v), op.i64x2ExtractLane(1), op.i64Add);
+  seq(get(v), op.f64x2ExtractLane(0), op.i64ReinterpretF64, get(v), op.i64x2ExtractLane(1), op.i64Add);
 
 /** One product or square of a kernel function, on one half's modulus and slots. */
 interface Part {
@@ -318,9 +319,9 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   );
 
   /** c += the column's sum; squares add x_(k/2)², at 2k in the forward copy, in even columns. */
+  // The middle square first: the lanes come last, and the carry chain waits on them.
   const squares = hs.filter((h) => h.square);
   const columnSum = seq(
-    ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
     squares.length === 0
       ? []
       : seq(
@@ -333,6 +334,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
           ),
           op.end,
         ),
+    ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
   );
 
   // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28.

@@ -318,8 +318,10 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
-  /** c += the column's sum; squares add x_(k/2)², at 2k in the forward copy, in even columns. */
-  // The middle square first: the lanes come last, and the carry chain waits on them.
+  /**
+   * c += the column's sum; squares add x_(k/2)², at 2k in the forward copy, in even columns, and
+   * before the lanes: those come last, and the chain of carries waits on them.
+   */
   const squares = hs.filter((h) => h.square);
   const columnSum = seq(
     squares.length === 0
@@ -337,7 +339,8 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
   );
 
-  // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28.
+  // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28, where only the low
+  // bits of c count.
   const lowColumnEnd = seq(
     ...hs.map((h) =>
       seq(

@@ -383,17 +383,27 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   );
   const nextColumn = addI32(v(OL), 4);
 
-  // OL is 4k; the top limb is what is left of the carry.
+  // OL is 4k; the low columns and the high ones in loops of their own, each with only what it
+  // needs; the top limb is what is left of the carry.
+  const columns = (end: Code[], until: number) =>
+    seq(
+      op.loop,
+      columnRounds,
+      columnSum,
+      end,
+      nextColumn,
+      get(v(OL)),
+      op.i32(until),
+      op.i32LtS,
+      op.brIf(0),
+      op.end,
+    );
   const body = seq(
     start,
     seq(op.i32(0), set(v(OL))),
-    op.loop,
-    columnRounds,
-    columnSum,
-    seq(get(v(OL)), op.i32(4 * n), op.i32LtS, op.if, lowColumnEnd, op.else, highColumnEnd, op.end),
-    nextColumn,
-    seq(get(v(OL)), op.i32(4 * (2 * n - 1)), op.i32LtS, op.brIf(0)),
-    op.end,
+    columns(lowColumnEnd, 4 * n),
+    // One limb has no high column.
+    n > 1 ? columns(highColumnEnd, 4 * (2 * n - 1)) : [],
     ...hs.map((h) => seq(seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))))),
   );
   return {

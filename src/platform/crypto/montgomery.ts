@@ -16,7 +16,8 @@ import { encodeModule, i32, i64, op, v128, type Code, type ValType, type WasmFun
  * Numbers live in "slots" of the kernel's memory: limb i at F + 4i (forwards), with zero limbs
  * around it. A function first copies its y operand backwards, limb i at B − 4i, as the modulus is
  * held too. A column Σ x_j·y_(k−j) is then a dot product of two runs that both go up in memory,
- * four lanes at a time; runs may start or end a few lanes outside a number, where they meet zeros.
+ * four lanes at a time, or two at a column's ends; runs may start or end a few lanes outside a
+ * number, where they meet zeros.
  */
 
 const LIMB_BITS = 28;

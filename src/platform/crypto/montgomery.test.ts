@@ -9,6 +9,12 @@ import { encodeModule, sleb, uleb } from './wasm';
 
 const big = (bytes: number) => BigInt(`0x${randomBytes(bytes).toString('hex')}`);
 const odd = (bytes: number) => big(bytes) | 1n | (1n << BigInt(bytes * 8 - 1));
+/** An odd modulus of exactly `bits` bits. */
+const oddOfBits = (bits: number) =>
+  (1n << BigInt(bits - 1)) | (big(Math.ceil(bits / 8)) & ((1n << BigInt(bits - 1)) - 1n)) | 1n;
+/** n limbs hold moduli of 28(n − 1) − 1 to 28n − 2 bits: the smallest and the largest. */
+const limbEnds = (n: number) => [Math.max(2, 28 * (n - 1) - 1), 28 * n - 2];
+const LIMB_COUNTS = [1, 2, 3, 4, 5, 8, 9, 18, 19, 36, 37, 38, 55, 73, 74, 75, 108, 119, 120];
 
 describe('the WebAssembly encoder', () => {
   it.each([
@@ -71,6 +77,9 @@ describe('Montgomery powers', () => {
     ['a run of ones', (1n << 700n) - 1n],
     ['a high bit and a low bit', (1n << 1000n) + 1n],
     ['trailing zeros', ((1n << 600n) + 12345n) << 40n],
+    ['of 672 bits, the longest with windows of five', (1n << 671n) | big(80)],
+    ['of 673 bits, the shortest with windows of six', (1n << 672n) | big(84)],
+    ['of more steps than the kernel takes at once', (1n << 5000n) | big(600)],
   ])('agrees for the exponent %s', (_name, e) => {
     const m = odd(128);
     const plan = montgomeryPlan(m, e)!;
@@ -82,13 +91,11 @@ describe('Montgomery powers', () => {
 
   // Each limb count has a kernel of its own: the ends of the counts, where the column runs reach
   // furthest into the zeros around a number, and the sizes of 1024- to 3072-bit keys.
-  it.each([1, 2, 3, 4, 5, 8, 9, 18, 19, 36, 37, 38, 55, 73, 74, 75, 108, 119, 120])(
+  it.each(LIMB_COUNTS)(
     'agrees with the BigInt powers for the smallest and largest modulus of %i limbs',
     (n) => {
-      // n limbs hold moduli of 28(n − 1) − 1 to 28n − 2 bits.
-      for (const bits of [Math.max(2, 28 * (n - 1) - 1), 28 * n - 2]) {
-        const m =
-          (1n << BigInt(bits - 1)) | (big(Math.ceil(bits / 8)) & ((1n << BigInt(bits - 1)) - 1n)) | 1n;
+      for (const bits of limbEnds(n)) {
+        const m = oddOfBits(bits);
         const e = n % 3 === 0 ? big(80) | 1n : big(6) | 1n;
         const plan = montgomeryPlan(m, e);
         expect(plan?.n).toBe(n);
@@ -99,12 +106,27 @@ describe('Montgomery powers', () => {
     },
   );
 
+  // The same counts in the kernel of pairs, whose halves' column loops are shared: one half may
+  // square while the other multiplies, and some columns have only a half or a quarter round.
+  it.each(LIMB_COUNTS)('runs a pair of powers as two single ones would at %i limbs', (n) => {
+    const [a, b] = limbEnds(n).map(oddOfBits);
+    // Exponents of one length share a table size; longer ones, windows of six bits.
+    const eBytes = n % 3 === 0 ? 90 : 6;
+    const [ea, eb] = [a, b].map(() => big(eBytes) | (1n << BigInt(8 * eBytes - 1)) | 1n);
+    const [pa, pb] = [montgomeryPlan(a, ea, true), montgomeryPlan(b, eb, true)];
+    expect([pa?.n, pb?.n]).toEqual([n, n]);
+    for (const base of [a * b - 1n, big(1 + ((28 * n) >> 3)), a, b]) {
+      expect(montgomeryPowPair(pa!, pb!, base)).toEqual([modPow(base, ea, a), modPow(base, eb, b)]);
+    }
+  });
+
   it.each([
     ['two 1024-bit halves, one exponent shorter', 128, 128, 128, 113],
     ['exponents whose windows fall at different places', 128, 128, 128, 128],
     ['a pair of small moduli', 40, 40, 40, 38],
     ['moduli of different limb counts', 128, 64, 128, 64],
     ['exponents with different tables', 128, 128, 128, 40],
+    ['exponents of more steps than the kernel takes at once', 128, 128, 700, 650],
   ])('runs a pair of powers as two single ones would: %s', (_name, aBytes, bBytes, eaBytes, ebBytes) => {
     for (let round = 0; round < 3; round++) {
       const a = odd(aBytes);

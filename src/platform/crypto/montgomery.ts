@@ -13,10 +13,11 @@ import { encodeModule, i32, i64, op, v128, type Code, type ValType, type WasmFun
  * the same pass: the two powers of a private-key step are independent, and run side by side they
  * fill the time that one power's column-to-column carries leave idle.
  *
- * Numbers live in "slots" of the kernel's memory, each held twice: limb i at F + 4i (forwards)
- * and at B − 4i (backwards), with zero limbs around both. A column Σ x_j·y_(k−j) is then a dot
- * product of two runs that both go up in memory, four lanes at a time; runs may start or end a few
- * lanes outside a number, where they meet zeros.
+ * Numbers live in "slots" of the kernel's memory: limb i at F + 4i (forwards), with zero limbs
+ * around it. A function first copies its y operand backwards, limb i at B − 4i, as the modulus is
+ * held too. A column Σ x_j·y_(k−j) is then a dot product of two runs that both go up in memory,
+ * four lanes at a time, or two at a column's ends; runs may start or end a few lanes outside a
+ * number, where they meet zeros.
  */
 
 const LIMB_BITS = 28;
@@ -26,11 +27,16 @@ const MAX_LIMBS = 120;
 /** Zero bytes around each copy of a number: the runs reach at most 16 limbs outside it. */
 const PAD = 64;
 const PAD_LIMBS = PAD / 4;
-/** The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb; the column tables follow. */
+/**
+ * The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb as 64-bit numbers, read from
+ * memory where needed to spare registers, then the slots the step function ends on; the column
+ * tables follow.
+ */
 const HEADER = 64;
+const STATE = 32;
 
-// Slots of each half: the modulus, the reduction's m limbs, working copies of the operands, then
-// the caller's: the base, R², one, two accumulators and the table.
+// Slots of each half: the modulus, the reduction's m limbs, working copies of the operands (x
+// forwards, y backwards), then the caller's: the base, R², one, two accumulators and the table.
 const S_N = 0;
 const S_M = 1;
 const S_X = 2;
@@ -41,7 +47,7 @@ const S_ONE = 6;
 const S_SPARE = 7;
 const S_OTHER = 8;
 const S_TABLE = 9;
-const MAX_TABLE = 16;
+const MAX_TABLE = 32;
 const HALF_SLOTS = S_TABLE + MAX_TABLE;
 
 interface Layout {
@@ -52,18 +58,25 @@ interface Layout {
   readonly montTable: number;
   readonly sqrTable: number;
   readonly slots: number;
+  /** The steps of each half, STEP_CHUNK bytes apart. */
+  readonly steps: number;
   readonly pages: number;
 }
 
-const TABLE_ENTRY = 20;
+/** Steps of a power, a byte each per half: 0 a square, odd v a product by x^v, NONE nothing. */
+const NONE = 255;
+const STEP_CHUNK = 4096;
+
+/** A table holds each field for all columns in a row, so that column k's is at 4k in its row. */
+const TABLE_FIELDS = 7;
 
 function layoutFor(n: number): Layout {
   const slotBytes = Math.ceil((3 * PAD + 8 * n) / 16) * 16;
   const columns = 2 * n - 1;
   const montTable = HEADER;
-  const sqrTable = montTable + columns * TABLE_ENTRY;
-  const slots = Math.ceil((sqrTable + columns * TABLE_ENTRY) / 64) * 64;
-  const end = slots + 2 * HALF_SLOTS * slotBytes;
+  const sqrTable = montTable + 4 * columns * TABLE_FIELDS;
+  const slots = Math.ceil((sqrTable + 4 * columns * TABLE_FIELDS) / 64) * 64;
+  const steps = slots + 2 * HALF_SLOTS * slotBytes;
   return {
     n,
     slotBytes,
@@ -71,7 +84,8 @@ function layoutFor(n: number): Layout {
     montTable,
     sqrTable,
     slots,
-    pages: Math.ceil(end / 65536),
+    steps,
+    pages: Math.ceil((steps + 2 * STEP_CHUNK) / 65536),
   };
 }
 
@@ -79,31 +93,80 @@ const slotAt = (l: Layout, half: number, s: number): number =>
   l.slots + (half * HALF_SLOTS + s) * l.slotBytes;
 
 /**
- * Per column k: the number of loop rounds and where the runs start, as offsets within a slot
- * (forward runs at PAD + 4j, backward runs at back − 4(k − j)).
+ * A column's work in units, as loop rounds of four and at most one half round after them: a
+ * column of 4r + 3 units takes a whole round more, so that no column has two half rounds.
+ */
+function roundsOf(units: number): [rounds: number, half: number] {
+  const whole = units >> 2;
+  const left = units & 3;
+  return left === 3 ? [whole + 1, 0] : [whole, left === 0 ? 0 : 1];
+}
+
+/**
+ * The cheapest rounds of a square's column that cover its cross run and its m·N run: whole rounds
+ * (four cross lanes, eight of m·N), a half round (two and four) and a quarter round (two and two),
+ * costing 6, 3 and 2 four-lane products.
+ */
+function squareRoundsOf(cross: number, reduced: number): [rounds: number, half: number, quarter: number] {
+  let best: [number, number, number] = [0, 0, 0];
+  let cost = Infinity;
+  for (let r = 0; r <= Math.ceil(reduced / 8) + 1; r++)
+    for (const [h, q] of [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+      [1, 1],
+    ]) {
+      const covers = 4 * r + 2 * h + 2 * q >= cross && 8 * r + 4 * h + 2 * q >= reduced;
+      if (covers && 6 * r + 3 * h + 2 * q < cost) {
+        cost = 6 * r + 3 * h + 2 * q;
+        best = [r, h, q];
+      }
+    }
+  return best;
+}
+
+/**
+ * Per column k: the number of loop rounds, where the runs start, as offsets within a slot (forward
+ * runs at PAD + 4j, backward runs at back − 4(k − j)), whether a half round follows, and for
+ * squares whether a quarter round comes first, on the lanes just below the starts.
  *
- * A product's round takes four lanes of x·y and four of m·N from the same j. A square's round
- * takes four cross products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of
- * the column, and eight lanes of m·N: the cross run is half as long, so both fit the same rounds.
+ * A product's unit is a lane of x·y and one of m·N from the same j. A square's rounds take cross
+ * products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of the column, and
+ * lanes of m·N: the cross run is half as long, so both fit the same rounds.
  */
 function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
   const { n, back } = l;
-  const mont = new Int32Array(5 * (2 * n - 1));
-  const sqr = new Int32Array(5 * (2 * n - 1));
-  const ceil4 = (v: number) => Math.ceil(v / 4);
-  for (let k = 0; k < 2 * n - 1; k++) {
+  const columns = 2 * n - 1;
+  const mont = new Int32Array(TABLE_FIELDS * columns);
+  const sqr = new Int32Array(TABLE_FIELDS * columns);
+  const put = (table: Int32Array, k: number, fields: number[]) =>
+    fields.forEach((value, f) => (table[f * columns + k] = value));
+  for (let k = 0; k < columns; k++) {
     const lo = Math.max(0, k - n + 1);
     const hi = Math.min(k, n - 1);
-    const runs = ceil4(hi - lo + 1);
-    mont.set([runs, PAD + 4 * lo, back - 4 * (k - lo), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
+    const [runs, halfRun] = roundsOf(hi - lo + 1);
+    put(mont, k, [runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun, 0]);
 
     const mid = Math.floor((k - 1) / 2);
-    const rounds = Math.max(ceil4(mid - lo + 1), Math.ceil(runs / 2), 1);
-    const start = mid + 1 - 4 * rounds;
-    // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb.
-    if (start < lo - PAD_LIMBS || lo + 8 * rounds - 1 > hi + PAD_LIMBS)
+    // Below n, m_k is not known yet: its lane reads zero, and m_k·N_0 is added after the column.
+    const reduced = (k < n ? k - 1 : hi) - lo + 1;
+    const [rounds, half, quarter] = squareRoundsOf(Math.max(mid - lo + 1, 0), Math.max(reduced, 0));
+    const start = mid + 1 - 4 * rounds - 2 * half;
+    const from = lo + 2 * quarter;
+    // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb; so do
+    // m·N lanes outside lo…hi.
+    if (start - 2 * quarter < lo - PAD_LIMBS || from + 8 * rounds + 4 * half - 1 > hi + PAD_LIMBS)
       throw new Error('column runs leave the padding');
-    sqr.set([rounds, PAD + 4 * start, back - 4 * (k - start), PAD + 4 * lo, back - 4 * (k - lo)], 5 * k);
+    put(sqr, k, [
+      rounds,
+      PAD + 4 * start,
+      back - 4 * (k - start),
+      PAD + 4 * from,
+      back - 4 * (k - from),
+      half,
+      quarter,
+    ]);
   }
   return { mont, sqr };
 }
@@ -113,10 +176,10 @@ const { get, set } = op;
 const seq = (...parts: Code[]): Code[] => parts;
 
 // Locals after the parameters (out, x, y of each part: slot addresses): the shared ones, then
-// two accumulators and four 64-bit numbers per part.
+// an accumulator and two 64-bit numbers per part.
 const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
-const PART_LOCALS: ValType[] = [v128, v128, i64, i64, i64, i64];
+const PART_LOCALS: ValType[] = [v128, i64, i64];
 
 /** into += the four products of the lanes of the runs at the two addresses, as two 64-bit sums. */
 const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
@@ -125,10 +188,22 @@ const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(into), get(vars(VA)), get(vars(VB)), op.i64x2ExtmulLowI32x4U, op.i64x2Add),
     seq(get(vars(VA)), get(vars(VB)), op.i64x2ExtmulHighI32x4U, op.i64x2Add, set(into)),
   );
+/**
+ * The same for the first two lanes. Whole loads, whose upper lanes go unused, take their offset
+ * into the address as a load of eight bytes does not.
+ */
+const dot2 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
+  seq(
+    seq(get(into), get(vars(a)), op.v128Load(aOff), get(vars(b)), op.v128Load(bOff)),
+    seq(op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(into)),
+  );
+/** Lanes 3, 2, 1, 0 of a vector. */
+const REVERSE = [12, 13, 14, 15, 8, 9, 10, 11, 4, 5, 6, 7, 0, 1, 2, 3];
 const addI32 = (local: number, value: number): Code[] =>
   seq(get(local), op.i32(value), op.i32Add, set(local));
+// Lane 0 read as a double and its bits taken: one move, where an integer lane 0 takes two.
 const laneSum = (v: number): Code[] =>
-  seq(get(v), op.i64x2ExtractLane(0), get(v), op.i64x2ExtractLane(1), op.i64Add);
+  seq(get(v), op.f64x2ExtractLane(0), op.i64ReinterpretF64, get(v), op.i64x2ExtractLane(1), op.i64Add);
 
 /** One product or square of a kernel function, on one half's modulus and slots. */
 interface Part {
@@ -155,14 +230,11 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       o: 3 * i,
       x: 3 * i + 1,
       y: square ? 3 * i + 1 : 3 * i + 2,
-      // Cross products (or x·y), and m·N.
+      // The column's products: x·y, or the doubled cross products, and m·N.
       a: at,
-      b: at + 1,
-      c: at + 2,
-      mk: at + 3,
-      ninv: at + 4,
-      n0: at + 5,
-      header: 8 * half,
+      c: at + 1,
+      mk: at + 2,
+      header: 16 * half,
       xw: slotAt(l, half, S_X),
       yw: slotAt(l, half, S_Y),
       mw: slotAt(l, half, S_M),
@@ -173,72 +245,72 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
 
   // Working copies of the operands, so that every run below is a constant plus an induction
   // variable; m limbs not yet found this time must read as zero, and so must the gap above them.
+  // A square's backward copy is 2x, which doubles its cross products as they are summed.
   const start = seq(
     seq(op.i32(0), set(v(TP)), op.loop),
     ...hs.map((h) =>
       seq(
         seq(get(v(TP)), get(h.x), get(v(TP)), op.i32Add, op.v128Load(PAD), op.v128Store(h.xw + PAD)),
-        seq(
-          get(v(TP)),
-          get(h.y),
-          get(v(TP)),
-          op.i32Add,
-          op.v128Load(firstBack),
-          op.v128Store(h.yw + firstBack),
-        ),
+        // Four limbs down from n − 1 − TP/4, from the forward copy.
+        seq(get(v(TP)), get(h.y), get(v(TP)), op.i32Sub, op.v128Load(PAD + 4 * (n - 4))),
+        seq(op.tee(v(VA)), get(v(VA)), op.i8x16Shuffle(REVERSE)),
+        seq(h.square ? seq(op.i32(1), op.i32x4Shl) : [], op.v128Store(h.yw + firstBack)),
       ),
     ),
     seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes), op.i32LtS, op.brIf(0), op.end),
     seq(op.i32(0), set(v(TP)), op.loop),
     ...hs.map((h) => seq(get(v(TP)), op.v128Zero, op.v128Store(h.mw + PAD))),
     seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes + PAD), op.i32LtS, op.brIf(0), op.end),
-    ...hs.map((h) =>
-      seq(
-        seq(
-          op.i32(0),
-          op.i64Load32U(h.header),
-          set(h.ninv),
-          op.i32(0),
-          op.i64Load32U(h.header + 4),
-          set(h.n0),
-        ),
-        seq(op.i64(0n), set(h.c)),
-      ),
-    ),
+    ...hs.map((h) => seq(op.i64(0n), set(h.c))),
   );
 
+  // A product's two runs go along the same j: one pair of indices serves both. The half round
+  // comes last in a column and leaves the indices as they are; a square's quarter round comes
+  // first, two lanes below them.
   const round = (group: readonly H[], square: boolean) =>
     square
       ? seq(
           ...group.map((h) =>
             seq(
               dot4(v, JA, h.xw, PA, h.yw, h.a),
-              dot4(v, JB, h.mw, PB, h.nw, h.b),
-              dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.b),
+              dot4(v, JB, h.mw, PB, h.nw, h.a),
+              dot4(v, JB, h.mw + 16, PB, h.nw + 16, h.a),
             ),
           ),
           seq(addI32(v(JA), 16), addI32(v(PA), 16), addI32(v(JB), 32), addI32(v(PB), 32)),
         )
       : seq(
-          ...group.map((h) => seq(dot4(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))),
-          ...[JA, PA, JB, PB].map((r) => addI32(v(r), 16)),
+          ...group.map((h) => seq(dot4(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JA, h.mw, PA, h.nw, h.a))),
+          seq(addI32(v(JA), 16), addI32(v(PA), 16)),
         );
+  const halfRound = (group: readonly H[], square: boolean) =>
+    square
+      ? seq(...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot4(v, JB, h.mw, PB, h.nw, h.a))))
+      : seq(...group.map((h) => seq(dot2(v, JA, h.xw, PA, h.yw, h.a), dot2(v, JA, h.mw, PA, h.nw, h.a))));
+  const quarterRound = (group: readonly H[]) =>
+    seq(
+      ...group.map((h) =>
+        seq(dot2(v, JA, h.xw - 8, PA, h.yw - 8, h.a), dot2(v, JB, h.mw - 8, PB, h.nw - 8, h.a)),
+      ),
+    );
   /** The rounds of one column, for parts of one kind that share the column's table entry. */
   const rounds = (group: readonly H[], square: boolean) => {
     const table = square ? l.sqrTable : l.montTable;
+    const field = (f: number) => seq(get(v(OL)), op.i32Load(table + f * 4 * (2 * n - 1)));
     return seq(
-      seq(get(v(TP)), op.i32Load(table), set(v(G))),
-      seq(get(v(TP)), op.i32Load(table + 4), set(v(JA)), get(v(TP)), op.i32Load(table + 8), set(v(PA))),
-      seq(get(v(TP)), op.i32Load(table + 12), set(v(JB)), get(v(TP)), op.i32Load(table + 16), set(v(PB))),
-      op.loop,
+      seq(field(0), set(v(G)), field(1), set(v(JA)), field(2), set(v(PA))),
+      square ? seq(field(3), set(v(JB)), field(4), set(v(PB))) : [],
+      square ? seq(field(6), op.if, quarterRound(group), op.end) : [],
+      seq(op.block, get(v(G)), op.i32Eqz, op.brIf(0), op.loop),
       round(group, square),
       seq(get(v(G)), op.i32(1), op.i32Sub, op.tee(v(G)), op.brIf(0)),
-      op.end,
+      seq(op.end, op.end),
+      seq(field(5), op.if, halfRound(group, square), op.end),
     );
   };
   const kinds = [true, false].filter((square) => hs.some((h) => h.square === square));
   const columnRounds = seq(
-    ...hs.flatMap((h) => (h.square ? [h.a, h.b] : [h.a]).map((a) => seq(op.v128Zero, set(a)))),
+    ...hs.map((h) => seq(op.v128Zero, set(h.a))),
     ...kinds.map((square) =>
       rounds(
         hs.filter((h) => h.square === square),
@@ -247,38 +319,40 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
-  /** c += the column's sum; squares double their cross products and add x_(k/2)² in even columns. */
-  const columnSum = (k: Code[]) =>
-    seq(
-      ...hs.map((h) =>
-        seq(
-          h.square ? seq(get(h.a), get(h.a), op.i64x2Add, get(h.b), op.i64x2Add, set(h.a)) : [],
-          seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c)),
-        ),
-      ),
-      ...hs
-        .filter((h) => h.square)
-        .map((h) =>
-          seq(
-            seq(k, op.i32(1), op.i32And, op.i32Eqz, op.if),
-            seq(k, op.i32(1), op.i32Shl, op.i64Load32U(h.xw + PAD), set(h.mk)),
-            seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
-            op.end,
+  /**
+   * c += the column's sum; squares add x_(k/2)², at 2k in the forward copy, in even columns, and
+   * before the lanes: those come last, and the chain of carries waits on them.
+   */
+  const squares = hs.filter((h) => h.square);
+  const columnSum = seq(
+    squares.length === 0
+      ? []
+      : seq(
+          seq(get(v(OL)), op.i32(4), op.i32And, op.i32Eqz, op.if),
+          ...squares.map((h) =>
+            seq(
+              seq(get(v(OL)), op.i32(1), op.i32ShrS, op.i64Load32U(h.xw + PAD), set(h.mk)),
+              seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
+            ),
           ),
+          op.end,
         ),
-    );
+    ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
+  );
 
-  // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28.
+  // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28, where only the low
+  // bits of c count.
   const lowColumnEnd = seq(
     ...hs.map((h) =>
       seq(
-        seq(get(h.c), op.i64(BigInt(LIMB_MASK)), op.i64And, get(h.ninv), op.i64Mul),
+        seq(get(h.c), op.i32(0), op.i64Load(h.header), op.i64Mul),
         seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
         seq(get(v(OL)), get(h.mk), op.i32WrapI64, op.i32Store(h.mw + PAD)),
         seq(
           get(h.c),
           get(h.mk),
-          get(h.n0),
+          op.i32(0),
+          op.i64Load(h.header + 8),
           op.i64Mul,
           op.i64Add,
           op.i64(BigInt(LIMB_BITS)),
@@ -288,7 +362,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       ),
     ),
   );
-  // Columns k ≥ n give the result's limbs k − n, both copies.
+  // Columns k ≥ n give the result's limbs k − n.
   const highColumnEnd = seq(
     ...hs.map((h) =>
       seq(
@@ -304,39 +378,34 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
           op.i32And,
           op.i32Store(PAD),
         ),
-        seq(
-          get(h.o),
-          get(v(OL)),
-          op.i32Sub,
-          get(h.c),
-          op.i32WrapI64,
-          op.i32(LIMB_MASK),
-          op.i32And,
-          op.i32Store(back + 4 * n),
-        ),
         seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
       ),
     ),
   );
-  const nextColumn = seq(addI32(v(TP), TABLE_ENTRY), addI32(v(OL), 4));
+  const nextColumn = addI32(v(OL), 4);
 
-  // OL is 4k; the top limb is what is left of the carry.
+  // OL is 4k; the low columns and the high ones in loops of their own, each with only what it
+  // needs; the top limb is what is left of the carry.
+  const columns = (end: Code[], until: number) =>
+    seq(
+      op.loop,
+      columnRounds,
+      columnSum,
+      end,
+      nextColumn,
+      get(v(OL)),
+      op.i32(until),
+      op.i32LtS,
+      op.brIf(0),
+      op.end,
+    );
   const body = seq(
     start,
-    seq(op.i32(0), set(v(TP)), op.i32(0), set(v(OL))),
-    op.loop,
-    columnRounds,
-    columnSum(seq(get(v(OL)), op.i32(2), op.i32ShrS)),
-    seq(get(v(OL)), op.i32(4 * n), op.i32LtS, op.if, lowColumnEnd, op.else, highColumnEnd, op.end),
-    nextColumn,
-    seq(get(v(OL)), op.i32(4 * (2 * n - 1)), op.i32LtS, op.brIf(0)),
-    op.end,
-    ...hs.map((h) =>
-      seq(
-        seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))),
-        seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(back - 4 * (n - 1))),
-      ),
-    ),
+    seq(op.i32(0), set(v(OL))),
+    columns(lowColumnEnd, 4 * n),
+    // One limb has no high column.
+    n > 1 ? columns(highColumnEnd, 4 * (2 * n - 1)) : [],
+    ...hs.map((h) => seq(seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))))),
   );
   return {
     name,
@@ -356,14 +425,79 @@ type Op = (...slots: number[]) => void;
 const FUNCTIONS = ['m-', 's-', '-m', '-s', 'mm', 'ms', 'sm', 'ss'] as const;
 type FunctionName = (typeof FUNCTIONS)[number];
 
+/**
+ * The function that runs the steps written for both halves, so that a power makes one call into
+ * the kernel instead of one per step: it takes the accumulator, spare and other slot of each half
+ * and the number of steps, and leaves the slots it ends on at STATE. Each step writes into the
+ * spare slot, which then becomes the accumulator; the first step leaves the table entry it started
+ * from alone.
+ */
+function stepFunction(l: Layout, names: readonly FunctionName[]): WasmFunction {
+  const [COUNT, I, V, Y] = [6, 7, 8, 10];
+  const [acc, spare, other] = [(h: number) => 3 * h, (h: number) => 3 * h + 1, (h: number) => 3 * h + 2];
+  const halves = [0, 1];
+  const kinds = ['m', 's', '-'];
+  // Case 3·kind of half 0 + kind of half 1; a kernel of single powers has only some of them.
+  const cases = kinds.flatMap((k0) =>
+    kinds.map((k1) => {
+      const f = names.indexOf(`${k0}${k1}` as FunctionName);
+      if (f < 0) return op.unreachable;
+      const args = halves
+        .filter((h) => [k0, k1][h] !== '-')
+        .map((h) => seq(get(spare(h)), get(acc(h)), get(Y + h)));
+      return seq(...args, op.call(f));
+    }),
+  );
+  const kindOf = (h: number) =>
+    seq(get(V + h), op.i32Eqz, get(V + h), op.i32(NONE), op.i32Eq, op.i32(1), op.i32Shl, op.i32Or);
+  const body = seq(
+    seq(op.i32(0), set(I), op.block, op.loop),
+    seq(get(I), get(COUNT), op.i32GeS, op.brIf(1)),
+    ...halves.map((h) =>
+      seq(
+        seq(get(I), op.i32Load8U(l.steps + h * STEP_CHUNK), set(V + h)),
+        // Table entry of x^v: S_TABLE + (v − 1)/2.
+        seq(get(V + h), op.i32(1), op.i32Sub, op.i32(1), op.i32ShrS, op.i32(l.slotBytes), op.i32Mul),
+        seq(op.i32(slotAt(l, h, S_TABLE)), op.i32Add, set(Y + h)),
+      ),
+    ),
+    seq(op.block, ...cases.map(() => op.block)),
+    seq(kindOf(0), op.i32(3), op.i32Mul, kindOf(1), op.i32Add),
+    op.brTable(
+      cases.map((_, i) => i),
+      cases.length - 1,
+    ),
+    ...cases.map((c, i) => seq(op.end, c, op.br(cases.length - 1 - i))),
+    op.end,
+    ...halves.map((h) =>
+      seq(
+        seq(get(V + h), op.i32(NONE), op.i32Ne, op.if),
+        seq(get(spare(h)), set(acc(h)), get(other(h)), set(spare(h)), get(acc(h)), set(other(h))),
+        op.end,
+      ),
+    ),
+    seq(addI32(I, 1), op.br(0), op.end, op.end),
+    ...[0, 1, 2, 3, 4, 5].map((p) => seq(op.i32(0), get(p), op.i32Store(STATE + 4 * p))),
+  );
+  return {
+    name: 'steps',
+    params: new Array<ValType>(7).fill(i32),
+    results: [],
+    locals: [i32, i32, i32, i32, i32],
+    body: [body],
+  };
+}
+
 interface Kernel {
   readonly layout: Layout;
   readonly words: Uint32Array;
+  readonly bytes: Uint8Array;
   /**
    * Products out = x·y·R⁻¹ mod N for x, y < 2N, with R = 2^(28n) ≥ 4N, so that the result is < 2N
    * again; squares out = x²·R⁻¹ mod N, each cross product once, doubled.
    */
   readonly run: Record<FunctionName, Op>;
+  readonly steps: Op;
 }
 
 /**
@@ -387,9 +521,10 @@ function kernelFor(n: number, pairs: boolean): Kernel | null {
         [...name].flatMap((kind, half) => (kind === '-' ? [] : [{ half, square: kind === 's' }])),
       ),
     );
-    const bytes = encodeModule({ memoryPages: layout.pages, globals: 0, functions });
-    const exports = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as Record<
-      FunctionName,
+    functions.push(stepFunction(layout, names));
+    const module = encodeModule({ memoryPages: layout.pages, globals: 0, functions });
+    const exports = new WebAssembly.Instance(new WebAssembly.Module(module)).exports as unknown as Record<
+      FunctionName | 'steps',
       Op
     > & { memory: WebAssembly.Memory };
     const words = new Uint32Array(exports.memory.buffer);
@@ -403,7 +538,7 @@ function kernelFor(n: number, pairs: boolean): Kernel | null {
       FunctionName,
       Op
     >;
-    kernel = { layout, words, run };
+    kernel = { layout, words, bytes: new Uint8Array(exports.memory.buffer), run, steps: exports.steps };
   } catch {
     kernel = null;
   }
@@ -454,7 +589,8 @@ export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): Mon
 
   // Sliding windows of w bits from the top, each ending in a one.
   const bits = exp.toString(2);
-  const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
+  // Six bits pay from 672 on: b/7 products and 32 for the table against b/6 and 16.
+  const w = bits.length > 672 ? 6 : bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
   const steps: number[] = [];
   let first = 0;
   let i = 0;
@@ -488,22 +624,18 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
   const { layout, words } = k;
   const { n, back } = layout;
   const both = plans.length === 2;
-  const put = (at: number, limbs: Uint32Array) => {
-    const f = (at + PAD) >> 2;
+  const put = (at: number, limbs: Uint32Array, backwards = false) => {
+    words.set(limbs, (at + PAD) >> 2);
     const b = (at + back) >> 2;
-    for (let i = 0; i < n; i++) {
-      words[f + i] = limbs[i];
-      words[b - i] = limbs[i];
-    }
+    if (backwards) for (let i = 0; i < n; i++) words[b - i] = limbs[i];
   };
   const one = new Uint32Array(n);
   one[0] = 1;
   const slot = (half: number, s: number) => slotAt(layout, half, s);
   plans.forEach((plan, h) => {
     if (plan.tableSize > MAX_TABLE) throw new Error('Montgomery table too large');
-    words[2 * h] = plan.n0;
-    words[2 * h + 1] = plan.nLimbs[0];
-    put(slot(h, S_N), plan.nLimbs);
+    words.set([plan.n0, 0, plan.nLimbs[0], 0], 4 * h);
+    put(slot(h, S_N), plan.nLimbs, true);
     put(slot(h, S_R2), plan.r2Limbs);
     put(slot(h, S_BASE), toLimbs(bases[h] % plan.modulus, n));
     put(slot(h, S_ONE), one);
@@ -536,44 +668,24 @@ function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly big
     }
   }
 
-  // The first window starts at the top bit: the accumulator starts as its table entry. Each step
-  // writes into the spare slot, which then becomes the accumulator; while both halves have steps
-  // left, each call does one step of each.
-  let acc0 = entry(t0, plans[0].first);
-  let spare0 = slot(0, S_SPARE);
-  let other0 = slot(0, S_OTHER);
-  let acc1 = both ? entry(t1, plans[1].first) : 0;
-  let spare1 = slot(1, S_SPARE);
-  let other1 = slot(1, S_OTHER);
-  const s0 = plans[0].steps;
-  const s1 = both ? plans[1].steps : new Uint8Array(0);
-  let i0 = 0;
-  let i1 = 0;
-  while (i0 < s0.length || i1 < s1.length) {
-    const go0 = i0 < s0.length;
-    const go1 = i1 < s1.length;
-    const v0 = go0 ? s0[i0] : 0;
-    const v1 = go1 ? s1[i1] : 0;
-    const y0 = v0 === 0 ? 0 : entry(t0, v0);
-    const y1 = v1 === 0 ? 0 : entry(t1, v1);
-    if (go0 && go1) {
-      const f = v0 === 0 ? (v1 === 0 ? run.ss : run.sm) : v1 === 0 ? run.ms : run.mm;
-      f(spare0, acc0, y0, spare1, acc1, y1);
-    } else if (go0) (v0 === 0 ? run['s-'] : run['m-'])(spare0, acc0, y0);
-    else (v1 === 0 ? run['-s'] : run['-m'])(spare1, acc1, y1);
-    if (go0) {
-      acc0 = spare0;
-      spare0 = other0;
-      other0 = acc0;
-      i0++;
+  // The first window starts at the top bit: the accumulator starts as its table entry. While both
+  // halves have steps left, each step of the kernel does one of each; a half with none left has
+  // NONE, and a single power has only those in its second half.
+  const state = [entry(t0, plans[0].first), slot(0, S_SPARE), slot(0, S_OTHER)];
+  state.push(both ? entry(t1, plans[1].first) : 0, slot(1, S_SPARE), slot(1, S_OTHER));
+  const count = Math.max(...plans.map((plan) => plan.steps.length));
+  for (let from = 0; from < count; from += STEP_CHUNK) {
+    const length = Math.min(STEP_CHUNK, count - from);
+    for (let h = 0; h < 2; h++) {
+      const at = layout.steps + h * STEP_CHUNK;
+      const part = h < plans.length ? plans[h].steps.subarray(from, from + length) : new Uint8Array(0);
+      k.bytes.set(part, at);
+      k.bytes.fill(NONE, at + part.length, at + length);
     }
-    if (go1) {
-      acc1 = spare1;
-      spare1 = other1;
-      other1 = acc1;
-      i1++;
-    }
+    k.steps(...state, length);
+    for (let i = 0; i < state.length; i++) state[i] = words[(STATE >> 2) + i];
   }
+  const [acc0, spare0, , acc1, spare1] = state;
   // Out of Montgomery form: acc · 1 · R⁻¹, which is ≤ N.
   const spare = [spare0, spare1];
   if (both) run.mm(spare0, acc0, slot(0, S_ONE), spare1, acc1, slot(1, S_ONE));

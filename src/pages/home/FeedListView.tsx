@@ -1,17 +1,26 @@
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -118,6 +127,36 @@ export const ROW_CLASS = 'feed-row';
  * takes `virtualizer.containerRef`.
  */
 export const WINDOW_DOM = { directDomUpdates: true, directDomUpdatesMode: 'position' } as const;
+
+/** Whether every row the view shows now is drawn. */
+export function drawsView(virtualizer: Virtualizer<HTMLElement, Element>): boolean {
+  const range = virtualizer.range;
+  if (!range) return true;
+  for (let i = range.startIndex; i <= range.endIndex; i++) {
+    if (virtualizer.elementsCache.get(virtualizer.options.getItemKey(i))?.isConnected !== true) return false;
+  }
+  return true;
+}
+
+/**
+ * The window's scroll listener. A scroll that only brings rows into the draw-ahead beyond the view
+ * redraws the window in a transition: React builds the incoming cards in slices between frames
+ * instead of inside the scroll frame, which then only moves what is drawn. A scroll that shows a
+ * row not drawn yet draws it before the frame (`redraw` in `flushSync`), as every scroll did before.
+ * The window takes `useFlushSync: false` with it, so that its own redraw can be a transition.
+ */
+export function deferredWindowScroll(redraw: () => void) {
+  return (
+    instance: Virtualizer<HTMLElement, Element>,
+    cb: (offset: number, isScrolling: boolean) => void,
+  ): (() => void) | undefined =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      // The scroll's end redraws as it always did: not before the frame.
+      if (!isScrolling) return cb(offset, false);
+      startTransition(() => cb(offset, true));
+      if (!drawsView(instance)) flushSync(redraw);
+    });
+}
 
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
@@ -313,6 +352,8 @@ export const FeedListView = observer(function FeedListView({
   // Rows to show: only then does the window draw ahead, and only then can the list load more.
   const hasRows = count > 0 && empty === undefined;
   const overscan = useDeferredOverscan(hasRows);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [observeScroll] = useState(() => deferredWindowScroll(redraw));
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
@@ -322,6 +363,8 @@ export const FeedListView = observer(function FeedListView({
     getItemKey: itemKey,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
+    observeElementOffset: observeScroll,
+    useFlushSync: false,
     ...WINDOW_DOM,
   });
   windowRef.current = virtualizer;

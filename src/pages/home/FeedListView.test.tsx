@@ -1,6 +1,7 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { act, render, renderHook } from '@testing-library/react';
 import { useReducer } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -9,6 +10,7 @@ import {
   OVERSCAN,
   useDeferredOverscan,
   useScrollMargin,
+  windowIndexes,
 } from './FeedListView';
 
 describe('useDeferredOverscan', () => {
@@ -147,6 +149,29 @@ describe('drawsView', () => {
   });
 });
 
+describe('windowIndexes', () => {
+  // The view shows rows 10 to 12 of 30, with 3 rows of draw-ahead; rows 8 and 14 are drawn.
+  const range = { startIndex: 10, endIndex: 12, overscan: 3, count: 30 };
+  const drawn = (i: number) => i === 8 || i === 14;
+  it.each([
+    { name: 'standing still: both sides', direction: null, rows: [7, 8, 9, 10, 11, 12, 13, 14, 15] },
+    {
+      name: 'moving down: behind only what is drawn',
+      direction: 'forward',
+      rows: [8, 10, 11, 12, 13, 14, 15],
+    },
+    { name: 'moving up: behind only what is drawn', direction: 'backward', rows: [7, 8, 9, 10, 11, 12, 14] },
+  ] as const)('$name', ({ direction, rows }) => {
+    expect(windowIndexes(range, direction, drawn)).toEqual(rows);
+  });
+
+  it('stops at the ends of the list', () => {
+    expect(windowIndexes({ startIndex: 0, endIndex: 1, overscan: 3, count: 3 }, null, () => false)).toEqual([
+      0, 1, 2,
+    ]);
+  });
+});
+
 describe('deferredWindowScroll', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -173,7 +198,7 @@ describe('deferredWindowScroll', () => {
     const view = render(<Counter expose={(b) => (bump = b)} />);
     const w = fakeWindow({ startIndex: 1, endIndex: 2 }, drawn);
     const seen: [number, boolean][] = [];
-    const stop = deferredWindowScroll(() => bump())(w.instance, (offset, scrolling) => {
+    const stop = deferredWindowScroll(() => flushSync(bump))(w.instance, (offset, scrolling) => {
       seen.push([offset, scrolling]);
       bump();
     });

@@ -2,6 +2,7 @@ import {
   measureElement,
   observeElementOffset,
   useVirtualizer,
+  type Range,
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -128,33 +129,56 @@ export const ROW_CLASS = 'feed-row';
  */
 export const WINDOW_DOM = { directDomUpdates: true, directDomUpdatesMode: 'position' } as const;
 
+/** Whether the row at `index` is drawn in the page. */
+const isDrawn = (virtualizer: Virtualizer<HTMLElement, Element>, index: number): boolean =>
+  virtualizer.elementsCache.get(virtualizer.options.getItemKey(index))?.isConnected === true;
+
 /** Whether every row the view shows now is drawn. */
 export function drawsView(virtualizer: Virtualizer<HTMLElement, Element>): boolean {
   const range = virtualizer.range;
   if (!range) return true;
-  for (let i = range.startIndex; i <= range.endIndex; i++) {
-    if (virtualizer.elementsCache.get(virtualizer.options.getItemKey(i))?.isConnected !== true) return false;
-  }
+  for (let i = range.startIndex; i <= range.endIndex; i++) if (!isDrawn(virtualizer, i)) return false;
   return true;
 }
 
 /**
- * The window's scroll listener. A scroll that only brings rows into the draw-ahead beyond the view
- * redraws the window in a transition: React builds the incoming cards in slices between frames
- * instead of inside the scroll frame, which then only moves what is drawn. A scroll that shows a
- * row not drawn yet draws it before the frame (`redraw` in `flushSync`), as every scroll did before.
- * The window takes `useFlushSync: false` with it, so that its own redraw can be a transition.
+ * The rows a window draws for the rows the view shows (`range`): the draw-ahead on both sides, but
+ * while the view moves (`direction`), rows behind it only if they are `drawn` already. A fling that
+ * jumps past rows does not build those it leaves behind; they are drawn once it stops.
  */
-export function deferredWindowScroll(redraw: () => void) {
+export function windowIndexes(
+  range: Range,
+  direction: 'forward' | 'backward' | null,
+  drawn: (index: number) => boolean,
+): number[] {
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) {
+    const behind =
+      (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
+    if (!behind || drawn(i)) rows.push(i);
+  }
+  return rows;
+}
+
+/**
+ * The window's scroll listener. A scroll that only brings rows into the draw-ahead beyond the view
+ * redraws the window in a transition, and so does the scroll's end: React builds the incoming cards
+ * in slices between frames instead of inside the scroll frame, which then only moves what is drawn.
+ * A scroll that shows a row not drawn yet has `drawView` draw it before the frame, as every scroll
+ * did before. The window takes `useFlushSync: false` with it, so that its own redraw can be a
+ * transition.
+ */
+export function deferredWindowScroll(drawView: () => void) {
   return (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (offset: number, isScrolling: boolean) => void,
   ): (() => void) | undefined =>
     observeElementOffset(instance, (offset, isScrolling) => {
-      // The scroll's end redraws as it always did: not before the frame.
-      if (!isScrolling) return cb(offset, false);
-      startTransition(() => cb(offset, true));
-      if (!drawsView(instance)) flushSync(redraw);
+      startTransition(() => cb(offset, isScrolling));
+      // The scroll's end draws nothing the view shows.
+      if (isScrolling && !drawsView(instance)) drawView();
     });
 }
 
@@ -353,7 +377,17 @@ export const FeedListView = observer(function FeedListView({
   const hasRows = count > 0 && empty === undefined;
   const overscan = useDeferredOverscan(hasRows);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [observeScroll] = useState(() => deferredWindowScroll(redraw));
+  const [observeScroll] = useState(() => deferredWindowScroll(() => flushSync(redraw)));
+  // A new function when the window starts or stops moving, so that it works out its rows again.
+  const moving = windowRef.current?.isScrolling === true;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const v = windowRef.current;
+      return windowIndexes(range, v?.isScrolling ? v.scrollDirection : null, (i) => !!v && isDrawn(v, i));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [moving],
+  );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
@@ -364,6 +398,7 @@ export const FeedListView = observer(function FeedListView({
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
     observeElementOffset: observeScroll,
+    rangeExtractor,
     useFlushSync: false,
     ...WINDOW_DOM,
   });

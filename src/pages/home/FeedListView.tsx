@@ -315,6 +315,11 @@ function WindowRows({
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
   const rows = useContext(WindowRowsContext);
+  // Rows drawn while the view moves are laid out by the task that draws them, mostly between frames
+  // (a transition): the frame that shows them then only paints them.
+  useLayoutEffect(() => {
+    if (virtualizer.isScrolling) void virtualizer.scrollElement?.offsetHeight;
+  }, [rows, virtualizer]);
   return rows.map((row) => (
     <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
   ));

@@ -1,7 +1,17 @@
-import { act, renderHook } from '@testing-library/react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { act, render, renderHook } from '@testing-library/react';
+import { useReducer } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OVERSCAN, useDeferredOverscan, useScrollMargin } from './FeedListView';
+import {
+  deferredWindowScroll,
+  drawsView,
+  OVERSCAN,
+  useDeferredOverscan,
+  useScrollMargin,
+  windowIndexes,
+} from './FeedListView';
 
 describe('useDeferredOverscan', () => {
   beforeEach(() => {
@@ -76,5 +86,138 @@ describe('useScrollMargin', () => {
     state.moving = false;
     rerender();
     expect(result.current).toBe(0);
+  });
+});
+
+/** A window over rows keyed `k<index>` whose view shows `range`, with the rows in `drawn` drawn. */
+function fakeWindow(
+  range: { startIndex: number; endIndex: number } | null,
+  drawn: number[],
+  detached: number[] = [],
+) {
+  const scrollElement = document.createElement('div');
+  document.body.append(scrollElement);
+  const elementsCache = new Map<string, Element>();
+  for (const i of [...drawn, ...detached]) {
+    const row = document.createElement('div');
+    if (drawn.includes(i)) scrollElement.append(row);
+    elementsCache.set(`k${i}`, row);
+  }
+  const instance = {
+    range,
+    elementsCache,
+    scrollElement,
+    targetWindow: window,
+    options: {
+      getItemKey: (i: number) => `k${i}`,
+      useScrollendEvent: false,
+      isScrollingResetDelay: 150,
+      horizontal: false,
+    },
+  } as unknown as Virtualizer<HTMLElement, Element>;
+  return { instance, scrollElement, remove: () => scrollElement.remove() };
+}
+
+describe('drawsView', () => {
+  it.each([
+    { name: 'no view yet', range: null, drawn: [], detached: [], shown: true },
+    {
+      name: 'every shown row drawn',
+      range: { startIndex: 2, endIndex: 4 },
+      drawn: [1, 2, 3, 4, 5],
+      detached: [],
+      shown: true,
+    },
+    {
+      name: 'a shown row missing',
+      range: { startIndex: 2, endIndex: 4 },
+      drawn: [2, 3],
+      detached: [],
+      shown: false,
+    },
+    {
+      name: 'a shown row no longer in the page',
+      range: { startIndex: 2, endIndex: 4 },
+      drawn: [2, 4],
+      detached: [3],
+      shown: false,
+    },
+  ])('$name', ({ range, drawn, detached, shown }) => {
+    const w = fakeWindow(range, drawn, detached);
+    expect(drawsView(w.instance)).toBe(shown);
+    w.remove();
+  });
+});
+
+describe('windowIndexes', () => {
+  // The view shows rows 10 to 12 of 30, with 3 rows of draw-ahead; rows 8 and 14 are drawn.
+  const range = { startIndex: 10, endIndex: 12, overscan: 3, count: 30 };
+  const drawn = (i: number) => i === 8 || i === 14;
+  it.each([
+    { name: 'standing still: both sides', direction: null, rows: [7, 8, 9, 10, 11, 12, 13, 14, 15] },
+    {
+      name: 'moving down: behind only what is drawn',
+      direction: 'forward',
+      rows: [8, 10, 11, 12, 13, 14, 15],
+    },
+    { name: 'moving up: behind only what is drawn', direction: 'backward', rows: [7, 8, 9, 10, 11, 12, 14] },
+  ] as const)('$name', ({ direction, rows }) => {
+    expect(windowIndexes(range, direction, drawn)).toEqual(rows);
+  });
+
+  it('stops at the ends of the list', () => {
+    expect(windowIndexes({ startIndex: 0, endIndex: 1, overscan: 3, count: 3 }, null, () => false)).toEqual([
+      0, 1, 2,
+    ]);
+  });
+});
+
+describe('deferredWindowScroll', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The window's redraws and the list's own, counted by one view. */
+  function Counter({ expose }: { expose: (bump: () => void) => void }) {
+    const [n, bump] = useReducer((x: number) => x + 1, 0);
+    expose(bump);
+    return <span data-testid="draws">{n}</span>;
+  }
+
+  it.each([
+    {
+      name: 'only rows beyond the view come in: the redraw waits for a transition',
+      drawn: [0, 1, 2, 3],
+      before: '0',
+      after: '1',
+    },
+    { name: 'a shown row is not drawn: drawn before the frame', drawn: [0], before: '1', after: '2' },
+  ])('$name', ({ drawn, before, after }) => {
+    vi.useFakeTimers();
+    let bump = () => {};
+    const view = render(<Counter expose={(b) => (bump = b)} />);
+    const w = fakeWindow({ startIndex: 1, endIndex: 2 }, drawn);
+    const seen: [number, boolean][] = [];
+    const stop = deferredWindowScroll(() => flushSync(bump))(w.instance, (offset, scrolling) => {
+      seen.push([offset, scrolling]);
+      bump();
+    });
+    const draws = () => view.getByTestId('draws').textContent;
+    act(() => {
+      w.scrollElement.scrollTop = 120;
+      w.scrollElement.dispatchEvent(new Event('scroll'));
+      expect(draws()).toBe(before);
+    });
+    expect(draws()).toBe(after);
+    // The scroll's end reaches the window as it is.
+    act(() => void vi.advanceTimersByTime(200));
+    expect(seen).toEqual([
+      [120, true],
+      [120, false],
+    ]);
+    stop?.();
+    expect(vi.getTimerCount()).toBe(0);
+    view.unmount();
+    w.remove();
   });
 });

@@ -1,17 +1,27 @@
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 import { screen } from '@/platform/ui/units';
 import { PagingListView } from '@/base/PagingListView';
@@ -118,6 +128,59 @@ export const ROW_CLASS = 'feed-row';
  * takes `virtualizer.containerRef`.
  */
 export const WINDOW_DOM = { directDomUpdates: true, directDomUpdatesMode: 'position' } as const;
+
+/** Whether the row at `index` is drawn in the page. */
+const isDrawn = (virtualizer: Virtualizer<HTMLElement, Element>, index: number): boolean =>
+  virtualizer.elementsCache.get(virtualizer.options.getItemKey(index))?.isConnected === true;
+
+/** Whether every row the view shows now is drawn. */
+export function drawsView(virtualizer: Virtualizer<HTMLElement, Element>): boolean {
+  const range = virtualizer.range;
+  if (!range) return true;
+  for (let i = range.startIndex; i <= range.endIndex; i++) if (!isDrawn(virtualizer, i)) return false;
+  return true;
+}
+
+/**
+ * The rows a window draws for the rows the view shows (`range`): the draw-ahead on both sides, but
+ * while the view moves (`direction`), rows behind it only if they are `drawn` already. A fling that
+ * jumps past rows does not build those it leaves behind; they are drawn once it stops.
+ */
+export function windowIndexes(
+  range: Range,
+  direction: 'forward' | 'backward' | null,
+  drawn: (index: number) => boolean,
+): number[] {
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) {
+    const behind =
+      (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
+    if (!behind || drawn(i)) rows.push(i);
+  }
+  return rows;
+}
+
+/**
+ * The window's scroll listener. A scroll that only brings rows into the draw-ahead beyond the view
+ * redraws the window in a transition, and so does the scroll's end: React builds the incoming cards
+ * in slices between frames instead of inside the scroll frame, which then only moves what is drawn.
+ * A scroll that shows a row not drawn yet has `drawView` draw it before the frame, as every scroll
+ * did before. The window takes `useFlushSync: false` with it, so that its own redraw can be a
+ * transition.
+ */
+export function deferredWindowScroll(drawView: () => void) {
+  return (
+    instance: Virtualizer<HTMLElement, Element>,
+    cb: (offset: number, isScrolling: boolean) => void,
+  ): (() => void) | undefined =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      startTransition(() => cb(offset, isScrolling));
+      // The scroll's end draws nothing the view shows.
+      if (isScrolling && !drawsView(instance)) drawView();
+    });
+}
 
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
@@ -252,6 +315,11 @@ function WindowRows({
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
   const rows = useContext(WindowRowsContext);
+  // Rows drawn while the view moves are laid out by the task that draws them, mostly between frames
+  // (a transition): the frame that shows them then only paints them.
+  useLayoutEffect(() => {
+    if (virtualizer.isScrolling) void virtualizer.scrollElement?.offsetHeight;
+  }, [rows, virtualizer]);
   return rows.map((row) => (
     <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
   ));
@@ -313,6 +381,18 @@ export const FeedListView = observer(function FeedListView({
   // Rows to show: only then does the window draw ahead, and only then can the list load more.
   const hasRows = count > 0 && empty === undefined;
   const overscan = useDeferredOverscan(hasRows);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [observeScroll] = useState(() => deferredWindowScroll(() => flushSync(redraw)));
+  // A new function when the window starts or stops moving, so that it works out its rows again.
+  const moving = windowRef.current?.isScrolling === true;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const v = windowRef.current;
+      return windowIndexes(range, v?.isScrolling ? v.scrollDirection : null, (i) => !!v && isDrawn(v, i));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [moving],
+  );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
@@ -322,6 +402,9 @@ export const FeedListView = observer(function FeedListView({
     getItemKey: itemKey,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
+    observeElementOffset: observeScroll,
+    rangeExtractor,
+    useFlushSync: false,
     ...WINDOW_DOM,
   });
   windowRef.current = virtualizer;

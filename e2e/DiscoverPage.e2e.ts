@@ -110,11 +110,12 @@ describe('discover tab', () => {
     await app.page.getByText('闲置提醒').waitFor();
     await app.axe();
     await app.page.getByRole('button', { name: '我知道了' }).tap();
-    // The market is on screen before going back, as a person sees it; leaving as soon as its route is
-    // there brought the second tap on the row inside the row's 500 ms throttle.
+    // The market is on screen before going back, as a person sees it.
     await market().waitFor();
     await app.page.goBack();
     await expect.poll(() => route('/SecondHandListPage').count()).toBe(0);
+    // A market that comes at once brings the second tap inside the row's 500 ms throttle.
+    await app.page.waitForTimeout(550);
     await row('二手闲置').tap();
     await market().waitFor();
     expect(await app.page.getByText('闲置提醒').count()).toBe(0);

@@ -1,4 +1,5 @@
 import {
+  defaultRangeExtractor,
   measureElement,
   observeElementOffset,
   useVirtualizer,
@@ -151,15 +152,9 @@ export function windowIndexes(
   direction: 'forward' | 'backward' | null,
   drawn: (index: number) => boolean,
 ): number[] {
-  const start = Math.max(range.startIndex - range.overscan, 0);
-  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
-  const rows: number[] = [];
-  for (let i = start; i <= end; i++) {
-    const behind =
-      (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
-    if (!behind || drawn(i)) rows.push(i);
-  }
-  return rows;
+  const behind = (i: number) =>
+    (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
+  return defaultRangeExtractor(range).filter((i) => !behind(i) || drawn(i));
 }
 
 /**

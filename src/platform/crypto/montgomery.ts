@@ -571,23 +571,11 @@ function toLimbs(value: bigint, n: number): Uint32Array {
 }
 
 /**
- * A plan for base^exp mod modulus, or null where the kernel cannot do it (even modulus, too large,
- * no kernel). A plan for `montgomeryPowPair` asks for the kernel of pairs.
+ * The steps of base^exp for an exponent ≥ 1, by sliding windows of at most w bits from the top,
+ * each ending in a one: the power starts as x^first (the top window), then each step squares (0)
+ * or multiplies by x^v (odd v), so that a table of the odd powers below 2^w serves them all.
  */
-export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): MontgomeryPlan | null {
-  if (modulus < 3n || (modulus & 1n) === 0n || exp < 1n) return null;
-  // R = 2^(28n) must be at least 4N, so that no final subtraction is needed between steps.
-  const n = Math.ceil((modulus.toString(2).length + 2) / LIMB_BITS);
-  if (n > MAX_LIMBS || !kernelFor(n, pairs)) return null;
-  // −N⁻¹ mod 2^28 by Newton's iteration on the low limb.
-  const low = Number(modulus & BigInt(LIMB_MASK));
-  let inv = 1;
-  for (let i = 0; i < 5; i++)
-    inv = Number((BigInt(inv) * (2n - BigInt(low) * BigInt(inv))) & BigInt(LIMB_MASK));
-  const n0 = (1 << LIMB_BITS) - inv;
-  const r2 = (1n << BigInt(2 * LIMB_BITS * n)) % modulus;
-
-  // Sliding windows of w bits from the top, each ending in a one.
+export function slidingWindows(exp: bigint): { w: number; first: number; steps: number[] } {
   const bits = exp.toString(2);
   // Six bits pay from 672 on: b/7 products and 32 for the table against b/6 and 16.
   const w = bits.length > 672 ? 6 : bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
@@ -607,6 +595,27 @@ export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): Mon
     else steps.push(...new Array<number>(j - i).fill(0), value);
     i = j;
   }
+  return { w, first, steps };
+}
+
+/**
+ * A plan for base^exp mod modulus, or null where the kernel cannot do it (even modulus, too large,
+ * no kernel). A plan for `montgomeryPowPair` asks for the kernel of pairs.
+ */
+export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): MontgomeryPlan | null {
+  if (modulus < 3n || (modulus & 1n) === 0n || exp < 1n) return null;
+  // R = 2^(28n) must be at least 4N, so that no final subtraction is needed between steps.
+  const n = Math.ceil((modulus.toString(2).length + 2) / LIMB_BITS);
+  if (n > MAX_LIMBS || !kernelFor(n, pairs)) return null;
+  // −N⁻¹ mod 2^28 by Newton's iteration on the low limb.
+  const low = Number(modulus & BigInt(LIMB_MASK));
+  let inv = 1;
+  for (let i = 0; i < 5; i++)
+    inv = Number((BigInt(inv) * (2n - BigInt(low) * BigInt(inv))) & BigInt(LIMB_MASK));
+  const n0 = (1 << LIMB_BITS) - inv;
+  const r2 = (1n << BigInt(2 * LIMB_BITS * n)) % modulus;
+
+  const { w, first, steps } = slidingWindows(exp);
   return {
     modulus,
     n,

@@ -6,7 +6,7 @@ import {
   rsaPublicKeyFields,
   spkiRsaPublicKey,
 } from './der';
-import { montgomeryPlan, montgomeryPowPair, type MontgomeryPlan } from './montgomery';
+import { montgomeryPlan, montgomeryPowPair, slidingWindows, type MontgomeryPlan } from './montgomery';
 import { secureRandom, type RandomSource } from './random';
 
 export interface RsaPublicKey {
@@ -55,41 +55,24 @@ function mod(a: bigint, m: bigint): bigint {
 }
 
 /**
- * base^exp mod m with a sliding window over the exponent bits: about one multiplication per
- * five bits instead of one per set bit, which is what makes the private-key step cheap enough.
+ * base^exp mod m with sliding windows over the exponent bits, as the kernel takes them: one
+ * multiplication per window of up to six bits instead of one per set bit, which is what makes the
+ * private-key step cheap enough.
  */
 export function modPow(base: bigint, exp: bigint, m: bigint): bigint {
   if (m === 1n) return 0n;
   if (exp === 0n) return 1n;
   const b = mod(base, m);
-  const bits = exp.toString(2);
-  const w = bits.length > 512 ? 5 : bits.length > 64 ? 4 : 1;
+  const { w, first, steps } = slidingWindows(exp);
   // Odd powers b^1, b^3, …, b^(2^w − 1); a window of one bit (e = 65537) needs only b.
   const table: bigint[] = [b];
   if (w > 1) {
     const b2 = (b * b) % m;
     for (let i = 1; i < 1 << (w - 1); i++) table.push((table[i - 1] * b2) % m);
   }
-
   // The top window starts from its odd power, instead of squaring a one up to it.
-  let top = Math.min(w, bits.length);
-  while (bits[top - 1] === '0') top--;
-  let result = table[(parseInt(bits.slice(0, top), 2) - 1) >> 1];
-  let i = top;
-  while (i < bits.length) {
-    if (bits[i] === '0') {
-      result = (result * result) % m;
-      i++;
-      continue;
-    }
-    // Longest window of at most w bits that starts here and ends in a 1.
-    let j = Math.min(i + w, bits.length);
-    while (bits[j - 1] === '0') j--;
-    const value = parseInt(bits.slice(i, j), 2);
-    for (let k = i; k < j; k++) result = (result * result) % m;
-    result = (result * table[(value - 1) >> 1]) % m;
-    i = j;
-  }
+  let result = table[(first - 1) >> 1];
+  for (const v of steps) result = v === 0 ? (result * result) % m : (result * table[(v - 1) >> 1]) % m;
   return result;
 }
 

@@ -114,6 +114,19 @@ describe('web view', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('tava.token'))).toBe('"dev-token-10001"');
   });
 
+  it('the channel closes once the frame loads another document, at any origin, for good', async () => {
+    const allowed = `${app.server.url}/agreement/norms-link.html`;
+    const other = `http://localhost:${new URL(app.server.url).port}/agreement/norms-link.html`;
+    await openWebView(allowed);
+    for (const next of [other, allowed]) {
+      await framed().evaluate((url) => void (location.href = url), next);
+      await expect.poll(() => framed().url()).toBe(next);
+      await frame().getByRole('button', { name: '查看社区规范' }).tap();
+      await app.page.waitForTimeout(700);
+      expect(await top().getAttribute('data-route')).toBe('/WebViewPage');
+    }
+  });
+
   it('a page opened at an origin that is not allowed gets no channel', async () => {
     const port = new URL(app.server.url).port;
     await openWebView(`http://localhost:${port}/agreement/norms-link.html`);

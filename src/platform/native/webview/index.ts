@@ -37,6 +37,27 @@ export function channelText(event: FramedMessage, frame: unknown, name: ChannelN
   return typeof envelope.message === 'string' ? envelope.message : null;
 }
 
+/**
+ * The window of the document a frame was opened at, for `listenToChannel`. A frame keeps its window
+ * when its page moves it elsewhere, and an opaque origin hides its address, so the frame's loads tell
+ * the documents apart: the first is the opened one; after any later load there is none, for good.
+ */
+export function openedDocument(frame: () => HTMLIFrameElement | null | undefined) {
+  let loads = 0;
+  return {
+    /** The frame's `load` handler. */
+    loaded(): void {
+      loads += 1;
+    },
+    get replaced(): boolean {
+      return loads > 1;
+    },
+    window(): Window | null {
+      return loads > 1 ? null : (frame()?.contentWindow ?? null);
+    },
+  };
+}
+
 /** Hears the named channel of the frame's page until the returned function is called. */
 export function listenToChannel(
   frame: () => Window | null | undefined,

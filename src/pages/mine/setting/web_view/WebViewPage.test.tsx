@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { type RouteArgs, Nav } from '@/platform/navigation/navigator';
@@ -205,6 +205,21 @@ describe('WebViewPage', () => {
     expect(open).not.toHaveBeenCalled();
     post(frame.contentWindow, 'null', norms);
     expect(open.mock.calls).toEqual([['/CommunityNormsPage']]);
+  });
+
+  it('the channel closes for good once the frame loads a document after the opened one', async () => {
+    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    args = { name: '公告', url: '/agreement/norms-link.html' };
+    render(<WebViewPage />);
+    const frame = (await screen.findByTestId('webview-frame')) as HTMLIFrameElement;
+    fireEvent.load(frame);
+    post(frame.contentWindow, 'null', norms);
+    expect(open).toHaveBeenCalledTimes(1);
+    fireEvent.load(frame);
+    post(frame.contentWindow, 'null', norms);
+    fireEvent.load(frame);
+    post(frame.contentWindow, 'null', norms);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('a page opened at an origin that is not allowed gets no channel', async () => {

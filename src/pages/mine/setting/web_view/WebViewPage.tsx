@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { FRAME_SANDBOX, listenToChannel } from '@/platform/native/webview';
+import { FRAME_SANDBOX, listenToChannel, openedDocument } from '@/platform/native/webview';
 import { Nav } from '@/platform/navigation/navigator';
 import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
 import { useController } from '@/platform/state/hooks';
@@ -13,27 +13,41 @@ import { WebViewLogic } from './WebViewLogic';
 
 export { safeWebUrl } from './WebViewLogic';
 
-/** A framed page with the script channel "NativeChannel" when its address's origin is allowed. */
+/**
+ * A framed page with the script channel "NativeChannel" when its address's origin is allowed. The
+ * channel belongs to the document opened at that address: once the frame loads another, it is gone.
+ */
 function ChannelFrame({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [opened] = useState(() => openedDocument(() => frame.current));
+  const stop = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     const allowed = channelOrigins(settingsConfig.channelOrigins, window.location.origin);
-    if (!channelAllowed(url, allowed)) return;
-    return listenToChannel(
-      () => frame.current?.contentWindow,
+    if (!channelAllowed(url, allowed) || opened.replaced) return;
+    stop.current = listenToChannel(
+      () => opened.window(),
       'NativeChannel',
       (text) => {
         const route = channelRoute(text);
         if (route) void Nav.toNamed(route);
       },
     );
-  }, [url]);
+    return () => {
+      stop.current?.();
+      stop.current = undefined;
+    };
+  }, [url, opened]);
+  const loaded = () => {
+    opened.loaded();
+    if (opened.replaced) stop.current?.();
+  };
   return (
     <iframe
       ref={frame}
       title={title}
       src={url}
       sandbox={FRAME_SANDBOX}
+      onLoad={loaded}
       data-testid="webview-frame"
       style={frameStyle}
     />

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { systemBars, darkSystemBars } from '@/platform/native/systemBars';
 import { Nav } from '@/platform/navigation/navigator';
@@ -21,6 +21,7 @@ import { webAddress } from '../widget/commentLayout';
 import { VideoElement } from '../widget/VideoElement';
 
 import { renderPostVideoDialog } from './dialog/PostVideoDialog';
+import { useDragSeek } from './dragSeek';
 
 const ACCENT = '#F82900';
 const WHITE90 = 'rgba(255, 255, 255, 0.9)';
@@ -73,13 +74,14 @@ const SeekBar = observer(function SeekBar({ logic, width }: { logic: PostDetailL
 function SeekStrip({ logic }: { logic: PostDetailLogic }) {
   const W = useScreenWidth();
   const width = W - du(30);
-  const left = useRef(0);
-  const dragging = useRef(false);
-  const end = () => {
-    if (!dragging.current) return;
-    dragging.current = false;
-    logic.onProgressBarLongPressEnd();
-  };
+  const seek = useDragSeek(
+    {
+      onStart: () => logic.onProgressBarLongPressStart(),
+      onMove: (x, w) => logic.onProgressBarLongPressMoveUpdate(x, w),
+      onEnd: () => logic.onProgressBarLongPressEnd(),
+    },
+    width,
+  );
   return (
     <div
       data-testid="video-seek-strip"
@@ -89,22 +91,7 @@ function SeekStrip({ logic }: { logic: PostDetailLogic }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(logic.progress * 100)}
       style={{ height: duCss(25), display: 'flex', alignItems: 'center', touchAction: 'none' }}
-      onPointerDown={(e) => {
-        left.current = e.currentTarget.getBoundingClientRect().left;
-        dragging.current = true;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // a synthetic pointer cannot be captured
-        }
-        logic.onProgressBarLongPressStart();
-        logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, width);
-      }}
-      onPointerMove={(e) =>
-        dragging.current && logic.onProgressBarLongPressMoveUpdate(e.clientX - left.current, width)
-      }
-      onPointerUp={end}
-      onPointerCancel={end}
+      {...seek}
     >
       <SeekBar logic={logic} width={width} />
     </div>

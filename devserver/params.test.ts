@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setApiSettings } from '../src/data/network/ApiSettings';
 import { EncryptInterceptorHelper } from '../src/data/network/EncryptInterceptorHelper';
 import { stringifyJson } from '../src/platform/json/index';
-import { checkParams, PARAMS, type ParamTable } from './params';
+import { BY_NAME, checkParams, coordLimit, PARAMS, type ParamTable } from './params';
 import { startDevServer, type DevServer } from './server';
 import { devApiSettings } from './settings';
 
@@ -69,6 +69,58 @@ describe('the parameter tables', () => {
     expect(checkParams(table, params)).toEqual(
       refused === null ? null : { code: 1, msg: `参数错误：${refused}` },
     );
+  });
+});
+
+describe('paging and places on every endpoint', () => {
+  const refusal = (name: string) => ({ code: 1, msg: `参数错误：${name}` });
+  const bad: [string, unknown[]][] = [
+    ['page', ['1', 1.5, -1, 0, null, true]],
+    ['page_size', ['20', 2.5, -20, 0, null]],
+    ['last_id', ['9', 9.5, true, []]],
+    ['longitude', [1e20, -180.5, 181, '1e20', '999.5', 'x', true, []]],
+    ['latitude', [1e20, 90.01, -91, '95', Number.NaN]],
+    ['location_longitude', [1e20, '200']],
+    ['location_latitude', [-1e20, '-90.5']],
+  ];
+
+  it.each(bad)('every endpoint refuses a bad %s by its name', (name, values) => {
+    const taken = Object.entries(PARAMS).flatMap(([path, table]) =>
+      values
+        .filter((v) => checkParams(table, { [name]: v })?.msg !== refusal(name).msg)
+        .map((v) => `${path} ${JSON.stringify(v)}`),
+    );
+    expect(taken).toEqual([]);
+  });
+
+  it('and takes the edges of the globe and of paging', () => {
+    const good = { page: 1, page_size: 2000, last_id: null, longitude: -180, latitude: '90.0' };
+    const refused = Object.entries(PARAMS).filter(([, table]) => checkParams(table, good) !== null);
+    expect(refused.map(([path]) => path)).toEqual([]);
+  });
+
+  it('every coordinate of a table is named as one, so that its range is known', () => {
+    const kinds = Object.entries(PARAMS).flatMap(([path, table]) =>
+      Object.entries({ ...BY_NAME, ...table })
+        .filter(([name, kind]) => kind.startsWith('coord') && coordLimit(name) === undefined)
+        .map(([name]) => `${path} ${name}`),
+    );
+    expect(kinds).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['user/blackList', { page: '1', page_size: 20, last_id: null }, 'page'],
+    ['user/blackList', { page: 1.5, page_size: 20, last_id: null }, 'page'],
+    ['user/blackList', { page: -1, page_size: 20, last_id: null }, 'page'],
+    ['user/inviteList', { page: '1', page_size: 20, last_id: null }, 'page'],
+    ['user/isInOperationRange', { longitude: 1e20, latitude: 34.7 }, 'longitude'],
+    [
+      'message/nearbyPeopleList',
+      { longitude: 113.6, latitude: -1e20, page_size: 20, age_range: [] },
+      'latitude',
+    ],
+  ])('the service refuses %s with %j', async (path, params, name) => {
+    expect(await call(path, params)).toEqual(refusal(name));
   });
 });
 

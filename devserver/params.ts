@@ -4,7 +4,8 @@ import { fail, type DevAnswer } from './types';
  * The parameter types of every endpoint, checked before its handler runs: one table per endpoint, a
  * kind per parameter. A parameter left out is the handler's to default or require; one that is sent
  * must have its kind, or the call is refused with code 1 and a message naming it. The kinds accept
- * every value the client sends (coordinates also as decimal text, cursors also as null).
+ * every value the client sends (coordinates also as decimal text, cursors also as null). The paging
+ * and position parameters keep their kind on every endpoint, declared in its table or not.
  */
 export type Kind =
   /** A whole number ≥ 1. */
@@ -15,9 +16,12 @@ export type Kind =
   | 'text'
   | 'text?'
   | 'bool'
-  /** A finite number, or its decimal text. */
+  /** A place on the globe by the parameter's name (…longitude, …latitude), or its decimal text. */
   | 'coord'
   | 'coord?'
+  /** A finite number ≥ 0. */
+  | 'amount'
+  | 'amount?'
   | 'list'
   | 'list?'
   | 'object?';
@@ -27,11 +31,23 @@ export type ParamTable = Readonly<Record<string, Kind>>;
 const isInt = (v: unknown): boolean => typeof v === 'number' && Number.isSafeInteger(v);
 const isObject = (v: unknown): boolean =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map);
+const isAmount = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 const DECIMAL = /^-?\d{1,3}(\.\d{1,15})?$/;
-const isCoord = (v: unknown): boolean =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && DECIMAL.test(v.trim()));
 
-const ACCEPTS: Record<Kind, (v: unknown) => boolean> = {
+/** The largest size of a coordinate by its name; none for a name that is no coordinate. */
+export function coordLimit(name: string): number | undefined {
+  if (name.endsWith('longitude')) return 180;
+  if (name.endsWith('latitude')) return 90;
+  return undefined;
+}
+
+function isCoord(v: unknown, name: string): boolean {
+  const limit = coordLimit(name);
+  const n = typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v) : v;
+  return limit !== undefined && typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit;
+}
+
+const ACCEPTS: Record<Kind, (v: unknown, name: string) => boolean> = {
   page: (v) => isInt(v) && (v as number) >= 1,
   int: isInt,
   'int?': (v) => v === null || isInt(v),
@@ -39,19 +55,32 @@ const ACCEPTS: Record<Kind, (v: unknown) => boolean> = {
   'text?': (v) => v === null || typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
   coord: isCoord,
-  'coord?': (v) => v === null || isCoord(v),
+  'coord?': (v, name) => v === null || isCoord(v, name),
+  amount: isAmount,
+  'amount?': (v) => v === null || isAmount(v),
   list: Array.isArray,
   'list?': (v) => v === null || Array.isArray(v),
   'object?': (v) => v === null || isObject(v),
 };
 
+/** The kinds the paging and position parameters have wherever they are sent. */
+export const BY_NAME: ParamTable = {
+  page: 'page',
+  page_size: 'page',
+  last_id: 'int?',
+  longitude: 'coord?',
+  latitude: 'coord?',
+  location_longitude: 'coord?',
+  location_latitude: 'coord?',
+};
+
 /** The refusal of the first parameter that does not have its kind; null when all do. */
 export function checkParams(table: ParamTable, params: Record<string, unknown>): DevAnswer | null {
-  for (const [name, kind] of Object.entries(table)) {
+  for (const [name, kind] of Object.entries({ ...BY_NAME, ...table })) {
     if (!Object.prototype.hasOwnProperty.call(params, name)) continue;
     const v = params[name];
     if (v === undefined) continue;
-    if (!ACCEPTS[kind](v)) return fail(`参数错误：${name}`);
+    if (!ACCEPTS[kind](v, name)) return fail(`参数错误：${name}`);
   }
   return null;
 }
@@ -86,7 +115,7 @@ export const PARAMS: Readonly<Record<string, ParamTable>> = {
   'user/isHasUnprocessedAssets': NOTHING,
   'user/cancelAccount': NOTHING,
   // block list
-  'user/blackList': CURSOR,
+  'user/blackList': PAGED_CURSOR,
   'user/blockUser': { uuid: 'text' },
   'user/unblockUser': { uuid: 'text' },
   // content actions
@@ -246,8 +275,8 @@ export const PARAMS: Readonly<Record<string, ParamTable>> = {
     title: 'text',
     description: 'text',
     category_id: 'int',
-    price: 'coord',
-    original_price: 'coord?',
+    price: 'amount',
+    original_price: 'amount?',
     trade_type: 'list',
     image: 'list',
   },

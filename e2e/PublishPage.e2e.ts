@@ -194,6 +194,42 @@ describe('post publish screen', () => {
     expect(posts[0].images).toHaveLength(2);
   });
 
+  it('a post refused after "内容审核中" tells the refusal and comes back as the draft, pictures and all', async () => {
+    await signedIn(app, 1, { rulesSeen: true });
+    await openPostForm(app);
+    await app.page.getByTestId('publish-text').fill('被拒了也不会丢的一张图');
+    await pickFiles(app, pictures.slice(0, 1));
+    // The service answers after the form's 4 s, and refuses.
+    await app.page.route('**/v2/post/publish', async (r) => {
+      await new Promise((done) => setTimeout(done, 5500));
+      app.fault({ path: 'post/publish', kind: 'code', msg: '内容含有不当信息', times: 1 });
+      await r.continue();
+    });
+    await publishButton().tap();
+    await toast(app, '内容审核中').waitFor();
+    await route(app, '/MinePage').waitFor();
+    await toast(app, '内容含有不当信息').waitFor({ timeout: 10_000 });
+    expect(postsOf('u-10001', '被拒了也不会丢的一张图')).toEqual([]);
+
+    await app.page.reload();
+    await route(app, '/MainPage').waitFor();
+    await app.page.getByTestId('tab-publish').tap();
+    await route(app, '/SelectPublishTypePage').waitFor();
+    await app.page.getByTestId('entry-dynamic').getByTestId('draft-dot').waitFor();
+    await app.page.getByTestId('entry-dynamic').tap();
+    await route(app, '/PublishPage').waitFor();
+    await expect.poll(() => app.page.getByTestId('publish-text').inputValue()).toBe('被拒了也不会丢的一张图');
+    await expect
+      .poll(() =>
+        app.page
+          .getByTestId('picture-tile')
+          .getByTestId('picture-preview')
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBe(120);
+  });
+
   it('a draft with pictures survives a reload and is consumed by the next opening', async () => {
     await signedIn(app, 1, { rulesSeen: true });
     await openPostForm(app);

@@ -348,18 +348,57 @@ describe('the outcome of a post', () => {
     expect(toasts()).toEqual(['内容审核中']);
   });
 
-  it('a failure after "内容审核中" toasts nothing more; the placeholder goes', async () => {
-    fakeHttp({ 'post/publish': later(5000, { error: '内容违规' }) });
-    queue.publishDynamic([], false, params('你好柘原'), '你好柘原', null);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(toasts()).toEqual(['内容审核中']);
-    expect(queue.dynamicPublishingList).toEqual([]);
-    expect(calls.at(-1)).toBe('insert:0');
+  const keepDraft = { keepDraft: () => void calls.push('draft') };
+
+  it.each([
+    ['post', () => queue.publishDynamic([], false, params('你好柘原'), '你好柘原', null, keepDraft)],
+    ['question', () => queue.publishQna([], params('你好柘原'), '你好柘原', null, keepDraft)],
+    ['second-hand item', () => queue.publishIdle([], { title: '旧书' }, '九成新', keepDraft)],
+  ])(
+    'a %s refused after "内容审核中": the message, and the content goes back to its form as the draft',
+    async (_kind, start) => {
+      fakeHttp({
+        'post/publish': later(5000, { error: '内容违规' }),
+        'question/publish': later(5000, { error: '内容违规' }),
+        'idle/publish': later(5000, { error: '内容违规' }),
+      });
+      start();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(toasts()).toEqual(['内容审核中']);
+      expect(calls).not.toContain('draft');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts()).toEqual(['内容审核中', '内容违规']);
+      expect(calls.filter((c) => c === 'draft')).toHaveLength(1);
+      expect([queue.dynamicPublishingList, queue.qnaPublishingList, queue.idlePublishingList]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(calls.at(-1)).toMatch(/^insert:|^update:/);
+    },
+  );
+
+  it('a video refused after its form was left goes back to the form as the draft', async () => {
+    fakeHttp({ 'file/sts': { data: STS }, 'post/publish': later(6000, { error: '视频违规' }) });
+    const { video, cover } = await videoAndCover();
+    queue.publishDynamic([video], false, params('视频'), '视频', cover, keepDraft);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(toasts()).toEqual(['视频违规']);
+    expect(calls.filter((c) => c === 'draft')).toHaveLength(1);
   });
 
-  it('a failure in time: the message, the placeholder removed, the form stays', async () => {
+  it('a refusal after another user signed in keeps no draft for the new one', async () => {
+    fakeHttp({ 'post/publish': later(5000, { error: '内容违规' }) });
+    queue.publishDynamic([], false, params('你好柘原'), '你好柘原', null, keepDraft);
+    await vi.advanceTimersByTimeAsync(4500);
+    user.uuid = 'u2';
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).not.toContain('draft');
+  });
+
+  it('a failure in time: the message, the placeholder removed, the form stays with its content', async () => {
     fakeHttp({ 'post/publish': later(200, { error: '至少输入5个字' }) });
-    queue.publishDynamic([], false, params('你好'), '你好', null);
+    queue.publishDynamic([], false, params('你好'), '你好', null, keepDraft);
     await vi.advanceTimersByTimeAsync(200);
     expect(toasts()).toEqual(['至少输入5个字']);
     expect(calls).toEqual(['insert:0']);

@@ -57,6 +57,14 @@ interface Task {
   /** The session it began in; a session end stops it before its next step. */
   session: number;
   holdsOverlay: boolean;
+  /** Stores the form's content as its draft: a failure after the form was left keeps it there. */
+  keepDraft: (() => void) | undefined;
+}
+
+/** What a form hands over besides its content. */
+export interface PublishOptions {
+  /** Stores the form's content as the form's draft. */
+  keepDraft?: () => void;
 }
 
 interface Job {
@@ -146,7 +154,7 @@ export class GlobalPublishLogic extends BaseController {
     parameters: PublishParams,
     text: string,
     videoPreviewImagePath: string | null | undefined,
-    options: { retryPublishTaskId?: string } = {},
+    options: { retryPublishTaskId?: string } & PublishOptions = {},
   ): void {
     this.start(
       0,
@@ -156,6 +164,7 @@ export class GlobalPublishLogic extends BaseController {
       text,
       videoPreviewImagePath,
       options.retryPublishTaskId,
+      options.keepDraft,
     );
   }
 
@@ -164,7 +173,7 @@ export class GlobalPublishLogic extends BaseController {
     parameters: PublishParams,
     text: string,
     videoPreviewImagePath: string | null | undefined,
-    options: { fromTopicDetail?: boolean; retryPublishTaskId?: string } = {},
+    options: { fromTopicDetail?: boolean; retryPublishTaskId?: string } & PublishOptions = {},
   ): void {
     this.start(
       1,
@@ -174,6 +183,7 @@ export class GlobalPublishLogic extends BaseController {
       text,
       videoPreviewImagePath,
       options.retryPublishTaskId,
+      options.keepDraft,
     );
   }
 
@@ -181,8 +191,9 @@ export class GlobalPublishLogic extends BaseController {
     assets: DraftMediaEntity[] | null | undefined,
     parameters: PublishParams,
     description: string,
+    options: PublishOptions = {},
   ): void {
-    const task = this.newTask(2, false, false, undefined);
+    const task = this.newTask(2, false, false, undefined, options.keepDraft);
     this.showOverlay(task);
     const placeholder = this._createIdleFeedEntity(assets ?? [], parameters, description);
     task.placeholder = placeholder;
@@ -200,11 +211,12 @@ export class GlobalPublishLogic extends BaseController {
     text: string,
     videoPreviewImagePath: string | null | undefined,
     retryPublishTaskId: string | undefined,
+    keepDraft: (() => void) | undefined,
   ): void {
     const cover = videoPreviewImagePath ?? '';
     const list = assets ?? [];
     const isVideo = cover !== '' && list.length > 0;
-    const task = this.newTask(tab, fromTopicDetail, isVideo, retryPublishTaskId);
+    const task = this.newTask(tab, fromTopicDetail, isVideo, retryPublishTaskId, keepDraft);
     const job: Job = { assets: list, parameters, text, cover: isVideo ? cover : '' };
     const pending = tab === 0 ? this.dynamicPublishingList : this.qnaPublishingList;
     if (isVideo) {
@@ -222,7 +234,13 @@ export class GlobalPublishLogic extends BaseController {
     else void this.uploadFile(task, job, { isVideo: false, feedEntity: placeholder });
   }
 
-  private newTask(tab: Tab, fromTopicDetail: boolean, isVideo: boolean, retryId: string | undefined): Task {
+  private newTask(
+    tab: Tab,
+    fromTopicDetail: boolean,
+    isVideo: boolean,
+    retryId: string | undefined,
+    keepDraft?: () => void,
+  ): Task {
     return {
       tab,
       placeholder: undefined as unknown as FeedList,
@@ -235,6 +253,7 @@ export class GlobalPublishLogic extends BaseController {
       uuid: this.user.uuid,
       session: this.session,
       holdsOverlay: false,
+      keepDraft,
     };
   }
 
@@ -370,9 +389,15 @@ export class GlobalPublishLogic extends BaseController {
     );
   }
 
+  /**
+   * The service refused the publish. A form still open keeps the content as it stands; one already
+   * left (after "内容审核中", or a video's) gets it back as its draft, opened with the form next time.
+   */
   private failed(task: Task, msg: string): void {
     this.releaseOverlay(task);
-    if (!task.timedOut) ToastUtils.showCustomToast(msg);
+    ToastUtils.showCustomToast(msg);
+    const formLeft = task.timedOut || (task.isVideo && !task.resumed);
+    if (formLeft && !this.userChanged(task)) task.keepDraft?.();
     this.removeFeed(task);
     publishTargets.get().ownHome()?.insertLocalData(task.tab);
   }

@@ -227,6 +227,32 @@ describe('the post form', () => {
     expect([logic.assets, logic.videoPreviewImagePath, logic.publishEnabled]).toEqual([[], undefined, false]);
   });
 
+  it('the queue gets the form as its draft: stored only when the queue asks, restored by the next opening', async () => {
+    const queue = { publishDynamic: vi.fn() };
+    Registry.put(GlobalPublishLogic, queue as unknown as GlobalPublishLogic, { permanent: true });
+    const logic = open();
+    await flush();
+    logic.textEditingController.text = ' 柘湖边的银杏黄了 ';
+    logic.setTopic(topic);
+    logic.setLocation(place);
+    const pictures = [await media('image/jpeg'), await media('image/png')];
+    logic.setAssets(pictures);
+    logic.publish();
+    logic.onClose();
+    const { keepDraft } = queue.publishDynamic.mock.calls[0][5] as { keepDraft: () => void };
+    await flush();
+    expect(await DraftDynamicEntity.fromLocalJson()).toBeUndefined();
+    keepDraft();
+    await flush();
+    const next = open();
+    await vi.waitFor(() => expect(next.text).toBe('柘湖边的银杏黄了'));
+    expect([next.topic?.id, next.location?.name, next.assets?.map((a) => a.filePath)]).toEqual([
+      101,
+      '柘湖公园',
+      pictures.map((p) => p.filePath),
+    ]);
+  });
+
   it('removing and reordering pictures', async () => {
     const logic = open({ selectTopicList: topic });
     const list = [await media('image/jpeg'), await media('image/png'), await media('image/gif')];

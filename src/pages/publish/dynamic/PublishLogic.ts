@@ -148,9 +148,14 @@ export class PublishLogic extends PublishFormLogic {
       }).show();
       return;
     }
-    showDraftSheet(() => {
-      DraftDynamicEntity.save(trimmed, this.topic, this.location, this.assets);
-    });
+    showDraftSheet(this.draftKeeper());
+  }
+
+  /** Stores the form as it stands now as the post draft, when called. */
+  private draftKeeper(): () => void {
+    const { topic, location, assets } = this;
+    const trimmed = this.text.trim();
+    return () => DraftDynamicEntity.save(trimmed, topic, location, assets);
   }
 
   publish(): void {
@@ -165,6 +170,7 @@ export class PublishLogic extends PublishFormLogic {
         params,
         trimmed,
         this.hasVideo ? this.videoPreviewImagePath : undefined,
+        { keepDraft: this.draftKeeper() },
       );
     } else if (lengthOf(trimmed) < MIN_TEXT) {
       ToastUtils.showCustomToast('至少输入5个字');

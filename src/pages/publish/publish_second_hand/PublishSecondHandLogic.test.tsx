@@ -199,6 +199,40 @@ describe('a new listing', () => {
   });
 });
 
+describe('what the queue keeps of a refused listing', () => {
+  it('a new listing comes back as the draft when the queue asks; an edit hands over none', async () => {
+    const logic = await open();
+    logic.titleEditingController.text = '折叠晾衣架';
+    logic.textEditingController.text = '九成新，自提。';
+    const pictures = [await picture('a'), await picture('b')];
+    logic.setAssets(pictures);
+    logic.setPrices(10, 89.9);
+    const [one] = tree();
+    logic.setCategory(one, one.children[0], one.children[0].children![0]);
+    logic.setTradeModes(true, false);
+    logic.publish();
+    logic.onClose();
+    const options = queue.publishIdle.mock.calls[0][3] as { keepDraft: () => void };
+    options.keepDraft();
+    await flush();
+    const next = await open();
+    const s = next.state;
+    expect([
+      next.titleEditingController.text,
+      next.textEditingController.text,
+      s.assets.map((a) => a.filePath),
+      s.pricing,
+      s.threeSelectedBean?.id,
+      s.buyerTake,
+    ]).toEqual(['折叠晾衣架', '九成新，自提。', pictures.map((p) => p.filePath), 10, 1, true]);
+
+    fakeHttp({ 'idle/category': { data: TREE } });
+    const edit = await open(item());
+    edit.publish();
+    expect(queue.publishIdle.mock.calls[1][3]).toEqual({ keepDraft: undefined });
+  });
+});
+
 describe('editing a listed item', () => {
   it('fills the form from the item after the tree has come; the draft stays untouched', async () => {
     DraftSecondHandEntity.save(

@@ -370,24 +370,30 @@ export class PublishSecondHandLogic extends BaseController {
       }).show();
       return;
     }
+    showDraftSheet(this.draftKeeper());
+  }
+
+  /** Stores the form as it stands now as the second-hand draft, when called. */
+  private draftKeeper(): () => void {
     const title = this.titleEditingController.text.trim();
     const description = this.textEditingController.text.trim();
     const s = this.state;
-    showDraftSheet(() => {
+    const { assets, pricing, originalPrice, buyerTake, homeDelivery, location } = s;
+    const { oneSelectedBean, twoSelectedBean, threeSelectedBean } = s;
+    return () =>
       DraftSecondHandEntity.save(
         title,
         description,
-        s.assets,
-        s.pricing,
-        s.originalPrice,
-        s.buyerTake,
-        s.homeDelivery,
-        s.oneSelectedBean,
-        s.twoSelectedBean,
-        s.threeSelectedBean,
-        s.location,
+        assets,
+        pricing,
+        originalPrice,
+        buyerTake,
+        homeDelivery,
+        oneSelectedBean,
+        twoSelectedBean,
+        threeSelectedBean,
+        location,
       );
-    });
   }
 
   /** The request map of "idle/publish"; keys without a value are present with null. */
@@ -421,6 +427,8 @@ export class PublishSecondHandLogic extends BaseController {
       this.state.assets,
       this.buildParams(),
       this.textEditingController.text.trim(),
+      // An edit keeps no draft: the listed item stays as it was.
+      { keepDraft: this.isEdit ? undefined : this.draftKeeper() },
     );
   }
 }

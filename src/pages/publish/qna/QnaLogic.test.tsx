@@ -203,6 +203,23 @@ describe('the question form', () => {
     expect([assets, params.topic_id, params.type, text, cover]).toEqual([[], 101, 1, TEN, undefined]);
   });
 
+  it("the queue gets the form as the mode's draft, stored only when it asks and restored by the next opening", async () => {
+    fakeHttp({ 'question/category': { data: CATEGORIES } });
+    const logic = await open({ isQna: false });
+    logic.textEditingController.text = TEN;
+    const shot = await picture();
+    logic.setAssets([shot]);
+    await logic.publish();
+    logic.onClose();
+    const { keepDraft } = queue.publishQna.mock.calls[0][4] as { keepDraft: () => void };
+    expect(await DraftQnaEntity.fromLocalJson(false)).toBeUndefined();
+    keepDraft();
+    await flush();
+    expect(await DraftQnaEntity.fromLocalJson(true)).toBeUndefined();
+    const next = await open({ isQna: false });
+    expect([next.text, next.assets?.map((a) => a.filePath)]).toEqual([TEN, [shot.filePath]]);
+  });
+
   it('help mode has no category: it publishes at once with a null "topic_id"', async () => {
     fakeHttp({ 'question/category': { data: CATEGORIES } });
     const logic = await open({ isQna: false });

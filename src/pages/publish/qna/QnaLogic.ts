@@ -236,14 +236,18 @@ export class QnaLogic extends PublishFormLogic {
   }
 
   cancel(): void {
-    const content = this.text.trim();
     if (this.leavesAtOnce) {
       Nav.back();
       return;
     }
-    showDraftSheet(() => {
-      DraftQnaEntity.save(this.isQna, content, this.location, this.assets, this.category, this.reward);
-    });
+    showDraftSheet(this.draftKeeper());
+  }
+
+  /** Stores the form as it stands now as the mode's draft, when called. */
+  private draftKeeper(): () => void {
+    const { isQna, location, assets, category, reward } = this;
+    const content = this.text.trim();
+    return () => DraftQnaEntity.save(isQna, content, location, assets, category, reward);
   }
 
   async publish(): Promise<void> {
@@ -286,6 +290,7 @@ export class QnaLogic extends PublishFormLogic {
       params,
       content,
       this.hasVideo ? this.videoPreviewImagePath : undefined,
+      { keepDraft: this.draftKeeper() },
     );
   }
 }

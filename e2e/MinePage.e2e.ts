@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { follow, unfollow } from '../devserver/data/world';
-import { openMineTab, screen } from './accountFlows';
+import { openMineTab, screen, signIn } from './accountFlows';
 import { swipeAcross } from './flows';
 import { type App, startApp } from './harness';
 import { darkestIn } from './pixels';
@@ -73,6 +73,74 @@ describe('the personal home', () => {
     await mine().getByTestId('mine-tag-code').tap();
     await toast('邀请码已复制').waitFor();
   });
+
+  it.each<[string, RegExp, (app: App) => Promise<void>]>([
+    [
+      'no data',
+      /^网络异常，请稍后重试$/,
+      async (app) =>
+        void app.server.handlers.set('user/profile', () => ({ code: 0, msg: 'success', data: null })),
+    ],
+    [
+      'data of the wrong type',
+      /ProfileEntity|网络异常/,
+      async (app) =>
+        void app.server.handlers.set('user/profile', () => ({ code: 0, msg: 'success', data: ['陈'] })),
+    ],
+    [
+      'a truncated envelope',
+      /Map<String, dynamic>|网络异常/,
+      async (app) =>
+        void (await app.page.route('**/v2/user/profile', async (r) => {
+          const answer = await r.fetch();
+          const text = await answer.text();
+          await r.fulfill({ response: answer, body: text.slice(0, text.length >> 1) });
+        })),
+    ],
+  ])(
+    '我的 with %s for the profile: a message, the empty header, and a pull loads it',
+    async (_n, told, breakIt) => {
+      const profile = app.server.handlers.get('user/profile')!;
+      await breakIt(app);
+      // Every toast's text, however short it stays.
+      await app.context.addInitScript(() => {
+        const seen: string[] = ((window as unknown as { toasts: string[] }).toasts = []);
+        new MutationObserver(() => {
+          for (const t of document.querySelectorAll('.adm-toast-main'))
+            if (!seen.includes(t.textContent ?? '')) seen.push(t.textContent ?? '');
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await signIn(app, 'dev-token-10001');
+      await app.page.getByRole('tab', { name: '我的' }).tap();
+      await mine().getByTestId('mine-profile-failed').waitFor();
+      await expect
+        .poll(() => app.page.evaluate(() => (window as unknown as { toasts: string[] }).toasts), {
+          timeout: 10_000,
+        })
+        .toContainEqual(expect.stringMatching(told));
+      expect(await mine().getByTestId('home-nickname').textContent()).toBe('起个昵称');
+      await app.screenshot('mine-profile-failed');
+      await app.axe();
+
+      app.server.handlers.set('user/profile', profile);
+      await app.page.unroute('**/v2/user/profile');
+      const box = (await mine().getByTestId('mine-scroll').boundingBox())!;
+      const cdp = await app.context.newCDPSession(app.page);
+      const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 120) });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(box.y + 120 + 15 * i),
+        });
+        await app.page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => mine().getByTestId('home-nickname').textContent()).toBe('柘湖边的老陈');
+      expect(await mine().getByTestId('mine-profile-failed').count()).toBe(0);
+    },
+  );
 
   it('follows a fan back from 粉丝, opens their home, unfollows with the confirmation and opens 私信', async () => {
     // A neighbour who follows 13800001001 without being followed back.

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/platform/state/registry';
 import { dialogStack } from '@/platform/ui/dialog';
 import { UserLogic } from '@/global/UserLogic';
-import { fakeHttp } from '@/test/fakeHttp';
+import { ToastUtils } from '@/tool/util/ToastUtils';
+import { fakeHttp, type FakeAnswer } from '@/test/fakeHttp';
 
 import { holdForFirstFeed, watchFirstFeed } from '@/pages/main/firstFeed';
 
@@ -30,6 +31,67 @@ describe('the invitation notice of the own profile', () => {
     expect(dialogStack.dialogs.map((d) => d.name)).toEqual(shown);
     const recorded = http.calls.filter((c) => c.path === 'analytics/recordShow2');
     expect(recorded.map((c) => c.params)).toEqual(Array(records).fill({ type: 'invite_reward_notice' }));
+  });
+});
+
+describe('a failed profile load', () => {
+  const toastsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0]);
+  const failures: [string, FakeAnswer][] = [
+    ['an error', { error: '服务繁忙' }],
+    ['no data', { data: null }],
+  ];
+
+  it.each(failures)(
+    'with %s and no profile yet: the message, then the empty header, and a pull asks again',
+    async (_n, answer) => {
+      const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+      let next: FakeAnswer = answer;
+      const http = fakeHttp({ 'user/profile': () => next });
+      const mine = new MineLogic(null);
+      expect(mine.profileStatus).toBe('loading');
+      mine.loadDetail();
+      await vi.waitFor(() => expect(mine.profileStatus).toBe('failed'));
+      expect(toastsOf(toast)).toEqual(['error' in answer ? answer.error : '网络异常，请稍后重试']);
+      expect(mine.profile).toBeUndefined();
+
+      next = { data: { nickname: '柘湖边的老陈' } };
+      const pull = mine.profilePull.refreshController;
+      pull.startRefresh();
+      await mine.profilePull.refreshData();
+      expect([mine.profileStatus, mine.profile?.nickname, pull.refreshState]).toEqual([
+        'ready',
+        '柘湖边的老陈',
+        'success',
+      ]);
+      expect(http.paths()).toEqual(['user/profile', 'user/profile']);
+    },
+  );
+
+  it.each(failures)('with %s after a profile: the profile stays, the message is told', async (_n, answer) => {
+    const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+    let next: FakeAnswer = { data: { nickname: '柘湖边的老陈', is_follow: 2 } };
+    fakeHttp({ 'user/profile': () => next });
+    const mine = new MineLogic('u-10002');
+    mine.loadDetail();
+    await vi.waitFor(() => expect(mine.profileStatus).toBe('ready'));
+    next = answer;
+    mine.loadDetail();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    expect([mine.profileStatus, mine.profile?.nickname, mine.state.followText]).toEqual([
+      'ready',
+      '柘湖边的老陈',
+      '互相关注',
+    ]);
+  });
+
+  it('a pull that fails again ends its indicator as failed and keeps the empty header', async () => {
+    vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+    fakeHttp({ 'user/profile': { error: '服务繁忙' } });
+    const mine = new MineLogic(null);
+    const pull = mine.profilePull.refreshController;
+    pull.startRefresh();
+    await mine.profilePull.refreshData();
+    expect([mine.profileStatus, pull.refreshState]).toEqual(['failed', 'failed']);
   });
 });
 

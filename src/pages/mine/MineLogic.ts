@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { type ControllerClass, Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
+import type { PagedSource } from '@/base/PagingListView';
+import { RefreshController } from '@/base/RefreshController';
 import { MainTabsPort } from '@/global/MainTabs';
 import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
@@ -54,6 +56,11 @@ export function headerChanged(
 }
 
 const INVITE_NOTICE_GAP_MS = 5000;
+/** Told when the service answers without a profile. */
+const NO_PROFILE = '网络异常，请稍后重试';
+
+/** Where the shown profile stands: on its way (none yet), shown, or failed with none to show. */
+export type ProfileStatus = 'loading' | 'ready' | 'failed';
 
 /**
  * A personal home's controller, one per shown user. The one tagged "null" is the mine tab's and
@@ -71,6 +78,13 @@ export class MineLogic extends BaseController {
   readonly throttler = new Throttler(INVITE_NOTICE_GAP_MS);
   /** Bumped by `update()`: screens that patched the profile in place make its views redraw. */
   updateCount = 0;
+  profileStatus: ProfileStatus = 'loading';
+  /** The pull of a home that has no profile to show: it asks for the profile again. */
+  readonly profilePull: PagedSource = {
+    refreshController: new RefreshController(),
+    refreshData: () => this.retryProfile(),
+    loadMoreData: () => Promise.resolve(),
+  };
   /** Only a home's page starts the loads; a bare instance (settings opened alone) just holds a profile. */
   private readonly homePage: boolean;
 
@@ -82,7 +96,12 @@ export class MineLogic extends BaseController {
     this.tabController = new TabController(3, options.defaultTab ?? 0);
     this.homePage = options.homePage ?? false;
     this.state.isSelf = this.computeIsSelf();
-    makeObservable(this, { updateCount: observable, update: action, loadDetail: action });
+    makeObservable(this, {
+      updateCount: observable,
+      profileStatus: observable,
+      update: action,
+      loadDetail: action,
+    });
   }
 
   /** The controller a home's page makes: it registers the three lists and loads at once. */
@@ -191,17 +210,27 @@ export class MineLogic extends BaseController {
   private profileRequest = 0;
 
   loadDetail(options: { callback?: () => void } = {}): void {
+    void this.requestProfile(options.callback);
+  }
+
+  /** One load of the profile; whether it brought one. */
+  private async requestProfile(callback?: () => void): Promise<boolean> {
     const request = ++this.profileRequest;
-    void HttpManager.getInstance().postHttp<ProfileEntity>(
+    let loaded = false;
+    await HttpManager.getInstance().postHttp<ProfileEntity>(
       'user/profile',
       { uuid: this.uuid },
       (msg) => {
-        if (request === this.profileRequest) ToastUtils.showCustomToast(msg);
+        if (request === this.profileRequest) this.profileFailed(msg);
       },
       action((data: ProfileEntity | undefined) => {
-        if (!data || request !== this.profileRequest) return;
+        if (request !== this.profileRequest) return;
+        // An answer without a profile is a failed load too: the home must not stay blank.
+        if (!data) return this.profileFailed(NO_PROFILE);
         const { lastMute, lastEarnTag } = this.state;
         this.state.fillData(data, { isOwn: this.state.isSelf });
+        this.profileStatus = 'ready';
+        loaded = true;
         this.update();
         if (headerChanged(lastMute, lastEarnTag, data)) {
           const bar = this.state.appBarKey.current;
@@ -210,10 +239,27 @@ export class MineLogic extends BaseController {
             bar.updateHeight();
           }
         }
-        options.callback?.();
+        callback?.();
       }),
       { type: JsonTypes.record(ProfileEntity), loading: false },
     );
+    return loaded;
+  }
+
+  /** A failed load leaves the profile shown; without one the home shows its empty header. */
+  private profileFailed(msg: string): void {
+    ToastUtils.showCustomToast(msg);
+    if (!this.state.profile) action(() => (this.profileStatus = 'failed'))();
+  }
+
+  /** The pull of a home without a profile. */
+  private async retryProfile(): Promise<void> {
+    let loaded = false;
+    try {
+      loaded = await this.requestProfile();
+    } finally {
+      this.profilePull.refreshController.finishRefresh(loaded ? 'success' : 'failed');
+    }
   }
 
   selectTab(index: number): void {

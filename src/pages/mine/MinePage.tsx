@@ -14,7 +14,9 @@ import { Nav } from '@/platform/navigation/navigator';
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { Registry } from '@/platform/state/registry';
 import { du, duCss, screen } from '@/platform/ui/units';
+import { PagingListView } from '@/base/PagingListView';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
+import { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { DynamicSliverAppBar } from '@/ui/widget/DynamicSliverAppBar';
 import { ChunkView, FromChunk } from '@/ui/widget/ChunkView';
@@ -225,7 +227,10 @@ const TitleBar = observer(function TitleBar({ kind, logic }: { kind: HomeKind; l
 
 const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic; kind: HomeKind }) {
   void logic.updateCount;
-  const profile = logic.profile;
+  const loaded = logic.profile;
+  // A home whose profile failed with none to show draws its header empty, and a pull asks again.
+  const [blank] = useState(() => ProfileEntity.fromJson(new Map()));
+  const failed = !loaded && logic.profileStatus === 'failed';
   const scroll = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   useEffect(() => {
@@ -262,10 +267,22 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
         data-testid="mine-scroll"
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
       >
-        {profile && (
+        {failed && (
+          <PagingListView source={logic.profilePull} canLoadMore={false}>
+            <div data-testid="mine-profile-failed" style={{ position: 'relative' }}>
+              <ImageWidget
+                address={backgroundOf(blank)}
+                fit="fill"
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: duCss(230) }}
+              />
+              <MineHeader logic={logic} profile={blank} />
+            </div>
+          </PagingListView>
+        )}
+        {loaded && (
           <div style={{ position: 'relative' }}>
             <ImageWidget
-              address={backgroundOf(profile)}
+              address={backgroundOf(loaded)}
               fit="fill"
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: duCss(230) }}
             />
@@ -273,7 +290,7 @@ const MineBody = observer(function MineBody({ logic, kind }: { logic: MineLogic;
               ref={(h) => {
                 state.appBarKey.current = h;
               }}
-              content={<MineHeader logic={logic} profile={profile} />}
+              content={<MineHeader logic={logic} profile={loaded} />}
               bottom={<MineTabBar logic={logic} />}
               initialExpandedHeight={screen.height}
               collapsedHeight={du(TITLE_BAR) + state.tabBarHeight}

@@ -156,7 +156,7 @@ describe('SelectAgeLogic in change mode', () => {
       { done: false, toasts: ['网络异常，请稍后重试'] },
     ],
   ])('%s: the page closes only on success, and the own profile loads again', async (_n, answer, want) => {
-    const http = fakeHttp({ 'user/changeAgeSex': answer, 'user/profile': { data: null } });
+    const http = fakeHttp({ 'user/changeAgeSex': answer, 'user/profile': { data: {} } });
     const mine = Registry.put(MineLogic, new MineLogic(), { tag: MineLogic.ownTag });
     const reload = vi.spyOn(mine, 'loadDetail');
     const logic = setUp(changeArgs);

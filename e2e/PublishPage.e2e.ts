@@ -26,6 +26,28 @@ const postsOf = (uuid: string, text: string) =>
   world(app.server.ctx).contents.filter((c) => c.type === 1 && c.authorUuid === uuid && c.content === text);
 const publishButton = () => app.page.getByTestId('publish-button');
 
+/** After a reload, the post form opens from the chooser's marked entry with the draft's text and picture. */
+async function reopenDraftAfterReload(text: string): Promise<void> {
+  await app.page.reload();
+  await route(app, '/MainPage').waitFor();
+  await app.page.getByTestId('tab-publish').tap();
+  await route(app, '/SelectPublishTypePage').waitFor();
+  await app.page.getByTestId('entry-dynamic').getByTestId('draft-dot').waitFor();
+  await app.page.getByTestId('entry-dynamic').tap();
+  await route(app, '/PublishPage').waitFor();
+  await expect.poll(() => app.page.getByTestId('publish-text').inputValue()).toBe(text);
+  const tile = app.page.getByTestId('picture-tile');
+  await expect.poll(() => tile.count()).toBe(1);
+  await expect
+    .poll(() =>
+      tile
+        .getByTestId('picture-preview')
+        .locator('img')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBe(120);
+}
+
 describe('post publish screen', () => {
   it('13800001001 posts two pictures with a topic and a place and lands on the nearby feed', async () => {
     await signedIn(app, 1, { rulesSeen: true });
@@ -210,24 +232,7 @@ describe('post publish screen', () => {
     await route(app, '/MinePage').waitFor();
     await toast(app, '内容含有不当信息').waitFor({ timeout: 10_000 });
     expect(postsOf('u-10001', '被拒了也不会丢的一张图')).toEqual([]);
-
-    await app.page.reload();
-    await route(app, '/MainPage').waitFor();
-    await app.page.getByTestId('tab-publish').tap();
-    await route(app, '/SelectPublishTypePage').waitFor();
-    await app.page.getByTestId('entry-dynamic').getByTestId('draft-dot').waitFor();
-    await app.page.getByTestId('entry-dynamic').tap();
-    await route(app, '/PublishPage').waitFor();
-    await expect.poll(() => app.page.getByTestId('publish-text').inputValue()).toBe('被拒了也不会丢的一张图');
-    await expect
-      .poll(() =>
-        app.page
-          .getByTestId('picture-tile')
-          .getByTestId('picture-preview')
-          .locator('img')
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBe(120);
+    await reopenDraftAfterReload('被拒了也不会丢的一张图');
   });
 
   it('a draft with pictures survives a reload and is consumed by the next opening', async () => {
@@ -243,25 +248,7 @@ describe('post publish screen', () => {
     await expectNoSeriousA11yViolations(app.page);
     await sheet.getByRole('button', { name: '保存为草稿离开' }).tap();
     await expect.poll(() => stack(app)).toEqual(['/MainPage', '/SelectPublishTypePage']);
-
-    await app.page.reload();
-    await route(app, '/MainPage').waitFor();
-    await app.page.getByTestId('tab-publish').tap();
-    await route(app, '/SelectPublishTypePage').waitFor();
-    await app.page.getByTestId('entry-dynamic').getByTestId('draft-dot').waitFor();
-    await app.page.getByTestId('entry-dynamic').tap();
-    await route(app, '/PublishPage').waitFor();
-    await expect.poll(() => app.page.getByTestId('publish-text').inputValue()).toBe('还没写完的草稿');
-    const tile = app.page.getByTestId('picture-tile');
-    await expect.poll(() => tile.count()).toBe(1);
-    await expect
-      .poll(() =>
-        tile
-          .getByTestId('picture-preview')
-          .locator('img')
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBe(120);
+    await reopenDraftAfterReload('还没写完的草稿');
     await app.screenshot('publish-draft-restored');
     // Published from the restored draft; the next opening shows an empty form.
     await publishButton().tap();

@@ -142,7 +142,7 @@ describe('settings', () => {
     await expect.poll(() => app.page.getByTestId('home-nickname').textContent()).toBe('柘湖新邻居');
   });
 
-  it('a page followed from an agreement gets the norms through the script channel', async () => {
+  it('a page followed from an agreement gets no script channel; the hub opens the norms', async () => {
     await openSettings();
     await top()
       .getByRole('button', { name: /关于塔瓦/ })
@@ -160,15 +160,24 @@ describe('settings', () => {
     await route('/WebViewPage').waitFor();
     const frame = () => app.page.frameLocator('[data-testid="webview-frame"]');
     await frame().getByText('欢迎使用塔瓦').waitFor();
-    // A link inside the framed page leads to a notice that asks for the norms.
-    const follow = async (url: string) => {
-      const web = app.page.frames().find((f) => f.parentFrame() === app.page.mainFrame())!;
-      await web.evaluate((u) => window.location.assign(u), url).catch(() => undefined);
-      await frame().getByRole('button', { name: '查看社区规范' }).waitFor();
-    };
-
-    await follow(`${app.server.url}/agreement/norms-link.html`);
+    // A link inside the framed page leads to a notice that asks for the norms: the channel was the
+    // agreement's, and it is gone with it.
+    const web = app.page.frames().find((f) => f.parentFrame() === app.page.mainFrame())!;
+    await web
+      .evaluate((u) => window.location.assign(u), `${app.server.url}/agreement/norms-link.html`)
+      .catch(() => undefined);
     await frame().getByRole('button', { name: '查看社区规范' }).tap();
+    await app.page.waitForTimeout(700);
+    expect(await top().getAttribute('data-route')).toBe('/WebViewPage');
+    await back();
+    await route('/AboutPage').waitFor();
+    await app.page.waitForTimeout(600);
+    await back();
+    await route('/SettingPage').waitFor();
+    await app.page.waitForTimeout(600);
+    await top()
+      .getByRole('button', { name: /社区规范/ })
+      .tap();
     await route('/CommunityNormsPage').waitFor();
     const bar = top().getByTestId('norms-bar');
     expect(await bar.getAttribute('data-opacity')).toBe('0');

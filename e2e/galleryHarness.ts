@@ -39,6 +39,8 @@ export async function startDevPage(options: {
   readyTestId?: string;
   /** A session token put into the preferences before the page starts. */
   token?: string;
+  /** Preferences written before the page starts (keys as the client stores them). */
+  prefs?: Record<string, unknown>;
   browserArgs?: string[];
 }): Promise<DevPage> {
   mkdirSync(screenshots, { recursive: true });
@@ -70,13 +72,14 @@ export async function startDevPage(options: {
     watcher = watchConsole(context);
     // Hot reload is off in tests: Vite's own client fails to reach its socket.
     watcher.allow(/WebSocket/, /\[vite\] failed to connect/);
-    if (options.token) {
-      await context.addInitScript((t) => {
+    const prefs = { ...options.prefs, ...(options.token ? { token: options.token } : {}) };
+    if (Object.keys(prefs).length > 0) {
+      await context.addInitScript((entries: [string, unknown][]) => {
         // Init scripts run in every frame and in the first blank page; only the app's own
         // document has the storage.
         if (window !== window.top || !location.protocol.startsWith('http')) return;
-        localStorage.setItem('tava.token', JSON.stringify(t));
-      }, options.token);
+        for (const [k, v] of entries) localStorage.setItem(`tava.${k}`, JSON.stringify(v));
+      }, Object.entries(prefs));
     }
     const page = await context.newPage();
     await page.goto(`${server.url}${options.path}`);

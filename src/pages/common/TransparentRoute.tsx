@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
+import { FOCUS_TARGET } from '@/platform/ui/focus';
 
 /** 300 ms in and out; black at 54 % behind the page, which a tap does not dismiss. */
 export const TRANSPARENT_ROUTE_MS = 300;
@@ -14,6 +15,8 @@ function TransparentRouteFrame({ children, label }: { children: ReactNode; label
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      tabIndex={-1}
+      {...FOCUS_TARGET}
       style={{ position: 'absolute', inset: 0 }}
     >
       <div

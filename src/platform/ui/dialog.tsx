@@ -150,7 +150,11 @@ const DialogFrame = observer(function DialogFrame({ dialog, top }: { dialog: Ope
       dialog.element = null;
       // After the commit that removed it: the layer beneath is no longer inert and can take focus.
       // A dialog that gave way to a new page leaves focus to that page.
-      if (el.contains(document.activeElement) || !focusedElement()) restoreFocus(dialog.opener);
+      if (focusedElement() || restoreFocus(dialog.opener)) return;
+      // Nothing opened it (it came by itself): focus goes to what now lies on top.
+      const under =
+        dialogStack.top?.element ?? document.querySelector('.tava-navigator > .tava-route:last-child');
+      if (under instanceof HTMLElement) focusInto(under);
     };
   }, [dialog]);
   // A tap on the barrier is a press that began on it. The lifted finger of the long press that

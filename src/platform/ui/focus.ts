@@ -46,6 +46,15 @@ const typesText = (el: HTMLElement) =>
     !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range'].includes(el.type));
 
 /**
+ * Closes a phone's keyboard: the field that has focus loses it. A button keeps it (a key pressed it,
+ * and focus must not fall to the page's body).
+ */
+export function closeKeyboard(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement && typesText(active)) active.blur();
+}
+
+/**
  * Moves focus into a layer that opened, unless something inside already has it (a field that focuses
  * itself): its marked title, else its first control, else the layer itself. Fields are passed over:
  * focusing one would bring up the keyboard on a phone that only tapped.

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
+import type { Locator } from 'playwright-core';
+
+import { firstStartOfLogin, returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -71,6 +73,14 @@ async function tabAround(presses = 8): Promise<(string | null)[]> {
   return seen;
 }
 
+/** Escape closes `layer`, and focus is back on the control that opened it. */
+async function escapeBackTo(layer: Locator, opener: Pick<Focused, 'name' | 'item'>): Promise<void> {
+  await press('Escape');
+  await layer.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await focused())?.name).toBe(opener.name);
+  expect((await focused())?.item).toBe(opener.item);
+}
+
 const inert = (selector: string) =>
   page()
     .locator(selector)
@@ -114,12 +124,7 @@ describe('by keyboard alone', () => {
   });
 
   it('the first welcome (a centre dialog) holds focus over an inert feed; Escape closes it; the tab bar comes first', async () => {
-    await app.seedPrefs({
-      token: 'dev-token-10001',
-      info: 1,
-      firstEnter: false,
-      requestNotificationPermission: false,
-    });
+    await app.seedPrefs(firstStartOfLogin('dev-token-10001'));
     await app.open('/');
     const welcome = page().locator('[data-dialog="WelcomeTipsDialog"]');
     await welcome.getByText('去体验').waitFor();
@@ -155,9 +160,7 @@ describe('by keyboard alone', () => {
     await expect.poll(async () => (await focused())?.dialog).toBe('LimitTimeBenefitsDialog');
     expect(await tabAround(6)).toEqual(Array(6).fill('LimitTimeBenefitsDialog'));
     await app.axe();
-    await press('Escape');
-    await notice.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await focused())?.name).toBe('我的');
+    await escapeBackTo(notice, { name: '我的', item: null });
     // Still not shown again on this start.
     await page().waitForTimeout(300);
     expect(await notice.count()).toBe(0);
@@ -206,10 +209,7 @@ describe('by keyboard alone', () => {
     expect(await tabAround()).toEqual(Array(8).fill(name));
     expect(await inert('[data-testid="feed-item"]')).toBe(true);
     expect((await focused())?.ring).toBe(true);
-    await press('Escape');
-    await sheet.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await focused())?.name).toBe('更多');
-    expect((await focused())?.item).toBe(more.item);
+    await escapeBackTo(sheet, more);
   });
 
   it('the picture preview holds focus over the page; Escape closes it and focus is back on the picture', async () => {
@@ -225,10 +225,7 @@ describe('by keyboard alone', () => {
       await press(key);
       expect((await focused())?.route).toBe('/ImagePreviewPage');
     }
-    await press('Escape');
-    await preview.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await focused())?.name).toBe('查看图片');
-    expect((await focused())?.item).toBe(picture.item);
+    await escapeBackTo(preview, picture);
   });
 
   it('settings, 社区规范 and 关于塔瓦 take focus on their names as they open', async () => {

@@ -185,4 +185,21 @@ describe('keyboard focus of dialogs', () => {
     expect(document.activeElement).toBe(screen.getByText('upper'));
     act(() => closeAllDialogs());
   });
+
+  it('a page opened from a sheet lies above it: the sheet waits inert, back pops the page, then the sheet has focus again', async () => {
+    openFromPage();
+    const first = screen.getByText('first');
+    first.focus();
+    act(() => void Nav.push(() => <button>picker</button>, { name: '/Picker' }));
+    const frame = document.querySelector('.tava-dialog')!;
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('.tava-navigator')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('picker'));
+    await act(() => Nav.handleBack());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/A']);
+    expect(dialogStack.dialogs).toHaveLength(1);
+    expect(frame.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(first);
+    act(() => closeAllDialogs());
+  });
 });

@@ -39,6 +39,8 @@ interface OpenDialog {
   options: Required<Omit<DialogOptions, 'name' | 'label' | 'onBack'>>;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
+  /** The page it was opened over. */
+  routeId: number | null;
   /** Its own back handling (an overlay whose back belongs to the page below). */
   handlesBack: boolean;
   /** What had focus when it opened; it gets focus back when the dialog closes. */
@@ -78,8 +80,20 @@ class DialogStack {
   remove(id: number): void {
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
   }
+  /**
+   * The dialogs over the top page, newest last. One whose page has a page opened above it (a picker
+   * opened from a sheet) waits beneath that page: it takes no key, no focus and no back press.
+   */
+  get live(): OpenDialog[] {
+    const stack = Nav.stack;
+    const topId = stack[stack.length - 1]?.id;
+    return this.dialogs.filter(
+      (d) => d.routeId === null || d.routeId === topId || !stack.some((r) => r.id === d.routeId),
+    );
+  }
   get top(): OpenDialog | undefined {
-    return this.dialogs[this.dialogs.length - 1];
+    const live = this.live;
+    return live[live.length - 1];
   }
 }
 
@@ -126,6 +140,7 @@ export function openDialog<T = unknown>(
     },
     render: render as (close: (result?: unknown) => void) => ReactNode,
     close,
+    routeId: Nav.current?.id ?? null,
     handlesBack: options.onBack !== undefined,
     opener: typeof document === 'undefined' ? null : focusedElement(),
     element: null,
@@ -142,10 +157,10 @@ export function closeAllDialogs(): void {
 const DialogFrame = observer(function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const [shown, setShown] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
   useEffect(() => {
     const el = root.current!;
     dialog.element = el;
-    focusInto(el);
     return () => {
       dialog.element = null;
       // After the commit that removed it: the layer beneath is no longer inert and can take focus.
@@ -157,6 +172,11 @@ const DialogFrame = observer(function DialogFrame({ dialog, top }: { dialog: Ope
       if (under instanceof HTMLElement) focusInto(under);
     };
   }, [dialog]);
+  // On top (again: a dialog above it closed, a page opened from it went back) it has focus.
+  useEffect(() => {
+    const el = root.current!;
+    if (top && !el.contains(document.activeElement) && !restoreFocus(lastFocused.current)) focusInto(el);
+  }, [top]);
   // A tap on the barrier is a press that began on it. The lifted finger of the long press that
   // opened this sheet ends on the barrier too, and its click must not close the sheet again.
   const pressed = useRef(false);
@@ -168,6 +188,7 @@ const DialogFrame = observer(function DialogFrame({ dialog, top }: { dialog: Ope
   return (
     <div
       ref={root}
+      onFocus={(e) => (lastFocused.current = e.target)}
       className={`tava-dialog tava-dialog-${placement}${shown ? ' tava-dialog-shown' : ''}`}
       // Only the top dialog takes keys and focus.
       {...(top ? {} : { inert: '' })}
@@ -229,11 +250,11 @@ export const DialogHost = observer(function DialogHost() {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
-  const dialogs = dialogStack.dialogs;
+  const top = dialogStack.top;
   return (
     <>
-      {dialogs.map((d, i) => (
-        <DialogFrame key={d.id} dialog={d} top={i === dialogs.length - 1} />
+      {dialogStack.dialogs.map((d) => (
+        <DialogFrame key={d.id} dialog={d} top={d === top} />
       ))}
     </>
   );
@@ -241,5 +262,5 @@ export const DialogHost = observer(function DialogHost() {
 
 /** Whether a dialog or sheet lies over the pages (they are inert beneath it). */
 export function isDialogShown(): boolean {
-  return dialogStack.dialogs.length > 0;
+  return dialogStack.top !== undefined;
 }

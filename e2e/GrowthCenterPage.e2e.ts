@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { startDevPage } from './galleryHarness';
+import { withDevApp } from './galleryHarness';
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
@@ -176,15 +176,8 @@ describe('growth centre', () => {
 // React's and MobX's own warnings are logged by development builds only.
 describe('in a development build', () => {
   it('opens the growth centre with a clean console', async () => {
-    const dev = await startDevPage({
-      path: '/open?type=9998&id=0',
-      prefs: returningUser('dev-token-10001'),
-      readyTestId: 'level-rewards',
-    });
-    try {
+    await withDevApp({ path: '/open?type=9998&id=0', readyTestId: 'level-rewards' }, async (dev) => {
       await dev.page.getByText('L5等级奖励').waitFor();
-    } finally {
-      await dev.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { startDevPage } from './galleryHarness';
+import { withDevApp } from './galleryHarness';
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
@@ -196,19 +196,14 @@ describe('an unreachable messaging relay', () => {
 // React's and MobX's own warnings are logged by development builds only.
 describe('in a development build', () => {
   it('the tab takes live chats, and its lists load, with a clean console', async () => {
-    const dev = await startDevPage({
-      path: '/',
-      prefs: returningUser('dev-token-10001'),
-      readyTestId: 'main-page',
-    });
-    const send = async (text: string) => {
-      const r = await fetch(`${dev.server.url}/__dev/im/send`, {
-        method: 'POST',
-        body: JSON.stringify({ from: '13800001002', to: '13800001001', text }),
-      });
-      expect(r.status).toBe(200);
-    };
-    try {
+    await withDevApp({ path: '/', readyTestId: 'main-page' }, async (dev) => {
+      const send = async (text: string) => {
+        const r = await fetch(`${dev.server.url}/__dev/im/send`, {
+          method: 'POST',
+          body: JSON.stringify({ from: '13800001002', to: '13800001001', text }),
+        });
+        expect(r.status).toBe(200);
+      };
       const page = dev.page;
       await page.getByTestId('tab-message').tap();
       const row = page.getByTestId('conversation-row').filter({ hasText: '青柳小林' });
@@ -235,8 +230,6 @@ describe('in a development build', () => {
         await shown.getByTestId('app-bar-back').tap();
         await shown.waitFor({ state: 'detached' });
       }
-    } finally {
-      await dev.close();
-    }
+    });
   });
 });

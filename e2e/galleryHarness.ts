@@ -7,6 +7,7 @@ import { createServer as createVite, type ViteDevServer } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { ensureDevSettings } from '../devserver/settings';
 
+import { returningUser } from './flows';
 import { launchPhoneBrowser, PHONE_CONTEXT, watchConsole } from './harness';
 
 export interface DevPage {
@@ -104,6 +105,22 @@ export async function startDevPage(options: {
   } catch (e) {
     await close();
     throw e;
+  }
+}
+
+/**
+ * The app itself in a development build, as a returning `13800001001`: React and MobX log their own
+ * warnings there, which fail the test at its end.
+ */
+export async function withDevApp(
+  options: { path: string; readyTestId: string },
+  run: (dev: DevPage) => Promise<void>,
+): Promise<void> {
+  const dev = await startDevPage({ ...options, prefs: returningUser('dev-token-10001') });
+  try {
+    await run(dev);
+  } finally {
+    await dev.close();
   }
 }
 

@@ -25,14 +25,14 @@ function shown(el: HTMLElement): boolean {
 }
 
 /** The controls Tab visits inside `root`, in order. */
+const tabbable = (el: HTMLElement) =>
+  el.tabIndex >= 0 &&
+  !(el as HTMLButtonElement).disabled &&
+  el.getAttribute('aria-hidden') !== 'true' &&
+  shown(el);
+
 export function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) =>
-      el.tabIndex >= 0 &&
-      !(el as HTMLButtonElement).disabled &&
-      el.getAttribute('aria-hidden') !== 'true' &&
-      shown(el),
-  );
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(tabbable);
 }
 
 /** Marks the element a layer takes focus on when it opens: a page's title. */
@@ -63,7 +63,8 @@ export function focusInto(root: HTMLElement): void {
   if (root.contains(document.activeElement)) return;
   const target =
     [...root.querySelectorAll<HTMLElement>('[data-focus-target]')].find(shown) ??
-    tabbables(root).find((el) => !typesText(el)) ??
+    // The first one only: a page may hold a long list.
+    [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].find((el) => !typesText(el) && tabbable(el)) ??
     root;
   if (target === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
   if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { withDevApp } from './galleryHarness';
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
-
-beforeEach(async () => {
-  app = await startApp();
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-afterEach(async () => {
-  await app.close();
-});
 
 const route = (name: string) => app.page.locator(`[data-route="${name}"]`);
 const top = () => app.page.locator('.tava-route[aria-hidden="false"]').last();
@@ -46,6 +39,14 @@ async function swipeLeft(): Promise<void> {
 }
 
 describe('growth centre', () => {
+  beforeEach(async () => {
+    app = await startApp();
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
   it('opens on the own level; swiping moves the rewards; the code task leads to re-entry, a pasted code binds and "去看看" opens the invitation page above the growth centre', async () => {
     await mineTab();
     await dialog('LimitTimeBenefitsDialog').getByTestId('benefits-cancel').tap();
@@ -169,5 +170,14 @@ describe('growth centre', () => {
     await expect.poll(rewardsTitle).toBe('L5等级奖励');
     const welfare = top().getByTestId('welfare-button');
     expect(await welfare.allTextContents()).toEqual(['已补填', '待完成', '已领取', '去参与']);
+  });
+});
+
+// React's and MobX's own warnings are logged by development builds only.
+describe('in a development build', () => {
+  it('opens the growth centre with a clean console', async () => {
+    await withDevApp({ path: '/open?type=9998&id=0', readyTestId: 'level-rewards' }, async (dev) => {
+      await dev.page.getByText('L5等级奖励').waitFor();
+    });
   });
 });

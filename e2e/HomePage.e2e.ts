@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser, swipeAcross } from './flows';
+import { firstStartOfLogin, returningUser, swipeAcross } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -71,12 +71,7 @@ const centreRow = (selector: string) =>
 
 describe('home page', () => {
   it('the first start welcomes once: a tap outside keeps the dialog, "去体验" closes it for good', async () => {
-    await app.seedPrefs({
-      token: 'dev-token-10001',
-      info: 1,
-      firstEnter: false,
-      requestNotificationPermission: false,
-    });
+    await app.seedPrefs(firstStartOfLogin('dev-token-10001'));
     await app.open('/');
     const welcome = app.page.getByTestId('welcome-tips');
     await welcome.waitFor();

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { withDevApp } from './galleryHarness';
 import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
 
-beforeEach(async () => {
+async function startMessageApp(): Promise<void> {
   app = await startApp();
   await app.seedPrefs(returningUser('dev-token-10001'));
   await app.context.grantPermissions(['geolocation']);
   // Inside 柘原.
   await app.context.setGeolocation({ latitude: 34.7466, longitude: 113.6254 });
-});
-afterEach(async () => {
-  await app.close();
-});
+}
 
 async function toMessageTab(): Promise<void> {
   await app.open('/');
@@ -37,6 +35,8 @@ const back = async () => {
 };
 
 describe('message tab', () => {
+  beforeEach(startMessageApp);
+  afterEach(() => app.close());
   beforeEach(openTab);
   it('shows the four entries, then the chats; the counters fall as their lists are opened', async () => {
     const titles = await app.page
@@ -98,6 +98,8 @@ describe('message tab', () => {
 });
 
 describe('nearby people', () => {
+  beforeEach(startMessageApp);
+  afterEach(() => app.close());
   beforeEach(openTab);
   it('lists neighbours in pages, filters by sex and age, and follows one at once', async () => {
     let asked = 0;
@@ -172,6 +174,8 @@ describe('nearby people', () => {
 });
 
 describe('an unreachable messaging relay', () => {
+  beforeEach(startMessageApp);
+  afterEach(() => app.close());
   it('the tab says so instead of showing no chats, and its retry brings them once the relay is back', async () => {
     app.allowConsole(/net::ERR_FAILED .*\/__im\//);
     await app.context.route('**/__im/**', (r) => r.abort());
@@ -186,5 +190,46 @@ describe('an unreachable messaging relay', () => {
     await app.page.getByTestId('im-retry').tap();
     await app.page.getByTestId('conversation-row').first().waitFor();
     await expect.poll(() => notice.count()).toBe(0);
+  });
+});
+
+// React's and MobX's own warnings are logged by development builds only.
+describe('in a development build', () => {
+  it('the tab takes live chats, and its lists load, with a clean console', async () => {
+    await withDevApp({ path: '/', readyTestId: 'main-page' }, async (dev) => {
+      const send = async (text: string) => {
+        const r = await fetch(`${dev.server.url}/__dev/im/send`, {
+          method: 'POST',
+          body: JSON.stringify({ from: '13800001002', to: '13800001001', text }),
+        });
+        expect(r.status).toBe(200);
+      };
+      const page = dev.page;
+      await page.getByTestId('tab-message').tap();
+      const row = page.getByTestId('conversation-row').filter({ hasText: '青柳小林' });
+      await row.first().waitFor();
+      await send('今晚湖边有灯会');
+      await expect.poll(() => row.getByTestId('conversation-brief').textContent()).toBe('今晚湖边有灯会');
+      await row.tap();
+      await page.locator('[data-route="/ChatPage"]').waitFor();
+      await send('七点见');
+      await page.getByTestId('chat-message').filter({ hasText: '七点见' }).waitFor();
+      await page.locator('.tava-route[aria-hidden="false"]').last().getByTestId('app-bar-back').tap();
+      await send('别迟到');
+      await expect.poll(() => row.getByTestId('conversation-brief').textContent()).toBe('别迟到');
+      // The three message lists, each loaded from its cache and then from the service.
+      for (const [entry, list] of [
+        ['follow', '/FollowMessagePage'],
+        ['interactive', '/InteractiveMessagePage'],
+        ['reword', '/RewordMessagePage'],
+      ]) {
+        await page.waitForTimeout(600);
+        await page.getByTestId(`entry-${entry}`).tap();
+        const shown = page.locator(`[data-route="${list}"]`);
+        await shown.getByTestId('user-row').first().waitFor();
+        await shown.getByTestId('app-bar-back').tap();
+        await shown.waitFor({ state: 'detached' });
+      }
+    });
   });
 });

@@ -47,6 +47,14 @@ export const returningUser = (token: string) => ({
   requestNotificationPermission: false,
 });
 
+/** The stored preferences of a seeded user's first start after the login: the welcome is still to come. */
+export const firstStartOfLogin = (token: string) => ({
+  token,
+  info: 1,
+  firstEnter: false,
+  requestNotificationPermission: false,
+});
+
 /** A finger drag across the middle of `target` by dx pixels, in small moves as a hand makes them. */
 export async function swipeAcross(app: App, target: Locator, dx: number, steps = 8): Promise<void> {
   const box = (await target.boundingBox())!;

@@ -7,6 +7,7 @@ import { createServer as createVite, type ViteDevServer } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { ensureDevSettings } from '../devserver/settings';
 
+import { returningUser } from './flows';
 import { launchPhoneBrowser, PHONE_CONTEXT, watchConsole } from './harness';
 
 export interface DevPage {
@@ -39,6 +40,8 @@ export async function startDevPage(options: {
   readyTestId?: string;
   /** A session token put into the preferences before the page starts. */
   token?: string;
+  /** Preferences written before the page starts (keys as the client stores them). */
+  prefs?: Record<string, unknown>;
   browserArgs?: string[];
 }): Promise<DevPage> {
   mkdirSync(screenshots, { recursive: true });
@@ -70,13 +73,14 @@ export async function startDevPage(options: {
     watcher = watchConsole(context);
     // Hot reload is off in tests: Vite's own client fails to reach its socket.
     watcher.allow(/WebSocket/, /\[vite\] failed to connect/);
-    if (options.token) {
-      await context.addInitScript((t) => {
+    const prefs = { ...options.prefs, ...(options.token ? { token: options.token } : {}) };
+    if (Object.keys(prefs).length > 0) {
+      await context.addInitScript((entries: [string, unknown][]) => {
         // Init scripts run in every frame and in the first blank page; only the app's own
         // document has the storage.
         if (window !== window.top || !location.protocol.startsWith('http')) return;
-        localStorage.setItem('tava.token', JSON.stringify(t));
-      }, options.token);
+        for (const [k, v] of entries) localStorage.setItem(`tava.${k}`, JSON.stringify(v));
+      }, Object.entries(prefs));
     }
     const page = await context.newPage();
     await page.goto(`${server.url}${options.path}`);
@@ -101,6 +105,22 @@ export async function startDevPage(options: {
   } catch (e) {
     await close();
     throw e;
+  }
+}
+
+/**
+ * The app itself in a development build, as a returning `13800001001`: React and MobX log their own
+ * warnings there, which fail the test at its end.
+ */
+export async function withDevApp(
+  options: { path: string; readyTestId: string },
+  run: (dev: DevPage) => Promise<void>,
+): Promise<void> {
+  const dev = await startDevPage({ ...options, prefs: returningUser('dev-token-10001') });
+  try {
+    await run(dev);
+  } finally {
+    await dev.close();
   }
 }
 

@@ -36,6 +36,8 @@ export interface A11yOptions {
   include?: string;
   /** axe rules to leave out besides colour contrast, each with the reason at the call. */
   disableRules?: string[];
+  /** axe rules off by default (experimental ones) to run as well. */
+  enableRules?: string[];
 }
 
 /**
@@ -46,11 +48,12 @@ export interface A11yOptions {
 export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(
-    async ({ include, disableRules }) => {
+    async ({ include, disableRules, enableRules }) => {
       const axe = (window as unknown as { axe: AxeApi }).axe;
-      const rules = Object.fromEntries(
-        ['color-contrast', 'link-in-text-block', ...disableRules].map((id) => [id, { enabled: false }]),
-      );
+      const rules = Object.fromEntries([
+        ...['color-contrast', 'link-in-text-block', ...disableRules].map((id) => [id, { enabled: false }]),
+        ...enableRules.map((id) => [id, { enabled: true }]),
+      ]);
       // Framed documents are outside pages (agreements, the feedback service), in an opaque origin
       // that axe's frame messages cannot reach.
       const result = await axe.run(include ? { include: [include] } : document, {
@@ -65,7 +68,11 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
             `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.html.slice(0, 160)).join('\n    ')}`,
         );
     },
-    { include: options.include, disableRules: options.disableRules ?? [] },
+    {
+      include: options.include,
+      disableRules: options.disableRules ?? [],
+      enableRules: options.enableRules ?? [],
+    },
   );
   if (found.length > 0) throw new Error(`accessibility violations:\n  ${found.join('\n  ')}`);
 }

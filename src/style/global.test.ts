@@ -40,17 +40,22 @@ function rules(css: string): Rule[] {
 
 function rule(prelude: string, body: string): Rule {
   const declarations = new Map<string, string>();
+  const selectors = prelude.split(',').map((s) => s.trim());
   for (const part of body.split(';')) {
     const at = part.indexOf(':');
     if (at < 0) continue;
     const name = part.slice(0, at).trim();
     const value = part.slice(at + 1).trim();
-    if (value.includes('!important'))
-      throw new Error(`!important in ${prelude}: the cascade below ignores it`);
+    if (value.includes('!important')) {
+      // Rules that no class chain matches (the keyboard's focus ring) stay out of the cascade below.
+      if (selectors.some((sel) => classChain(sel)))
+        throw new Error(`!important in ${prelude}: the cascade below ignores it`);
+      continue;
+    }
     // The shorthand sets the colour too, which is all these sheets use it for.
     declarations.set(name === 'background' ? 'background-color' : name, value);
   }
-  return { selectors: prelude.split(',').map((s) => s.trim()), declarations };
+  return { selectors, declarations };
 }
 
 /** Class-only compounds joined by descendant combinators; anything else matches nothing here. */

@@ -1,14 +1,24 @@
 import type { ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
+import { FOCUS_TARGET } from '@/platform/ui/focus';
 
 /** 300 ms in and out; black at 54 % behind the page, which a tap does not dismiss. */
 export const TRANSPARENT_ROUTE_MS = 300;
 const BARRIER = 'rgba(0, 0, 0, 0.541)';
 
-function TransparentRouteFrame({ children }: { children: ReactNode }) {
+function TransparentRouteFrame({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <div data-testid="transparent-route" style={{ position: 'absolute', inset: 0 }}>
+    // Over the page it holds focus as a dialog does (the navigator keeps Tab inside it).
+    <div
+      data-testid="transparent-route"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      {...FOCUS_TARGET}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <div
         className="tava-transparent-barrier"
         style={{
@@ -26,8 +36,13 @@ function TransparentRouteFrame({ children }: { children: ReactNode }) {
 
 /** A see-through route: the screens below stay painted. */
 export const TransparentRoute = {
-  push<T = unknown>(builder: () => ReactNode, name = '/TransparentRoute'): Promise<T | undefined> {
-    return Nav.push<T>(() => <TransparentRouteFrame>{builder()}</TransparentRouteFrame>, {
+  /** `label` is its name for assistive technology. */
+  push<T = unknown>(
+    builder: () => ReactNode,
+    name = '/TransparentRoute',
+    label = '预览',
+  ): Promise<T | undefined> {
+    return Nav.push<T>(() => <TransparentRouteFrame label={label}>{builder()}</TransparentRouteFrame>, {
       transparent: true,
       name,
     });

@@ -48,6 +48,10 @@ export const MainPage = observer(function MainPage() {
   }, []);
   return (
     <div ref={root} style={pageStyle} data-testid="main-page">
+      {/* First in the reading order, drawn at the bottom: keys reach it without passing the endless feed. */}
+      <div style={barSlotStyle}>
+        <BottomTabBar state={state} onTap={(i) => onTabTap(logic, i)} onPublish={() => onPublishTap(logic)} />
+      </div>
       <div style={viewStyle}>
         {state.pageList.map((page, i) =>
           built.has(i) ? (
@@ -57,7 +61,6 @@ export const MainPage = observer(function MainPage() {
           ) : null,
         )}
       </div>
-      <BottomTabBar state={state} onTap={(i) => onTabTap(logic, i)} onPublish={() => onPublishTap(logic)} />
     </div>
   );
 });
@@ -69,6 +72,7 @@ const pageStyle: CSSProperties = {
   background: '#FFFFFF',
 };
 const viewStyle: CSSProperties = { flex: 1, position: 'relative', overflow: 'hidden' };
+const barSlotStyle: CSSProperties = { order: 1, flex: 'none' };
 const tabStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
 /**

@@ -91,4 +91,37 @@ describe('NavigatorHost', () => {
     expect(Registry.isRegistered(ListLogic)).toBe(false);
     errors.mockRestore();
   });
+
+  it('a page that opens takes focus on its title, else on its first control; back gives it to the opener', () => {
+    Nav.setRoutes([
+      {
+        name: '/List',
+        page: () => (
+          <>
+            <button>card 1</button>
+            <button>card 2</button>
+          </>
+        ),
+      },
+      {
+        name: '/Detail',
+        page: () => (
+          <>
+            <button>返回</button>
+            <div data-focus-target="" tabIndex={-1}>
+              详情
+            </div>
+          </>
+        ),
+      },
+    ]);
+    render(<NavigatorHost />);
+    act(() => void Nav.toNamed('/List'));
+    expect(document.activeElement).toBe(screen.getByText('card 1'));
+    screen.getByText('card 2').focus();
+    act(() => void Nav.toNamed('/Detail'));
+    expect(document.activeElement).toBe(screen.getByText('详情'));
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(screen.getByText('card 2'));
+  });
 });

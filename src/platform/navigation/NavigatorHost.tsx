@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { isDialogShown } from '@/platform/ui/dialog';
+import { focusInto, restoreFocus } from '@/platform/ui/focus';
 
 import { Nav, type Route, type RouteArgs } from './navigator';
 
@@ -33,8 +36,28 @@ const RoutePage = observer(function RoutePage({
     const t = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(t);
   }, [entered]);
+  const root = useRef<HTMLDivElement>(null);
+  // The control last focused on this page: the one that opened the page above gets focus back.
+  const lastFocused = useRef<Element | null>(null);
+  const wasTop = useRef(false);
+  useEffect(() => {
+    if (!top) {
+      wasTop.current = false;
+      return;
+    }
+    const el = root.current!;
+    // A page that opens takes focus; one uncovered again gives it back to where it was.
+    if (!wasTop.current) {
+      const back = lastFocused.current;
+      if (!el.contains(document.activeElement) && !(back && el.contains(back) && restoreFocus(back)))
+        focusInto(el);
+    }
+    wasTop.current = true;
+  }, [top]);
   return (
     <div
+      ref={root}
+      onFocus={(e) => (lastFocused.current = e.target)}
       className={`tava-route${entered ? ' tava-route-in' : ''}${route.transparent ? ' tava-route-transparent' : ''}`}
       data-route={route.name}
       aria-hidden={!top}
@@ -53,8 +76,9 @@ export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
   // A page is visible when it is the top, or everything above it is see-through.
   let firstVisible = stack.length - 1;
   while (firstVisible > 0 && stack[firstVisible].transparent) firstVisible--;
+  // Beneath a dialog or sheet the pages take no focus and no key, and assistive technology skips them.
   return (
-    <div className="tava-navigator">
+    <div className="tava-navigator" {...(isDialogShown() ? { inert: '' } : {})}>
       {stack.map((route, i) => (
         <RoutePage
           key={route.id}

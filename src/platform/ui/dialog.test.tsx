@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Nav } from '@/platform/navigation/navigator';
 
-import { DialogHost, dialogStack, openDialog } from './dialog';
+import { AppFrame } from './AppFrame';
+import { closeAllDialogs, DIALOG_CANCEL, DialogHost, dialogStack, openDialog } from './dialog';
 
 function sheet(options: Parameters<typeof openDialog>[1] = {}) {
   return openDialog<string>((close) => <button onClick={() => close('picked')}>pick</button>, options);
@@ -112,5 +113,93 @@ describe('openDialog', () => {
     await escape();
     fireEvent.keyDown(window, { key: 'Enter' });
     expect(Nav.stack.map((r) => r.name)).toEqual(['/A', '/B']);
+  });
+});
+
+describe('keyboard focus of dialogs', () => {
+  /** A page with the control that opens a dialog of two buttons and a field. */
+  function openFromPage(options: Parameters<typeof openDialog>[1] = {}) {
+    Nav.setRoutes([{ name: '/A', page: () => <button>opener</button> }]);
+    render(<AppFrame />);
+    act(() => void Nav.toNamed('/A'));
+    const opener = screen.getByText('opener');
+    opener.focus();
+    let handle!: ReturnType<typeof openDialog>;
+    act(() => {
+      handle = openDialog(
+        (close) => (
+          <div>
+            <input aria-label="field" />
+            <button onClick={() => close()}>first</button>
+            <button {...DIALOG_CANCEL} onClick={() => close('cancelled')}>
+              last
+            </button>
+          </div>
+        ),
+        options,
+      );
+    });
+    return { opener, handle };
+  }
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? window, { key: 'Tab', shiftKey });
+
+  it('takes focus on its first control (not a field), keeps Tab inside, and gives focus back on close', async () => {
+    const { opener, handle } = openFromPage();
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    // Beneath it the pages are inert.
+    expect(document.querySelector('.tava-navigator')!.hasAttribute('inert')).toBe(true);
+    screen.getByText('last').focus();
+    tab();
+    expect(document.activeElement).toBe(screen.getByLabelText('field'));
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByText('last'));
+    // Focus lost to the body comes back in.
+    (document.activeElement as HTMLElement).blur();
+    tab();
+    expect(document.activeElement).toBe(screen.getByLabelText('field'));
+    act(() => handle.close());
+    await act(() => handle.result);
+    expect(document.querySelector('.tava-navigator')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['one that takes the back key closes without a result', {}, undefined],
+    ['one that ignores it taps its marked cancel', { barrierDismissible: false }, 'cancelled'],
+  ])('Escape: %s', async (_, options, result) => {
+    const { opener, handle } = openFromPage(options);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await expect(handle.result).resolves.toBe(result);
+    await act(async () => {});
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('only the top one of two is live', () => {
+    openFromPage();
+    act(() => void openDialog(() => <button>upper</button>));
+    const frames = document.querySelectorAll('.tava-dialog');
+    expect([...frames].map((f) => f.hasAttribute('inert'))).toEqual([true, false]);
+    expect(document.activeElement).toBe(screen.getByText('upper'));
+    tab();
+    expect(document.activeElement).toBe(screen.getByText('upper'));
+    act(() => closeAllDialogs());
+  });
+
+  it('a page opened from a sheet lies above it: the sheet waits inert, back pops the page, then the sheet has focus again', async () => {
+    openFromPage();
+    const first = screen.getByText('first');
+    first.focus();
+    act(() => void Nav.push(() => <button>picker</button>, { name: '/Picker' }));
+    const frame = document.querySelector('.tava-dialog')!;
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('.tava-navigator')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('picker'));
+    await act(() => Nav.handleBack());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/A']);
+    expect(dialogStack.dialogs).toHaveLength(1);
+    expect(frame.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(first);
+    act(() => closeAllDialogs());
   });
 });

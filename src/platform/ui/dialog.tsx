@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 
+import { focusInto, focusedElement, restoreFocus, trapTab } from './focus';
+
 export type DialogPlacement = 'center' | 'bottom' | 'top' | 'none';
 
 export interface DialogOptions {
@@ -37,7 +39,20 @@ interface OpenDialog {
   options: Required<Omit<DialogOptions, 'name' | 'label' | 'onBack'>>;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
+  /** The page it was opened over. */
+  routeId: number | null;
+  /** Its own back handling (an overlay whose back belongs to the page below). */
+  handlesBack: boolean;
+  /** What had focus when it opened; it gets focus back when the dialog closes. */
+  opener: HTMLElement | null;
+  element: HTMLElement | null;
 }
+
+/**
+ * Marks a dialog's close or cancel control: Escape taps it where the dialog ignores the back key (a
+ * dialog without one keeps its own way out).
+ */
+export const DIALOG_CANCEL = { 'data-dialog-cancel': '' } as const;
 
 /** Hears dialogs and sheets come and go (the page reports of analytics count them as pages). */
 export interface DialogObserver {
@@ -65,8 +80,20 @@ class DialogStack {
   remove(id: number): void {
     this.dialogs = this.dialogs.filter((d) => d.id !== id);
   }
+  /**
+   * The dialogs over the top page, newest last. One whose page has a page opened above it (a picker
+   * opened from a sheet) waits beneath that page: it takes no key, no focus and no back press.
+   */
+  get live(): OpenDialog[] {
+    const stack = Nav.stack;
+    const topId = stack[stack.length - 1]?.id;
+    return this.dialogs.filter(
+      (d) => d.routeId === null || d.routeId === topId || !stack.some((r) => r.id === d.routeId),
+    );
+  }
   get top(): OpenDialog | undefined {
-    return this.dialogs[this.dialogs.length - 1];
+    const live = this.live;
+    return live[live.length - 1];
   }
 }
 
@@ -113,6 +140,10 @@ export function openDialog<T = unknown>(
     },
     render: render as (close: (result?: unknown) => void) => ReactNode,
     close,
+    routeId: Nav.current?.id ?? null,
+    handlesBack: options.onBack !== undefined,
+    opener: typeof document === 'undefined' ? null : focusedElement(),
+    element: null,
   });
   dialogObservers.forEach((o) => o.didOpenDialog?.(placement, name));
   return { id, result, close };
@@ -123,8 +154,29 @@ export function closeAllDialogs(): void {
   for (const d of [...dialogStack.dialogs]) d.close();
 }
 
-const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+const DialogFrame = observer(function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const [shown, setShown] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const el = root.current!;
+    dialog.element = el;
+    return () => {
+      dialog.element = null;
+      // After the commit that removed it: the layer beneath is no longer inert and can take focus.
+      // A dialog that gave way to a new page leaves focus to that page.
+      if (focusedElement() || restoreFocus(dialog.opener)) return;
+      // Nothing opened it (it came by itself): focus goes to what now lies on top.
+      const under =
+        dialogStack.top?.element ?? document.querySelector('.tava-navigator > .tava-route:last-child');
+      if (under instanceof HTMLElement) focusInto(under);
+    };
+  }, [dialog]);
+  // On top (again: a dialog above it closed, a page opened from it went back) it has focus.
+  useEffect(() => {
+    const el = root.current!;
+    if (top && !el.contains(document.activeElement) && !restoreFocus(lastFocused.current)) focusInto(el);
+  }, [top]);
   // A tap on the barrier is a press that began on it. The lifted finger of the long press that
   // opened this sheet ends on the barrier too, and its click must not close the sheet again.
   const pressed = useRef(false);
@@ -135,7 +187,11 @@ const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDial
   const { placement, barrierColor, barrierDismissible } = dialog.options;
   return (
     <div
+      ref={root}
+      onFocus={(e) => (lastFocused.current = e.target)}
       className={`tava-dialog tava-dialog-${placement}${shown ? ' tava-dialog-shown' : ''}`}
+      // Only the top dialog takes keys and focus.
+      {...(top ? {} : { inert: '' })}
       role="dialog"
       aria-modal="true"
       aria-label={dialog.label}
@@ -155,28 +211,56 @@ const DialogFrame = observer(function DialogFrame({ dialog }: { dialog: OpenDial
   );
 });
 
+/** The see-through route on top (the picture preview), which holds focus as a dialog does. */
+function transparentTop(): HTMLElement | null {
+  if (!Nav.current?.transparent) return null;
+  return document.querySelector<HTMLElement>('.tava-navigator > .tava-route:last-child');
+}
+
 /**
- * Escape acts as the back key while something lies over the page: it closes the top dialog or sheet
- * (one that ignores back ignores Escape too), or the see-through picture preview. Over a bare page it
- * does nothing: a key must not leave the screen.
+ * Escape acts as the back key while something lies over the page: it closes the top dialog or sheet,
+ * or the see-through picture preview. A dialog that ignores back closes by its marked close or cancel
+ * control, if it has one. Over a bare page it does nothing: a key must not leave the screen.
  */
 function closeTopOnEscape(e: KeyboardEvent): void {
   if (e.key !== 'Escape' || e.defaultPrevented) return;
-  if (dialogStack.dialogs.length === 0 && !Nav.current?.transparent) return;
+  const top = dialogStack.top;
+  if (!top && !Nav.current?.transparent) return;
   e.preventDefault();
+  if (top && !top.options.backDismissible && !top.handlesBack) {
+    top.element?.querySelector<HTMLElement>('[data-dialog-cancel]')?.click();
+    return;
+  }
   void Nav.handleBack();
+}
+
+/** Tab and Shift+Tab go round the top dialog (or the preview) and never reach what lies beneath. */
+function keepTabInTop(e: KeyboardEvent): void {
+  const layer = dialogStack.top?.element ?? (dialogStack.top ? null : transparentTop());
+  if (layer) trapTab(layer, e);
+}
+
+function onKey(e: KeyboardEvent): void {
+  closeTopOnEscape(e);
+  keepTabInTop(e);
 }
 
 export const DialogHost = observer(function DialogHost() {
   useEffect(() => {
-    window.addEventListener('keydown', closeTopOnEscape);
-    return () => window.removeEventListener('keydown', closeTopOnEscape);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, []);
+  const top = dialogStack.top;
   return (
     <>
       {dialogStack.dialogs.map((d) => (
-        <DialogFrame key={d.id} dialog={d} />
+        <DialogFrame key={d.id} dialog={d} top={d === top} />
       ))}
     </>
   );
 });
+
+/** Whether a dialog or sheet lies over the pages (they are inert beneath it). */
+export function isDialogShown(): boolean {
+  return dialogStack.top !== undefined;
+}

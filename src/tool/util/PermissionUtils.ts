@@ -29,6 +29,7 @@ export function showLocationDialog(
   const handle: DialogHandle<void> = showCommonVerticalDialog({
     content: LOCATION_DIALOG_TEXT,
     cancelText: isLogin ? '退出应用' : '取消',
+    cancelCloses: !isLogin,
     onConfirm: () => onSettings(() => handle.close()),
     onCancel: isLogin ? () => CommonUtils.exitApp() : () => handle.close(),
   });
@@ -51,6 +52,7 @@ function openSettingsDialog(permission: Permission, settingsText: string, isLogi
   const handle = showCommonVerticalDialog({
     content: settingsText,
     cancelText: '取消',
+    cancelCloses: true,
     onConfirm: () => {
       handle.close();
       void openSettings().then((opened) => {

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { DIALOG_CANCEL } from '@/platform/ui/dialog';
 import { type ClickType, FunctionExt } from '@/tool/ext/FunctionExt';
 
 import './ClickWidget.css';
@@ -33,6 +34,8 @@ export interface ClickWidgetProps {
   checked?: boolean;
   /** Marked as doing nothing now (a faint login button); a view without `onClick` is a button only with it. */
   disabled?: boolean;
+  /** The close or cancel control of a dialog that ignores the back key: Escape taps it. */
+  dialogCancel?: boolean;
 }
 
 const activates = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
@@ -55,6 +58,7 @@ export function ClickWidget({
   selected,
   checked,
   disabled,
+  dialogCancel,
 }: ClickWidgetProps) {
   const latest = useRef(onClick);
   latest.current = onClick;
@@ -70,6 +74,7 @@ export function ClickWidget({
     <div
       className={onClick ? (className ? `tava-click ${className}` : 'tava-click') : className}
       data-testid={testId}
+      {...(dialogCancel ? DIALOG_CANCEL : {})}
       style={style}
       {...(target
         ? {

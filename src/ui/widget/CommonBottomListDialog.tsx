@@ -44,6 +44,7 @@ export function SheetTitleRow({
       <ClickWidget
         testId="sheet-close"
         label="关闭"
+        dialogCancel
         onClick={close}
         style={{
           position: 'absolute',

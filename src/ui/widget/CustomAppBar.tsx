@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
+import { FOCUS_TARGET } from '@/platform/ui/focus';
 import { du, duCss, screen } from '@/platform/ui/units';
 import { FontWeightExt } from '@/tool/ext/FontWeightExt';
 
@@ -20,6 +21,8 @@ export interface CustomAppBarProps {
   titleColor?: string;
   titleSize: number;
   titleTestId?: string;
+  /** The page's name for assistive technology where the bar draws no title (or a faded one). */
+  label?: string;
 }
 
 /** The title bar of almost every page, below the status bar. */
@@ -41,6 +44,11 @@ export function CustomAppBar(p: CustomAppBarProps) {
       >
         <div
           data-testid={p.titleTestId}
+          // The page's title: a page that opens takes focus on it.
+          {...FOCUS_TARGET}
+          role="heading"
+          aria-level={1}
+          tabIndex={-1}
           style={{
             fontSize: p.titleSize,
             fontWeight: FontWeightExt.bold,
@@ -52,6 +60,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
           }}
         >
           {p.title}
+          {p.label !== undefined && <span className="tava-visually-hidden">{p.label}</span>}
         </div>
         <div
           style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}

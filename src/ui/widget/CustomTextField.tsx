@@ -40,10 +40,7 @@ export class FocusNode {
 }
 
 /** Closes the keyboard: whatever field has the focus loses it. */
-export function closeKeyboard(): void {
-  const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { closeKeyboard } from '@/platform/ui/focus';
 
 export interface InputDecoration {
   hintText?: string;

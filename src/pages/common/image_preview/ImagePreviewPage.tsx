@@ -325,4 +325,8 @@ export function ImagePreviewPage({ images, index }: { images: PreviewPicture[]; 
 
 /** Pushes the preview on a see-through route. */
 ImagePreviewPage.open = (images: PreviewPicture[], index = 0): Promise<unknown> =>
-  TransparentRoute.push(() => <ImagePreviewPage images={images} index={index} />, '/ImagePreviewPage');
+  TransparentRoute.push(
+    () => <ImagePreviewPage images={images} index={index} />,
+    '/ImagePreviewPage',
+    '图片预览',
+  );

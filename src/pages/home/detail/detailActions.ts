@@ -1,6 +1,7 @@
 import { clipboard } from '@/platform/native/clipboard';
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
+import { closeKeyboard } from '@/platform/ui/focus';
 import type { UserLogic } from '@/global/UserLogic';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -127,6 +128,6 @@ export async function openCommentInput(
     return undefined;
   }
   const comment = await CommentInputDialog.show(params);
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  closeKeyboard();
   return comment instanceof CommentEntity ? comment : undefined;
 }

@@ -79,9 +79,20 @@ function TipHead({
   );
 }
 
-function TipButton({ text, primary, onTap }: { text: string; primary: boolean; onTap: () => void }) {
+function TipButton({
+  text,
+  primary,
+  onTap,
+  cancel,
+}: {
+  text: string;
+  primary: boolean;
+  onTap: () => void;
+  /** It only closes the tip: Escape does the same. */
+  cancel?: boolean;
+}) {
   return (
-    <ClickWidget onClick={onTap} style={button(primary)}>
+    <ClickWidget onClick={onTap} style={button(primary)} dialogCancel={cancel}>
       {text}
     </ClickWidget>
   );
@@ -107,7 +118,7 @@ export function WelcomeTipsDialog({ onClose }: { onClose: () => void }) {
       />
       <Lines lines={['还能和优秀的邻居聊聊天', '彼此互助问答']} />
       <Buttons>
-        <TipButton text="去体验" primary onTap={onClose} />
+        <TipButton text="去体验" primary onTap={onClose} cancel />
       </Buttons>
     </div>
   );
@@ -134,7 +145,7 @@ export function RequestLocationTipsDialog({ onClose }: { onClose: () => void }) 
         lines={['塔瓦是一款', '同城内容社区App', '需申请开通位置权限', '为你提供相应服务和内容']}
       />
       <Buttons>
-        <TipButton text="取消" primary={false} onTap={onClose} />
+        <TipButton text="取消" primary={false} onTap={onClose} cancel />
         <TipButton text="去设置" primary onTap={locate} />
       </Buttons>
     </div>
@@ -174,7 +185,7 @@ export function UrgentTipsDialog({ onConfirm, onClose }: { onConfirm: () => void
         ))}
       </div>
       <Buttons>
-        <TipButton text="取消" primary={false} onTap={onClose} />
+        <TipButton text="取消" primary={false} onTap={onClose} cancel />
         <TipButton
           text="确认发布"
           primary
@@ -203,7 +214,7 @@ export function UrgentInfoDialog({ onClose }: { onClose: () => void }) {
         lines={['该问答作者很急切希望解决', '通过评论参与互动', '如被采纳获得较高糖果收益', '（糖果可提现）']}
       />
       <Buttons>
-        <TipButton text="我知道了" primary onTap={onClose} />
+        <TipButton text="我知道了" primary onTap={onClose} cancel />
       </Buttons>
     </div>
   );
@@ -231,7 +242,7 @@ export function RedFlowerTipsDialog({ onClose }: { onClose: () => void }) {
         小红花充值协议
       </ClickWidget>
       <Buttons>
-        <TipButton text="我知道了" primary onTap={onClose} />
+        <TipButton text="我知道了" primary onTap={onClose} cancel />
       </Buttons>
     </div>
   );

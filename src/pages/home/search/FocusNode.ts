@@ -1,3 +1,5 @@
+import { closeKeyboard } from '@/platform/ui/focus';
+
 /** A field's keyboard focus: the view attaches its element, the controller asks for or drops the focus. */
 export class FocusNode {
   private element: HTMLElement | null = null;
@@ -46,7 +48,4 @@ export class FocusNode {
 }
 
 /** Takes the keyboard away from whatever field holds it. */
-export function unfocusAll(): void {
-  const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
-}
+export const unfocusAll = closeKeyboard;

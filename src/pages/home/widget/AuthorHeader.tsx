@@ -83,5 +83,12 @@ export function CardDivider() {
 
 /** The card's own tap, for assistive technology and the keyboard; it is drawn nowhere. */
 export function CardTapButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return <ClickWidget label={label} stopPropagation onClick={onTap} className="feed-card-tap" />;
+  return (
+    <ClickWidget
+      label={label}
+      stopPropagation
+      onClick={onTap}
+      className="tava-visually-hidden feed-card-tap"
+    />
+  );
 }

@@ -15,6 +15,8 @@ export interface CommonVerticalDialogProps {
   cancelText: string;
   onConfirm: () => void;
   onCancel?: () => void;
+  /** The cancel control only closes the dialog (it does not leave the app): Escape taps it. */
+  cancelCloses?: boolean;
   /** Closes the dialog this view is shown in. */
   close: () => void;
 }
@@ -25,6 +27,7 @@ export function CommonVerticalDialog({
   cancelText,
   onConfirm,
   onCancel,
+  cancelCloses,
   close,
 }: CommonVerticalDialogProps) {
   return (
@@ -38,7 +41,7 @@ export function CommonVerticalDialog({
       <button type="button" onClick={onConfirm} style={sorryButtonStyle}>
         去设置
       </button>
-      <ClickWidget onClick={() => (onCancel ? onCancel() : close())}>
+      <ClickWidget onClick={() => (onCancel ? onCancel() : close())} dialogCancel={cancelCloses}>
         <div style={{ ...sorryTextActionStyle, padding: `${duCss(12)} 0 ${duCss(4)}` }}>{cancelText}</div>
       </ClickWidget>
     </DialogCard>

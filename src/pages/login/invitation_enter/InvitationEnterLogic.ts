@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
+import { closeKeyboard } from '@/platform/ui/focus';
 import { BaseController } from '@/base/BaseController';
 import { UserLogic } from '@/global/UserLogic';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
@@ -45,7 +46,7 @@ export class InvitationEnterLogic extends BaseController {
       accepted = true;
     });
     // The keyboard goes with the sheet, however it was closed.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    closeKeyboard();
     if (accepted) Nav.back(true);
   }
 

@@ -34,6 +34,7 @@ function TipsView({ onClose }: { onClose: () => void }) {
       <ClickWidget
         onClick={onClose}
         testId="community-tips-ok"
+        dialogCancel
         style={{
           margin: `${duCss(20)} auto 0`,
           width: duCss(180),

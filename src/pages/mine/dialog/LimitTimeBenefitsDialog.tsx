@@ -60,6 +60,7 @@ export class LimitTimeBenefitsDialog extends BaseDialog {
           )}
           <ClickWidget
             testId="benefits-cancel"
+            dialogCancel
             onClick={() => {
               report.commonReportClick('限时邀请弹窗-取消', PAGE);
               close();

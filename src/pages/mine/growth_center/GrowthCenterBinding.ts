@@ -1,12 +1,21 @@
 import { createElement } from 'react';
 
-import type { Binding, PageRoute } from '@/platform/navigation/navigator';
+import { Nav, type Binding, type PageRoute } from '@/platform/navigation/navigator';
+import { Registry } from '@/platform/state/registry';
 
+import { GrowthCenterLogic } from './GrowthCenterLogic';
 import { GrowthCenterPage } from './GrowthCenterPage';
+import { GrowthCenterState } from './GrowthCenterState';
 
-/** Registers nothing: the page makes its own controller when it is built. */
+/**
+ * Registers the controller with the route's arguments. It starts as the route is built, so its load
+ * (and the loading overlay it shows) never runs inside the page's first render.
+ */
 export class GrowthCenterBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    const args = Nav.arguments;
+    Registry.lazyPut(GrowthCenterLogic, () => new GrowthCenterLogic(new GrowthCenterState(), args));
+  }
 }
 
 /** What the route table loads on demand. */

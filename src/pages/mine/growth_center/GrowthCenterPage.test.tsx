@@ -6,6 +6,7 @@ import { shownToasts } from '@/platform/ui/toast';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { fakeHttp } from '@/test/fakeHttp';
 
+import { GrowthCenterBinding } from './GrowthCenterBinding';
 import { GrowthCenterPage } from './GrowthCenterPage';
 
 beforeEach(() => {
@@ -26,6 +27,7 @@ const level = (n: number) => ({
 
 async function show(data: unknown) {
   fakeHttp({ 'user/growthCenter': { data } });
+  new GrowthCenterBinding().dependencies();
   render(<GrowthCenterPage />);
   await act(async () => void (await vi.waitFor(() => screen.getByTestId('level-carousel'))));
 }

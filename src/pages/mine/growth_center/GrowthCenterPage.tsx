@@ -2,7 +2,6 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 
-import { useRouteArgs } from '@/platform/navigation/NavigatorHost';
 import { useController } from '@/platform/state/hooks';
 import { du, duCss } from '@/platform/ui/units';
 import type { GrowthCenterEntity } from '@/data/model/user/GrowthCenterEntity';
@@ -13,7 +12,6 @@ import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { ExplanationGrowthTasksDialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 
 import { GrowthCenterLogic } from './GrowthCenterLogic';
-import { GrowthCenterState } from './GrowthCenterState';
 import {
   cardStyle,
   LevelCard,
@@ -125,10 +123,7 @@ function Tasks({ logic, entity }: { logic: GrowthCenterLogic; entity: GrowthCent
 
 /** "/GrowthCenterPage": levels with their rewards, and the growth tasks. Loads once. */
 export const GrowthCenterPage = observer(function GrowthCenterPage() {
-  const args = useRouteArgs();
-  const logic = useController(GrowthCenterLogic, {
-    create: () => new GrowthCenterLogic(new GrowthCenterState(), args),
-  });
+  const logic = useController(GrowthCenterLogic);
   const entity = logic.state.entity;
   const help = (
     <ClickWidget

@@ -1,5 +1,4 @@
+import { closeKeyboard } from '@/platform/ui/focus';
+
 /** Takes the keyboard focus away before a sheet opens. */
-export function blurFocused(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
+export const blurFocused = closeKeyboard;

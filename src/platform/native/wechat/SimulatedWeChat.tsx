@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { openDialog } from '@/platform/ui/dialog';
+import { DIALOG_CANCEL, openDialog } from '@/platform/ui/dialog';
 import { duCss } from '@/platform/ui/units';
 
 import type { WeChatApi, WxRequest, WxResponse } from './index';
@@ -200,6 +200,7 @@ export function simulatedWeChat(): WeChatApi & { dispose(): void } {
               <button
                 type="button"
                 onClick={() => close('cancel')}
+                {...DIALOG_CANCEL}
                 style={{ ...buttonStyle, border: '1px solid #DDD', background: '#FFF' }}
               >
                 取消

@@ -37,11 +37,14 @@ export abstract class BaseMessageController<
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<BaseMessageController<T>, 'showCached' | 'failed' | 'answered'>(this, {
       dataList: observable.ref,
       isFirstLoad: observable,
       version: observable,
       redraw: action,
+      showCached: action,
+      failed: action,
+      answered: action,
     });
   }
 
@@ -60,10 +63,44 @@ export abstract class BaseMessageController<
 
   async fillLocalData(): Promise<void> {
     const rows = await UserLocalData.getList(this.cacheName, (json) => this.fromJson(json));
+    this.showCached(rows);
+  }
+
+  private showCached(rows: T[]): void {
     // A first answer that came sooner wins over the cache.
     if (!this.isFirstLoad) return;
     this.dataList = rows.filter((r) => this.usable(r));
     this.redraw();
+  }
+
+  private failed(): void {
+    this.isFirstLoad = false;
+    this.refreshController.finishRefresh('failed');
+    this.refreshController.finishLoad('failed');
+  }
+
+  private answered(data: T[] | null | undefined, isLoadMore: boolean): void {
+    const rows = (data ?? []).filter((r) => this.usable(r));
+    if (rows.length === 0) {
+      if (isLoadMore) this.refreshController.finishLoad('noMore');
+      else {
+        this.isFirstLoad = false;
+        this.dataList = [];
+        this.refreshController.finishRefresh('success');
+      }
+      return;
+    }
+    this.lastId = rows[rows.length - 1].id;
+    if (isLoadMore) {
+      this.dataList = [...this.dataList, ...rows];
+      this.refreshController.finishLoad('success');
+      this.page += 1;
+    } else {
+      this.isFirstLoad = false;
+      this.dataList = rows;
+      this.saveLocalData(rows);
+      this.refreshController.finishRefresh('success');
+    }
   }
 
   saveLocalData(rows: T[]): void {
@@ -91,34 +128,8 @@ export abstract class BaseMessageController<
     await HttpManager.getInstance().postHttp<T[]>(
       this.getApiUrl(),
       this.getParameters(),
-      () => {
-        this.isFirstLoad = false;
-        this.refreshController.finishRefresh('failed');
-        this.refreshController.finishLoad('failed');
-      },
-      (data) => {
-        const rows = (data ?? []).filter((r) => this.usable(r));
-        if (rows.length === 0) {
-          if (isLoadMore) this.refreshController.finishLoad('noMore');
-          else {
-            this.isFirstLoad = false;
-            this.dataList = [];
-            this.refreshController.finishRefresh('success');
-          }
-          return;
-        }
-        this.lastId = rows[rows.length - 1].id;
-        if (isLoadMore) {
-          this.dataList = [...this.dataList, ...rows];
-          this.refreshController.finishLoad('success');
-          this.page += 1;
-        } else {
-          this.isFirstLoad = false;
-          this.dataList = rows;
-          this.saveLocalData(rows);
-          this.refreshController.finishRefresh('success');
-        }
-      },
+      () => this.failed(),
+      (data) => this.answered(data, isLoadMore),
       { type: JsonTypes.list(this.rowType), loading: false },
     );
     if (!isLoadMore) {

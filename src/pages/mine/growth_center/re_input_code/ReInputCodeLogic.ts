@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { JsonObject } from '@/platform/json/types';
 import { Nav } from '@/platform/navigation/navigator';
+import { closeKeyboard } from '@/platform/ui/focus';
 import { BaseController } from '@/base/BaseController';
 import { HttpManager } from '@/data/network/HttpManager';
 import { JsonTypes } from '@/generated/json/base/json_type';
@@ -12,10 +13,6 @@ import { TextEditingController } from '@/ui/widget/CustomTextField';
 
 import { FillingValidDialog } from './FillingValidDialog';
 import { isCodeComplete } from './reInputRules';
-
-const closeKeyboard = () => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
 
 /** Entering a friend's invitation code after sign-up. */
 export class ReInputCodeLogic extends BaseController {

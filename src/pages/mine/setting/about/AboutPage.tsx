@@ -59,7 +59,7 @@ export const AboutPage = observer(function AboutPage() {
     { title: '天翼/联通/移动账号认证服务条款', open: () => Nav.toNamed('/ServiceAgreementPage') },
   ];
   return (
-    <SettingScaffold title="" background="#FFFFFF" testId="about-page">
+    <SettingScaffold title="" label={`关于${Constant.appName}`} background="#FFFFFF" testId="about-page">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
         <div style={{ height: duCss(40) }} />
         <ImageWidget address="app_logo.png" width={du(80)} height={du(80)} fit="contain" />

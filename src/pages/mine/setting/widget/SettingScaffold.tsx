@@ -8,15 +8,18 @@ export function SettingScaffold({
   background,
   children,
   testId,
+  label,
 }: {
   title: string;
+  /** The page's name for assistive technology when the bar shows no title. */
+  label?: string;
   background: string;
   children: ReactNode;
   testId?: string;
 }) {
   return (
     <div style={{ ...pageStyle, background }} data-testid={testId}>
-      <CustomAppBar title={title} backIcon="back.png" height={48} titleSize={18} />
+      <CustomAppBar title={title} label={label} backIcon="back.png" height={48} titleSize={18} />
       <div style={bodyStyle} data-testid={testId === undefined ? undefined : `${testId}-body`}>
         {children}
       </div>

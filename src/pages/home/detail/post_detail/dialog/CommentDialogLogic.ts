@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { LoadingOverlay } from '@/platform/ui/loading';
+import { closeKeyboard } from '@/platform/ui/focus';
 import { OssAliyunSdk } from '@/tool/sdk/OssAliyunSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
@@ -183,7 +184,7 @@ export class CommentDialogLogic {
     let timedOut = false;
     this.submitTimer = setTimeout(() => {
       timedOut = true;
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      closeKeyboard();
       close();
       hide();
       ToastUtils.showCustomToast('评论审核中');
@@ -200,7 +201,7 @@ export class CommentDialogLogic {
       (data) => {
         if (timedOut) return;
         clearTimeout(this.submitTimer);
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        closeKeyboard();
         // An answer without the comment is still a success: the sheet closes and the lists stay.
         const comment = data && isSet(data, 'comment') ? data.comment : undefined;
         close(comment);

@@ -346,7 +346,12 @@ export const PostVideoDetailWidget = observer(function PostVideoDetailWidget({
       ) : (
         <ClickWidget
           testId="video-area"
-          label={logic.isPaused ? '播放' : '暂停'}
+          // Paused, the position and duration are shown in it, so they are part of its name.
+          label={
+            logic.isPaused
+              ? `播放 ${TimeUtils.formatDuration(player?.positionMs ?? 0)}/${TimeUtils.formatDuration(player?.durationMs ?? 0)}`
+              : '暂停'
+          }
           onClick={toggle}
           style={{
             position: 'absolute',

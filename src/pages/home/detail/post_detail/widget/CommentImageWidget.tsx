@@ -10,7 +10,11 @@ import { commentImageSize, webAddress } from './commentLayout';
 /** Opens the picture pager over the current screen. */
 export function previewImages(images: readonly MediaEntity[], index: number): void {
   const list = images.map((m) => ({ u: webAddress(m.u) }));
-  void TransparentRoute.push(() => <ImagePreviewPage images={list} index={index} />, '/ImagePreviewPage');
+  void TransparentRoute.push(
+    () => <ImagePreviewPage images={list} index={index} />,
+    '/ImagePreviewPage',
+    '图片预览',
+  );
 }
 
 /** The first picture of a comment, sized by its orientation; a tap previews them all. */

@@ -20,10 +20,12 @@ function SurroundingCell({
   logic,
   item,
   playVideo,
+  first,
 }: {
   logic: SurroundingLogic;
   item: FeedList;
   playVideo: boolean;
+  first: boolean;
 }) {
   if (item.type === ContentTypeCode.hotList) return <HostListWidget hostLists={item.hotList} />;
   if (item.type === ContentTypeCode.jumpToUnread)
@@ -39,6 +41,7 @@ function SurroundingCell({
       <FeedItemWidget
         item={item}
         playVideo={playVideo}
+        first={first}
         source={SOURCE}
         onRemoveItem={() => logic.removeItem(item)}
         onLike={() => logic.like(item)}
@@ -66,7 +69,7 @@ export const SurroundingPage = observer(function SurroundingPage({
       count={list.length}
       identity={(i) => (list[i] ? { type: list[i].type, id: list[i].id } : null)}
       render={(i, play) =>
-        list[i] ? <SurroundingCell logic={logic} item={list[i]} playVideo={play} /> : null
+        list[i] ? <SurroundingCell logic={logic} item={list[i]} playVideo={play} first={i === 0} /> : null
       }
       pageName="/SurroundingPage"
       exposureFlags={exposureFlags}

@@ -32,8 +32,8 @@ export interface FeedItemWidgetProps {
   fromFollowList?: boolean;
   fromQna?: boolean;
   showMoreBtn?: boolean;
-  /** The first card of the page's feed: its picture is the page's main one. */
-  first?: boolean;
+  /** Its media are the page's main content (the first ones of the feed): fetched ahead of the others. */
+  mainMedia?: boolean;
 }
 
 /** The location and urgent-reward line. */
@@ -126,7 +126,7 @@ export function FeedItemWidget({
   fromFollowList = false,
   fromQna = false,
   showMoreBtn = true,
-  first = false,
+  mainMedia = false,
 }: FeedItemWidgetProps) {
   const author = item.author;
   // Cards span the list, and the text is inset 15 units on both sides.
@@ -202,7 +202,7 @@ export function FeedItemWidget({
           images={item.images}
           video={item.video}
           playVideo={playVideo}
-          priority={first}
+          priority={mainMedia}
         />
       )}
       {(item.location || (item.urgentMsg ?? '') !== '') && <FeedLocationAndMoneyWidget item={item} />}

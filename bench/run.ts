@@ -146,8 +146,10 @@ try {
           unit: 'ms',
           goal: 1.5,
         });
+        // The splash waits one second on such a start before it moves on, whatever the code does.
         console.log(
-          `the returning user's start, up to the first card: ${back.requests} requests, ${back.kb.toFixed(0)} KB`,
+          `the returning user's start, up to the first card: ${back.requests} requests, ${back.kb.toFixed(0)} KB; ` +
+            `less the splash's second ${((back.ms - 1000) / floorPaint).toFixed(2)}× the floor's first paint`,
         );
         const detail = await detailOpenings(browser, app);
         rows.push({

@@ -107,17 +107,29 @@ describe('splash and privacy gate', () => {
         return handler(req, ctx);
       });
     await app.seedPrefs(returningUser('dev-token-10001'));
+    // The page time at which the first card is in the page.
+    await app.context.addInitScript(() => {
+      const w = window as Window & { __cardAt?: number };
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('[data-testid="feed-SurroundingPage"] [data-testid="feed-item"]')) return;
+        w.__cardAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.open('/');
-    const card = app.page.locator('[data-testid="feed-SurroundingPage"] [data-testid="feed-item"]').first();
-    await card.waitFor();
-    const cardAt = await app.page.evaluate(() => performance.now());
+    const later = /^\/assets\/(PublishQueue|PostReportMoreDialog|WxShareBottomDialog|TipsDialogs)-/;
+    const loaded = () =>
+      app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ url: new URL(e.name).pathname, at: e.startTime })),
+      );
     // Settled: the code that waits for the first feed draw has come too.
-    await app.page.waitForTimeout(2500);
-    const loads = await app.page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => ({ url: new URL(e.name).pathname, at: e.startTime })),
-    );
+    await expect
+      .poll(async () => (await loaded()).filter((l) => later.test(l.url)).length, { timeout: 15_000 })
+      .toBe(4);
+    const loads = await loaded();
+    const cardAt = await app.page.evaluate(() => (window as Window & { __cardAt?: number }).__cardAt ?? NaN);
     const at = (pattern: RegExp) => loads.filter((l) => pattern.test(l.url)).map((l) => l.at);
     const [home] = at(/^\/v2\/home$/);
     // Before the feed's first page only the first load and the envelope's code (with the picker's
@@ -129,17 +141,15 @@ describe('splash and privacy gate', () => {
       ),
     ).toEqual([]);
     // What the first screen does not show comes after the first card.
-    const later = at(/^\/assets\/(PublishQueue|PostReportMoreDialog|WxShareBottomDialog|TipsDialogs)-/);
-    expect(later).toHaveLength(4);
-    for (const t of later) expect(t).toBeGreaterThan(cardAt - 100);
+    for (const t of at(later)) expect(t).toBeGreaterThan(cardAt);
     // The session's calls, then the main page's, as a start has always made them.
     expect(calls.slice(0, 2)).toEqual(['home', 'user/info']);
     expect(calls.filter((c) => c === 'home' || c === 'user/info')).toEqual(['home', 'user/info']);
-    // The first card's picture is fetched first; the next cards' wait their turn.
+    // The first picture of the feed is fetched ahead of the others, and only that one.
     const priorities = await app.page
       .locator('[data-testid="feed-SurroundingPage"] [data-testid="media-item"] img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('fetchpriority')));
     expect(priorities[0]).toBe('high');
-    expect(priorities.slice(1).filter((p) => p !== null).length).toBeLessThan(priorities.length - 1);
+    expect(priorities.filter((p) => p !== null)).toEqual(['high']);
   });
 });

@@ -140,7 +140,8 @@ try {
         });
         const back = await returningFirstCard(browser, app);
         rows.push({
-          figure: "returning user (stored session, empty cache) → first feed card, / floor's first paint",
+          // A stored session and an empty cache, from the navigation on.
+          figure: "returning user → first feed card, / floor's first paint",
           ours: back.ms,
           baseline: floorPaint,
           unit: 'ms',

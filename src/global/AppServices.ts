@@ -53,9 +53,12 @@ export function installAppServices(): void {
       }
       http.prefetch('home', {}, token);
       http.prefetch('user/info', {}, token);
-      // A task later, once both are on their way.
+      // A task later, once both are on their way: the main page's code, then the feed's text layout,
+      // warmed up in the splash's idle second instead of by the first cards. Each takes the link's
+      // few connections from what comes after it.
       await new Promise((r) => setTimeout(r, 0));
-      // The feed's text layout is warmed up in the splash's idle second, not by the first cards.
+      void Nav.preload('/MainPage');
+      await new Promise((r) => setTimeout(r, 0));
       void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText());
     },
   });

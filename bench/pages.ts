@@ -1,7 +1,7 @@
 /**
  * The page timings on a throttled phone: the first screen against the floor's first paint, the tap
- * on "登录/注册" to the first feed card, and a post's detail opened a first and a second time.
- * Medians of a few fresh phones (empty cache) each.
+ * on "登录/注册" to the first feed card, a returning user's start to the first feed card, and a
+ * post's detail opened a first and a second time. Medians of a few fresh phones (empty cache) each.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -71,6 +71,41 @@ export async function loginToFirstCard(browser: Browser, app: DevServer): Promis
     await phone.close();
   }
   return median(times);
+}
+
+/**
+ * A returning user's start: a stored session and an empty cache, from the navigation to the first
+ * card of the nearby feed drawn. With the requests and bytes that came in up to then.
+ */
+export async function returningFirstCard(
+  browser: Browser,
+  app: DevServer,
+): Promise<{ ms: number; requests: number; kb: number }> {
+  const times: number[] = [];
+  const counts: number[] = [];
+  const sizes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), watch: [FIRST_CARD] });
+    const done: Promise<{ end: number; bytes: number }>[] = [];
+    phone.page.on('requestfinished', (r) =>
+      done.push(
+        r.sizes().then(
+          (s) => ({ end: r.timing().startTime + r.timing().responseEnd, bytes: s.responseBodySize }),
+          () => ({ end: 0, bytes: 0 }),
+        ),
+      ),
+    );
+    await phone.page.goto(`${app.url}/`);
+    const at = await seen(phone.page, FIRST_CARD);
+    // What had come in by the frame that showed the card, on the wall clock of the requests' timing.
+    const drawnAt = (await phone.page.evaluate(() => performance.timeOrigin)) + at;
+    const before = (await Promise.all(done)).filter((d) => d.end <= drawnAt);
+    times.push(at);
+    counts.push(before.length);
+    sizes.push(before.reduce((n, d) => n + d.bytes, 0) / 1024);
+    await phone.close();
+  }
+  return { ms: median(times), requests: median(counts), kb: median(sizes) };
 }
 
 /** A tap on the first card of the feed to the post's detail drawn: the first opening and the second. */

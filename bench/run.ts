@@ -5,13 +5,14 @@
  *   Vite + React 18 + antd-mobile with a top bar, a list and a tab bar);
  * - in Chromium at 360 × 840 with the CPU slowed 4× and the network at 150 ms round trip and 1.6 Mbps
  *   (CDP), both builds served by the dev service's static server: the first screen and the tap on
- *   "登录/注册" to the first feed card, each against the floor's first paint; 300 feed rows flung by
- *   touch against a static copy of the same cards; a post's detail opened a first and a second time;
+ *   "登录/注册" to the first feed card and a returning user's start to it, each against the floor's
+ *   first paint; 300 feed rows flung by touch against a static copy of the same cards; a post's detail
+ *   opened a first and a second time;
  * - in Node: feed answers read into records against zod, and the envelope of a request and its answer
  *   against Node's crypto.
  * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
  * `npm run bench -- decode envelope` runs only the named groups: load, decode, envelope, pages
- * (first screen, login, detail), fling, service.
+ * (first screen, login, returning user, detail), fling, service.
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,7 @@ import type * as Suite from './suite';
 import { DEV_SERVICE_GOAL, runDevServiceBench } from './devService';
 import { firstLoad } from './firstLoad';
 import { flingFeed, seedLongFeed } from './fling';
-import { detailOpenings, firstScreen, floorFirstPaint, loginToFirstCard } from './pages';
+import { detailOpenings, firstScreen, floorFirstPaint, loginToFirstCard, returningFirstCard } from './pages';
 import { formatTable, passes, type BenchRow } from './table';
 
 const kb = (bytes: number) => bytes / 1024;
@@ -137,6 +138,20 @@ try {
           unit: 'ms',
           goal: 1.5,
         });
+        const back = await returningFirstCard(browser, app);
+        rows.push({
+          // A stored session and an empty cache, from the navigation on.
+          figure: "returning user → first feed card, / floor's first paint",
+          ours: back.ms,
+          baseline: floorPaint,
+          unit: 'ms',
+          goal: 1.5,
+        });
+        // The splash waits one second on such a start before it moves on, whatever the code does.
+        console.log(
+          `the returning user's start, up to the first card: ${back.requests} requests, ${back.kb.toFixed(0)} KB; ` +
+            `less the splash's second ${((back.ms - 1000) / floorPaint).toFixed(2)}× the floor's first paint`,
+        );
         const detail = await detailOpenings(browser, app);
         rows.push({
           figure: 'tap → post detail drawn, first opening / second',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -96,5 +97,59 @@ describe('splash and privacy gate', () => {
     await app.seedPrefs({ firstEnter: false, token: 'dev-token-10001', info: 1 });
     await app.open('/');
     await app.page.locator('[data-route="/MainPage"]').waitFor();
+  });
+
+  it("a returning user's start asks for the feed before the main page's code, the same calls in the same order", async () => {
+    const calls: string[] = [];
+    for (const [path, handler] of app.server.handlers)
+      app.server.handlers.set(path, (req, ctx) => {
+        calls.push(path);
+        return handler(req, ctx);
+      });
+    await app.seedPrefs(returningUser('dev-token-10001'));
+    // The page time at which the first card is in the page.
+    await app.context.addInitScript(() => {
+      const w = window as Window & { __cardAt?: number };
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('[data-testid="feed-SurroundingPage"] [data-testid="feed-item"]')) return;
+        w.__cardAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.open('/');
+    const later = /^\/assets\/(PublishQueue|PostReportMoreDialog|WxShareBottomDialog|TipsDialogs)-/;
+    const loaded = () =>
+      app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ url: new URL(e.name).pathname, at: e.startTime })),
+      );
+    // Settled: the code that waits for the first feed draw has come too.
+    await expect
+      .poll(async () => (await loaded()).filter((l) => later.test(l.url)).length, { timeout: 15_000 })
+      .toBe(4);
+    const loads = await loaded();
+    const cardAt = await app.page.evaluate(() => (window as Window & { __cardAt?: number }).__cardAt ?? NaN);
+    const at = (pattern: RegExp) => loads.filter((l) => pattern.test(l.url)).map((l) => l.at);
+    const [home] = at(/^\/v2\/home$/);
+    // Before the feed's first page only the first load and the envelope's code (with the picker's
+    // observer, which the splash waits for) are asked: the main page's code goes after it.
+    const before = loads.filter((l) => l.url.endsWith('.js') && l.at < home).map((l) => l.url);
+    expect(
+      before.filter(
+        (u) => !/^\/assets\/(index|start|rolldown-runtime|envelope|crypto|picker|pickerObserver)-/.test(u),
+      ),
+    ).toEqual([]);
+    // What the first screen does not show comes after the first card.
+    for (const t of at(later)) expect(t).toBeGreaterThan(cardAt);
+    // The session's calls, then the main page's, as a start has always made them.
+    expect(calls.slice(0, 2)).toEqual(['home', 'user/info']);
+    expect(calls.filter((c) => c === 'home' || c === 'user/info')).toEqual(['home', 'user/info']);
+    // The first picture of the feed is fetched ahead of the others, and only that one.
+    const priorities = await app.page
+      .locator('[data-testid="feed-SurroundingPage"] [data-testid="media-item"] img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('fetchpriority')));
+    expect(priorities[0]).toBe('high');
+    expect(priorities.filter((p) => p !== null)).toEqual(['high']);
   });
 });

@@ -25,9 +25,10 @@ export function compileHints(pages: string[]): Plugin {
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue;
           chunks.set(out.fileName, out);
-          const id = out.facadeModuleId?.replaceAll('\\', '/');
+          // A page's module may sit in a chunk it shares with others (the start road's chunks).
+          const ids = (out.moduleIds ?? [out.facadeModuleId ?? '']).map((m) => m.replaceAll('\\', '/'));
           if (out.isEntry) entries.push(out.fileName);
-          else if (out.isDynamicEntry && id && pages.some((p) => id.endsWith(p))) seeds.push(out.fileName);
+          else if (ids.some((id) => pages.some((p) => id.endsWith(p)))) seeds.push(out.fileName);
         }
         const reach = (from: string[]): Set<string> => {
           const seen = new Set<string>();

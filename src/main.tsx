@@ -93,16 +93,31 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
     .then((m) => m.registerPickerObserver())
     .catch((e: unknown) => LogUtils.e(e));
   const ready = Promise.all([files, picker]).then(() => undefined);
-  startSplash(new SplashPageState(undefined, undefined, () => ready));
+  const splash = new SplashPageState(undefined, undefined, () => ready);
+  startSplash(splash);
   // The publish queue is permanent from the start too; its code (uploads, publish records, the pages it
-  // fills) comes in a chunk of its own once the first screen leaves the page idle.
+  // fills, which is most of the main page's) comes in a chunk of its own once the first screen leaves
+  // the page idle; on a start that goes on to the main page, once that page has drawn its first feed
+  // page, whose requests and code it would hold up.
   const putQueue = () =>
     void import('@/global/PublishQueue')
       .then((m) => m.ensurePublishQueue())
       .catch((e: unknown) => LogUtils.e(e));
-  void files.then(() => {
+  const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(putQueue, { timeout: 3000 });
     else setTimeout(putQueue, 1000);
+  };
+  void Promise.all([files, splash.storedSession]).then(([, stored]) => {
+    if (!stored) return whenIdle();
+    void import('@/pages/main/firstFeed')
+      .then((m) => {
+        m.holdForFirstFeed();
+        return m.whenFirstFeedDrawn();
+      })
+      .then(whenIdle, (e: unknown) => {
+        LogUtils.e(e);
+        whenIdle();
+      });
   });
 }
 

@@ -11,6 +11,7 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { JumpUtil } from '@/tool/util/JumpUtil';
+import { LogUtils } from '@/tool/util/LogUtils';
 
 // The adapters below load on their first call: the first screen (splash, consent, login) needs none
 // of them, and messaging, location and WeChat's adapters are the larger part of the app's code.
@@ -39,6 +40,25 @@ export function installAppServices(): void {
     prepareMainPage: () => {
       HttpManager.getInstance().prefetch('home', {});
       void Nav.preload('/MainPage');
+      void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText());
+    },
+    // The session's requests in the order it makes them: the feed's first page, then "user/info";
+    // `setToken` and the main page take their answers.
+    prepareStoredSession: async (token) => {
+      const http = HttpManager.getInstance();
+      try {
+        await http.loadCode();
+      } catch (e) {
+        return LogUtils.e(e);
+      }
+      http.prefetch('home', {}, token);
+      http.prefetch('user/info', {}, token);
+      // A task later, once both are on their way: the main page's code, then the feed's text layout,
+      // warmed up in the splash's idle second instead of by the first cards. Each takes the link's
+      // few connections from what comes after it.
+      await new Promise((r) => setTimeout(r, 0));
+      void Nav.preload('/MainPage');
+      await new Promise((r) => setTimeout(r, 0));
       void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText());
     },
   });

@@ -6,7 +6,7 @@ import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { BaseController } from '@/base/BaseController';
 import { UserLogic } from '@/global/UserLogic';
-import { publishTargets } from '@/global/PublishTargets';
+import { PublishQueuePort, publishTargets } from '@/global/PublishTargets';
 import { OssAliyunSdk } from '@/tool/sdk/OssAliyunSdk';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { CommonUtils } from '@/tool/util/CommonUtils';
@@ -105,7 +105,7 @@ function uploadMessage(e: unknown): string {
 
 /** The app-wide background publish queue of posts, questions and second-hand items. */
 export class GlobalPublishLogic extends BaseController {
-  static readonly typeName = 'GlobalPublishLogic';
+  static readonly typeName = PublishQueuePort.typeName;
 
   dynamicPublishingList: FeedList[] = [];
   qnaPublishingList: FeedList[] = [];

@@ -1,3 +1,5 @@
+import type { ControllerClass } from '@/platform/state/registry';
+import type { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
 import type { FeedList } from '@/data/model/home/FeedList';
 import type { IdleItemEntity } from '@/data/model/home/IdleItemEntity';
 
@@ -51,4 +53,13 @@ export const publishTargets = {
   reset(): void {
     current = nothing;
   },
+};
+
+/**
+ * The publish queue as the registry names it. The pages that read the queue find it through this,
+ * without its code (uploads, publish records), which comes in a chunk of its own.
+ */
+export const PublishQueuePort: ControllerClass<GlobalPublishLogic> = {
+  typeName: 'GlobalPublishLogic',
+  prototype: {} as GlobalPublishLogic,
 };

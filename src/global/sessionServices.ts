@@ -17,6 +17,12 @@ export interface SessionServices {
    * asked for now, beside "user/info", not once the page has loaded.
    */
   prepareMainPage(): void;
+  /**
+   * A start with a complete session stored, which opens the main page after the splash: the
+   * session's first requests go out with the stored token while the splash waits, ahead of the main
+   * page's code. Resolves once they are out (or could not be sent).
+   */
+  prepareStoredSession(token: string): Promise<void>;
 }
 
 export const sessionCalls: string[] = [];
@@ -27,6 +33,7 @@ const standIn: SessionServices = {
   analyticsSignOff: () => void sessionCalls.push('analyticsSignOff'),
   countOneTapLogin: async () => void sessionCalls.push('countOneTapLogin'),
   prepareMainPage: () => void sessionCalls.push('prepareMainPage'),
+  prepareStoredSession: async () => void sessionCalls.push('prepareStoredSession'),
 };
 
 let current: SessionServices = standIn;

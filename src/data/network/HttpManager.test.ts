@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
+import { SessionPort } from '@/global/SessionPort';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 
 import type { ApiSettings } from './ApiSettings';
@@ -166,6 +168,23 @@ describe('an answer asked ahead', () => {
     expect(await ask(path, params)).toEqual(['ok']);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['the stored one', 'stored', 1],
+    ['another', 'other', 2],
+  ])(
+    "sent before the session starts, carries the stored token; the session's call takes it when its token is %s",
+    async (_n, token, sends) => {
+      const fetch = answering();
+      http.prefetch('user/info', {}, 'stored');
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+      const headers = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers;
+      expect(headers).toMatchObject({ authorization: 'stored' });
+      Registry.put(SessionPort, { token, uuid: '' });
+      expect(await ask('user/info', {})).toEqual(['ok']);
+      expect(fetch).toHaveBeenCalledTimes(sends);
+    },
+  );
 
   it('fails its call as that call would have failed', async () => {
     vi.stubGlobal(

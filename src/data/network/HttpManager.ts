@@ -137,16 +137,22 @@ export class HttpManager {
    * Sends a call now whose answer a caller will ask for shortly (the first feed page, while the page
    * that asks for it still loads). That caller's `postHttp` with the same path and parameters, under
    * the same session and within `EARLY_ANSWER_MS`, takes this answer instead of sending again.
+   * `token` is the session's stored token when the call goes out before the session has started.
    */
-  prefetch(path: string, params: Record<string, unknown>): void {
+  prefetch(path: string, params: Record<string, unknown>, token = SessionPort.token()): void {
     const key = HttpManager.callKey(path, params);
     if (key === undefined) return;
     const before = this.early.get(key);
-    if (before && before.token === SessionPort.token() && Date.now() - before.at <= EARLY_ANSWER_MS) return;
-    const answer = this.send(path, params, undefined).catch((e: unknown) =>
+    if (before && before.token === token && Date.now() - before.at <= EARLY_ANSWER_MS) return;
+    const answer = this.send(path, params, undefined, token ?? undefined).catch((e: unknown) =>
       e instanceof Error ? e : new Error(String(e)),
     );
-    this.early.set(key, { token: SessionPort.token(), at: Date.now(), answer });
+    this.early.set(key, { token, at: Date.now(), answer });
+  }
+
+  /** Loads the envelope's code ahead of the first call (a stored session's start). */
+  loadCode(): Promise<void> {
+    return loadEnvelope().then(() => undefined);
   }
 
   /** Forgets the answers asked ahead that no call has taken. */
@@ -239,7 +245,12 @@ export class HttpManager {
    * One POST: the envelope is built before anything goes out, the headers are read per call (a token
    * set or cleared since the last call takes effect), and the time-out covers the whole answer.
    */
-  private async send(path: string, params: unknown, signal: AbortSignal | undefined): Promise<Answer> {
+  private async send(
+    path: string,
+    params: unknown,
+    signal: AbortSignal | undefined,
+    asToken?: string,
+  ): Promise<Answer> {
     const code = await loadEnvelope();
     const { settings, timeoutMs } = this.config;
     const envelope = (this.config.envelope ??= new code.EncryptInterceptorHelper());
@@ -258,7 +269,7 @@ export class HttpManager {
       channel: Constant.channel,
       versionCode: Constant.versionCode,
     };
-    const token = SessionPort.token();
+    const token = asToken ?? SessionPort.token();
     if (token) headers.authorization = token;
 
     const abort = new AbortController();

@@ -111,8 +111,8 @@ describe('discover tab', () => {
       const nav = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
       render(<DialogHost />);
       logic.openRow(row);
-      await flush();
-      expect(dialogStack.dialogs).toHaveLength(1);
+      // The tips' code comes with their first showing.
+      await vi.waitFor(() => expect(dialogStack.dialogs).toHaveLength(1));
       expect(await flag()).toBe(false);
       expect(nav).not.toHaveBeenCalled();
       fireEvent.click(button ? screen.getByTestId(button) : screen.getByText('我知道了'));

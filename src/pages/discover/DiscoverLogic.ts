@@ -10,11 +10,9 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
-import { PublishIdleTipsDialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 
 import { DiscoverState } from './DiscoverState';
 import { discoverRows, type DiscoverRow } from './discoverRows';
-import { OilTipsDialog } from './oil_price/dialog/OilTipsDialog';
 
 /** The discover tab's controller: banners, row tips and the activity dot from "discover/home". */
 export class DiscoverLogic extends BaseController {
@@ -107,6 +105,8 @@ export class DiscoverLogic extends BaseController {
   async toOilPrice(): Promise<void> {
     if (await UserLocalData.isShowOilPriceTips()) {
       void UserLocalData.hideOilPriceTips();
+      // The tips' code loads only for the start that shows them.
+      const { OilTipsDialog } = await import('./oil_price/dialog/OilTipsDialog');
       const handle = new OilTipsDialog({
         isFeedback: false,
         onConfirm: () => {
@@ -123,6 +123,7 @@ export class DiscoverLogic extends BaseController {
   async clickSecondHand(): Promise<void> {
     if (await UserLocalData.isShowPublishTips(3)) {
       void UserLocalData.hidePublishTips(3);
+      const { PublishIdleTipsDialog } = await import('@/pages/publish/dialog/PublishTipsDialogs');
       const handle = new PublishIdleTipsDialog(() => {
         handle.close();
         void Nav.toNamed('/SecondHandListPage');

@@ -11,14 +11,14 @@ import { NewContentEntity } from '@/data/model/follow/NewContentEntity';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { JumpUtil } from '@/tool/util/JumpUtil';
 import { LogUtils } from '@/tool/util/LogUtils';
-import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { UserLocalData } from '@/tool/util/UserLocalData';
 
-import { RequestLocationTipsDialog, WelcomeTipsDialog } from './dialog/TipsDialogs';
 import { FollowLogic } from './follow/FollowLogic';
 import { QuestionsLogic } from './questions/QuestionsLogic';
 import { SurroundingLogic } from './surrounding/SurroundingLogic';
+
+const tips = () => import('./dialog/TipsDialogs');
 
 export const POLL_MS = 60_000;
 export const CAPSULE_MS = 2000;
@@ -85,15 +85,17 @@ export class HomeLogic extends BaseController {
     const ask = (await SharedPreferencesTool.getBool('requestNotificationPermission')) ?? true;
     if (ask) {
       await SharedPreferencesTool.putBool('requestNotificationPermission', false);
-      await PermissionUtil.requestNotificationPermission();
+      await (await import('@/tool/util/PermissionUtils')).PermissionUtil.requestNotificationPermission();
     }
     if (this.closed) return;
+    // The tips' code (with the location adapter) loads only for a start that shows them.
     if (this.user.showLocationTips) {
       this.user.showLocationTips = false;
-      await RequestLocationTipsDialog.show();
+      await (await tips()).RequestLocationTipsDialog.show();
     }
     if (this.closed) return;
-    if ((await UserLocalData.isShowWelcomeTips()) && !Constant.isDirectEntry) await WelcomeTipsDialog.show();
+    if ((await UserLocalData.isShowWelcomeTips()) && !Constant.isDirectEntry)
+      await (await tips()).WelcomeTipsDialog.show();
     if (this.closed) return;
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     this.takePendingJump();

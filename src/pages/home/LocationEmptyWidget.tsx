@@ -1,7 +1,6 @@
 import { Registry } from '@/platform/state/registry';
 import { duCss } from '@/platform/ui/units';
 import { UserLogic } from '@/global/UserLogic';
-import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
 
@@ -22,9 +21,12 @@ export function gateAction(type: number): void {
     void user.toSelectCommunity();
     return;
   }
-  void GaoDeSdk.instance.getLocation(
-    () => void user.CheckOperationRange(user.longitude, user.latitude, { isRetry: type === 3 }),
-    { showLoading: true, isLogin: false },
+  // The location adapter loads with the tap: the feed's gate is drawn without it.
+  void import('@/tool/sdk/GaoDeSdk').then((m) =>
+    m.GaoDeSdk.instance.getLocation(
+      () => void user.CheckOperationRange(user.longitude, user.latitude, { isRetry: type === 3 }),
+      { showLoading: true, isLogin: false },
+    ),
   );
 }
 

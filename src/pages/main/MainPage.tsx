@@ -9,7 +9,7 @@ import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { BottomTabBar } from './BottomTabBar';
 import { MainLogic } from './MainLogic';
 import { holdForFirstFeed, watchFirstFeed, whenFirstFeedDrawn, whenIdle } from './firstFeed';
-import { preloadNextSteps, preloadTabs } from './MainState';
+import { preloadFeedDialogs, preloadNextSteps, preloadTabs } from './MainState';
 
 const BROWSE_NAMES = ['', '发现', '消息', '我的'];
 const TAB_NAMES = ['首页', '发现', '消息', '我的'];
@@ -43,6 +43,7 @@ export const MainPage = observer(function MainPage() {
     void whenFirstFeedDrawn().then(() => {
       void preloadTabs();
       whenIdle(preloadNextSteps);
+      whenIdle(preloadFeedDialogs);
     });
     return stop;
   }, []);

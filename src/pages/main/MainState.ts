@@ -50,6 +50,20 @@ export function preloadNextSteps(): void {
 }
 
 /**
+ * The code of a feed card's dialogs (more / report, share, the reward's explanation), which the first
+ * cards are drawn without; fetched once the first feed page is drawn, so that a tap waits for none.
+ * A fetch that fails is asked again by the tap.
+ */
+export function preloadFeedDialogs(): void {
+  for (const load of [
+    () => import('@/pages/home/dialog/PostReportMoreDialog'),
+    () => import('@/pages/home/dialog/WxShareBottomDialog'),
+    () => import('@/pages/home/dialog/TipsDialogs'),
+  ])
+    void load().catch(() => undefined);
+}
+
+/**
  * A tab drawn with its view at once when its code has arrived; only before that through Suspense,
  * whose fallback would otherwise blank the tab for the first draw even with the code at hand.
  */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Registry } from '@/platform/state/registry';
 import { du } from '@/platform/ui/units';
-import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
+import { PublishQueuePort } from '@/global/PublishTargets';
 import { FeedListAuthor } from '@/data/model/home/FeedList';
 import type { ProfileEntity } from '@/data/model/user/ProfileEntity';
 import type { DynamicSliverAppBarHandle } from '@/ui/widget/DynamicSliverAppBar';
@@ -63,8 +63,8 @@ export class MineState {
       preloadImage(notice.img);
     }
     this.refreshFollowTxt();
-    if ((options.isOwn ?? this.isSelf) && Registry.isRegistered(GlobalPublishLogic)) {
-      Registry.find(GlobalPublishLogic).ownAuthor = placeholderAuthor(profile);
+    if ((options.isOwn ?? this.isSelf) && Registry.isRegistered(PublishQueuePort)) {
+      Registry.find(PublishQueuePort).ownAuthor = placeholderAuthor(profile);
     }
   }
 

@@ -10,6 +10,7 @@ import { keyValueStore, memoryBackend, type StoredValue } from '@/platform/stora
 import { DialogHost, dialogStack } from '@/platform/ui/dialog';
 import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
+import { installSessionServices, resetSessionServices } from '@/global/sessionServices';
 
 import { SplashPageState } from './SplashPage';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
@@ -171,9 +172,47 @@ describe('splash sequence', () => {
     await start(prefs, 'unknown', { afterDraw: (step) => void drawn.push(step) });
     expect(preload).not.toHaveBeenCalled();
     drawn.forEach((step) => step());
-    expect(preload).toHaveBeenCalledWith(next);
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith(next));
     preload.mockRestore();
   });
+
+  it.each([
+    ['a later start with a complete session', { firstEnter: false, token: 't', info: 1 }, true, '/MainPage'],
+    [
+      'a later start with an unfinished profile',
+      { firstEnter: false, token: 't', info: 0 },
+      false,
+      '/SmsCodeLoginPage',
+    ],
+    // Nothing goes to the service before consent.
+    ['a first start with a stored session', { token: 't', info: 1 }, false, '/MainPage'],
+  ])(
+    "%s: the session's first requests go out (%s) before the next page's code is asked",
+    async (_n, prefs, asked, next) => {
+      const order: string[] = [];
+      let sent!: () => void;
+      installSessionServices({
+        prepareStoredSession: (token) => {
+          order.push(`requests ${token}`);
+          return new Promise<void>((r) => (sent = r));
+        },
+      });
+      const preload = vi.spyOn(Nav, 'preload').mockImplementation(async (name) => {
+        order.push(`code ${name}`);
+        return true;
+      });
+      const { state } = await start(prefs);
+      await new Promise((r) => setTimeout(r, 20));
+      if (asked) {
+        expect(order).toEqual(['requests t']);
+        sent();
+      }
+      await vi.waitFor(() => expect(order).toEqual([...(asked ? ['requests t'] : []), `code ${next}`]));
+      expect(await state.storedSession).toBe(asked);
+      preload.mockRestore();
+      resetSessionServices();
+    },
+  );
 
   it('leaves the splash only once what the next pages need is open', async () => {
     const seen: string[] = [];

@@ -7,6 +7,7 @@ import { appProcess, releaseNativeSplash } from '@/platform/native/app';
 import { Constant } from '@/global/Constant';
 import { openLocalFiles } from '@/global/LocalFileSweep';
 import { UserLogic } from '@/global/UserLogic';
+import { sessionServices } from '@/global/sessionServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
@@ -20,6 +21,12 @@ const hasToken = (token: string | undefined): token is string => token !== undef
 export class SplashPageState {
   private dialog: DialogHandle<void> | null = null;
   private agreed = false;
+  private decided!: (stored: boolean) => void;
+  /**
+   * Whether this start goes on to the main page with a stored session, without asking consent; known
+   * once that session's first requests are out.
+   */
+  readonly storedSession = new Promise<boolean>((resolve) => (this.decided = resolve));
 
   constructor(
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -36,11 +43,16 @@ export class SplashPageState {
     const info = await SharedPreferencesTool.getInt('info');
     // A missing "info" counts as 0, as in `_nextPage`: such a start goes to the login page.
     const loggedIn = hasToken(token) && (info ?? 0) !== 0;
+    // A stored session's first requests need only the envelope's code: they go out now, while the
+    // splash waits, and the main page's code after them, so that they are not queued behind it.
+    const stored = loggedIn && firstEnter === false;
+    const asked = stored ? sessionServices.get().prepareStoredSession(token) : Promise.resolve();
+    void asked.then(() => this.decided(stored));
     // The next page's module and the one-tap login adapter load while the splash waits or the consent
     // is read: after the first screen is drawn, which they would hold up otherwise.
     this.afterDraw(() => {
       if (!loggedIn) void import('@/tool/sdk/QuickLoginSdk').then((m) => m.QuickLoginSdk.instance);
-      void Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage');
+      void asked.then(() => Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage'));
     });
     if (firstEnter === undefined || firstEnter) {
       this._showPrivacyDialog();

@@ -30,6 +30,8 @@ export interface ImageWidgetProps {
   onLoad?: (size: { width?: number; height?: number }) => void;
   testId?: string;
   style?: CSSProperties;
+  /** The page's main picture (the first feed card's): fetched ahead of the others. */
+  priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -138,6 +140,8 @@ export function ImageWidget(props: ImageWidgetProps) {
       alt=""
       draggable={false}
       decoding="async"
+      // Lower case: this React passes the attribute on only so.
+      {...(props.priority ? { fetchpriority: 'high' } : {})}
       className={imgClass(fit, sized)}
       style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => {

@@ -12,6 +12,8 @@ export interface LazyLoadImageProps {
   borderRadius?: string;
   visibleThreshold?: number;
   testId?: string;
+  /** The page's main picture: loaded at once, ahead of the others, without waiting to be seen. */
+  priority?: boolean;
 }
 
 /**
@@ -104,7 +106,7 @@ function whenSeen(el: Element, listener: () => void): () => void {
  */
 export function LazyPicture(picture: PictureProps) {
   const { address, width, height, borderRadius } = picture;
-  const [load, setLoad] = useState(() => isImageHeld(address));
+  const [load, setLoad] = useState(() => picture.priority === true || isImageHeld(address));
   const placeholder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

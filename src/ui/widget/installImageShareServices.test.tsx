@@ -11,6 +11,8 @@ import { shownToasts } from '@/platform/ui/toast';
 import { WxSdk } from '@/tool/sdk/WxSdk';
 import { ImageDispose } from '@/tool/util/image/ImageDispose';
 import { WatermarkUtil } from '@/tool/util/image/WatermarkUtil';
+// Loaded ahead, as the main page's idle time does: the sheet's adapters load on first use.
+import '@/tool/util/PermissionUtils';
 
 import { ImageShareBottomDialog } from './ImageShareBottomDialog';
 import { imageShareServices } from './imageShareServices';

@@ -82,7 +82,9 @@ describe('nearby feed loads', () => {
     await logic.onRefresh();
     expect([ids(), await cached(), tips]).toEqual([['1_5', '2_6'], [5, 6], ['为你更新了2条内容']]);
     expect(shownToasts.map((t) => t.text)).toEqual(['便民市集', '周六见']);
-    expect(upgrade.mock.contexts).toEqual([expect.objectContaining({ level: 'Lv.6' })]);
+    await vi.waitFor(() =>
+      expect(upgrade.mock.contexts).toEqual([expect.objectContaining({ level: 'Lv.6' })]),
+    );
     expect(logic.refreshController.refreshState).toBe('success');
     expect(http.calls[0]).toMatchObject({ path: 'home', params: {}, loading: false });
   });

@@ -10,7 +10,6 @@ import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
 import { whenFirstFeedDrawn } from '@/pages/main/firstFeed';
-import { Growthupgradingdialog } from '@/pages/publish/dialog/PublishTipsDialogs';
 
 import { dropShown } from '../feedRows';
 import { SerialQueue, showGlobalToast } from '../feedNotices';
@@ -210,6 +209,10 @@ export class SurroundingLogic extends HomeController {
   }
 
   showUpgradeDialog(dialog: UpgradeDialogEntityEntity | undefined): void {
-    if (dialog?.isShow === true) new Growthupgradingdialog(dialog.upLevel).show();
+    // Rare, and not on the first screen: its code comes when it is shown.
+    if (dialog?.isShow === true)
+      void import('@/pages/publish/dialog/PublishTipsDialogs').then((m) =>
+        new m.Growthupgradingdialog(dialog.upLevel).show(),
+      );
   }
 }

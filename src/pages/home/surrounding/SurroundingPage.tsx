@@ -20,10 +20,12 @@ function SurroundingCell({
   logic,
   item,
   playVideo,
+  mainMedia,
 }: {
   logic: SurroundingLogic;
   item: FeedList;
   playVideo: boolean;
+  mainMedia: boolean;
 }) {
   if (item.type === ContentTypeCode.hotList) return <HostListWidget hostLists={item.hotList} />;
   if (item.type === ContentTypeCode.jumpToUnread)
@@ -39,6 +41,7 @@ function SurroundingCell({
       <FeedItemWidget
         item={item}
         playVideo={playVideo}
+        mainMedia={mainMedia}
         source={SOURCE}
         onRemoveItem={() => logic.removeItem(item)}
         onLike={() => logic.like(item)}
@@ -60,13 +63,17 @@ export const SurroundingPage = observer(function SurroundingPage({
   const contentType = Registry.find(UserLogic).showContentType;
   if (contentType !== 1) return <LocationEmptyWidget imageWidth={75} gap={16.5} type={contentType} />;
   const list = logic.state.list;
+  // The first pictures of the feed are the page's main content: those of the first card that has any.
+  const mainMedia = list.findIndex((item) => item.images.length > 0 || item.video !== undefined);
   return (
     <FeedListView
       logic={logic}
       count={list.length}
       identity={(i) => (list[i] ? { type: list[i].type, id: list[i].id } : null)}
       render={(i, play) =>
-        list[i] ? <SurroundingCell logic={logic} item={list[i]} playVideo={play} /> : null
+        list[i] ? (
+          <SurroundingCell logic={logic} item={list[i]} playVideo={play} mainMedia={i === mainMedia} />
+        ) : null
       }
       pageName="/SurroundingPage"
       exposureFlags={exposureFlags}

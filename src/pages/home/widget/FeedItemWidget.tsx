@@ -9,15 +9,18 @@ import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { CommonUtils } from '@/tool/util/CommonUtils';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
-import { UrgentInfoDialog } from '../dialog/TipsDialogs';
-import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
-import { WxShareBottomDialog } from '../dialog/WxShareBottomDialog';
 import { AuthorHeader, CardDivider, CardTapButton, authorBadge } from './AuthorHeader';
 import { detailOutcome, quotedComment, shareInput } from './feedCardRules';
 import { CARD_TEXT_WIDTH, ItemTextWidget } from './ItemTextWidget';
 import { MediaItemWidget } from './MediaItemWidget';
 
 import './feedCard.css';
+
+// A card's dialogs come in their own chunks, fetched after the first feed page is drawn
+// (`preloadFeedDialogs`): the first cards are drawn without their code.
+const urgentInfo = () => import('../dialog/TipsDialogs').then((m) => m.UrgentInfoDialog);
+const reportMore = () => import('../dialog/PostReportMoreDialog').then((m) => m.PostReportMoreDialog);
+const shareSheet = () => import('../dialog/WxShareBottomDialog').then((m) => m.WxShareBottomDialog);
 
 export interface FeedItemWidgetProps {
   onBlockUser: (uuid: string) => void;
@@ -29,6 +32,8 @@ export interface FeedItemWidgetProps {
   fromFollowList?: boolean;
   fromQna?: boolean;
   showMoreBtn?: boolean;
+  /** Its media are the page's main content (the first ones of the feed): fetched ahead of the others. */
+  mainMedia?: boolean;
 }
 
 /** The location and urgent-reward line. */
@@ -55,7 +60,7 @@ export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
         <ClickWidget
           stopPropagation
           label={`加急：${reward}`}
-          onClick={() => void UrgentInfoDialog.show()}
+          onClick={() => void urgentInfo().then((d) => d.show())}
           className="feed-capsule feed-capsule-reward"
         >
           <span className="feed-capsule-name">{reward}</span>
@@ -96,9 +101,9 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
   );
 }
 
-FeedItemInteractiveWidget.share = (item: FeedList) => {
+FeedItemInteractiveWidget.share = async (item: FeedList) => {
   const s = shareInput(item);
-  return WxShareBottomDialog.show({
+  return (await shareSheet()).show({
     title: s.title,
     isVideo: s.hasVideo,
     isLogo: s.isLocalAsset,
@@ -121,6 +126,7 @@ export function FeedItemWidget({
   fromFollowList = false,
   fromQna = false,
   showMoreBtn = true,
+  mainMedia = false,
 }: FeedItemWidgetProps) {
   const author = item.author;
   // Cards span the list, and the text is inset 15 units on both sides.
@@ -147,16 +153,18 @@ export function FeedItemWidget({
         label="更多"
         onClick={() => {
           void AppLogReportUtils.instance.tavaniReport('feed_more', { quantity: 1 });
-          PostReportMoreDialog.show({
-            onBlockUser,
-            id: item.id,
-            imId: author.yxImId,
-            onRemoveItem,
-            type: item.type,
-            uuid: author.uuid,
-            fromFollowList,
-            fromQna,
-          });
+          void reportMore().then((d) =>
+            d.show({
+              onBlockUser,
+              id: item.id,
+              imId: author.yxImId,
+              onRemoveItem,
+              type: item.type,
+              uuid: author.uuid,
+              fromFollowList,
+              fromQna,
+            }),
+          );
         }}
         className="feed-card-more"
       />
@@ -194,6 +202,7 @@ export function FeedItemWidget({
           images={item.images}
           video={item.video}
           playVideo={playVideo}
+          priority={mainMedia}
         />
       )}
       {(item.location || (item.urgentMsg ?? '') !== '') && <FeedLocationAndMoneyWidget item={item} />}

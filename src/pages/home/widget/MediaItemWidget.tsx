@@ -17,6 +17,7 @@ function Picture({
   height,
   onTap,
   gap,
+  priority,
 }: {
   m: MediaEntity;
   width: number;
@@ -24,6 +25,7 @@ function Picture({
   onTap: () => void;
   /** Space after the picture in a strip. */
   gap?: number;
+  priority?: boolean;
 }) {
   const w = du(width);
   const h = du(height);
@@ -43,6 +45,7 @@ function Picture({
           cacheWidth={Math.trunc(width)}
           cacheHeight={Math.trunc(height)}
           borderRadius={duCss(RADIUS)}
+          priority={priority}
         />
       ) : (
         <div style={{ width: w, height: h, background: '#F5F5F5', borderRadius: duCss(RADIUS) }} />
@@ -57,11 +60,14 @@ export function MediaItemWidget({
   video,
   playVideo,
   openVideoPreview = false,
+  priority = false,
 }: {
   images: MediaEntity[];
   video: MediaEntity | undefined;
   playVideo: boolean;
   openVideoPreview?: boolean;
+  /** The page's main media (the first feed card's): its first picture is fetched ahead of the others. */
+  priority?: boolean;
 }) {
   if (images.length === 0 && !video) return null;
   // The preview comes in its own chunk, fetched on the first tap.
@@ -111,7 +117,15 @@ export function MediaItemWidget({
     );
   } else if (images.length === 1) {
     const box = singleBox(images[0]);
-    body = <Picture m={images[0]} width={box.width} height={box.height} onTap={() => preview(0)} />;
+    body = (
+      <Picture
+        m={images[0]}
+        width={box.width}
+        height={box.height}
+        onTap={() => preview(0)}
+        priority={priority}
+      />
+    );
   } else {
     body = (
       <div data-testid="picture-strip" className="feed-media-strip" style={{ height: du(STRIP_HEIGHT) }}>
@@ -123,6 +137,7 @@ export function MediaItemWidget({
             height={STRIP_HEIGHT}
             gap={du(4.5)}
             onTap={() => preview(i)}
+            priority={priority && i === 0}
           />
         ))}
       </div>

@@ -9,6 +9,8 @@ import { MinePage } from '@/pages/mine/MinePage';
 
 import { gateTexts } from '../LocationEmptyWidget';
 import { PostReportMoreDialog } from '../dialog/PostReportMoreDialog';
+import { UrgentInfoDialog } from '../dialog/TipsDialogs';
+import { WxShareBottomDialog } from '../dialog/WxShareBottomDialog';
 import { authorBadge } from './AuthorHeader';
 import { FeedItemAuthorityWidget } from './FeedItemAuthorityWidget';
 import { FeedItemWidget } from './FeedItemWidget';
@@ -191,6 +193,17 @@ describe('feed card', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(detail).toHaveBeenCalledWith('/PostDetailPage', { id: 7, type: 1, source: '周边-列表' });
     expect([p.onRemoveItem.mock.calls.length, p.onBlockUser.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("the reward's and the share's dialogs open on the first tap, their code fetched by it", async () => {
+    const urgent = vi.spyOn(UrgentInfoDialog, 'show').mockReturnValue(undefined as never);
+    const share = vi
+      .spyOn(WxShareBottomDialog, 'show')
+      .mockReturnValue({ result: Promise.resolve() } as never);
+    render(<FeedItemWidget {...props(item({ content: '正文', author, urgent_msg: '加急 20朵' }))} />);
+    fireEvent.click(screen.getByLabelText('加急：加急 20朵'));
+    fireEvent.click(screen.getByText('分享'));
+    await vi.waitFor(() => expect([urgent.mock.calls.length, share.mock.calls.length]).toEqual([1, 1]));
   });
 });
 

@@ -3,7 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Registry } from '@/platform/state/registry';
 import { BaseController } from '@/base/BaseController';
 import { RefreshController } from '@/base/RefreshController';
-import { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
+import type { GlobalPublishLogic } from '@/global/GlobalPublishLogic';
+import { PublishQueuePort } from '@/global/PublishTargets';
 import { UserLogic } from '@/global/UserLogic';
 import { HttpManager } from '@/data/network/HttpManager';
 import { FeedList } from '@/data/model/home/FeedList';
@@ -129,7 +130,7 @@ abstract class OwnListLogic<T extends { id: number }> extends BaseController {
 
   /** Rebuilds the shown rows: pending publishes first on the own home, then the server rows. */
   insertLocalData(): void {
-    const queue = Registry.isRegistered(GlobalPublishLogic) ? Registry.find(GlobalPublishLogic) : null;
+    const queue = Registry.isRegistered(PublishQueuePort) ? Registry.find(PublishQueuePort) : null;
     this.rows = shownRows(this.isSelf, queue ? this.pending(queue) : [], this.serverRows);
   }
 

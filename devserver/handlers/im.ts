@@ -138,10 +138,20 @@ async function call(
   }
   if (!OPERATIONS.has(op)) return { code: 400, message: `unknown operation ${op}` };
   if (op === 'initialize') return { code: 200, data: await s.client.initialize({} as never) };
+  const resent = op === 'sendMessage' && isStored(ctx, s, args[0], args[1]);
   const method = (s.client as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[op];
   const result = (await method.apply(s.client, args)) as { code: number } | undefined;
-  if (op === 'sendMessage' && result?.code === 200) replyAsOperations(ctx, s, args[0]);
+  if (op === 'sendMessage' && !resent && result?.code === 200) replyAsOperations(ctx, s, args[0]);
   return result ?? { code: 200 };
+}
+
+/** Whether the hub has this device's message already (a resend whose first answer was lost). */
+function isStored(ctx: DevContext, s: Session, conversationId: unknown, message: unknown): boolean {
+  const me = s.client.loginAccount();
+  const peer = typeof conversationId === 'string' ? peerOf(conversationId) : null;
+  const clientId = (message as { clientId?: unknown } | null)?.clientId;
+  if (me === null || peer === null || typeof clientId !== 'string') return false;
+  return imHub(ctx).find(me, peer, clientId) !== undefined;
 }
 
 /** The operations account answers every message sent to it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HubClient, ImHub, textMessage } from '@/platform/native/im';
+import { HubClient, ImHub, RELAY_UNREACHABLE, textMessage } from '@/platform/native/im';
 import { keyValueStore } from '@/platform/storage/store';
 
 import { ChatViewModel, MessageCreator, PAGE_SIZE } from './ChatViewModel';
@@ -120,6 +120,22 @@ describe('a message that failed to send', () => {
       ['image', 'failed'],
     ]);
     expect(failedMessages.list('me', me.conversationIdOf('peer')).map((m) => m.type)).toEqual(['image']);
+  });
+
+  it('a resend of one the service stored while its answer was lost takes the stored copy, sending nothing', async () => {
+    const vm = await chat();
+    const send = vi.spyOn(me, 'sendMessage').mockImplementationOnce(async (id, m, o) => {
+      await HubClient.prototype.sendMessage.call(me, id, m, o);
+      return { code: RELAY_UNREACHABLE, message: 'answer lost' };
+    });
+    await vm.sendMessage(MessageCreator.text('收到请回复').data!);
+    expect(rows(vm)).toEqual(['收到请回复:failed']);
+    tick();
+    await vm.resend(vm.messages[0]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(rows(vm)).toEqual(['收到请回复:succeeded']);
+    expect(failedMessages.list('me', me.conversationIdOf('peer'))).toEqual([]);
+    expect(hub.history('peer', 'me').map((m) => m.text)).toEqual(['收到请回复']);
   });
 
   it('stored entries of another shape are skipped', async () => {

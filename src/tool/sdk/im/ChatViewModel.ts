@@ -346,9 +346,7 @@ export class ChatViewModel {
       push: options.push ?? null,
     });
     if (r.code === 200 && r.data) {
-      // The local file stays the picture shown on this device.
-      this.put({ ...r.data, attachment: r.data.attachment ? { ...r.data.attachment, path: a?.path } : null });
-      if (me !== '') this.failed.forget(me, this.conversationId, message.clientId);
+      this.settle(r.data, a?.path);
       return;
     }
     this.fail(local);
@@ -359,8 +357,20 @@ export class ChatViewModel {
     }
   }
 
-  /** A failed message again, without a reply-to message. */
+  /** The service has the message: it replaces the local copy, whose file stays the one shown here. */
+  private settle(stored: ImMessage, localPath: string | undefined): void {
+    this.put({ ...stored, attachment: stored.attachment ? { ...stored.attachment, path: localPath } : null });
+    const me = this.service.loginAccount();
+    if (me !== null) this.failed.forget(me, this.conversationId, stored.clientId);
+  }
+
+  /**
+   * A failed message again, without a reply-to message. The service is asked first: one whose
+   * answer was lost on the way is there already, and then only takes its stored state.
+   */
   async resend(m: ImMessage): Promise<void> {
+    const stored = await this.service.getMessage(this.conversationId, m.clientId);
+    if (stored.code === 200 && stored.data) return this.settle(stored.data, m.attachment?.path);
     this.drop(m.clientId);
     await this.sendMessage(outgoingOf(m));
   }

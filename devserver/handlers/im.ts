@@ -303,6 +303,26 @@ export const raw: RawRoute[] = [
       json(res, 200, { ok: true });
     },
   },
+  // Development: the relay loses every session of a resident's devices, as when the service restarts;
+  // their streams end and the devices must initialise and log in again.
+  {
+    method: 'POST',
+    prefix: '/__dev/im/drop',
+    async handle(req, res, ctx) {
+      const body = (await readJson(req)) ?? {};
+      const user = residentOf(ctx, body);
+      if (!user) return json(res, 400, { ok: false });
+      const account = imAccountId(user.uuid);
+      let dropped = 0;
+      for (const [id, s] of [...sessions(ctx)])
+        if (s.client.loginAccount() === account) {
+          closeSession(ctx, id);
+          s.stream?.end();
+          dropped += 1;
+        }
+      json(res, 200, { ok: true, dropped });
+    },
+  },
   // Development: a message of any kind from one resident to another, as if sent from the sender's
   // phone; "pinned": true pins it for both sides in the sender's name.
   {

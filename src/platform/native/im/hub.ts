@@ -693,6 +693,15 @@ export class HubClient implements ImService {
     }
   }
 
+  /** The device's session is gone (the relay lost it): logged out, to be initialised and logged in again. */
+  lose(): void {
+    this.account = null;
+    this.chatting = null;
+    this.initialized = false;
+    this.emitLogin((l) => l.onDisconnected?.('session lost'));
+    this.emitLogin((l) => l.onConnectStatus?.('disconnected'));
+  }
+
   async logout(): Promise<void> {
     this.account = null;
     this.chatting = null;

@@ -143,3 +143,36 @@ describe('a message that failed to send', () => {
     expect(rows(await chat())).toEqual([]);
   });
 });
+
+describe('a lost messaging session', () => {
+  it('shows the chat as unreachable; the next login brings what the peer sent meanwhile, and takes deliveries again', async () => {
+    hub.store('peer', 'me', textMessage('a', '早'));
+    const vm = await chat();
+    expect(vm.unreachable).toBe(false);
+    me.lose();
+    expect(vm.unreachable).toBe(true);
+    for (const [id, t] of [
+      ['b', '人呢'],
+      ['c', '回个话'],
+    ]) {
+      tick();
+      hub.store('peer', 'me', textMessage(id, t));
+    }
+    expect(rows(vm)).toEqual(['早:succeeded']);
+    await me.initialize({} as never);
+    await me.login('me', 't', { authType: 'static', useExtensionProvider: false, useTokenProvider: false });
+    await vi.waitFor(() => expect(rows(vm)).toEqual(['回个话:succeeded', '人呢:succeeded', '早:succeeded']));
+    expect(vm.unreachable).toBe(false);
+    tick();
+    hub.store('peer', 'me', textMessage('d', '好的'));
+    expect(rows(vm)[0]).toBe('好的:succeeded');
+  });
+
+  it('a page that the relay could not answer marks the chat unreachable until a page comes', async () => {
+    hub.failNext('getHistory', RELAY_UNREACHABLE);
+    const vm = await chat();
+    expect(vm.unreachable).toBe(true);
+    await vm.catchUp();
+    expect(vm.unreachable).toBe(false);
+  });
+});

@@ -116,7 +116,7 @@ describe('chat between two phones', () => {
     await expect.poll(() => numberOf(b)).toBe(before - rowBefore);
     const rings = top(a()).getByTestId('read-ring');
     await expect
-      .poll(() => rings.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute('data-read'))))
+      .poll(() => rings.evaluateAll((els) => els.slice(-2).map((e) => e.getAttribute('data-read'))))
       .toEqual(['true', 'true']);
     await shot(b, 'chat-b-read');
     await app.screenshot('chat-a-read');

@@ -263,11 +263,13 @@ export class ChatViewModel {
       this.isLoading = false;
       this.noteReach(r.code);
       if (r.code !== 200 || !r.data) return;
+      const loaded = new Set(this.messages.map((m) => m.clientId));
+      const fresh = r.data.filter((m) => !loaded.has(m.clientId));
       if (direction === 'older') {
-        this.messages = [...this.messages, ...r.data.filter((m) => !this.has(m.clientId))];
+        this.messages = [...this.messages, ...fresh];
         this.hasMoreOlder = r.data.length >= PAGE_SIZE;
       } else {
-        this.messages = [...[...r.data].reverse().filter((m) => !this.has(m.clientId)), ...this.messages];
+        this.messages = [...fresh.reverse(), ...this.messages];
         this.hasMoreNewer = r.data.length >= PAGE_SIZE;
       }
       this.placeFailed();

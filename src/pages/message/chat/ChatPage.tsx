@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { Nav } from '@/platform/navigation/navigator';
@@ -81,24 +81,23 @@ function useTypingCountdown(vm: ChatViewModel): void {
   useEffect(() => stop, []);
 }
 
+/** A line under the title bar about the connection. */
+const noticeStrip = (color: string): CSSProperties => ({
+  height: duCss(36),
+  background: '#FFE9E5',
+  color,
+  fontSize: 13,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: duCss(10),
+  flex: 'none',
+});
+
 /** While the messaging session is lost: the tab's notice and its retry, which logs in again and catches up. */
 const UnreachableStrip = observer(function UnreachableStrip({ vm }: { vm: ChatViewModel }) {
   return (
-    <div
-      role="status"
-      data-testid="chat-unreachable"
-      style={{
-        height: duCss(36),
-        background: '#FFE9E5',
-        color: '#C42100',
-        fontSize: 13,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: duCss(10),
-        flex: 'none',
-      }}
-    >
+    <div role="status" data-testid="chat-unreachable" style={noticeStrip('#C42100')}>
       <span>消息服务连接失败</span>
       <ClickWidget
         onClick={() => {
@@ -252,22 +251,7 @@ export const ChatPage = observer(function ChatPage() {
           </ClickWidget>
         </div>
       </div>
-      {!online && (
-        <div
-          style={{
-            height: duCss(36),
-            background: '#FFE9E5',
-            color: '#F82900',
-            fontSize: 13,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
-        >
-          当前网络不可用，请检查你的网络设置。
-        </div>
-      )}
+      {!online && <div style={noticeStrip('#F82900')}>当前网络不可用，请检查你的网络设置。</div>}
       {vm.unreachable && <UnreachableStrip vm={vm} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={hidePanels}>
         <MyChatKitMessageList

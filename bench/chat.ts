@@ -74,11 +74,13 @@ const loaded = (page: Page) => page.locator(LIST).evaluate((el) => Number(el.get
 function olderPageDrawn(page: Page): Promise<number> {
   return page.locator(LIST).evaluate(
     (el) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no older page came')), 60_000);
         const before = el.getAttribute('data-loaded');
         const observer = new MutationObserver(() => {
           if (el.getAttribute('data-loaded') === before) return;
           observer.disconnect();
+          clearTimeout(timer);
           requestAnimationFrame(() => resolve(performance.now() - started));
         });
         observer.observe(el, { attributes: true, attributeFilter: ['data-loaded'] });

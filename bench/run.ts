@@ -12,7 +12,8 @@
  *   against Node's crypto.
  * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
  * `npm run bench -- decode envelope` runs only the named groups: load, decode, envelope, pages
- * (first screen, login, returning user, detail), fling, service.
+ * (first screen, login, returning user, detail), fling, service, chat (a long chat's older pages and its
+ * sends).
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,7 @@ import type * as HomeFeed from './homeFeed';
 import type * as Suite from './suite';
 import { DEV_SERVICE_GOAL, runDevServiceBench } from './devService';
 import { firstLoad } from './firstLoad';
+import { chatRows } from './chat';
 import { flingFeed, seedLongFeed } from './fling';
 import { detailOpenings, firstScreen, floorFirstPaint, loginToFirstCard, returningFirstCard } from './pages';
 import { formatTable, passes, type BenchRow } from './table';
@@ -37,7 +39,7 @@ import { formatTable, passes, type BenchRow } from './table';
 const kb = (bytes: number) => bytes / 1024;
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const rows: BenchRow[] = [];
-const GROUPS = ['load', 'decode', 'envelope', 'pages', 'fling', 'service'] as const;
+const GROUPS = ['load', 'decode', 'envelope', 'pages', 'fling', 'service', 'chat'] as const;
 const asked = process.argv.slice(2);
 for (const g of asked) {
   if (!(GROUPS as readonly string[]).includes(g))
@@ -50,7 +52,7 @@ const floor = join(work, 'floor');
 
 try {
   // --- the first load -----------------------------------------------------------------------------
-  const browserRows = want('pages') || want('fling');
+  const browserRows = want('pages') || want('fling') || want('chat');
   if (want('load') || browserRows) {
     await build({ logLevel: 'error', build: { outDir: ours, emptyOutDir: true, manifest: true } });
     await build({
@@ -184,6 +186,8 @@ try {
             `the static copy to ${pct(fling.still.reached)} of ${fling.still.rows}`,
         );
       }
+      // A long chat seeded through the dev service: its sends, and its older pages in the phone.
+      if (want('chat')) rows.push(...(await chatRows(browser, app)));
     } finally {
       await browser.close();
       await app.close();

@@ -51,6 +51,10 @@ const shot = async (p: Page, name: string) => {
   );
   await p.screenshot({ path: new URL(`./screenshots/${name}.png`, import.meta.url).pathname });
 };
+const back = async (p: Page) => {
+  await top(p).getByTestId('app-bar-back').tap();
+  await p.waitForTimeout(400);
+};
 const tabBadge = (p: Page) => p.getByTestId('bottom-tab-bar').getByTestId('unread-badge');
 
 async function toMessages(p: Page): Promise<void> {
@@ -116,7 +120,7 @@ describe('chat between two phones', () => {
     await expect.poll(() => numberOf(b)).toBe(before - rowBefore);
     const rings = top(a()).getByTestId('read-ring');
     await expect
-      .poll(() => rings.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute('data-read'))))
+      .poll(() => rings.evaluateAll((els) => els.slice(-2).map((e) => e.getAttribute('data-read'))))
       .toEqual(['true', 'true']);
     await shot(b, 'chat-b-read');
     await app.screenshot('chat-a-read');
@@ -251,5 +255,147 @@ describe('chat between two phones', () => {
     await mine().waitFor();
     expect(await mine().count()).toBe(1);
     expect(await mine().getByTestId('send-failed').count()).toBe(0);
+  });
+});
+
+/** A development message from one resident to another, as if sent from the sender's phone. */
+async function devSend(from: string, to: string, body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${app.server.url}/__dev/im/send`, {
+    method: 'POST',
+    body: JSON.stringify({ from, to, ...body }),
+  });
+  expect(r.status).toBe(200);
+}
+
+describe('chat on a flaky relay', () => {
+  it('a text the relay stored while its answer was lost shows once on both phones after its resend and a reload', async () => {
+    app.allowConsole(/net::ERR_FAILED .*\/__im\/call/);
+    // The relay gets the send and stores it; its answer never reaches the phone.
+    await a().route('**/__im/call', async (r) => {
+      if ((r.request().postDataJSON() as { op?: string }).op !== 'sendMessage') return r.continue();
+      await r.fetch();
+      await r.abort();
+    });
+    await openChatWith(a(), '青柳小林');
+    await openChatWith(b, '柘湖边的老陈');
+    await sendText(a(), '到家了吗');
+    const mine = (p: Page) => top(p).getByTestId('chat-message').filter({ hasText: '到家了吗' });
+    await mine(a()).getByTestId('send-failed').waitFor();
+    await mine(b).waitFor();
+    await a().unroute('**/__im/call');
+    await a().waitForTimeout(600);
+    await mine(a()).getByTestId('send-failed').tap();
+    await expect.poll(() => mine(a()).getByTestId('send-failed').count()).toBe(0);
+    for (const [p, peer] of [
+      [a(), '青柳小林'],
+      [b, '柘湖边的老陈'],
+    ] as const) {
+      await p.reload();
+      await openChatWith(p, peer);
+      await mine(p).waitFor();
+      await p.waitForTimeout(300);
+      expect(await mine(p).count()).toBe(1);
+    }
+  });
+
+  it('a relay session lost while the chat is open says so with a retry; the retry brings what came meanwhile', async () => {
+    await openChatWith(a(), '青柳小林');
+    await top(a()).getByTestId('chat-message').first().waitFor();
+    const drop = await fetch(`${app.server.url}/__dev/im/drop`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800001001' }),
+    });
+    expect(((await drop.json()) as { dropped: number }).dropped).toBeGreaterThan(0);
+    const notice = top(a()).getByTestId('chat-unreachable');
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await notice.textContent()).toBe('消息服务连接失败重试');
+    await app.screenshot('chat-unreachable');
+    await app.axe();
+    await devSend('13800001002', '13800001001', { text: '刚才的照片收到了吗' });
+    await a().waitForTimeout(600);
+    expect(await top(a()).getByText('刚才的照片收到了吗').count()).toBe(0);
+    await top(a()).getByRole('button', { name: '重试' }).tap();
+    await top(a()).getByText('刚才的照片收到了吗').waitFor();
+    await expect.poll(() => notice.count()).toBe(0);
+    // Deliveries come again, to the chat on screen: no unread count for it.
+    await devSend('13800001002', '13800001001', { text: '收到就好' });
+    await top(a()).getByText('收到就好').waitFor();
+    await back(a());
+    const row = a().getByTestId('conversation-row').filter({ hasText: '青柳小林' });
+    await expect.poll(() => row.getByTestId('conversation-brief').textContent()).toBe('收到就好');
+    expect(await row.getByTestId('unread-badge').count()).toBe(0);
+  });
+});
+
+describe('a long chat', () => {
+  it('opens at the newest, draws only the rows near the view, and keeps the reading position as older pages arrive', async () => {
+    for (let i = 1; i <= 200; i++)
+      await devSend(i % 3 ? '13800001012' : '13800001001', i % 3 ? '13800001001' : '13800001012', {
+        text: `第${i}条：周末去翠屏山吗`,
+      });
+    // Each page of history takes a while, so that the view can be read before it arrives.
+    await a().route('**/__im/call', async (r) => {
+      if ((r.request().postDataJSON() as { op?: string }).op === 'getHistory')
+        await new Promise((done) => setTimeout(done, 500));
+      await r.continue();
+    });
+    await openChatWith(a(), '翠屏老张');
+    const chat = top(a());
+    const list = chat.getByTestId('chat-message-list');
+    await chat.getByText('第200条：周末去翠屏山吗').waitFor();
+    await expect.poll(() => list.getAttribute('data-loaded')).toBe('30');
+    // The newest is in view at the bottom.
+    const inView = (text: string) =>
+      list.evaluate((el, t) => {
+        const row = [...el.querySelectorAll('[data-testid="chat-message"]')].find((r) =>
+          r.textContent?.includes(t),
+        );
+        if (!row) return false;
+        const a = el.getBoundingClientRect();
+        const b = row.getBoundingClientRect();
+        return b.top >= a.top - 1 && b.bottom <= a.bottom + 1;
+      }, text);
+    await expect.poll(() => inView('第200条：周末去翠屏山吗')).toBe(true);
+    await shot(a(), 'chat-long-newest');
+
+    /** The row at the top of the view and its distance from the list's top. */
+    const topRow = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+        const row = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1)!;
+        return { id: row.dataset.clientId!, y: Math.round(row.getBoundingClientRect().top - box.top) };
+      });
+    const yOf = (id: string) =>
+      list.evaluate(
+        (el, c) =>
+          Math.round(
+            el.querySelector(`[data-client-id="${c}"]`)!.getBoundingClientRect().top -
+              el.getBoundingClientRect().top,
+          ),
+        id,
+      );
+    let loaded = 30;
+    while (loaded < 200) {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await a().waitForTimeout(100);
+      const before = await topRow();
+      await expect.poll(async () => Number(await list.getAttribute('data-loaded'))).toBeGreaterThan(loaded);
+      loaded = Number(await list.getAttribute('data-loaded'));
+      await a().waitForTimeout(300);
+      // The page arrived above: what was read stays where it was.
+      expect(Math.abs((await yOf(before.id)) - before.y)).toBeLessThanOrEqual(2);
+      expect(await chat.getByTestId('chat-message').count()).toBeLessThan(40);
+    }
+    // The oldest is reached and nothing more is asked.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await chat.getByText('第1条：周末去翠屏山吗').waitFor();
+    await a().waitForTimeout(500);
+    expect(await list.getAttribute('data-loaded')).toBe(String(loaded));
+    await shot(a(), 'chat-long-oldest');
+    await expectNoSeriousA11yViolations(a());
+    // A text sent from up here brings the view back to the newest.
+    await sendText(a(), '好，周六见');
+    await expect.poll(() => inView('好，周六见')).toBe(true);
   });
 });

@@ -233,3 +233,29 @@ describe('in a development build', () => {
     });
   });
 });
+
+describe('a lost messaging session', () => {
+  it('the tab says so when the relay loses its session, and its retry logs in again and brings the chats', async () => {
+    await openTab();
+    const r = await fetch(`${app.server.url}/__dev/im/drop`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800001001' }),
+    });
+    expect(r.status).toBe(200);
+    const notice = app.page.getByTestId('im-unreachable');
+    await notice.waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('im-retry').tap();
+    await expect.poll(() => notice.count()).toBe(0);
+    await app.page.getByTestId('conversation-row').first().waitFor();
+    // The new session delivers: a text to 13800001001 moves its chat up with its brief.
+    await fetch(`${app.server.url}/__dev/im/send`, {
+      method: 'POST',
+      body: JSON.stringify({ from: '13800001007', to: '13800001001', text: '明早一起跑步吗' }),
+    });
+    await expect
+      .poll(() =>
+        app.page.getByTestId('conversation-row').first().getByTestId('conversation-brief').textContent(),
+      )
+      .toBe('明早一起跑步吗');
+  });
+});

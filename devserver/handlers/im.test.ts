@@ -145,6 +145,15 @@ describe('messaging relay', () => {
     a.onCustomNotifications((batch) => notices.push(...batch.map((n) => n.pushPayload)));
     await a.sendMessage(a.conversationIdOf('tava_yunying_001'), text('投稿'), {});
     await vi.waitFor(() => expect(got).toEqual([OPERATION_REPLY]));
+    // The same message again (its answer was lost on the way): stored and answered once.
+    await a.sendMessage(a.conversationIdOf('tava_yunying_001'), text('投稿'), {});
+    const history = await a.getHistory(
+      a.conversationIdOf('tava_yunying_001'),
+      Number.MAX_SAFE_INTEGER,
+      'older',
+      3,
+    );
+    expect(history.data!.slice(0, 2).map((m) => m.text)).toEqual([OPERATION_REPLY, '投稿']);
     const r = await fetch(`${server.url}/__dev/im/notify`, {
       method: 'POST',
       body: JSON.stringify({ phone: '13800001001', type: 2, mute: true }),

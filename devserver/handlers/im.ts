@@ -138,10 +138,20 @@ async function call(
   }
   if (!OPERATIONS.has(op)) return { code: 400, message: `unknown operation ${op}` };
   if (op === 'initialize') return { code: 200, data: await s.client.initialize({} as never) };
+  const resent = op === 'sendMessage' && isStored(ctx, s, args[0], args[1]);
   const method = (s.client as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[op];
   const result = (await method.apply(s.client, args)) as { code: number } | undefined;
-  if (op === 'sendMessage' && result?.code === 200) replyAsOperations(ctx, s, args[0]);
+  if (op === 'sendMessage' && !resent && result?.code === 200) replyAsOperations(ctx, s, args[0]);
   return result ?? { code: 200 };
+}
+
+/** Whether the hub has this device's message already (a resend whose first answer was lost). */
+function isStored(ctx: DevContext, s: Session, conversationId: unknown, message: unknown): boolean {
+  const me = s.client.loginAccount();
+  const peer = typeof conversationId === 'string' ? peerOf(conversationId) : null;
+  const clientId = (message as { clientId?: unknown } | null)?.clientId;
+  if (me === null || peer === null || typeof clientId !== 'string') return false;
+  return imHub(ctx).find(me, peer, clientId) !== undefined;
 }
 
 /** The operations account answers every message sent to it. */
@@ -291,6 +301,26 @@ export const raw: RawRoute[] = [
       if (type === 2) payload.tavaniParams = JSON.stringify({ mute: body.mute === true });
       imHub(ctx).sendCustomNotification(STAFF_IM.operation, imAccountId(user.uuid), JSON.stringify(payload));
       json(res, 200, { ok: true });
+    },
+  },
+  // Development: the relay loses every session of a resident's devices, as when the service restarts;
+  // their streams end and the devices must initialise and log in again.
+  {
+    method: 'POST',
+    prefix: '/__dev/im/drop',
+    async handle(req, res, ctx) {
+      const body = (await readJson(req)) ?? {};
+      const user = residentOf(ctx, body);
+      if (!user) return json(res, 400, { ok: false });
+      const account = imAccountId(user.uuid);
+      let dropped = 0;
+      for (const [id, s] of [...sessions(ctx)])
+        if (s.client.loginAccount() === account) {
+          closeSession(ctx, id);
+          s.stream?.end();
+          dropped += 1;
+        }
+      json(res, 200, { ok: true, dropped });
     },
   },
   // Development: a message of any kind from one resident to another, as if sent from the sender's

@@ -70,3 +70,16 @@ describe('chat page timers', () => {
     expect(screen.queryByText('当前网络不可用，请检查你的网络设置。')).toBeNull();
   });
 });
+
+describe('chat page and its messaging session', () => {
+  it('a lost session shows the notice with its retry, and a new login takes it away', async () => {
+    render(<ChatPage />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('chat-unreachable')).toBeNull();
+    act(() => me.lose());
+    expect(screen.getByRole('status').textContent).toBe('消息服务连接失败重试');
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    await act(() => login(me, 'me'));
+    await vi.waitFor(() => expect(screen.queryByTestId('chat-unreachable')).toBeNull());
+  });
+});

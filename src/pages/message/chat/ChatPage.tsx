@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { useRoute } from '@/platform/navigation/NavigatorHost';
 import { Nav } from '@/platform/navigation/navigator';
@@ -81,6 +81,43 @@ function useTypingCountdown(vm: ChatViewModel): void {
   useEffect(() => stop, []);
 }
 
+/** A line under the title bar about the connection. */
+const noticeStrip = (color: string): CSSProperties => ({
+  height: duCss(36),
+  background: '#FFE9E5',
+  color,
+  fontSize: 13,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: duCss(10),
+  flex: 'none',
+});
+
+/** While the messaging session is lost: the tab's notice and its retry, which logs in again and catches up. */
+const UnreachableStrip = observer(function UnreachableStrip({ vm }: { vm: ChatViewModel }) {
+  return (
+    <div role="status" data-testid="chat-unreachable" style={noticeStrip('#C42100')}>
+      <span>消息服务连接失败</span>
+      <ClickWidget
+        onClick={() => {
+          // A session that is gone is started again; its login brings what came meanwhile.
+          if (ImSdk.loginAccount() === null) void ImSdk.init();
+          else void vm.catchUp();
+        }}
+        testId="chat-im-retry"
+        style={{
+          padding: `${duCss(2)} ${duCss(12)}`,
+          borderRadius: duCss(12),
+          border: '0.5px solid #C42100',
+        }}
+      >
+        重试
+      </ClickWidget>
+    </div>
+  );
+});
+
 /** The one-to-one chat: title bar with the peer's community or badge, the messages and the bar. */
 export const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic);
@@ -101,10 +138,12 @@ export const ChatPage = observer(function ChatPage() {
     return () => vm.dispose();
   }, [vm, state]);
 
+  // A new messaging session after a lost one is told again which chat is on screen.
+  const logins = vm.logins;
   useEffect(() => {
     if (isTop) ImSdk.setChattingAccount(state.conversationId);
     else ImSdk.clearChattingAccount(state.conversationId);
-  }, [isTop, state.conversationId]);
+  }, [isTop, state.conversationId, logins]);
   useEffect(() => () => ImSdk.clearChattingAccount(state.conversationId), [state.conversationId]);
 
   // Every change of the model lays the page out again, as the kit's listeners do.
@@ -212,22 +251,8 @@ export const ChatPage = observer(function ChatPage() {
           </ClickWidget>
         </div>
       </div>
-      {!online && (
-        <div
-          style={{
-            height: duCss(36),
-            background: '#FFE9E5',
-            color: '#F82900',
-            fontSize: 13,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
-        >
-          当前网络不可用，请检查你的网络设置。
-        </div>
-      )}
+      {!online && <div style={noticeStrip('#F82900')}>当前网络不可用，请检查你的网络设置。</div>}
+      {vm.unreachable && <UnreachableStrip vm={vm} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={hidePanels}>
         <MyChatKitMessageList
           vm={vm}

@@ -158,3 +158,43 @@ describe('messaging hub', () => {
     expect((await stranger.sendMessage('x|1|B', text('x'), {})).code).toBe(414);
   });
 });
+
+describe('one message per client id', () => {
+  it('a second send of a stored message answers the stored one and stores or delivers nothing more', async () => {
+    const got: string[] = [];
+    b.onMessagesReceived((m) => got.push(...m.map((x) => x.clientId)));
+    const first = await a.sendMessage(toB(), text('在吗', 'c1'), {});
+    now += 5000;
+    const again = await a.sendMessage(toB(), text('在吗', 'c1'), {});
+    expect(again).toEqual(first);
+    expect(got).toEqual(['c1']);
+    for (const [side, to] of [
+      [a, toB()],
+      [b, toA()],
+    ] as const)
+      expect(
+        (await side.getHistory(to, Number.MAX_SAFE_INTEGER, 'older', 10)).data!.map((m) => m.clientId),
+      ).toEqual(['c1']);
+    expect(await unreadOfB()).toBe(1);
+  });
+
+  it('pages a long conversation past messages hidden for one side, and finds any of them by client id', async () => {
+    for (let i = 0; i < 300; i++) {
+      now += 10;
+      hub.store(i % 2 ? 'A' : 'B', i % 2 ? 'B' : 'A', text(`m${i}`));
+    }
+    const hidden = (await a.getMessage(toB(), 'm298')).data!;
+    await a.deleteMessage(hidden);
+    const newest = (await a.getHistory(toB(), Number.MAX_SAFE_INTEGER, 'older', 3)).data!;
+    expect(newest.map((m) => m.text)).toEqual(['m299', 'm297', 'm296']);
+    const older = (await a.getHistory(toB(), newest[2].createTime, 'older', 2)).data!;
+    expect(older.map((m) => m.text)).toEqual(['m295', 'm294']);
+    const newer = (await a.getHistory(toB(), older[0].createTime, 'newer', 3)).data!;
+    expect(newer.map((m) => m.text)).toEqual(['m296', 'm297', 'm299']);
+    expect((await a.getMessage(toB(), 'm298')).data).toBeNull();
+    expect((await b.getMessage(toA(), 'm298')).data?.text).toBe('m298');
+    expect((await a.getConversations(0, 1)).data!.list[0].lastMessage?.text).toBe('m299');
+    await a.deleteMessage(newest[0]);
+    expect((await a.getConversations(0, 1)).data!.list[0].lastMessage?.text).toBe('m297');
+  });
+});

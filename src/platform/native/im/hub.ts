@@ -62,6 +62,12 @@ interface StoredMessage {
   revoked: boolean;
 }
 
+/** The messages between two accounts, oldest first (store times only grow), and by client id. */
+interface Thread {
+  list: StoredMessage[];
+  byClientId: Map<string, StoredMessage>;
+}
+
 interface AccountState {
   conversations: Map<string, Conversation>;
   blockList: Set<string>;
@@ -120,7 +126,7 @@ function lastOf(m: ImMessage): ImMessage {
 export class ImHub {
   private accounts = new Map<string, AccountState>();
   private clients = new Set<HubClient>();
-  private messages = new Map<string, StoredMessage[]>();
+  private threads = new Map<string, Thread>();
   private users = new Map<string, ImUser>();
   private tokenCheck: (accountId: string, token: string) => boolean = (_a, token) => token !== '';
   private initFailures = 0;
@@ -249,14 +255,20 @@ export class ImHub {
     return this.online(owner).some((c) => c.chattingPeer() === peer);
   }
 
-  private thread(a: string, b: string): StoredMessage[] {
+  private thread(a: string, b: string): Thread {
     const key = pairKey(a, b);
-    let list = this.messages.get(key);
-    if (!list) {
-      list = [];
-      this.messages.set(key, list);
+    let t = this.threads.get(key);
+    if (!t) {
+      t = { list: [], byClientId: new Map() };
+      this.threads.set(key, t);
     }
-    return list;
+    return t;
+  }
+
+  private append(a: string, b: string, m: StoredMessage): void {
+    const t = this.thread(a, b);
+    t.list.push(m);
+    t.byClientId.set(m.clientId, m);
   }
 
   private visible(owner: string, m: StoredMessage, c: Conversation): boolean {
@@ -269,8 +281,56 @@ export class ImHub {
   history(owner: string, peer: string): ImMessage[] {
     const c = this.conversation(owner, peer);
     return this.thread(owner, peer)
-      .filter((m) => this.visible(owner, m, c))
+      .list.filter((m) => this.visible(owner, m, c))
       .map((m) => this.view(owner, m));
+  }
+
+  /**
+   * Up to `limit` messages the owner sees before `anchorTime` (newest first) or after it (oldest
+   * first). Found by the time, so the cost follows the page and not the length of the conversation.
+   */
+  page(
+    owner: string,
+    peer: string,
+    anchorTime: number,
+    direction: 'older' | 'newer',
+    limit: number,
+  ): ImMessage[] {
+    const c = this.conversation(owner, peer);
+    const list = this.thread(owner, peer).list;
+    // The first index whose time is at or after the anchor.
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid].createTime < anchorTime) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: ImMessage[] = [];
+    if (direction === 'older') {
+      for (let i = lo - 1; i >= 0 && out.length < limit; i--)
+        if (this.visible(owner, list[i], c)) out.push(this.view(owner, list[i]));
+    } else {
+      let i = lo;
+      while (i < list.length && list[i].createTime === anchorTime) i++;
+      for (; i < list.length && out.length < limit; i++)
+        if (this.visible(owner, list[i], c)) out.push(this.view(owner, list[i]));
+    }
+    return out;
+  }
+
+  /** The message of that client id as the owner sees it, if the owner sees it. */
+  visibleMessage(owner: string, peer: string, clientId: string): ImMessage | null {
+    const m = this.find(owner, peer, clientId);
+    return m && this.visible(owner, m, this.conversation(owner, peer)) ? this.view(owner, m) : null;
+  }
+
+  private lastVisible(owner: string, peer: string): ImMessage | null {
+    const c = this.conversation(owner, peer);
+    const list = this.thread(owner, peer).list;
+    for (let i = list.length - 1; i >= 0 && list[i].createTime >= c.clearedBefore; i--)
+      if (this.visible(owner, list[i], c)) return this.view(owner, list[i]);
+    return null;
   }
 
   view(owner: string, m: StoredMessage): ImMessage {
@@ -303,7 +363,7 @@ export class ImHub {
   conversationView(owner: string, peer: string): ImConversation {
     const c = this.conversation(owner, peer);
     const user = this.users.get(peer);
-    const visible = this.history(owner, peer);
+    const last = this.lastVisible(owner, peer);
     return {
       id: conversationIdFor(owner, peer),
       peer,
@@ -311,7 +371,7 @@ export class ImHub {
       avatar: user?.avatar ?? '',
       muted: c.muted,
       localExtension: user?.serverExtension ?? null,
-      lastMessage: visible.length > 0 ? lastOf(visible[visible.length - 1]) : null,
+      lastMessage: last ? lastOf(last) : null,
       unread: c.unread,
       mention: false,
       updateTime: c.updateTime,
@@ -325,7 +385,10 @@ export class ImHub {
       .map(([peer]) => this.conversationView(owner, peer));
   }
 
-  /** Stores a message and delivers it; the answer code is 200 or IM_BLOCKED. */
+  /**
+   * Stores a message and delivers it; the answer code is 200 or IM_BLOCKED. A message the service
+   * has already (a resend after a lost answer) is answered as stored, and kept and delivered once.
+   */
   store(
     from: string,
     to: string,
@@ -337,6 +400,9 @@ export class ImHub {
       pin?: ImPin | null;
     } = {},
   ): { code: number; message: ImMessage } {
+    const known = this.find(from, to, message.clientId);
+    if (known && known.from === from && known.onlyFor === null)
+      return { code: 200, message: this.view(from, known) };
     const now = Math.max(options.at ?? this.now(), this.lastTime(from, to) + 1);
     serial += 1;
     const stored: StoredMessage = {
@@ -356,7 +422,7 @@ export class ImHub {
     if (this.account(to).blockList.has(from)) {
       return { code: IM_BLOCKED, message: { ...this.view(from, stored), sendingState: 'failed' } };
     }
-    this.thread(from, to).push(stored);
+    this.append(from, to, stored);
     const mine = this.conversation(from, to);
     mine.hidden = false;
     mine.updateTime = now;
@@ -386,7 +452,7 @@ export class ImHub {
   }
 
   private lastTime(a: string, b: string): number {
-    const list = this.thread(a, b);
+    const list = this.thread(a, b).list;
     return list.length > 0 ? list[list.length - 1].createTime : 0;
   }
 
@@ -410,7 +476,7 @@ export class ImHub {
       onlyFor: owner,
       revoked: false,
     };
-    this.thread(owner, peer).push(stored);
+    this.append(owner, peer, stored);
     const c = this.conversation(owner, peer);
     c.hidden = false;
     c.updateTime = stored.createTime;
@@ -419,7 +485,7 @@ export class ImHub {
   }
 
   find(a: string, b: string, clientId: string): StoredMessage | undefined {
-    return this.thread(a, b).find((m) => m.clientId === clientId);
+    return this.thread(a, b).byClientId.get(clientId);
   }
 
   /** A text from one account to another (development and tests). */
@@ -461,8 +527,14 @@ export class ImHub {
 
   receipt(owner: string, peer: string, message: ImMessage): void {
     const a = this.account(owner);
-    for (const m of this.thread(owner, peer))
-      if (m.from === peer && m.createTime <= message.createTime) a.receiptsSent.add(m.clientId);
+    const list = this.thread(owner, peer).list;
+    // Receipts cover everything up to a time: the walk back stops at the first one covered already.
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i];
+      if (m.from !== peer || m.createTime > message.createTime) continue;
+      if (a.receiptsSent.has(m.clientId)) break;
+      a.receiptsSent.add(m.clientId);
+    }
     const theirs = this.conversation(peer, owner);
     if (message.createTime <= theirs.peerReadTime) return;
     theirs.peerReadTime = message.createTime;
@@ -621,6 +693,15 @@ export class HubClient implements ImService {
     }
   }
 
+  /** The device's session is gone (the relay lost it): logged out, to be initialised and logged in again. */
+  lose(): void {
+    this.account = null;
+    this.chatting = null;
+    this.initialized = false;
+    this.emitLogin((l) => l.onDisconnected?.('session lost'));
+    this.emitLogin((l) => l.onConnectStatus?.('disconnected'));
+  }
+
   async logout(): Promise<void> {
     this.account = null;
     this.chatting = null;
@@ -737,24 +818,14 @@ export class HubClient implements ImService {
     return this.run('getHistory', (me) => {
       const peer = this.peer(conversationId);
       if (peer === null) return { code: 414, message: 'bad conversation' };
-      const all = this.hub.history(me, peer);
-      if (direction === 'older')
-        return okResult(
-          all
-            .filter((m) => m.createTime < anchorTime)
-            .slice(-limit)
-            .reverse(),
-        );
-      return okResult(all.filter((m) => m.createTime > anchorTime).slice(0, limit));
+      return okResult(this.hub.page(me, peer, anchorTime, direction, limit));
     });
   }
 
   getMessage(conversationId: string, clientId: string): Promise<ImResult<ImMessage | null>> {
     return this.run('getMessage', (me) => {
       const peer = this.peer(conversationId);
-      const found =
-        peer === null ? undefined : this.hub.history(me, peer).find((m) => m.clientId === clientId);
-      return okResult(found ?? null);
+      return okResult(peer === null ? null : this.hub.visibleMessage(me, peer, clientId));
     });
   }
 

@@ -24,7 +24,7 @@ const answer = (body: unknown) => new Response(JSON.stringify(body));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('messaging relay client', () => {
-  it('a stream that is gone for good logs the tab out and says the relay is unreachable', async () => {
+  it('a stream that broke logs the tab out and says the relay is unreachable', async () => {
     let sessions = 0;
     const calls: string[] = [];
     vi.stubGlobal('EventSource', StubEventSource);
@@ -48,15 +48,16 @@ describe('messaging relay client', () => {
     });
     expect(relay.loginAccount()).toBe('me');
 
-    // A drop that is still being retried only reports the lost connection.
+    // The browser would try the stream again, but the relay ended the session with it.
     const stream = StubEventSource.last!;
     stream.readyState = StubEventSource.CONNECTING;
     stream.onerror?.();
-    expect([relay.loginAccount(), statuses.at(-1)]).toEqual(['me', 'disconnected']);
-
-    stream.readyState = StubEventSource.CLOSED;
-    stream.onerror?.();
-    expect([relay.loginAccount(), relay.isInitialized()]).toEqual([null, false]);
+    expect([relay.loginAccount(), relay.isInitialized(), statuses.at(-1)]).toEqual([
+      null,
+      false,
+      'disconnected',
+    ]);
+    expect(stream.readyState).toBe(StubEventSource.CLOSED);
     // The next call opens a session of its own.
     await relay.initialize({} as never);
     expect(calls.at(-1)).toBe('s2:initialize');

@@ -48,10 +48,9 @@ export class RelayImService implements ImService {
         const source = new EventSource(`${this.base}events?session=${encodeURIComponent(session)}`);
         source.onmessage = (e: MessageEvent<string>) => this.dispatch(e.data);
         source.onerror = () => {
-          if (this.events !== source) return;
-          // The relay keeps a session only while its stream is open: one that will not come back is gone.
-          if (source.readyState === EventSource.CLOSED) this.lost();
-          else this.emitLogin((l) => l.onConnectStatus?.('disconnected'));
+          // The relay keeps a session only while its stream is open: a stream that broke took it along,
+          // and the browser's own reconnection would only be refused.
+          if (this.events === source) this.lost();
         };
         this.events = source;
         return session;

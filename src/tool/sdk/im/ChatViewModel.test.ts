@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HubClient, ImHub, textMessage } from '@/platform/native/im';
+import { HubClient, ImHub, RELAY_UNREACHABLE, textMessage } from '@/platform/native/im';
 import { keyValueStore } from '@/platform/storage/store';
 
 import { ChatViewModel, MessageCreator, PAGE_SIZE } from './ChatViewModel';
@@ -122,8 +122,57 @@ describe('a message that failed to send', () => {
     expect(failedMessages.list('me', me.conversationIdOf('peer')).map((m) => m.type)).toEqual(['image']);
   });
 
+  it('a resend of one the service stored while its answer was lost takes the stored copy, sending nothing', async () => {
+    const vm = await chat();
+    const send = vi.spyOn(me, 'sendMessage').mockImplementationOnce(async (id, m, o) => {
+      await HubClient.prototype.sendMessage.call(me, id, m, o);
+      return { code: RELAY_UNREACHABLE, message: 'answer lost' };
+    });
+    await vm.sendMessage(MessageCreator.text('收到请回复').data!);
+    expect(rows(vm)).toEqual(['收到请回复:failed']);
+    tick();
+    await vm.resend(vm.messages[0]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(rows(vm)).toEqual(['收到请回复:succeeded']);
+    expect(failedMessages.list('me', me.conversationIdOf('peer'))).toEqual([]);
+    expect(hub.history('peer', 'me').map((m) => m.text)).toEqual(['收到请回复']);
+  });
+
   it('stored entries of another shape are skipped', async () => {
     await keyValueStore.set('me_imFailedMessages', ['{', '{"clientId":1}', 'null']);
     expect(rows(await chat())).toEqual([]);
+  });
+});
+
+describe('a lost messaging session', () => {
+  it('shows the chat as unreachable; the next login brings what the peer sent meanwhile, and takes deliveries again', async () => {
+    hub.store('peer', 'me', textMessage('a', '早'));
+    const vm = await chat();
+    expect(vm.unreachable).toBe(false);
+    me.lose();
+    expect(vm.unreachable).toBe(true);
+    for (const [id, t] of [
+      ['b', '人呢'],
+      ['c', '回个话'],
+    ]) {
+      tick();
+      hub.store('peer', 'me', textMessage(id, t));
+    }
+    expect(rows(vm)).toEqual(['早:succeeded']);
+    await me.initialize({} as never);
+    await me.login('me', 't', { authType: 'static', useExtensionProvider: false, useTokenProvider: false });
+    await vi.waitFor(() => expect(rows(vm)).toEqual(['回个话:succeeded', '人呢:succeeded', '早:succeeded']));
+    expect(vm.unreachable).toBe(false);
+    tick();
+    hub.store('peer', 'me', textMessage('d', '好的'));
+    expect(rows(vm)[0]).toBe('好的:succeeded');
+  });
+
+  it('a page that the relay could not answer marks the chat unreachable until a page comes', async () => {
+    hub.failNext('getHistory', RELAY_UNREACHABLE);
+    const vm = await chat();
+    expect(vm.unreachable).toBe(true);
+    await vm.catchUp();
+    expect(vm.unreachable).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import {
   type ImUser,
   imService,
   outgoingMessage,
+  RELAY_UNREACHABLE,
   outgoingOf,
   type Unsubscribe,
 } from '@/platform/native/im';
@@ -133,6 +134,10 @@ export class ChatViewModel {
   replyMessage: ImMessage | null = null;
   reeditRequest: RevokeContent | null = null;
   peerReadTime = 0;
+  /** The messaging session is lost (or its relay did not answer): nothing arrives until it is back. */
+  unreachable = false;
+  /** Logins of the messaging session since the chat opened: each new session is told again what is on screen. */
+  logins = 0;
   /** Bumped on every change the listeners must see (a replaced contact record, …). */
   version = 0;
   scrollToNewest: (() => void) | null = null;
@@ -159,6 +164,8 @@ export class ChatViewModel {
       replyMessage: observable.ref,
       reeditRequest: observable.ref,
       peerReadTime: observable,
+      unreachable: observable,
+      logins: observable,
       version: observable,
       put: action,
       drop: action,
@@ -183,6 +190,16 @@ export class ChatViewModel {
       service.onReadReceipt((r) => {
         if (r.conversationId === conversationId && r.time > this.peerReadTime)
           runInAction(() => (this.peerReadTime = r.time));
+      }),
+      service.addLoginListener({
+        onConnectStatus: (status) => {
+          if (status === 'disconnected') runInAction(() => (this.unreachable = true));
+        },
+        onLoginStatus: (status) => {
+          if (status !== 'logined') return;
+          runInAction(() => (this.logins += 1));
+          void this.catchUp();
+        },
       }),
       service.onCustomNotifications((batch) => {
         for (const n of batch) {
@@ -244,17 +261,48 @@ export class ChatViewModel {
     const r = await this.service.getHistory(this.conversationId, anchor, direction, PAGE_SIZE);
     runInAction(() => {
       this.isLoading = false;
+      this.noteReach(r.code);
       if (r.code !== 200 || !r.data) return;
+      const loaded = new Set(this.messages.map((m) => m.clientId));
+      const fresh = r.data.filter((m) => !loaded.has(m.clientId));
       if (direction === 'older') {
-        this.messages = [...this.messages, ...r.data.filter((m) => !this.has(m.clientId))];
+        this.messages = [...this.messages, ...fresh];
         this.hasMoreOlder = r.data.length >= PAGE_SIZE;
       } else {
-        this.messages = [...[...r.data].reverse().filter((m) => !this.has(m.clientId)), ...this.messages];
+        this.messages = [...fresh.reverse(), ...this.messages];
         this.hasMoreNewer = r.data.length >= PAGE_SIZE;
       }
       this.placeFailed();
       this.version += 1;
     });
+  }
+
+  private noteReach(code: number): void {
+    if (code === RELAY_UNREACHABLE) this.unreachable = true;
+    else if (code === 200) this.unreachable = false;
+  }
+
+  /**
+   * After a lost session: what came since the newest message the service gave, merged by time (a
+   * message sent meanwhile failed and keeps its place); the first page when none had come.
+   */
+  async catchUp(): Promise<void> {
+    const newest = this.messages.find((m) => m.sendingState === 'succeeded' && m.serverId !== '');
+    if (!newest) return this.fetchMore('older');
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    const r = await this.service.getHistory(this.conversationId, newest.createTime, 'newer', PAGE_SIZE);
+    runInAction(() => {
+      this.isLoading = false;
+      this.noteReach(r.code);
+      if (r.code !== 200 || !r.data) return;
+      const fresh = r.data.filter((m) => !this.has(m.clientId));
+      this.hasMoreNewer = r.data.length >= PAGE_SIZE;
+      if (fresh.length === 0) return;
+      this.messages = [...fresh, ...this.messages].sort((a, b) => b.createTime - a.createTime);
+      this.version += 1;
+    });
+    this.scrollToNewest?.();
   }
 
   /** The messages that failed to go out take their places among the loaded span of the conversation. */
@@ -346,9 +394,7 @@ export class ChatViewModel {
       push: options.push ?? null,
     });
     if (r.code === 200 && r.data) {
-      // The local file stays the picture shown on this device.
-      this.put({ ...r.data, attachment: r.data.attachment ? { ...r.data.attachment, path: a?.path } : null });
-      if (me !== '') this.failed.forget(me, this.conversationId, message.clientId);
+      this.settle(r.data, a?.path);
       return;
     }
     this.fail(local);
@@ -359,8 +405,20 @@ export class ChatViewModel {
     }
   }
 
-  /** A failed message again, without a reply-to message. */
+  /** The service has the message: it replaces the local copy, whose file stays the one shown here. */
+  private settle(stored: ImMessage, localPath: string | undefined): void {
+    this.put({ ...stored, attachment: stored.attachment ? { ...stored.attachment, path: localPath } : null });
+    const me = this.service.loginAccount();
+    if (me !== null) this.failed.forget(me, this.conversationId, stored.clientId);
+  }
+
+  /**
+   * A failed message again, without a reply-to message. The service is asked first: one whose
+   * answer was lost on the way is there already, and then only takes its stored state.
+   */
   async resend(m: ImMessage): Promise<void> {
+    const stored = await this.service.getMessage(this.conversationId, m.clientId);
+    if (stored.code === 200 && stored.data) return this.settle(stored.data, m.attachment?.path);
     this.drop(m.clientId);
     await this.sendMessage(outgoingOf(m));
   }

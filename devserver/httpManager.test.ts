@@ -106,7 +106,7 @@ describe('postHttp outcomes', () => {
       { error: MSG31, report: `接口异常_${MSG31.slice(0, 30)}_1234` },
     ],
     ['HTTP 500', 'user/info', 'http', { value: 500 }, { error: NETWORK, toast: true }],
-    ['HTTP 204', 'user/info', 'http', { value: 204 }, { error: '数据为空' }],
+    ['HTTP 204', 'user/info', 'http', { value: 204 }, { error: 'No Content' }],
     ['HTTP 300', 'user/info', 'http', { value: 300 }, { error: NETWORK, toast: true }],
     ['an empty body', 'user/info', 'empty', {}, { error: '数据为空' }],
     ['a time-out', 'user/info', 'delay', { value: 400 }, { error: NETWORK }],
@@ -129,11 +129,24 @@ describe('postHttp outcomes', () => {
     expect(LoadingOverlay.isShow).toBe(false);
   });
 
-  it.each([200, 201, 202, 299])('status %i is an answer', async (status) => {
-    server.addFault({ path: 'test/echo', kind: 'status', value: status });
-    const { result, successes } = await call('test/echo', { n: 1 });
-    expect([result, successes.length, toast.mock.calls.length]).toEqual([true, 1, 0]);
-  });
+  it.each<[number, string[]]>([
+    [200, []],
+    [201, ['Created']],
+    [202, ['Accepted']],
+    [299, ['unknown']],
+  ])(
+    'status %i is an answer; only 200 a success, another one fails with its status message',
+    async (status, want) => {
+      server.addFault({ path: 'test/echo', kind: 'status', value: status });
+      const { result, errors, successes } = await call('test/echo', { n: 1 });
+      expect({ result, errors, successes: successes.length, toasts: toast.mock.calls.length }).toEqual({
+        result: want.length === 0,
+        errors: want,
+        successes: want.length === 0 ? 1 : 0,
+        toasts: 0,
+      });
+    },
+  );
 
   it('code 0 gives the typed data and the message', async () => {
     const { result, errors, successes } = await call(

@@ -79,8 +79,10 @@ class HttpStatusError extends TransportError {
   }
 }
 
-/** A 2xx answer: its body read as JSON, and how its envelope opened. */
+/** A 2xx answer: its status, its body read as JSON, and how its envelope opened. */
 interface Answer {
+  status: number;
+  statusText: string;
   body: JsonValue | undefined;
   opened: OpenResult;
 }
@@ -216,6 +218,12 @@ export class HttpManager {
   }
 
   private readAnswer<T>(response: Answer, type: JsonType<T>): Outcome<T> {
+    // Only 200 is a success: another 2xx status reaches the caller as its status message.
+    if (response.status !== 200) {
+      const text = response.statusText || 'null';
+      LogUtils.e(text);
+      return { ok: false, msg: text };
+    }
     if (response.body === undefined || response.body === null) {
       LogUtils.e(EMPTY_BODY);
       return { ok: false, msg: EMPTY_BODY };
@@ -289,7 +297,12 @@ export class HttpManager {
       debugConsole('='.repeat(96));
       debugConsole(`======【返回statusCode】${response.status}`);
       const answer = HttpManager.readBody(text);
-      return { body: answer, opened: await opener.openResponse(answer) };
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        body: answer,
+        opened: await opener.openResponse(answer),
+      };
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', cancel);

@@ -14,7 +14,12 @@ import type { EncryptionHelper, OpenResult } from './EncryptionHelper';
 import type * as EnvelopeCode from './envelope';
 
 let envelopeCode: Promise<typeof EnvelopeCode> | undefined;
-const loadEnvelope = () => (envelopeCode ??= import('./envelope'));
+// A chunk that did not come is asked for again by the next call.
+const loadEnvelope = () =>
+  (envelopeCode ??= import('./envelope').catch((e: unknown) => {
+    envelopeCode = undefined;
+    throw e;
+  }));
 
 export interface PostOptions<T> {
   /** The type of the answer's data; any JSON value by default. */

@@ -112,6 +112,7 @@ export const EARLY_ANSWER_MS = 15_000;
 
 interface EarlyCall {
   token: string | null;
+  session: number;
   at: number;
   answer: Promise<Answer | Error>;
 }
@@ -149,11 +150,13 @@ export class HttpManager {
     const key = HttpManager.callKey(path, params);
     if (key === undefined) return;
     const before = this.early.get(key);
-    if (before && before.token === SessionPort.token() && Date.now() - before.at <= EARLY_ANSWER_MS) return;
-    const answer = this.send(path, params, undefined).catch((e: unknown) =>
+    const token = SessionPort.token();
+    const session = SessionPort.sessionId();
+    if (before && before.session === session && Date.now() - before.at <= EARLY_ANSWER_MS) return;
+    const answer = this.send(path, params, undefined, token).catch((e: unknown) =>
       e instanceof Error ? e : new Error(String(e)),
     );
-    this.early.set(key, { token: SessionPort.token(), at: Date.now(), answer });
+    this.early.set(key, { token, session, at: Date.now(), answer });
   }
 
   /** Forgets the answers asked ahead that no call has taken. */
@@ -166,7 +169,8 @@ export class HttpManager {
     const call = key === undefined ? undefined : this.early.get(key);
     if (!call || key === undefined) return undefined;
     this.early.delete(key);
-    if (call.token !== SessionPort.token() || Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
+    if (call.session !== SessionPort.sessionId() || call.token !== SessionPort.token()) return undefined;
+    if (Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
     return call.answer.then((a) => (a instanceof Error ? Promise.reject(a) : a));
   }
 
@@ -202,13 +206,17 @@ export class HttpManager {
   ): Promise<boolean> {
     const loading = options.loading ?? true;
     const type = options.type ?? (JsonTypes.dynamic as JsonType<T>);
+    // The call belongs to the session it is made in: its token goes out even if the session ends
+    // before the envelope is ready, and its answer acts only on that session.
+    const token = SessionPort.token();
+    const session = SessionPort.sessionId();
     if (loading) LoadingOverlay.show();
     let outcome: Outcome<T>;
     try {
       const early = options.cancelToken ? undefined : this.takeEarly(path, params);
-      const response = await (early ?? this.send(path, params, options.cancelToken));
+      const response = await (early ?? this.send(path, params, options.cancelToken, token));
       if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
-      outcome = this.readAnswer(response, type);
+      outcome = this.readAnswer(response, type, session);
     } catch (e) {
       if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
       LogUtils.e(describe(e));
@@ -222,7 +230,7 @@ export class HttpManager {
     return false;
   }
 
-  private readAnswer<T>(response: Answer, type: JsonType<T>): Outcome<T> {
+  private readAnswer<T>(response: Answer, type: JsonType<T>, session: number): Outcome<T> {
     // Only 200 is a success: another 2xx status reaches the caller as its status message.
     if (response.status !== 200) {
       const text = response.statusText || 'null';
@@ -240,7 +248,8 @@ export class HttpManager {
       return { ok: true, data: answer.data, msg: answer.msg };
     }
     if (answer.code === 2000) {
-      this.config.sessionExpired();
+      // A late answer of a session that has ended since does not end the one that followed it.
+      if (session === SessionPort.sessionId()) this.config.sessionExpired();
       LogUtils.e(answer.msg);
       return { ok: false, msg: SESSION_EXPIRED };
     }
@@ -249,10 +258,15 @@ export class HttpManager {
   }
 
   /**
-   * One POST: the envelope is built before anything goes out, the headers are read per call (a token
-   * set or cleared since the last call takes effect), and the time-out covers the whole answer.
+   * One POST: the envelope is built before anything goes out, the headers are made per call with the
+   * token of the session the call was made in, and the time-out covers the whole answer.
    */
-  private async send(path: string, params: unknown, signal: AbortSignal | undefined): Promise<Answer> {
+  private async send(
+    path: string,
+    params: unknown,
+    signal: AbortSignal | undefined,
+    token: string | null,
+  ): Promise<Answer> {
     const code = await loadEnvelope();
     const { settings, timeoutMs } = this.config;
     const envelope = (this.config.envelope ??= new code.EncryptInterceptorHelper());
@@ -271,7 +285,6 @@ export class HttpManager {
       channel: Constant.channel,
       versionCode: Constant.versionCode,
     };
-    const token = SessionPort.token();
     if (token) headers.authorization = token;
 
     const abort = new AbortController();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Nav } from '@/platform/navigation/navigator';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 
@@ -174,5 +175,41 @@ describe('an answer asked ahead', () => {
     );
     http.prefetch('home', {});
     expect(await ask('home', {})).toEqual([NETWORK]);
+  });
+});
+
+describe('a call with the overlay', () => {
+  const http = HttpManager.getInstance();
+  beforeEach(() => configureTestService(http));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    LoadingOverlay.dismiss();
+  });
+
+  it('whose page closes before the answer: the overlay goes with the page, and the answer runs no callback', async () => {
+    let answer!: (r: Response) => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = r))),
+    );
+    const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+    Nav.setRoutes(['/MainPage', '/PostDetailPage'].map((name) => ({ name, page: () => name })));
+    void Nav.toNamed('/MainPage');
+    void Nav.toNamed('/PostDetailPage');
+    const got: string[] = [];
+    const pending = http.postHttp(
+      'post/detail',
+      { id: 1 },
+      (m) => got.push(m),
+      () => got.push('success'),
+    );
+    expect(LoadingOverlay.isShow).toBe(true);
+    Nav.back();
+    expect(LoadingOverlay.isShow).toBe(false);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer(new Response('x', { status: 500 }));
+    expect(await pending).toBe(false);
+    expect(got).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -195,7 +195,8 @@ export class HttpManager {
 
   /**
    * Runs one call. Exactly one callback runs; if it throws, the returned promise rejects with that
-   * error rather than running the other callback as well.
+   * error rather than running the other callback as well. A call with the overlay belongs to the page
+   * it was shown over: once that page has closed, its answer runs no callback and completes with false.
    */
   async getResponse<T = JsonValue>(
     path: string,
@@ -210,18 +211,21 @@ export class HttpManager {
     // before the envelope is ready, and its answer acts only on that session.
     const token = SessionPort.token();
     const session = SessionPort.sessionId();
-    if (loading) LoadingOverlay.show();
+    const overlay = loading ? LoadingOverlay.show() : null;
     let outcome: Outcome<T>;
     try {
       const early = options.cancelToken ? undefined : this.takeEarly(path, params);
       const response = await (early ?? this.send(path, params, options.cancelToken, token));
-      if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      if (overlay) LoadingOverlay.done(overlay);
       outcome = this.readAnswer(response, type, session);
     } catch (e) {
-      if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      if (overlay) LoadingOverlay.done(overlay);
       LogUtils.e(describe(e));
+      if (e instanceof HttpStatusError && !overlay?.closed) ToastUtils.showCustomToast('系统内部异常！');
       outcome = { ok: false, msg: HttpManager.getErrorString(e) };
     }
+    // The page the call's overlay was shown over has closed: nothing of the answer reaches the screen.
+    if (overlay?.closed) return false;
     if (outcome.ok) {
       onSuccess(outcome.data, outcome.msg);
       return true;
@@ -309,7 +313,6 @@ export class HttpManager {
       if (response.status < 200 || response.status > 299) {
         const error = new HttpStatusError(response.status);
         LogUtils.e(describe(error));
-        ToastUtils.showCustomToast('系统内部异常！');
         throw error;
       }
       debugConsole('='.repeat(96));

@@ -71,20 +71,29 @@ describe('a late answer', () => {
     await app.open('/');
     const cards = app.page.getByTestId('feed-SurroundingPage').locator('[data-testid="feed-item"]');
     await cards.first().waitFor();
-    app.fault({ path: 'post/detail', kind: 'delay', value: 6000, times: 1 });
+    // A late failure, the kind of answer that is toasted.
+    app.fault({ path: 'post/detail', kind: 'code', value: 1, msg: '服务繁忙', after: 6000, times: 1 });
     await cards.first().locator('[data-testid="item-text"]').tap();
     await app.page.locator('[data-route="/PostDetailPage"]').waitFor();
     await overlay().waitFor();
     await app.page.goBack();
     await app.page.locator('[data-route="/PostDetailPage"]').waitFor({ state: 'detached' });
     expect(await overlay().count()).toBe(0);
+    // Every toast that shows from now on, however briefly.
+    await app.page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { seenToasts: string[] }).seenToasts = []);
+      new MutationObserver(() =>
+        document.querySelectorAll('.adm-toast-main').forEach((t) => seen.push(t.textContent ?? '')),
+      ).observe(document.body, { childList: true, subtree: true });
+    });
     // The main page takes touches at once.
     await app.page.waitForTimeout(600);
     await app.page.getByRole('tab', { name: '消息' }).tap();
     await app.page.getByTestId('message-page').waitFor();
     // Past the answer.
     await app.page.waitForTimeout(6500);
-    expect(await app.page.locator('.adm-toast-main').count()).toBe(0);
+    const seen = await app.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+    expect(seen).not.toContain('服务繁忙');
     expect(await overlay().count()).toBe(0);
   });
 });

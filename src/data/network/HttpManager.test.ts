@@ -186,7 +186,7 @@ describe('a call with the overlay', () => {
     LoadingOverlay.dismiss();
   });
 
-  it('whose page closes before the answer: the overlay goes with the page, and the answer runs no callback', async () => {
+  it('whose page closes before the answer: the overlay goes with the page, and the answer draws nothing over the next', async () => {
     let answer!: (r: Response) => void;
     vi.stubGlobal(
       'fetch',
@@ -209,7 +209,9 @@ describe('a call with the overlay', () => {
     await vi.waitFor(() => expect(answer).toBeDefined());
     answer(new Response('x', { status: 500 }));
     expect(await pending).toBe(false);
-    expect(got).toEqual([]);
+    // The page's own callback still hears of it; the layer's own toast is not drawn over the next page.
+    expect(got).toEqual([NETWORK]);
     expect(toast).not.toHaveBeenCalled();
+    expect(LoadingOverlay.isShow).toBe(false);
   });
 });

@@ -195,8 +195,8 @@ export class HttpManager {
 
   /**
    * Runs one call. Exactly one callback runs; if it throws, the returned promise rejects with that
-   * error rather than running the other callback as well. A call with the overlay belongs to the page
-   * it was shown over: once that page has closed, its answer runs no callback and completes with false.
+   * error rather than running the other callback as well. The overlay of a call goes with the page it
+   * was shown over; an answer after that page closed leaves the overlay as it is.
    */
   async getResponse<T = JsonValue>(
     path: string,
@@ -221,11 +221,10 @@ export class HttpManager {
     } catch (e) {
       if (overlay) LoadingOverlay.done(overlay);
       LogUtils.e(describe(e));
+      // Not over the page that comes after the one that asked.
       if (e instanceof HttpStatusError && !overlay?.closed) ToastUtils.showCustomToast('系统内部异常！');
       outcome = { ok: false, msg: HttpManager.getErrorString(e) };
     }
-    // The page the call's overlay was shown over has closed: nothing of the answer reaches the screen.
-    if (overlay?.closed) return false;
     if (outcome.ok) {
       onSuccess(outcome.data, outcome.msg);
       return true;

@@ -36,6 +36,14 @@ async function chunk(name: string, { down = false, once = 0 } = {}) {
   return state;
 }
 
+/** Once a chunk has not been asked for during a while: what the app does on its own is over. */
+async function quiet(state: { asked: number }): Promise<void> {
+  for (let asked = -1; asked !== state.asked;) {
+    asked = state.asked;
+    await page().waitForTimeout(1500);
+  }
+}
+
 /** Marks the document, so that a test can tell whether the app reloaded. */
 const mark = () => page().evaluate(() => ((window as unknown as { tavaMark: number }).tavaMark = 1));
 const marked = () => page().evaluate(() => (window as unknown as { tavaMark?: number }).tavaMark === 1);
@@ -60,34 +68,49 @@ describe('a chunk that did not come is asked for again', () => {
 
   it('offline at start, nothing is asked again until the network is back', async () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
-    let asked = 0;
-    page().on('request', (r) => {
-      if (!/\/assets\/MainBinding-/.test(r.url()) || r.resourceType() === 'fetch') return;
-      asked += 1;
-      // The network goes with the first request for the main page's code.
-      if (asked === 1) void app.context.setOffline(true);
+    // The browser's report of the network, as the test sets it.
+    await app.context.addInitScript(() => {
+      let online = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+      (window as unknown as { setOnline: (on: boolean) => void }).setOnline = (on) => {
+        online = on;
+        window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+      };
     });
-    await page().route(/\/assets\/MainBinding-/, (r) => r.abort());
+    const setOnline = (on: boolean) =>
+      page().evaluate((v) => (window as unknown as { setOnline: (on: boolean) => void }).setOnline(v), on);
+    let asked = 0;
+    // The network goes with the first request for the main page's code.
+    await page().route(/\/assets\/MainBinding-/, async (r) => {
+      if (r.request().resourceType() !== 'fetch' && ++asked === 1) await setOnline(false);
+      return r.abort();
+    });
     await app.open('/');
-    await expect.poll(() => asked).toBeGreaterThan(0);
-    // Past the splash's second and its first pause: a loop would have asked again by now.
-    await page().waitForTimeout(4000);
+    // Asked for ahead, once the first screen is drawn, and as the splash moves on after its second.
+    await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThan(1);
+    await page().waitForTimeout(2000);
     const before = asked;
-    await page().waitForTimeout(3000);
+    // Past the splash's first two pauses: a loop would have asked again by now.
+    await page().waitForTimeout(7000);
     expect(asked).toBe(before);
     expect(await route('/SplashPage').isVisible()).toBe(true);
     await page().unroute(/\/assets\/MainBinding-/);
-    await app.context.setOffline(false);
+    await setOnline(true);
     await route('/MainPage').waitFor();
     expect(await stored('token')).toBe('"dev-token-10001"');
   });
 
   it('a detail page whose code did not come opens on the next tap once it comes', async () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
+    const detail = await chunk('PostDetailBinding', { down: true });
     await app.open('/');
     await cards().first().waitFor();
-    const detail = await chunk('PostDetailBinding', { down: true });
+    // The main page asks for the detail's code ahead of the first tap.
+    await expect.poll(() => detail.failed).toBeGreaterThan(0);
+    const before = detail.failed;
+    await page().waitForTimeout(600);
     await cards().first().locator('[data-testid="item-text"]').tap();
+    await expect.poll(() => detail.failed).toBeGreaterThan(before);
     await toast().waitFor();
     expect(await route('/PostDetailPage').count()).toBe(0);
     detail.down = false;
@@ -107,16 +130,13 @@ describe('a chunk that did not come is asked for again', () => {
     });
     await app.open('/');
     await cards().first().waitFor();
+    // The detail's code, asked for ahead of the first tap, meets the failure.
+    await expect.poll(() => shared.failed).toBe(1);
     await mark();
     const first = cards().first();
     const id = Number((await first.getAttribute('data-item'))!.split('_')[1]);
-    // The detail's code may have been asked for ahead of the tap already, which then met the failure.
+    await page().waitForTimeout(600);
     await first.locator('[data-testid="item-text"]').tap();
-    await Promise.race([toast().waitFor(), page().waitForEvent('load')]);
-    if (await marked().catch(() => false)) {
-      await page().waitForTimeout(600);
-      await cards().first().locator('[data-testid="item-text"]').tap();
-    }
     await route('/PostDetailPage').waitFor({ timeout: 15_000 });
     expect(shared.failed).toBe(1);
     expect(await marked()).toBe(false);
@@ -140,15 +160,27 @@ describe('a chunk that did not come is asked for again', () => {
   it('the main page code failing after the login answer: the next tap on 登录 opens it', async () => {
     await app.seedPrefs({ firstEnter: false });
     const main = await chunk('MainBinding', { down: true });
-    await logInByCode(app, '13800001001');
+    await app.open('/');
+    const login = route('/SmsCodeLoginPage');
+    await login.waitFor();
+    await login
+      .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
+      .first()
+      .fill('13800001001');
+    await login.getByTestId('agree-tick').tap();
+    await login.getByTestId('countdown-button').tap();
+    await login.getByTestId('sms-field').fill('123456');
+    // The login page asks for the main page's code ahead of the login.
+    await expect.poll(() => main.failed).toBeGreaterThan(0);
+    const before = main.failed;
+    await login.getByTestId('login-button').tap();
     await expect.poll(async () => JSON.parse((await stored('token')) ?? '""') as string).not.toBe('');
-    // The login's answer has asked for the main page by now.
-    await page().waitForTimeout(1000);
-    expect(main.failed).toBeGreaterThan(0);
-    expect(await route('/SmsCodeLoginPage').isVisible()).toBe(true);
+    await expect.poll(() => main.failed).toBeGreaterThan(before);
+    await quiet(main);
+    expect(await login.isVisible()).toBe(true);
     main.down = false;
     await page().waitForTimeout(600);
-    await page().getByTestId('login-button').click();
+    await login.getByTestId('login-button').tap();
     await route('/MainPage').waitFor();
   });
 });

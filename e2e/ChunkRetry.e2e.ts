@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { logInByCode, returningUser } from './flows';
+import { fillSmsCodeForm, logInByCode, returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -161,15 +161,7 @@ describe('a chunk that did not come is asked for again', () => {
     await app.seedPrefs({ firstEnter: false });
     const main = await chunk('MainBinding', { down: true });
     await app.open('/');
-    const login = route('/SmsCodeLoginPage');
-    await login.waitFor();
-    await login
-      .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
-      .first()
-      .fill('13800001001');
-    await login.getByTestId('agree-tick').tap();
-    await login.getByTestId('countdown-button').tap();
-    await login.getByTestId('sms-field').fill('123456');
+    const login = await fillSmsCodeForm(app, '13800001001');
     // The login page asks for the main page's code ahead of the login.
     await expect.poll(() => main.failed).toBeGreaterThan(0);
     const before = main.failed;

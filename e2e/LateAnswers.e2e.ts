@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openMineTab, screen } from './accountFlows';
-import { returningUser } from './flows';
+import { fillSmsCodeForm, returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -43,15 +43,7 @@ describe('a late answer', () => {
     await s.top().getByRole('button', { name: '退出登录' }).tap();
     await s.dialog('CommonDialog').getByRole('button', { name: '确认' }).tap();
     // Straight back in, in the same run.
-    const login = s.route('/SmsCodeLoginPage');
-    await login.waitFor();
-    await login
-      .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
-      .first()
-      .fill('13800001001');
-    await login.getByTestId('agree-tick').tap();
-    await login.getByTestId('countdown-button').tap();
-    await login.getByTestId('sms-field').fill('123456');
+    const login = await fillSmsCodeForm(app, '13800001001');
     await login.getByTestId('login-button').tap();
     await s.route('/MainPage').waitFor();
     const token = await stored('token');

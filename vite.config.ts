@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { ensureDevSettings } from './devserver/settings.ts';
+import { chunkRetry } from './scripts/chunkRetry.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { sessionPreload } from './scripts/sessionPreload.ts';
 import { startRoadChunks } from './scripts/startRoadChunks.ts';
@@ -21,8 +22,11 @@ if (!process.env.VITE_SIGN_SECRET) {
 export default defineConfig({
   // The pages whose code is fetched ahead of their first tap: the main page (from the login page and
   // the session's start) and the next steps of its tabs (`preloadNextSteps`).
+  // Every chunk's dynamic imports go through the app's chunk loader, which asks for a chunk that failed
+  // again at a fresh address.
   plugins: [
     react(),
+    chunkRetry(),
     compileHints([
       'src/pages/main/MainBinding.ts',
       'src/pages/home/detail/post_detail/PostDetailBinding.ts',

@@ -106,7 +106,7 @@ describe('postHttp outcomes', () => {
       { error: MSG31, report: `接口异常_${MSG31.slice(0, 30)}_1234` },
     ],
     ['HTTP 500', 'user/info', 'http', { value: 500 }, { error: NETWORK, toast: true }],
-    ['HTTP 204', 'user/info', 'http', { value: 204 }, { error: '数据为空' }],
+    ['HTTP 204', 'user/info', 'http', { value: 204 }, { error: 'No Content' }],
     ['HTTP 300', 'user/info', 'http', { value: 300 }, { error: NETWORK, toast: true }],
     ['an empty body', 'user/info', 'empty', {}, { error: '数据为空' }],
     ['a time-out', 'user/info', 'delay', { value: 400 }, { error: NETWORK }],
@@ -129,11 +129,24 @@ describe('postHttp outcomes', () => {
     expect(LoadingOverlay.isShow).toBe(false);
   });
 
-  it.each([200, 201, 202, 299])('status %i is an answer', async (status) => {
-    server.addFault({ path: 'test/echo', kind: 'status', value: status });
-    const { result, successes } = await call('test/echo', { n: 1 });
-    expect([result, successes.length, toast.mock.calls.length]).toEqual([true, 1, 0]);
-  });
+  it.each<[number, string[]]>([
+    [200, []],
+    [201, ['Created']],
+    [202, ['Accepted']],
+    [299, ['unknown']],
+  ])(
+    'status %i is an answer; only 200 a success, another one fails with its status message',
+    async (status, want) => {
+      server.addFault({ path: 'test/echo', kind: 'status', value: status });
+      const { result, errors, successes } = await call('test/echo', { n: 1 });
+      expect({ result, errors, successes: successes.length, toasts: toast.mock.calls.length }).toEqual({
+        result: want.length === 0,
+        errors: want,
+        successes: want.length === 0 ? 1 : 0,
+        toasts: 0,
+      });
+    },
+  );
 
   it('code 0 gives the typed data and the message', async () => {
     const { result, errors, successes } = await call(
@@ -194,6 +207,44 @@ describe('postHttp outcomes', () => {
     expect(offAll).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'code 2000 does not end the next session',
+      'test/answer',
+      () => call('test/answer', { answer: { code: 2000, msg: '登录已过期' } }),
+    ],
+    [
+      "the account's profile does not reach the next session",
+      'user/info',
+      () => Registry.find(UserLogic).fetchUserInfo(),
+    ],
+  ])('a late answer of an ended session: %s', async (_name, path, ask) => {
+    const user = Registry.find(UserLogic);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const handler = server.handlers.get(path)!;
+    let first = true;
+    server.handlers.set(path, async (req, ctx) => {
+      // Only the ended session's call is held; the next session's own calls answer at once.
+      const mine = first;
+      first = false;
+      if (mine) await held;
+      return handler(req, ctx);
+    });
+    const arrived = new Promise((r) => server.server.once('request', r));
+    const late = ask();
+    await arrived;
+    SessionExpiry.end();
+    await SessionExpiry.pendingRedirect;
+    await user.setToken('dev-token-10002', 0);
+    answer();
+    await late;
+    server.handlers.set(path, handler);
+    expect({ token: user.token, uuid: user.uuid }).toEqual({ token: 'dev-token-10002', uuid: 'u-10002' });
+    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(SessionExpiry.pendingRedirect).toBeNull();
+  });
+
   it('a cancelled call fails as a network error', async () => {
     server.addFault({ path: 'user/info', kind: 'delay', value: 300 });
     const abort = new AbortController();
@@ -238,6 +289,13 @@ describe('requests', () => {
     Registry.find(UserLogic).token = null;
     await call('test/echo');
     expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('carry the token of the session they were made in, though it ends before they go out', async () => {
+    const pending = call('test/echo');
+    Registry.find(UserLogic).loginOut();
+    await pending;
+    expect(seen[0].token).toBe(TOKEN);
   });
 
   it('whose envelope cannot be built never go out', async () => {

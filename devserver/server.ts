@@ -26,6 +26,8 @@ export interface Fault {
   msg?: string;
   /** How many calls it hits; unlimited when missing. */
   times?: number;
+  /** Milliseconds the service holds the call before it answers with the fault (a late error). */
+  after?: number;
 }
 
 export interface DevServerOptions {
@@ -307,6 +309,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!isJsonContent(req.headers['content-type'])) return refuseHttp(res, 415, '请求内容须为 JSON');
     const fault = takeFault(path);
     if (fault?.kind === 'delay' && !(await pause(res, fault.value ?? 20_000))) return;
+    if (fault?.after !== undefined && !(await pause(res, fault.after))) return;
     if (fault?.kind === 'http') return sendJson(res, fault.value ?? 500, '{"error":"injected"}');
     if (fault?.kind === 'empty') {
       res.writeHead(200, { 'content-type': 'application/json' });

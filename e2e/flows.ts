@@ -16,6 +16,20 @@ export async function logInByCode(app: App, phone: string): Promise<void> {
   await app.page.getByTestId('login-button').click();
 }
 
+/** Fills in the SMS-code form of the login page on screen, up to the tap on "登录"; answers the page. */
+export async function fillSmsCodeForm(app: App, phone: string): Promise<Locator> {
+  const login = app.page.locator('[data-route="/SmsCodeLoginPage"][aria-hidden="false"]');
+  await login.waitFor();
+  await login
+    .locator('[data-testid="phone-field"] input, input[data-testid="phone-field"]')
+    .first()
+    .fill(phone);
+  await login.getByTestId('agree-tick').tap();
+  await login.getByTestId('countdown-button').tap();
+  await login.getByTestId('sms-field').fill('123456');
+  return login;
+}
+
 /**
  * The main page's visible tab by name; the home tab as "首页 · " and its sub-tab; null while the shown
  * tab has drawn none of the pages yet. Read in one look at the page, so the tab cannot change between

@@ -32,7 +32,10 @@ export function installAppServices(): void {
   SessionExpiry.install();
   installSessionServices({
     imInit: async () => (await imSdk()).init(),
-    imLogout: () => void imSdk().then((im) => im.logout()),
+    imLogout: () =>
+      void imSdk()
+        .then((im) => im.logout())
+        .catch((e: unknown) => LogUtils.e(e)),
     analyticsSignOff: () => UmengSdk.signOff(),
     countOneTapLogin: async () => (await import('@/pages/login/LoginLimiter')).LoginLimiter.addCount(),
     // The nearby feed's first page ("home") is the main page's first request; the feed's text layout
@@ -40,7 +43,7 @@ export function installAppServices(): void {
     prepareMainPage: () => {
       HttpManager.getInstance().prefetch('home', {});
       void Nav.preload('/MainPage');
-      void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText());
+      void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText()).catch((e: unknown) => LogUtils.e(e));
     },
     // The session's requests in the order it makes them: the feed's first page, then "user/info";
     // `setToken` and the main page take their answers.
@@ -81,7 +84,10 @@ export function installAppServices(): void {
     isPermissionGranted: async () =>
       (await (await permissions()).checkPermissionStatus('locationWhenInUse')) === 'granted',
     isServiceEnabled: async () => (await gaoDe()).client.isServiceEnabled(),
-    getLocation: (callback) => void gaoDe().then((sdk) => sdk.getLocation(callback)),
+    getLocation: (callback) =>
+      void gaoDe()
+        .then((sdk) => sdk.getLocation(callback))
+        .catch((e: unknown) => LogUtils.e(e)),
   });
 
   // The simulated WeChat Pay tells the dev service each order's outcome, as WeChat tells the real one.

@@ -4,6 +4,8 @@ import { Registry, type ControllerClass } from '@/platform/state/registry';
 export interface SessionView {
   readonly token: string | null;
   readonly uuid: string;
+  /** Changes whenever a session starts or ends: an answer belongs to the session its call was made in. */
+  readonly sessionId: number;
 }
 
 /**
@@ -14,10 +16,12 @@ export const SessionPort: ControllerClass<SessionView> & {
   current(): SessionView | null;
   token(): string | null;
   uuid(): string;
+  sessionId(): number;
 } = {
   typeName: 'UserLogic',
-  prototype: { token: null, uuid: '' },
+  prototype: { token: null, uuid: '', sessionId: 0 },
   current: () => (Registry.isRegistered(SessionPort) ? Registry.find(SessionPort) : null),
   token: () => SessionPort.current()?.token ?? null,
   uuid: () => SessionPort.current()?.uuid ?? '',
+  sessionId: () => SessionPort.current()?.sessionId ?? 0,
 };

@@ -5,8 +5,6 @@ import { BaseController } from '@/base/BaseController';
 import { Constant } from '@/global/Constant';
 import { SessionPort } from '@/global/SessionPort';
 import { sessionServices } from '@/global/sessionServices';
-import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { ToastUtils } from '@/tool/util/ToastUtils';
@@ -33,6 +31,8 @@ export class UserLogic extends BaseController {
   static readonly typeName = SessionPort.typeName;
 
   token: string | null = null;
+  /** One more with every start and end of a session (see `SessionView.sessionId`). */
+  sessionId = 0;
   uuid = '';
   info = 0;
   isInfoComplete = 0;
@@ -90,6 +90,7 @@ export class UserLogic extends BaseController {
   /** Starts the session with a token; does not store it or set `info` (the callers do). */
   async setToken(token: string, info: number, options: { isOneKeyLogin?: boolean } = {}): Promise<void> {
     this.token = token;
+    this.sessionId += 1;
     if (info === 1) sessionServices.get().prepareMainPage();
     if (info === 1)
       void sessionServices
@@ -116,10 +117,8 @@ export class UserLogic extends BaseController {
       void SharedPreferencesTool.putString('token', '');
       void SharedPreferencesTool.putInt('info', 0);
       this.setShowContentTypeValue(ShowContentType.content);
-      // Still under this account's token: its queued reports are never sent under the next one's.
-      AppLogReportUtils.instance.endSession();
-      ExposureListManager.instance.endSession();
       this.token = null;
+      this.sessionId += 1;
       this.info = 0;
       this.uuid = '';
       this.showLocationTips = false;
@@ -147,12 +146,14 @@ export class UserLogic extends BaseController {
 
   /** Refreshes the session fields from "user/info"; a failure leaves them as they were. */
   async fetchUserInfo(): Promise<void> {
+    const session = this.sessionId;
     await HttpManager.getInstance().postHttp<UserInfoEntity>(
       'user/info',
       {},
       (msg) => LogUtils.e(msg),
       (data) => {
-        if (!data) return;
+        // An answer of a session that has ended since is not this session's account.
+        if (!data || session !== this.sessionId) return;
         this.imAccount = data.imAccount;
         this.isWhite = data.isWhite === 1;
         this.compound = data.compound;

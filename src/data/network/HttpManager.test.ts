@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { SessionPort } from '@/global/SessionPort';
@@ -180,7 +181,7 @@ describe('an answer asked ahead', () => {
       await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
       const headers = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers;
       expect(headers).toMatchObject({ authorization: 'stored' });
-      Registry.put(SessionPort, { token, uuid: '' });
+      Registry.put(SessionPort, { token, uuid: '', sessionId: 1 });
       expect(await ask('user/info', {})).toEqual(['ok']);
       expect(fetch).toHaveBeenCalledTimes(sends);
     },
@@ -193,5 +194,43 @@ describe('an answer asked ahead', () => {
     );
     http.prefetch('home', {});
     expect(await ask('home', {})).toEqual([NETWORK]);
+  });
+});
+
+describe('a call with the overlay', () => {
+  const http = HttpManager.getInstance();
+  beforeEach(() => configureTestService(http));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    LoadingOverlay.dismiss();
+  });
+
+  it('whose page closes before the answer: the overlay goes with the page, and the answer draws nothing over the next', async () => {
+    let answer!: (r: Response) => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = r))),
+    );
+    const toast = vi.spyOn(ToastUtils, 'showCustomToast').mockImplementation(() => undefined);
+    Nav.setRoutes(['/MainPage', '/PostDetailPage'].map((name) => ({ name, page: () => name })));
+    void Nav.toNamed('/MainPage');
+    void Nav.toNamed('/PostDetailPage');
+    const got: string[] = [];
+    const pending = http.postHttp(
+      'post/detail',
+      { id: 1 },
+      (m) => got.push(m),
+      () => got.push('success'),
+    );
+    expect(LoadingOverlay.isShow).toBe(true);
+    Nav.back();
+    expect(LoadingOverlay.isShow).toBe(false);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer(new Response('x', { status: 500 }));
+    expect(await pending).toBe(false);
+    // The page's own callback still hears of it; the layer's own toast is not drawn over the next page.
+    expect(got).toEqual([NETWORK]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(LoadingOverlay.isShow).toBe(false);
   });
 });

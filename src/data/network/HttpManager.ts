@@ -14,7 +14,12 @@ import type { EncryptionHelper, OpenResult } from './EncryptionHelper';
 import type * as EnvelopeCode from './envelope';
 
 let envelopeCode: Promise<typeof EnvelopeCode> | undefined;
-const loadEnvelope = () => (envelopeCode ??= import('./envelope'));
+// A chunk that did not come is asked for again by the next call.
+const loadEnvelope = () =>
+  (envelopeCode ??= import('./envelope').catch((e: unknown) => {
+    envelopeCode = undefined;
+    throw e;
+  }));
 
 export interface PostOptions<T> {
   /** The type of the answer's data; any JSON value by default. */
@@ -79,8 +84,10 @@ class HttpStatusError extends TransportError {
   }
 }
 
-/** A 2xx answer: its body read as JSON, and how its envelope opened. */
+/** A 2xx answer: its status, its body read as JSON, and how its envelope opened. */
 interface Answer {
+  status: number;
+  statusText: string;
   body: JsonValue | undefined;
   opened: OpenResult;
 }
@@ -105,6 +112,8 @@ export const EARLY_ANSWER_MS = 15_000;
 
 interface EarlyCall {
   token: string | null;
+  /** None for a call asked with the stored token before its session started. */
+  session: number | undefined;
   at: number;
   answer: Promise<Answer | Error>;
 }
@@ -137,17 +146,27 @@ export class HttpManager {
    * Sends a call now whose answer a caller will ask for shortly (the first feed page, while the page
    * that asks for it still loads). That caller's `postHttp` with the same path and parameters, under
    * the same session and within `EARLY_ANSWER_MS`, takes this answer instead of sending again.
-   * `token` is the session's stored token when the call goes out before the session has started.
+   * `stored` is the stored token when the call goes out before the session has started.
    */
-  prefetch(path: string, params: Record<string, unknown>, token = SessionPort.token()): void {
+  prefetch(path: string, params: Record<string, unknown>, stored?: string | null): void {
     const key = HttpManager.callKey(path, params);
     if (key === undefined) return;
     const before = this.early.get(key);
-    if (before && before.token === token && Date.now() - before.at <= EARLY_ANSWER_MS) return;
-    const answer = this.send(path, params, undefined, token ?? undefined).catch((e: unknown) =>
+    // A call asked before the session has started (a stored session's start) is matched by its token
+    // alone, as the session it will be taken in begins only later.
+    const token = stored === undefined ? SessionPort.token() : stored;
+    const session = stored === undefined ? SessionPort.sessionId() : undefined;
+    if (
+      before &&
+      before.token === token &&
+      before.session === session &&
+      Date.now() - before.at <= EARLY_ANSWER_MS
+    )
+      return;
+    const answer = this.send(path, params, undefined, token).catch((e: unknown) =>
       e instanceof Error ? e : new Error(String(e)),
     );
-    this.early.set(key, { token, at: Date.now(), answer });
+    this.early.set(key, { token, session, at: Date.now(), answer });
   }
 
   /** Loads the envelope's code ahead of the first call (a stored session's start). */
@@ -165,7 +184,9 @@ export class HttpManager {
     const call = key === undefined ? undefined : this.early.get(key);
     if (!call || key === undefined) return undefined;
     this.early.delete(key);
-    if (call.token !== SessionPort.token() || Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
+    if (call.token !== SessionPort.token()) return undefined;
+    if (call.session !== undefined && call.session !== SessionPort.sessionId()) return undefined;
+    if (Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
     return call.answer.then((a) => (a instanceof Error ? Promise.reject(a) : a));
   }
 
@@ -190,7 +211,8 @@ export class HttpManager {
 
   /**
    * Runs one call. Exactly one callback runs; if it throws, the returned promise rejects with that
-   * error rather than running the other callback as well.
+   * error rather than running the other callback as well. The overlay of a call goes with the page it
+   * was shown over; an answer after that page closed leaves the overlay as it is.
    */
   async getResponse<T = JsonValue>(
     path: string,
@@ -201,16 +223,22 @@ export class HttpManager {
   ): Promise<boolean> {
     const loading = options.loading ?? true;
     const type = options.type ?? (JsonTypes.dynamic as JsonType<T>);
-    if (loading) LoadingOverlay.show();
+    // The call belongs to the session it is made in: its token goes out even if the session ends
+    // before the envelope is ready, and its answer acts only on that session.
+    const token = SessionPort.token();
+    const session = SessionPort.sessionId();
+    const overlay = loading ? LoadingOverlay.show() : null;
     let outcome: Outcome<T>;
     try {
       const early = options.cancelToken ? undefined : this.takeEarly(path, params);
-      const response = await (early ?? this.send(path, params, options.cancelToken));
-      if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
-      outcome = this.readAnswer(response, type);
+      const response = await (early ?? this.send(path, params, options.cancelToken, token));
+      if (overlay) LoadingOverlay.done(overlay);
+      outcome = this.readAnswer(response, type, session);
     } catch (e) {
-      if (loading && LoadingOverlay.isShow) LoadingOverlay.dismiss();
+      if (overlay) LoadingOverlay.done(overlay);
       LogUtils.e(describe(e));
+      // Not over the page that comes after the one that asked.
+      if (e instanceof HttpStatusError && !overlay?.closed) ToastUtils.showCustomToast('系统内部异常！');
       outcome = { ok: false, msg: HttpManager.getErrorString(e) };
     }
     if (outcome.ok) {
@@ -221,7 +249,13 @@ export class HttpManager {
     return false;
   }
 
-  private readAnswer<T>(response: Answer, type: JsonType<T>): Outcome<T> {
+  private readAnswer<T>(response: Answer, type: JsonType<T>, session: number): Outcome<T> {
+    // Only 200 is a success: another 2xx status reaches the caller as its status message.
+    if (response.status !== 200) {
+      const text = response.statusText || 'null';
+      LogUtils.e(text);
+      return { ok: false, msg: text };
+    }
     if (response.body === undefined || response.body === null) {
       LogUtils.e(EMPTY_BODY);
       return { ok: false, msg: EMPTY_BODY };
@@ -233,7 +267,8 @@ export class HttpManager {
       return { ok: true, data: answer.data, msg: answer.msg };
     }
     if (answer.code === 2000) {
-      this.config.sessionExpired();
+      // A late answer of a session that has ended since does not end the one that followed it.
+      if (session === SessionPort.sessionId()) this.config.sessionExpired();
       LogUtils.e(answer.msg);
       return { ok: false, msg: SESSION_EXPIRED };
     }
@@ -242,14 +277,14 @@ export class HttpManager {
   }
 
   /**
-   * One POST: the envelope is built before anything goes out, the headers are read per call (a token
-   * set or cleared since the last call takes effect), and the time-out covers the whole answer.
+   * One POST: the envelope is built before anything goes out, the headers are made per call with the
+   * token of the session the call was made in, and the time-out covers the whole answer.
    */
   private async send(
     path: string,
     params: unknown,
     signal: AbortSignal | undefined,
-    asToken?: string,
+    token: string | null,
   ): Promise<Answer> {
     const code = await loadEnvelope();
     const { settings, timeoutMs } = this.config;
@@ -269,7 +304,6 @@ export class HttpManager {
       channel: Constant.channel,
       versionCode: Constant.versionCode,
     };
-    const token = asToken ?? SessionPort.token();
     if (token) headers.authorization = token;
 
     const abort = new AbortController();
@@ -294,13 +328,17 @@ export class HttpManager {
       if (response.status < 200 || response.status > 299) {
         const error = new HttpStatusError(response.status);
         LogUtils.e(describe(error));
-        ToastUtils.showCustomToast('系统内部异常！');
         throw error;
       }
       debugConsole('='.repeat(96));
       debugConsole(`======【返回statusCode】${response.status}`);
       const answer = HttpManager.readBody(text);
-      return { body: answer, opened: await opener.openResponse(answer) };
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        body: answer,
+        opened: await opener.openResponse(answer),
+      };
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', cancel);

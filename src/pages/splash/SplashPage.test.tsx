@@ -12,7 +12,7 @@ import { Constant } from '@/global/Constant';
 import { UserLogic } from '@/global/UserLogic';
 import { installSessionServices, resetSessionServices } from '@/global/sessionServices';
 
-import { SplashPageState } from './SplashPage';
+import { nextChance, SplashPageState } from './SplashPage';
 import { GaoDeSdk } from '@/tool/sdk/GaoDeSdk';
 import { QuickLoginSdk } from '@/tool/sdk/QuickLoginSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
@@ -28,6 +28,7 @@ async function start(
   steps: {
     afterDraw?: (step: () => void) => void;
     ready?: () => Promise<void>;
+    retry?: (ms: number) => Promise<void>;
   } = {},
 ) {
   backend = memoryBackend(prefs);
@@ -50,6 +51,7 @@ async function start(
     async (ms) => void waits.push(ms),
     steps.afterDraw ?? ((step) => step()),
     steps.ready ?? (() => Promise.resolve()),
+    steps.retry,
   );
   await state._delay();
   await vi.waitFor(() =>
@@ -224,6 +226,57 @@ describe('splash sequence', () => {
     await start({ firstEnter: false }, 'unknown', { ready });
     await vi.waitFor(() => expect(Nav.currentName).toBe('/SmsCodeLoginPage'));
     expect(seen).toEqual(['/SplashPage', '/SplashPage']);
+  });
+
+  it('asks again for the next page whose code did not come, at each next chance, and then opens it', async () => {
+    const pauses: number[] = [];
+    let failures = 3;
+    const main = (name: string) => name === '/MainPage';
+    vi.spyOn(Nav, 'isReady').mockImplementation((name) => !main(name) || failures === 0);
+    vi.spyOn(Nav, 'preload').mockImplementation(async (name) => !main(name) || --failures === 0);
+    await start({ firstEnter: false, token: 't', info: 1 }, 'unknown', {
+      afterDraw: () => undefined,
+      retry: async (ms) => void pauses.push(ms),
+    });
+    await vi.waitFor(() => expect(Nav.currentName).toBe('/MainPage'));
+    expect(pauses).toEqual([2000, 4000]);
+  });
+
+  it.each([
+    [
+      'over the same first page, opens the routes the user was on',
+      '/MainPage',
+      ['/MainPage', '/WebViewPage'],
+    ],
+    ['over another first page, opens nothing more', '/SmsCodeLoginPage', ['/MainPage']],
+  ])('after a reload, the start %s', async (_n, bottom, stack) => {
+    const args = { name: '用户协议', url: 'https://a.test/' };
+    sessionStorage.setItem(
+      'tava.resumePoint',
+      JSON.stringify({ bottom, routes: [{ name: '/WebViewPage', args }] }),
+    );
+    await start({ firstEnter: false, token: 't', info: 1 });
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(stack));
+    if (stack.length > 1) expect(Nav.arguments).toEqual(args);
+    expect(sessionStorage.getItem('tava.resumePoint')).toBeNull();
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['offline, the network coming back', false, () => window.dispatchEvent(new Event('online'))],
+    ['offline, a tap', false, () => window.dispatchEvent(new Event('pointerdown'))],
+    ['online, also the pause', true, () => vi.advanceTimersByTime(1)],
+  ])('the next chance to ask again: %s', async (_n, up, trigger) => {
+    vi.useFakeTimers();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(up);
+    let came = false;
+    const chance = nextChance(2000).then(() => (came = true));
+    vi.advanceTimersByTime(up ? 1999 : 60_000);
+    await Promise.resolve();
+    expect(came).toBe(false);
+    trigger();
+    await chance;
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 
   it('stores the channel the host reports and falls back to "unknown"', async () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
+import { takeResumePoint } from '@/platform/navigation/resume';
 import { Registry } from '@/platform/state/registry';
 import { openDialog, type DialogHandle } from '@/platform/ui/dialog';
 import { appProcess, releaseNativeSplash } from '@/platform/native/app';
@@ -11,11 +12,34 @@ import { sessionServices } from '@/global/sessionServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ChannelHelper } from '@/tool/util/ChannelHelper';
+import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { PrivacyDialog } from '@/pages/login/dialog/PrivacyDialog';
 import { PrivacyReConfirmDialog } from '@/pages/login/dialog/PrivacyReConfirmDialog';
 
 const hasToken = (token: string | undefined): token is string => token !== undefined && token !== '';
+
+/** The first and the longest pause before the next page's code is asked for again on its own. */
+const RETRY_FIRST_MS = 2000;
+const RETRY_LONGEST_MS = 30_000;
+
+/**
+ * The next chance to ask again for code that did not come: the user's tap, the network coming back,
+ * or `ms` later while the browser reports a network. Without one only the first two try again.
+ */
+export function nextChance(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', go);
+      window.removeEventListener('pointerdown', go, true);
+      resolve();
+    };
+    const timer = navigator.onLine ? setTimeout(go, ms) : undefined;
+    window.addEventListener('online', go);
+    window.addEventListener('pointerdown', go, true);
+  });
+}
 
 /** The splash's sequence: channel, consent, then the main page or the login page. */
 export class SplashPageState {
@@ -34,6 +58,8 @@ export class SplashPageState {
     private readonly afterDraw: (step: () => void) => void = afterNextFrame,
     /** What the pages after the splash need opened first (the kept files of earlier runs). */
     private readonly ready: () => Promise<void> = openLocalFiles,
+    /** Waits for the next chance to ask again for the next page's code (given the pause). */
+    private readonly retry: (ms: number) => Promise<void> = nextChance,
   ) {}
 
   async _delay(): Promise<void> {
@@ -51,7 +77,10 @@ export class SplashPageState {
     // The next page's module and the one-tap login adapter load while the splash waits or the consent
     // is read: after the first screen is drawn, which they would hold up otherwise.
     this.afterDraw(() => {
-      if (!loggedIn) void import('@/tool/sdk/QuickLoginSdk').then((m) => m.QuickLoginSdk.instance);
+      if (!loggedIn)
+        void import('@/tool/sdk/QuickLoginSdk')
+          .then((m) => m.QuickLoginSdk.instance)
+          .catch((e: unknown) => LogUtils.e(e));
       void asked.then(() => Nav.preload(loggedIn ? '/MainPage' : '/SmsCodeLoginPage'));
     });
     if (firstEnter === undefined || firstEnter) {
@@ -133,7 +162,9 @@ export class SplashPageState {
   async _nextPage(): Promise<void> {
     await this.ready();
     ChannelHelper.agreePrivacy();
-    void import('@/tool/sdk/GaoDeSdk').then((m) => m.GaoDeSdk.agreePrivacy());
+    void import('@/tool/sdk/GaoDeSdk')
+      .then((m) => m.GaoDeSdk.agreePrivacy())
+      .catch((e: unknown) => LogUtils.e(e));
     const channel = (await SharedPreferencesTool.getString('channel')) ?? 'unknown';
     UmengSdk.startAnalytics(channel);
     const token = await SharedPreferencesTool.getString('token');
@@ -150,7 +181,16 @@ export class SplashPageState {
       }
       next = '/MainPage';
     }
+    // The splash stays until the next page's code has come, however often it has to be asked for.
+    let pause = RETRY_FIRST_MS;
+    while (!Nav.isReady(next) && !(await Nav.preload(next))) {
+      await this.retry(pause);
+      pause = Math.min(pause * 2, RETRY_LONGEST_MS);
+    }
     void Nav.offNamed(next);
+    // After a reload for code that only a new document could load: back to where the user was.
+    const resume = takeResumePoint();
+    if (resume?.bottom === next) for (const r of resume.routes) void Nav.toNamed(r.name, r.args);
   }
 }
 

@@ -246,6 +246,39 @@ describe('Nav', () => {
       expect(lazy.load).toHaveBeenCalledTimes(2);
       Nav.onLoadFailed = null;
     });
+
+    it('where the user is, for a reload: the routes above the first and those opening, up to one that a new document cannot open', async () => {
+      const lazy = lazyModule('/L', []);
+      table();
+      Nav.setRoutes([
+        { name: '/A', page: () => 'A' },
+        { name: '/B', page: () => 'B' },
+        { name: '/C', page: () => 'C' },
+        lazy.entry,
+      ]);
+      expect(Nav.restorable()).toBeNull();
+      void Nav.toNamed('/A');
+      void Nav.toNamed('/B', { id: 1, tags: ['x'] });
+      void Nav.toNamed('/C');
+      void Nav.toNamed('/L', { id: 2 });
+      expect(Nav.restorable()).toEqual({
+        bottom: '/A',
+        routes: [
+          { name: '/B', args: { id: 1, tags: ['x'] } },
+          { name: '/C' },
+          { name: '/L', args: { id: 2 } },
+        ],
+      });
+      lazy.settle().ok();
+      await Nav.settled();
+      void Nav.push(() => 'home', { name: '/_page' });
+      void Nav.toNamed('/B', { id: 3 });
+      expect(Nav.restorable()?.routes.map((r) => r.name)).toEqual(['/B', '/C', '/L']);
+      Nav.back();
+      Nav.back();
+      void Nav.toNamed('/B', { item: new PageLogic() });
+      expect(Nav.restorable()?.routes.map((r) => r.name)).toEqual(['/B', '/C', '/L']);
+    });
   });
 
   // Last: the history listener stays for the rest of the file.

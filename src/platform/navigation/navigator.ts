@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 
 import { Registry } from '@/platform/state/registry';
 
+import { chunks } from './chunks';
+import { isPlainJson, reloadAt, type ResumePoint, type ResumeRoute } from './resume';
+
 /** The argument map of a navigation. */
 export type RouteArgs = Record<string, unknown>;
 
@@ -73,6 +76,8 @@ class Navigator {
   /** Navigations wait in order behind one whose page is still loading. */
   private queue: Promise<void> = Promise.resolve();
   private waiting = 0;
+  /** The routes whose opening waits for their page's module, in order. */
+  private opening: ResumeRoute[] = [];
   private generation = 0;
   onRouting: ((name: string) => void) | null = null;
   /** A page's module could not be loaded (offline); the navigation is dropped. */
@@ -150,26 +155,53 @@ class Navigator {
     return pending.then((r) => r !== null);
   }
 
+  /** Whether the page of a route is at hand, so that opening it needs no module to load. */
+  isReady(name: string): boolean {
+    const entry = this.resolve(name);
+    return !entry?.load || this.loaded.has(entry);
+  }
+
   /** Completes when every navigation asked for so far has opened its page (or failed to load it). */
   settled(): Promise<void> {
     return this.queue;
   }
 
+  /**
+   * Where the user is, as a new document can open it again: the first route's name, and the routes
+   * above it (and those still opening) up to the first one without a name of the table or with
+   * arguments that JSON does not hold.
+   */
+  restorable(): ResumePoint | null {
+    const [bottom, ...above] = this.stack;
+    if (!bottom) return null;
+    const routes: ResumeRoute[] = [];
+    for (const r of [...above.map((a) => ({ name: a.name, args: a.arguments })), ...this.opening]) {
+      if (!this.table.has(r.name) || (r.args !== undefined && !isPlainJson(r.args))) break;
+      routes.push(r.args === undefined ? { name: r.name } : { name: r.name, args: r.args });
+    }
+    return { bottom: bottom.name, routes };
+  }
+
   /** Runs a navigation at once when its page is at hand, else after its module loaded. */
-  private navigate<T>(name: string, run: (settle: (r: unknown) => void) => void): Promise<T | undefined> {
+  private navigate<T>(
+    name: string,
+    run: (settle: (r: unknown) => void) => void,
+    opening?: ResumeRoute,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve, reject) => {
       const settle = resolve as (r: unknown) => void;
-      const entry = this.resolve(name);
-      if (this.waiting === 0 && (!entry?.load || this.loaded.has(entry))) {
+      if (this.waiting === 0 && this.isReady(name)) {
         run(settle);
         return;
       }
       this.waiting += 1;
       const generation = this.generation;
+      if (opening) this.opening.push(opening);
       const loaded = this.preload(name);
       this.queue = this.queue
         .then(() => loaded)
         .then((ok) => {
+          this.opening = this.opening.filter((o) => o !== opening);
           if (ok && generation === this.generation) run(settle);
           else resolve(undefined);
         })
@@ -249,15 +281,19 @@ class Navigator {
    * current one opens nothing (a second tap, a jump to the screen the user is on) and completes at once.
    */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.navigate<T>(name, (settle) => {
-      // Checked when the navigation runs: one queued behind a loading page may find its route on top.
-      const current = this.current?.name;
-      if (current !== undefined && (current === name || current === this.resolve(name)?.name)) {
-        settle(undefined);
-        return;
-      }
-      this.pushNow(this.build(name, args, settle));
-    });
+    return this.navigate<T>(
+      name,
+      (settle) => {
+        // Checked when the navigation runs: one queued behind a loading page may find its route on top.
+        const current = this.current?.name;
+        if (current !== undefined && (current === name || current === this.resolve(name)?.name)) {
+          settle(undefined);
+          return;
+        }
+        this.pushNow(this.build(name, args, settle));
+      },
+      { name, args },
+    );
   }
 
   /** Opens a page object (a personal home, a see-through preview) on the stack. */
@@ -414,8 +450,12 @@ class Navigator {
     this.building = null;
     this.queue = Promise.resolve();
     this.waiting = 0;
+    this.opening = [];
     this.generation += 1;
   }
 }
 
 export const Nav = new Navigator();
+
+// A chunk that only a new document can load: the app starts again where the user was.
+chunks.onStale = () => void reloadAt(Nav.restorable());

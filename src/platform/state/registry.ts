@@ -38,6 +38,7 @@ interface Entry {
 const entries = new Map<string, Entry[]>();
 let buildingOwner: number | null = null;
 const resetHooks = new Set<() => void>();
+const ownerListeners = new Set<(owner: number) => void>();
 
 /** The registration of `owner` when it made one, else the newest. */
 function pick(list: Entry[] | undefined, owner: number | null): Entry | undefined {
@@ -150,7 +151,7 @@ export const Registry = {
     }
   },
 
-  /** Deletes every non-permanent registration that `owner` made. */
+  /** Deletes every non-permanent registration that `owner` made; then tells who listens that it is gone. */
   disposeOwner(owner: number): void {
     for (const [key, list] of [...entries]) {
       for (const entry of list) {
@@ -159,6 +160,13 @@ export const Registry = {
         if (entry.instance !== undefined) (entry.instance as Lifecycle).onClose?.();
       }
     }
+    for (const listener of ownerListeners) listener(owner);
+  },
+
+  /** Listens for owners (routes) that are gone, for what lives as long as a page besides its controllers. */
+  onOwnerDisposed(listener: (owner: number) => void): () => void {
+    ownerListeners.add(listener);
+    return () => ownerListeners.delete(listener);
   },
 
   /** Tests only: forget everything, and let process-wide singletons drop their state and timers. */

@@ -38,15 +38,21 @@ let library: Promise<typeof Toast> | null = null;
 
 const platformToast = oneAfterAnother((text, long, gone) => {
   library ??= import('antd-mobile/es/components/toast').then((m) => m.default);
-  void library.then((toast) =>
-    toast.show({
-      content: text,
-      duration: long ? 2000 : 1000,
-      position: 'center',
-      maskClassName: 'tava-toast',
-      maskClickable: true,
-      afterClose: gone,
-    }),
+  library.then(
+    (toast) =>
+      toast.show({
+        content: text,
+        duration: long ? 2000 : 1000,
+        position: 'center',
+        maskClassName: 'tava-toast',
+        maskClickable: true,
+        afterClose: gone,
+      }),
+    () => {
+      // Without its code (offline) the toast is not drawn; the next one asks for the code again.
+      library = null;
+      gone();
+    },
   );
 });
 

@@ -85,32 +85,23 @@ describe('batching', () => {
     expect(reports().list).toHaveLength(0);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['is sent', { data: null }],
-    ['fails', { error: '网络异常，请稍后重试' }],
-  ])(
-    'at logout what an account queued goes under its own token or is dropped: the report %s',
-    async (_n, answer) => {
-      const http = fakeHttp({ 'analytics/record3': answer, 'analytics/recordShow': answer });
-      user.token = 'token-a';
-      browse(3);
-      exposures().addExposure(1, 5, '/SurroundingPage');
-      user.loginOut();
-      user.token = 'token-b';
-      reports().commonReportClick('搜索按钮', '首页落地页');
-      exposures().addExposure(1, 5, '/SurroundingPage');
-      await reports().report();
-      await exposures().report();
-      expect(http.calls.map((c, i) => [c.path, http.tokens[i], (c.params.list as unknown[]).length])).toEqual(
-        [
-          ['analytics/record3', 'token-a', 3],
-          ['analytics/recordShow', 'token-a', 1],
-          ['analytics/record3', 'token-b', 1],
-          ['analytics/recordShow', 'token-b', 1],
-        ],
-      );
-    },
-  );
+  it("after logout what was queued stays, and goes out with the next login's first report", async () => {
+    const http = fakeHttp({ 'analytics/record3': { data: null }, 'analytics/recordShow': { data: null } });
+    user.token = 'token-a';
+    browse(3);
+    exposures().addExposure(1, 5, '/SurroundingPage');
+    user.loginOut();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(http.calls).toHaveLength(0);
+    user.token = 'token-b';
+    reports().commonReportClick('搜索按钮', '首页落地页');
+    await reports().report();
+    await exposures().report();
+    expect(http.calls.map((c, i) => [c.path, http.tokens[i], (c.params.list as unknown[]).length])).toEqual([
+      ['analytics/record3', 'token-b', 4],
+      ['analytics/recordShow', 'token-b', 1],
+    ]);
+  });
 
   it('keeps the queue on error', async () => {
     fakeHttp({ 'analytics/record3': { error: '网络异常，请稍后重试' } });

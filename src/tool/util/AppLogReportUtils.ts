@@ -62,16 +62,6 @@ export class AppLogReportUtils {
     }, REPORT_DEBOUNCE_MS);
   }
 
-  /**
-   * At logout: what this account queued goes out now, under its own token, and is then dropped, so
-   * that none of it is ever sent under the next account's token.
-   */
-  endSession(): void {
-    this.cancelTimer();
-    void this.report();
-    this.list.length = 0;
-  }
-
   private cancelTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

@@ -57,12 +57,6 @@ export class ExposureListManager {
     await reportQueue('analytics/recordShow', this.list, (record) => this.keys.delete(record.key));
   }
 
-  /** At logout: sent now under the account's own token, then dropped (see `AppLogReportUtils.endSession`). */
-  endSession(): void {
-    void this.report();
-    this.clear();
-  }
-
   clear(): void {
     this.keys.clear();
     this.list.length = 0;

@@ -136,7 +136,10 @@ export class BaseDetailLogic extends CommentedDetailLogic<FeedDetailEntity, Post
     void HttpManager.getInstance().postHttp<FeedDetailEntity>(
       this.detailUrl,
       { id: this.id, source: this.source },
-      (msg) => ToastUtils.showCustomToast(msg),
+      // A late answer of a closed page shows nothing over the next one.
+      (msg) => {
+        if (!this.closed) ToastUtils.showCustomToast(msg);
+      },
       (data) => {
         if (!data || this.closed) return;
         const notice = data.commentOfflineToast;

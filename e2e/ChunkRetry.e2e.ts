@@ -52,7 +52,7 @@ const stored = (key: string) => page().evaluate((k) => localStorage.getItem(`tav
 describe('a chunk that did not come is asked for again', () => {
   it('at start, the splash asks again for the main page and opens it once its code comes', async () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
-    const main = await chunk('MainBinding', { down: true });
+    const main = await chunk('main', { down: true });
     await app.open('/');
     await toast().waitFor();
     await mark();
@@ -81,7 +81,7 @@ describe('a chunk that did not come is asked for again', () => {
       page().evaluate((v) => (window as unknown as { setOnline: (on: boolean) => void }).setOnline(v), on);
     let asked = 0;
     // The network goes with the first request for the main page's code.
-    await page().route(/\/assets\/MainBinding-/, async (r) => {
+    await page().route(/\/assets\/main-[\w-]+\.js/, async (r) => {
       if (r.request().resourceType() !== 'fetch' && ++asked === 1) await setOnline(false);
       return r.abort();
     });
@@ -94,7 +94,7 @@ describe('a chunk that did not come is asked for again', () => {
     await page().waitForTimeout(7000);
     expect(asked).toBe(before);
     expect(await route('/SplashPage').isVisible()).toBe(true);
-    await page().unroute(/\/assets\/MainBinding-/);
+    await page().unroute(/\/assets\/main-[\w-]+\.js/);
     await setOnline(true);
     await route('/MainPage').waitFor();
     expect(await stored('token')).toBe('"dev-token-10001"');
@@ -159,7 +159,7 @@ describe('a chunk that did not come is asked for again', () => {
 
   it('the main page code failing after the login answer: the next tap on 登录 opens it', async () => {
     await app.seedPrefs({ firstEnter: false });
-    const main = await chunk('MainBinding', { down: true });
+    const main = await chunk('main', { down: true });
     await app.open('/');
     const login = await fillSmsCodeForm(app, '13800001001');
     // The login page asks for the main page's code ahead of the login.

@@ -187,6 +187,15 @@ describe('an answer asked ahead', () => {
     },
   );
 
+  it('asked again once the session has started with the stored token, goes out once', async () => {
+    const fetch = answering();
+    http.prefetch('home', {}, 'stored');
+    Registry.put(SessionPort, { token: 'stored', uuid: '', sessionId: 1 });
+    http.prefetch('home', {});
+    expect(await ask('home', {})).toEqual(['ok']);
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
   it('fails its call as that call would have failed', async () => {
     vi.stubGlobal(
       'fetch',

@@ -159,7 +159,7 @@ export class HttpManager {
     if (
       before &&
       before.token === token &&
-      before.session === session &&
+      (before.session === undefined || before.session === session) &&
       Date.now() - before.at <= EARLY_ANSWER_MS
     )
       return;

@@ -235,6 +235,8 @@ describe('in a development build', () => {
 });
 
 describe('a lost messaging session', () => {
+  beforeEach(startMessageApp);
+  afterEach(() => app.close());
   it('the tab says so when the relay loses its session, and its retry logs in again and brings the chats', async () => {
     await openTab();
     const r = await fetch(`${app.server.url}/__dev/im/drop`, {

@@ -24,6 +24,16 @@ export const LazyChunk = {
     return await open(code);
   },
 
+  /** For code the app asks for on its own: `undefined` when it did not come, which is only logged. */
+  async optional<T>(load: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await load();
+    } catch (e) {
+      LogUtils.e(e);
+      return undefined;
+    }
+  },
+
   /** For code fetched ahead of its use: a chunk that did not come is only logged; the next use asks again. */
   warm<T>(load: () => Promise<T>, ready?: (code: T) => void): void {
     void load()

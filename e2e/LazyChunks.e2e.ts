@@ -36,22 +36,37 @@ async function tap(target: ReturnType<App['page']['locator']>) {
 }
 
 describe('a feature whose code did not come', () => {
+  const shareButton = () => cards().first().getByRole('button', { name: /^分享/ });
   it.each([
     {
       what: 'share sheet',
       name: 'WxShareBottomDialog',
-      button: () => cards().first().getByRole('button', { name: /^分享/ }),
-      opened: () => page().getByText('分享到'),
+      ahead: true,
+      open: () => tap(shareButton()),
+      opened: () => page().getByTestId('wx-share-dialog'),
     },
     {
       what: 'more sheet',
       name: 'PostReportMoreDialog',
-      button: () =>
-        cards()
-          .filter({ has: page().getByRole('button', { name: '更多' }) })
-          .first()
-          .getByRole('button', { name: '更多' }),
+      ahead: true,
+      open: () =>
+        tap(
+          cards()
+            .filter({ has: page().getByRole('button', { name: '更多' }) })
+            .first()
+            .getByRole('button', { name: '更多' }),
+        ),
       opened: () => page().getByTestId('common-bottom-list-dialog'),
+    },
+    {
+      what: 'share picture',
+      name: 'ShareCreateImageDialog',
+      ahead: false,
+      open: async () => {
+        await tap(shareButton());
+        await tap(page().getByTestId('wx-share-dialog').getByText('生成分享图'));
+      },
+      opened: () => page().getByTestId('share-create-image'),
     },
   ])("a feed card's $what: the tap shows the network text, the next one opens it", async (c) => {
     await app.seedPrefs(returningUser('dev-token-10001'));
@@ -59,17 +74,18 @@ describe('a feature whose code did not come', () => {
     await app.open('/');
     await cards().first().waitFor();
     // Asked for ahead once the first feed page is drawn.
-    await expect.poll(() => code.failed).toBeGreaterThan(0);
+    if (c.ahead) await expect.poll(() => code.failed).toBeGreaterThan(0);
     const before = code.failed;
-    await tap(c.button());
+    await c.open();
     await toast().waitFor();
     expect(code.failed).toBeGreaterThan(before);
     expect(await c.opened().count()).toBe(0);
+    expect(await page().getByTestId('wx-share-dialog').count()).toBe(0);
     expect(await page().getByTestId('loading-overlay').count()).toBe(0);
     await app.axe();
     code.down = false;
     await toast().waitFor({ state: 'detached' });
-    await tap(c.button());
+    await c.open();
     await c.opened().waitFor();
     await app.axe();
   });

@@ -11,6 +11,7 @@ import { HttpManager } from '@/data/network/HttpManager';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { JumpUtil } from '@/tool/util/JumpUtil';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 // The adapters below load on their first call: the first screen (splash, consent, login) needs none
@@ -43,7 +44,10 @@ export function installAppServices(): void {
     prepareMainPage: () => {
       HttpManager.getInstance().prefetch('home', {});
       void Nav.preload('/MainPage');
-      void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText()).catch((e: unknown) => LogUtils.e(e));
+      LazyChunk.warm(
+        () => import('@/pages/main/warmUp'),
+        (m) => m.warmUpFeedText(),
+      );
     },
     // The session's requests in the order it makes them: the feed's first page, then "user/info";
     // `setToken` and the main page take their answers.
@@ -62,7 +66,10 @@ export function installAppServices(): void {
       await new Promise((r) => setTimeout(r, 0));
       void Nav.preload('/MainPage');
       await new Promise((r) => setTimeout(r, 0));
-      void import('@/pages/main/warmUp').then((m) => m.warmUpFeedText());
+      LazyChunk.warm(
+        () => import('@/pages/main/warmUp'),
+        (m) => m.warmUpFeedText(),
+      );
     },
   });
 

@@ -41,7 +41,8 @@ export interface HttpManagerConfig {
   sessionExpired: () => void;
 }
 
-const NETWORK_ERROR = '网络异常，请稍后重试';
+/** What a person is shown for any call that did not get its answer. */
+export const NETWORK_ERROR = '网络异常，请稍后重试';
 const EMPTY_BODY = '数据为空';
 const SESSION_EXPIRED = '当前登录已过期，请重新登录！';
 

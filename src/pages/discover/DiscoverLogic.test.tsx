@@ -125,4 +125,39 @@ describe('discover tab', () => {
       expect(nav.mock.calls.map((c) => c[0])).toEqual([page, page]);
     },
   );
+
+  it.each([
+    ['每日油价', 'oil', './oil_price/dialog/OilTipsDialog', () => UserLocalData.isShowOilPriceTips()],
+    [
+      '二手闲置',
+      'secondHand',
+      '@/pages/publish/dialog/PublishTipsDialogs',
+      () => UserLocalData.isShowPublishTips(3),
+    ],
+  ] as const)(
+    "%s whose tips' code did not come shows the network text and the tips on the next tap",
+    async (_n, row, code, flag) => {
+      fakeHttp({});
+      let asked = 0;
+      vi.doMock(code, async (original) => {
+        asked += 1;
+        if (asked === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return original();
+      });
+      const logic = Registry.put(DiscoverLogic, new DiscoverLogic());
+      const nav = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+      render(<DialogHost />);
+      logic.openRow(row);
+      await vi.waitFor(() => expect(asked).toBe(1));
+      await flush();
+      expect(toasts).toContain('网络异常，请稍后重试');
+      expect(dialogStack.dialogs).toHaveLength(0);
+      expect(await flag()).toBe(true);
+      logic.openRow(row);
+      await vi.waitFor(() => expect(dialogStack.dialogs).toHaveLength(1));
+      expect(await flag()).toBe(false);
+      expect(nav).not.toHaveBeenCalled();
+      vi.doUnmock(code);
+    },
+  );
 });

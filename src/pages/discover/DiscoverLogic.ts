@@ -10,6 +10,7 @@ import { JsonTypes } from '@/generated/json/base/json_type';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import { DiscoverState } from './DiscoverState';
 import { discoverRows, type DiscoverRow } from './discoverRows';
@@ -104,9 +105,15 @@ export class DiscoverLogic extends BaseController {
   /** The price explanation once per device (the flag is cleared before it shows), then the prices. */
   async toOilPrice(): Promise<void> {
     if (await UserLocalData.isShowOilPriceTips()) {
+      // The tips' code loads only for the start that shows them; a tap whose code did not come shows
+      // them on the next tap.
+      const code = await LazyChunk.tap(
+        () => import('./oil_price/dialog/OilTipsDialog'),
+        (m) => m,
+      );
+      if (!code) return;
       void UserLocalData.hideOilPriceTips();
-      // The tips' code loads only for the start that shows them.
-      const { OilTipsDialog } = await import('./oil_price/dialog/OilTipsDialog');
+      const { OilTipsDialog } = code;
       const handle = new OilTipsDialog({
         isFeedback: false,
         onConfirm: () => {
@@ -122,8 +129,13 @@ export class DiscoverLogic extends BaseController {
   /** The second-hand rules once per user (shared with the publish chooser), then the market. */
   async clickSecondHand(): Promise<void> {
     if (await UserLocalData.isShowPublishTips(3)) {
+      const code = await LazyChunk.tap(
+        () => import('@/pages/publish/dialog/PublishTipsDialogs'),
+        (m) => m,
+      );
+      if (!code) return;
       void UserLocalData.hidePublishTips(3);
-      const { PublishIdleTipsDialog } = await import('@/pages/publish/dialog/PublishTipsDialogs');
+      const { PublishIdleTipsDialog } = code;
       const handle = new PublishIdleTipsDialog(() => {
         handle.close();
         void Nav.toNamed('/SecondHandListPage');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { recordedAnalytics } from '@/platform/native/analytics';
 import { Registry } from '@/platform/state/registry';
@@ -118,6 +118,35 @@ describe('home shell', () => {
     const again = await start();
     // The welcome dialog writes its own flag; here it is mocked, so only the others stay quiet.
     expect(steps).toEqual(['welcome']);
+    again.onClose();
+  });
+
+  it('prompts whose code did not come are left for a later start; the pending link still opens', async () => {
+    fakeHttp({});
+    vi.spyOn(Constant, 'isDirectEntry', 'get').mockReturnValue(false);
+    let down = true;
+    const failing = async <T>(original: () => Promise<T>) => {
+      if (down) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    };
+    vi.doMock('./dialog/TipsDialogs', failing);
+    vi.doMock('@/tool/util/PermissionUtils', failing);
+    // Left passing the modules through: unmocked, they would load anew, apart from the spied ones.
+    onTestFinished(() => void (down = false));
+    user.showLocationTips = true;
+    AppLinks.pendingJumpType = 1;
+    AppLinks.pendingJumpId = 1001;
+    const home = await start();
+    await vi.waitFor(() => expect(steps).toEqual(['jump 1/1001']));
+    expect([
+      user.showLocationTips,
+      await SharedPreferencesTool.getBool('requestNotificationPermission'),
+    ]).toEqual([true, undefined]);
+    home.onClose();
+    steps.length = 0;
+    down = false;
+    const again = await start();
+    await vi.waitFor(() => expect(steps).toEqual(['notification', 'location', 'welcome']));
     again.onClose();
   });
 

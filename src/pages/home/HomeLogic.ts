@@ -13,6 +13,7 @@ import { JumpUtil } from '@/tool/util/JumpUtil';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { SharedPreferencesTool } from '@/tool/util/SharedPreferencesTool';
 import { UserLocalData } from '@/tool/util/UserLocalData';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import { FollowLogic } from './follow/FollowLogic';
 import { QuestionsLogic } from './questions/QuestionsLogic';
@@ -83,19 +84,26 @@ export class HomeLogic extends BaseController {
   /** Notification question, location tips, welcome tips, each awaited; then the pending link. */
   async startPrompts(): Promise<void> {
     const ask = (await SharedPreferencesTool.getBool('requestNotificationPermission')) ?? true;
-    if (ask) {
+    // A prompt whose code did not come is left for a later start.
+    const permissions = ask
+      ? await LazyChunk.optional(() => import('@/tool/util/PermissionUtils'))
+      : undefined;
+    if (permissions) {
       await SharedPreferencesTool.putBool('requestNotificationPermission', false);
-      await (await import('@/tool/util/PermissionUtils')).PermissionUtil.requestNotificationPermission();
+      await permissions.PermissionUtil.requestNotificationPermission();
     }
     if (this.closed) return;
     // The tips' code (with the location adapter) loads only for a start that shows them.
     if (this.user.showLocationTips) {
-      this.user.showLocationTips = false;
-      await (await tips()).RequestLocationTipsDialog.show();
+      const code = await LazyChunk.optional(tips);
+      if (code && !this.closed) {
+        this.user.showLocationTips = false;
+        await code.RequestLocationTipsDialog.show();
+      }
     }
     if (this.closed) return;
     if ((await UserLocalData.isShowWelcomeTips()) && !Constant.isDirectEntry)
-      await (await tips()).WelcomeTipsDialog.show();
+      await (await LazyChunk.optional(tips))?.WelcomeTipsDialog.show();
     if (this.closed) return;
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     this.takePendingJump();

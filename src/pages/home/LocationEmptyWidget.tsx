@@ -3,6 +3,7 @@ import { duCss } from '@/platform/ui/units';
 import { UserLogic } from '@/global/UserLogic';
 import { ImageWidget } from '@/ui/widget/ImageWidget';
 import { TextButtonWidget } from '@/ui/widget/TextButtonWidget';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 const UNKNOWN = '十分抱歉\n因不能确定你所在的城市区域\n无法提供相应服务';
 const CLOSED = '十分抱歉\n你所在的城市区域\n暂未开放服务';
@@ -22,11 +23,13 @@ export function gateAction(type: number): void {
     return;
   }
   // The location adapter loads with the tap: the feed's gate is drawn without it.
-  void import('@/tool/sdk/GaoDeSdk').then((m) =>
-    m.GaoDeSdk.instance.getLocation(
-      () => void user.CheckOperationRange(user.longitude, user.latitude, { isRetry: type === 3 }),
-      { showLoading: true, isLogin: false },
-    ),
+  void LazyChunk.tap(
+    () => import('@/tool/sdk/GaoDeSdk'),
+    (m) =>
+      m.GaoDeSdk.instance.getLocation(
+        () => void user.CheckOperationRange(user.longitude, user.latitude, { isRetry: type === 3 }),
+        { showLoading: true, isLogin: false },
+      ),
   );
 }
 

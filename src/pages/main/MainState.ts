@@ -3,6 +3,7 @@ import { createElement, Suspense, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 import { ChunkView, FromChunk } from '@/ui/widget/ChunkView';
 import { KeepAlivePage } from '@/ui/widget/KeepAlivePage';
 import { HomePage } from '@/pages/home/HomePage';
@@ -55,12 +56,12 @@ export function preloadNextSteps(): void {
  * A fetch that fails is asked again by the tap.
  */
 export function preloadFeedDialogs(): void {
-  for (const load of [
+  for (const load of <(() => Promise<unknown>)[]>[
     () => import('@/pages/home/dialog/PostReportMoreDialog'),
     () => import('@/pages/home/dialog/WxShareBottomDialog'),
     () => import('@/pages/home/dialog/TipsDialogs'),
   ])
-    void load().catch(() => undefined);
+    LazyChunk.warm(load);
 }
 
 /**

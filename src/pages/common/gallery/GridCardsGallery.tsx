@@ -13,6 +13,7 @@ import { FeedStatusWidget } from '@/pages/home/widget/FeedStatusWidget';
 import { feedStatusChip, idleStatusChip, type StatusChip } from '@/pages/home/widget/feedStatusChips';
 import { WaterfalIdleItemWidget } from '@/pages/home/widget/WaterfalIdleItemWidget';
 import { WaterfallFeedItemWidget } from '@/pages/home/widget/WaterfallFeedItemWidget';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 const media = (seed: number, w: number, h: number) => ({
   u: `${location.origin}/__media/pic/${seed}_${w}x${h}.svg`,
@@ -123,8 +124,9 @@ const shareRecords = {
 function openSharePicture(type: 3 | 5): void {
   const record = new RecordEntity(type, type === 3 ? 11 : 109, '');
   const detail = type === 3 ? shareRecords.idle() : shareRecords.topic();
-  void import('@/pages/home/dialog/ShareCreateImageDialog').then((m) =>
-    m.ShareCreateImageDialog.show(record, detail),
+  void LazyChunk.tap(
+    () => import('@/pages/home/dialog/ShareCreateImageDialog'),
+    (m) => m.ShareCreateImageDialog.show(record, detail),
   );
 }
 

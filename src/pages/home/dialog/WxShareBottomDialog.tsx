@@ -5,6 +5,7 @@ import type { RecordEntity } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { showBottomSheet, SheetPanel } from '@/ui/widget/BottomSheet';
 import { SheetTitleRow } from '@/ui/widget/CommonBottomListDialog';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import { reportShare, shareItem } from './shareParts';
 
@@ -63,8 +64,9 @@ function ShareSheet({ params, close }: { params: WxShareParams; close: () => voi
           PICTURE_TYPES.has(params.recordEntity.type) &&
           item('save_local.png', '生成分享图', 'share-create-image', () => {
             close();
-            void import('./ShareCreateImageDialog').then((m) =>
-              m.ShareCreateImageDialog.show(params.recordEntity, params.detailEntity),
+            void LazyChunk.tap(
+              () => import('./ShareCreateImageDialog'),
+              (m) => m.ShareCreateImageDialog.show(params.recordEntity, params.detailEntity),
             );
           })}
       </div>

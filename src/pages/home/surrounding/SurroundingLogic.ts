@@ -10,6 +10,7 @@ import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { UserLocalData } from '@/tool/util/UserLocalData';
 import { whenFirstFeedDrawn } from '@/pages/main/firstFeed';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import { dropShown } from '../feedRows';
 import { SerialQueue, showGlobalToast } from '../feedNotices';
@@ -211,8 +212,9 @@ export class SurroundingLogic extends HomeController {
   showUpgradeDialog(dialog: UpgradeDialogEntityEntity | undefined): void {
     // Rare, and not on the first screen: its code comes when it is shown.
     if (dialog?.isShow === true)
-      void import('@/pages/publish/dialog/PublishTipsDialogs').then((m) =>
-        new m.Growthupgradingdialog(dialog.upLevel).show(),
+      LazyChunk.warm(
+        () => import('@/pages/publish/dialog/PublishTipsDialogs'),
+        (m) => void new m.Growthupgradingdialog(dialog.upLevel).show(),
       );
   }
 }

@@ -7,6 +7,7 @@ import { throttleWithTimeout } from '@/tool/ext/FunctionExt';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { RecordEntity } from '@/tool/util/ExposureListManager';
 import { CommonUtils } from '@/tool/util/CommonUtils';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 
 import { AuthorHeader, CardDivider, CardTapButton, authorBadge } from './AuthorHeader';
@@ -60,7 +61,7 @@ export function FeedLocationAndMoneyWidget({ item }: { item: FeedList }) {
         <ClickWidget
           stopPropagation
           label={`加急：${reward}`}
-          onClick={() => void urgentInfo().then((d) => d.show())}
+          onClick={() => void LazyChunk.tap(urgentInfo, (d) => d.show())}
           className="feed-capsule feed-capsule-reward"
         >
           <span className="feed-capsule-name">{reward}</span>
@@ -101,18 +102,22 @@ export function FeedItemInteractiveWidget({ item, onLike }: { item: FeedList; on
   );
 }
 
-FeedItemInteractiveWidget.share = async (item: FeedList) => {
+FeedItemInteractiveWidget.share = (item: FeedList) => {
   const s = shareInput(item);
-  return (await shareSheet()).show({
-    title: s.title,
-    isVideo: s.hasVideo,
-    isLogo: s.isLocalAsset,
-    picture: s.thumbnail,
-    description: s.description,
-    url: s.shareUrl,
-    recordEntity: new RecordEntity(s.record.type, s.record.id, s.record.page),
-    detailEntity: item,
-  }).result;
+  return LazyChunk.tap(
+    shareSheet,
+    (sheet) =>
+      sheet.show({
+        title: s.title,
+        isVideo: s.hasVideo,
+        isLogo: s.isLocalAsset,
+        picture: s.thumbnail,
+        description: s.description,
+        url: s.shareUrl,
+        recordEntity: new RecordEntity(s.record.type, s.record.id, s.record.page),
+        detailEntity: item,
+      }).result,
+  );
 };
 
 /** The card of a post or question; it draws the record and hands every change to its owner. */
@@ -153,7 +158,7 @@ export function FeedItemWidget({
         label="更多"
         onClick={() => {
           void AppLogReportUtils.instance.tavaniReport('feed_more', { quantity: 1 });
-          void reportMore().then((d) =>
+          void LazyChunk.tap(reportMore, (d) =>
             d.show({
               onBlockUser,
               id: item.id,

@@ -3,6 +3,7 @@ import { du, duCss } from '@/platform/ui/units';
 import type { MediaEntity } from '@/data/model/home/MediaEntity';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
 import { LazyPicture } from '@/ui/widget/LazyLoadImage';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import { STRIP_HEIGHT, isSafeMediaUrl, singleBox, stripWidth } from './mediaLayout';
 import { VideoWidget } from './VideoWidget';
@@ -72,11 +73,13 @@ export function MediaItemWidget({
   if (images.length === 0 && !video) return null;
   // The preview comes in its own chunk, fetched on the first tap.
   const preview = (index: number) =>
-    void import('@/pages/common/image_preview/ImagePreviewPage').then(({ ImagePreviewPage }) =>
-      ImagePreviewPage.open(
-        images.filter((m) => isSafeMediaUrl(m.u)).map((m) => ({ u: m.u })),
-        Math.max(0, images.filter((m, i) => i < index && isSafeMediaUrl(m.u)).length),
-      ),
+    void LazyChunk.tap(
+      () => import('@/pages/common/image_preview/ImagePreviewPage'),
+      ({ ImagePreviewPage }) =>
+        ImagePreviewPage.open(
+          images.filter((m) => isSafeMediaUrl(m.u)).map((m) => ({ u: m.u })),
+          Math.max(0, images.filter((m, i) => i < index && isSafeMediaUrl(m.u)).length),
+        ),
     );
   let body;
   if (video) {

@@ -33,6 +33,7 @@ import {
   type InvitationDialogContext,
 } from '@/pages/login/dialog/InvitationCodeDialog';
 import { LoginLimiter } from '@/pages/login/LoginLimiter';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import { isCodeReady, isPhoneValid, isVerifiedAccount } from './loginRules';
 
@@ -116,11 +117,14 @@ export class SmsCodeLoginLogic extends BaseController {
     // answer opens it at once; the feed's text layout is warmed up then too.
     this.stopPrefetch = whenIdle(() => {
       void Nav.preload('/MainPage');
-      void import('@/pages/main/warmUp').then((m) => {
-        if (this.closed) return;
-        m.preloadShellPictures();
-        this.stopPrefetch = m.warmUpFeedText();
-      });
+      LazyChunk.warm(
+        () => import('@/pages/main/warmUp'),
+        (m) => {
+          if (this.closed) return;
+          m.preloadShellPictures();
+          this.stopPrefetch = m.warmUpFeedText();
+        },
+      );
     });
   }
 

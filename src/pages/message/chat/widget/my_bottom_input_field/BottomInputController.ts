@@ -7,6 +7,7 @@ import { type ChatViewModel, type Created, MessageCreator } from '@/tool/sdk/im/
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { PermissionUtil } from '@/tool/util/PermissionUtils';
 import type { DraftMediaEntity } from '@/data/model/publish/DraftMediaEntity';
+import { LazyChunk } from '@/tool/util/LazyChunk';
 
 import type { ChatState } from '../../ChatState';
 import { buildPushPayload, extensionOf, mimeOf } from './pushPayload';
@@ -241,10 +242,11 @@ export function appInputDeps(
   return {
     ...view,
     toast: (t) => ToastUtils.showCustomToast(t),
-    pick: async () => {
-      const { TavaniAssetPicker } = await import('@/tool/util/asset_picker/TavaniAssetPicker');
-      return TavaniAssetPicker.pickImagesOrVideo(null, { specialPickerType: null });
-    },
+    pick: () =>
+      LazyChunk.tap(
+        () => import('@/tool/util/asset_picker/TavaniAssetPicker'),
+        ({ TavaniAssetPicker }) => TavaniAssetPicker.pickImagesOrVideo(null, { specialPickerType: null }),
+      ).then((picked) => picked ?? null),
     storagePermission: () => PermissionUtil.requestStoragePermission(),
     ownAccount: () => ImSdk.loginAccount(),
     later,

@@ -145,16 +145,20 @@ export function drawsView(virtualizer: Virtualizer<HTMLElement, Element>): boole
 /**
  * The rows a window draws for the rows the view shows (`range`): the draw-ahead on both sides, but
  * while the view moves (`direction`), rows behind it only if they are `drawn` already. A fling that
- * jumps past rows does not build those it leaves behind; they are drawn once it stops.
+ * jumps past rows does not build those it leaves behind; they are drawn once it stops. A draw that
+ * must finish before the frame (`viewOnly`) builds only the rows in view and keeps the drawn ones;
+ * the draw-ahead follows between frames.
  */
 export function windowIndexes(
   range: Range,
   direction: 'forward' | 'backward' | null,
   drawn: (index: number) => boolean,
+  viewOnly = false,
 ): number[] {
+  const inView = (i: number) => i >= range.startIndex && i <= range.endIndex;
   const behind = (i: number) =>
     (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
-  return defaultRangeExtractor(range).filter((i) => !behind(i) || drawn(i));
+  return defaultRangeExtractor(range).filter((i) => inView(i) || drawn(i) || (!viewOnly && !behind(i)));
 }
 
 /**
@@ -180,6 +184,7 @@ export function deferredWindowScroll(drawView: () => void) {
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
   logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
+  logic.scrollController.windowOffset = () => (virtualizer.scrollElement ? virtualizer.scrollOffset : null);
   // A row that starts above the view and changes its height (a late picture) moves the scroll by as
   // much, so what is read below the top edge stays where it is.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) =>
@@ -252,15 +257,18 @@ export function watchFeedRows(
     logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
     logic.playingIndex = logic.centerIndex;
   };
-  // Before the window's own listener draws the rows that come in, while the layout is still clean:
-  // the scroll controller's listeners read the offset.
-  el?.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  // After the window's own listener, which has read the offset that the scroll controller's
+  // listeners take from it.
+  el?.addEventListener('scroll', onScroll, { passive: true });
   el?.addEventListener('scrollend', onScrollEnd);
   return () => {
-    el?.removeEventListener('scroll', onScroll, { capture: true });
+    el?.removeEventListener('scroll', onScroll);
     el?.removeEventListener('scrollend', onScrollEnd);
     observer.dispose();
-    if (logic.scrollController.element === el) logic.scrollController.element = null;
+    if (logic.scrollController.element === el) {
+      logic.scrollController.element = null;
+      logic.scrollController.windowOffset = null;
+    }
   };
 }
 
@@ -278,16 +286,17 @@ const Cell = observer(function Cell({
 }) {
   void logic.cellVersions.get(String(index));
   void logic.updateCount;
+  // The same ref while the row keeps its index: a redraw of the cell neither registers nor measures
+  // it again (its size comes from the window's resize observer).
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      logic.observerController.registerRow(index, el);
+      if (el) virtualizer.measureElement(el);
+    },
+    [logic, index, virtualizer],
+  );
   return (
-    <div
-      data-row-index={index}
-      data-index={index}
-      ref={(el) => {
-        logic.observerController.registerRow(index, el);
-        if (el) virtualizer.measureElement(el);
-      }}
-      className={ROW_CLASS}
-    >
+    <div data-row-index={index} data-index={index} ref={attach} className={ROW_CLASS}>
       {render(index, index === logic.centerIndex)}
     </div>
   );
@@ -310,11 +319,6 @@ function WindowRows({
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
   const rows = useContext(WindowRowsContext);
-  // Rows drawn while the view moves are laid out by the task that draws them, mostly between frames
-  // (a transition): the frame that shows them then only paints them.
-  useLayoutEffect(() => {
-    if (virtualizer.isScrolling) void virtualizer.scrollElement?.offsetHeight;
-  }, [rows, virtualizer]);
   return rows.map((row) => (
     <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
   ));
@@ -377,16 +381,32 @@ export const FeedListView = observer(function FeedListView({
   const hasRows = count > 0 && empty === undefined;
   const overscan = useDeferredOverscan(hasRows);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [observeScroll] = useState(() => deferredWindowScroll(() => flushSync(redraw)));
-  // A new function when the window starts or stops moving, so that it works out its rows again.
+  // Set while a scroll draws the rows its frame shows, before the frame.
+  const urgent = useRef(false);
+  const [observeScroll] = useState(() =>
+    deferredWindowScroll(() => {
+      urgent.current = true;
+      try {
+        flushSync(redraw);
+      } finally {
+        urgent.current = false;
+      }
+      // The draw-ahead left out, between frames.
+      startTransition(redraw);
+    }),
+  );
+  // A new function when the window starts or stops moving, and for a draw before the frame, so
+  // that it works out its rows again.
   const moving = windowRef.current?.isScrolling === true;
+  const viewOnly = urgent.current;
   const rangeExtractor = useCallback(
     (range: Range) => {
       const v = windowRef.current;
-      return windowIndexes(range, v?.isScrolling ? v.scrollDirection : null, (i) => !!v && isDrawn(v, i));
+      const direction = v?.isScrolling ? v.scrollDirection : null;
+      return windowIndexes(range, direction, (i) => !!v && isDrawn(v, i), viewOnly);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [moving],
+    [moving, viewOnly],
   );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,

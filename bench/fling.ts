@@ -4,14 +4,14 @@
  * same flings on both, moves 16 ms apart and then the browser's own momentum. Frame times from the page's frame callbacks,
  * main-thread busy time from CDP's task duration.
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { nearbyRows } from '../devserver/data/home';
 import { addContent, visibleContents } from '../devserver/data/world';
 import { returningUser } from '../e2e/flows';
 
-import { openPhone, throttle } from './browser';
+import { openPhone, throttle, type Phone } from './browser';
 
 const ROWS = 300;
 /** The hot strip and the jump row, which the first page of the feed adds to its rows. */
@@ -167,17 +167,23 @@ async function flingThrough(
   };
 }
 
+/** A phone with a returning user's nearby feed drawn, at full speed. */
+async function openFeed(browser: Browser, app: DevServer): Promise<Phone & { feed: Locator }> {
+  const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), throttle: false });
+  await phone.page.goto(`${app.url}/`);
+  const feed = phone.page.locator(FEED);
+  await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
+  return { ...phone, feed };
+}
+
 /** Ours and the static copy of its cards, in the same phone. */
 export async function flingFeed(
   browser: Browser,
   app: DevServer,
 ): Promise<{ ours: FlingResult; still: FlingResult }> {
-  const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), throttle: false });
-  const { page, cdp } = phone;
+  const phone = await openFeed(browser, app);
+  const { page, cdp, feed } = phone;
   try {
-    await page.goto(`${app.url}/`);
-    const feed = page.locator(FEED);
-    await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
     const held = async () => Number(await feed.locator('[data-rows]').getAttribute('data-rows'));
     // Paged to its end, so that no fling pages on.
     const end = feed.getByText('到底了');
@@ -256,12 +262,9 @@ async function domNodes(cdp: CDPSession): Promise<number> {
  */
 export async function domGrowth(browser: Browser, app: DevServer): Promise<{ few: number; many: number }> {
   seedLongFeed(app, DOM_ROWS.many + 60);
-  const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), throttle: false });
-  const { page, cdp } = phone;
+  const phone = await openFeed(browser, app);
+  const { page, cdp, feed } = phone;
   try {
-    await page.goto(`${app.url}/`);
-    const feed = page.locator(FEED);
-    await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
     const box = (await feed.boundingBox())!;
     const past = async (rows: number): Promise<number> => {
       for (let flings = 0; (await topRow(page)) < rows; flings++) {

@@ -64,16 +64,22 @@ function pagedSource() {
   return { source, pending, finish };
 }
 
+/** A paged list of one row drawn from a source the test ends. */
+function renderPaged() {
+  const paged = pagedSource();
+  render(
+    <PagingListView source={paged.source}>
+      <div>rows</div>
+    </PagingListView>,
+  );
+  return paged;
+}
+
 const flush = () => act(async () => void (await Promise.resolve()));
 
 describe('the load-more footer', () => {
   it('asks for one page at a time as its footer comes within reach, and again after each page', async () => {
-    const { source, pending, finish } = pagedSource();
-    render(
-      <PagingListView source={source}>
-        <div>rows</div>
-      </PagingListView>,
-    );
+    const { pending, finish } = renderPaged();
     near(true);
     near(true);
     await flush();
@@ -91,12 +97,7 @@ describe('the load-more footer', () => {
   });
 
   it('stops after a failed page until the footer is tapped', async () => {
-    const { source, pending, finish } = pagedSource();
-    render(
-      <PagingListView source={source}>
-        <div>rows</div>
-      </PagingListView>,
-    );
+    const { pending, finish } = renderPaged();
     near(true);
     await flush();
     await finish('failed');
@@ -139,12 +140,7 @@ describe('the load-more footer', () => {
       ['a touch that barely moves does not', drag(500, 495), 0],
       ['a wheel turned towards the top does not', wheel(-120), 0],
     ])('%s', async (_n, ask, pages) => {
-      const { source, pending, finish } = pagedSource();
-      render(
-        <PagingListView source={source}>
-          <div>rows</div>
-        </PagingListView>,
-      );
+      const { pending, finish } = renderPaged();
       near(true);
       await flush();
       await finish('failed');
@@ -162,12 +158,7 @@ describe('the load-more footer', () => {
   });
 
   it('asks for nothing past the end', async () => {
-    const { source, pending } = pagedSource();
-    render(
-      <PagingListView source={source}>
-        <div>rows</div>
-      </PagingListView>,
-    );
+    const { source, pending } = renderPaged();
     near(true);
     await flush();
     await act(async () => {

@@ -15,7 +15,16 @@ import { spawnSync } from 'node:child_process';
 
 import { makeKeyPair } from '../devserver/keyPair';
 
-import { batch, FLOOR_SCRIPT, floorSteps, median, warmUp, type FloorInputs } from './envelopeFloor';
+import {
+  batch,
+  batchSize,
+  floorSteps,
+  median,
+  SIDE_SCRIPT,
+  warmUp,
+  type EnvelopeInputs,
+  type EnvelopeSide,
+} from './envelopeSides';
 
 import { CommentEntity } from '@/data/model/home/CommentEntity';
 import { buildCommentRows } from '@/data/model/home/commentRows';
@@ -37,9 +46,6 @@ const settings: ApiSettings = {
   serverPublicKey: server.publicKey,
   clientPrivateKey: client.privateKey,
 };
-
-/** Runs per batch so that a batch of `step` lasts about 5 ms. */
-const batchSize = (step: () => void): number => Math.max(1, Math.round(5 / Math.max(batch(step, 3), 0.001)));
 
 /**
  * Ours and the floor, interleaved: in each round one batch of each, the order swapped every round, so
@@ -145,11 +151,12 @@ const opener = new EncryptionHelper(() => settings);
 const privateKey = parsePrivateKeyPem(client.privateKey);
 // Parsed once, like ours: the floor must not pay for PEM parsing on every call.
 const nodeClientKey = createPrivateKey(client.privateKey);
-const floorInputs: FloorInputs = {
+const floorInputs: EnvelopeInputs = {
   params,
   answerText,
   clientPrivateKey: client.privateKey,
   serverPublicKey: server.publicKey,
+  signSecret: settings.signSecret,
 };
 const { build: buildNode, open: openNode } = floorSteps(floorInputs);
 
@@ -222,37 +229,31 @@ function opensslPrivateStep(env: Record<string, string>): number | null {
 }
 
 /**
- * The floor of the envelope row in a Node of its own whose OpenSSL leaves AVX-512 IFMA alone, as a
- * phone's CPU has none: ms per pair of each of `rounds` batches of `n` pairs.
+ * One side of the envelope row timed in a fresh Node: ms per pair of each of `rounds` batches. The
+ * floor's OpenSSL leaves AVX-512 IFMA alone, as a phone's CPU has none.
  */
-function floorWithoutIfma(n: number, rounds: number): number[] {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', FLOOR_SCRIPT], {
-    input: JSON.stringify({ inputs: floorInputs, n, rounds }),
-    env: { ...process.env, OPENSSL_ia32cap: NO_IFMA },
+function timeSide(side: EnvelopeSide, rounds: number): number[] {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', SIDE_SCRIPT], {
+    input: JSON.stringify({ side, inputs: floorInputs, rounds }),
+    env: side === 'floor' ? { ...process.env, OPENSSL_ia32cap: NO_IFMA } : process.env,
     encoding: 'utf8',
   });
   const times = run.status === 0 ? (JSON.parse(run.stdout.trim().split('\n').pop()!) as number[]) : [];
-  if (times.length !== rounds) throw new Error(`the envelope's floor did not run: ${run.stderr}`);
+  if (times.length !== rounds) throw new Error(`the envelope's ${side} side did not run: ${run.stderr}`);
   return times;
 }
 
 /**
  * A request envelope built and an answer of about 10 KB opened: ours and Node's crypto without
- * AVX-512 IFMA, ms per pair. Ours here and the floor in its process take turns, five batches each,
- * so that a slow phase of the machine hits both alike.
+ * AVX-512 IFMA, ms per pair, each side in processes of its own. The sides take turns, five batches
+ * each, so that a slow phase of the machine hits both alike.
  */
 export function envelopeRow(): { ours: number; node: number } {
-  const pair = () => {
-    buildOurs();
-    openOurs();
-  };
-  warmUp(pair);
-  const n = batchSize(pair);
   const ours: number[] = [];
   const floor: number[] = [];
   for (let turn = 0; turn < 5; turn++) {
-    for (let r = 0; r < 5; r++) ours.push(batch(pair, n));
-    floor.push(...floorWithoutIfma(n, 5));
+    ours.push(...timeSide('ours', 5));
+    floor.push(...timeSide('floor', 5));
   }
   return { ours: median(ours), node: median(floor) };
 }

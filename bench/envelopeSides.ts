@@ -1,7 +1,8 @@
 /**
- * The envelope's floor: a request envelope built and an answer opened with Node's crypto. Run as a
- * script (`node --import tsx`) it times them in a process of its own, so that OpenSSL can start with
- * a feature mask (`OPENSSL_ia32cap`), which it reads once, at start.
+ * The envelope row's two sides, a request envelope built and an answer opened: ours, and the floor
+ * with Node's crypto. Run as a script (`node --import tsx`) it times one side in a fresh process of
+ * its own: OpenSSL reads a feature mask (`OPENSSL_ia32cap`) only once, at start, and both sides then
+ * run in the same kind of process, neither beside the other's heap.
  */
 import {
   constants,
@@ -17,18 +18,22 @@ import {
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export interface FloorInputs {
+export interface EnvelopeInputs {
   params: Record<string, unknown>;
   /** An answer sealed for the client, as the service sends it. */
   answerText: string;
   clientPrivateKey: string;
   serverPublicKey: string;
+  /** The client's signing secret, Base64. */
+  signSecret: string;
 }
 
-/** What the child is asked: the inputs, then `rounds` batches of `n` pairs after a warm-up. */
-interface FloorJob {
-  inputs: FloorInputs;
-  n: number;
+export type EnvelopeSide = 'ours' | 'floor';
+
+/** What the child is asked: a side and its inputs, then `rounds` batches after a warm-up. */
+interface SideJob {
+  side: EnvelopeSide;
+  inputs: EnvelopeInputs;
   rounds: number;
 }
 
@@ -51,8 +56,12 @@ export function warmUp(step: () => void): void {
   }
 }
 
+/** Runs per batch so that a batch of `step` lasts about 5 ms. */
+export const batchSize = (step: () => void): number =>
+  Math.max(1, Math.round(5 / Math.max(batch(step, 3), 0.001)));
+
 /** The floor's two halves, keys parsed once (ours parses them once too). */
-export function floorSteps(inputs: FloorInputs): { build: () => string; open: () => void } {
+export function floorSteps(inputs: EnvelopeInputs): { build: () => string; open: () => void } {
   const clientKey = createPrivateKey(inputs.clientPrivateKey);
   const serverKey = createPublicKey(inputs.serverPublicKey);
   const build = () => {
@@ -84,19 +93,45 @@ export function floorSteps(inputs: FloorInputs): { build: () => string; open: ()
   return { build, open };
 }
 
-/** The child: reads its job from stdin and prints the ms per pair of each batch. */
-function runJob(job: FloorJob): number[] {
-  const { build, open } = floorSteps(job.inputs);
+/** Our two halves, loaded as the client's modules. */
+async function ourSteps(inputs: EnvelopeInputs): Promise<{ build: () => void; open: () => void }> {
+  const [{ EncryptInterceptorHelper }, { EncryptionHelper }, json] = await Promise.all([
+    import('@/data/network/EncryptInterceptorHelper'),
+    import('@/data/network/EncryptionHelper'),
+    import('@/platform/json'),
+  ]);
+  const settings = {
+    baseUrl: 'http://127.0.0.1/',
+    signSecret: inputs.signSecret,
+    serverPublicKey: inputs.serverPublicKey,
+    clientPrivateKey: inputs.clientPrivateKey,
+  };
+  const envelope = new EncryptInterceptorHelper({ settings: () => settings });
+  const opener = new EncryptionHelper(() => settings);
+  return {
+    build: () =>
+      void json.stringifyJson(envelope.encryptPayload(EncryptInterceptorHelper.normalizeBody(inputs.params))),
+    open: () => {
+      if (opener.decryptResponse(json.parseJson(inputs.answerText) as never) !== 'opened')
+        throw new Error('answer did not open');
+    },
+  };
+}
+
+/** The child: times its side, ms per pair of each batch. */
+async function runJob(job: SideJob): Promise<number[]> {
+  const { build, open } = job.side === 'ours' ? await ourSteps(job.inputs) : floorSteps(job.inputs);
   const pair = () => {
     build();
     open();
   };
   warmUp(pair);
-  return Array.from({ length: job.rounds }, () => batch(pair, job.n));
+  const n = batchSize(pair);
+  return Array.from({ length: job.rounds }, () => batch(pair, n));
 }
 
-export const FLOOR_SCRIPT = fileURLToPath(import.meta.url);
+export const SIDE_SCRIPT = fileURLToPath(import.meta.url);
 
-if (process.argv[1] === FLOOR_SCRIPT) {
-  console.log(JSON.stringify(runJob(JSON.parse(readFileSync(0, 'utf8')) as FloorJob)));
+if (process.argv[1] === SIDE_SCRIPT) {
+  console.log(JSON.stringify(await runJob(JSON.parse(readFileSync(0, 'utf8')) as SideJob)));
 }

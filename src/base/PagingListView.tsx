@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { du, duCss } from '@/platform/ui/units';
 import type { IndicatorState, RefreshController } from '@/base/RefreshController';
@@ -139,18 +139,9 @@ function LoadMoreFooter({
       { root, rootMargin: `0px 0px ${threshold}px 0px` },
     );
     io.observe(el);
-    // Far from the end a scroll reads nothing: this observer tells when the footer comes near.
-    let near = false;
-    const nearby = new IntersectionObserver(
-      (entries) => {
-        near = entries[entries.length - 1]?.isIntersecting ?? near;
-      },
-      { root, rootMargin: '0px 0px 200% 0px' },
-    );
-    nearby.observe(el);
-    // Near the end a scroll is looked at before anything redraws for it, while the layout is still
-    // clean, so the footer's place costs no layout: rows measured after the scroll may move it out of
-    // reach again before the observer looks.
+    // A scroll is looked at before anything redraws for it, while the layout is still clean, so the
+    // footer's place costs no layout: rows measured after the scroll may move it out of reach again
+    // before the observer looks.
     const scroller: EventTarget = root ?? window;
     const inReach = () => {
       if (!el.offsetParent) return false;
@@ -158,7 +149,7 @@ function LoadMoreFooter({
       return bottom >= el.getBoundingClientRect().top - threshold;
     };
     const onScroll = () => {
-      if (!near || held.current || running.current || !latest.current.hasMore) return;
+      if (held.current || running.current || !latest.current.hasMore) return;
       if (inReach()) void next();
     };
     // After a failed page: a finger that moves towards the end, or a wheel turned that way, asks again.
@@ -195,7 +186,6 @@ function LoadMoreFooter({
     return () => {
       alive = false;
       io.disconnect();
-      nearby.disconnect();
       scroller.removeEventListener('scroll', onScroll, { capture: true });
       scroller.removeEventListener('touchstart', onTouchStart as EventListener, { capture: true });
       scroller.removeEventListener('touchmove', onTouchMove as EventListener, { capture: true });
@@ -220,29 +210,6 @@ function LoadMoreFooter({
       {children(failed, retry)}
     </div>
   );
-}
-
-/**
- * Whether the top of a list (`mark`, at its start) is within a screen of its scroll view's view. Only
- * there can a pull begin; elsewhere the pull gesture's touch listeners, which must be able to cancel
- * the browser's scroll, are taken away, so that a touch far down the list is never held for the page.
- */
-function useNearTop(mark: RefObject<HTMLElement | null>, on: boolean): boolean {
-  const [near, setNear] = useState(true);
-  useLayoutEffect(() => {
-    const el = mark.current;
-    if (!on || !el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (last) setNear(last.isIntersecting);
-      },
-      { root: scrollParentOf(el), rootMargin: '100% 0px 100% 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [mark, on]);
-  return near || !on;
 }
 
 /** Runs one refresh with its indicator; a refresh already running is not started twice. */
@@ -325,11 +292,9 @@ export const PagingListView = observer(function PagingListView({
       </div>
     ) : null;
   const showEmpty = empty != null;
-  const top = useRef<HTMLDivElement>(null);
-  const nearTop = useNearTop(top, pullToRefresh);
   const list = (
     <PullToRefresh
-      disabled={!pullToRefresh || !nearTop}
+      disabled={!pullToRefresh}
       threshold={triggerDistance}
       headHeight={Math.max(40, triggerDistance)}
       completeDelay={60}
@@ -338,7 +303,6 @@ export const PagingListView = observer(function PagingListView({
         <Header playing={status === 'canRelease' || status === 'refreshing'} height={triggerDistance} />
       )}
     >
-      <div ref={top} />
       {programmatic && (
         <div data-testid="refresh-header" aria-label="刷新中" role="status">
           <Header playing height={triggerDistance} />

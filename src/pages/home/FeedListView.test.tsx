@@ -161,20 +161,8 @@ describe('windowIndexes', () => {
       rows: [8, 10, 11, 12, 13, 14, 15],
     },
     { name: 'moving up: behind only what is drawn', direction: 'backward', rows: [7, 8, 9, 10, 11, 12, 14] },
-    {
-      name: 'drawn before the frame while moving down: the view and what is drawn',
-      direction: 'forward',
-      viewOnly: true,
-      rows: [8, 10, 11, 12, 14],
-    },
-    {
-      name: 'drawn before the frame standing still: the same',
-      direction: null,
-      viewOnly: true,
-      rows: [8, 10, 11, 12, 14],
-    },
-  ] as const)('$name', (c) => {
-    expect(windowIndexes(range, c.direction, drawn, 'viewOnly' in c && c.viewOnly)).toEqual(c.rows);
+  ] as const)('$name', ({ direction, rows }) => {
+    expect(windowIndexes(range, direction, drawn)).toEqual(rows);
   });
 
   it('stops at the ends of the list', () => {

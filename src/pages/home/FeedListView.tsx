@@ -145,20 +145,16 @@ export function drawsView(virtualizer: Virtualizer<HTMLElement, Element>): boole
 /**
  * The rows a window draws for the rows the view shows (`range`): the draw-ahead on both sides, but
  * while the view moves (`direction`), rows behind it only if they are `drawn` already. A fling that
- * jumps past rows does not build those it leaves behind; they are drawn once it stops. A draw that
- * must finish before the frame (`viewOnly`) builds only the rows in view and keeps the drawn ones;
- * the draw-ahead follows between frames.
+ * jumps past rows does not build those it leaves behind; they are drawn once it stops.
  */
 export function windowIndexes(
   range: Range,
   direction: 'forward' | 'backward' | null,
   drawn: (index: number) => boolean,
-  viewOnly = false,
 ): number[] {
-  const inView = (i: number) => i >= range.startIndex && i <= range.endIndex;
   const behind = (i: number) =>
     (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
-  return defaultRangeExtractor(range).filter((i) => inView(i) || drawn(i) || (!viewOnly && !behind(i)));
+  return defaultRangeExtractor(range).filter((i) => !behind(i) || drawn(i));
 }
 
 /**
@@ -381,32 +377,16 @@ export const FeedListView = observer(function FeedListView({
   const hasRows = count > 0 && empty === undefined;
   const overscan = useDeferredOverscan(hasRows);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Set while a scroll draws the rows its frame shows, before the frame.
-  const urgent = useRef(false);
-  const [observeScroll] = useState(() =>
-    deferredWindowScroll(() => {
-      urgent.current = true;
-      try {
-        flushSync(redraw);
-      } finally {
-        urgent.current = false;
-      }
-      // The draw-ahead left out, between frames.
-      startTransition(redraw);
-    }),
-  );
-  // A new function when the window starts or stops moving, and for a draw before the frame, so
-  // that it works out its rows again.
+  const [observeScroll] = useState(() => deferredWindowScroll(() => flushSync(redraw)));
+  // A new function when the window starts or stops moving, so that it works out its rows again.
   const moving = windowRef.current?.isScrolling === true;
-  const viewOnly = urgent.current;
   const rangeExtractor = useCallback(
     (range: Range) => {
       const v = windowRef.current;
-      const direction = v?.isScrolling ? v.scrollDirection : null;
-      return windowIndexes(range, direction, (i) => !!v && isDrawn(v, i), viewOnly);
+      return windowIndexes(range, v?.isScrolling ? v.scrollDirection : null, (i) => !!v && isDrawn(v, i));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [moving, viewOnly],
+    [moving],
   );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,

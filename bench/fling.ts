@@ -4,14 +4,14 @@
  * same flings on both, moves 16 ms apart and then the browser's own momentum. Frame times from the page's frame callbacks,
  * main-thread busy time from CDP's task duration.
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { nearbyRows } from '../devserver/data/home';
 import { addContent, visibleContents } from '../devserver/data/world';
 import { returningUser } from '../e2e/flows';
 
-import { openPhone, throttle } from './browser';
+import { openPhone, throttle, type Phone } from './browser';
 
 const ROWS = 300;
 /** The hot strip and the jump row, which the first page of the feed adds to its rows. */
@@ -25,19 +25,24 @@ export interface FlingResult {
   /** How far the flings carried the list, in rows' share of its height. */
   reached: number;
   frameP95: number;
+  /** The share of frames that took two vsyncs or more. */
+  longFrames: number;
   busyMs: number;
 }
+
+/** A display's frame at 60 Hz; a frame callback this much later than the one before missed one. */
+const VSYNC_MS = 1000 / 60;
 
 /**
  * Older posts like the seeded ones, while the nearby feed holds fewer than 300 rows; no more, so that
  * the feed then ends: past its last row ours pages no further, as the static copy cannot, and both
  * are flung through the same rows.
  */
-export function seedLongFeed(app: DevServer): void {
+export function seedLongFeed(app: DevServer, rows = ROWS): void {
   const ctx = app.ctx;
   const seed = visibleContents(ctx, 1);
   const oldest = Math.min(...seed.map((c) => c.createdAt));
-  for (let i = 0; nearbyRows(ctx).length + FIRST_PAGE_EXTRA_ROWS < ROWS; i++) {
+  for (let i = 0; nearbyRows(ctx).length + FIRST_PAGE_EXTRA_ROWS < rows; i++) {
     const c = seed[i % seed.length];
     addContent(ctx, {
       type: 1,
@@ -52,25 +57,62 @@ export function seedLongFeed(app: DevServer): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** One fling upwards: a touch moved `dy` pixels in `steps` moves 16 ms apart, then let go. */
+/** A touch screen's report interval: each move carries its own time and none waits for the page. */
+const MOVE_MS = 16;
+
+/**
+ * One fling upwards: a touch moved `dy` pixels in `steps` moves, then let go. Each event is stamped
+ * with the time a touch screen would give it, 16 ms apart, and sent at that time whether or not the
+ * page has taken the one before, as a digitiser does; a busy page gets them late, not fewer or
+ * further apart.
+ */
 async function fling(cdp: CDPSession, x: number, y0: number, dy: number, steps = 6): Promise<void> {
-  let t = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: y0 }],
-    timestamp: t,
-  });
-  for (let i = 1; i <= steps; i++) {
-    await sleep(16);
-    t += 0.016;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 - (dy * i) / steps }],
-      timestamp: t,
-    });
+  const start = Date.now();
+  const sent: Promise<unknown>[] = [];
+  const send = (i: number, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+        timestamp: (start + i * MOVE_MS) / 1000,
+      }),
+    );
+  };
+  send(0, 'touchStart', y0);
+  for (let i = 1; i <= steps + 1; i++) {
+    await sleep(start + i * MOVE_MS - Date.now());
+    if (i <= steps) send(i, 'touchMove', y0 - (dy * i) / steps);
+    else send(i, 'touchEnd');
   }
-  t += 0.016;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t });
+  await Promise.all(sent);
+}
+
+/**
+ * Waits until the fling of the scroll view `selector` has run out: its scroll has ended, or no
+ * scroll came for a while. Listens only, so that waiting costs either page nothing.
+ */
+async function settle(page: Page, selector: string): Promise<void> {
+  await page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const el = document.querySelector(sel)!;
+        let quiet: ReturnType<typeof setTimeout> | undefined;
+        const done = () => {
+          clearTimeout(quiet);
+          el.removeEventListener('scroll', onScroll);
+          el.removeEventListener('scrollend', done);
+          resolve();
+        };
+        const onScroll = () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 300);
+        };
+        el.addEventListener('scroll', onScroll, { passive: true });
+        el.addEventListener('scrollend', done);
+        onScroll();
+      }),
+    selector,
+  );
 }
 
 const taskSeconds = async (cdp: CDPSession): Promise<number> => {
@@ -105,8 +147,8 @@ async function flingThrough(
   const box = (await list.boundingBox())!;
   for (let i = 0; i < FLINGS; i++) {
     await fling(cdp, box.x + box.width / 2, box.y + box.height * 0.8, box.height * 0.55);
-    // The momentum runs out.
-    await sleep(900);
+    await settle(page, selector);
+    await sleep(100);
   }
   const reached = await list.evaluate((el) => (el.scrollTop + el.clientHeight) / el.scrollHeight);
   const busy = (await taskSeconds(cdp)) - before;
@@ -117,7 +159,21 @@ async function flingThrough(
   });
   await throttle(cdp, false);
   frames.sort((a, b) => a - b);
-  return { reached, frameP95: frames[Math.floor(frames.length * 0.95)], busyMs: busy * 1000 };
+  return {
+    reached,
+    frameP95: frames[Math.floor(frames.length * 0.95)],
+    longFrames: frames.filter((f) => f >= 1.5 * VSYNC_MS).length / frames.length,
+    busyMs: busy * 1000,
+  };
+}
+
+/** A phone with a returning user's nearby feed drawn, at full speed. */
+async function openFeed(browser: Browser, app: DevServer): Promise<Phone & { feed: Locator }> {
+  const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), throttle: false });
+  await phone.page.goto(`${app.url}/`);
+  const feed = phone.page.locator(FEED);
+  await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
+  return { ...phone, feed };
 }
 
 /** Ours and the static copy of its cards, in the same phone. */
@@ -125,12 +181,9 @@ export async function flingFeed(
   browser: Browser,
   app: DevServer,
 ): Promise<{ ours: FlingResult; still: FlingResult }> {
-  const phone = await openPhone(browser, { prefs: returningUser('dev-token-10001'), throttle: false });
-  const { page, cdp } = phone;
+  const phone = await openFeed(browser, app);
+  const { page, cdp, feed } = phone;
   try {
-    await page.goto(`${app.url}/`);
-    const feed = page.locator(FEED);
-    await feed.locator('[data-testid="feed-item"]').first().waitFor({ timeout: 60_000 });
     const held = async () => Number(await feed.locator('[data-rows]').getAttribute('data-rows'));
     // Paged to its end, so that no fling pages on.
     const end = feed.getByText('到底了');
@@ -174,6 +227,58 @@ export async function flingFeed(
     await sleep(1000);
     const still = { rows: cards.rows.length, ...(await flingThrough(page, cdp, '#still')) };
     return { ours, still };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The first rows the DOM count is read after, and the many rows it is read after again. */
+export const DOM_ROWS = { few: 100, many: 2000 } as const;
+
+/** The index of the row at the top of the feed's view. */
+const topRow = (page: Page): Promise<number> =>
+  page.locator(FEED).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 4);
+    const row = hit?.closest<HTMLElement>('[data-index]');
+    return row ? Number(row.dataset.index) : -1;
+  });
+
+/**
+ * The nodes a page holds, drawn or not, once the garbage is collected: what the rows scrolled past
+ * still keep shows here.
+ */
+async function domNodes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return nodes;
+}
+
+/**
+ * The nearby feed flung by touch from the top, paging on as it goes (at full CPU speed: only what it
+ * keeps counts here); the page's DOM nodes once 100 rows have gone by the top of the view, and again
+ * after 2,000.
+ */
+export async function domGrowth(browser: Browser, app: DevServer): Promise<{ few: number; many: number }> {
+  seedLongFeed(app, DOM_ROWS.many + 60);
+  const phone = await openFeed(browser, app);
+  const { page, cdp, feed } = phone;
+  try {
+    const box = (await feed.boundingBox())!;
+    const past = async (rows: number): Promise<number> => {
+      for (let flings = 0; (await topRow(page)) < rows; flings++) {
+        if (flings > rows * 2) throw new Error(`the feed was not flung past row ${rows}`);
+        // The next fling while the last one still runs, as a thumb does through a long list.
+        await fling(cdp, box.x + box.width / 2, box.y + box.height * 0.9, box.height * 0.8, 3);
+        await sleep(200);
+      }
+      await settle(page, FEED);
+      return domNodes(cdp);
+    };
+    const few = await past(DOM_ROWS.few);
+    const many = await past(DOM_ROWS.many);
+    return { few, many };
   } finally {
     await phone.close();
   }

@@ -6,8 +6,9 @@
  * - in Chromium at 360 × 840 with the CPU slowed 4× and the network at 150 ms round trip and 1.6 Mbps
  *   (CDP), both builds served by the dev service's static server: the first screen and the tap on
  *   "登录/注册" to the first feed card and a returning user's start to it, each against the floor's
- *   first paint; 300 feed rows flung by touch against a static copy of the same cards; a post's detail
- *   opened a first and a second time;
+ *   first paint; 300 feed rows flung by touch against a static copy of the same cards; the DOM nodes
+ *   the feed holds after 2,000 rows against those after 100; a post's detail opened a first and a
+ *   second time;
  * - in Node: feed answers read into records against zod, and the envelope of a request and its answer
  *   against Node's crypto.
  * The exit code is 1 when a ratio misses its goal. Medians, ratios, no absolute budgets.
@@ -32,7 +33,7 @@ import type * as Suite from './suite';
 import { DEV_SERVICE_GOAL, runDevServiceBench } from './devService';
 import { firstLoad } from './firstLoad';
 import { chatRows } from './chat';
-import { flingFeed, seedLongFeed } from './fling';
+import { DOM_ROWS, domGrowth, flingFeed, seedLongFeed } from './fling';
 import { detailOpenings, firstScreen, floorFirstPaint, loginToFirstCard, returningFirstCard } from './pages';
 import { formatTable, passes, type BenchRow } from './table';
 
@@ -183,8 +184,18 @@ try {
         const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
         console.log(
           `the flings carried ours to ${pct(fling.ours.reached)} of its ${fling.ours.rows} rows, ` +
-            `the static copy to ${pct(fling.still.reached)} of ${fling.still.rows}`,
+            `the static copy to ${pct(fling.still.reached)} of ${fling.still.rows}; frames of two ` +
+            `vsyncs or more: ${pct(fling.ours.longFrames)} of ours / ${pct(fling.still.longFrames)} of the copy's`,
         );
+        // After the flings above: the feed is seeded on to its many rows.
+        const dom = await domGrowth(browser, app);
+        rows.push({
+          figure: `DOM nodes, the feed flung through ${DOM_ROWS.many.toLocaleString('en-US')} rows / ${DOM_ROWS.few}`,
+          ours: dom.many,
+          baseline: dom.few,
+          unit: '',
+          goal: 1.2,
+        });
       }
       // A long chat seeded through the dev service: its sends, and its older pages in the phone.
       if (want('chat')) rows.push(...(await chatRows(browser, app)));

@@ -5,10 +5,7 @@
 import {
   constants,
   createCipheriv,
-  createDecipheriv,
-  createHash,
   createPrivateKey,
-  createPublicKey,
   privateDecrypt,
   publicEncrypt,
   randomBytes,
@@ -17,6 +14,17 @@ import {
 import { spawnSync } from 'node:child_process';
 
 import { makeKeyPair } from '../devserver/keyPair';
+
+import {
+  batch,
+  batchSize,
+  floorSteps,
+  median,
+  SIDE_SCRIPT,
+  warmUp,
+  type EnvelopeInputs,
+  type EnvelopeSide,
+} from './envelopeSides';
 
 import { CommentEntity } from '@/data/model/home/CommentEntity';
 import { buildCommentRows } from '@/data/model/home/commentRows';
@@ -39,15 +47,6 @@ const settings: ApiSettings = {
   clientPrivateKey: client.privateKey,
 };
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-
-/** Milliseconds per run of a batch of `n` runs; one timer read per batch, not per run. */
-function batch(step: () => void, n: number): number {
-  const t = performance.now();
-  for (let i = 0; i < n; i++) step();
-  return (performance.now() - t) / n;
-}
-
 /**
  * Ours and the floor, interleaved: in each round one batch of each, the order swapped every round, so
  * that a slow phase of the machine (a collection, another process) hits both alike. Both are warmed
@@ -59,15 +58,9 @@ function compare(
   floor: () => void,
   rounds = 25,
 ): { ours: number; floor: number; n: number } {
-  for (const step of [ours, floor]) {
-    let last = Infinity;
-    for (let i = 0; i < 20; i++) {
-      const t = batch(step, 5);
-      if (i >= 5 && t > last * 0.95) break;
-      last = Math.min(last, t);
-    }
-  }
-  const n = Math.max(1, Math.round(5 / Math.max(batch(ours, 3), 0.001)));
+  warmUp(ours);
+  warmUp(floor);
+  const n = batchSize(ours);
   const a: number[] = [];
   const b: number[] = [];
   for (let r = 0; r < rounds; r++) {
@@ -158,39 +151,22 @@ const opener = new EncryptionHelper(() => settings);
 const privateKey = parsePrivateKeyPem(client.privateKey);
 // Parsed once, like ours: the floor must not pay for PEM parsing on every call.
 const nodeClientKey = createPrivateKey(client.privateKey);
-const nodeServerKey = createPublicKey(server.publicKey);
+const floorInputs: EnvelopeInputs = {
+  params,
+  answerText,
+  clientPrivateKey: client.privateKey,
+  serverPublicKey: server.publicKey,
+  signSecret: settings.signSecret,
+};
+const { build: buildNode, open: openNode } = floorSteps(floorInputs);
 
 const buildOurs = () =>
   stringifyJson(envelope.encryptPayload(EncryptInterceptorHelper.normalizeBody(params)));
-const buildNode = () => {
-  const text = JSON.stringify({ ...params, timestamp: '1', api_version: 'v2', nonce: 'n'.repeat(16) });
-  const sign = createHash('md5').update(text).digest('hex');
-  const key = randomBytes(32);
-  const iv = randomBytes(16);
-  const cipher = createCipheriv('aes-256-cbc', key, iv);
-  const a = Buffer.concat([cipher.update(`${text}${sign}`, 'utf8'), cipher.final()]).toString('base64');
-  const b = publicEncrypt({ key: nodeServerKey, padding: constants.RSA_PKCS1_PADDING }, key).toString(
-    'base64',
-  );
-  return JSON.stringify({ a, b, c: iv.toString('base64') });
-};
 
 const openOurs = () => {
   const body = parseJson(answerText) as JsonObject;
   if (opener.decryptResponse(body) !== 'opened') throw new Error('answer did not open');
 };
-const stripPkcs1 = (em: Buffer) => em.subarray(em.indexOf(0, 2) + 1);
-const openNode = () => {
-  const body = JSON.parse(answerText) as { a: string; b: string; c: string; data?: unknown };
-  const key = stripPkcs1(
-    privateDecrypt({ key: nodeClientKey, padding: constants.RSA_NO_PADDING }, Buffer.from(body.b, 'base64')),
-  );
-  const d = createDecipheriv('aes-256-cbc', key, Buffer.from(body.c, 'base64'));
-  body.data = JSON.parse(
-    Buffer.concat([d.update(Buffer.from(body.a, 'base64')), d.final()]).toString('utf8'),
-  );
-};
-
 const rsaOurs = () => rsaDecryptBlock(privateKey, sealedB);
 const rsaNode = () => privateDecrypt({ key: nodeClientKey, padding: constants.RSA_NO_PADDING }, sealedB);
 
@@ -252,19 +228,34 @@ function opensslPrivateStep(env: Record<string, string>): number | null {
   return run.status === 0 && ms > 0 ? ms : null;
 }
 
-/** A request envelope built and an answer of about 10 KB opened: ours and Node's crypto, ms per pair. */
+/**
+ * One side of the envelope row timed in a fresh Node: ms per pair of each of `rounds` batches. The
+ * floor's OpenSSL leaves AVX-512 IFMA alone, as a phone's CPU has none.
+ */
+function timeSide(side: EnvelopeSide, rounds: number): number[] {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', SIDE_SCRIPT], {
+    input: JSON.stringify({ side, inputs: floorInputs, rounds }),
+    env: side === 'floor' ? { ...process.env, OPENSSL_ia32cap: NO_IFMA } : process.env,
+    encoding: 'utf8',
+  });
+  const times = run.status === 0 ? (JSON.parse(run.stdout.trim().split('\n').pop()!) as number[]) : [];
+  if (times.length !== rounds) throw new Error(`the envelope's ${side} side did not run: ${run.stderr}`);
+  return times;
+}
+
+/**
+ * A request envelope built and an answer of about 10 KB opened: ours and Node's crypto without
+ * AVX-512 IFMA, ms per pair, each side in processes of its own. The sides take turns, five batches
+ * each, so that a slow phase of the machine hits both alike.
+ */
 export function envelopeRow(): { ours: number; node: number } {
-  const r = compare(
-    () => {
-      buildOurs();
-      openOurs();
-    },
-    () => {
-      buildNode();
-      openNode();
-    },
-  );
-  return { ours: r.ours, node: r.floor };
+  const ours: number[] = [];
+  const floor: number[] = [];
+  for (let turn = 0; turn < 5; turn++) {
+    ours.push(...timeSide('ours', 5));
+    floor.push(...timeSide('floor', 5));
+  }
+  return { ours: median(ours), node: median(floor) };
 }
 
 export function runBench(): void {

@@ -187,6 +187,62 @@ describe('home page', () => {
     await expect.poll(() => video.getAttribute('data-player')).toBe('none');
   });
 
+  it('flings by touch show drawn rows in every frame, with the CPU slowed', async () => {
+    await openHome();
+    const box = (await feed().boundingBox())!;
+    const cdp = await app.context.newCDPSession(app.page);
+    // In each frame while the feed moves: points down the middle of the view that meet no row.
+    await feed().evaluate((el) => {
+      const w = window as Window & { __holes?: number[]; __watching?: boolean };
+      w.__holes = [];
+      w.__watching = true;
+      const list = el.querySelector('[data-rows]')!;
+      const box = el.getBoundingClientRect();
+      const check = () => {
+        for (const f of [0.1, 0.5, 0.9]) {
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f);
+          if (hit === list) w.__holes!.push(el.scrollTop);
+        }
+        if (w.__watching) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let n = 0; n < 6; n++) {
+      // Moves 16 ms apart, each stamped with its time and sent without waiting for the page.
+      const start = Date.now();
+      const x = box.x + box.width / 2;
+      const y0 = box.y + box.height * 0.8;
+      const sent: Promise<unknown>[] = [];
+      const send = (i: number, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        sent.push(
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+            timestamp: (start + i * 16) / 1000,
+          }),
+        );
+      send(0, 'touchStart', y0);
+      for (let i = 1; i <= 7; i++) {
+        await app.page.waitForTimeout(Math.max(0, start + i * 16 - Date.now()));
+        if (i <= 6) send(i, 'touchMove', y0 - (box.height * 0.55 * i) / 6);
+        else send(i, 'touchEnd');
+      }
+      await Promise.all(sent);
+      await app.page.waitForTimeout(1200);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    const { holes, top } = await feed().evaluate((el) => {
+      const w = window as Window & { __holes?: number[]; __watching?: boolean };
+      w.__watching = false;
+      return { holes: w.__holes!, top: el.scrollTop };
+    });
+    // The flings went far down the feed, and no frame showed the bare list.
+    expect(top).toBeGreaterThan(5 * box.height);
+    expect(holes).toEqual([]);
+  });
+
   it('pages the feed to "到底了"', async () => {
     await openHome();
     // Rows are drawn only near the view: read them on the way down, by their place in the list.

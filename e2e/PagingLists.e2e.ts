@@ -42,12 +42,15 @@ const page = () => app.page;
 const top = () => page().locator('.tava-route[aria-hidden="false"]').last();
 const route = (name: string) => page().locator(`.tava-route[data-route="${name}"][aria-hidden="false"]`);
 
-/** A finger drags `target` down by `distance` pixels from 60 px below its top and lets go. */
+/**
+ * A finger drags `target` down by `distance` pixels from 60 px below its top and lets go; a negative
+ * distance drags it up from 60 px above its bottom.
+ */
 async function pull(target: Locator, distance = 300): Promise<void> {
   const box = (await target.boundingBox())!;
   const cdp = await app.context.newCDPSession(page());
   const x = box.x + box.width / 2;
-  const y0 = box.y + 60;
+  const y0 = distance >= 0 ? box.y + 60 : box.y + box.height - 60;
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
   for (let i = 1; i <= 12; i++) {
@@ -131,6 +134,30 @@ describe('a list whose first load failed or came back empty is no dead end', () 
     expect(await list.getByTestId('empty-widget').count()).toBe(0);
     expect(sent('wallet/flowerTransactions')).toBe(2);
     expect(calls('wallet/flowerTransactions')).toEqual([{ page: 1, page_size: 20, last_id: null }]);
+  });
+});
+
+describe('a failed next page', () => {
+  it('the nearby feed: a new drag past the end asks for it again, as a tap on the footer does', async () => {
+    await signIn();
+    const feed = page().getByTestId('feed-SurroundingPage');
+    await feed.getByTestId('feed-item').first().waitFor();
+    const rows = async () => Number(await feed.locator('[data-rows]').getAttribute('data-rows'));
+    const before = await rows();
+    app.fault({ path: 'home/list', kind: 'http', value: 500, times: 1 });
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const failed = feed.getByRole('button', { name: '失败，点击重新加载' });
+    await failed.waitFor();
+    expect(sent('home/list')).toBe(1);
+    // The list stands at its end: nothing more goes by itself.
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page().waitForTimeout(800);
+    expect(sent('home/list')).toBe(1);
+    await app.axe();
+    await pull(feed, -300);
+    await expect.poll(() => sent('home/list')).toBe(2);
+    await expect.poll(rows).toBeGreaterThan(before);
+    expect(await failed.count()).toBe(0);
   });
 });
 

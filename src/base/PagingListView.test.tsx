@@ -64,16 +64,22 @@ function pagedSource() {
   return { source, pending, finish };
 }
 
+/** A paged list of one row drawn from a source the test ends. */
+function renderPaged() {
+  const paged = pagedSource();
+  render(
+    <PagingListView source={paged.source}>
+      <div>rows</div>
+    </PagingListView>,
+  );
+  return paged;
+}
+
 const flush = () => act(async () => void (await Promise.resolve()));
 
 describe('the load-more footer', () => {
   it('asks for one page at a time as its footer comes within reach, and again after each page', async () => {
-    const { source, pending, finish } = pagedSource();
-    render(
-      <PagingListView source={source}>
-        <div>rows</div>
-      </PagingListView>,
-    );
+    const { pending, finish } = renderPaged();
     near(true);
     near(true);
     await flush();
@@ -91,12 +97,7 @@ describe('the load-more footer', () => {
   });
 
   it('stops after a failed page until the footer is tapped', async () => {
-    const { source, pending, finish } = pagedSource();
-    render(
-      <PagingListView source={source}>
-        <div>rows</div>
-      </PagingListView>,
-    );
+    const { pending, finish } = renderPaged();
     near(true);
     await flush();
     await finish('failed');
@@ -113,13 +114,51 @@ describe('the load-more footer', () => {
     expect(pending.length).toBe(1);
   });
 
+  describe('after a failed page, the user asking again by hand', () => {
+    // Laid out, so that the footer's place can be read (at the bottom edge of the view).
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const drag = (fromY: number, toY: number) => () => {
+      const target = screen.getByText('rows');
+      const at = (clientY: number) => {
+        const touch = { identifier: 1, clientX: 100, clientY };
+        return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+      };
+      fireEvent.touchStart(target, at(fromY));
+      fireEvent.touchMove(target, at((fromY + toY) / 2));
+      fireEvent.touchMove(target, at(toY));
+      fireEvent.touchEnd(target, { ...at(toY), touches: [], targetTouches: [] });
+    };
+    const wheel = (deltaY: number) => () => void fireEvent.wheel(screen.getByText('rows'), { deltaY });
+
+    it.each<[string, () => void, number]>([
+      ['a drag towards the end loads it again, where no scroll comes', drag(500, 300), 1],
+      ['a wheel turned towards the end loads it again', wheel(120), 1],
+      ['a touch that barely moves does not', drag(500, 495), 0],
+      ['a wheel turned towards the top does not', wheel(-120), 0],
+    ])('%s', async (_n, ask, pages) => {
+      const { pending, finish } = renderPaged();
+      near(true);
+      await flush();
+      await finish('failed');
+      act(ask);
+      await flush();
+      expect(pending.length).toBe(pages);
+      if (pages === 0) return;
+      expect(screen.getByTestId('load-footer').textContent).toBe('加载中...');
+      await finish('success');
+      // Loading by itself again.
+      near(true);
+      await flush();
+      expect(pending.length).toBe(1);
+    });
+  });
+
   it('asks for nothing past the end', async () => {
-    const { source, pending } = pagedSource();
-    render(
-      <PagingListView source={source}>
-        <div>rows</div>
-      </PagingListView>,
-    );
+    const { source, pending } = renderPaged();
     near(true);
     await flush();
     await act(async () => {

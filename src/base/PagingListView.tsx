@@ -37,6 +37,9 @@ const dot = (
   />
 );
 
+/** How far a finger moves before its drag counts as one towards the end (logical pixels). */
+const DRAG_SLOP = 10;
+
 /** The app header's trigger distance. */
 export const TRIGGER_DISTANCE = 25;
 
@@ -76,7 +79,9 @@ function scrollParentOf(el: Element): Element | null {
  * The footer that asks for the next page when it comes within `threshold` pixels of the bottom of
  * its scroll view: told by an intersection observer, and looked at on each scroll before the scroll
  * redraws anything, so that no scroll forces a layout. One page at a time; after a page the
- * footer's place is asked again, and a failed page stops the automatic loading until `retry`.
+ * footer's place is asked again. A failed page stops the automatic loading until the user asks
+ * again: a tap on the footer (`retry`), or a new drag or wheel towards the end, which loads at once
+ * when the footer is in reach (a list held at its end does not scroll, so no scroll would tell).
  */
 function LoadMoreFooter({
   threshold,
@@ -100,6 +105,7 @@ function LoadMoreFooter({
   const run = async (isRetry: boolean): Promise<'busy' | 'done' | 'failed'> => {
     if (running.current) return 'busy';
     running.current = true;
+    setFailed(false);
     try {
       await latest.current.loadMore(isRetry);
       return 'done';
@@ -137,12 +143,39 @@ function LoadMoreFooter({
     // footer's place costs no layout: rows measured after the scroll may move it out of reach again
     // before the observer looks.
     const scroller: EventTarget = root ?? window;
-    const onScroll = () => {
-      if (held.current || running.current || !latest.current.hasMore || !el.offsetParent) return;
+    const inReach = () => {
+      if (!el.offsetParent) return false;
       const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
-      if (bottom >= el.getBoundingClientRect().top - threshold) void next();
+      return bottom >= el.getBoundingClientRect().top - threshold;
     };
-    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    const onScroll = () => {
+      if (held.current || running.current || !latest.current.hasMore) return;
+      if (inReach()) void next();
+    };
+    // After a failed page: a finger that moves towards the end, or a wheel turned that way, asks again.
+    const askAgain = () => {
+      if (!held.current || running.current || !latest.current.hasMore) return;
+      held.current = false;
+      if (inReach()) void next();
+    };
+    let dragFrom: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      dragFrom = held.current ? (e.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (dragFrom === null || y === undefined || dragFrom - y < DRAG_SLOP) return;
+      dragFrom = null;
+      askAgain();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) askAgain();
+    };
+    const passive = { capture: true, passive: true };
+    scroller.addEventListener('scroll', onScroll, passive);
+    scroller.addEventListener('touchstart', onTouchStart as EventListener, passive);
+    scroller.addEventListener('touchmove', onTouchMove as EventListener, passive);
+    scroller.addEventListener('wheel', onWheel as EventListener, passive);
     // Observing again brings a report of where the footer is now, moved or not.
     watcher.current = {
       recheck: () => {
@@ -154,6 +187,9 @@ function LoadMoreFooter({
       alive = false;
       io.disconnect();
       scroller.removeEventListener('scroll', onScroll, { capture: true });
+      scroller.removeEventListener('touchstart', onTouchStart as EventListener, { capture: true });
+      scroller.removeEventListener('touchmove', onTouchMove as EventListener, { capture: true });
+      scroller.removeEventListener('wheel', onWheel as EventListener, { capture: true });
       watcher.current = null;
     };
   }, [threshold]);
@@ -164,7 +200,6 @@ function LoadMoreFooter({
   }, [hasMore]);
 
   const retry = async () => {
-    setFailed(false);
     if ((await run(true)) === 'done') {
       held.current = false;
       watcher.current?.recheck();
@@ -289,7 +324,7 @@ export const PagingListView = observer(function PagingListView({
             indicators.startLoad();
             await source.loadMoreData();
             if ((indicators.loadState as IndicatorState) === 'loading') indicators.finishLoad('success');
-            // A failed page stops the automatic loading until the user taps the footer.
+            // A failed page stops the automatic loading until the user asks again.
             if (indicators.loadState === 'failed') throw new Error('load failed');
           }}
         >

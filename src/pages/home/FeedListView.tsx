@@ -180,6 +180,7 @@ export function deferredWindowScroll(drawView: () => void) {
 /** Jumps and row positions of a feed's observer go through its window. */
 export function bindWindow(logic: HomeController, virtualizer: Virtualizer<HTMLElement, Element>): void {
   logic.observerController.scrollTo = (top) => virtualizer.scrollToOffset(top);
+  logic.scrollController.windowOffset = () => (virtualizer.scrollElement ? virtualizer.scrollOffset : null);
   // A row that starts above the view and changes its height (a late picture) moves the scroll by as
   // much, so what is read below the top edge stays where it is.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) =>
@@ -252,15 +253,18 @@ export function watchFeedRows(
     logic.rebuildCells([String(logic.playingIndex), String(logic.centerIndex)]);
     logic.playingIndex = logic.centerIndex;
   };
-  // Before the window's own listener draws the rows that come in, while the layout is still clean:
-  // the scroll controller's listeners read the offset.
-  el?.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  // After the window's own listener, which has read the offset that the scroll controller's
+  // listeners take from it.
+  el?.addEventListener('scroll', onScroll, { passive: true });
   el?.addEventListener('scrollend', onScrollEnd);
   return () => {
-    el?.removeEventListener('scroll', onScroll, { capture: true });
+    el?.removeEventListener('scroll', onScroll);
     el?.removeEventListener('scrollend', onScrollEnd);
     observer.dispose();
-    if (logic.scrollController.element === el) logic.scrollController.element = null;
+    if (logic.scrollController.element === el) {
+      logic.scrollController.element = null;
+      logic.scrollController.windowOffset = null;
+    }
   };
 }
 
@@ -278,16 +282,17 @@ const Cell = observer(function Cell({
 }) {
   void logic.cellVersions.get(String(index));
   void logic.updateCount;
+  // The same ref while the row keeps its index: a redraw of the cell neither registers nor measures
+  // it again (its size comes from the window's resize observer).
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      logic.observerController.registerRow(index, el);
+      if (el) virtualizer.measureElement(el);
+    },
+    [logic, index, virtualizer],
+  );
   return (
-    <div
-      data-row-index={index}
-      data-index={index}
-      ref={(el) => {
-        logic.observerController.registerRow(index, el);
-        if (el) virtualizer.measureElement(el);
-      }}
-      className={ROW_CLASS}
-    >
+    <div data-row-index={index} data-index={index} ref={attach} className={ROW_CLASS}>
       {render(index, index === logic.centerIndex)}
     </div>
   );
@@ -310,11 +315,6 @@ function WindowRows({
   render: (index: number, playVideo: boolean) => ReactNode;
 }) {
   const rows = useContext(WindowRowsContext);
-  // Rows drawn while the view moves are laid out by the task that draws them, mostly between frames
-  // (a transition): the frame that shows them then only paints them.
-  useLayoutEffect(() => {
-    if (virtualizer.isScrolling) void virtualizer.scrollElement?.offsetHeight;
-  }, [rows, virtualizer]);
   return rows.map((row) => (
     <Cell key={row.key} logic={logic} index={row.index} virtualizer={virtualizer} render={render} />
   ));

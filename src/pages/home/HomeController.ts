@@ -26,10 +26,12 @@ import { ListObserverController } from './exposure/ListObserverController';
 /** A feed's scroll position as the main page's jumps move it. */
 export class FeedScrollController {
   element: HTMLElement | null = null;
+  /** A windowed list's own reading of its offset, taken on each scroll: then none reads the layout. */
+  windowOffset: (() => number | null) | null = null;
   private readonly listeners = new Set<() => void>();
 
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.windowOffset?.() ?? this.element?.scrollTop ?? 0;
   }
 
   jumpTo(offset: number): void {

@@ -39,9 +39,19 @@ export class ListObserverController {
     this.list = el;
   }
 
+  /**
+   * A row's element, or null when the row goes (left the window, replaced, its index moved). React
+   * lets go of every ref of a commit before it hands out the new ones, so a row that takes over an
+   * index registers after the one that left it, and the element let go of is never kept.
+   */
   registerRow(index: number, el: HTMLElement | null): void {
     if (el) this.rows.set(index, el);
-    else if (this.rows.get(index)?.isConnected !== true) this.rows.delete(index);
+    else this.rows.delete(index);
+  }
+
+  /** The rows registered now, by index. */
+  get registeredRows(): ReadonlyMap<number, HTMLElement> {
+    return this.rows;
   }
 
   /** The scroll view calls this on each scroll event; the report runs once per frame. */

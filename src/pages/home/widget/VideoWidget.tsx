@@ -6,7 +6,8 @@ import { VideoPreviewImageWidget } from '@/pages/common/video_preview/VideoPrevi
 import { safeMedia } from './mediaLayout';
 import { InlineVideoState } from './videoSlots';
 
-const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
+/** The player only asks whether any of the box shows: one report as it comes in or goes out. */
+const THRESHOLDS = [0];
 
 /** The inline player of a feed card: muted and looping, playing only while it is the centre row. */
 export function VideoWidget({

@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListObserverController, observeWindow } from './ListObserverController';
@@ -107,5 +108,31 @@ describe('rows replaced and shown from the top', () => {
     const replace = vi.fn();
     await c.replaceFromTop(replace);
     expect(replace).toHaveBeenCalledOnce();
+  });
+});
+
+describe('rows registered by their refs', () => {
+  /** Rows drawn by key, each registering its element at its index as a list's cells do. */
+  function Rows({ c, keys }: { c: ListObserverController; keys: string[] }) {
+    return keys.map((key, index) => (
+      <div key={key} ref={(el) => c.registerRow(index, el)}>
+        {key}
+      </div>
+    ));
+  }
+
+  it.each<[string, string[], string[], number[]]>([
+    ['the window moves down: the rows above leave', ['a', 'b', 'c', 'd'], ['c', 'd', 'e'], [0, 1, 2]],
+    ['the list is replaced by a shorter one', ['a', 'b', 'c', 'd'], ['x'], [0]],
+    ['rows put on top shift the others down', ['a', 'b'], ['x', 'y', 'a', 'b'], [0, 1, 2, 3]],
+    ['everything leaves', ['a', 'b', 'c'], [], []],
+  ])('%s: only the rows drawn stay registered', (_n, before, after, registered) => {
+    const c = new ListObserverController({ element: null });
+    const { rerender, container } = render(<Rows c={c} keys={before} />);
+    rerender(<Rows c={c} keys={after} />);
+    const held = [...c.registeredRows].sort((a, b) => a[0] - b[0]);
+    expect(held.map(([i]) => i)).toEqual(registered);
+    // Each index holds the element drawn there now.
+    expect(held.map(([, el]) => el)).toEqual([...container.children]);
   });
 });

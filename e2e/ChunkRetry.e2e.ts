@@ -145,7 +145,8 @@ describe('a chunk that did not come is asked for again', () => {
         .locator('[data-route]')
         .evaluateAll((r) => r.map((e) => e.getAttribute('data-route'))),
     ).toEqual(['/MainPage', '/PostDetailPage']);
-    expect(opened).toEqual([id]);
+    // The reopened page asks for its post once it has started again.
+    await expect.poll(() => opened).toEqual([id]);
     expect(await stored('token')).toBe('"dev-token-10001"');
   });
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { expectNoSeriousA11yViolations, PHONE_CONTEXT, type App, startApp } from './harness';
@@ -75,6 +75,19 @@ async function sendText(p: Page, text: string): Promise<void> {
   await input.fill(text);
   await top(p).getByTestId('chat-send').tap();
 }
+
+/** How long a scroll to the newest may take on a loaded machine: it goes smoothly, over the whole chat. */
+const SETTLE = 5_000;
+
+/** Whether the drawn row holding `text` is wholly inside the list's view. */
+const inViewOf = (list: Locator, text: string) =>
+  list.evaluate((el, t) => {
+    const row = [...el.querySelectorAll('[data-index]')].find((r) => r.textContent?.includes(t));
+    if (!row) return false;
+    const a = el.getBoundingClientRect();
+    const b = row.getBoundingClientRect();
+    return b.top >= a.top - 1 && b.bottom <= a.bottom + 1;
+  }, text);
 
 const numberOf = async (p: Page) => {
   const t = (await tabBadge(p).count()) > 0 ? await tabBadge(p).textContent() : '0';
@@ -228,6 +241,9 @@ describe('chat between two phones', () => {
     await chat.getByRole('button', { name: '停止播放语音 3秒' }).waitFor();
     await chat.getByRole('button', { name: '停止播放语音 3秒' }).tap();
     await chat.getByRole('button', { name: '播放语音 3秒' }).waitFor();
+    // The picture is of the chat at its newest, as the phone shows it once every row is measured.
+    const list = chat.getByTestId('chat-message-list');
+    await expect.poll(() => inViewOf(list, '青柳小林 已加入 柘湖摄影群'), { timeout: SETTLE }).toBe(true);
     await shot(a(), 'chat-kinds');
     await expectNoSeriousA11yViolations(a());
   });
@@ -345,17 +361,8 @@ describe('a long chat', () => {
     await chat.getByText('第200条：周末去翠屏山吗').waitFor();
     await expect.poll(() => list.getAttribute('data-loaded')).toBe('30');
     // The newest is in view at the bottom.
-    const inView = (text: string) =>
-      list.evaluate((el, t) => {
-        const row = [...el.querySelectorAll('[data-testid="chat-message"]')].find((r) =>
-          r.textContent?.includes(t),
-        );
-        if (!row) return false;
-        const a = el.getBoundingClientRect();
-        const b = row.getBoundingClientRect();
-        return b.top >= a.top - 1 && b.bottom <= a.bottom + 1;
-      }, text);
-    await expect.poll(() => inView('第200条：周末去翠屏山吗')).toBe(true);
+    const inView = (text: string) => inViewOf(list, text);
+    await expect.poll(() => inView('第200条：周末去翠屏山吗'), { timeout: SETTLE }).toBe(true);
     await shot(a(), 'chat-long-newest');
 
     /** The row at the top of the view and its distance from the list's top. */
@@ -366,6 +373,15 @@ describe('a long chat', () => {
         const row = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1)!;
         return { id: row.dataset.clientId!, y: Math.round(row.getBoundingClientRect().top - box.top) };
       });
+    /** Whether a drawn row shows at the top of the view (the list's padding is above the first). */
+    const topRowDrawn = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid="chat-message"]')].some((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top < box.top + 40 && b.bottom > box.top + 1;
+        });
+      });
     const yOf = (id: string) =>
       list.evaluate(
         (el, c) =>
@@ -375,16 +391,35 @@ describe('a long chat', () => {
           ),
         id,
       );
+    /** The farthest the row moves from `y` over the next frames, while the page's rows are measured. */
+    const driftOf = (id: string, y: number) =>
+      list.evaluate(
+        (el, [c, y0]) =>
+          new Promise<number>((done) => {
+            let worst = 0;
+            let frames = 0;
+            const look = () => {
+              const row = el.querySelector(`[data-client-id="${c}"]`);
+              const y = row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : Infinity;
+              worst = Math.max(worst, Math.abs(y - y0));
+              if (++frames < 20) requestAnimationFrame(look);
+              else done(Math.round(worst));
+            };
+            look();
+          }),
+        [id, y] as const,
+      );
     let loaded = 30;
     while (loaded < 200) {
       await list.evaluate((el) => el.scrollTo(0, 0));
-      await a().waitForTimeout(100);
+      // Read what is at the top once the rows there are drawn.
+      await expect.poll(() => topRowDrawn()).toBe(true);
       const before = await topRow();
       await expect.poll(async () => Number(await list.getAttribute('data-loaded'))).toBeGreaterThan(loaded);
       loaded = Number(await list.getAttribute('data-loaded'));
-      await a().waitForTimeout(300);
-      // The page arrived above: what was read stays where it was.
+      // The page arrived above: what was read stays where it was, in every frame that follows.
       expect(Math.abs((await yOf(before.id)) - before.y)).toBeLessThanOrEqual(2);
+      expect(await driftOf(before.id, before.y)).toBeLessThanOrEqual(2);
       expect(await chat.getByTestId('chat-message').count()).toBeLessThan(40);
     }
     // The oldest is reached and nothing more is asked.
@@ -394,8 +429,8 @@ describe('a long chat', () => {
     expect(await list.getAttribute('data-loaded')).toBe(String(loaded));
     await shot(a(), 'chat-long-oldest');
     await expectNoSeriousA11yViolations(a());
-    // A text sent from up here brings the view back to the newest.
+    // A text sent from up here brings the view back to the newest: a smooth scroll over the whole chat.
     await sendText(a(), '好，周六见');
-    await expect.poll(() => inView('好，周六见')).toBe(true);
+    await expect.poll(() => inView('好，周六见'), { timeout: SETTLE }).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
+import type { Locator } from 'playwright-core';
+import { failingChunk, returningUser, tapLater } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -16,22 +17,8 @@ afterEach(async () => {
 const page = () => app.page;
 const unsolved = () => page().getByTestId('list-UnsolvedPage').locator('[data-testid="feed-item"]');
 
-/** The requests of one chunk (by the start of its file name, at any address): failed while `down`; counted. */
-async function chunk(name: string) {
-  const state = { down: true, failed: 0 };
-  await page().route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`), async (r) => {
-    if (!state.down) return r.continue();
-    state.failed += 1;
-    return r.abort();
-  });
-  return state;
-}
-
-/** Taps like a person: past the tap throttle of the one before. */
-async function tap(target: ReturnType<App['page']['locator']>) {
-  await page().waitForTimeout(600);
-  await target.tap();
-}
+const chunk = (name: string) => failingChunk(app, name);
+const tap = (target: Locator) => tapLater(app, target);
 
 describe('a view whose code did not come', () => {
   it('the questions tab shows the network text; its retry opens the feed', async () => {

@@ -15,17 +15,30 @@ afterEach(async () => {
 });
 
 const page = () => app.page;
-const unsolved = () => page().getByTestId('list-UnsolvedPage').locator('[data-testid="feed-item"]');
 
 const chunk = (name: string) => failingChunk(app, name);
 const tap = (target: Locator) => tapLater(app, target);
 
 describe('a view whose code did not come', () => {
-  it('the questions tab shows the network text; its retry opens the feed', async () => {
+  it.each([
+    {
+      what: 'the questions tab',
+      name: 'QuestionsFeed',
+      open: () => tap(page().getByTestId('home-tab-2')),
+      opened: () => page().getByTestId('list-UnsolvedPage').locator('[data-testid="feed-item"]').first(),
+    },
+    {
+      what: 'the discover tab',
+      name: 'DiscoverPage',
+      open: () => tap(page().getByTestId('tab-discover')),
+      opened: () => page().getByTestId('discover-page'),
+    },
+  ])('$what shows the network text; its retry opens it', async (c) => {
     await app.seedPrefs(returningUser('dev-token-10001'));
-    const code = await chunk('QuestionsFeed');
+    const code = await chunk(c.name);
     await app.open('/');
-    await tap(page().getByTestId('home-tab-2'));
+    await page().getByTestId('bottom-tab-bar').waitFor();
+    await c.open();
     const failed = page().getByTestId('chunk-failed');
     await failed.waitFor();
     expect(code.failed).toBeGreaterThan(0);
@@ -33,7 +46,7 @@ describe('a view whose code did not come', () => {
     await app.axe();
     code.down = false;
     await tap(failed.getByRole('button', { name: '重试' }));
-    await unsolved().first().waitFor();
+    await c.opened().waitFor();
     expect(await failed.count()).toBe(0);
     await app.axe();
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { returningUser } from './flows';
+import type { Locator } from 'playwright-core';
+import { failingChunk, returningUser, tapLater } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -17,23 +18,8 @@ const page = () => app.page;
 const toast = () => page().locator('.adm-toast-main', { hasText: '网络异常，请稍后重试' });
 const cards = () => page().getByTestId('feed-SurroundingPage').locator('[data-testid="feed-item"]');
 
-/** The requests of one chunk (by the start of its file name, at any address): failed while `down`; counted. */
-async function chunk(name: string) {
-  const state = { down: true, asked: 0, failed: 0 };
-  await page().route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`), async (r) => {
-    state.asked += 1;
-    if (!state.down) return r.continue();
-    state.failed += 1;
-    return r.abort();
-  });
-  return state;
-}
-
-/** Taps like a person: past the tap throttle of the one before. */
-async function tap(target: ReturnType<App['page']['locator']>) {
-  await page().waitForTimeout(600);
-  await target.tap();
-}
+const chunk = (name: string) => failingChunk(app, name);
+const tap = (target: Locator) => tapLater(app, target);
 
 describe('a feature whose code did not come', () => {
   const shareButton = () => cards().first().getByRole('button', { name: /^分享/ });

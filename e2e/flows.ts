@@ -87,3 +87,21 @@ export async function swipeAcross(app: App, target: Locator, dx: number, steps =
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The requests of one chunk (by the start of its file name, at any address): failed while `down`; counted. */
+export async function failingChunk(app: App, name: string) {
+  const state = { down: true, asked: 0, failed: 0 };
+  await app.page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`), async (r) => {
+    state.asked += 1;
+    if (!state.down) return r.continue();
+    state.failed += 1;
+    return r.abort();
+  });
+  return state;
+}
+
+/** Taps like a person: past the tap throttle of the one before. */
+export async function tapLater(app: App, target: Locator): Promise<void> {
+  await app.page.waitForTimeout(600);
+  await target.tap();
+}

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -47,5 +47,33 @@ describe('a view from its own chunk', () => {
     shown.push(page.container.textContent);
     expect(shown).toEqual(frames);
     page.unmount();
+  });
+
+  it('whose fetch failed shows the network text, nothing thrown; its retry, or the next mount, asks again', async () => {
+    const errors = vi.spyOn(console, 'error');
+    for (const again of ['retry', 'remount'] as const) {
+      const load = vi
+        .fn<() => Promise<typeof Hello>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Hello);
+      const view = new ChunkView(load);
+      const draw = () => (
+        <Suspense fallback={<span>…</span>}>
+          <FromChunk view={view} props={{ name: '柘原' }} />
+        </Suspense>
+      );
+      let page = render(draw());
+      await screen.findByText('网络异常，请稍后重试');
+      if (again === 'retry') fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      else {
+        page.unmount();
+        page = render(draw());
+      }
+      await screen.findByText('你好，柘原');
+      expect(load).toHaveBeenCalledTimes(2);
+      page.unmount();
+    }
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { Nav } from '@/platform/navigation/navigator';
 import { du, duCss } from '@/platform/ui/units';
@@ -11,6 +11,7 @@ import { CommonDialog } from '@/ui/widget/CommonDialog';
 import { CustomAppBar } from '@/ui/widget/CustomAppBar';
 import { CustomIndicator } from '@/ui/widget/CustomIndicator';
 import { CustomTextField } from '@/ui/widget/CustomTextField';
+import { ChunkView, FromChunk } from '@/ui/widget/ChunkView';
 import { EmptyWidget } from '@/ui/widget/EmptyWidget';
 import { ImageShareBottomDialog } from '@/ui/widget/ImageShareBottomDialog';
 import { ClickWidget } from '@/ui/widget/ClickWidget';
@@ -27,7 +28,7 @@ import { GridCardsGallery } from './GridCardsGallery';
 import { recordSampleVideo, samplePictures } from './sampleMedia';
 
 // Loaded on demand, as the app's own animations are.
-const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.Lottie })));
+const lottieView = new ChunkView(() => import('lottie-react').then((m) => m.Lottie));
 
 /** The empty and the failed view draw nothing; the outline shows where they are. */
 const outlined = { outline: '1px dashed #C7C7C7' };
@@ -302,7 +303,15 @@ export function ComponentGalleryPage() {
             />
             {animation && (
               <Suspense fallback={null}>
-                <Lottie src={animation} loop autoplay style={{ width: du(60), height: du(20) }} />
+                <FromChunk
+                  view={lottieView}
+                  props={{
+                    src: animation,
+                    loop: true,
+                    autoplay: true,
+                    style: { width: du(60), height: du(20) },
+                  }}
+                />
               </Suspense>
             )}
           </div>

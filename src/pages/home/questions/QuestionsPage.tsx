@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import { useController } from '@/platform/state/hooks';
 import { Registry } from '@/platform/state/registry';
 import { UserLogic } from '@/global/UserLogic';
+import { ChunkView, FromChunk } from '@/ui/widget/ChunkView';
 
 import { LocationEmptyWidget } from '../LocationEmptyWidget';
 import { QuestionsLogic } from './QuestionsLogic';
@@ -13,7 +14,7 @@ import { UnsolvedLogic } from './unsolved/UnsolvedLogic';
 import { UnsolvedState } from './unsolved/UnsolvedState';
 
 // The feed's views (banners, filter sheet) load when the tab is first shown, not with the app.
-const QuestionsFeed = lazy(() => import('./QuestionsFeed').then((m) => ({ default: m.QuestionsFeed })));
+const feedView = new ChunkView(() => import('./QuestionsFeed').then((m) => m.QuestionsFeed));
 
 /** The questions sub-tab, behind the content gate; its controllers live as long as the home page. */
 export const QuestionsPage = observer(function QuestionsPage() {
@@ -24,7 +25,7 @@ export const QuestionsPage = observer(function QuestionsPage() {
   if (contentType !== 1) return <LocationEmptyWidget imageWidth={75} gap={16.5} type={contentType} />;
   return (
     <Suspense fallback={null}>
-      <QuestionsFeed logic={logic} />
+      <FromChunk view={feedView} props={{ logic }} />
     </Suspense>
   );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { fillSmsCodeForm, logInByCode, returningUser } from './flows';
+import { failingChunk, fillSmsCodeForm, logInByCode, returningUser } from './flows';
 import { type App, startApp } from './harness';
 
 let app: App;
@@ -18,23 +18,7 @@ const route = (name: string) => page().locator(`[data-route="${name}"][aria-hidd
 const toast = () => page().locator('.adm-toast-main', { hasText: '网络异常，请稍后重试' });
 const cards = () => page().getByTestId('feed-SurroundingPage').locator('[data-testid="feed-item"]');
 
-/**
- * The requests of one chunk (by the start of its file name, at any address): failed while `down`, or
- * only the first `once` of them; counted either way.
- */
-async function chunk(name: string, { down = false, once = 0 } = {}) {
-  const state = { down, once, asked: 0, failed: 0 };
-  await page().route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`), async (r) => {
-    state.asked += 1;
-    if (state.down || state.once > 0) {
-      state.once = Math.max(0, state.once - 1);
-      state.failed += 1;
-      return r.abort();
-    }
-    return r.continue();
-  });
-  return state;
-}
+const chunk = (name: string, options?: { once?: number }) => failingChunk(app, name, options);
 
 /** Once a chunk has not been asked for during a while: what the app does on its own is over. */
 async function quiet(state: { asked: number }): Promise<void> {
@@ -52,7 +36,7 @@ const stored = (key: string) => page().evaluate((k) => localStorage.getItem(`tav
 describe('a chunk that did not come is asked for again', () => {
   it('at start, the splash asks again for the main page and opens it once its code comes', async () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
-    const main = await chunk('main', { down: true });
+    const main = await chunk('main');
     await app.open('/');
     await toast().waitFor();
     await mark();
@@ -102,7 +86,7 @@ describe('a chunk that did not come is asked for again', () => {
 
   it('a detail page whose code did not come opens on the next tap once it comes', async () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
-    const detail = await chunk('PostDetailBinding', { down: true });
+    const detail = await chunk('PostDetailBinding');
     await app.open('/');
     await cards().first().waitFor();
     // The main page asks for the detail's code ahead of the first tap.
@@ -160,7 +144,7 @@ describe('a chunk that did not come is asked for again', () => {
 
   it('the main page code failing after the login answer: the next tap on 登录 opens it', async () => {
     await app.seedPrefs({ firstEnter: false });
-    const main = await chunk('main', { down: true });
+    const main = await chunk('main');
     await app.open('/');
     const login = await fillSmsCodeForm(app, '13800001001');
     // The login page asks for the main page's code ahead of the login.

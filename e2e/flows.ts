@@ -88,12 +88,16 @@ export async function swipeAcross(app: App, target: Locator, dx: number, steps =
   await cdp.detach();
 }
 
-/** The requests of one chunk (by the start of its file name, at any address): failed while `down`; counted. */
-export async function failingChunk(app: App, name: string) {
-  const state = { down: true, asked: 0, failed: 0 };
+/**
+ * The requests of one chunk (by the start of its file name, at any address): failed while `down`, or
+ * only the first `once` of them when that is given; counted either way.
+ */
+export async function failingChunk(app: App, name: string, { once }: { once?: number } = {}) {
+  const state = { down: once === undefined, once: once ?? 0, asked: 0, failed: 0 };
   await app.page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?|$)`), async (r) => {
     state.asked += 1;
-    if (!state.down) return r.continue();
+    if (!state.down && state.once === 0) return r.continue();
+    state.once = Math.max(0, state.once - 1);
     state.failed += 1;
     return r.abort();
   });

@@ -59,8 +59,9 @@ describe('the end of a session', () => {
       expect(offAll).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(offAll).toHaveBeenCalledWith('/SmsCodeLoginPage');
-      const userKeys = [...backend.data.keys()].filter((k) => /^u-\d_/.test(k));
-      expect(userKeys.sort()).toEqual(kept.sort());
+      // A deletion's clean-up comes with its own code, a moment later.
+      const userKeys = () => [...backend.data.keys()].filter((k) => /^u-\d_/.test(k)).sort();
+      await vi.waitFor(() => expect(userKeys()).toEqual(kept.sort()));
       expect(backend.data.get('token')).toBe('');
     },
   );

@@ -2,10 +2,7 @@ import { Nav } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/state/registry';
 import { UserLogic } from '@/global/UserLogic';
 import { LogUtils } from '@/tool/util/LogUtils';
-import { UserLocalData } from '@/tool/util/UserLocalData';
 import { HttpManager } from '@/data/network/HttpManager';
-import { clearDrafts } from '@/data/model/publish/draftStore';
-import { PublishPostEntity } from '@/data/model/publish/PublishPostEntity';
 
 export const LOGIN_REDIRECT_MS = 100;
 const LOGIN_ROUTE = '/SmsCodeLoginPage';
@@ -15,15 +12,20 @@ let redirect: Promise<void> | null = null;
 /** Stops the publish queue, once the main page has put it in; until then there is none to stop. */
 let stopPublishQueue: () => void = () => undefined;
 
-/** Removes what the device keeps of a user; the retry list waits for its pending writes. */
+/**
+ * Removes what the device keeps of a deleted account. Its code (the publish records, the drafts) comes
+ * in a chunk of its own, which the first screen does not need; one that did not come is asked for once
+ * more, at a fresh address.
+ */
 async function forgetUser(uuid: string): Promise<void> {
+  const load = () => import('@/global/forgetUser');
+  let code: Awaited<ReturnType<typeof load>>;
   try {
-    await PublishPostEntity.clear(uuid);
-    await clearDrafts(uuid);
-    await UserLocalData.removeUserData(uuid);
+    code = await load().catch(load);
   } catch (e) {
-    LogUtils.e(e);
+    return LogUtils.e(e);
   }
+  await code.forgetUser(uuid);
 }
 
 /** What an answer of code 2000 does: the session ends at once, the login page follows shortly. */

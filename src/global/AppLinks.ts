@@ -1,5 +1,4 @@
 import { deepLinks } from '@/platform/native/deeplink';
-import { JumpUtil } from '@/tool/util/JumpUtil';
 import { MainTabsPort } from '@/global/MainTabs';
 
 /** What the deep links need of the WeChat client: launches from WeChat web pages and messages. */
@@ -71,11 +70,10 @@ export const AppLinks = {
     if (type === null || id === null) return;
     console.log(`收到深度链接参数 type=${type}, id=${id}`);
     if (MainTabsPort.get() !== null) {
-      try {
-        JumpUtil.jump(id, type);
-      } catch (e) {
-        console.log(e);
-      }
+      // The jumps' code came with the main page; the first screen does not load it.
+      void import('@/tool/util/JumpUtil')
+        .then((m) => m.JumpUtil.jump(id, type))
+        .catch((e: unknown) => console.log(e));
     } else {
       AppLinks.pendingJumpType = type;
       AppLinks.pendingJumpId = id;

@@ -10,7 +10,7 @@ import { apiSettings } from '@/data/network/ApiSettings';
 import { HttpManager } from '@/data/network/HttpManager';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
-import { JumpUtil } from '@/tool/util/JumpUtil';
+import { ImConversationsPort } from '@/tool/util/ImConversations';
 import { LazyChunk } from '@/tool/util/LazyChunk';
 import { LogUtils } from '@/tool/util/LogUtils';
 
@@ -83,7 +83,7 @@ export function installAppServices(): void {
     redeliver: () => wx.redeliverLaunch(),
   });
 
-  JumpUtil.installImConversations({
+  ImConversationsPort.install({
     p2pConversationId: async (account) => (await imSdk()).conversationIdOf(account),
   });
 

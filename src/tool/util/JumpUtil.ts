@@ -3,20 +3,14 @@ import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
+import { ImConversationsPort, type ImConversations } from '@/tool/util/ImConversations';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { MainTabsPort, type MainTabs } from '@/global/MainTabs';
 
 export { ContentTypeCode } from '@/tool/util/ContentTypeCode';
+export type { ImConversations } from '@/tool/util/ImConversations';
 
 const UPGRADE = '当前版本低，请升级到最新版';
-
-/** What the jumps need of instant messaging: the one-to-one conversation id of an account. */
-export interface ImConversations {
-  p2pConversationId(account: string): Promise<string | null>;
-}
-
-// Stand-in until the messaging adapter plugs in: the conversation id form of a one-to-one chat.
-let im: ImConversations = { p2pConversationId: async (account) => `p2p|${account}` };
 
 /** The banner parameter; only its web address is read. */
 export interface JumpParam {
@@ -68,7 +62,7 @@ function mainTabs(): MainTabs {
 }
 
 async function openChat(account: string): Promise<void> {
-  const conversationId = await im.p2pConversationId(account);
+  const conversationId = await ImConversationsPort.get().p2pConversationId(account);
   if (!conversationId) throw new Error('no conversation id');
   // Opening the route on top by name would do nothing: a tap for another chat takes its place.
   if (Nav.currentName === '/ChatPage') {
@@ -82,7 +76,7 @@ async function openChat(account: string): Promise<void> {
 /** The one router from a content type and id to a page. */
 export const JumpUtil = {
   installImConversations(conversations: ImConversations): void {
-    im = conversations;
+    ImConversationsPort.install(conversations);
   },
 
   jump(id: number, type: number, options: { param?: JumpParam | null; source?: string } = {}): void {

@@ -84,7 +84,7 @@ const buttonStyle = {
 export type SheetChoice = 'cancel' | 'send' | 'openFromPage';
 
 /** Shows what the request would hand to WeChat; answers the user's choice. */
-export function openWeChatSheet(req: WxRequest): Promise<SheetChoice> {
+export function openWeChatSheet(req: WxRequest): Promise<SheetChoice | undefined> {
   const { title, body } = describe(req);
   const sheet = openDialog<SheetChoice>(
     (close) => (

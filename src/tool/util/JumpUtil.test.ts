@@ -218,6 +218,7 @@ describe('deep links', () => {
     await flush();
     expect(top()).toEqual({ name: '/SecondHandDetailPage', args: { id: 42, source: 'jump' } });
     links.emit('tavani://app/open?type=10000&id=1');
+    await flush();
     expect(shownToasts.map((t) => t.text)).toEqual(['当前版本低，请升级到最新版']);
     expect(AppLinks.pendingJumpType).toBeNull();
   });

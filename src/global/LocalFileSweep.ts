@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/storage/store';
-import { localFiles, type LocalFileStore } from '@/platform/native/picker/files';
+import type { LocalFileStore } from '@/platform/native/picker';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 /** Every stored text: drafts and retry entries name the files they use. */
@@ -18,7 +18,7 @@ function storedTexts(): string[] {
  * without a draft do not fill the device. Runs once at start, before any form can open.
  */
 export async function sweepLocalFiles(
-  files: LocalFileStore = localFiles.get(),
+  files: LocalFileStore,
   texts: readonly string[] = storedTexts(),
 ): Promise<string[]> {
   const removed: string[] = [];
@@ -39,10 +39,14 @@ let opened: Promise<void> | undefined;
 /**
  * Opens the lasting file store of the run and sweeps it, once. The start begins it beside the first
  * screen; whatever may ask for a kept file (the pages after the splash, the publish queue) waits for it.
+ * The store's code is the picker's, which comes beside the first screen too; a chunk that did not come
+ * is asked for once more, at a fresh address.
  */
 export function openLocalFiles(): Promise<void> {
-  opened ??= localFiles
-    .openLasting()
+  const load = () => import('@/platform/native/picker');
+  opened ??= load()
+    .catch(load)
+    .then((m) => m.localFiles.openLasting())
     .then((files) => sweepLocalFiles(files))
     .then(
       () => undefined,

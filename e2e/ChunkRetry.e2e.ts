@@ -84,6 +84,16 @@ describe('a chunk that did not come is asked for again', () => {
     expect(await stored('token')).toBe('"dev-token-10001"');
   });
 
+  it("the picker's code, which holds the kept files' store, failing once at start: the app still ends on the main page", async () => {
+    await app.seedPrefs(returningUser('dev-token-10001'));
+    const picker = await chunk('picker', { once: 1 });
+    await app.open('/');
+    await route('/MainPage').waitFor({ timeout: 20_000 });
+    await cards().first().waitFor();
+    expect(picker.failed).toBe(1);
+    expect(await stored('token')).toBe('"dev-token-10001"');
+  });
+
   it('a detail page whose code did not come opens on the next tap once it comes', async () => {
     await app.seedPrefs(returningUser('dev-token-10001'));
     const detail = await chunk('PostDetailBinding');

@@ -39,13 +39,12 @@ let opened: Promise<void> | undefined;
 /**
  * Opens the lasting file store of the run and sweeps it, once. The start begins it beside the first
  * screen; whatever may ask for a kept file (the pages after the splash, the publish queue) waits for it.
- * The store's code is the picker's, which comes beside the first screen too; a chunk that did not come
- * is asked for once more, at a fresh address.
+ * The store's code is the picker's, which comes beside the first screen too. It is not asked for again
+ * at a fresh address, which would give a second store: the pages that use it import that chunk, so when
+ * it did not come, the chunk loader's reload opens them in a new document.
  */
 export function openLocalFiles(): Promise<void> {
-  const load = () => import('@/platform/native/picker');
-  opened ??= load()
-    .catch(load)
+  opened ??= import('@/platform/native/picker')
     .then((m) => m.localFiles.openLasting())
     .then((files) => sweepLocalFiles(files))
     .then(

@@ -1,9 +1,15 @@
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
-import { ExposureListManager } from '@/tool/util/ExposureListManager';
 import { LogUtils } from '@/tool/util/LogUtils';
 
 const TAG = 'AppLifecycleObserver---------------';
+
+/** The feeds' exposure report, once its code has come with the feeds; until then none is queued. */
+let exposureReport: (() => Promise<void>) | null = null;
+
+export function setExposureReport(report: () => Promise<void>): void {
+  exposureReport = report;
+}
 
 /** What the app does when it comes to the foreground or goes to the background. */
 export const lifecycleActions = {
@@ -11,7 +17,7 @@ export const lifecycleActions = {
   paused: [
     // Pending reports go out when the app leaves the foreground, neither waited for.
     () => {
-      void ExposureListManager.instance.report();
+      void exposureReport?.();
       void AppLogReportUtils.instance.report();
     },
   ] as (() => void)[],

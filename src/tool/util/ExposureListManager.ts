@@ -1,3 +1,4 @@
+import { setExposureReport } from '@/global/AppLifecycleObserver';
 import { LogUtils } from '@/tool/util/LogUtils';
 import { reportQueue } from '@/tool/util/reportQueue';
 import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
@@ -62,3 +63,6 @@ export class ExposureListManager {
     this.list.length = 0;
   }
 }
+
+// Leaving the foreground sends the queue; the start does not load this code, which comes with the feeds.
+setExposureReport(() => ExposureListManager.instance.report());

@@ -137,7 +137,8 @@ describe('splash and privacy gate', () => {
     const before = loads.filter((l) => l.url.endsWith('.js') && l.at < home).map((l) => l.url);
     expect(
       before.filter(
-        (u) => !/^\/assets\/(index|start|rolldown-runtime|envelope|crypto|picker|pickerObserver)-/.test(u),
+        (u) =>
+          !/^\/assets\/(index|start|rolldown-runtime|envelope|crypto|random|picker|pickerObserver)-/.test(u),
       ),
     ).toEqual([]);
     // What the first screen does not show comes after the first card.

@@ -351,19 +351,19 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   const middle = (h: H, d: number) => seq(get(v(OL)), op.i64Load32U(h.xw + PAD + 8 * d));
   const shiftCarry = (h: H) => seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c));
   /**
-   * c += column k's lane; a square adds x_(k/2)², and in column k + 1 x_(k/2)·2x_(k/2+1), before
-   * the lane: that comes last, and the chain of carries waits on it.
+   * c += column k's lane; a square adds x_(k/2)², and in column k + 1 x_(k/2)·2x_(k/2+1). The
+   * carry comes last, as the chain of carries waits on it and nothing else does.
    */
   const addColumn = (h: H, which: number, more: Code[] = []) =>
     seq(
-      get(h.c),
+      lane(h, which),
       h.square
         ? which === 0
           ? seq(middle(h, 0), middle(h, 0), op.i64Mul, op.i64Add)
           : seq(middle(h, 0), middle(h, 1), op.i64Mul, op.i64(1n), op.i64Shl, op.i64Add)
         : [],
       more,
-      lane(h, which),
+      get(h.c),
       op.i64Add,
       set(h.c),
     );

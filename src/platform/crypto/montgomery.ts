@@ -192,7 +192,7 @@ const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
 const PART_LOCALS: ValType[] = [v128, i64, i64];
 
-/** into += the four products of the lanes of the runs at the two addresses, as two 64-bit sums. */
+/** into += the four lane products of the runs at the two addresses: two terms of each column. */
 const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
   seq(
     seq(get(vars(a)), op.v128Load(aOff), set(vars(VA)), get(vars(b)), op.v128Load(bOff), set(vars(VB))),

@@ -12,6 +12,7 @@ import {
 } from 'node:crypto';
 
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { createInterface } from 'node:readline';
 
@@ -204,6 +205,15 @@ const hotRowsNode = () =>
 /** OpenSSL's x86 feature mask with AVX-512 IFMA (leaf 7, EBX bit 21) taken away. */
 const NO_IFMA = ':~0x200000';
 
+/** False where /proc/cpuinfo lists the CPU's features without AVX-512 IFMA. */
+function cpuMayHaveIfma(): boolean {
+  try {
+    return / avx512ifma\b/.test(readFileSync('/proc/cpuinfo', 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
 /**
  * The floor's private step in a fresh Node, ms per step: OpenSSL reads its feature mask once at
  * start, so a mask can only be tried in a process of its own. Null where the child fails.
@@ -343,7 +353,8 @@ export function runBench(): void {
   console.log(`\nRSA private step: ${(rsa[1] / rsa[2]).toFixed(1)}× the OpenSSL floor (goal ≤ 20×).`);
   const plain = opensslPrivateStep({});
   const noIfma = opensslPrivateStep({ OPENSSL_ia32cap: NO_IFMA });
-  if (plain && noIfma && noIfma > plain * 1.2)
+  // Where the CPU lists its features, a slower child without the mask's bit is only noise unless it has it.
+  if (plain && noIfma && noIfma > plain * 1.2 && cpuMayHaveIfma())
     console.log(
       `The floor's private step uses AVX-512 IFMA on this CPU (${plain.toFixed(3)} ms); without it, ` +
         `as on a phone's CPU, ${noIfma.toFixed(3)} ms, and ours is ${(rsa[1] / noIfma).toFixed(1)}× that.`,

@@ -1,8 +1,9 @@
 /**
  * The envelope row's two sides, a request envelope built and an answer opened: ours, and the floor
- * with Node's crypto. Run as a script (`node --import tsx`) it times one side in a fresh process of
- * its own: OpenSSL reads a feature mask (`OPENSSL_ia32cap`) only once, at start, and both sides then
- * run in the same kind of process, neither beside the other's heap.
+ * with Node's crypto. Run as a script (`node --import tsx`) it serves one side in a process of its
+ * own: OpenSSL reads a feature mask (`OPENSSL_ia32cap`) only once, at start, and both sides then run
+ * in the same kind of process, neither beside the other's heap. The parent keeps one process per
+ * side and has them take turns, a batch at a time.
  */
 import {
   constants,
@@ -15,7 +16,7 @@ import {
   publicEncrypt,
   randomBytes,
 } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 export interface EnvelopeInputs {
@@ -30,11 +31,10 @@ export interface EnvelopeInputs {
 
 export type EnvelopeSide = 'ours' | 'floor';
 
-/** What the child is asked: a side and its inputs, then `rounds` batches after a warm-up. */
-interface SideJob {
+/** What the child is asked first: a side and its inputs. */
+export interface SideJob {
   side: EnvelopeSide;
   inputs: EnvelopeInputs;
-  rounds: number;
 }
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
@@ -118,20 +118,35 @@ async function ourSteps(inputs: EnvelopeInputs): Promise<{ build: () => void; op
   };
 }
 
-/** The child: times its side, ms per pair of each batch. */
-async function runJob(job: SideJob): Promise<number[]> {
-  const { build, open } = job.side === 'ours' ? await ourSteps(job.inputs) : floorSteps(job.inputs);
-  const pair = () => {
-    build();
-    open();
-  };
-  warmUp(pair);
-  const n = batchSize(pair);
-  return Array.from({ length: job.rounds }, () => batch(pair, n));
+/**
+ * The child: readies its side on the first line it reads and answers "ready", then times one batch
+ * per further line, ms per pair. A batch lasts about 10 ms, so that the sides' turns are close
+ * together in time and a slow phase of the machine lasts over several of them.
+ */
+async function serveSide(): Promise<void> {
+  let pair: (() => void) | undefined;
+  let n = 1;
+  for await (const line of createInterface({ input: process.stdin })) {
+    if (pair) {
+      console.log(String(batch(pair, n)));
+      continue;
+    }
+    const job = JSON.parse(line) as SideJob;
+    const { build, open } = job.side === 'ours' ? await ourSteps(job.inputs) : floorSteps(job.inputs);
+    const step = () => {
+      build();
+      open();
+    };
+    // WebAssembly reaches its optimised code only after it has run for a while: a fixed time first.
+    const until = performance.now() + 300;
+    while (performance.now() < until) batch(step, 5);
+    warmUp(step);
+    n = Math.max(1, Math.round(10 / batch(step, 10)));
+    pair = step;
+    console.log('ready');
+  }
 }
 
 export const SIDE_SCRIPT = fileURLToPath(import.meta.url);
 
-if (process.argv[1] === SIDE_SCRIPT) {
-  console.log(JSON.stringify(await runJob(JSON.parse(readFileSync(0, 'utf8')) as SideJob)));
-}
+if (process.argv[1] === SIDE_SCRIPT) await serveSide();

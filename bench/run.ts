@@ -100,7 +100,7 @@ try {
       }
       if (want('envelope')) {
         const suite = (await vite.ssrLoadModule('/bench/suite.ts')) as typeof Suite;
-        const e = suite.envelopeRow();
+        const e = await suite.envelopeRow();
         rows.push({
           figure: "request + answer envelope, / Node's crypto",
           ours: e.ours,

@@ -11,7 +11,10 @@ import {
   randomBytes,
 } from 'node:crypto';
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { createInterface } from 'node:readline';
 
 import { makeKeyPair } from '../devserver/keyPair';
 
@@ -24,6 +27,7 @@ import {
   warmUp,
   type EnvelopeInputs,
   type EnvelopeSide,
+  type SideJob,
 } from './envelopeSides';
 
 import { CommentEntity } from '@/data/model/home/CommentEntity';
@@ -201,6 +205,15 @@ const hotRowsNode = () =>
 /** OpenSSL's x86 feature mask with AVX-512 IFMA (leaf 7, EBX bit 21) taken away. */
 const NO_IFMA = ':~0x200000';
 
+/** False where /proc/cpuinfo lists the CPU's features without AVX-512 IFMA. */
+function cpuMayHaveIfma(): boolean {
+  try {
+    return / avx512ifma\b/.test(readFileSync('/proc/cpuinfo', 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
 /**
  * The floor's private step in a fresh Node, ms per step: OpenSSL reads its feature mask once at
  * start, so a mask can only be tried in a process of its own. Null where the child fails.
@@ -229,33 +242,88 @@ function opensslPrivateStep(env: Record<string, string>): number | null {
 }
 
 /**
- * One side of the envelope row timed in a fresh Node: ms per pair of each of `rounds` batches. The
- * floor's OpenSSL leaves AVX-512 IFMA alone, as a phone's CPU has none.
+ * The CPU that was idlest over a short look, where `taskset` can pin processes to it: the machine's
+ * CPUs are not alike from moment to moment (each shares its core's units with whatever runs beside
+ * it), so both sides run on the same one. Undefined where they cannot be pinned.
  */
-function timeSide(side: EnvelopeSide, rounds: number): number[] {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', SIDE_SCRIPT], {
-    input: JSON.stringify({ side, inputs: floorInputs, rounds }),
-    env: side === 'floor' ? { ...process.env, OPENSSL_ia32cap: NO_IFMA } : process.env,
-    encoding: 'utf8',
+async function quietCpu(): Promise<number | undefined> {
+  if (process.platform !== 'linux' || spawnSync('taskset', ['-p', String(process.pid)]).status !== 0)
+    return undefined;
+  const before = cpus();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const idle = cpus().map((c, i) => c.times.idle - (before[i]?.times.idle ?? 0));
+  return idle.indexOf(Math.max(...idle));
+}
+
+/**
+ * One side of the envelope row in a Node of its own, timing a batch whenever it is asked. OpenSSL
+ * leaves AVX-512 IFMA alone, as a phone's CPU has none.
+ */
+function startSide(
+  side: EnvelopeSide,
+  cpu: number | undefined,
+): {
+  next: () => Promise<string>;
+  batch: () => Promise<number>;
+  stop: () => Promise<void>;
+} {
+  // Both sides run with the same mask: ours does not use OpenSSL, and the processes stay alike.
+  const node = [process.execPath, '--import', 'tsx', SIDE_SCRIPT];
+  const [command, ...args] = cpu === undefined ? node : ['taskset', '-c', String(cpu), ...node];
+  const child = spawn(command, args, {
+    env: { ...process.env, OPENSSL_ia32cap: NO_IFMA },
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
-  const times = run.status === 0 ? (JSON.parse(run.stdout.trim().split('\n').pop()!) as number[]) : [];
-  if (times.length !== rounds) throw new Error(`the envelope's ${side} side did not run: ${run.stderr}`);
-  return times;
+  let stderr = '';
+  child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d));
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const next = async () => {
+    const line = await lines.next();
+    if (line.done) throw new Error(`the envelope's ${side} side stopped: ${stderr}`);
+    return line.value;
+  };
+  const job: SideJob = { side, inputs: floorInputs };
+  child.stdin.write(`${JSON.stringify(job)}\n`);
+  return {
+    next,
+    batch: async () => {
+      child.stdin.write('\n');
+      const ms = Number(await next());
+      if (!(ms > 0)) throw new Error(`the envelope's ${side} side did not run: ${stderr}`);
+      return ms;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.stdin.end();
+      }),
+  };
 }
 
 /**
  * A request envelope built and an answer of about 10 KB opened: ours and Node's crypto without
- * AVX-512 IFMA, ms per pair, each side in processes of its own. The sides take turns, five batches
- * each, so that a slow phase of the machine hits both alike.
+ * AVX-512 IFMA, ms per pair, each side in a process of its own. The sides take turns a batch of
+ * about 10 ms at a time, the order swapped every round, so that a slow phase of the machine (other
+ * work on it, its clock) hits both alike; medians of all batches.
  */
-export function envelopeRow(): { ours: number; node: number } {
-  const ours: number[] = [];
-  const floor: number[] = [];
-  for (let turn = 0; turn < 5; turn++) {
-    ours.push(...timeSide('ours', 5));
-    floor.push(...timeSide('floor', 5));
+export async function envelopeRow(rounds = 60): Promise<{ ours: number; node: number }> {
+  const cpu = await quietCpu();
+  const sides = { ours: startSide('ours', cpu), floor: startSide('floor', cpu) };
+  try {
+    // Both warm up at once: neither times a batch before the other is ready.
+    const ready = await Promise.all([sides.ours.next(), sides.floor.next()]);
+    if (ready.some((line) => line !== 'ready'))
+      throw new Error(`the envelope's sides did not start: ${ready}`);
+    const times = { ours: [] as number[], floor: [] as number[] };
+    for (let r = 0; r < rounds; r++) {
+      for (const side of r % 2 === 0 ? (['ours', 'floor'] as const) : (['floor', 'ours'] as const))
+        times[side].push(await sides[side].batch());
+    }
+    return { ours: median(times.ours), node: median(times.floor) };
+  } finally {
+    await Promise.all([sides.ours.stop(), sides.floor.stop()]);
   }
-  return { ours: median(ours), node: median(floor) };
 }
 
 export function runBench(): void {
@@ -285,7 +353,8 @@ export function runBench(): void {
   console.log(`\nRSA private step: ${(rsa[1] / rsa[2]).toFixed(1)}× the OpenSSL floor (goal ≤ 20×).`);
   const plain = opensslPrivateStep({});
   const noIfma = opensslPrivateStep({ OPENSSL_ia32cap: NO_IFMA });
-  if (plain && noIfma && noIfma > plain * 1.2)
+  // Where the CPU lists its features, a slower child without the mask's bit is only noise unless it has it.
+  if (plain && noIfma && noIfma > plain * 1.2 && cpuMayHaveIfma())
     console.log(
       `The floor's private step uses AVX-512 IFMA on this CPU (${plain.toFixed(3)} ms); without it, ` +
         `as on a phone's CPU, ${noIfma.toFixed(3)} ms, and ours is ${(rsa[1] / noIfma).toFixed(1)}× that.`,

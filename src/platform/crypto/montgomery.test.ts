@@ -141,6 +141,36 @@ describe('Montgomery powers', () => {
     }
   });
 
+  // Known answers without a second implementation: for a prime p, b^p ≡ b and b^(p−1) ≡ 1 unless
+  // p divides b. Mersenne primes of an odd and an even limb count (the pair of columns at n − 1
+  // is then one of each kind, or not), with limbs of all ones.
+  it.each([
+    ['2^521 − 1', 521, 19],
+    ['2^1279 − 1', 1279, 46],
+    ['2^2203 − 1', 2203, 79],
+  ])('gives the known answers of Fermat for the prime %s', (_name, bits, limbs) => {
+    const p = (1n << BigInt(bits)) - 1n;
+    const [toP, toPMinus1] = [montgomeryPlan(p, p, true)!, montgomeryPlan(p, p - 1n, true)!];
+    expect([toP.n, toPMinus1.n]).toEqual([limbs, limbs]);
+    const bases = [
+      0n,
+      1n,
+      2n,
+      0x01ffn,
+      p - 1n,
+      p,
+      p + 1n,
+      2n * p,
+      (1n << BigInt(bits + 5)) + 7n,
+      big(bits >> 2),
+    ];
+    for (const base of bases) {
+      const b = base % p;
+      expect(montgomeryPowPair(toP, toPMinus1, base)).toEqual([b, b === 0n ? 0n : 1n]);
+      expect(montgomeryPow(toP, base)).toBe(b);
+    }
+  });
+
   it('gives the same answers when plans of different sizes take turns', () => {
     const small = odd(64);
     const large = odd(160);

@@ -14,10 +14,14 @@ import { encodeModule, i32, i64, op, v128, type Code, type ValType, type WasmFun
  * fill the time that one power's column-to-column carries leave idle.
  *
  * Numbers live in "slots" of the kernel's memory: limb i at F + 4i (forwards), with zero limbs
- * around it. A function first copies its y operand backwards, limb i at B − 4i, as the modulus is
- * held too. A column Σ x_j·y_(k−j) is then a dot product of two runs that both go up in memory,
- * four lanes at a time, or two at a column's ends; runs may start or end a few lanes outside a
- * number, where they meet zeros.
+ * around it. The columns are worked out two at a time, k and k + 1 (k even), one in each 64-bit
+ * lane, so that a pair of columns shares one pass of loop and carry work. For that a function
+ * first copies its x operand with each limb twice (limb j at F + 8j and F + 8j + 4) and its y
+ * operand as overlapping pairs going down (the pair y_t, y_(t+1) at Q − 8t), as the modulus is
+ * held too: sixteen bytes of each, from x_j and from y_(k−j), hold x_j, x_j, x_(j+1), x_(j+1) and
+ * y_(k−j), y_(k−j+1), y_(k−j−1), y_(k−j), whose lane products are two terms of column k and two of
+ * column k + 1. Runs over j then go up in memory in both, and may start or end a few limbs
+ * outside a number, where they meet zeros.
  */
 
 const LIMB_BITS = 28;
@@ -25,18 +29,20 @@ const LIMB_MASK = (1 << LIMB_BITS) - 1;
 /** A column's 2n products of 2^56 must fit 64 bits: n < 128. */
 const MAX_LIMBS = 120;
 /** Zero bytes around each copy of a number: the runs reach at most 16 limbs outside it. */
-const PAD = 64;
-const PAD_LIMBS = PAD / 4;
+const PAD = 128;
+const PAD_LIMBS = PAD / 8;
 /**
- * The first bytes hold, per half, −N⁻¹ mod 2^28 and N's lowest limb as 64-bit numbers, read from
- * memory where needed to spare registers, then the slots the step function ends on; the column
- * tables follow.
+ * The first bytes hold, per half, −N⁻¹ mod 2^28 and N's two lowest limbs as 64-bit numbers, read
+ * from memory where needed to spare registers, then the slots the step function ends on; the
+ * column tables follow.
  */
-const HEADER = 64;
-const STATE = 32;
+const HEADER_HALF = 32;
+const STATE = 2 * HEADER_HALF;
+const HEADER = STATE + 32;
 
-// Slots of each half: the modulus, the reduction's m limbs, working copies of the operands (x
-// forwards, y backwards), then the caller's: the base, R², one, two accumulators and the table.
+// Slots of each half: the modulus (as pairs), the reduction's m limbs (twice each), working copies
+// of the operands (x twice each, y as pairs), then the caller's: the base, R², one, two
+// accumulators and the table.
 const S_N = 0;
 const S_M = 1;
 const S_X = 2;
@@ -53,8 +59,8 @@ const HALF_SLOTS = S_TABLE + MAX_TABLE;
 interface Layout {
   readonly n: number;
   readonly slotBytes: number;
-  /** Offset of limb 0 of the backward copy within a slot. */
-  readonly back: number;
+  /** Offset within a slot of Q, where a copy as pairs holds y_0 and y_1; y_t, y_(t+1) at Q − 8t. */
+  readonly q: number;
   readonly montTable: number;
   readonly sqrTable: number;
   readonly slots: number;
@@ -71,7 +77,9 @@ const STEP_CHUNK = 4096;
 const TABLE_FIELDS = 7;
 
 function layoutFor(n: number): Layout {
-  const slotBytes = Math.ceil((3 * PAD + 8 * n) / 16) * 16;
+  // Pairs t = −4 … 4·⌈n/4⌉ − 1 are written: from Q − 8(4⌈n/4⌉ − 1) to Q + 40.
+  const q = PAD + 32 * Math.ceil(n / 4);
+  const slotBytes = Math.ceil((q + 40 + PAD) / 16) * 16;
   const columns = 2 * n - 1;
   const montTable = HEADER;
   const sqrTable = montTable + 4 * columns * TABLE_FIELDS;
@@ -80,7 +88,7 @@ function layoutFor(n: number): Layout {
   return {
     n,
     slotBytes,
-    back: 2 * PAD + 8 * n - 4,
+    q,
     montTable,
     sqrTable,
     slots,
@@ -93,31 +101,27 @@ const slotAt = (l: Layout, half: number, s: number): number =>
   l.slots + (half * HALF_SLOTS + s) * l.slotBytes;
 
 /**
- * A column's work in units, as loop rounds of four and at most one half round after them: a
- * column of 4r + 3 units takes a whole round more, so that no column has two half rounds.
+ * A pair of columns' work in units of j, as loop rounds of two and at most one half round (one j)
+ * after them.
  */
-function roundsOf(units: number): [rounds: number, half: number] {
-  const whole = units >> 2;
-  const left = units & 3;
-  return left === 3 ? [whole + 1, 0] : [whole, left === 0 ? 0 : 1];
-}
+const roundsOf = (units: number): [rounds: number, half: number] => [units >> 1, units & 1];
 
 /**
- * The cheapest rounds of a square's column that cover its cross run and its m·N run: whole rounds
- * (four cross lanes, eight of m·N), a half round (two and four) and a quarter round (two and two),
- * costing 6, 3 and 2 four-lane products.
+ * The cheapest rounds of a square's pair of columns that cover its cross run and its m·N run, in
+ * units of j: whole rounds (two cross, four of m·N), a half round (one and two) and a quarter round
+ * (one and one), costing 6, 3 and 2 pairs of lane products.
  */
 function squareRoundsOf(cross: number, reduced: number): [rounds: number, half: number, quarter: number] {
   let best: [number, number, number] = [0, 0, 0];
   let cost = Infinity;
-  for (let r = 0; r <= Math.ceil(reduced / 8) + 1; r++)
+  for (let r = 0; r <= Math.ceil(reduced / 4) + 1; r++)
     for (const [h, q] of [
       [0, 0],
       [0, 1],
       [1, 0],
       [1, 1],
     ]) {
-      const covers = 4 * r + 2 * h + 2 * q >= cross && 8 * r + 4 * h + 2 * q >= reduced;
+      const covers = 2 * r + h + q >= cross && 4 * r + 2 * h + q >= reduced;
       if (covers && 6 * r + 3 * h + 2 * q < cost) {
         cost = 6 * r + 3 * h + 2 * q;
         best = [r, h, q];
@@ -127,43 +131,50 @@ function squareRoundsOf(cross: number, reduced: number): [rounds: number, half: 
 }
 
 /**
- * Per column k: the number of loop rounds, where the runs start, as offsets within a slot (forward
- * runs at PAD + 4j, backward runs at back − 4(k − j)), whether a half round follows, and for
- * squares whether a quarter round comes first, on the lanes just below the starts.
+ * Per pair of columns k, k + 1 (at even k): the number of loop rounds, where the runs start, as
+ * offsets within a slot (runs over x or m at PAD + 8j, over pairs of y or N at Q − 8(k − j)),
+ * whether a half round follows, and for squares whether a quarter round comes first, one j below
+ * the starts.
  *
- * A product's unit is a lane of x·y and one of m·N from the same j. A square's rounds take cross
- * products x_j·x_(k−j), j < k − j, in a run that ends exactly at the middle of the column, and
- * lanes of m·N: the cross run is half as long, so both fit the same rounds.
+ * A product's unit is a j of x·y and of m·N, j from lo to k + 1: column k's term x_(k+1)·y_(−1)
+ * meets a zero. m_k and m_(k+1) are not known yet below n: they read zero, and their terms are
+ * added after the rounds. A square's rounds take cross products x_j·x_(k−j) and x_j·x_(k+1−j),
+ * j < k/2, in a run that ends exactly there, and units of m·N: the cross run is half as long, so
+ * both fit the same rounds; x_(k/2)² and x_(k/2)·x_(k/2+1) are added after them.
  */
 function columnTables(l: Layout): { mont: Int32Array; sqr: Int32Array } {
-  const { n, back } = l;
+  const { n, q } = l;
   const columns = 2 * n - 1;
   const mont = new Int32Array(TABLE_FIELDS * columns);
   const sqr = new Int32Array(TABLE_FIELDS * columns);
   const put = (table: Int32Array, k: number, fields: number[]) =>
     fields.forEach((value, f) => (table[f * columns + k] = value));
-  for (let k = 0; k < columns; k++) {
+  // Pairs of y are held for t = −4 … 4⌈n/4⌉ − 1, zeros for PAD_LIMBS more either way; x from −PAD_LIMBS.
+  const pairsTop = 4 * Math.ceil(n / 4) - 1;
+  const within = (j0: number, j1: number, k: number) =>
+    j0 >= -PAD_LIMBS && j1 <= n + PAD_LIMBS && k - j1 >= -4 - PAD_LIMBS && k - j0 <= pairsTop + PAD_LIMBS;
+  for (let k = 0; k < columns; k += 2) {
     const lo = Math.max(0, k - n + 1);
-    const hi = Math.min(k, n - 1);
+    const hi = Math.min(k + 1, n - 1);
     const [runs, halfRun] = roundsOf(hi - lo + 1);
-    put(mont, k, [runs, PAD + 4 * lo, back - 4 * (k - lo), 0, 0, halfRun, 0]);
+    if (!within(lo, lo + 2 * runs + halfRun - 1, k)) throw new Error('column runs leave the padding');
+    put(mont, k, [runs, PAD + 8 * lo, q - 8 * (k - lo), 0, 0, halfRun, 0]);
 
-    const mid = Math.floor((k - 1) / 2);
-    // Below n, m_k is not known yet: its lane reads zero, and m_k·N_0 is added after the column.
-    const reduced = (k < n ? k - 1 : hi) - lo + 1;
+    const mid = k / 2 - 1;
+    const reduced = (k < n ? k - 1 : n - 1) - lo + 1;
     const [rounds, half, quarter] = squareRoundsOf(Math.max(mid - lo + 1, 0), Math.max(reduced, 0));
-    const start = mid + 1 - 4 * rounds - 2 * half;
-    const from = lo + 2 * quarter;
-    // Cross lanes below lo meet zeros: x_j with j < 0, or a partner beyond the top limb; so do
-    // m·N lanes outside lo…hi.
-    if (start - 2 * quarter < lo - PAD_LIMBS || from + 8 * rounds + 4 * half - 1 > hi + PAD_LIMBS)
+    const start = mid + 1 - 2 * rounds - half;
+    const from = lo + quarter;
+    // Cross terms below lo meet zeros: x_j with j < 0, or a partner beyond the top limb; so do
+    // m·N terms outside lo…hi, or of an m not known yet.
+    if (!within(start - quarter, mid, k) || !within(lo, from + 4 * rounds + 2 * half - 1, k))
       throw new Error('column runs leave the padding');
     put(sqr, k, [
       rounds,
-      PAD + 4 * start,
-      back - 4 * (k - start),
-      PAD + 4 * from,
-      back - 4 * (k - from),
+      PAD + 8 * start,
+      q - 8 * (k - start),
+      PAD + 8 * from,
+      q - 8 * (k - from),
       half,
       quarter,
     ]);
@@ -181,7 +192,7 @@ const [TP, G, JA, PA, JB, PB, OL, VA, VB] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 const SHARED_LOCALS: ValType[] = [...new Array<ValType>(7).fill(i32), v128, v128];
 const PART_LOCALS: ValType[] = [v128, i64, i64];
 
-/** into += the four products of the lanes of the runs at the two addresses, as two 64-bit sums. */
+/** into += the four lane products of the runs at the two addresses: two terms of each column. */
 const dot4 = (vars: (i: number) => number, a: number, aOff: number, b: number, bOff: number, into: number) =>
   seq(
     seq(get(vars(a)), op.v128Load(aOff), set(vars(VA)), get(vars(b)), op.v128Load(bOff), set(vars(VB))),
@@ -197,13 +208,16 @@ const dot2 = (vars: (i: number) => number, a: number, aOff: number, b: number, b
     seq(get(into), get(vars(a)), op.v128Load(aOff), get(vars(b)), op.v128Load(bOff)),
     seq(op.i64x2ExtmulLowI32x4U, op.i64x2Add, set(into)),
   );
-/** Lanes 3, 2, 1, 0 of a vector. */
-const REVERSE = [12, 13, 14, 15, 8, 9, 10, 11, 4, 5, 6, 7, 0, 1, 2, 3];
+const lanesOf = (...lanes: number[]) => lanes.flatMap((lane) => [0, 1, 2, 3].map((b) => 4 * lane + b));
+/** Lanes 0, 0, 1, 1 and 2, 2, 3, 3 of a vector. */
+const TWICE = [lanesOf(0, 0, 1, 1), lanesOf(2, 2, 3, 3)];
+/**
+ * Of y_t … y_(t+3) and y_(t+1) … y_(t+4): the pairs t + 3, t + 2 (lanes 6, 7, 2, 3), then
+ * t + 1, t (lanes 4, 5, 0, 1).
+ */
+const PAIRS = [lanesOf(6, 7, 2, 3), lanesOf(4, 5, 0, 1)];
 const addI32 = (local: number, value: number): Code[] =>
   seq(get(local), op.i32(value), op.i32Add, set(local));
-// Lane 0 read as a double and its bits taken: one move, where an integer lane 0 takes two.
-const laneSum = (v: number): Code[] =>
-  seq(get(v), op.f64x2ExtractLane(0), op.i64ReinterpretF64, get(v), op.i64x2ExtractLane(1), op.i64Add);
 
 /** One product or square of a kernel function, on one half's modulus and slots. */
 interface Part {
@@ -217,12 +231,10 @@ interface Part {
  * chain of carries overlaps the other's sums.
  */
 function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFunction {
-  const { n, back } = l;
+  const { n, q } = l;
   const params = 3 * parts.length;
   const v = (i: number) => params + i;
   const lanes = Math.ceil(n / 4);
-  /** Where a backward copy starts in memory: limb n − 1. */
-  const firstBack = back - 4 * (n - 1);
   const hs = parts.map(({ half, square }, i) => {
     const at = params + SHARED_LOCALS.length + i * PART_LOCALS.length;
     return {
@@ -230,11 +242,11 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
       o: 3 * i,
       x: 3 * i + 1,
       y: square ? 3 * i + 1 : 3 * i + 2,
-      // The column's products: x·y, or the doubled cross products, and m·N.
+      // The pair's products: x·y, or the doubled cross products, and m·N.
       a: at,
       c: at + 1,
       mk: at + 2,
-      header: 16 * half,
+      header: HEADER_HALF * half,
       xw: slotAt(l, half, S_X),
       yw: slotAt(l, half, S_Y),
       mw: slotAt(l, half, S_M),
@@ -244,29 +256,40 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
   type H = (typeof hs)[number];
 
   // Working copies of the operands, so that every run below is a constant plus an induction
-  // variable; m limbs not yet found this time must read as zero, and so must the gap above them.
-  // A square's backward copy is 2x, which doubles its cross products as they are summed.
+  // variable; m limbs not yet found this time must read as zero. A square's pairs are of 2x,
+  // which doubles its cross products as they are summed. Each round takes four limbs of x (x_i
+  // from i = TP/4) and writes the pairs t = i − 4 … i − 1 of y; one round more writes the top ones.
+  const twice = (from: number) => seq(op.tee(v(VA)), get(v(VA)), op.i8x16Shuffle(TWICE[from]));
   const start = seq(
     seq(op.i32(0), set(v(TP)), op.loop),
     ...hs.map((h) =>
       seq(
-        seq(get(v(TP)), get(h.x), get(v(TP)), op.i32Add, op.v128Load(PAD), op.v128Store(h.xw + PAD)),
-        // Four limbs down from n − 1 − TP/4, from the forward copy.
-        seq(get(v(TP)), get(h.y), get(v(TP)), op.i32Sub, op.v128Load(PAD + 4 * (n - 4))),
-        seq(op.tee(v(VA)), get(v(VA)), op.i8x16Shuffle(REVERSE)),
-        seq(h.square ? seq(op.i32(1), op.i32x4Shl) : [], op.v128Store(h.yw + firstBack)),
+        seq(get(v(TP)), get(v(TP)), op.i32Add, op.tee(v(G))),
+        seq(get(h.x), get(v(TP)), op.i32Add, op.v128Load(PAD), twice(0), op.v128Store(h.xw + PAD)),
+        seq(get(v(G)), get(v(VA)), twice(1), op.v128Store(h.xw + PAD + 16)),
+        seq(get(h.y), get(v(TP)), op.i32Add, op.v128Load(PAD - 16)),
+        seq(h.square ? seq(op.i32(1), op.i32x4Shl) : [], set(v(VA))),
+        seq(get(h.y), get(v(TP)), op.i32Add, op.v128Load(PAD - 12)),
+        seq(h.square ? seq(op.i32(1), op.i32x4Shl) : [], set(v(VB))),
+        // Pairs t + 3 and t + 2 at Q − 8t − 24, then t + 1 and t, where Q − 8t = Q + 32 − 2·TP.
+        ...[0, 1].map((p) =>
+          seq(
+            seq(op.i32(h.yw + q + 8 + 16 * p), get(v(G)), op.i32Sub),
+            seq(get(v(VA)), get(v(VB)), op.i8x16Shuffle(PAIRS[p]), op.v128Store(0)),
+          ),
+        ),
       ),
     ),
-    seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes), op.i32LtS, op.brIf(0), op.end),
+    seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes), op.i32LeS, op.brIf(0), op.end),
     seq(op.i32(0), set(v(TP)), op.loop),
     ...hs.map((h) => seq(get(v(TP)), op.v128Zero, op.v128Store(h.mw + PAD))),
-    seq(addI32(v(TP), 16), get(v(TP)), op.i32(16 * lanes + PAD), op.i32LtS, op.brIf(0), op.end),
+    seq(addI32(v(TP), 16), get(v(TP)), op.i32(32 * lanes), op.i32LtS, op.brIf(0), op.end),
     ...hs.map((h) => seq(op.i64(0n), set(h.c))),
   );
 
   // A product's two runs go along the same j: one pair of indices serves both. The half round
-  // comes last in a column and leaves the indices as they are; a square's quarter round comes
-  // first, two lanes below them.
+  // comes last in a pair of columns and leaves the indices as they are; a square's quarter round
+  // comes first, one j below them.
   const round = (group: readonly H[], square: boolean) =>
     square
       ? seq(
@@ -293,7 +316,7 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
         seq(dot2(v, JA, h.xw - 8, PA, h.yw - 8, h.a), dot2(v, JB, h.mw - 8, PB, h.nw - 8, h.a)),
       ),
     );
-  /** The rounds of one column, for parts of one kind that share the column's table entry. */
+  /** The rounds of a pair of columns, for parts of one kind that share its table entry. */
   const rounds = (group: readonly H[], square: boolean) => {
     const table = square ? l.sqrTable : l.montTable;
     const field = (f: number) => seq(get(v(OL)), op.i32Load(table + f * 4 * (2 * n - 1)));
@@ -319,93 +342,89 @@ function kernelFunction(l: Layout, name: string, parts: readonly Part[]): WasmFu
     ),
   );
 
+  const lane = (h: H, which: number): Code[] =>
+    which === 0
+      ? // Lane 0 read as a double and its bits taken: one move, where an integer lane 0 takes two.
+        seq(get(h.a), op.f64x2ExtractLane(0), op.i64ReinterpretF64)
+      : seq(get(h.a), op.i64x2ExtractLane(1));
+  /** x_(k/2 + d) of a square, from its copy with each limb twice. */
+  const middle = (h: H, d: number) => seq(get(v(OL)), op.i64Load32U(h.xw + PAD + 8 * d));
+  const shiftCarry = (h: H) => seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c));
   /**
-   * c += the column's sum; squares add x_(k/2)², at 2k in the forward copy, in even columns, and
-   * before the lanes: those come last, and the chain of carries waits on them.
+   * c += column k's lane; a square adds x_(k/2)², and in column k + 1 x_(k/2)·2x_(k/2+1). The
+   * carry comes last, as the chain of carries waits on it and nothing else does.
    */
-  const squares = hs.filter((h) => h.square);
-  const columnSum = seq(
-    squares.length === 0
+  const addColumn = (h: H, which: number, more: Code[] = []) =>
+    seq(
+      lane(h, which),
+      h.square
+        ? which === 0
+          ? seq(middle(h, 0), middle(h, 0), op.i64Mul, op.i64Add)
+          : seq(middle(h, 0), middle(h, 1), op.i64Mul, op.i64(1n), op.i64Shl, op.i64Add)
+        : [],
+      more,
+      get(h.c),
+      op.i64Add,
+      set(h.c),
+    );
+  const header = (h: H, field: number) => seq(op.i32(0), op.i64Load(h.header + 8 * field));
+  /**
+   * m makes the low limb of the column zero: m = c · (−N⁻¹) mod 2^28, where only the low bits of c
+   * count; it is stored twice, at 2k (+ 8 for m_(k+1)) in the m copy, and c moves on.
+   */
+  const reduce = (h: H, second: number) =>
+    seq(
+      seq(get(h.c), header(h, 0), op.i64Mul, op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
+      seq(get(v(OL)), get(v(OL)), op.i32Add),
+      seq(get(h.mk), get(h.mk), op.i64(32n), op.i64Shl, op.i64Or, op.i64Store(h.mw + PAD + 8 * second)),
+      seq(get(h.c), get(h.mk), header(h, 1), op.i64Mul, op.i64Add, set(h.c)),
+      shiftCarry(h),
+    );
+  /** m_k was not known to the rounds of column k + 1: m_k·N_1 is added with its lane. */
+  const mkTimesN1 = (h: H) => seq(get(h.mk), header(h, 2), op.i64Mul, op.i64Add);
+  /** Result limb k + which − n of a column past n − 1. */
+  const output = (h: H, which: number) =>
+    seq(
+      seq(get(h.o), get(v(OL)), op.i32Add, op.i32(4 * n), op.i32Sub),
+      seq(get(h.c), op.i32WrapI64, op.i32(LIMB_MASK), op.i32And, op.i32Store(PAD + 4 * which)),
+      shiftCarry(h),
+    );
+  // Both columns below n find their m; past n − 1 both give a result limb; with n odd, the pair
+  // at n − 1 has one of each.
+  const lowPairEnd = seq(
+    ...hs.map((h) => seq(addColumn(h, 0), reduce(h, 0), addColumn(h, 1, mkTimesN1(h)), reduce(h, 1))),
+  );
+  const mixedPairEnd = seq(
+    ...hs.map((h) => seq(addColumn(h, 0), reduce(h, 0), addColumn(h, 1, mkTimesN1(h)), output(h, 1))),
+  );
+  const highPairEnd = seq(
+    ...hs.map((h) => seq(addColumn(h, 0), output(h, 0), addColumn(h, 1), output(h, 1))),
+  );
+  const nextPair = addI32(v(OL), 8);
+
+  // OL is 4k; the pairs below n and those past it in loops of their own, each with only what it
+  // needs.
+  const pairs = (end: Code[], from: number, until: number) =>
+    from >= until
       ? []
       : seq(
-          seq(get(v(OL)), op.i32(4), op.i32And, op.i32Eqz, op.if),
-          ...squares.map((h) =>
-            seq(
-              seq(get(v(OL)), op.i32(1), op.i32ShrS, op.i64Load32U(h.xw + PAD), set(h.mk)),
-              seq(get(h.c), get(h.mk), get(h.mk), op.i64Mul, op.i64Add, set(h.c)),
-            ),
-          ),
-          op.end,
-        ),
-    ...hs.map((h) => seq(get(h.c), laneSum(h.a), op.i64Add, set(h.c))),
-  );
-
-  // m_k makes the low limb of column k < n zero: m_k = c · (−N⁻¹) mod 2^28, where only the low
-  // bits of c count.
-  const lowColumnEnd = seq(
-    ...hs.map((h) =>
-      seq(
-        seq(get(h.c), op.i32(0), op.i64Load(h.header), op.i64Mul),
-        seq(op.i64(BigInt(LIMB_MASK)), op.i64And, set(h.mk)),
-        seq(get(v(OL)), get(h.mk), op.i32WrapI64, op.i32Store(h.mw + PAD)),
-        seq(
-          get(h.c),
-          get(h.mk),
-          op.i32(0),
-          op.i64Load(h.header + 8),
-          op.i64Mul,
-          op.i64Add,
-          op.i64(BigInt(LIMB_BITS)),
-          op.i64ShrU,
-          set(h.c),
-        ),
-      ),
-    ),
-  );
-  // Columns k ≥ n give the result's limbs k − n.
-  const highColumnEnd = seq(
-    ...hs.map((h) =>
-      seq(
-        seq(
-          get(h.o),
+          op.loop,
+          columnRounds,
+          end,
+          nextPair,
           get(v(OL)),
-          op.i32Add,
-          op.i32(4 * n),
-          op.i32Sub,
-          get(h.c),
-          op.i32WrapI64,
-          op.i32(LIMB_MASK),
-          op.i32And,
-          op.i32Store(PAD),
-        ),
-        seq(get(h.c), op.i64(BigInt(LIMB_BITS)), op.i64ShrU, set(h.c)),
-      ),
-    ),
-  );
-  const nextColumn = addI32(v(OL), 4);
-
-  // OL is 4k; the low columns and the high ones in loops of their own, each with only what it
-  // needs; the top limb is what is left of the carry.
-  const columns = (end: Code[], until: number) =>
-    seq(
-      op.loop,
-      columnRounds,
-      columnSum,
-      end,
-      nextColumn,
-      get(v(OL)),
-      op.i32(until),
-      op.i32LtS,
-      op.brIf(0),
-      op.end,
-    );
+          op.i32(4 * until),
+          op.i32LtS,
+          op.brIf(0),
+          op.end,
+        );
+  const lowEnd = n - (n & 1);
   const body = seq(
     start,
     seq(op.i32(0), set(v(OL))),
-    columns(lowColumnEnd, 4 * n),
-    // One limb has no high column.
-    n > 1 ? columns(highColumnEnd, 4 * (2 * n - 1)) : [],
-    ...hs.map((h) => seq(seq(get(h.o), get(h.c), op.i32WrapI64, op.i32Store(PAD + 4 * (n - 1))))),
+    pairs(lowPairEnd, 0, lowEnd),
+    n & 1 ? seq(columnRounds, mixedPairEnd, nextPair) : [],
+    pairs(highPairEnd, n + (n & 1), 2 * n - 1),
   );
   return {
     name,
@@ -631,20 +650,24 @@ export function montgomeryPlan(modulus: bigint, exp: bigint, pairs = false): Mon
 /** The powers of one or two plans that share a limb count and a table size, a step of each per call. */
 function powers(k: Kernel, plans: readonly MontgomeryPlan[], bases: readonly bigint[]): bigint[] {
   const { layout, words } = k;
-  const { n, back } = layout;
+  const { n, q } = layout;
   const both = plans.length === 2;
-  const put = (at: number, limbs: Uint32Array, backwards = false) => {
-    words.set(limbs, (at + PAD) >> 2);
-    const b = (at + back) >> 2;
-    if (backwards) for (let i = 0; i < n; i++) words[b - i] = limbs[i];
+  const put = (at: number, limbs: Uint32Array) => words.set(limbs, (at + PAD) >> 2);
+  /** The pairs of a modulus: N_t, N_(t+1) at Q − 8t, from t = −1 (0, N_0) to n − 1 (N_(n−1), 0). */
+  const putPairs = (at: number, limbs: Uint32Array) => {
+    for (let t = -1; t < n; t++) {
+      const w = (at + q - 8 * t) >> 2;
+      words[w] = t < 0 ? 0 : limbs[t];
+      words[w + 1] = t + 1 < n ? limbs[t + 1] : 0;
+    }
   };
   const one = new Uint32Array(n);
   one[0] = 1;
   const slot = (half: number, s: number) => slotAt(layout, half, s);
   plans.forEach((plan, h) => {
     if (plan.tableSize > MAX_TABLE) throw new Error('Montgomery table too large');
-    words.set([plan.n0, 0, plan.nLimbs[0], 0], 4 * h);
-    put(slot(h, S_N), plan.nLimbs, true);
+    words.set([plan.n0, 0, plan.nLimbs[0], 0, n > 1 ? plan.nLimbs[1] : 0, 0], (HEADER_HALF >> 2) * h);
+    putPairs(slot(h, S_N), plan.nLimbs);
     put(slot(h, S_R2), plan.r2Limbs);
     put(slot(h, S_BASE), toLimbs(bases[h] % plan.modulus, n));
     put(slot(h, S_ONE), one);

@@ -121,6 +121,7 @@ export const op = {
   i32Load8U: (offset = 0) => [0x2d, ...memarg(0, offset)],
   i64Load32U: (offset = 0) => [0x35, ...memarg(2, offset)],
   i32Store: (offset = 0) => [0x36, ...memarg(2, offset)],
+  i64Store: (offset = 0) => [0x37, ...memarg(3, offset)],
   i32: (value: number) => [0x41, ...sleb32(value)],
   i64: (value: bigint) => [0x42, ...sleb(value)],
 
@@ -141,6 +142,7 @@ export const op = {
   i64Add: [0x7c],
   i64Mul: [0x7e],
   i64And: [0x83],
+  i64Or: [0x84],
   i64Shl: [0x86],
   i64ShrU: [0x88],
   i32WrapI64: [0xa7],

@@ -48,6 +48,36 @@ describe('splash and privacy gate', () => {
     expect(await app.page.evaluate(() => document.querySelectorAll('[role="dialog"]').length)).toBe(0);
   });
 
+  it("a first start's consent goes out with the app's first frame, and the next page's code is asked after it", async () => {
+    await app.context.addInitScript(() => {
+      const w = window as Window & { __dialogAtStart?: boolean; __dialogFrameAt?: number };
+      const shown = () => document.querySelector('[data-dialog="PrivacyDialog"]') !== null;
+      // The start's script has run (and what it opened in the same task) by this event.
+      document.addEventListener('DOMContentLoaded', () => (w.__dialogAtStart = shown()));
+      new MutationObserver((_m, observer) => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__dialogFrameAt = performance.now()));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.open('/');
+    await app.page.locator('[data-dialog="PrivacyDialog"]').waitFor();
+    const login = /^\/assets\/login-/;
+    const loads = () =>
+      app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ url: new URL(e.name).pathname, at: e.startTime })),
+      );
+    await expect.poll(async () => (await loads()).filter((l) => login.test(l.url)).length).toBe(1);
+    const { atStart, frameAt } = await app.page.evaluate(() => {
+      const w = window as Window & { __dialogAtStart?: boolean; __dialogFrameAt?: number };
+      return { atStart: w.__dialogAtStart, frameAt: w.__dialogFrameAt ?? NaN };
+    });
+    expect(atStart).toBe(true);
+    for (const l of (await loads()).filter((l) => login.test(l.url))) expect(l.at).toBeGreaterThan(frameAt);
+  });
+
   it('disagree shows the second chance; agree and continue goes on like agree', async () => {
     await app.open('/');
     await app.page.locator('[data-dialog="PrivacyDialog"]').getByText('不同意').click();

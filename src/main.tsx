@@ -3,6 +3,7 @@ import './style/global.css';
 
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import { appProcess } from '@/platform/native/app';
@@ -83,7 +84,10 @@ async function start(reporterObserver: RouteObserver): Promise<void> {
   };
   Nav.listenToHistory();
   new AppBinding().dependencies();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // The frame is in at once: the splash page and its dialog, opened next, then render in this same task
+  // (the hosts' updates are synchronous) and go out with the first frame, not a frame or two later.
+  flushSync(() => root.render(<MyApp />));
   void Nav.toNamed('/SplashPage');
   // Picked files of earlier runs are indexed before a draft or an interrupted publish asks for them, and
   // the picker's observer of the photo library (with the picker's code) is in before a picker opens:

@@ -35,7 +35,12 @@ export default defineConfig({
       'src/pages/home/search/SearchBinding.ts',
     ]),
     // A returning user's first requests need the envelope's code: it comes beside the entry.
-    sessionPreload(src('data/network/envelope.ts')),
+    sessionPreload([
+      { modules: [src('data/network/envelope.ts')] },
+      // The link is idle while the entry runs: the main page's code comes then, in time to run
+      // before the splash leaves.
+      { modules: [src('pages/main/warmUp.ts'), main], after: 'entry' },
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

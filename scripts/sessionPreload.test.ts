@@ -113,6 +113,11 @@ describe('the groups of a build', () => {
     ]);
   });
 
+  it("leaves chunks of less code than the group's floor to the page, but not their styles", () => {
+    const [group] = preloadGroups([{ modules: ['/src/main.ts'], minSize: 35 }], chunks, html, '/');
+    expect(group.files).toEqual(['/assets/main-4.js', '/assets/main-4.css', '/assets/common-3.css']);
+  });
+
   it('refuses a module that no chunk holds', () => {
     expect(() => preloadGroups([{ modules: ['/src/gone.ts'] }], chunks, html, '/')).toThrow(/gone\.ts/);
   });

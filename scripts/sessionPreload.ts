@@ -39,6 +39,13 @@ export interface SessionPreloadGroup {
   modules: string[];
   /** At once (beside the entry), or once the entry's chunks have arrived. */
   after?: 'entry';
+  /**
+   * Chunks of less code (in bytes) are left to the page's own import, which asks for them in a
+   * round trip beside the large ones: each link costs the page's thread a few milliseconds as it
+   * goes in, which a group after the entry takes from the entry's start. Styles are always taken, as
+   * the loader runs a chunk only once its styles are in.
+   */
+  minSize?: number;
 }
 
 /**
@@ -56,10 +63,9 @@ export function preloadGroups(
   const entry = chunks.filter((c) => html.includes(c.fileName)).map((c) => base + c.fileName);
   const taken = new Set<string>();
   const take = (file: string, into: string[]) => {
-    if (taken.has(file) || html.includes(file)) return false;
+    if (taken.has(file) || html.includes(file)) return;
     taken.add(file);
     into.push(file);
-    return true;
   };
   const size = (file: string) => byFile.get(file)?.code.length ?? 0;
   return groups.map((group) => {
@@ -70,7 +76,9 @@ export function preloadGroups(
       const queue = [own.fileName];
       while (queue.length > 0) {
         const chunk = byFile.get(queue.shift()!)!;
-        if (!take(chunk.fileName, files)) continue;
+        if (taken.has(chunk.fileName) || html.includes(chunk.fileName)) continue;
+        if (chunk.code.length >= (group.minSize ?? 0)) take(chunk.fileName, files);
+        else taken.add(chunk.fileName);
         for (const css of chunk.viteMetadata?.importedCss ?? []) take(css, files);
         queue.push(...chunk.imports);
       }

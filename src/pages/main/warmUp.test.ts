@@ -51,6 +51,25 @@ describe("the feed text's warm-up", () => {
     ]);
   });
 
+  it("lays the page's text out once out of sight, and leaves nothing in the page", async () => {
+    const moments = idle();
+    const laidOut: string[] = [];
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.isConnected && this.getAttribute('aria-hidden') === 'true')
+        laidOut.push(this.textContent ?? '');
+      return 0;
+    });
+    const { warmUpFeedText } = await import('./warmUp');
+    warmUpFeedText();
+    while (moments.pending() > 0) moments.run();
+    height.mockRestore();
+    expect(laidOut).toHaveLength(1);
+    expect(laidOut[0]).toMatch(/柘原/);
+    expect(document.body.childElementCount).toBe(0);
+  });
+
   it('does nothing more once stopped, and nothing where the browser has no idle callbacks', async () => {
     const moments = idle();
     const { warmUpFeedText } = await import('./warmUp');

@@ -3,13 +3,36 @@ import { TextMeasure } from '@/tool/util/TextMeasure';
 import { resolveImageSource } from '@/ui/widget/imageSource';
 
 /**
+ * A line of the page's text in its regular and bold face, laid out once out of sight: the first
+ * layout of a run with text loads the faces it falls back to (some 40 ms on a phone), which the
+ * main page's first layout then finds ready.
+ */
+function layOutPageText(): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
+  for (const weight of ['400', '600']) {
+    const line = document.createElement('div');
+    line.style.fontWeight = weight;
+    line.textContent = '柘原 塔瓦 周边 Tava 2024';
+    probe.append(line);
+  }
+  document.body.append(probe);
+  void probe.offsetHeight;
+  probe.remove();
+}
+
+/**
  * The first grapheme split and the first canvas text measurement of a run load their data (about
- * 120 and 35 ms on a phone). Done ahead while the page waits, the first feed cards do not pay for them.
+ * 120 and 35 ms on a phone), and so does the first layout of text. Done ahead while the page waits,
+ * the first feed cards do not pay for them.
  */
 const steps: (() => void)[] = [
   () => fixAutoLines('塔瓦'),
   // In the feed text's own font, so that its face is resolved too.
   () => TextMeasure.getWidth({ fontSize: 16, letterSpacing: 0.2 }, '塔瓦'),
+  layOutPageText,
 ];
 let done = 0;
 

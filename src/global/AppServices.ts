@@ -66,7 +66,11 @@ export function installAppServices(): void {
       await new Promise((r) => setTimeout(r, 0));
       LazyChunk.warm(
         () => import('@/pages/main/warmUp'),
-        (m) => m.warmUpFeedText(),
+        (m) => {
+          m.warmUpFeedText();
+          // The main page's pictures once its code is in, where they no longer hold it up.
+          void Nav.preload('/MainPage').then(() => m.preloadShellPictures());
+        },
       );
       await new Promise((r) => setTimeout(r, 0));
       void Nav.preload('/MainPage');

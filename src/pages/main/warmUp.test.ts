@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -103,6 +105,8 @@ describe("the feed text's warm-up", () => {
     expect(made).toEqual(expect.arrayContaining(drawn));
     expect(made).toEqual(expect.arrayContaining(['/images/3.0x/location.png', '/images/3.0x/search33.png']));
     expect(new Set(made).size).toBe(made.length);
+    // A picture renamed or dropped is no longer preloaded but asked for again by the page.
+    expect(made.filter((src) => !existsSync(`public${src}`))).toEqual([]);
     bar.unmount();
   });
 });

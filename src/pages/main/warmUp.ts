@@ -51,7 +51,10 @@ export function warmUpFeedText(): () => void {
   return () => cancelIdleCallback(id);
 }
 
-/** The pictures of the main page's bars as it opens on the home tab (the home tab selected). */
+/**
+ * The pictures of the main page's bars as it opens on the home tab (the home tab selected), and those
+ * that the feed cards' styles draw (feedCard.css: buttons, badges) and the hot list's.
+ */
 const SHELL_PICTURES = [
   'main_select1.png',
   'main_normal2.png',
@@ -60,12 +63,23 @@ const SHELL_PICTURES = [
   'publish.png',
   'location.png',
   'search33.png',
+  'moredian.png',
+  'share.png',
+  'pinglun.png',
+  'dianzan_tiezi.png',
+  'dianzan_tiezi_yes.png',
+  'man.png',
+  'woman.png',
+  'item_location.png',
+  'hot_icon2.png',
+  'more_hotlist.png',
 ];
 const held: HTMLImageElement[] = [];
 
 /**
- * Loads the main page's bar pictures ahead and holds them: the page then draws them from memory,
- * instead of their loads taking turns on the page's thread with the first feed page's answer.
+ * Loads the main page's first pictures ahead and holds them: the page then draws them from memory,
+ * instead of their loads taking turns on the page's thread with the first feed page's answer (each
+ * load that a style or a picture starts costs the thread a few milliseconds as it is asked for).
  */
 export function preloadShellPictures(): void {
   if (held.length > 0 || typeof Image !== 'function') return;

@@ -34,8 +34,13 @@ export default defineConfig({
       'src/pages/publish/select_publish_type/SelectPublishTypeBinding.ts',
       'src/pages/home/search/SearchBinding.ts',
     ]),
-    // A returning user's first requests need the envelope's code: it comes beside the entry.
-    sessionPreload(src('data/network/envelope.ts')),
+    // A returning user's first requests need the envelope's code, and the splash's wait starts with
+    // the feed text's warm-up: both come beside the entry. The link is idle while the entry runs:
+    // the main page's code comes then, in time to run before the splash leaves.
+    sessionPreload([
+      { modules: [src('data/network/envelope.ts'), src('pages/main/warmUp.ts')] },
+      { modules: [main], after: 'entry', minSize: 8000 },
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -129,7 +129,7 @@ describe('splash and privacy gate', () => {
     await app.page.locator('[data-route="/MainPage"]').waitFor();
   });
 
-  it("a returning user's start asks for the feed before the main page's code, the same calls in the same order", async () => {
+  it("a returning user's start asks for the feed behind no code but the start's own, the same calls in the same order", async () => {
     const calls: string[] = [];
     for (const [path, handler] of app.server.handlers)
       app.server.handlers.set(path, (req, ctx) => {
@@ -162,15 +162,13 @@ describe('splash and privacy gate', () => {
     const cardAt = await app.page.evaluate(() => (window as Window & { __cardAt?: number }).__cardAt ?? NaN);
     const at = (pattern: RegExp) => loads.filter((l) => pattern.test(l.url)).map((l) => l.at);
     const [home] = at(/^\/v2\/home$/);
-    // Before the feed's first page only the first load and the envelope's code (with the picker's
-    // observer, which the splash waits for) are asked: the main page's code goes after it.
+    // Before the feed's first page only the first load, the envelope's code with the feed text's
+    // warm-up (with the picker's observer, which the splash waits for) and the main page's own
+    // chunks (which come while the entry runs) are asked: no other page's code.
     const before = loads.filter((l) => l.url.endsWith('.js') && l.at < home).map((l) => l.url);
-    expect(
-      before.filter(
-        (u) =>
-          !/^\/assets\/(index|start|rolldown-runtime|envelope|crypto|random|picker|pickerObserver)-/.test(u),
-      ),
-    ).toEqual([]);
+    const start =
+      /^\/assets\/(index|start|rolldown-runtime|envelope|crypto|random|picker|pickerObserver|warmUp|FixAutoLines|TextMeasure|imageSource|CommonUtils|main|common|agreement)-/;
+    expect(before.filter((u) => !start.test(u))).toEqual([]);
     // What the first screen does not show comes after the first card.
     for (const t of at(later)) expect(t).toBeGreaterThan(cardAt);
     // The session's calls, then the main page's, as a start has always made them.

@@ -60,16 +60,20 @@ export function installAppServices(): void {
       }
       http.prefetch('home', {}, token);
       http.prefetch('user/info', {}, token);
-      // A task later, once both are on their way: the main page's code, then the feed's text layout,
-      // warmed up in the splash's idle second instead of by the first cards. Each takes the link's
-      // few connections from what comes after it.
-      await new Promise((r) => setTimeout(r, 0));
-      void Nav.preload('/MainPage');
+      // A task later, once both are on their way: the feed's text layout, warmed up in the splash's
+      // idle second instead of by the first cards (early, so that no warm-up step holds up the end of
+      // the splash's wait), then the main page's code.
       await new Promise((r) => setTimeout(r, 0));
       LazyChunk.warm(
         () => import('@/pages/main/warmUp'),
-        (m) => m.warmUpFeedText(),
+        (m) => {
+          m.warmUpFeedText();
+          // The main page's pictures once its code is in, where they no longer hold it up.
+          void Nav.preload('/MainPage').then(() => m.preloadShellPictures());
+        },
       );
+      await new Promise((r) => setTimeout(r, 0));
+      void Nav.preload('/MainPage');
     },
   });
 

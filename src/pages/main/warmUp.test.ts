@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -51,6 +53,25 @@ describe("the feed text's warm-up", () => {
     ]);
   });
 
+  it("lays the page's text out once out of sight, and leaves nothing in the page", async () => {
+    const moments = idle();
+    const laidOut: string[] = [];
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.isConnected && this.getAttribute('aria-hidden') === 'true')
+        laidOut.push(this.textContent ?? '');
+      return 0;
+    });
+    const { warmUpFeedText } = await import('./warmUp');
+    warmUpFeedText();
+    while (moments.pending() > 0) moments.run();
+    height.mockRestore();
+    expect(laidOut).toHaveLength(1);
+    expect(laidOut[0]).toMatch(/柘原/);
+    expect(document.body.childElementCount).toBe(0);
+  });
+
   it('does nothing more once stopped, and nothing where the browser has no idle callbacks', async () => {
     const moments = idle();
     const { warmUpFeedText } = await import('./warmUp');
@@ -84,6 +105,8 @@ describe("the feed text's warm-up", () => {
     expect(made).toEqual(expect.arrayContaining(drawn));
     expect(made).toEqual(expect.arrayContaining(['/images/3.0x/location.png', '/images/3.0x/search33.png']));
     expect(new Set(made).size).toBe(made.length);
+    // A picture renamed or dropped is no longer preloaded but asked for again by the page.
+    expect(made.filter((src) => !existsSync(`public${src}`))).toEqual([]);
     bar.unmount();
   });
 });

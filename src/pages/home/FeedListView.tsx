@@ -24,7 +24,7 @@ import {
 import { flushSync } from 'react-dom';
 
 import { screen } from '@/platform/ui/units';
-import { PagingListView } from '@/base/PagingListView';
+import { PagingListView, refreshHeadShown } from '@/base/PagingListView';
 import { ExposureListManager } from '@/tool/util/ExposureListManager';
 
 import { getCenterDisplayItemIndex, handleExposure } from './exposure/visibilityExposure';
@@ -123,10 +123,12 @@ function useWindowSpan(
   active: boolean,
   count: number,
   keys: readonly string[],
+  /** Whether a step may be taken now; else it is tried again a frame later. */
+  may: () => boolean,
 ): Span | null {
   const [span, setSpan] = useState<Span | null>(null);
-  const latest = useRef(span);
-  latest.current = span;
+  const latest = useRef({ span, may });
+  latest.current = { span, may };
   const direction = useRef<Direction>('forward');
   const v = windowRef.current;
   if (v?.scrollDirection) direction.current = v.scrollDirection;
@@ -135,28 +137,32 @@ function useWindowSpan(
   useEffect(() => {
     if (!active) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
     // A step a frame, after the frame that shows the last one.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const w = windowRef.current;
-        const range = w?.range;
-        if (!w || !range) return;
-        const rows = w.measurementsCache;
-        const viewTop = w.scrollOffset ?? 0;
-        const next = nextSpan(latest.current, {
-          view: { start: range.startIndex, end: range.endIndex },
-          count: rows.length,
-          top: (i) => rows[i].start,
-          bottom: (i) => rows[i].end,
-          viewTop,
-          viewBottom: viewTop + (w.scrollRect?.height ?? screen.height),
-          direction: direction.current,
-          ahead: DRAWN_AHEAD,
-          behind: DRAWN_BEHIND,
-        });
-        if (next) startTransition(() => setSpan(next));
-      }, 0);
-    });
+    const arm = () => {
+      frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
+    };
+    const step = () => {
+      const w = windowRef.current;
+      const range = w?.range;
+      if (!w || !range) return;
+      if (!latest.current.may()) return arm();
+      const rows = w.measurementsCache;
+      const viewTop = w.scrollOffset ?? 0;
+      const next = nextSpan(latest.current.span, {
+        view: { start: range.startIndex, end: range.endIndex },
+        count: rows.length,
+        top: (i) => rows[i].start,
+        bottom: (i) => rows[i].end,
+        viewTop,
+        viewBottom: viewTop + (w.scrollRect?.height ?? screen.height),
+        direction: direction.current,
+        ahead: DRAWN_AHEAD,
+        behind: DRAWN_BEHIND,
+      });
+      if (next) startTransition(() => setSpan(next));
+    };
+    arm();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -411,7 +417,13 @@ export const FeedListView = observer(function FeedListView({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [observeScroll] = useState(() => deferredWindowScroll(() => flushSync(redraw)));
   const onScreen = useOnScreen(scrollRef);
-  const span = useWindowSpan(windowRef, hasRows && onScreen, count, keys);
+  const span = useWindowSpan(
+    windowRef,
+    hasRows && onScreen,
+    count,
+    keys,
+    () => !refreshHeadShown(scrollRef.current),
+  );
   const rangeExtractor = useCallback(
     (range: Range) => spanIndexes(span, { start: range.startIndex, end: range.endIndex }, range.count),
     [span],

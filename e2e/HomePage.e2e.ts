@@ -182,9 +182,15 @@ describe('home page', () => {
         ),
       )
       .toBe(true);
-    // Off screen it pauses, and 300 ms later gives its player back.
-    await scrollFeedTo(0);
-    await expect.poll(() => video.getAttribute('data-player')).toBe('none');
+    // Off screen (just above the view, still drawn) it pauses, and 300 ms later gives its player back.
+    const key = `list_${url}`;
+    await feed().evaluate((el, k) => {
+      const box = el.querySelector(`[data-video-key="${k}"]`)!.getBoundingClientRect();
+      el.scrollTop += box.bottom - el.getBoundingClientRect().top + 40;
+    }, key);
+    await expect
+      .poll(() => feed().locator(`[data-video-key="${key}"]`).getAttribute('data-player'))
+      .toBe('none');
   });
 
   it('flings by touch show drawn rows in every frame, with the CPU slowed', async () => {

@@ -43,6 +43,16 @@ const DRAG_SLOP = 10;
 /** The app header's trigger distance. */
 export const TRIGGER_DISTANCE = 25;
 
+/**
+ * Whether the refresh header inside `scroll` takes room: pulled, refreshing or closing. The browser
+ * keeps the rows in view while it closes (scroll anchoring), which a row drawn above the view in
+ * the same frame would stop.
+ */
+export function refreshHeadShown(scroll: HTMLElement | null): boolean {
+  const head = scroll?.querySelector<HTMLElement>('.adm-pull-to-refresh-head');
+  return head !== null && head !== undefined && head.offsetHeight > 0;
+}
+
 /** The refresh header: the packaged animation, playing while ready or refreshing. */
 function Header({ playing, height }: { playing: boolean; height: number }) {
   return (

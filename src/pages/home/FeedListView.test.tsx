@@ -7,43 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   deferredWindowScroll,
   drawsView,
-  OVERSCAN,
-  useDeferredOverscan,
   useScrollMargin,
-  windowIndexes,
 } from './FeedListView';
-
-describe('useDeferredOverscan', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('draws no overscan with the first rows and the full overscan from the frame after', () => {
-    const { result, rerender } = renderHook(({ rows }) => useDeferredOverscan(rows), {
-      initialProps: { rows: false },
-    });
-    act(() => void vi.advanceTimersByTime(100));
-    // No rows yet: still waiting for the first ones.
-    expect(result.current).toBe(0);
-    rerender({ rows: true });
-    expect(result.current).toBe(0);
-    act(() => void vi.advanceTimersByTime(100));
-    expect(result.current).toBe(OVERSCAN);
-    // Kept once widened, even when the list empties and fills again.
-    rerender({ rows: false });
-    rerender({ rows: true });
-    expect(result.current).toBe(OVERSCAN);
-  });
-
-  it('leaves no frame or timer behind when unmounted first', () => {
-    const { unmount } = renderHook(() => useDeferredOverscan(true));
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
 
 describe('useScrollMargin', () => {
   /** A scroll view at `scrollTop` whose list starts `listTop` pixels below the view's top. */
@@ -146,29 +111,6 @@ describe('drawsView', () => {
     const w = fakeWindow(range, drawn, detached);
     expect(drawsView(w.instance)).toBe(shown);
     w.remove();
-  });
-});
-
-describe('windowIndexes', () => {
-  // The view shows rows 10 to 12 of 30, with 3 rows of draw-ahead; rows 8 and 14 are drawn.
-  const range = { startIndex: 10, endIndex: 12, overscan: 3, count: 30 };
-  const drawn = (i: number) => i === 8 || i === 14;
-  it.each([
-    { name: 'standing still: both sides', direction: null, rows: [7, 8, 9, 10, 11, 12, 13, 14, 15] },
-    {
-      name: 'moving down: behind only what is drawn',
-      direction: 'forward',
-      rows: [8, 10, 11, 12, 13, 14, 15],
-    },
-    { name: 'moving up: behind only what is drawn', direction: 'backward', rows: [7, 8, 9, 10, 11, 12, 14] },
-  ] as const)('$name', ({ direction, rows }) => {
-    expect(windowIndexes(range, direction, drawn)).toEqual(rows);
-  });
-
-  it('stops at the ends of the list', () => {
-    expect(windowIndexes({ startIndex: 0, endIndex: 1, overscan: 3, count: 3 }, null, () => false)).toEqual([
-      0, 1, 2,
-    ]);
   });
 });
 

@@ -1,5 +1,4 @@
 import {
-  defaultRangeExtractor,
   measureElement,
   observeElementOffset,
   useVirtualizer,
@@ -25,10 +24,11 @@ import {
 import { flushSync } from 'react-dom';
 
 import { screen } from '@/platform/ui/units';
-import { PagingListView } from '@/base/PagingListView';
+import { PagingListView, refreshHeadShown } from '@/base/PagingListView';
 import { ExposureListManager } from '@/tool/util/ExposureListManager';
 
 import { getCenterDisplayItemIndex, handleExposure } from './exposure/visibilityExposure';
+import { nextSpan, spanIndexes, type Direction, type Span } from './windowSpan';
 import type { HomeController } from './HomeController';
 
 import './FeedListView.css';
@@ -55,27 +55,6 @@ export function rowKeys(count: number, identity: (index: number) => RowIdentity 
 export const ESTIMATED_ROW = 320;
 /** Rows drawn beyond each edge of the view, so a fling meets drawn cards. */
 export const OVERSCAN = 5;
-
-/**
- * The overscan of a list: none while its first rows are drawn, so the first cards show in the view
- * without waiting for the cards below it, and the full overscan from the frame after.
- */
-export function useDeferredOverscan(hasRows: boolean): number {
-  const [wide, setWide] = useState(false);
-  useEffect(() => {
-    if (wide || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that paints the first rows.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWide(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [wide, hasRows]);
-  return wide ? OVERSCAN : 0;
-}
 
 /**
  * How far below the top of its scroll view's content a windowed list starts (below the refresh
@@ -130,6 +109,81 @@ export const ROW_CLASS = 'feed-row';
  */
 export const WINDOW_DOM = { directDomUpdates: true, directDomUpdatesMode: 'position' } as const;
 
+/** How far beyond the view rows are drawn: ahead, the way the list last moved, and behind. */
+export const DRAWN_AHEAD = 5 * screen.height;
+export const DRAWN_BEHIND = screen.height;
+
+/**
+ * The rows a window keeps drawn beyond the view (`windowSpan.ts`), moved towards its goal a row a
+ * frame while the list is `active` (it has rows, and it is on the screen). Each step is a transition,
+ * so that React builds the row in slices between frames and only its commit takes one.
+ */
+function useWindowSpan(
+  windowRef: RefObject<Virtualizer<HTMLElement, Element> | null>,
+  active: boolean,
+  count: number,
+  keys: readonly string[],
+  /** Whether a step may be taken now; else it is tried again a frame later. */
+  may: () => boolean,
+): Span | null {
+  const [span, setSpan] = useState<Span | null>(null);
+  const latest = useRef({ span, may });
+  latest.current = { span, may };
+  const direction = useRef<Direction>('forward');
+  const v = windowRef.current;
+  if (v?.scrollDirection) direction.current = v.scrollDirection;
+  // The window redraws when the rows in view change: the goal moves with them.
+  const view = v?.range ? `${v.range.startIndex}:${v.range.endIndex}` : '';
+  useEffect(() => {
+    if (!active) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    // A step a frame, after the frame that shows the last one.
+    const arm = () => {
+      frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
+    };
+    const step = () => {
+      const w = windowRef.current;
+      const range = w?.range;
+      if (!w || !range) return;
+      if (!latest.current.may()) return arm();
+      const rows = w.measurementsCache;
+      const viewTop = w.scrollOffset ?? 0;
+      const next = nextSpan(latest.current.span, {
+        view: { start: range.startIndex, end: range.endIndex },
+        count: rows.length,
+        top: (i) => rows[i].start,
+        bottom: (i) => rows[i].end,
+        viewTop,
+        viewBottom: viewTop + (w.scrollRect?.height ?? screen.height),
+        direction: direction.current,
+        ahead: DRAWN_AHEAD,
+        behind: DRAWN_BEHIND,
+      });
+      if (next) startTransition(() => setSpan(next));
+    };
+    arm();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [windowRef, active, span, count, keys, view]);
+  return span;
+}
+
+/** Whether any of `ref`'s element is on the screen: a list beside the shown tab draws no rows ahead. */
+function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver !== 'function') return void setOn(true);
+    const watch = new IntersectionObserver((entries) => setOn(entries[entries.length - 1].isIntersecting));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [ref]);
+  return on;
+}
+
 /** Whether the row at `index` is drawn in the page. */
 const isDrawn = (virtualizer: Virtualizer<HTMLElement, Element>, index: number): boolean =>
   virtualizer.elementsCache.get(virtualizer.options.getItemKey(index))?.isConnected === true;
@@ -140,21 +194,6 @@ export function drawsView(virtualizer: Virtualizer<HTMLElement, Element>): boole
   if (!range) return true;
   for (let i = range.startIndex; i <= range.endIndex; i++) if (!isDrawn(virtualizer, i)) return false;
   return true;
-}
-
-/**
- * The rows a window draws for the rows the view shows (`range`): the draw-ahead on both sides, but
- * while the view moves (`direction`), rows behind it only if they are `drawn` already. A fling that
- * jumps past rows does not build those it leaves behind; they are drawn once it stops.
- */
-export function windowIndexes(
-  range: Range,
-  direction: 'forward' | 'backward' | null,
-  drawn: (index: number) => boolean,
-): number[] {
-  const behind = (i: number) =>
-    (direction === 'forward' && i < range.startIndex) || (direction === 'backward' && i > range.endIndex);
-  return defaultRangeExtractor(range).filter((i) => !behind(i) || drawn(i));
 }
 
 /**
@@ -375,31 +414,34 @@ export const FeedListView = observer(function FeedListView({
   const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   // Rows to show: only then does the window draw ahead, and only then can the list load more.
   const hasRows = count > 0 && empty === undefined;
-  const overscan = useDeferredOverscan(hasRows);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [observeScroll] = useState(() => deferredWindowScroll(() => flushSync(redraw)));
-  // A new function when the window starts or stops moving, so that it works out its rows again.
-  const moving = windowRef.current?.isScrolling === true;
+  const onScreen = useOnScreen(scrollRef);
+  const span = useWindowSpan(
+    windowRef,
+    hasRows && onScreen,
+    count,
+    keys,
+    () => !refreshHeadShown(scrollRef.current),
+  );
   const rangeExtractor = useCallback(
-    (range: Range) => {
-      const v = windowRef.current;
-      return windowIndexes(range, v?.isScrolling ? v.scrollDirection : null, (i) => !!v && isDrawn(v, i));
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [moving],
+    (range: Range) => spanIndexes(span, { start: range.startIndex, end: range.endIndex }, range.count),
+    [span],
   );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     measureElement: measureRow,
-    overscan,
+    overscan: 0,
     getItemKey: itemKey,
     initialRect: { width: screen.width, height: screen.height },
     scrollMargin: margin,
     observeElementOffset: observeScroll,
     rangeExtractor,
     useFlushSync: false,
+    // The end of a scroll from its own event, not from a timer set again on every scroll event.
+    useScrollendEvent: true,
     ...WINDOW_DOM,
   });
   windowRef.current = virtualizer;

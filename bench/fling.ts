@@ -274,6 +274,8 @@ export async function domGrowth(browser: Browser, app: DevServer): Promise<{ few
         await sleep(200);
       }
       await settle(page, FEED);
+      // At rest: the window has drawn what it keeps around the view.
+      await sleep(1500);
       return domNodes(cdp);
     };
     const few = await past(DOM_ROWS.few);

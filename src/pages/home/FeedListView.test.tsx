@@ -4,11 +4,7 @@ import { useReducer } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  deferredWindowScroll,
-  drawsView,
-  useScrollMargin,
-} from './FeedListView';
+import { deferredWindowScroll, drawsView, useScrollMargin } from './FeedListView';
 
 describe('useScrollMargin', () => {
   /** A scroll view at `scrollTop` whose list starts `listTop` pixels below the view's top. */

@@ -77,8 +77,18 @@ describe('spanIndexes', () => {
   it.each([
     { name: 'no span: the view alone', span: null, view: { start: 3, end: 4 }, rows: [3, 4] },
     { name: 'overlapping', span: { start: 2, end: 5 }, view: { start: 4, end: 6 }, rows: [2, 3, 4, 5, 6] },
-    { name: 'apart, after a jump', span: { start: 0, end: 1 }, view: { start: 8, end: 9 }, rows: [0, 1, 8, 9] },
-    { name: 'within the list only', span: { start: 7, end: 12 }, view: { start: 8, end: 9 }, rows: [7, 8, 9] },
+    {
+      name: 'apart, after a jump',
+      span: { start: 0, end: 1 },
+      view: { start: 8, end: 9 },
+      rows: [0, 1, 8, 9],
+    },
+    {
+      name: 'within the list only',
+      span: { start: 7, end: 12 },
+      view: { start: 8, end: 9 },
+      rows: [7, 8, 9],
+    },
   ])('$name', ({ span, view, rows }) => {
     expect(spanIndexes(span, view, 10)).toEqual(rows);
   });

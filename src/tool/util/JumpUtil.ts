@@ -3,12 +3,11 @@ import { Nav, type RouteArgs } from '@/platform/navigation/navigator';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { AppLogReportUtils } from '@/tool/util/AppLogReportUtils';
 import { ContentTypeCode } from '@/tool/util/ContentTypeCode';
-import { ImConversationsPort, type ImConversations } from '@/tool/util/ImConversations';
+import { ImConversationsPort } from '@/tool/util/ImConversations';
 import { ToastUtils } from '@/tool/util/ToastUtils';
 import { MainTabsPort, type MainTabs } from '@/global/MainTabs';
 
 export { ContentTypeCode } from '@/tool/util/ContentTypeCode';
-export type { ImConversations } from '@/tool/util/ImConversations';
 
 const UPGRADE = '当前版本低，请升级到最新版';
 
@@ -75,10 +74,6 @@ async function openChat(account: string): Promise<void> {
 
 /** The one router from a content type and id to a page. */
 export const JumpUtil = {
-  installImConversations(conversations: ImConversations): void {
-    ImConversationsPort.install(conversations);
-  },
-
   jump(id: number, type: number, options: { param?: JumpParam | null; source?: string } = {}): void {
     const source = options.source ?? 'jump';
     switch (type) {

@@ -121,7 +121,7 @@ export const DRAWN_BEHIND = screen.height;
 function useWindowSpan(
   windowRef: RefObject<Virtualizer<HTMLElement, Element> | null>,
   active: boolean,
-  count: number,
+  /** The rows' keys: a new list of rows moves the goal. */
   keys: readonly string[],
   /** Whether a step may be taken now; else it is tried again a frame later. */
   may: () => boolean,
@@ -167,7 +167,7 @@ function useWindowSpan(
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [windowRef, active, span, count, keys, view]);
+  }, [windowRef, active, span, keys, view]);
   return span;
 }
 
@@ -420,7 +420,6 @@ export const FeedListView = observer(function FeedListView({
   const span = useWindowSpan(
     windowRef,
     hasRows && onScreen,
-    count,
     keys,
     () => !refreshHeadShown(scrollRef.current),
   );

@@ -2,6 +2,7 @@ import { JsonTypes, type JsonType } from '@/generated/json/base/json_type';
 import { Constant } from '@/global/Constant';
 import { SessionPort } from '@/global/SessionPort';
 import { parseJson, stringifyJson, type JsonValue } from '@/platform/json';
+import { keptChunk } from '@/platform/navigation/chunks';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { LogUtils } from '@/tool/util/LogUtils';
@@ -13,13 +14,8 @@ import type { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
 import type { EncryptionHelper, OpenResult } from './EncryptionHelper';
 import type * as EnvelopeCode from './envelope';
 
-let envelopeCode: Promise<typeof EnvelopeCode> | undefined;
 // A chunk that did not come is asked for again by the next call.
-const loadEnvelope = () =>
-  (envelopeCode ??= import('./envelope').catch((e: unknown) => {
-    envelopeCode = undefined;
-    throw e;
-  }));
+const loadEnvelope = keptChunk((): Promise<typeof EnvelopeCode> => import('./envelope'));
 
 export interface PostOptions<T> {
   /** The type of the answer's data; any JSON value by default. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ChunkLoader } from './chunks';
+import { ChunkLoader, keptChunk } from './chunks';
 
 const URL_A = 'https://app.test/assets/Page-abc.js';
 
@@ -53,5 +53,18 @@ describe('the chunk loader', () => {
     for (let i = 0; i < 3; i++) expect(await attempt(chunks)).toBe('failed');
     expect(asked).toEqual([URL_A, `${URL_A}?retry=1`, `${URL_A}?retry=2`]);
     expect(stale).toHaveBeenCalledTimes(staleAfterThree);
+  });
+});
+
+describe('keptChunk', () => {
+  it('asks once while the code comes, and again after a load that failed', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('code')];
+    answers[0].catch(() => undefined);
+    const load = vi.fn(() => answers[load.mock.calls.length - 1]);
+    const code = keptChunk(load);
+    await expect(code()).rejects.toThrow('offline');
+    expect(await code()).toBe('code');
+    expect(await code()).toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

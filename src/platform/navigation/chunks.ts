@@ -43,6 +43,19 @@ export class ChunkLoader {
   }
 }
 
+/**
+ * `load` asked once and its answer kept for every later call; a load that failed is not kept, so the
+ * next call asks for the chunk again (the loader sends it to a fresh address).
+ */
+export function keptChunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((e: unknown) => {
+      kept = undefined;
+      throw e;
+    }));
+}
+
 async function answers(url: string): Promise<boolean> {
   try {
     await fetch(url, { cache: 'no-store' });

@@ -1,5 +1,7 @@
 import type Toast from 'antd-mobile/es/components/toast';
 
+import { keptChunk } from '@/platform/navigation/chunks';
+
 import { toastPresenter, type ToastPresenter } from './toastPresenter';
 
 export interface ToastRecord {
@@ -34,11 +36,13 @@ function oneAfterAnother(draw: DrawToast): ToastPresenter {
 
 // The toast library (and the animation library under it) loads with the first toast, not with the
 // first screen; the record above is kept at once all the same.
-let library: Promise<typeof Toast> | null = null;
+// Without its code (offline) a toast is not drawn; the next one asks for the code again.
+const library = keptChunk((): Promise<typeof Toast> =>
+  import('antd-mobile/es/components/toast').then((m) => m.default),
+);
 
 const platformToast = oneAfterAnother((text, long, gone) => {
-  library ??= import('antd-mobile/es/components/toast').then((m) => m.default);
-  library.then(
+  library().then(
     (toast) =>
       toast.show({
         content: text,
@@ -48,11 +52,7 @@ const platformToast = oneAfterAnother((text, long, gone) => {
         maskClickable: true,
         afterClose: gone,
       }),
-    () => {
-      // Without its code (offline) the toast is not drawn; the next one asks for the code again.
-      library = null;
-      gone();
-    },
+    () => gone(),
   );
 });
 

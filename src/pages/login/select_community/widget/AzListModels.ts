@@ -1,3 +1,4 @@
+import { keptChunk } from '@/platform/navigation/chunks';
 import type { Compounds } from '@/data/model/model/Compounds';
 
 /** One group of the list: a letter and its communities in list order. */
@@ -19,21 +20,17 @@ export const OTHER_TAG = '#';
 /** A name's pinyin without tones, its pieces separated by ","; runs of other characters stay whole. */
 export type PinyinOf = (name: string) => string;
 
-let pinyinModule: Promise<PinyinOf> | undefined;
-
 /**
  * The pinyin converter, loaded on first use: it is large and builds its tables when it loads, and only
  * the whole community list needs it. A failed load is tried again on the next call.
  */
-export function loadPinyin(): Promise<PinyinOf> {
-  pinyinModule ??= import('pinyin-pro').then(
+export const loadPinyin: () => Promise<PinyinOf> = keptChunk(() =>
+  import('pinyin-pro').then(
     ({ pinyin }) =>
       (name: string) =>
         pinyin(name, { toneType: 'none', separator: ',', nonZh: 'consecutive' }),
-  );
-  pinyinModule.catch(() => (pinyinModule = undefined));
-  return pinyinModule;
-}
+  ),
+);
 
 /** The first letter of a name's pinyin, upper-cased; a digit or a sign is its own tag, an empty name "#". */
 export function tagOf(name: string, pinyinOf: PinyinOf): string {

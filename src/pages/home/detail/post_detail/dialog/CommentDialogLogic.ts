@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { keptChunk } from '@/platform/navigation/chunks';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { closeKeyboard } from '@/platform/ui/focus';
 import { OssAliyunSdk } from '@/tool/sdk/OssAliyunSdk';
@@ -65,13 +66,10 @@ export type CloseComposer = (comment?: CommentEntity) => void;
 
 /** The composer's controller: the text, one picture, and the send sequence under its own overlay. */
 // The picker's code comes when a composer opens, not with the detail page that holds the composer.
-let picker: Promise<typeof PickerModule> | undefined;
-const loadPicker = () =>
-  (picker ??= import('@/tool/util/asset_picker/TavaniAssetPicker').catch((e: unknown) => {
-    // A chunk that did not arrive is asked for again by the next pick.
-    picker = undefined;
-    throw e;
-  }));
+// A chunk that did not arrive is asked for again by the next pick.
+const loadPicker = keptChunk(
+  (): Promise<typeof PickerModule> => import('@/tool/util/asset_picker/TavaniAssetPicker'),
+);
 
 export class CommentDialogLogic {
   static createUploader: () => Pick<OssAliyunSdk, 'uploadFile'> = () => new OssAliyunSdk();

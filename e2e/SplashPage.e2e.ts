@@ -137,6 +137,12 @@ describe('splash and privacy gate', () => {
         return handler(req, ctx);
       });
     await app.seedPrefs(returningUser('dev-token-10001'));
+    // The feed's page slow on its way (the calls go on separate connections): the service still sees
+    // it first.
+    await app.page.route('**/v2/home', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
     // The page time at which the first card is in the page.
     await app.context.addInitScript(() => {
       const w = window as Window & { __cardAt?: number };

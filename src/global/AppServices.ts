@@ -42,15 +42,16 @@ export function installAppServices(): void {
     // The nearby feed's first page ("home") is the main page's first request; the feed's text layout
     // is warmed up while it comes.
     prepareMainPage: () => {
-      HttpManager.getInstance().prefetch('home', {});
+      void HttpManager.getInstance().prefetch('home', {});
       void Nav.preload('/MainPage');
       LazyChunk.warm(
         () => import('@/pages/main/warmUp'),
         (m) => m.warmUpFeedText(),
       );
     },
-    // The session's requests in the order it makes them: the feed's first page, then "user/info";
-    // `setToken` and the main page take their answers.
+    // The session's requests in the order it makes them: the feed's first page, then "user/info"
+    // once the first is answered (on separate connections the service could see them the other way
+    // round); `setToken` and the main page take their answers.
     prepareStoredSession: async (token) => {
       const http = HttpManager.getInstance();
       try {
@@ -58,8 +59,7 @@ export function installAppServices(): void {
       } catch (e) {
         return LogUtils.e(e);
       }
-      http.prefetch('home', {}, token);
-      http.prefetch('user/info', {}, token);
+      void http.prefetch('user/info', {}, token, http.prefetch('home', {}, token));
       // A task later, once both are on their way: the feed's text layout, warmed up in the splash's
       // idle second instead of by the first cards (early, so that no warm-up step holds up the end of
       // the splash's wait), then the main page's code.

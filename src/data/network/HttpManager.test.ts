@@ -149,8 +149,8 @@ describe('an answer asked ahead', () => {
 
   it('is taken by the call it was asked for, once, without sending again', async () => {
     const fetch = answering();
-    http.prefetch('home', {});
-    http.prefetch('home', {});
+    void http.prefetch('home', {});
+    void http.prefetch('home', {});
     expect(await ask('home', {})).toEqual(['ok']);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(await ask('home', {})).toEqual(['ok']);
@@ -164,7 +164,7 @@ describe('an answer asked ahead', () => {
   ])('is not taken for %s: that call goes out itself', async (_name, between, path, params) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const fetch = answering();
-    http.prefetch('home', {});
+    void http.prefetch('home', {});
     between();
     expect(await ask(path, params)).toEqual(['ok']);
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -177,7 +177,7 @@ describe('an answer asked ahead', () => {
     "sent before the session starts, carries the stored token; the session's call takes it when its token is %s",
     async (_n, token, sends) => {
       const fetch = answering();
-      http.prefetch('user/info', {}, 'stored');
+      void http.prefetch('user/info', {}, 'stored');
       await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
       const headers = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers;
       expect(headers).toMatchObject({ authorization: 'stored' });
@@ -189,9 +189,9 @@ describe('an answer asked ahead', () => {
 
   it('asked again once the session has started with the stored token, goes out once', async () => {
     const fetch = answering();
-    http.prefetch('home', {}, 'stored');
+    void http.prefetch('home', {}, 'stored');
     Registry.put(SessionPort, { token: 'stored', uuid: '', sessionId: 1 });
-    http.prefetch('home', {});
+    void http.prefetch('home', {});
     expect(await ask('home', {})).toEqual(['ok']);
     expect(fetch).toHaveBeenCalledOnce();
   });
@@ -201,8 +201,125 @@ describe('an answer asked ahead', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
-    http.prefetch('home', {});
+    void http.prefetch('home', {});
     expect(await ask('home', {})).toEqual([NETWORK]);
+  });
+});
+
+describe('answers asked ahead one after the other', () => {
+  const http = HttpManager.getInstance();
+  beforeEach(() => {
+    http.dropEarlyAnswers();
+    configureTestService(http);
+    Registry.put(SessionPort, { token: null, uuid: '', sessionId: 0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** A service whose answers the test gives, one call at a time, in the order it sees the calls. */
+  const heldService = () => {
+    const seen: string[] = [];
+    const pending: { path: string; settle: (ok: boolean) => void }[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const path = url.replace('http://svc.test/v2/', '');
+            seen.push(path);
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            pending.push({
+              path,
+              settle: (ok) =>
+                ok
+                  ? resolve(new Response(`{"code":0,"msg":"${path}","data":{}}`, { status: 200 }))
+                  : reject(new TypeError('Failed to fetch')),
+            });
+          }),
+      ),
+    );
+    const answer = async (path: string, ok = true) => {
+      await vi.waitFor(() => expect(pending.map((p) => p.path)).toContain(path));
+      const i = pending.findIndex((p) => p.path === path);
+      pending.splice(i, 1)[0].settle(ok);
+    };
+    return { seen, answer };
+  };
+  const ask = async (path: string) => {
+    const got: string[] = [];
+    await http.postHttp(
+      path,
+      {},
+      (m) => got.push(m),
+      (_d, m) => got.push(m),
+      { loading: false },
+    );
+    return got;
+  };
+  const startSession = (token: string) => Registry.put(SessionPort, { token, uuid: '', sessionId: 1 });
+  /** A stored session's start: the feed's page, then the session's "user/info" once the first is in. */
+  const askStoredSession = () =>
+    void http.prefetch('user/info', {}, 'stored', http.prefetch('home', {}, 'stored'));
+
+  it("go out one at a time, the second once the first is answered; the session's call waits for it and sends nothing itself", async () => {
+    const service = heldService();
+    askStoredSession();
+    await vi.waitFor(() => expect(service.seen).toEqual(['home']));
+    startSession('stored');
+    const info = ask('user/info');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.seen).toEqual(['home']);
+    await service.answer('home');
+    await service.answer('user/info');
+    expect(await info).toEqual(['user/info']);
+    expect(await ask('home')).toEqual(['home']);
+    expect(service.seen).toEqual(['home', 'user/info']);
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ['the first failed', false, 'stored', ['home', 'user/info']],
+    ['the second failed', true, 'stored', ['home', 'user/info', 'user/info']],
+    ['the session has another token', true, 'other', ['home', 'user/info']],
+  ])('when %s, the session asks itself', async (_name, firstOk, token, seen) => {
+    const service = heldService();
+    askStoredSession();
+    await service.answer('home', firstOk);
+    if (firstOk && token === 'stored') await service.answer('user/info', false);
+    startSession(token);
+    const info = ask('user/info');
+    await service.answer('user/info');
+    expect(await info).toEqual(['user/info']);
+    // Nothing asked ahead goes out for a session that no longer wants it.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.seen).toEqual(seen);
+  });
+
+  it("when the session's token changed before the second went out, that one is never sent", async () => {
+    const service = heldService();
+    askStoredSession();
+    await vi.waitFor(() => expect(service.seen).toEqual(['home']));
+    startSession('other');
+    const info = ask('user/info');
+    await service.answer('user/info');
+    expect(await info).toEqual(['user/info']);
+    await service.answer('home');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.seen).toEqual(['home', 'user/info']);
+  });
+
+  it("a time-out of the call waited for fails the session's call without a second one", async () => {
+    vi.useFakeTimers();
+    const service = heldService();
+    http.configure({ timeoutMs: 500 });
+    void http.prefetch('user/info', {}, 'stored');
+    startSession('stored');
+    const info = ask('user/info');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await info).toEqual([NETWORK]);
+    expect(service.seen).toEqual(['user/info']);
   });
 });
 

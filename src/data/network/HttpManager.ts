@@ -113,6 +113,8 @@ interface EarlyCall {
   session: number | undefined;
   at: number;
   answer: Promise<Answer | Error>;
+  /** The answer is no longer wanted: a call still waiting for its turn is then not sent. */
+  drop: () => void;
 }
 
 /** The client's only road to the service: one POST per call, enveloped both ways. */
@@ -143,11 +145,18 @@ export class HttpManager {
    * Sends a call now whose answer a caller will ask for shortly (the first feed page, while the page
    * that asks for it still loads). That caller's `postHttp` with the same path and parameters, under
    * the same session and within `EARLY_ANSWER_MS`, takes this answer instead of sending again.
-   * `stored` is the stored token when the call goes out before the session has started.
+   * `stored` is the stored token when the call goes out before the session has started. `after` holds
+   * the call back until that settles (the service sees the calls in the order they are asked), while
+   * its caller can take it already. Settles once the answer is in or failed.
    */
-  prefetch(path: string, params: Record<string, unknown>, stored?: string | null): void {
+  prefetch(
+    path: string,
+    params: Record<string, unknown>,
+    stored?: string | null,
+    after?: Promise<unknown>,
+  ): Promise<void> {
     const key = HttpManager.callKey(path, params);
-    if (key === undefined) return;
+    if (key === undefined) return Promise.resolve();
     const before = this.early.get(key);
     // A call asked before the session has started (a stored session's start) is matched by its token
     // alone, as the session it will be taken in begins only later.
@@ -159,11 +168,16 @@ export class HttpManager {
       (before.session === undefined || before.session === session) &&
       Date.now() - before.at <= EARLY_ANSWER_MS
     )
-      return;
-    const answer = this.send(path, params, undefined, token).catch((e: unknown) =>
+      return before.answer.then(() => undefined);
+    before?.drop();
+    let dropped = false;
+    const send = async (): Promise<Answer | Error> =>
+      dropped ? new CallCancelled() : this.send(path, params, undefined, token);
+    const answer = (after ? after.then(send, send) : send()).catch((e: unknown) =>
       e instanceof Error ? e : new Error(String(e)),
     );
-    this.early.set(key, { token, session, at: Date.now(), answer });
+    this.early.set(key, { token, session, at: Date.now(), answer, drop: () => (dropped = true) });
+    return answer.then(() => undefined);
   }
 
   /** Loads the envelope's code ahead of the first call (a stored session's start). */
@@ -173,18 +187,35 @@ export class HttpManager {
 
   /** Forgets the answers asked ahead that no call has taken. */
   dropEarlyAnswers(): void {
+    for (const call of this.early.values()) call.drop();
     this.early.clear();
   }
 
-  private takeEarly(path: string, params: Record<string, unknown>): Promise<Answer> | undefined {
+  /**
+   * The answer asked ahead for this call, if it is still this session's. One that failed other than by
+   * its time-out (which was this call's time too) leaves the call to go out itself.
+   */
+  private takeEarly(
+    path: string,
+    params: Record<string, unknown>,
+    sendOwn: () => Promise<Answer>,
+  ): Promise<Answer> | undefined {
     const key = HttpManager.callKey(path, params);
     const call = key === undefined ? undefined : this.early.get(key);
     if (!call || key === undefined) return undefined;
     this.early.delete(key);
-    if (call.token !== SessionPort.token()) return undefined;
-    if (call.session !== undefined && call.session !== SessionPort.sessionId()) return undefined;
-    if (Date.now() - call.at > EARLY_ANSWER_MS) return undefined;
-    return call.answer.then((a) => (a instanceof Error ? Promise.reject(a) : a));
+    if (
+      call.token !== SessionPort.token() ||
+      (call.session !== undefined && call.session !== SessionPort.sessionId()) ||
+      Date.now() - call.at > EARLY_ANSWER_MS
+    ) {
+      call.drop();
+      return undefined;
+    }
+    return call.answer.then((a) => {
+      if (!(a instanceof Error)) return a;
+      return a instanceof CallTimedOut ? Promise.reject(a) : sendOwn();
+    });
   }
 
   /** The call's path and parameters as text; none for parameters no JSON can hold (the envelope says so). */
@@ -227,8 +258,9 @@ export class HttpManager {
     const overlay = loading ? LoadingOverlay.show() : null;
     let outcome: Outcome<T>;
     try {
-      const early = options.cancelToken ? undefined : this.takeEarly(path, params);
-      const response = await (early ?? this.send(path, params, options.cancelToken, token));
+      const own = () => this.send(path, params, options.cancelToken, token);
+      const early = options.cancelToken ? undefined : this.takeEarly(path, params, own);
+      const response = await (early ?? own());
       if (overlay) LoadingOverlay.done(overlay);
       outcome = this.readAnswer(response, type, session);
     } catch (e) {

@@ -62,14 +62,15 @@ export function installAppServices(): void {
       void http.prefetch('user/info', {}, token, http.prefetch('home', {}, token));
       // A task later, once both are on their way: the feed's text layout, warmed up in the splash's
       // idle second instead of by the first cards (early, so that no warm-up step holds up the end of
-      // the splash's wait), then the main page's code.
+      // the splash's wait), then the main page's code. The main page's pictures come in the wait too:
+      // asked later, their loads would land on the page's thread between the first cards and their
+      // first frame, which waits for them. The main page's code is on its way since the entry.
       await new Promise((r) => setTimeout(r, 0));
       LazyChunk.warm(
         () => import('@/pages/main/warmUp'),
         (m) => {
           m.warmUpFeedText();
-          // The main page's pictures once its code is in, where they no longer hold it up.
-          void Nav.preload('/MainPage').then(() => m.preloadShellPictures());
+          m.preloadShellPictures();
         },
       );
       await new Promise((r) => setTimeout(r, 0));

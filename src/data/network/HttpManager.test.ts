@@ -279,6 +279,30 @@ describe('answers asked ahead one after the other', () => {
     expect(service.seen).toEqual(['home', 'user/info']);
   });
 
+  it("send the second as soon as the first's answer has its head in, before its body has come", async () => {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const seen: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        const path = url.replace('http://svc.test/v2/', '');
+        seen.push(path);
+        if (path !== 'home') return new Response('{"code":0,"msg":"info","data":{}}', { status: 200 });
+        return new Response(new ReadableStream<Uint8Array>({ start: (c) => void (body = c) }), {
+          status: 200,
+        });
+      }),
+    );
+    askStoredSession();
+    startSession('stored');
+    expect(await ask('user/info')).toEqual(['info']);
+    expect(seen).toEqual(['home', 'user/info']);
+    const home = ask('home');
+    body.enqueue(new TextEncoder().encode('{"code":0,"msg":"home","data":{}}'));
+    body.close();
+    expect(await home).toEqual(['home']);
+  });
+
   it.each<[string, boolean, string, string[]]>([
     ['the first failed', false, 'stored', ['home', 'user/info']],
     ['the second failed', true, 'stored', ['home', 'user/info', 'user/info']],

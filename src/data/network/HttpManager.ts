@@ -113,6 +113,8 @@ interface EarlyCall {
   session: number | undefined;
   at: number;
   answer: Promise<Answer | Error>;
+  /** Settles once the service has answered (its answer's head is in) or the call has failed. */
+  answered: Promise<void>;
   /** The answer is no longer wanted: a call still waiting for its turn is then not sent. */
   drop: () => void;
 }
@@ -146,8 +148,8 @@ export class HttpManager {
    * that asks for it still loads). That caller's `postHttp` with the same path and parameters, under
    * the same session and within `EARLY_ANSWER_MS`, takes this answer instead of sending again.
    * `stored` is the stored token when the call goes out before the session has started. `after` holds
-   * the call back until that settles (the service sees the calls in the order they are asked), while
-   * its caller can take it already. Settles once the answer is in or failed.
+   * the call back until that settles (the service then sees the calls in the order they are asked),
+   * while its caller can take it already. Settles once the service has answered or the call failed.
    */
   prefetch(
     path: string,
@@ -168,16 +170,30 @@ export class HttpManager {
       (before.session === undefined || before.session === session) &&
       Date.now() - before.at <= EARLY_ANSWER_MS
     )
-      return before.answer.then(() => undefined);
+      return before.answered;
     before?.drop();
     let dropped = false;
-    const send = async (): Promise<Answer | Error> =>
-      dropped ? new CallCancelled() : this.send(path, params, undefined, token);
-    const answer = (after ? after.then(send, send) : send()).catch((e: unknown) =>
+    let answered!: () => void;
+    const head = new Promise<void>((resolve) => (answered = resolve));
+    // The envelope is made while the call waits for its turn; the time-out starts as it goes out.
+    const turn = async () => {
+      if (!after) return;
+      await after.catch(() => undefined);
+      if (dropped) throw new CallCancelled();
+    };
+    const answer = this.send(path, params, undefined, token, { turn, answered }).catch((e: unknown) =>
       e instanceof Error ? e : new Error(String(e)),
     );
-    this.early.set(key, { token, session, at: Date.now(), answer, drop: () => (dropped = true) });
-    return answer.then(() => undefined);
+    void answer.then(answered);
+    this.early.set(key, {
+      token,
+      session,
+      at: Date.now(),
+      answer,
+      answered: head,
+      drop: () => (dropped = true),
+    });
+    return head;
   }
 
   /** Loads the envelope's code ahead of the first call (a stored session's start). */
@@ -314,6 +330,7 @@ export class HttpManager {
     params: unknown,
     signal: AbortSignal | undefined,
     token: string | null,
+    early: { turn: () => Promise<void>; answered: () => void } | undefined = undefined,
   ): Promise<Answer> {
     const code = await loadEnvelope();
     const { settings, timeoutMs } = this.config;
@@ -334,6 +351,7 @@ export class HttpManager {
       versionCode: Constant.versionCode,
     };
     if (token) headers.authorization = token;
+    if (early) await early.turn();
 
     const abort = new AbortController();
     const cancel = () => abort.abort(new CallCancelled());
@@ -349,7 +367,7 @@ export class HttpManager {
           headers,
           body,
           signal: abort.signal,
-        });
+        }).finally(early?.answered);
         text = await response.text();
       } catch (e) {
         throw abort.signal.aborted ? (abort.signal.reason as Error) : new NetworkFailure(describe(e));

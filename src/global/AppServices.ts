@@ -8,6 +8,7 @@ import { SessionExpiry } from '@/global/SessionExpiry';
 import { installSessionServices } from '@/global/sessionServices';
 import { apiSettings } from '@/data/network/ApiSettings';
 import { HttpManager } from '@/data/network/HttpManager';
+import { JsonTypes } from '@/generated/json/base/json_type';
 import { installMainLocation } from '@/pages/main/mainServices';
 import { UmengSdk } from '@/tool/sdk/UmengSdk';
 import { ImConversationsPort } from '@/tool/util/ImConversations';
@@ -74,7 +75,12 @@ export function installAppServices(): void {
         },
       );
       await new Promise((r) => setTimeout(r, 0));
-      void Nav.preload('/MainPage');
+      // With the main page's code in, the feed's page is read as the feed reads it, once it is here.
+      void Nav.preload('/MainPage').then(async (loaded) => {
+        if (!loaded) return;
+        const { HomeEntity } = await import('@/data/model/home/HomeEntity');
+        http.readEarly('home', {}, JsonTypes.record(HomeEntity));
+      });
     },
   });
 

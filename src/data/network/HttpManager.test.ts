@@ -5,6 +5,8 @@ import { Registry } from '@/platform/state/registry';
 import { LoadingOverlay } from '@/platform/ui/loading';
 import { SessionPort } from '@/global/SessionPort';
 import { ToastUtils } from '@/tool/util/ToastUtils';
+import { JsonTypes } from '@/generated/json/base/json_type';
+import { UserInfoEntity } from '@/data/model/user/UserInfoEntity';
 
 import type { ApiSettings } from './ApiSettings';
 import { EncryptInterceptorHelper } from './EncryptInterceptorHelper';
@@ -194,6 +196,27 @@ describe('an answer asked ahead', () => {
     void http.prefetch('home', {});
     expect(await ask('home', {})).toEqual(['ok']);
     expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['its record type', true],
+    ['another type', false],
+  ])('read ahead as %s: the call reads it again only for another type', async (_name, same) => {
+    answering();
+    const read = vi.spyOn(UserInfoEntity, 'fromJson');
+    void http.prefetch('user/info', {});
+    http.readEarly('user/info', {}, JsonTypes.record(UserInfoEntity));
+    await vi.waitFor(() => expect(read).toHaveBeenCalledOnce());
+    let data: unknown;
+    await http.postHttp(
+      'user/info',
+      {},
+      () => undefined,
+      (d) => (data = d),
+      { type: same ? JsonTypes.record(UserInfoEntity) : JsonTypes.dynamic, loading: false },
+    );
+    expect(data instanceof UserInfoEntity).toBe(same);
+    expect(read).toHaveBeenCalledOnce();
   });
 
   it('fails its call as that call would have failed', async () => {

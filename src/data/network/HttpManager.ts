@@ -87,7 +87,13 @@ interface Answer {
   statusText: string;
   body: JsonValue | undefined;
   opened: OpenResult;
+  /** The body already read as the caller's type, while it waited for its caller. */
+  read?: { type: JsonType<unknown>; answer: BaseResponse<unknown> };
 }
+
+/** Whether two types read a body the same way (a record type is made anew by each `JsonTypes.record`). */
+const sameType = (a: JsonType<unknown>, b: JsonType<unknown>): boolean =>
+  a === b || (a.kind === 'record' && b.kind === 'record' && a.record === b.record);
 
 /** The base address and a path, one slash between them; an absolute address is taken as it is. */
 function joinUrl(base: string, path: string): string {
@@ -194,6 +200,23 @@ export class HttpManager {
       drop: () => (dropped = true),
     });
     return head;
+  }
+
+  /**
+   * Reads the answer asked ahead for this call as `type` as soon as it is in (while the page that takes
+   * it still waits), so that its caller with that type finds it read. Nothing when none was asked.
+   */
+  readEarly(path: string, params: Record<string, unknown>, type: JsonType<unknown>): void {
+    const key = HttpManager.callKey(path, params);
+    const call = key === undefined ? undefined : this.early.get(key);
+    void call?.answer.then((a) => {
+      if (a instanceof Error || a.status !== 200 || a.body === undefined || a.body === null) return;
+      try {
+        a.read = { type, answer: BaseResponse.fromJson(type, a.body) };
+      } catch {
+        // read again by its caller, which reports what fails
+      }
+    });
   }
 
   /** Loads the envelope's code ahead of the first call (a stored session's start). */
@@ -305,7 +328,10 @@ export class HttpManager {
       LogUtils.e(EMPTY_BODY);
       return { ok: false, msg: EMPTY_BODY };
     }
-    const answer = BaseResponse.fromJson(type, response.body);
+    const read = response.read;
+    const answer = (
+      read && sameType(read.type, type) ? read.answer : BaseResponse.fromJson(type, response.body)
+    ) as BaseResponse<T>;
     if (answer.code === 0) {
       // A success whose encrypted data would not open must not pass as a success without data.
       if (response.opened === 'failed') return { ok: false, msg: NETWORK_ERROR };

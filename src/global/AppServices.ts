@@ -76,10 +76,12 @@ export function installAppServices(): void {
       );
       await new Promise((r) => setTimeout(r, 0));
       // With the main page's code in, the feed's page is read as the feed reads it, once it is here.
-      void Nav.preload('/MainPage').then(async (loaded) => {
+      void Nav.preload('/MainPage').then((loaded) => {
         if (!loaded) return;
-        const { HomeEntity } = await import('@/data/model/home/HomeEntity');
-        http.readEarly('home', {}, JsonTypes.record(HomeEntity));
+        LazyChunk.warm(
+          () => import('@/data/model/home/HomeEntity'),
+          (m) => http.readEarly('home', {}, JsonTypes.record(m.HomeEntity)),
+        );
       });
     },
   });

@@ -208,12 +208,12 @@ describe('an answer asked ahead', () => {
     http.readEarly('user/info', {}, JsonTypes.record(UserInfoEntity));
     await vi.waitFor(() => expect(read).toHaveBeenCalledOnce());
     let data: unknown;
-    await http.postHttp(
+    await http.postHttp<unknown>(
       'user/info',
       {},
       () => undefined,
       (d) => (data = d),
-      { type: same ? JsonTypes.record(UserInfoEntity) : JsonTypes.dynamic, loading: false },
+      { type: same ? JsonTypes.record<unknown>(UserInfoEntity) : JsonTypes.dynamic, loading: false },
     );
     expect(data instanceof UserInfoEntity).toBe(same);
     expect(read).toHaveBeenCalledOnce();

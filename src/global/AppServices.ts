@@ -61,19 +61,15 @@ export function installAppServices(): void {
         return LogUtils.e(e);
       }
       void http.prefetch('user/info', {}, token, http.prefetch('home', {}, token));
-      // A task later, once both are on their way: the feed's text layout, warmed up in the splash's
-      // idle second instead of by the first cards (early, so that no warm-up step holds up the end of
-      // the splash's wait), then the main page's code. The main page's pictures come in the wait too:
-      // asked later, their loads would land on the page's thread between the first cards and their
-      // first frame, which waits for them. The main page's code is on its way since the entry.
+      // Right behind them, the main page's pictures: asked later, their loads would land on the page's
+      // thread between the first cards and their first frame, which waits for them. (The main page's
+      // code is on its way since the entry.)
+      const warmUp = () => import('@/pages/main/warmUp');
+      LazyChunk.warm(warmUp, (m) => m.preloadShellPictures());
+      // A task later: the feed's text layout, warmed up in the splash's idle second instead of by the
+      // first cards (early, so that no warm-up step holds up the end of the splash's wait).
       await new Promise((r) => setTimeout(r, 0));
-      LazyChunk.warm(
-        () => import('@/pages/main/warmUp'),
-        (m) => {
-          m.warmUpFeedText();
-          m.preloadShellPictures();
-        },
-      );
+      LazyChunk.warm(warmUp, (m) => m.warmUpFeedText());
       await new Promise((r) => setTimeout(r, 0));
       // With the main page's code in, the feed's page is read as the feed reads it, once it is here.
       void Nav.preload('/MainPage').then((loaded) => {

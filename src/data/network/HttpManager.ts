@@ -182,11 +182,12 @@ export class HttpManager {
     let answered!: () => void;
     const head = new Promise<void>((resolve) => (answered = resolve));
     // The envelope is made while the call waits for its turn; the time-out starts as it goes out.
-    const turn = async () => {
-      if (!after) return;
-      await after.catch(() => undefined);
-      if (dropped) throw new CallCancelled();
-    };
+    const turn = after
+      ? async () => {
+          await after.catch(() => undefined);
+          if (dropped) throw new CallCancelled();
+        }
+      : undefined;
     const answer = this.send(path, params, undefined, token, { turn, answered }).catch((e: unknown) =>
       e instanceof Error ? e : new Error(String(e)),
     );
@@ -356,7 +357,7 @@ export class HttpManager {
     params: unknown,
     signal: AbortSignal | undefined,
     token: string | null,
-    early: { turn: () => Promise<void>; answered: () => void } | undefined = undefined,
+    early: { turn?: () => Promise<void>; answered: () => void } | undefined = undefined,
   ): Promise<Answer> {
     const code = await loadEnvelope();
     const { settings, timeoutMs } = this.config;
@@ -377,7 +378,8 @@ export class HttpManager {
       versionCode: Constant.versionCode,
     };
     if (token) headers.authorization = token;
-    if (early) await early.turn();
+    // Only a call that waits for its turn yields here: the others go out in the same run.
+    if (early?.turn) await early.turn();
 
     const abort = new AbortController();
     const cancel = () => abort.abort(new CallCancelled());

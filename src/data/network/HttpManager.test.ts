@@ -286,13 +286,17 @@ describe('answers asked ahead one after the other', () => {
   /** A stored session's start: the feed's page, then the session's "user/info" once the first is in. */
   const askStoredSession = () =>
     void http.prefetch('user/info', {}, 'stored', http.prefetch('home', {}, 'stored'));
+  /** The session, started with `token` while the first is still out, asks for "user/info". */
+  const askWhileFirstIsOut = async (service: { seen: string[] }, token: string) => {
+    askStoredSession();
+    await vi.waitFor(() => expect(service.seen).toEqual(['home']));
+    startSession(token);
+    return { info: ask('user/info') };
+  };
 
   it("go out one at a time, the second once the first is answered; the session's call waits for it and sends nothing itself", async () => {
     const service = heldService();
-    askStoredSession();
-    await vi.waitFor(() => expect(service.seen).toEqual(['home']));
-    startSession('stored');
-    const info = ask('user/info');
+    const { info } = await askWhileFirstIsOut(service, 'stored');
     await new Promise((r) => setTimeout(r, 20));
     expect(service.seen).toEqual(['home']);
     await service.answer('home');
@@ -346,10 +350,7 @@ describe('answers asked ahead one after the other', () => {
 
   it("when the session's token changed before the second went out, that one is never sent", async () => {
     const service = heldService();
-    askStoredSession();
-    await vi.waitFor(() => expect(service.seen).toEqual(['home']));
-    startSession('other');
-    const info = ask('user/info');
+    const { info } = await askWhileFirstIsOut(service, 'other');
     await service.answer('user/info');
     expect(await info).toEqual(['user/info']);
     await service.answer('home');

@@ -50,9 +50,9 @@ export function installAppServices(): void {
         (m) => m.warmUpFeedText(),
       );
     },
-    // The session's requests in the order it makes them: the feed's first page, then "user/info"
-    // once the first is answered (on separate connections the service could see them the other way
-    // round); `setToken` and the main page take their answers.
+    // The session's requests in the order it makes them: the feed's first page, then "user/info" once
+    // the first is answered (on separate connections the service could see them the other way round)
+    // or once `setToken` asks for it; `setToken` and the main page take their answers.
     prepareStoredSession: async (token) => {
       const http = HttpManager.getInstance();
       try {

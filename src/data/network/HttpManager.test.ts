@@ -294,15 +294,31 @@ describe('answers asked ahead one after the other', () => {
     return { info: ask('user/info') };
   };
 
-  it("go out one at a time, the second once the first is answered; the session's call waits for it and sends nothing itself", async () => {
+  it('go out one at a time: the second once the first is answered', async () => {
     const service = heldService();
-    const { info } = await askWhileFirstIsOut(service, 'stored');
+    askStoredSession();
+    await vi.waitFor(() => expect(service.seen).toEqual(['home']));
     await new Promise((r) => setTimeout(r, 20));
     expect(service.seen).toEqual(['home']);
     await service.answer('home');
+    await vi.waitFor(() => expect(service.seen).toEqual(['home', 'user/info']));
+    startSession('stored');
+    const info = ask('user/info');
     await service.answer('user/info');
     expect(await info).toEqual(['user/info']);
     expect(await ask('home')).toEqual(['home']);
+    expect(service.seen).toEqual(['home', 'user/info']);
+  });
+
+  it("the session's call, asked while the first is still out, sends the second at once and takes it", async () => {
+    const service = heldService();
+    const { info } = await askWhileFirstIsOut(service, 'stored');
+    await vi.waitFor(() => expect(service.seen).toEqual(['home', 'user/info']));
+    await service.answer('user/info');
+    expect(await info).toEqual(['user/info']);
+    await service.answer('home');
+    expect(await ask('home')).toEqual(['home']);
+    await new Promise((r) => setTimeout(r, 20));
     expect(service.seen).toEqual(['home', 'user/info']);
   });
 

@@ -123,6 +123,8 @@ interface EarlyCall {
   answered: Promise<void>;
   /** The answer is no longer wanted: a call still waiting for its turn is then not sent. */
   drop: () => void;
+  /** Its caller takes it: a call still waiting for its turn goes out now. */
+  release: () => void;
 }
 
 /** The client's only road to the service: one POST per call, enveloped both ways. */
@@ -181,10 +183,13 @@ export class HttpManager {
     let dropped = false;
     let answered!: () => void;
     const head = new Promise<void>((resolve) => (answered = resolve));
-    // The envelope is made while the call waits for its turn; the time-out starts as it goes out.
+    let release!: () => void;
+    const taken = new Promise<void>((resolve) => (release = resolve));
+    // The envelope is made while the call waits for its turn; the time-out starts as it goes out. Its
+    // caller does not wait for the turn: a call ahead that hangs must not hold up the one behind.
     const turn = after
       ? async () => {
-          await after.catch(() => undefined);
+          await Promise.race([after.catch(() => undefined), taken]);
           if (dropped) throw new CallCancelled();
         }
       : undefined;
@@ -199,6 +204,7 @@ export class HttpManager {
       answer,
       answered: head,
       drop: () => (dropped = true),
+      release,
     });
     return head;
   }
@@ -252,6 +258,7 @@ export class HttpManager {
       call.drop();
       return undefined;
     }
+    call.release();
     return call.answer.then((a) => {
       if (!(a instanceof Error)) return a;
       return a instanceof CallTimedOut ? Promise.reject(a) : sendOwn();

@@ -73,7 +73,7 @@ export function ensureDevSettings(): Record<string, string> {
     VITE_VIRTUAL_CURRENCY_RULE_URL: process.env.VITE_VIRTUAL_CURRENCY_RULE_URL ?? '/agreement/flower.html',
     VITE_CANDY_RULE_URL: process.env.VITE_CANDY_RULE_URL ?? '/agreement/candy.html',
     VITE_INVITE_RULE_URL: process.env.VITE_INVITE_RULE_URL ?? '/agreement/invite.html',
-    VITE_LOCATION_COVER_URL: process.env.VITE_LOCATION_COVER_URL ?? '/__media/pic/7500_1080x720.svg',
+    VITE_LOCATION_COVER_URL: process.env.VITE_LOCATION_COVER_URL ?? '/__media/pic/7500_1080x720.png',
     VITE_FEEDBACK_BASE_URL: process.env.VITE_FEEDBACK_BASE_URL ?? '/__feedback/',
     VITE_FEEDBACK_PRODUCT_ID: process.env.VITE_FEEDBACK_PRODUCT_ID ?? '100001',
     VITE_FEEDBACK_AVATAR_URL: process.env.VITE_FEEDBACK_AVATAR_URL ?? '/__media/avatar/9.svg',

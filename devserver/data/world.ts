@@ -124,7 +124,7 @@ const HOUR = 60 * MINUTE;
 
 /** An absolute address of a drawn picture of that size (devserver/handlers/media.ts draws it). */
 export const picture = (ctx: DevContext, seed: number, w: number, h: number): WorldMedia => ({
-  u: `${ctx.origin}/__media/pic/${seed}_${w}x${h}.svg`,
+  u: `${ctx.origin}/__media/pic/${seed}_${w}x${h}.png`,
   w,
   h,
 });

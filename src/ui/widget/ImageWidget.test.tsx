@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { resolveImageSource } from './imageSource';
-import { ImageWidget } from './ImageWidget';
+import { HELD_PICTURES, ImageWidget } from './ImageWidget';
 import { LazyLoadImage, LazyPicture } from './LazyLoadImage';
 
 describe('resolveImageSource', () => {
@@ -101,6 +101,25 @@ describe('ImageWidget', () => {
     again.unmount();
     render(<ImageWidget testId="i" address={address} fit="cover" showLoading />);
     expect(screen.getByTestId('i').dataset.imageState).toBe('loading');
+  });
+
+  it('holds the pictures shown last, each by an image of its own; the one shown longest ago waits for its load again', () => {
+    const loaded = (address: string) => {
+      const view = render(<ImageWidget testId="i" address={address} fit="cover" />);
+      const state = screen.getByTestId('i').dataset.imageState;
+      fireEvent.load(img(view.container)!);
+      view.unmount();
+      return state;
+    };
+    const created = vi.spyOn(window, 'Image');
+    const address = (n: number) => `https://a/bounded-${n}.png`;
+    for (let n = 0; n < HELD_PICTURES; n++) loaded(address(n));
+    expect(created).toHaveBeenCalledTimes(HELD_PICTURES);
+    // Shown again, the first is the newest; the next one past the bound lets the second go.
+    expect(loaded(address(0))).toBe('loaded');
+    loaded(address(HELD_PICTURES));
+    expect([loaded(address(0)), loaded(address(1))]).toEqual(['loaded', 'loading']);
+    created.mockRestore();
   });
 
   it('reloads a failed picture only from the square in its centre', () => {

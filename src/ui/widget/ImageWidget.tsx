@@ -37,12 +37,23 @@ export interface ImageWidgetProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * Packaged and network pictures that loaded once in this page: the browser holds them, so a view
- * drawn again (a feed row scrolled back, the same picture in another list) shows them at once
- * instead of waiting a frame for a load event it already had. Local files are left out: their
- * addresses can be revoked.
+ * Packaged and network pictures that loaded lately in this page, each held by an image of its own: the
+ * browser lets a picture go once no element shows it, and a view drawn again (a feed row scrolled
+ * back, the same picture in another list) would load and decode it anew while the list moves. A held
+ * picture shows at once, without waiting a frame for a load event it already had. The last
+ * `HELD_PICTURES` are held, as a phone's picture cache holds its last ones. Local files are left
+ * out: their addresses can be revoked.
  */
-const held = new Set<string>();
+const held = new Map<string, HTMLImageElement>();
+export const HELD_PICTURES = 512;
+
+function hold(src: string): void {
+  const img = held.get(src) ?? new Image();
+  held.delete(src);
+  if (!img.src) img.src = src;
+  held.set(src, img);
+  if (held.size > HELD_PICTURES) held.delete(held.keys().next().value!);
+}
 
 /** Whether the picture at `address` loaded before in this page. */
 export function isImageHeld(address: string, isFile = false): boolean {
@@ -145,7 +156,7 @@ export function ImageWidget(props: ImageWidgetProps) {
       className={imgClass(fit, sized)}
       style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => {
-        if (source.kind !== 'file') held.add(source.src);
+        if (source.kind !== 'file') hold(source.src);
         // A held picture is drawn as loaded already; a state set to what it is would be kept by React
         // and applied after a later change of address.
         if (state !== 'loaded') setState('loaded');

@@ -156,7 +156,7 @@ export function ComponentGalleryPage() {
             </Captioned>
             <Captioned text="圆形">
               <ImageWidget
-                address={`${location.origin}/__media/pic/5_150x150.svg`}
+                address={`${location.origin}/__media/pic/5_150x150.png`}
                 width={du(50)}
                 height={du(50)}
                 fit="cover"

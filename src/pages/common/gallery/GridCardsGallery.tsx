@@ -16,14 +16,14 @@ import { WaterfallFeedItemWidget } from '@/pages/home/widget/WaterfallFeedItemWi
 import { LazyChunk } from '@/tool/util/LazyChunk';
 
 const media = (seed: number, w: number, h: number) => ({
-  u: `${location.origin}/__media/pic/${seed}_${w}x${h}.svg`,
+  u: `${location.origin}/__media/pic/${seed}_${w}x${h}.png`,
   w,
   h,
 });
 const author = (n: number, nickname: string) => ({
   uuid: `gallery-${n}`,
   nickname,
-  portrait: `${location.origin}/__media/pic/${20 + n}_120x120.svg`,
+  portrait: `${location.origin}/__media/pic/${20 + n}_120x120.png`,
   compound_name: '柘湖花园',
   distance: '1.2km',
 });

@@ -265,11 +265,13 @@ describe('one tab indicator', () => {
   it('the home and market tab bars draw the same red bar centred under the selected tab', async () => {
     await signIn();
     await page().getByTestId('feed-SurroundingPage').getByTestId('feed-item').first().waitFor();
-    expect(await bar('首页')).toEqual(standard);
+    // Read once the bar has come to rest: the two boxes are read apart, and the bar moves while the
+    // tab bar settles.
+    await expect.poll(() => bar('首页')).toEqual(standard);
     await page().getByTestId('tab-discover').tap();
     await page().getByTestId('discover-row').filter({ hasText: '二手闲置' }).tap();
     await page().getByTestId('rules-confirm').tap();
     await page().getByTestId('idle-list-0').getByTestId('grid-idle-item').first().waitFor();
-    expect(await bar('范围')).toEqual(standard);
+    await expect.poll(() => bar('范围')).toEqual(standard);
   });
 });

@@ -348,13 +348,11 @@ describe('answers asked ahead one after the other', () => {
 
   it.each<[string, boolean, string, string[]]>([
     ['the first failed', false, 'stored', ['home', 'user/info']],
-    ['the second failed', true, 'stored', ['home', 'user/info', 'user/info']],
     ['the session has another token', true, 'other', ['home', 'user/info']],
   ])('when %s, the session asks itself', async (_name, firstOk, token, seen) => {
     const service = heldService();
     askStoredSession();
     await service.answer('home', firstOk);
-    if (firstOk && token === 'stored') await service.answer('user/info', false);
     startSession(token);
     const info = ask('user/info');
     await service.answer('user/info');
@@ -362,6 +360,17 @@ describe('answers asked ahead one after the other', () => {
     // Nothing asked ahead goes out for a session that no longer wants it.
     await new Promise((r) => setTimeout(r, 20));
     expect(service.seen).toEqual(seen);
+  });
+
+  it('when the second failed, the session takes that failure as its own, without a second call', async () => {
+    const service = heldService();
+    askStoredSession();
+    await service.answer('home');
+    await service.answer('user/info', false);
+    startSession('stored');
+    expect(await ask('user/info')).toEqual([NETWORK]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.seen).toEqual(['home', 'user/info']);
   });
 
   it("when the session's token changed before the second went out, that one is never sent", async () => {

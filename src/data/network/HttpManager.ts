@@ -238,8 +238,9 @@ export class HttpManager {
   }
 
   /**
-   * The answer asked ahead for this call, if it is still this session's. One that failed other than by
-   * its time-out (which was this call's time too) leaves the call to go out itself.
+   * The answer asked ahead for this call, if it is still this session's. It fails the call as the call
+   * would have failed; only one that never went out (dropped while it waited for its turn) leaves the
+   * call to go out itself.
    */
   private takeEarly(
     path: string,
@@ -261,7 +262,7 @@ export class HttpManager {
     call.release();
     return call.answer.then((a) => {
       if (!(a instanceof Error)) return a;
-      return a instanceof CallTimedOut ? Promise.reject(a) : sendOwn();
+      return a instanceof CallCancelled ? sendOwn() : Promise.reject(a);
     });
   }
 

@@ -156,8 +156,9 @@ export class HttpManager {
    * that asks for it still loads). That caller's `postHttp` with the same path and parameters, under
    * the same session and within `EARLY_ANSWER_MS`, takes this answer instead of sending again.
    * `stored` is the stored token when the call goes out before the session has started. `after` holds
-   * the call back until that settles (the service then sees the calls in the order they are asked),
-   * while its caller can take it already. Settles once the service has answered or the call failed.
+   * the call back until that settles (the service then sees the calls in the order they are asked), or
+   * until its caller takes it, which sends it at once. Settles once the service has answered or the
+   * call failed.
    */
   prefetch(
     path: string,

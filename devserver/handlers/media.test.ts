@@ -21,14 +21,14 @@ describe('a drawn picture', () => {
     [3, 360, 240],
     [12, 1, 1],
     [7500, 1080, 720],
-  ])('seed %i at %i × %i is a PNG of that size, sky above and street below', (seed, w, h) => {
-    const pic = read(drawPicture(seed, w, h));
+  ])('seed %i at %i × %i is a PNG of that size, sky above and street below', async (seed, w, h) => {
+    const pic = read(await drawPicture(seed, w, h));
     expect([pic.w, pic.h]).toEqual([w, h]);
     if (h > 1) expect(pic.at(w - 1, 0)).not.toEqual(pic.at(0, h - 1));
   });
 
-  it('is the same for the same seed, and differs between seeds', () => {
-    expect(drawPicture(5, 120, 80)).toEqual(drawPicture(5, 120, 80));
-    expect(drawPicture(5, 120, 80)).not.toEqual(drawPicture(13, 120, 80));
+  it('is the same for the same seed, and differs between seeds', async () => {
+    expect(await drawPicture(5, 120, 80)).toEqual(await drawPicture(5, 120, 80));
+    expect(await drawPicture(5, 120, 80)).not.toEqual(await drawPicture(13, 120, 80));
   });
 });

@@ -1,5 +1,3 @@
-import { deflateSync } from 'node:zlib';
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -22,10 +20,10 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /**
- * A PNG of `w` × `h` opaque pixels; `rows` holds each row as a filter byte (0) and its RGB triples,
- * as PNG stores them before compression.
+ * A PNG of `w` × `h` opaque pixels; `packed` is the zlib stream of its rows, each a filter byte (0)
+ * and its RGB triples.
  */
-export function encodePng(w: number, h: number, rows: Uint8Array): Buffer {
+export function encodePng(w: number, h: number, packed: Uint8Array): Buffer {
   const head = Buffer.alloc(13);
   head.writeUInt32BE(w, 0);
   head.writeUInt32BE(h, 4);
@@ -34,7 +32,7 @@ export function encodePng(w: number, h: number, rows: Uint8Array): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', head),
-    chunk('IDAT', deflateSync(rows)),
+    chunk('IDAT', packed),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

@@ -78,7 +78,7 @@ export function paintScene(seed: number, w: number, h: number): Uint8Array {
 
 /** The picture of `paintScene` as a PNG; compressed off the service's thread, as answers wait on it. */
 export async function drawPicture(seed: number, w: number, h: number): Promise<Buffer> {
-  return encodePng(w, h, await deflateAsync(paintScene(seed, w, h), { level: 1 }));
+  return encodePng(w, h, await deflateAsync(paintScene(seed, w, h), { level: 9 }));
 }
 
 const MAX_SIDE = 4096;

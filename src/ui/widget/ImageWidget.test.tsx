@@ -3,7 +3,8 @@ import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { resolveImageSource } from './imageSource';
-import { HELD_PICTURES, ImageWidget } from './ImageWidget';
+import { HELD_PICTURES } from './heldPictures';
+import { ImageWidget } from './ImageWidget';
 import { LazyLoadImage, LazyPicture } from './LazyLoadImage';
 
 describe('resolveImageSource', () => {
@@ -103,7 +104,7 @@ describe('ImageWidget', () => {
     expect(screen.getByTestId('i').dataset.imageState).toBe('loading');
   });
 
-  it('holds the pictures shown last, each by an image of its own; the one shown longest ago waits for its load again', () => {
+  it('holds the pictures shown last by hidden backgrounds; the one shown longest ago waits for its load again', async () => {
     const loaded = (address: string) => {
       const view = render(<ImageWidget testId="i" address={address} fit="cover" />);
       const state = screen.getByTestId('i').dataset.imageState;
@@ -111,15 +112,44 @@ describe('ImageWidget', () => {
       view.unmount();
       return state;
     };
-    const created = vi.spyOn(window, 'Image');
+    /** The addresses the hidden boxes' backgrounds hold, once they are drawn. */
+    const backgrounds = async () => {
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+      const boxes = [...document.querySelectorAll<HTMLElement>('[data-held-pictures] > div')];
+      return boxes.flatMap((b) =>
+        [...b.style.backgroundImage.matchAll(/url\("((?:[^"\\]|\\.)*)"\)/g)].map((m) => m[1]),
+      );
+    };
     const address = (n: number) => `https://a/bounded-${n}.png`;
     for (let n = 0; n < HELD_PICTURES; n++) loaded(address(n));
-    expect(created).toHaveBeenCalledTimes(HELD_PICTURES);
+    const first = await backgrounds();
+    expect([first.length, first.includes(address(0)), first.includes(address(HELD_PICTURES - 1))]).toEqual([
+      HELD_PICTURES,
+      true,
+      true,
+    ]);
     // Shown again, the first is the newest; the next one past the bound lets the second go.
     expect(loaded(address(0))).toBe('loaded');
     loaded(address(HELD_PICTURES));
     expect([loaded(address(0)), loaded(address(1))]).toEqual(['loaded', 'loading']);
-    created.mockRestore();
+    const after = await backgrounds();
+    expect(after.length).toBe(HELD_PICTURES);
+    expect([
+      after.includes(address(1)),
+      after.includes(address(2)),
+      after.includes(address(HELD_PICTURES)),
+    ]).toEqual([true, false, true]);
+    // An address that could close the CSS text stays one address.
+    loaded('https://a/odd"),url(x.png)\\.png');
+    const odd = await backgrounds();
+    expect([
+      odd.length,
+      odd.filter((u) => u.startsWith('https://a/odd')).length,
+      odd.includes('x.png'),
+    ]).toEqual([HELD_PICTURES, 1, false]);
+    expect(
+      document.querySelectorAll('[data-held-pictures] img, [data-held-pictures] > div > *'),
+    ).toHaveLength(0);
   });
 
   it('reloads a failed picture only from the square in its centre', () => {

@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { duCss } from '@/platform/ui/units';
 
 import { ClickWidget } from './ClickWidget';
+import { holdPicture, isPictureHeld, releasePicture } from './heldPictures';
 import { resolveImageSource } from './imageSource';
 
 import './ImageWidget.css';
@@ -36,34 +37,15 @@ export interface ImageWidgetProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/**
- * Packaged and network pictures that loaded lately in this page, each held by an image of its own: the
- * browser lets a picture go once no element shows it, and a view drawn again (a feed row scrolled
- * back, the same picture in another list) would load and decode it anew while the list moves. A held
- * picture shows at once, without waiting a frame for a load event it already had. The last
- * `HELD_PICTURES` are held, as a phone's picture cache holds its last ones. Local files are left
- * out: their addresses can be revoked.
- */
-const held = new Map<string, HTMLImageElement>();
-export const HELD_PICTURES = 512;
-
-function hold(src: string): void {
-  const img = held.get(src) ?? new Image();
-  held.delete(src);
-  if (!img.src) img.src = src;
-  held.set(src, img);
-  if (held.size > HELD_PICTURES) held.delete(held.keys().next().value!);
-}
-
-/** Whether the picture at `address` loaded before in this page. */
+/** Whether the picture at `address` loaded lately in this page, and is held (local files never are). */
 export function isImageHeld(address: string, isFile = false): boolean {
   if (isFile) return false;
   const source = resolveImageSource(address);
-  return (source.kind === 'asset' || source.kind === 'network') && held.has(source.src);
+  return (source.kind === 'asset' || source.kind === 'network') && isPictureHeld(source.src);
 }
 
 const initialState = (source: ReturnType<typeof resolveImageSource>): LoadState =>
-  (source.kind === 'asset' || source.kind === 'network') && held.has(source.src) ? 'loaded' : 'loading';
+  (source.kind === 'asset' || source.kind === 'network') && isPictureHeld(source.src) ? 'loaded' : 'loading';
 
 const OBJECT_FIT: Partial<Record<BoxFit, string>> = {
   cover: 'tava-image-cover',
@@ -156,14 +138,14 @@ export function ImageWidget(props: ImageWidgetProps) {
       className={imgClass(fit, sized)}
       style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => {
-        if (source.kind !== 'file') hold(source.src);
+        if (source.kind !== 'file') holdPicture(source.src);
         // A held picture is drawn as loaded already; a state set to what it is would be kept by React
         // and applied after a later change of address.
         if (state !== 'loaded') setState('loaded');
         if (source.kind === 'file') props.onLoad?.({ width, height });
       }}
       onError={() => {
-        if (source.kind !== 'file') held.delete(source.src);
+        if (source.kind !== 'file') releasePicture(source.src);
         setState('failed');
       }}
     />

@@ -75,17 +75,6 @@ function pages(): string[] {
   );
 }
 
-function perRun(step: () => void): number {
-  for (let i = 0; i < 15; i++) step();
-  const times: number[] = [];
-  for (let r = 0; r < 25; r++) {
-    const t = performance.now();
-    step();
-    times.push(performance.now() - t);
-  }
-  return times.sort((a, b) => a - b)[times.length >> 1];
-}
-
 /** Nanoseconds per feed item: ours (read + map) and zod (JSON.parse + schema), medians. */
 export function decodeRow(): { ours: number; zod: number; jsonParse: number; items: number } {
   const texts = pages();
@@ -100,16 +89,19 @@ export function decodeRow(): { ours: number; zod: number; jsonParse: number; ite
     for (const text of texts) if (page.parse(JSON.parse(text)).list.length !== 15) throw new Error('zod');
   };
   const plain = () => texts.forEach((t) => JSON.parse(t) as unknown);
-  // Interleaved, so that a slow phase of the machine hits all alike.
-  const a: number[] = [];
-  const b: number[] = [];
-  const c: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    a.push(perRun(ours));
-    b.push(perRun(zod));
-    c.push(perRun(plain));
+  const steps = [ours, zod, plain];
+  for (const step of steps) for (let i = 0; i < 15; i++) step();
+  // Interleaved a step at a time, so that a slow phase of the machine (a collection, another process)
+  // hits all alike.
+  const times = steps.map((): number[] => []);
+  for (let round = 0; round < 75; round++) {
+    steps.forEach((step, i) => {
+      const t = performance.now();
+      step();
+      times[i].push(performance.now() - t);
+    });
   }
-  const med = (xs: number[]) => xs.sort((x, y) => x - y)[1];
+  const [a, b, c] = times.map((xs) => xs.sort((x, y) => x - y)[xs.length >> 1]);
   const ns = (ms: number) => (ms * 1e6) / items;
-  return { ours: ns(med(a)), zod: ns(med(b)), jsonParse: ns(med(c)), items };
+  return { ours: ns(a), zod: ns(b), jsonParse: ns(c), items };
 }

@@ -236,16 +236,17 @@ describe('chat between two phones', () => {
     expect(await file.getAttribute('href')).toMatch(/\/__im\/files\//);
     expect(await chat.getByTestId('chat-location').textContent()).toBe('柘湖公园柘原市湖滨路1号');
     await chat.getByText('青柳小林 已加入 柘湖摄影群').waitFor();
+    // The picture is of the chat at its newest, as the phone shows it once every row is measured; taken
+    // before the taps below, which may scroll the list to bring their target into view.
+    const list = chat.getByTestId('chat-message-list');
+    await expect.poll(() => inViewOf(list, '青柳小林 已加入 柘湖摄影群'), { timeout: SETTLE }).toBe(true);
+    await shot(a(), 'chat-kinds');
+    await expectNoSeriousA11yViolations(a());
     const voice = chat.getByRole('button', { name: '播放语音 3秒' });
     await voice.tap();
     await chat.getByRole('button', { name: '停止播放语音 3秒' }).waitFor();
     await chat.getByRole('button', { name: '停止播放语音 3秒' }).tap();
     await chat.getByRole('button', { name: '播放语音 3秒' }).waitFor();
-    // The picture is of the chat at its newest, as the phone shows it once every row is measured.
-    const list = chat.getByTestId('chat-message-list');
-    await expect.poll(() => inViewOf(list, '青柳小林 已加入 柘湖摄影群'), { timeout: SETTLE }).toBe(true);
-    await shot(a(), 'chat-kinds');
-    await expectNoSeriousA11yViolations(a());
   });
 
   it('a text that failed to send keeps its place and failed mark after a reload, until its resend goes out', async () => {

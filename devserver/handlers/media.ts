@@ -89,8 +89,12 @@ const DRAWN_KEPT = 512;
 
 function picture(seed: number, w: number, h: number): Promise<Buffer> {
   const key = `${seed}_${w}x${h}`;
-  const png = drawn.get(key) ?? drawPicture(seed, w, h);
-  png.catch(() => drawn.get(key) === png && drawn.delete(key));
+  let png = drawn.get(key);
+  if (!png) {
+    const fresh = drawPicture(seed, w, h);
+    fresh.catch(() => drawn.get(key) === fresh && drawn.delete(key));
+    png = fresh;
+  }
   drawn.delete(key);
   drawn.set(key, png);
   if (drawn.size > DRAWN_KEPT) drawn.delete(drawn.keys().next().value!);

@@ -37,15 +37,15 @@ export interface ImageWidgetProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const isHeld = (source: ReturnType<typeof resolveImageSource>): boolean =>
+  (source.kind === 'asset' || source.kind === 'network') && isPictureHeld(source.src);
+
 /** Whether the picture at `address` loaded lately in this page, and is held (local files never are). */
-export function isImageHeld(address: string, isFile = false): boolean {
-  if (isFile) return false;
-  const source = resolveImageSource(address);
-  return (source.kind === 'asset' || source.kind === 'network') && isPictureHeld(source.src);
-}
+export const isImageHeld = (address: string, isFile = false): boolean =>
+  !isFile && isHeld(resolveImageSource(address));
 
 const initialState = (source: ReturnType<typeof resolveImageSource>): LoadState =>
-  (source.kind === 'asset' || source.kind === 'network') && isPictureHeld(source.src) ? 'loaded' : 'loading';
+  isHeld(source) ? 'loaded' : 'loading';
 
 const OBJECT_FIT: Partial<Record<BoxFit, string>> = {
   cover: 'tava-image-cover',

@@ -240,6 +240,8 @@ describe('chat between two phones', () => {
     // before the taps below, which may scroll the list to bring their target into view.
     const list = chat.getByTestId('chat-message-list');
     await expect.poll(() => inViewOf(list, '青柳小林 已加入 柘湖摄影群'), { timeout: SETTLE }).toBe(true);
+    // Without the feed's activity notice, which the main page showed as the chat opened.
+    await a().locator('.adm-toast-main').waitFor({ state: 'hidden' });
     await shot(a(), 'chat-kinds');
     await expectNoSeriousA11yViolations(a());
     const voice = chat.getByRole('button', { name: '播放语音 3秒' });

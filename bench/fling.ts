@@ -2,7 +2,7 @@
  * The nearby feed paged to its end (300 rows or more), flung from the top by touch with the CPU slowed 4×, beside a
  * static copy of the same cards (the same HTML and styles, all rows in the page, no script): the
  * same flings on both, moves 16 ms apart and then the browser's own momentum. Frame times from the page's frame callbacks,
- * main-thread busy time from CDP's task duration.
+ * in whole vsyncs; main-thread busy time from CDP's task duration.
  */
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
@@ -11,7 +11,8 @@ import { nearbyRows } from '../devserver/data/home';
 import { addContent, visibleContents } from '../devserver/data/world';
 import { returningUser } from '../e2e/flows';
 
-import { openPhone, throttle, type Phone } from './browser';
+import { median, openPhone, throttle, type Phone } from './browser';
+import { frameStats } from './frames';
 
 const ROWS = 300;
 /** The hot strip and the jump row, which the first page of the feed adds to its rows. */
@@ -29,9 +30,6 @@ export interface FlingResult {
   longFrames: number;
   busyMs: number;
 }
-
-/** A display's frame at 60 Hz; a frame callback this much later than the one before missed one. */
-const VSYNC_MS = 1000 / 60;
 
 /**
  * Older posts like the seeded ones, while the nearby feed holds fewer than 300 rows; no more, so that
@@ -158,13 +156,8 @@ async function flingThrough(
     return w.__frames!.slice(1);
   });
   await throttle(cdp, false);
-  frames.sort((a, b) => a - b);
-  return {
-    reached,
-    frameP95: frames[Math.floor(frames.length * 0.95)],
-    longFrames: frames.filter((f) => f >= 1.5 * VSYNC_MS).length / frames.length,
-    busyMs: busy * 1000,
-  };
+  const { p95, longShare } = frameStats(frames);
+  return { reached, frameP95: p95, longFrames: longShare, busyMs: busy * 1000 };
 }
 
 /** A phone with a returning user's nearby feed drawn, at full speed. */
@@ -266,17 +259,28 @@ export async function domGrowth(browser: Browser, app: DevServer): Promise<{ few
   const { page, cdp, feed } = phone;
   try {
     const box = (await feed.boundingBox())!;
-    const past = async (rows: number): Promise<number> => {
-      for (let flings = 0; (await topRow(page)) < rows; flings++) {
-        if (flings > rows * 2) throw new Error(`the feed was not flung past row ${rows}`);
-        // The next fling while the last one still runs, as a thumb does through a long list.
-        await fling(cdp, box.x + box.width / 2, box.y + box.height * 0.9, box.height * 0.8, 3);
-        await sleep(200);
-      }
+    const atRest = async (): Promise<number> => {
       await settle(page, FEED);
       // At rest: the window has drawn what it keeps around the view.
       await sleep(1500);
       return domNodes(cdp);
+    };
+    const flick = () => fling(cdp, box.x + box.width / 2, box.y + box.height * 0.9, box.height * 0.8, 3);
+    const past = async (rows: number): Promise<number> => {
+      for (let flings = 0; (await topRow(page)) < rows; flings++) {
+        if (flings > rows * 2) throw new Error(`the feed was not flung past row ${rows}`);
+        // The next fling while the last one still runs, as a thumb does through a long list.
+        await flick();
+        await sleep(200);
+      }
+      // Which cards lie around the view where the list comes to rest (a picture grid or a line of
+      // text) moves a single count by a fifth; three rests a fling apart, and their median.
+      const counts = [await atRest()];
+      for (let i = 0; i < 2; i++) {
+        await flick();
+        counts.push(await atRest());
+      }
+      return median(counts);
     };
     const few = await past(DOM_ROWS.few);
     const many = await past(DOM_ROWS.many);
